@@ -1,0 +1,86 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { appCubits } from '../utils/cubit';
+import { CubitRegistryProvider, useCubit, useCubitState } from '../utils/cubit_react';
+import { NavigatorState } from '../utils/navigator';
+import { NavigatorView } from '../utils/navigator_view';
+import { navigatorKey } from '../utils/navigator_key';
+import { Routes } from './routes';
+import { registerCubits } from './register_cubits';
+import { AppThemeCubit } from '../data/cubits/theme/app_theme_cubit';
+import { ColorPrefs, type ThemeBrightness } from '../ui/theme/theme';
+import { ThemeBrightnessProvider } from '../ui/theme/theme_context';
+import { useValueListenable } from '../utils/value_notifier';
+import { reloadLocalization } from './localization';
+import { HiveUtils } from '../utils/hive_utils';
+import { MessageBarHost } from '../utils/helper_utils';
+import { FailedElementBoundary } from '../ui/screens/widgets/something_went_wrong';
+import { setAppRootContext } from '../utils/constant';
+import { installBackHandling } from '../utils/platform/back_button';
+import { appSettingsVersion } from '../data/model/app_settings_data_model';
+
+let registered = false;
+
+/** The root: places the application-wide holders above the application. */
+export function EntryPoint() {
+  if (!registered) {
+    registerCubits(appCubits);
+    registered = true;
+  }
+  return (
+    <CubitRegistryProvider registry={appCubits}>
+      <App />
+    </CubitRegistryProvider>
+  );
+}
+
+function createNavigator(): NavigatorState {
+  const nav = new NavigatorState((settings) => Routes.onGenerateRouted(settings));
+  navigatorKey.current = nav;
+  nav.pushNamed(Routes.splash);
+  return nav;
+}
+
+/** The application: theme, language and direction, the navigator, the message bar. */
+export function App() {
+  const [navigator] = useState(createNavigator);
+  const themeCubit = useCubit(AppThemeCubit);
+  const mode = useCubitState(themeCubit);
+  const platform = useValueListenable(themeCubit.platform);
+  const settingsVersion = useSyncExternalStore(appSettingsVersion.subscribe, appSettingsVersion.get, appSettingsVersion.get);
+  const brightness: ThemeBrightness = mode === 'system' ? platform : mode;
+  const language = HiveUtils.getLanguage();
+  const rtl = language?.isRTL === true;
+  const code = HiveUtils.getLanguageCode();
+
+  // The translation table is read again on every language or theme change.
+  useMemo(() => reloadLocalization(), [mode, platform, code, language]);
+
+  useEffect(() => {
+    setAppRootContext(navigator);
+    return installBackHandling(navigator);
+  }, [navigator]);
+
+  useEffect(() => {
+    document.documentElement.lang = code;
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+  }, [code, rtl]);
+
+  const colors = useMemo(() => new ColorPrefs(brightness), [brightness]);
+  const cssVars = useMemo(() => colors.cssVariables(), [colors, settingsVersion]);
+
+  useEffect(() => {
+    document.documentElement.style.colorScheme = brightness;
+    document.body.style.background = colors.secondaryColor.toCss();
+  }, [brightness, colors, settingsVersion]);
+
+  return (
+    <ThemeBrightnessProvider value={brightness}>
+      <div className={`app-root theme-${brightness}`} data-theme={brightness} dir={rtl ? 'rtl' : 'ltr'} style={cssVars as React.CSSProperties}>
+        <FailedElementBoundary>
+          <NavigatorView navigator={navigator} />
+        </FailedElementBoundary>
+        <MessageBarHost />
+      </div>
+    </ThemeBrightnessProvider>
+  );
+}

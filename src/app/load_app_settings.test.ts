@@ -1,0 +1,77 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
+import { AppSettings } from '../settings';
+import { LoadAppSettings } from './load_app_settings';
+import { BOX_DATABASE, HiveUtils } from '../utils/hive_utils';
+import { appSettings, fallbackSettingAppSettings, setAppSettings } from '../data/model/app_settings_data_model';
+import { setConnectivityOverride } from '../utils/platform/connectivity';
+import { GuestChecker } from '../utils/guest_checker';
+import { colorFromHex } from '../ui/theme/color';
+
+let server: FixtureServer;
+beforeAll(async () => {
+  server = await startFixtureServer({ port: 0, testControl: true });
+  AppSettings.overrideServerUrl(server.url);
+});
+afterAll(() => server.close());
+
+const colours = (tertiary: string) => ({
+  light_tertiary: tertiary,
+  light_secondary: '#FFFFFF',
+  light_primary: '#F4F6FB',
+  dark_tertiary: '#7FA8F0',
+  dark_secondary: '#151A24',
+  dark_primary: '#0B0E14',
+});
+
+beforeEach(async () => {
+  server.context.reset();
+  setConnectivityOverride(['wifi']);
+  setAppSettings(fallbackSettingAppSettings);
+  await HiveUtils._resetForTests();
+  indexedDB.deleteDatabase(BOX_DATABASE);
+  await HiveUtils.initBoxes();
+  GuestChecker._resetForTests();
+});
+
+describe('loading the look-and-feel settings', () => {
+  it('installs and stores the reply, sending the stored user id only when there is one', async () => {
+    await new LoadAppSettings().load(false);
+    expect(server.context.journal('app-settings')[0].query).toEqual({});
+    expect(appSettings()).not.toBe(fallbackSettingAppSettings);
+    const stored = HiveUtils.getAppThemeSettings().light_tertiary as string;
+    expect(appSettings().lightTertiary.argb).toBe(colorFromHex(stored).argb);
+    expect(appSettings().lightTertiary.argb).not.toBe(0xff087c7c);
+    await HiveUtils.setUserData({ id: 1 });
+    await new LoadAppSettings().load(false);
+    expect(server.context.journal('app-settings')[1].query).toEqual({ user_id: '1' });
+  });
+
+  it.each([
+    ['a reply without data', { error: false, message: 'x' }],
+    ['a colour that is no hex', { error: false, data: colours('nothex') }],
+    ['an active flag of the wrong kind', { error: false, data: { ...colours('#123456'), is_active: 'yes' } }],
+    ['an error reply', { error: true, message: 'nope' }],
+  ])('falls back to the stored copy after %s, and stores nothing of it', async (_, body) => {
+    await HiveUtils.setAppThemeSetting({ ...colours('#AA5500'), dark_mode_logo: 'old.svg' });
+    server.context.addScript({ endpoint: 'app-settings', body });
+    await new LoadAppSettings().load(false);
+    expect(appSettings().lightTertiary.argb).toBe(0xffaa5500);
+    expect(HiveUtils.getAppThemeSettings().light_tertiary).toBe('#AA5500');
+  });
+
+  it('uses the built-in record offline with nothing stored', async () => {
+    setConnectivityOverride(['none']);
+    await new LoadAppSettings().load(false);
+    expect(appSettings()).toBe(fallbackSettingAppSettings);
+  });
+
+  it('merges a new reply into the stored copy while the record reads only the new reply', async () => {
+    await HiveUtils.setAppThemeSetting({ dark_mode_logo: 'old.svg' });
+    server.context.addScript({ endpoint: 'app-settings', body: { error: false, data: colours('#336699') } });
+    await new LoadAppSettings().load(false);
+    expect(HiveUtils.getAppThemeSettings().dark_mode_logo).toBe('old.svg');
+    expect(appSettings().darkModeLogo).toBe('');
+    expect(appSettings().lightTertiary.argb).toBe(0xff336699);
+  });
+});

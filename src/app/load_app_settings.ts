@@ -1,0 +1,31 @@
+import { Api } from '../utils/api';
+import { HiveUtils } from '../utils/hive_utils';
+import { ApiException } from '../utils/network/api_exception';
+import { isJsonMap } from '../utils/json';
+import { AppSettingsDataModel, fallbackSettingAppSettings, setAppSettings } from '../data/model/app_settings_data_model';
+import { devLog } from '../utils/dev_log';
+
+/** Fetches the server's look-and-feel settings; falls back to the stored copy, then the built-in record. */
+export class LoadAppSettings {
+  async load(initBox: boolean): Promise<void> {
+    if (initBox) await HiveUtils.initBoxes();
+    try {
+      const userId = HiveUtils.getUserId();
+      const reply = await Api.get('app-settings', { queryParameters: userId ? { user_id: userId } : {} });
+      const data = reply.data;
+      if (data === null || data === undefined) throw new ApiException('No data found');
+      if (!isJsonMap(data)) throw new ApiException('Unreadable settings');
+      // A reply that cannot be read as settings counts as a failed request: it is not stored.
+      const record = AppSettingsDataModel.fromJson(data);
+      setAppSettings(record);
+      await HiveUtils.setAppThemeSetting(data);
+    } catch (e) {
+      devLog(`app settings from the stored copy: ${e instanceof Error ? e.message : String(e)}`);
+      try {
+        setAppSettings(AppSettingsDataModel.fromJson(HiveUtils.getAppThemeSettings()));
+      } catch {
+        setAppSettings(fallbackSettingAppSettings);
+      }
+    }
+  }
+}

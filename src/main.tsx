@@ -1,0 +1,36 @@
+import { createRoot } from 'react-dom/client';
+import './app/app.css';
+import { EntryPoint } from './app/app';
+import { HiveUtils } from './utils/hive_utils';
+import { Api } from './utils/api';
+import { initializeIdentityService } from './utils/platform/identity_service';
+import { lockPortrait, setTransparentStatusBar } from './utils/platform/device';
+import { LoadAppSettings } from './app/load_app_settings';
+import { recordPlatformCall, testPlatform } from './utils/platform/test_hooks';
+import { navigatorKey } from './utils/navigator_key';
+
+/** Start-up, in order; each step waits for the one before. */
+export async function initApp(): Promise<void> {
+  await HiveUtils.initBoxes();
+  Api.initCurlLoggerInterceptor();
+  // Elements that fail while being built are replaced by the failure view (FailedElementBoundary).
+  recordPlatformCall('failedElementBuilder');
+  try {
+    await initializeIdentityService();
+  } catch (e) {
+    console.log(`[Firebase] init failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  try {
+    await lockPortrait();
+  } catch {
+    // Not every platform can lock the orientation.
+  }
+  await setTransparentStatusBar().catch(() => undefined);
+  await new LoadAppSettings().load(false);
+  // End-to-end tests drive the request frame and the navigator from outside.
+  const t = testPlatform();
+  if (t) t.app = { Api, navigatorKey };
+  createRoot(document.getElementById('root')!).render(<EntryPoint />);
+}
+
+void initApp();

@@ -1,0 +1,39 @@
+import { translate } from '../../../app/localization';
+import { Sizing, px } from '../../../utils/extensions/sizing';
+import { navigatorKey } from '../../../utils/navigator_key';
+import { useRoute } from '../../../utils/navigator_view';
+
+/** The sheet a guest meets where an account is needed. */
+export function LoginRequiredSheet() {
+  const route = useRoute();
+  const loginNow = () => {
+    if (route) route.navigator.removeEntry(route.entry);
+    void navigatorKey.current?.pushNamed('login');
+  };
+  return (
+    <div
+      className="login-required-sheet"
+      style={{
+        background: 'var(--secondaryColor)',
+        borderStartStartRadius: 8,
+        borderStartEndRadius: 8,
+        padding: `${px(Sizing.rh(24))} ${px(Sizing.rw(32))} ${px(Sizing.rh(32))} ${px(Sizing.rw(32))}`,
+        textAlign: 'start',
+        color: 'var(--textColorDark)',
+      }}
+    >
+      <div style={{ fontSize: px(Sizing.rf(18)) }}>{translate('loginIsRequired')}</div>
+      <div style={{ height: 4 }} />
+      <div style={{ fontSize: px(Sizing.rf(12)), color: 'var(--textLightColor)' }}>{translate('tapOnLogin')}</div>
+      <div style={{ height: 8 }} />
+      <button
+        type="button"
+        className="ui-button"
+        onClick={loginNow}
+        style={{ height: px(Sizing.rh(32)), fontSize: px(Sizing.rf(14)), paddingInline: 16, width: 'auto' }}
+      >
+        {translate('loginNow')}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+/**
+ * A minimal state holder: one current state, emitted to subscribers when it changes.
+ * States are immutable class instances so that screens can pick what to show by `instanceof`.
+ */
+export type Listener<S> = (state: S) => void;
+
+export abstract class Cubit<S> {
+  private _state: S;
+  private readonly _listeners = new Set<Listener<S>>();
+  private _closed = false;
+
+  protected constructor(initialState: S) {
+    this._state = initialState;
+  }
+
+  get state(): S {
+    return this._state;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Sets the next state and tells every subscriber. Ignored after `close()` or when nothing changed. */
+  emit(next: S): void {
+    if (this._closed || next === this._state) return;
+    this._state = next;
+    for (const listener of [...this._listeners]) listener(next);
+  }
+
+  subscribe(listener: Listener<S>): () => void {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  }
+
+  async close(): Promise<void> {
+    this._closed = true;
+    this._listeners.clear();
+  }
+}
+
+/** Any class whose instances are state holders; used as the lookup key of the registry. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type CubitClass<C extends Cubit<any>> = abstract new (...args: any[]) => C;
+
+/**
+ * The registry of application-wide holders: each is created at the first lookup of its class.
+ */
+export class CubitRegistry {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private readonly factories = new Map<CubitClass<any>, () => Cubit<any>>();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private readonly instances = new Map<CubitClass<any>, Cubit<any>>();
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  register<C extends Cubit<any>>(cls: CubitClass<C>, create: () => C): void {
+    this.factories.set(cls, create);
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  has(cls: CubitClass<any>): boolean {
+    return this.factories.has(cls);
+  }
+
+  /** Whether the holder of this class has been created already (a lookup creates it). */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  isCreated(cls: CubitClass<any>): boolean {
+    return this.instances.has(cls);
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get<C extends Cubit<any>>(cls: CubitClass<C>): C {
+    let instance = this.instances.get(cls);
+    if (!instance) {
+      const create = this.factories.get(cls);
+      if (!create) throw new Error(`No state holder registered for ${cls.name}`);
+      instance = create();
+      this.instances.set(cls, instance);
+    }
+    return instance as C;
+  }
+
+  /** The holder if it already exists; never creates one. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  peek<C extends Cubit<any>>(cls: CubitClass<C>): C | undefined {
+    return this.instances.get(cls) as C | undefined;
+  }
+
+  /** Closes and forgets every created holder (tests and a full restart). */
+  async reset(): Promise<void> {
+    const all = [...this.instances.values()];
+    this.instances.clear();
+    await Promise.all(all.map((c) => c.close()));
+  }
+}
+
+/** The process-wide registry that the application element provides. */
+export const appCubits = new CubitRegistry();

@@ -1,0 +1,51 @@
+import { HiveUtils, box, BoxNames, type LogoutOptions } from './hive_utils';
+import { LoginType } from '../data/model/login_type';
+import { AppSettings } from '../settings';
+import { AuthRepository } from '../data/repositories/auth_repository';
+import { identitySignOut } from './platform/identity_service';
+import { appCubits } from './cubit';
+import { AgentProfileCubit } from '../data/cubits/agent/agent_profile_cubit';
+import { devLog } from './dev_log';
+import { navigatorKey } from './navigator_key';
+
+/**
+ * Sign-out. The device's signed-in state is always torn down; telling the server and the identity
+ * service is best effort, so a failure there (offline, a refused token) never keeps anyone signed in.
+ */
+export async function logoutUser({ onLogout, isRedirect, notifyServer = true }: LogoutOptions = {}): Promise<void> {
+  try {
+    const kind = HiveUtils.getUserLoginType();
+    // Users of the server's own one-time codes sign out on the device only.
+    const serverCodes = kind === LoginType.phone && AppSettings.otpServiceProvider === 'twilio';
+    if (!serverCodes) {
+      if (notifyServer) {
+        try {
+          await new AuthRepository().beforeLogout();
+        } catch (e) {
+          devLog(`before-logout failed: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+      try {
+        await identitySignOut();
+      } catch (e) {
+        devLog(`identity sign-out failed: ${String(e)}`);
+      }
+    }
+    await HiveUtils.setUserIsNotAuthenticated();
+    await box(BoxNames.userDetailsBox).clear();
+    try {
+      await onLogout?.();
+    } catch (e) {
+      devLog(String(e));
+    }
+    await HiveUtils.setUserIsNotAuthenticated();
+    const holder = appCubits.peek(AgentProfileCubit);
+    if (holder) await holder.reset();
+    else await HiveUtils.clearAgentProfileData();
+    await HiveUtils.clear();
+  } catch (e) {
+    devLog(String(e));
+  }
+  await new Promise((r) => setTimeout(r, 0));
+  if (isRedirect ?? true) navigatorKey.current?.pushReplacementNamed('login');
+}

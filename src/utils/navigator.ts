@@ -1,0 +1,196 @@
+import type { ReactNode } from 'react';
+
+/** Name and arguments of a route, as the route generator receives them. */
+export interface RouteSettings {
+  name?: string | null;
+  arguments?: unknown;
+}
+
+/** full-screen page, centred dialog, or bottom sheet (the last two are modal over the page below). */
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface AppRoute {
+  settings: RouteSettings;
+  kind: RouteKind;
+  build: () => ReactNode;
+  /** Dialogs and sheets: a tap on the barrier closes the route. */
+  barrierDismissible?: boolean;
+  /** Pages: slide in from the side (default) or appear at once. */
+  transition?: 'slide' | 'fade' | 'none';
+}
+
+export type RouteGenerator = (settings: RouteSettings) => AppRoute | null;
+export type WillPop = () => boolean | Promise<boolean>;
+
+let nextId = 1;
+
+export class RouteEntry {
+  readonly id = nextId++;
+  readonly willPop = new Set<WillPop>();
+  private settle!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+  popped = false;
+
+  constructor(readonly route: AppRoute) {
+    this.result = new Promise((resolve) => {
+      this.settle = resolve;
+    });
+  }
+
+  get name(): string | null {
+    return this.route.settings.name ?? null;
+  }
+
+  complete(value: unknown): void {
+    this.popped = true;
+    this.settle(value);
+  }
+}
+
+export type NavigatorObserver = {
+  didPush?(entry: RouteEntry, previous: RouteEntry | undefined): void;
+  didPop?(entry: RouteEntry, previous: RouteEntry | undefined): void;
+  didReplace?(entry: RouteEntry, old: RouteEntry | undefined): void;
+  didRemove?(entry: RouteEntry): void;
+};
+
+/**
+ * The application's navigator: a stack of route entries. Covered pages stay mounted so their state
+ * survives; dialogs and sheets are entries too, so the back key and awaited results behave alike.
+ */
+export class NavigatorState {
+  private _entries: RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  readonly observers: NavigatorObserver[] = [];
+  /** Called when back is pressed on the last route and nothing handles it. */
+  onExitRequest: (() => void) | null = null;
+
+  constructor(private readonly generate: RouteGenerator) {}
+
+  get entries(): readonly RouteEntry[] {
+    return this._entries;
+  }
+
+  get top(): RouteEntry | undefined {
+    return this._entries[this._entries.length - 1];
+  }
+
+  get currentRouteName(): string | null {
+    return this.top?.name ?? null;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private changed(): void {
+    this._entries = [...this._entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  private resolve(name: string, args?: unknown): AppRoute {
+    const route = this.generate({ name, arguments: args });
+    if (!route) throw new Error(`No route named "${name}"`);
+    return route;
+  }
+
+  push<T = unknown>(route: AppRoute): Promise<T | undefined> {
+    const previous = this.top;
+    const entry = new RouteEntry(route);
+    this._entries.push(entry);
+    this.changed();
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    return this.push<T>(this.resolve(name, args));
+  }
+
+  pushReplacement<T = unknown>(route: AppRoute, result?: unknown): Promise<T | undefined> {
+    const old = this._entries.pop();
+    const entry = new RouteEntry(route);
+    this._entries.push(entry);
+    this.changed();
+    old?.complete(result);
+    for (const o of this.observers) o.didReplace?.(entry, old);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.resolve(name, args), result);
+  }
+
+  /** Pushes the route and removes every route below it for which `keep` answers false. */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (entry: RouteEntry) => boolean, args?: unknown): Promise<T | undefined> {
+    return this.pushAndRemoveUntil<T>(this.resolve(name, args), keep);
+  }
+
+  pushAndRemoveUntil<T = unknown>(route: AppRoute, keep: (entry: RouteEntry) => boolean): Promise<T | undefined> {
+    const removed: RouteEntry[] = [];
+    while (this._entries.length > 0 && !keep(this.top!)) removed.push(this._entries.pop()!);
+    const previous = this.top;
+    const entry = new RouteEntry(route);
+    this._entries.push(entry);
+    this.changed();
+    for (const r of removed) {
+      r.complete(undefined);
+      for (const o of this.observers) o.didRemove?.(r);
+    }
+    for (const o of this.observers) o.didPush?.(entry, previous);
+    return entry.result as Promise<T | undefined>;
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  /** Removes the top route, completing its awaited result. */
+  pop(result?: unknown): void {
+    if (this._entries.length === 0) return;
+    const entry = this._entries.pop()!;
+    this.changed();
+    entry.complete(result);
+    for (const o of this.observers) o.didPop?.(entry, this.top);
+  }
+
+  /** Removes one given entry wherever it stands (a dialog closed after other routes were pushed). */
+  removeEntry(entry: RouteEntry, result?: unknown): void {
+    const i = this._entries.indexOf(entry);
+    if (i < 0) return;
+    if (i === this._entries.length - 1) {
+      this.pop(result);
+      return;
+    }
+    this._entries.splice(i, 1);
+    this.changed();
+    entry.complete(result);
+    for (const o of this.observers) o.didRemove?.(entry);
+  }
+
+  popUntil(stop: (entry: RouteEntry) => boolean): void {
+    while (this._entries.length > 1 && !stop(this.top!)) this.pop();
+  }
+
+  /**
+   * The back action: asks the top route's handlers first; any that answers false keeps the route.
+   * On the last route nothing is popped and the exit request runs. Answers whether a route was popped.
+   */
+  async maybePop(result?: unknown): Promise<boolean> {
+    const entry = this.top;
+    if (!entry) return false;
+    for (const handler of [...entry.willPop]) {
+      if (!(await handler())) return false;
+    }
+    if (entry !== this.top) return false;
+    if (this._entries.length <= 1) {
+      this.onExitRequest?.();
+      return false;
+    }
+    this.pop(result);
+    return true;
+  }
+}

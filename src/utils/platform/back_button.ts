@@ -1,0 +1,34 @@
+import { App as CapApp } from '@capacitor/app';
+import type { NavigatorState } from '../navigator';
+import { isNativePlatform } from './device';
+import { recordPlatformCall } from './test_hooks';
+
+/** Closes the application (the Android host); recorded for tests, nothing to close in a browser. */
+export function exitApp(): void {
+  recordPlatformCall('exitApp');
+  if (isNativePlatform()) void CapApp.exitApp();
+}
+
+/**
+ * The Android back button and the browser's back both ask the navigator to pop. In a browser one
+ * history entry is kept in front so that back stays inside the app.
+ */
+export function installBackHandling(navigator: NavigatorState): () => void {
+  const cleanups: (() => void)[] = [];
+  if (isNativePlatform()) {
+    const handle = CapApp.addListener('backButton', () => {
+      void navigator.maybePop();
+    });
+    cleanups.push(() => void handle.then((h) => h.remove()));
+  } else if (typeof window !== 'undefined') {
+    window.history.pushState({ quendrel: true }, '');
+    const onPop = () => {
+      window.history.pushState({ quendrel: true }, '');
+      void navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPop);
+    cleanups.push(() => window.removeEventListener('popstate', onPop));
+  }
+  if (!navigator.onExitRequest) navigator.onExitRequest = exitApp;
+  return () => cleanups.forEach((c) => c());
+}

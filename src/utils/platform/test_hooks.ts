@@ -1,0 +1,33 @@
+/**
+ * The test implementation of the platform adapters. End-to-end tests install
+ * `window.__QUENDREL_TEST__` before the app loads; each adapter then takes its answers from there
+ * (and records what it was asked) instead of the device. Absent on real devices and browsers.
+ */
+export interface TestPlatform {
+  /** Connectivity results, e.g. ["wifi"] or ["none"]. */
+  connectivity?: string[];
+  /** Identity service: make its initialisation fail or succeed. */
+  identityInit?: 'fail' | 'ok';
+  /** Installed app version for update checks. */
+  appVersion?: string;
+  /** Everything adapters were asked to do, in order (orientation locks, exits, toasts, haptics, …). */
+  calls?: { kind: string; detail?: unknown }[];
+  [key: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    __QUENDREL_TEST__?: TestPlatform;
+  }
+}
+
+export function testPlatform(): TestPlatform | undefined {
+  return typeof window === 'undefined' ? undefined : window.__QUENDREL_TEST__;
+}
+
+/** Records a call to the platform so that a test can observe it. */
+export function recordPlatformCall(kind: string, detail?: unknown): void {
+  const t = testPlatform();
+  if (!t) return;
+  (t.calls ??= []).push({ kind, detail });
+}

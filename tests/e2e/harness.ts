@@ -1,0 +1,360 @@
+import { accessSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { delimiter, dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
+import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
+import type { JournalEntry, ScriptedReply } from '../../fixture-server/context';
+
+export type { JournalEntry, ScriptedReply };
+
+export const ROOT_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+export const DIST_DIR = join(ROOT_DIR, 'dist');
+export const SCREENSHOT_DIR = join(ROOT_DIR, '.ci-out', 'e2e');
+
+/** The local boxes of the app: one IndexedDB object store each in the database "quendrel_boxes". */
+export const BOX_NAMES = ['authBox', 'userDetailsBox', 'agentProfileBox', 'homeLocationBox', 'language', 'themeBox', 'svgBox', 'themeColorBox'] as const;
+export type BoxName = (typeof BOX_NAMES)[number];
+export const BOX_DATABASE = 'quendrel_boxes';
+
+const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+export interface NewPageOptions {
+  colorScheme?: 'light' | 'dark';
+  /** Entries written into the boxes before the app loads: box name → key → value. */
+  boxes?: Partial<Record<BoxName, Record<string, unknown>>>;
+  /** Entries of the preferences store (kept by its web build in localStorage under "CapacitorStorage."). */
+  prefs?: Record<string, string>;
+  /**
+   * The device has no network: the app's own files still load, every other
+   * request (the API, pictures, tiles) fails and `navigator.onLine` is false.
+   * `page.context().setOffline(false)` brings the network back.
+   */
+  offline?: boolean;
+  /** Runs in every document of the page before its own scripts. */
+  initScript?: string | (() => void);
+  /** Runs after seeding and right before the app is opened (e.g. `page.clock.install()`). */
+  beforeNavigate?: (page: Page) => Promise<void>;
+  /** The path to open, "/" by default. */
+  path?: string;
+  waitUntil?: 'load' | 'domcontentloaded' | 'networkidle' | 'commit';
+}
+
+export type RequestFilter = string | { endpoint?: string; method?: string } | ((entry: JournalEntry) => boolean);
+
+export interface FixtureControl {
+  reset(): Promise<void>;
+  script(reply: ScriptedReply | ScriptedReply[]): Promise<void>;
+  requests(filter?: RequestFilter): Promise<JournalEntry[]>;
+  /** Waits until the journal holds at least `count` matching requests, and gives them. */
+  waitForRequests(filter: RequestFilter, count?: number, timeoutMs?: number): Promise<JournalEntry[]>;
+  clearRequests(): Promise<void>;
+}
+
+interface PageRecord {
+  context: BrowserContext;
+  pageErrors: string[];
+  consoleErrors: string[];
+}
+
+export interface E2E {
+  server: FixtureServer;
+  browser: Browser;
+  /** The fixture server's origin, without a trailing slash. */
+  url: string;
+  fixture: FixtureControl;
+  newPage(opts?: NewPageOptions): Promise<Page>;
+  /** Uncaught errors of a page (of every open page when none is named). */
+  pageErrors(page?: Page): string[];
+  consoleErrors(page?: Page): string[];
+  /** Forgets a page's uncaught errors, for a test that provokes one on purpose and has checked it. */
+  clearPageErrors(page: Page): void;
+  assertNoPageErrors(page?: Page): void;
+  /** Screenshots of every open page into .ci-out/e2e/<name>.png; gives the files written. */
+  screenshotPages(name: string): Promise<string[]>;
+  closePages(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Chromium to drive: `CHROMIUM_PATH`, else the first of chromium, chromium-browser, google-chrome on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const given = env.CHROMIUM_PATH;
+  if (given) {
+    if (!isExecutable(given)) throw new Error(`CHROMIUM_PATH is set to ${given}, which is not an executable file`);
+    return given;
+  }
+  for (const name of CHROMIUM_NAMES) {
+    for (const dir of (env.PATH ?? '').split(delimiter)) {
+      if (dir && isExecutable(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error('No Chromium found for the end-to-end tests: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function screenshotName(name: string): string {
+  const base = name
+    .replace(/[^A-Za-z0-9_-]+/g, '_')
+    .replace(/_+/g, '_')
+    .replace(/^_|_$/g, '')
+    .slice(0, 120);
+  return base || 'test';
+}
+
+function matches(filter: RequestFilter | undefined, entry: JournalEntry): boolean {
+  if (filter === undefined) return true;
+  if (typeof filter === 'string') return entry.endpoint === filter;
+  if (typeof filter === 'function') return filter(entry);
+  return (!filter.endpoint || entry.endpoint === filter.endpoint) && (!filter.method || entry.method === filter.method.toUpperCase());
+}
+
+function fixtureControl(url: string): FixtureControl {
+  const send = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const r = await fetch(url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await r.text();
+    if (!r.ok) throw new Error(`fixture ${method} ${path} answered ${r.status}: ${text}`);
+    return JSON.parse(text);
+  };
+  const requests = async (filter?: RequestFilter) => ((await send('GET', '/__fixture/requests')) as JournalEntry[]).filter((e) => matches(filter, e));
+  return {
+    reset: async () => void (await send('POST', '/__fixture/reset')),
+    script: async (reply) => {
+      for (const one of Array.isArray(reply) ? reply : [reply]) await send('POST', '/__fixture/script', one);
+    },
+    requests,
+    waitForRequests: async (filter, count = 1, timeoutMs = 5000) => {
+      const until = Date.now() + timeoutMs;
+      for (;;) {
+        const found = await requests(filter);
+        if (found.length >= count) return found;
+        if (Date.now() > until) throw new Error(`waited ${timeoutMs} ms for ${count} request(s) matching ${typeof filter === 'function' ? 'a predicate' : JSON.stringify(filter)}; the journal has ${found.length}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
+    clearRequests: async () => void (await send('DELETE', '/__fixture/requests')),
+  };
+}
+
+async function seedStorage(page: Page, boxes: NewPageOptions['boxes'], prefs: NewPageOptions['prefs']): Promise<void> {
+  for (const name of Object.keys(boxes ?? {})) {
+    if (!(BOX_NAMES as readonly string[]).includes(name)) throw new Error(`unknown box "${name}"; the boxes are ${BOX_NAMES.join(', ')}`);
+  }
+  await page.evaluate(
+    async ({ boxes, prefs, names, database }) => {
+      for (const [k, v] of Object.entries(prefs ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, v);
+      if (!boxes) return;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(database, 1);
+        open.onupgradeneeded = () => {
+          for (const n of names) if (!open.result.objectStoreNames.contains(n)) open.result.createObjectStore(n);
+        };
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const used = Object.keys(boxes).filter((b) => Object.keys(boxes[b] ?? {}).length > 0);
+      if (used.length > 0) {
+        const tx = db.transaction(used, 'readwrite');
+        for (const b of used) for (const [k, v] of Object.entries(boxes[b] ?? {})) tx.objectStore(b).put(v, k);
+        await new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+          tx.onabort = () => reject(tx.error ?? new Error('box seeding aborted'));
+        });
+      }
+      db.close();
+    },
+    { boxes: boxes as Record<string, Record<string, unknown>> | undefined, prefs, names: [...BOX_NAMES], database: BOX_DATABASE },
+  );
+}
+
+/** Starts a fixture server over the built app and a Chromium for one test file. */
+export async function startE2E(): Promise<E2E> {
+  if (!existsSync(join(DIST_DIR, 'index.html'))) {
+    throw new Error(`The end-to-end tests run against the built app, and ${join(DIST_DIR, 'index.html')} is missing: run \`npx vite build\` first (npm test builds before it runs them).`);
+  }
+  const executablePath = findChromium();
+  const server = await startFixtureServer({ testControl: true, staticDir: DIST_DIR });
+  let browser: Browser;
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+  const fixture = fixtureControl(server.url);
+  // The user agent of an Android phone, with the version of the Chromium that runs.
+  const mobileUserAgent = `Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/${browser.version()} Mobile Safari/537.36`;
+  const pages = new Map<Page, PageRecord>();
+  const origin = server.url;
+
+  const recordsOf = (page?: Page): PageRecord[] => (page ? [pages.get(page)].filter((r): r is PageRecord => !!r) : [...pages.values()]);
+
+  const e2e: E2E = {
+    server,
+    browser,
+    url: origin,
+    fixture,
+
+    async newPage(opts: NewPageOptions = {}) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        colorScheme: opts.colorScheme ?? 'light',
+        locale: 'en-US',
+        userAgent: mobileUserAgent,
+      });
+      const page = await context.newPage();
+      const record: PageRecord = { context, pageErrors: [], consoleErrors: [] };
+      pages.set(page, record);
+      page.on('pageerror', (error) => record.pageErrors.push(error.stack ?? `${error.name}: ${error.message}`));
+      page.on('console', (msg) => {
+        if (msg.type() === 'error') record.consoleErrors.push(`${msg.text()} (${msg.location().url || 'page'})`);
+      });
+
+      if (opts.boxes || opts.prefs) {
+        await page.goto(`${origin}/__fixture/blank`);
+        await seedStorage(page, opts.boxes, opts.prefs);
+      }
+      if (opts.offline) {
+        // Offline, yet the app's own files (and the blank page) still come from the server, as from an installed app.
+        await context.route(
+          (url) => url.origin === origin && !/^\/(api|uploads|images|tiles)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
+          async (route) => {
+            const r = await fetch(route.request().url());
+            await route.fulfill({ status: r.status, headers: Object.fromEntries(r.headers), body: Buffer.from(await r.arrayBuffer()) });
+          },
+        );
+        await context.setOffline(true);
+      }
+      if (opts.initScript) await context.addInitScript(opts.initScript);
+      if (opts.beforeNavigate) await opts.beforeNavigate(page);
+      await page.goto(origin + (opts.path ?? '/'), { waitUntil: opts.waitUntil ?? 'load' });
+      return page;
+    },
+
+    pageErrors: (page) => recordsOf(page).flatMap((r) => r.pageErrors),
+    consoleErrors: (page) => recordsOf(page).flatMap((r) => r.consoleErrors),
+    clearPageErrors(page) {
+      const r = pages.get(page);
+      if (r) r.pageErrors.length = 0;
+    },
+    assertNoPageErrors(page) {
+      const errors = e2e.pageErrors(page);
+      if (errors.length > 0) throw new Error(`uncaught error(s) in the page:\n${errors.join('\n\n')}`);
+    },
+
+    async screenshotPages(name) {
+      mkdirSync(SCREENSHOT_DIR, { recursive: true });
+      const written: string[] = [];
+      let n = 0;
+      for (const page of pages.keys()) {
+        if (page.isClosed()) continue;
+        n += 1;
+        const file = join(SCREENSHOT_DIR, `${screenshotName(name)}${n > 1 ? `-${n}` : ''}.png`);
+        try {
+          await page.screenshot({ path: file, timeout: 10_000 });
+          written.push(file);
+        } catch {
+          // A page that cannot be drawn any more leaves no screenshot.
+        }
+      }
+      return written;
+    },
+
+    async closePages() {
+      const records = [...pages.values()];
+      pages.clear();
+      await Promise.all(records.map((r) => r.context.close().catch(() => undefined)));
+    },
+
+    async close() {
+      await e2e.closePages();
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+  return e2e;
+}
+
+function fullName(context: TestContext): string {
+  const names: string[] = [context.task.name];
+  for (let suite = context.task.suite; suite && suite.name; suite = suite.suite) names.unshift(suite.name);
+  return names.join(' ');
+}
+
+/**
+ * Wires the harness into a test file (call it at the top level of the file): one server and browser for the file, the
+ * fixture reset before each test, and after each test a screenshot of every
+ * page when it failed, the pages closed, and a failure for any uncaught page error.
+ */
+export function setupE2E(): E2E {
+  let current: E2E | null = null;
+  const started = (): E2E => {
+    if (!current) throw new Error('the end-to-end harness is not started: call setupE2E() at the top of the file and use it inside tests');
+    return current;
+  };
+
+  beforeAll(async () => {
+    current = await startE2E();
+  });
+  beforeEach(async () => {
+    await started().fixture.reset();
+  });
+  afterEach(async (context) => {
+    const e2e = current;
+    if (!e2e) return;
+    const errors = e2e.pageErrors();
+    if (context.task.result?.state === 'fail' || errors.length > 0) {
+      await e2e.screenshotPages(fullName(context));
+      const logged = e2e.consoleErrors();
+      if (logged.length > 0) console.log(`console errors of "${context.task.name}":\n${logged.join('\n')}`);
+    }
+    await e2e.closePages();
+    if (errors.length > 0) throw new Error(`uncaught error(s) in the page:\n${errors.join('\n\n')}`);
+  });
+  afterAll(async () => {
+    await current?.close();
+    current = null;
+  });
+
+  return {
+    get server() {
+      return started().server;
+    },
+    get browser() {
+      return started().browser;
+    },
+    get url() {
+      return started().url;
+    },
+    get fixture() {
+      return started().fixture;
+    },
+    newPage: (opts) => started().newPage(opts),
+    pageErrors: (page) => started().pageErrors(page),
+    consoleErrors: (page) => started().consoleErrors(page),
+    clearPageErrors: (page) => started().clearPageErrors(page),
+    assertNoPageErrors: (page) => started().assertNoPageErrors(page),
+    screenshotPages: (name) => started().screenshotPages(name),
+    closePages: () => started().closePages(),
+    close: () => started().close(),
+  };
+}
+
+/** The former name of `setupE2E`; the hooks linter takes any top-level `use…` call for a React hook. */
+export const useE2E = setupE2E;
