@@ -12,9 +12,11 @@ describe('form field checks', () => {
     [null, 'fieldMustNotBeEmpty'],
     ['', 'fieldMustNotBeEmpty'],
     ['9.3e18', 'pleaseEnterValidPrice'],
-    ['-5', ok],
+    ['-5', 'pleaseEnterValidPrice'],
     ['12.50', ok],
-    ['abc', ok],
+    ['0', ok],
+    ['abc', 'pleaseEnterValidPrice'],
+    ['12abc', 'pleaseEnterValidPrice'],
   ])('price %j', (v, key) => {
     expect(Validator.validatePrice(v)).toBe(key && translate(key));
   });

@@ -4,9 +4,10 @@ import { translate } from '../app/localization';
 export class Validator {
   static validatePrice(value: string | null | undefined): string | undefined {
     if (value === null || value === undefined || value === '') return translate('fieldMustNotBeEmpty');
-    const parsed = Number.parseFloat(value);
-    const n = Number.isNaN(parsed) && !/^\s*nan\s*$/i.test(value) ? 0 : parsed;
-    if (Number.isNaN(n) || n >= 2 ** 63) return translate('pleaseEnterValidPrice');
+    // Only a plain, non-negative decimal number is a price.
+    const text = value.trim();
+    const n = /^\d+(\.\d+)?([eE][+-]?\d+)?$|^\.\d+$/.test(text) ? Number(text) : Number.NaN;
+    if (!Number.isFinite(n) || n < 0 || n >= 2 ** 63) return translate('pleaseEnterValidPrice');
     return undefined;
   }
 

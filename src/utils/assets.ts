@@ -1,0 +1,25 @@
+/**
+ * The application's own asset files, by their path in the asset bundle ("assets/svg/home.svg").
+ * Every file under src/assets is bundled and addressed by its URL.
+ */
+const files = import.meta.glob('../assets/**/*.{svg,png,jpg,jpeg,webp}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+const animations = import.meta.glob('../assets/lottie/*.json', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
+
+const byPath = new Map<string, string>();
+for (const [key, url] of Object.entries({ ...files, ...animations })) byPath.set(key.replace(/^\.\.\//, ''), url);
+
+/** True for a path of the application's own assets. */
+export function isAssetPath(source: string): boolean {
+  return source.startsWith('assets/');
+}
+
+/** The URL of an asset path; an address that is not an asset path is returned as it is. */
+export function assetUrl(source: string): string {
+  if (!isAssetPath(source)) return source;
+  return byPath.get(source) ?? source;
+}
+
+/** Whether the asset exists in the bundle. */
+export function hasAsset(source: string): boolean {
+  return byPath.has(source);
+}
