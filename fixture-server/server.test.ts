@@ -89,9 +89,9 @@ describe('scripted replies', () => {
   });
 
   it('answers scripts for endpoints that have no handler yet', async () => {
-    expect((await call('/api/get-property-list')).status).toBe(404);
-    await script({ endpoint: 'get-property-list', body: { error: false, data: [], total: 0 } });
-    expect((await call('/api/get-property-list')).json()).toEqual({ error: false, data: [], total: 0 });
+    expect((await call('/api/no-such-endpoint-yet')).status).toBe(404);
+    await script({ endpoint: 'no-such-endpoint-yet', body: { error: false, data: [], total: 0 } });
+    expect((await call('/api/no-such-endpoint-yet')).json()).toEqual({ error: false, data: [], total: 0 });
   });
 
   it.each([

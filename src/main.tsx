@@ -8,6 +8,8 @@ import { lockPortrait, setTransparentStatusBar } from './utils/platform/device';
 import { LoadAppSettings } from './app/load_app_settings';
 import { recordPlatformCall, testPlatform } from './utils/platform/test_hooks';
 import { navigatorKey } from './utils/navigator_key';
+import { Constant } from './utils/constant';
+import { AppSettings } from './settings';
 
 /** Start-up, in order; each step waits for the one before. */
 export async function initApp(): Promise<void> {
@@ -29,7 +31,8 @@ export async function initApp(): Promise<void> {
   await new LoadAppSettings().load(false);
   // End-to-end tests drive the request frame and the navigator from outside.
   const t = testPlatform();
-  if (t) t.app = { Api, navigatorKey };
+  if (t) t.app = { Api, navigatorKey, ...(await import('./ui/screens/widgets/blurred_dialog_box')).dialogTestHooks };
+  if (t) Object.assign(t.app as object, { Constant, AppSettings });
   createRoot(document.getElementById('root')!).render(<EntryPoint />);
 }
 

@@ -1,9 +1,19 @@
 import type { FixtureContext } from '../context';
 import * as auth from './auth';
 import * as settings from './settings';
+import * as tools from './tools';
+import * as properties from './properties';
+import * as languages from './languages';
+import * as listingsExtra from './listings_extra';
+import * as feedAndChat from './feed_and_chat';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
+modules.push(tools);
+modules.push(properties);
+modules.push(languages);
+modules.push(listingsExtra);
+modules.push(feedAndChat);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

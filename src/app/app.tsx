@@ -11,12 +11,12 @@ import { ColorPrefs, type ThemeBrightness } from '../ui/theme/theme';
 import { ThemeBrightnessProvider } from '../ui/theme/theme_context';
 import { useValueListenable } from '../utils/value_notifier';
 import { reloadLocalization } from './localization';
-import { HiveUtils } from '../utils/hive_utils';
 import { MessageBarHost } from '../utils/helper_utils';
 import { FailedElementBoundary } from '../ui/screens/widgets/something_went_wrong';
 import { setAppRootContext } from '../utils/constant';
 import { installBackHandling } from '../utils/platform/back_button';
 import { appSettingsVersion } from '../data/model/app_settings_data_model';
+import { LanguageCubit, LanguageLoader } from '../data/cubits/language/language_cubit';
 
 let registered = false;
 
@@ -48,12 +48,15 @@ export function App() {
   const platform = useValueListenable(themeCubit.platform);
   const settingsVersion = useSyncExternalStore(appSettingsVersion.subscribe, appSettingsVersion.get, appSettingsVersion.get);
   const brightness: ThemeBrightness = mode === 'system' ? platform : mode;
-  const language = HiveUtils.getLanguage();
-  const rtl = language?.isRTL === true;
-  const code = HiveUtils.getLanguageCode();
+  const languageCubit = useCubit(LanguageCubit);
+  // The current language is read once, before the first frame; every applied change emits a new one.
+  useState(() => languageCubit.loadCurrentLanguage());
+  const language = useCubitState(languageCubit);
+  const rtl = language instanceof LanguageLoader && language.isRTL;
+  const code = language instanceof LanguageLoader ? language.languageCode : 'en';
 
   // The translation table is read again on every language or theme change.
-  useMemo(() => reloadLocalization(), [mode, platform, code, language]);
+  useMemo(() => reloadLocalization(), [mode, platform, language]);
 
   useEffect(() => {
     setAppRootContext(navigator);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import { AppSettings } from '../settings';
 import { Api } from './api';
@@ -171,8 +171,8 @@ describe('expired sign-in', () => {
     script({ endpoint: 'app-settings', status: 401, body: { error: true, message: 'Unauthenticated' }, times: 2 });
     const results = await Promise.allSettled([Api.get('app-settings'), Api.get('app-settings')]);
     expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'ok'))).toEqual(['sessionExpired', 'sessionExpired']);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(nav.entries.map((e) => e.name)).toEqual(['login']);
+    await vi.waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['login']), { timeout: 3000 });
+    await vi.waitFor(() => expect(HiveUtils.getJWT()).toBe(''));
     expect(HiveUtils.isUserAuthenticated()).toBe(false);
     expect(HiveUtils.getJWT()).toBe('');
     expect(currentMessageBar()?.message).toBe(translate('sessionExpired'));

@@ -1,39 +1,510 @@
-// Placeholder of the shared UI operations; the UI kit replaces the bodies and keeps these signatures.
-import type { ReactElement, ReactNode } from 'react';
+// The small screen-building operations shared by every screen: the standard button, the loading
+// animation, the modal dialog presenter, placeholders, date texts and the loading dialog.
+import { isValidElement, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { navigatorKey } from './navigator_key';
+import type { RouteEntry } from './navigator';
+import { useRoute, useWillPop } from './navigator_view';
+import { Color } from '../ui/theme/color';
+import { ColorPrefs, type ThemeBrightness } from '../ui/theme/theme';
+import { translate } from '../app/localization';
+import { Sizing, px, ResponsiveHelper } from './extensions/sizing';
+import { HelperUtils } from './helper_utils';
+import { HiveUtils } from './hive_utils';
+import { appRootContext } from './constant';
+import { devLog } from './dev_log';
+import { CustomText } from './ui/custom_text';
+import { CustomShimmer } from './ui/custom_shimmer';
+import { LottieView } from './ui/lottie_view';
+import type { KeyPathColor } from './ui/lottie_recolor';
+import { formatWithPattern, formattingLocale, parseDateTime } from './ui/date_format';
+import { AppIcons } from './app_icons';
+import { assetUrl } from './assets';
+import './ui/ui_kit.css';
+
+/** Insets: one length for every side, or each side on its own (start and end follow the reading direction). */
+export type Insets = number | { top?: number; bottom?: number; start?: number; end?: number; horizontal?: number; vertical?: number };
+
+export function insetsCss(i: Insets | undefined, prefix: 'padding' | 'margin'): CSSProperties {
+  if (i === undefined) return {};
+  if (typeof i === 'number') return { [prefix]: px(i) };
+  const v = i.vertical ?? 0;
+  const h = i.horizontal ?? 0;
+  return {
+    [`${prefix}Top`]: px(i.top ?? v),
+    [`${prefix}Bottom`]: px(i.bottom ?? v),
+    [`${prefix}InlineStart`]: px(i.start ?? h),
+    [`${prefix}InlineEnd`]: px(i.end ?? h),
+  };
+}
+
+/** A border line: its width (1 when not given) and colour. */
+export interface BorderSide {
+  width?: number;
+  color: Color;
+}
 
 export interface ButtonOptions {
+  /** The button is only as wide as its content (at least the default minimum). */
   autoWidth?: boolean;
-  buttonColor?: import('../ui/theme/color').Color;
+  border?: BorderSide;
+  buttonColor?: Color;
   disabled?: boolean;
+  disabledColor?: Color;
   fontSize?: number;
   height?: number;
   isInProgress?: boolean;
   onTapDisabledButton?: () => void;
+  outerPadding?: Insets;
+  padding?: Insets;
   prefixWidget?: ReactNode;
-  suffixWidget?: ReactNode;
   radius?: number;
-  textColor?: import('../ui/theme/color').Color;
+  showElevation?: boolean;
+  suffixWidget?: ReactNode;
+  textColor?: Color;
   width?: number;
   testId?: string;
 }
 
-export class UiUtils {
-  static buildButton(title: string, onPressed: () => void, o: ButtonOptions = {}): ReactElement {
-    return (
-      <button type="button" className="ui-button" data-testid={o.testId} disabled={o.disabled || o.isInProgress} onClick={onPressed} style={{ height: o.height ?? 56, width: o.autoWidth ? 'auto' : (o.width ?? '100%') }}>
-        {title}
+/**
+ * The kinds of modal dialog that `UiUtils.showBlurredDialoge` shows: each is a component marked with
+ * `markBlurDialoge`, and builds its dialog and closes its own route with the result.
+ */
+export type BlurDialoge = ReactElement;
+
+const blurDialogeMark = 'isBlurDialoge';
+
+/** Marks a dialog component as one that `showBlurredDialoge` accepts. */
+export function markBlurDialoge<C extends object>(component: C): C {
+  (component as Record<string, unknown>)[blurDialogeMark] = true;
+  return component;
+}
+
+export function isBlurDialoge(element: unknown): element is BlurDialoge {
+  if (!isValidElement(element)) return false;
+  const type = element.type as unknown;
+  return (typeof type === 'function' || (typeof type === 'object' && type !== null)) && (type as Record<string, unknown>)[blurDialogeMark] === true;
+}
+
+/** The route name of the blurred dialogs. */
+export const blurredDialogRouteName = 'blurredDialog';
+
+const loadingAnimation = 'assets/lottie/loading.json';
+
+/** The layer colours of the loading animation, seen from the application element (always the light scheme). */
+function progressColors(): KeyPathColor[] {
+  if (appRootContext === null) return [];
+  const colors = new ColorPrefs('light');
+  const accent = colors.tertiaryColor;
+  const button = colors.buttonColor;
+  return [
+    { keyPath: ['Layer 5 Outlines', 'Group 1', '**'], color: accent },
+    { keyPath: ['cube 4 Outlines', 'Group 1', '**'], color: accent },
+    { keyPath: ['cube 2 Outlines', 'Group 1', '**'], color: button },
+    { keyPath: ['cube 3 Outlines', 'Group 1', '**'], color: button },
+  ];
+}
+
+function closeRoute(entry: RouteEntry | undefined, result?: unknown): void {
+  const nav = navigatorKey.current;
+  if (!entry || entry.popped || !nav) return;
+  nav.removeEntry(entry, result);
+}
+
+function FullScreenImagePage({ image }: { image: string }) {
+  const route = useRoute();
+  const close = () => closeRoute(route?.entry);
+  return (
+    <div className="ui-fullscreen" data-testid="full-screen-image" style={{ background: Color.black.toCss() }}>
+      <button type="button" className="ui-fullscreen-close" data-testid="full-screen-close" aria-label={translate('close')} onClick={close}>
+        <CloseMark />
       </button>
+      <div className="ui-fullscreen-body">
+        <img src={image} alt="" draggable={false} />
+      </div>
+    </div>
+  );
+}
+
+function CloseMark() {
+  const mask = `url("${assetUrl(AppIcons.closeCircle)}")`;
+  const size = px(Sizing.rh(32));
+  return (
+    <span
+      aria-hidden="true"
+      style={{ display: 'block', width: size, height: size, background: Color.white.toCss(), WebkitMaskImage: mask, maskImage: mask, WebkitMaskSize: 'contain', maskSize: 'contain', WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat' }}
+    />
+  );
+}
+
+function GalleryPage({ images, initialIndex }: { images: readonly string[]; initialIndex: number }) {
+  const route = useRoute();
+  const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1)));
+  const close = () => closeRoute(route?.entry);
+  const arrow = (path: string) => {
+    const mask = `url("${assetUrl(path)}")`;
+    const size = px(Sizing.rh(20));
+    return <span aria-hidden="true" style={{ display: 'block', width: size, height: size, background: 'currentColor', WebkitMaskImage: mask, maskImage: mask, WebkitMaskSize: 'contain', maskSize: 'contain', WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat' }} />;
+  };
+  return (
+    <div className="ui-fullscreen" data-testid="gallery-view" style={{ background: Color.black.toCss() }}>
+      <button type="button" className="ui-fullscreen-close" data-testid="full-screen-close" aria-label={translate('close')} onClick={close}>
+        <CloseMark />
+      </button>
+      <div className="ui-fullscreen-body">{images.length > 0 ? <img src={images[index]} alt="" draggable={false} data-testid="gallery-image" /> : null}</div>
+      {images.length > 1 ? (
+        <div className="ui-gallery-nav" style={{ color: Color.white.toCss() }}>
+          <button type="button" data-testid="gallery-previous" disabled={index === 0} onClick={() => setIndex((i) => Math.max(0, i - 1))}>
+            {arrow(AppIcons.arrowLeft)}
+          </button>
+          <span data-testid="gallery-position">{`${index + 1} / ${images.length}`}</span>
+          <button type="button" data-testid="gallery-next" disabled={index >= images.length - 1} onClick={() => setIndex((i) => Math.min(images.length - 1, i + 1))}>
+            {arrow(AppIcons.arrowRight)}
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function shimmerItem(): ReactElement {
+  return (
+    <div style={{ height: px(Sizing.rh(130)), width: '100%', padding: 8, borderRadius: 4, display: 'flex', alignItems: 'flex-start', boxSizing: 'border-box' }}>
+      <CustomShimmer height={Sizing.rh(114)} width={Sizing.rh(124)} borderRadius={4} />
+      <div style={{ width: px(Sizing.rh(12)), flexShrink: 0 }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <CustomShimmer height={Sizing.rh(12)} />
+        <div style={{ height: 8 }} />
+        <CustomShimmer height={Sizing.rh(12)} />
+        <div style={{ height: 8 }} />
+        <CustomShimmer height={Sizing.rh(12)} />
+        <div style={{ height: 8 }} />
+        <CustomShimmer height={Sizing.rh(12)} />
+        <div style={{ height: 16 }} />
+        <CustomShimmer height={Sizing.rh(24)} />
+      </div>
+    </div>
+  );
+}
+
+function bigShimmerItem(): ReactElement {
+  return (
+    <div style={{ width: '100%', padding: 8, borderRadius: 4, boxSizing: 'border-box', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        <CustomShimmer height={Sizing.rh(50)} width={Sizing.rh(50)} borderRadius={4} />
+        <div style={{ width: px(Sizing.rh(12)), flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <CustomShimmer height={Sizing.rh(12)} />
+          <div style={{ height: 8 }} />
+          <CustomShimmer height={Sizing.rh(12)} />
+          <div style={{ height: 8 }} />
+          <CustomShimmer height={Sizing.rh(12)} />
+        </div>
+      </div>
+      <div style={{ height: 16 }} />
+      <div style={{ display: 'flex' }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomShimmer height={Sizing.rh(54)} />
+        </div>
+        <div style={{ width: px(Sizing.rh(12)), flexShrink: 0 }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomShimmer height={Sizing.rh(54)} />
+        </div>
+      </div>
+      <div style={{ height: 16 }} />
+      <CustomShimmer height={Sizing.rh(36)} />
+    </div>
+  );
+}
+
+const listInsets: CSSProperties = { paddingInline: 16, paddingBlock: 8, boxSizing: 'border-box' };
+
+/** The description of the system bars for a theme brightness (the host applies it; nothing here is native). */
+export interface SystemUiOverlayStyle {
+  statusBarColor: 'transparent';
+  statusBarBrightness: ThemeBrightness;
+  statusBarIconBrightness: ThemeBrightness;
+  systemNavigationBarColor: Color;
+  systemNavigationBarIconBrightness: ThemeBrightness;
+  systemStatusBarContrastEnforced: false;
+  systemNavigationBarContrastEnforced: false;
+}
+
+export class UiUtils {
+  /** The app's standard filled button. The title is shown translated when it is a translation key. */
+  static buildButton(title: string, onPressed: () => void, o: ButtonOptions = {}): ReactElement {
+    const active = o.isInProgress !== true && o.disabled !== true;
+    const colour = active ? (o.buttonColor ?? 'var(--tertiaryColor)') : (o.disabledColor ?? 'var(--tertiaryColor)');
+    const bg = typeof colour === 'string' ? colour : colour.toCss();
+    const textColor = o.textColor ? o.textColor.toCss() : 'var(--buttonColor)';
+    const height = o.height ?? Sizing.rh(56);
+    const elevation = o.showElevation === false ? 0 : 0.5;
+    const onClick = () => {
+      if (active) {
+        HelperUtils.unfocus();
+        onPressed();
+      } else if (o.disabled === true) {
+        o.onTapDisabledButton?.();
+      }
+    };
+    const border = o.border ? `${px(o.border.width ?? 1)} solid ${o.border.color.toCss()}` : 'none';
+    const content = o.isInProgress ? (
+      UiUtils.progress({ width: 16, height: 16 })
+    ) : (
+      <>
+        {o.prefixWidget}
+        <CustomText text={translate(title)} maxLines={1} color={textColor} fontSize={o.fontSize ?? 18} className="ui-kit-button-title" />
+        {o.suffixWidget}
+      </>
+    );
+    const button = (
+      <button
+        type="button"
+        className="ui-kit-button"
+        data-testid={o.testId}
+        aria-disabled={active ? undefined : 'true'}
+        aria-busy={o.isInProgress ? 'true' : undefined}
+        onClick={onClick}
+        style={{
+          background: bg,
+          color: textColor,
+          height: px(height),
+          minWidth: o.autoWidth ? px(88) : o.width !== undefined ? px(o.width) : '100%',
+          width: o.autoWidth ? undefined : o.width !== undefined ? px(o.width) : '100%',
+          borderRadius: px(o.radius ?? 4),
+          border,
+          boxShadow: elevation > 0 ? '0 0.5px 1.5px rgba(0, 0, 0, 0.24)' : 'none',
+          ...(o.padding !== undefined ? insetsCss(o.padding, 'padding') : { paddingInline: 16, paddingBlock: 0 }),
+        }}
+      >
+        <span className="ui-kit-button-row">{content}</span>
+      </button>
+    );
+    return <div style={{ display: o.autoWidth ? 'inline-block' : 'block', ...insetsCss(o.outerPadding, 'padding') }}>{button}</div>;
+  }
+
+  /** The looping loading animation, 45 by 45 unless given, playing while `play` is true. */
+  static progress(o: { width?: number; height?: number; play?: boolean; testId?: string } = {}): ReactElement {
+    return <LottieView source={{ asset: loadingAnimation }} width={o.width ?? 45} height={o.height ?? 45} play={o.play ?? true} colorOverrides={progressColors()} testId={o.testId ?? 'progress'} />;
+  }
+
+  /**
+   * Shows a dialog modally over a barrier of black at 70 % and completes with the value its route is
+   * closed with (undefined when dismissed without one). An element of another kind shows only the barrier.
+   */
+  static showBlurredDialoge<T = boolean>(dialog: BlurDialoge | unknown): Promise<T | undefined> {
+    const nav = navigatorKey.current;
+    if (!nav) return Promise.resolve(undefined);
+    const accepted = isBlurDialoge(dialog);
+    return nav.push<T>({
+      settings: { name: blurredDialogRouteName },
+      kind: 'dialog',
+      barrierDismissible: true,
+      build: () => (accepted ? dialog : <div className="bd-empty" data-testid="blurred-dialog-empty" />),
+    });
+  }
+
+  /** A horizontal line one pixel thick in the border colour. */
+  static getDivider(): ReactElement {
+    return <hr className="ui-divider" style={{ height: 0, margin: 0, border: 'none', borderTop: '1px solid var(--borderColor)' }} />;
+  }
+
+  /** Opens a picture (by address) on a page of its own; completes when that page is closed. */
+  static async showFullScreenImage(image: string): Promise<void> {
+    const nav = navigatorKey.current;
+    if (!nav) return;
+    await nav.push({ settings: { name: 'fullScreenImage' }, kind: 'page', transition: 'slide', build: () => <FullScreenImagePage image={image} /> });
+  }
+
+  /** Opens the pictures (by address) from `initialIndex` on a page of their own; `onClosed` runs when it closes. */
+  static async imageGallaryView(images: readonly string[], initialIndex: number, onClosed?: () => void): Promise<void> {
+    const nav = navigatorKey.current;
+    if (!nav) return;
+    await nav.push({ settings: { name: 'galleryView' }, kind: 'page', transition: 'slide', build: () => <GalleryPage images={images} initialIndex={initialIndex} /> });
+    onClosed?.();
+  }
+
+  static buildShimmerItem(): ReactElement {
+    return shimmerItem();
+  }
+
+  /** Placeholder of lists of horizontal cards: a 2-column grid of 15 on large tablets, else 8 rows. */
+  static buildHorizontalShimmer(): ReactElement {
+    if (ResponsiveHelper.isLargeTablet()) {
+      return (
+        <div className="ui-shimmer-grid" data-testid="horizontal-shimmer" style={{ ...listInsets, columnGap: 12, gridAutoRows: px(Sizing.rh(130)) }}>
+          {Array.from({ length: 15 }, (_, i) => (
+            <div key={i}>{shimmerItem()}</div>
+          ))}
+        </div>
+      );
+    }
+    return (
+      <div className="ui-shimmer-list" data-testid="horizontal-shimmer" style={{ ...listInsets, rowGap: 12 }}>
+        {Array.from({ length: 8 }, (_, i) => (
+          <div key={i}>{shimmerItem()}</div>
+        ))}
+      </div>
     );
   }
 
-  static progress(o: { width?: number; height?: number; play?: boolean } = {}): ReactElement {
-    return <span className="ui-progress" role="progressbar" style={{ display: 'inline-block', width: o.width ?? 45, height: o.height ?? 45 }} />;
+  static buildBigShimmerItem(): ReactElement {
+    return bigShimmerItem();
   }
 
-  static showBlurredDialoge<T = unknown>(dialog: ReactElement): Promise<T | undefined> {
+  static buildBigCardShimmer(): ReactElement {
+    return (
+      <div className="ui-shimmer-list" data-testid="big-card-shimmer" style={{ ...listInsets, rowGap: 12 }}>
+        {Array.from({ length: 8 }, (_, i) => (
+          <div key={i}>{bigShimmerItem()}</div>
+        ))}
+      </div>
+    );
+  }
+
+  /**
+   * "expiresIn N unit " for a date-time text in the future: whole 30-day months, else days, hours or
+   * minutes; "lessThanMinuteLeft" under a minute; "" for an empty or past date. A malformed text fails.
+   */
+  static getExpiryCountdown(expiry: string | null | undefined, now: Date = new Date()): string {
+    if (expiry === null || expiry === undefined || expiry === '') return '';
+    const at = parseDateTime(expiry);
+    const diff = at.getTime() - now.getTime();
+    if (diff < 0) return '';
+    const days = Math.trunc(diff / 86_400_000);
+    let n: number;
+    let unit: [string, string];
+    if (days >= 30) {
+      n = Math.floor(days / 30);
+      unit = ['month', 'months'];
+    } else if (days >= 1) {
+      n = days;
+      unit = ['day', 'days'];
+    } else {
+      const hours = Math.trunc(diff / 3_600_000);
+      if (hours >= 1) {
+        n = hours;
+        unit = ['hour', 'hours'];
+      } else {
+        const minutes = Math.trunc(diff / 60_000);
+        if (minutes === 0) return translate('lessThanMinuteLeft');
+        n = minutes;
+        unit = ['minute', 'minutes'];
+      }
+    }
+    return `${translate('expiresIn')} ${n} ${UiUtils._plural(n, unit[0], unit[1])} `;
+  }
+
+  static _plural(count: number, singular: string, plural: string): string {
+    return count === 1 ? translate(singular) : translate(plural);
+  }
+
+  /** Status bar transparent with icons in the opposite brightness; navigation bar in the secondary colour. */
+  static getSystemUiOverlayStyle(brightness: ThemeBrightness): SystemUiOverlayStyle {
+    const opposite: ThemeBrightness = brightness === 'light' ? 'dark' : 'light';
+    return {
+      statusBarColor: 'transparent',
+      statusBarBrightness: brightness,
+      statusBarIconBrightness: opposite,
+      systemNavigationBarColor: new ColorPrefs(brightness).secondaryColor,
+      systemNavigationBarIconBrightness: opposite,
+      systemStatusBarContrastEnforced: false,
+      systemNavigationBarContrastEnforced: false,
+    };
+  }
+}
+
+/** The text with its first character upper-cased; the empty text stays empty. */
+export function firstUpperCase(text: string): string {
+  if (text === '') return text;
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/**
+ * A date-time text formatted with a pattern ("MMM d, yyyy" when not given) in the stored language,
+ * or in English when the platform has no data for it. A text that is not a date fails.
+ */
+export function formatDate(text: string, options: { format?: string } = {}): string {
+  const pattern = options.format ?? 'MMM d, yyyy';
+  try {
+    return formatWithPattern(parseDateTime(text), pattern, formattingLocale(HiveUtils.getLanguageCode(), (c) => HelperUtils.isValidLocale(c)));
+  } catch {
+    return formatWithPattern(parseDateTime(text), pattern, undefined);
+  }
+}
+
+export const FormatAmount = { firstUpperCase, formatDate };
+
+/** True when the scroll element is scrolled to (or past) its end; false when there is none. */
+export function isEndReached(el: Element | null | undefined): boolean {
+  if (!el || !el.isConnected) return false;
+  const max = el.scrollHeight - el.clientHeight;
+  return Math.ceil(el.scrollTop) >= max;
+}
+
+export const ScrollEndListen = { isEndReached };
+
+let loaderShown = false;
+let loaderEntry: RouteEntry | null = null;
+
+function LoaderDialog() {
+  const route = useRoute();
+  // Back cannot pop the loader through the route machinery; it closes it here instead.
+  useWillPop(() => {
+    if (route && !route.entry.popped) {
+      if (loaderEntry === route.entry) {
+        loaderShown = false;
+        loaderEntry = null;
+      }
+      route.navigator.removeEntry(route.entry);
+    }
+    return false;
+  });
+  return (
+    <div className="ui-loader" data-testid="loader-dialog">
+      {UiUtils.progress()}
+    </div>
+  );
+}
+
+/** The process-wide loading dialog that screens open before a server request and close after it. */
+export class Widgets {
+  static get isLoaderShown(): boolean {
+    return loaderShown;
+  }
+
+  /** Opens the loading dialog unless it is open already; completes when it closes (or fails to open). */
+  static async showLoader(): Promise<void> {
+    if (loaderShown) return;
     const nav = navigatorKey.current;
-    if (!nav) return Promise.resolve(undefined);
-    return nav.push<T>({ settings: { name: 'blurredDialog' }, kind: 'dialog', build: () => dialog });
+    if (!nav) return;
+    loaderShown = true;
+    let entry: RouteEntry | null = null;
+    try {
+      const closed = nav.push({ settings: {}, kind: 'dialog', barrierDismissible: false, build: () => <LoaderDialog /> });
+      entry = nav.top ?? null;
+      loaderEntry = entry;
+      await closed;
+    } catch (e) {
+      devLog(`Error showing loader: ${e instanceof Error ? e.message : String(e)}`);
+    } finally {
+      if (loaderEntry === entry) {
+        loaderShown = false;
+        loaderEntry = null;
+      }
+    }
+  }
+
+  /** Closes the loading dialog when it is open; otherwise does nothing. */
+  static hideLoader(): void {
+    if (!loaderShown) return;
+    loaderShown = false;
+    const entry = loaderEntry;
+    loaderEntry = null;
+    try {
+      // Only the loader's own route closes, even when something was opened above it meanwhile.
+      if (entry && !entry.popped) navigatorKey.current?.removeEntry(entry);
+    } catch (e) {
+      devLog(`Error hiding loader: ${e instanceof Error ? e.message : String(e)}`);
+    }
   }
 }

@@ -15,16 +15,31 @@ const testPlatform = () => {
   (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
 };
 
-async function splashColour(page: Page): Promise<string> {
-  const splash = page.getByTestId('splash');
-  await splash.waitFor();
-  return splash.evaluate((el) => getComputedStyle(el).backgroundColor);
+/**
+ * The accent colour the app paints with, as the theme's colour variables give it to every screen (the
+ * splash draws its background from it). The splash itself may already have given way to the next
+ * screen, so the colour is read through a probe inside the app root.
+ */
+async function brandColour(page: Page): Promise<string> {
+  const root = page.locator('.app-root');
+  await root.waitFor();
+  return root.evaluate((el) => {
+    const probe = document.createElement('div');
+    probe.style.background = 'var(--tertiaryColor)';
+    el.appendChild(probe);
+    const colour = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return colour;
+  });
 }
+
+/** The start is over once the splash has opened the next screen. */
+const startDone = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`).waitFor();
 
 describe('boot', () => {
   it('paints the server colours on a fresh start and asks for settings as a guest', async () => {
     const page = await e2e.newPage({ initScript: testPlatform });
-    expect(await splashColour(page)).toBe(rgb(settings.light_tertiary));
+    expect(await brandColour(page)).toBe(rgb(settings.light_tertiary));
     const [request] = await e2e.fixture.waitForRequests('app-settings');
     expect(request.method).toBe('GET');
     expect(request.headers['content-language']).toBe('en');
@@ -38,7 +53,8 @@ describe('boot', () => {
 
   it('falls back to the stored copy when the settings fail, and to the built-in colours offline with nothing stored', async () => {
     const first = await e2e.newPage();
-    expect(await splashColour(first)).toBe(rgb(settings.light_tertiary));
+    expect(await brandColour(first)).toBe(rgb(settings.light_tertiary));
+    await startDone(first, 'onboarding');
     await first.waitForFunction(async () => {
       const db = await new Promise<IDBDatabase>((res) => {
         const r = indexedDB.open('quendrel_boxes');
@@ -51,23 +67,27 @@ describe('boot', () => {
       db.close();
       return value !== undefined;
     });
+    await e2e.fixture.clearRequests();
     await e2e.fixture.script({ endpoint: 'app-settings', status: 503, body: { error: true, message: 'down' } });
     await first.reload();
-    expect(await splashColour(first)).toBe(rgb(settings.light_tertiary));
+    expect(await brandColour(first)).toBe(rgb(settings.light_tertiary));
+    // The failed look-and-feel load, then the splash's system settings (the language is stored by now).
+    await startDone(first, 'onboarding');
     expect((await e2e.fixture.requests('app-settings')).length).toBe(2);
 
     const offline = await e2e.newPage({ offline: true });
-    expect(await splashColour(offline)).toBe('rgb(8, 124, 124)');
+    expect(await brandColour(offline)).toBe('rgb(8, 124, 124)');
   });
 
   it('sends the user id and bearer token for a signed-in start, and no token for a guest', async () => {
-    await e2e.newPage({
+    const signedInPage = await e2e.newPage({
       boxes: {
         authBox: { isAuthenticated: true, isUserFirstTime: false },
         userDetailsBox: { id: 1, name: 'Nora Vale', token: 'fixture-token-1', isGuest: false, type: 'email' },
       },
     });
     const [signedIn] = await e2e.fixture.waitForRequests('app-settings');
+    await startDone(signedInPage, 'main');
     expect(signedIn.query).toEqual({ user_id: '1' });
     expect(signedIn.headers.authorization).toBe('Bearer fixture-token-1');
     await e2e.closePages();
@@ -80,10 +100,10 @@ describe('boot', () => {
 
   it('follows the platform brightness when no mode is stored, and a stored mode wins', async () => {
     const dark = await e2e.newPage({ colorScheme: 'dark' });
-    expect(await splashColour(dark)).toBe(rgb(settings.dark_tertiary));
+    expect(await brandColour(dark)).toBe(rgb(settings.dark_tertiary));
     await e2e.closePages();
     const stored = await e2e.newPage({ colorScheme: 'dark', boxes: { themeBox: { currentTheme: 'light' } } });
-    expect(await splashColour(stored)).toBe(rgb(settings.light_tertiary));
+    expect(await brandColour(stored)).toBe(rgb(settings.light_tertiary));
   });
 
   it('signs out once when two requests are answered 401 together', async () => {
@@ -94,7 +114,7 @@ describe('boot', () => {
         userDetailsBox: { id: 1, token: 'fixture-token-1', isGuest: false, type: 'email' },
       },
     });
-    await page.getByTestId('splash').waitFor();
+    await startDone(page, 'main');
     await e2e.fixture.script({ endpoint: 'app-settings', status: 401, body: { error: true, message: 'Unauthenticated' }, times: 2 });
     const outcomes = await page.evaluate(async () => {
       const app = (window as unknown as { __QUENDREL_TEST__: { app: { Api: { get(e: string): Promise<unknown> } } } }).__QUENDREL_TEST__.app;

@@ -1,15 +1,305 @@
+import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../app/localization';
+import { LoadAppSettings } from '../../app/load_app_settings';
+import { FetchLanguageCubit, FetchLanguageSuccess, storeFetchedLanguage } from '../../data/cubits/language/fetch_language_cubit';
+import { LanguageCubit } from '../../data/cubits/language/language_cubit';
+import {
+  FetchSystemSettingsCubit,
+  FetchSystemSettingsFailure,
+  FetchSystemSettingsSuccess,
+  type FetchSystemSettingsState,
+} from '../../data/cubits/system/fetch_system_settings_cubit';
+import { SystemRepository } from '../../data/repositories/system_repository';
+import { AppSettings } from '../../settings';
+import { initAds } from '../../utils/admob/ads_service';
+import { AppIcons } from '../../utils/app_icons';
+import { SystemSetting } from '../../utils/constant';
+import { useCubit, useCubitListener, useCubitState } from '../../utils/cubit_react';
+import { devLog } from '../../utils/dev_log';
 import { Sizing, px } from '../../utils/extensions/sizing';
+import { HelperUtils } from '../../utils/helper_utils';
+import { box, BoxNames, HiveUtils } from '../../utils/hive_utils';
+import { isJsonMap, textOf } from '../../utils/json';
+import type { AppRoute, NavigatorState } from '../../utils/navigator';
+import { useNavigator, useRoute } from '../../utils/navigator_view';
+import { checkConnectivity } from '../../utils/platform/connectivity';
+import { CustomImage } from '../../utils/ui/custom_image';
+import { CustomText } from '../../utils/ui/custom_text';
+import { UiUtils } from '../../utils/ui_utils';
+import { useColorPrefs } from '../theme/theme_context';
+import { NoInternet } from './widgets/no_internet';
 
-/** The first screen: the brand colour behind the app's name while start-up continues. */
+// Route names the splash opens (the route table imports this file, so they are spelled out here).
+const splashRoute = '/';
+const maintenanceRoute = '/maintenanceMode';
+const mainRoute = 'main';
+const loginRoute = 'login';
+const onboardingRoute = 'onboarding';
+
+/** The sign-in state the start decision is made on. */
+export type StartAuthenticationState = 'initial' | 'authenticated' | 'unAuthenticated' | 'firstTime';
+
+/**
+ * The sign-in state from the stored flags: signed in when the authenticated flag is set; otherwise a
+ * first start while the first-time flag is set (or absent); otherwise signed out.
+ */
+export function readStartAuthenticationState(): StartAuthenticationState {
+  if (HiveUtils.isUserAuthenticated()) return 'authenticated';
+  if (HiveUtils.isUserFirstTime()) return 'firstTime';
+  return 'unAuthenticated';
+}
+
+export interface StartTarget {
+  name: string;
+  args?: Record<string, unknown>;
+}
+
+/**
+ * The screen that follows the splash. Maintenance (the text "1" only) wins over every sign-in state;
+ * a guest is someone whose stored "isGuest" is true (absent counts as not a guest).
+ */
+export function startTarget(maintenanceMode: unknown, authenticationState: StartAuthenticationState | null, isGuest: boolean): StartTarget | null {
+  if (maintenanceMode === '1') return { name: maintenanceRoute };
+  switch (authenticationState) {
+    case 'authenticated':
+      return { name: mainRoute, args: { from: 'main' } };
+    case 'unAuthenticated':
+      return isGuest ? { name: mainRoute, args: { from: 'splash' } } : { name: loginRoute };
+    case 'firstTime':
+      return { name: onboardingRoute };
+    default:
+      return null;
+  }
+}
+
+export interface SplashEnvironment {
+  settings: FetchSystemSettingsCubit;
+  fetchLanguage: FetchLanguageCubit;
+  language: LanguageCubit;
+  navigator: NavigatorState;
+  /** The splash is still on screen (not replaced, not unmounted). */
+  isShown: () => boolean;
+  rebuild: () => void;
+  showNoInternet: () => void;
+}
+
+/**
+ * Settles the language: a stored language with texts stays; otherwise the server's default language
+ * (English when it names none) is downloaded, stored and announced. `onLoaded` runs in every case
+ * except when the splash went away meanwhile.
+ */
+export async function getDefaultLanguage(env: Pick<SplashEnvironment, 'fetchLanguage' | 'language' | 'isShown'>, onLoaded: () => void): Promise<void> {
+  try {
+    await HiveUtils.initBoxes();
+    const stored = HiveUtils.getLanguage();
+    if (stored && stored.data !== null && stored.data !== undefined) {
+      onLoaded();
+      return;
+    }
+    const reply = await new SystemRepository().fetchSystemSettings();
+    const data = isJsonMap(reply.data) ? reply.data : {};
+    const code = data.default_language === null || data.default_language === undefined ? 'en' : textOf(data.default_language);
+    if (!env.isShown()) return;
+    const result = await env.fetchLanguage.getLanguage(code);
+    if (!env.isShown()) return;
+    if (result instanceof FetchLanguageSuccess) await storeFetchedLanguage(result, env.language);
+  } catch (e) {
+    devLog(`Error while load default language ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
+  }
+  onLoaded();
+}
+
+/**
+ * The start of the application: connection, language, settings and sign-in state, then one
+ * replacement of the splash by the next screen. The last steps run once however often the splash
+ * is rebuilt.
+ */
+export class SplashController {
+  authenticationState: StartAuthenticationState | null = null;
+  isSettingsLoaded = false;
+  isLanguageLoaded = false;
+  private started = false;
+  private lastStepsStarted = false;
+  private navigated = false;
+
+  constructor(private readonly env: SplashEnvironment) {}
+
+  /** The four start steps, started one after the other; none is waited for. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.connectivityCheck();
+    void getDefaultLanguage(this.env, () => {
+      if (!this.env.isShown()) return;
+      this.isLanguageLoaded = true;
+      this.env.rebuild();
+    });
+    void this.checkIsUserAuthenticated();
+    void initAds().catch(() => undefined);
+  }
+
+  async connectivityCheck(): Promise<void> {
+    const results = await checkConnectivity();
+    if (results.includes('none') && this.env.isShown()) this.env.showNoInternet();
+  }
+
+  async checkIsUserAuthenticated(): Promise<void> {
+    this.authenticationState = readStartAuthenticationState();
+    if (this.env.isShown()) await this.env.settings.fetchSettings();
+  }
+
+  /** The settings holder's states, as the splash listens to them. */
+  onSettingsState(state: FetchSystemSettingsState): void {
+    if (state instanceof FetchSystemSettingsFailure) {
+      devLog(`FetchSystemSettings Issue while load system settings ${state.errorMessage}`);
+    } else if (state instanceof FetchSystemSettingsSuccess) {
+      this.isSettingsLoaded = true;
+      this.env.rebuild();
+    }
+  }
+
+  /** Runs on every build; starts the last steps the first time both the settings and the language are in. */
+  navigateCheck(): void {
+    devLog({ isSettingsLoaded: this.isSettingsLoaded, isLanguageLoaded: this.isLanguageLoaded });
+    if (!this.isSettingsLoaded || !this.isLanguageLoaded || this.lastStepsStarted) return;
+    this.lastStepsStarted = true;
+    void this.validateCurrentLanguage();
+  }
+
+  /** A stored language that the server no longer offers is replaced by the first one it offers. */
+  async validateCurrentLanguage(): Promise<void> {
+    const code = HiveUtils.getLanguageCode();
+    const languages = AppSettings.languages;
+    if (languages.some((l) => l.code === code) || languages.length === 0) {
+      this.navigateToScreen();
+      return;
+    }
+    try {
+      const result = await this.env.fetchLanguage.getLanguage(languages[0].code);
+      if (!this.env.isShown()) return;
+      if (result instanceof FetchLanguageSuccess) await storeFetchedLanguage(result, this.env.language);
+    } catch (e) {
+      devLog(`language check: ${String(e)}`);
+    }
+    this.navigateToScreen();
+  }
+
+  navigateToScreen(): void {
+    if (!this.env.isShown()) return;
+    const target = startTarget(this.env.settings.getSetting(SystemSetting.maintenanceMode), this.authenticationState, box(BoxNames.userDetailsBox).get('isGuest') === true);
+    if (!target) return;
+    setTimeout(() => {
+      if (this.navigated || !this.env.isShown()) return;
+      this.navigated = true;
+      this.env.navigator.pushReplacementNamed(target.name, target.args);
+    }, 0);
+  }
+}
+
+/** The page that replaces the splash when the device is offline at start; it has no route name. */
+function NoInternetPage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const busy = useRef(false);
+  const onRetry = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await new LoadAppSettings().load(true);
+      const results = await checkConnectivity();
+      if (results.includes('none')) {
+        HelperUtils.showSnackBarMessage('noInternetErrorMsg');
+        return;
+      }
+      if (route && !route.entry.popped) navigator.pushReplacementNamed(splashRoute);
+    } catch {
+      devLog('no internet');
+    } finally {
+      busy.current = false;
+    }
+  };
+  return <NoInternet onRetry={() => void onRetry()} />;
+}
+
+const noInternetRoute = (): AppRoute => ({ settings: {}, kind: 'page', transition: 'none', build: () => <NoInternetPage /> });
+
+/** The first screen: the brand colour behind the logos while the start decisions run. */
 export function SplashScreen() {
+  const settings = useCubit(FetchSystemSettingsCubit);
+  const fetchLanguage = useCubit(FetchLanguageCubit);
+  const language = useCubit(LanguageCubit);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const mounted = useRef(false);
+  const [, setBuild] = useState(0);
+  const [controller] = useState(
+    () =>
+      new SplashController({
+        settings,
+        fetchLanguage,
+        language,
+        navigator,
+        isShown: () => mounted.current && !(route?.entry.popped ?? false),
+        rebuild: () => setBuild((n) => n + 1),
+        showNoInternet: () => void navigator.pushReplacement(noInternetRoute()),
+      }),
+  );
+  const state = useCubitState(settings);
+  useCubitListener(settings, (s) => controller.onSettingsState(s));
+
+  useEffect(() => {
+    mounted.current = true;
+    controller.start();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    controller.navigateCheck();
+  });
+
+  return (
+    <div className="splash-screen" data-testid="splash" style={{ position: 'absolute', inset: 0, background: 'var(--tertiaryColor)' }}>
+      {state instanceof FetchSystemSettingsFailure ? <SplashErrorView onRetry={() => void settings.fetchSettings()} /> : <SplashLogoPage />}
+    </div>
+  );
+}
+
+function SplashLogoPage() {
+  const colors = useColorPrefs();
+  const logo = Sizing.rs(150);
+  return (
+    <div data-testid="splash-logo-page" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CustomImage source={AppIcons.splashLogo} width={logo} height={logo} fit="contain" tint={colors.buttonColor} alt={translate('appName')} testId="splash-logo" />
+      <div style={{ position: 'absolute', insetInline: 0, bottom: px(Sizing.rh(32)), display: 'flex', justifyContent: 'center' }}>
+        <CustomImage source={AppIcons.companyLogo} width={Sizing.rw(120)} height={Sizing.rh(40)} fit="contain" tint={colors.buttonColor} testId="splash-company-logo" />
+      </div>
+    </div>
+  );
+}
+
+function SplashErrorView({ onRetry }: { onRetry: () => void }) {
   return (
     <div
-      className="splash-screen"
-      data-testid="splash"
-      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'var(--tertiaryColor)' }}
+      data-testid="splash-error"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'var(--secondaryColor)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        paddingInline: px(Sizing.rw(20)),
+      }}
     >
-      <span style={{ color: 'var(--buttonColor)', fontSize: px(Sizing.rf(24)), fontWeight: 700 }}>{translate('appName')}</span>
+      <CustomImage source={AppIcons.somethingWentWrong} width={Sizing.rw(280)} fit="contain" style={{ maxWidth: '100%' }} />
+      <div style={{ height: px(Sizing.rh(12)) }} />
+      <CustomText text={translate('defaultErrorMsg')} fontWeight={700} fontSize={18} textAlign="center" testId="splash-error-text" />
+      <div style={{ height: px(Sizing.rh(24)) }} />
+      {UiUtils.buildButton(translate('retry'), onRetry, { testId: 'splash-retry', height: Sizing.rh(48), autoWidth: true })}
     </div>
   );
 }

@@ -6,6 +6,9 @@ export enum DeviceType {
   largeTablet = 'largeTablet',
 }
 
+/** The text form of a device class: "DeviceType." and the member name. */
+export const deviceTypeText = (type: DeviceType): string => `DeviceType.${type}`;
+
 export function screenSize(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: 390, height: 844 };
   return { width: window.innerWidth || 390, height: window.innerHeight || 844 };

@@ -1,8 +1,12 @@
-// Placeholder of the picture control; the UI kit replaces its body and keeps these props.
-import type { CSSProperties } from 'react';
-import type { Color } from '../../ui/theme/color';
+// The picture control: asset and network pictures, raster and vector, with the placeholder logo as fallback.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Color } from '../../ui/theme/color';
+import { useColorPrefs } from '../../ui/theme/theme_context';
 import { assetUrl } from '../assets';
-import { appSettings } from '../../data/model/app_settings_data_model';
+import { AppIcons } from '../app_icons';
+import { appSettings, fallbackSettingAppSettings } from '../../data/model/app_settings_data_model';
+import { UiUtils } from '../ui_utils';
+import './ui_kit.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'fitWidth';
 
@@ -11,9 +15,13 @@ export interface CustomImageProps {
   width?: number;
   height?: number;
   fit?: BoxFit;
+  /** One colour over the whole vector picture (source-in); raster pictures ignore it. */
   tint?: Color;
+  /** Mirror the picture in right-to-left layouts. */
   matchTextDirection?: boolean;
+  /** A tap opens the full-screen viewer. */
   showFullScreen?: boolean;
+  /** A light picture shown while a network raster picture loads. */
   placeholderUrl?: string;
   alt?: string;
   className?: string;
@@ -21,7 +29,283 @@ export interface CustomImageProps {
   testId?: string;
 }
 
+/** The colour that asset vector files are drawn in where the current accent belongs. */
+export const accentPlaceholderArgb = 0xff087c7c;
+
+/** Turns the colours of a vector file into the colours drawn: the accent placeholder becomes the replacement. */
+export class MyColorMapper {
+  constructor(readonly replacement: Color) {}
+
+  substitute(color: Color): Color {
+    return color.argb === accentPlaceholderArgb ? this.replacement : color;
+  }
+
+  /**
+   * The same substitution over the text of an SVG file: every opaque 0xFF087C7C written as
+   * #087c7c, #087c7cff or rgb(8, 124, 124) (any letter case) becomes the replacement colour.
+   */
+  substituteSvg(svg: string): string {
+    const r = this.replacement;
+    const hex = (n: number) => n.toString(16).padStart(2, '0');
+    const replacement = `#${hex(r.red)}${hex(r.green)}${hex(r.blue)}${r.alpha === 255 ? '' : hex(r.alpha)}`;
+    return svg
+      .replace(/#087c7c(?:ff)?(?![0-9a-f])/gi, replacement)
+      .replace(/rgba?\(\s*8\s*[, ]\s*124\s*[, ]\s*124\s*(?:[,/]\s*(?:1(?:\.0+)?|100%)\s*)?\)/gi, replacement);
+  }
+}
+
+export type SourceKind = 'asset-raster' | 'asset-vector' | 'network-raster' | 'network-vector';
+
+/** The source drawn for a given one: an empty source means the settings' placeholder logo. */
+export function effectiveSource(source: string): string {
+  const s = source === '' ? appSettings().placeholderLogo : source;
+  // The built-in settings carry the bundled placeholder file; it is still the asset vector picture.
+  if (s !== '' && s === fallbackSettingAppSettings.placeholderLogo) return AppIcons.fallbackPlaceholderLogo;
+  return s;
+}
+
+/** Network when it begins with "http", vector when it ends with ".svg"; both case-sensitive. */
+export function sourceKind(source: string): SourceKind {
+  const network = source.startsWith('http');
+  const vector = source.endsWith('.svg');
+  if (network) return vector ? 'network-vector' : 'network-raster';
+  return vector ? 'asset-vector' : 'asset-raster';
+}
+
+const svgTexts = new Map<string, Promise<string>>();
+
+/** The text of a vector file, fetched once per address. */
+export function loadSvgText(url: string): Promise<string> {
+  let p = svgTexts.get(url);
+  if (!p) {
+    p = fetch(url).then((r) => {
+      if (!r.ok) throw new Error(`vector picture ${url} answered ${r.status}`);
+      return r.text();
+    });
+    p.catch(() => svgTexts.delete(url));
+    svgTexts.set(url, p);
+  }
+  return p;
+}
+
+/** Forgets the fetched vector files (tests). */
+export function clearSvgCache(): void {
+  svgTexts.clear();
+}
+
+function svgDataUrl(text: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
+}
+
+/** True once the element is near the visible area (at once where the browser cannot tell). */
+function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    if (near || !ref.current) return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) {
+          setNear(true);
+          io.disconnect();
+        }
+      },
+      { rootMargin: '200px' },
+    );
+    io.observe(ref.current);
+    return () => io.disconnect();
+  }, [near, ref]);
+  return near;
+}
+
+interface DrawProps {
+  width?: number;
+  height?: number;
+  fit: BoxFit;
+  mirror: boolean;
+  alt: string;
+}
+
+function imgStyle(fit: BoxFit): CSSProperties | undefined {
+  return fit === 'fitWidth' ? undefined : { objectFit: fit };
+}
+
+function imgClass(fit: BoxFit, mirror: boolean): string {
+  return `ci-img${fit === 'fitWidth' ? ' ci-fit-width' : ''}${mirror ? ' ci-mirror' : ''}`;
+}
+
+function maskSize(fit: BoxFit): string {
+  switch (fit) {
+    case 'contain':
+      return 'contain';
+    case 'fill':
+      return '100% 100%';
+    case 'none':
+      return 'auto';
+    case 'fitWidth':
+      return '100% auto';
+    default:
+      return 'cover';
+  }
+}
+
+/** A vector picture covered by one colour: the file's shape as a mask over the tint. */
+function TintedVector({ url, tint, d, kind }: { url: string; tint: Color; d: DrawProps; kind: string }) {
+  const mask = `url("${url.replaceAll('"', '%22')}")`;
+  return (
+    <span
+      className={`ci-mask${d.mirror ? ' ci-mirror' : ''}`}
+      role="img"
+      aria-label={d.alt || undefined}
+      data-kind={kind}
+      data-tint={tint.toCss()}
+      style={{
+        background: tint.toCss(),
+        WebkitMaskImage: mask,
+        maskImage: mask,
+        WebkitMaskSize: maskSize(d.fit),
+        maskSize: maskSize(d.fit),
+        WebkitMaskRepeat: 'no-repeat',
+        maskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
+        maskPosition: 'center',
+      }}
+    />
+  );
+}
+
+/** An asset vector file with the accent placeholder drawn in the current accent. */
+function AssetVector({ path, tint, d, onFail }: { path: string; tint?: Color; d: DrawProps; onFail?: () => void }) {
+  const accent = useColorPrefs().tertiaryColor;
+  const url = assetUrl(path);
+  const boxRef = useRef<HTMLSpanElement>(null);
+  const near = useNearViewport(boxRef);
+  const [drawn, setDrawn] = useState<{ key: string; src: string | null } | null>(null);
+  const key = `${url}|${accent.argb}`;
+  useEffect(() => {
+    if (tint || !near) return;
+    let live = true;
+    loadSvgText(url).then(
+      (text) => {
+        if (!live) return;
+        const mapped = new MyColorMapper(accent).substituteSvg(text);
+        setDrawn({ key, src: mapped === text ? url : svgDataUrl(mapped) });
+      },
+      () => {
+        if (!live) return;
+        setDrawn({ key, src: null });
+        onFail?.();
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, key, accent, tint, near, onFail]);
+  // The mapper runs first and the tint then covers everything, so a tinted file needs only its shape.
+  if (tint) return <TintedVector url={url} tint={tint} d={d} kind="asset-vector" />;
+  const src = drawn?.key === key ? drawn.src : undefined;
+  if (!src) return <span ref={boxRef} className="ci-placeholder" data-kind="asset-vector" data-state={src === null ? 'failed' : 'loading'} />;
+  return <img className={imgClass(d.fit, d.mirror)} style={imgStyle(d.fit)} src={src} alt={d.alt} data-kind="asset-vector" data-source={path} decoding="async" draggable={false} />;
+}
+
+/** Where a picture cannot be shown: the settings' placeholder logo, or the built-in placeholder file. */
+function FallbackPicture({ d }: { d: DrawProps }) {
+  const [failed, setFailed] = useState(false);
+  const logo = appSettings().placeholderLogo;
+  if (failed) return null;
+  if (logo !== '') {
+    return (
+      <img
+        className={imgClass(d.fit, d.mirror)}
+        style={imgStyle(d.fit)}
+        src={assetUrl(logo)}
+        alt={d.alt}
+        data-kind="fallback"
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onError={() => setFailed(true)}
+      />
+    );
+  }
+  return <AssetVector path={AppIcons.fallbackPlaceholderLogo} d={d} />;
+}
+
+function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: SourceKind; placeholderUrl?: string; d: DrawProps }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <FallbackPicture d={d} />;
+  const showPlaceholder = kind === 'network-raster' && state === 'loading' && !!placeholderUrl;
+  return (
+    <>
+      <img
+        className={imgClass(d.fit, d.mirror)}
+        style={imgStyle(d.fit)}
+        src={kind === 'asset-raster' ? assetUrl(src) : src}
+        alt={d.alt}
+        data-kind={kind}
+        data-source={src}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {showPlaceholder ? (
+        <img className={`ci-placeholder ${imgClass(d.fit, d.mirror)}`} style={imgStyle(d.fit)} src={placeholderUrl} alt="" data-kind="loading-placeholder" decoding="async" draggable={false} />
+      ) : null}
+    </>
+  );
+}
+
+function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawProps }) {
+  const [failed, setFailed] = useState(false);
+  if (tint) return <TintedVector url={src} tint={tint} d={d} kind="network-vector" />;
+  if (failed) return null;
+  return (
+    <img
+      className={imgClass(d.fit, d.mirror)}
+      style={imgStyle(d.fit)}
+      src={src}
+      alt={d.alt}
+      data-kind="network-vector"
+      data-source={src}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
 export function CustomImage(p: CustomImageProps) {
-  const src = assetUrl(p.source || appSettings().placeholderLogo);
-  return <img src={src} alt={p.alt ?? ''} width={p.width} height={p.height} className={p.className} data-testid={p.testId} style={{ objectFit: p.fit === 'fitWidth' ? 'cover' : (p.fit ?? 'cover'), ...p.style }} />;
+  const src = effectiveSource(p.source);
+  const kind = sourceKind(src);
+  const d: DrawProps = { width: p.width, height: p.height, fit: p.fit ?? 'cover', mirror: p.matchTextDirection === true, alt: p.alt ?? '' };
+  let picture: ReactNode;
+  switch (kind) {
+    case 'asset-vector':
+      picture = <AssetVector key={src} path={src} tint={p.tint} d={d} />;
+      break;
+    case 'network-vector':
+      picture = <NetworkVector key={src} src={src} tint={p.tint} d={d} />;
+      break;
+    default:
+      picture = <RasterPicture key={src} src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
+  }
+  const open = p.showFullScreen
+    ? () => {
+        // The viewer loads by address, so an asset is handed over as its bundled URL.
+        void UiUtils.showFullScreenImage(assetUrl(src));
+      }
+    : undefined;
+  return (
+    <span
+      className={`ci-box${open ? ' ci-tappable' : ''}${p.className ? ` ${p.className}` : ''}`}
+      data-testid={p.testId}
+      data-source-kind={kind}
+      onClick={open}
+      style={{ width: p.width, height: p.height, ...p.style }}
+    >
+      {picture}
+    </span>
+  );
 }

@@ -1,32 +1,65 @@
-// Placeholder of the text control; the UI kit replaces its body and keeps these props.
+// The text control: every visible text of the app goes through it.
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../../ui/theme/color';
 import { Sizing, px } from '../extensions/sizing';
+import './ui_kit.css';
 
 export interface CustomTextProps {
   text: string;
-  color?: Color;
+  /** A theme colour; `textColorDark` when not given. A CSS colour text (e.g. "var(--tertiaryColor)") is taken as it is. */
+  color?: Color | string;
   fontWeight?: CSSProperties['fontWeight'];
   fontStyle?: CSSProperties['fontStyle'];
+  /** Design size; scaled by device class. */
   fontSize?: number;
   textAlign?: CSSProperties['textAlign'];
+  /** Most lines shown, 10 when not given; the rest is cut with an ellipsis. */
   maxLines?: number;
   showUnderline?: boolean;
-  underlineColor?: Color;
+  underlineColor?: Color | string;
+  /** Shows `textSpan` as it is instead of `text`. */
   isRichText?: boolean;
   textSpan?: ReactNode;
   className?: string;
   testId?: string;
+  /** Extra layout style of the text box (margins, flex); the text style itself comes from the props above. */
+  style?: CSSProperties;
+  /** The element drawn, a span by default. */
+  as?: 'span' | 'div' | 'p' | 'h1' | 'h2' | 'h3' | 'label';
+}
+
+export const defaultMaxLines = 10;
+
+export function cssColor(c: Color | string | undefined): string | undefined {
+  if (c === undefined) return undefined;
+  return typeof c === 'string' ? c : c.toCss();
+}
+
+/** The text style the control gives a plain text. */
+export function customTextStyle(p: Pick<CustomTextProps, 'color' | 'fontSize' | 'fontWeight' | 'fontStyle' | 'showUnderline' | 'underlineColor'>): CSSProperties {
+  return {
+    color: cssColor(p.color) ?? 'var(--textColorDark)',
+    fontSize: p.fontSize !== undefined ? px(Sizing.rf(p.fontSize)) : undefined,
+    fontWeight: p.fontWeight,
+    fontStyle: p.fontStyle,
+    lineHeight: 1.3,
+    textDecorationLine: p.showUnderline ? 'underline' : undefined,
+    textDecorationColor: p.showUnderline ? cssColor(p.underlineColor) : undefined,
+  };
 }
 
 export function CustomText(p: CustomTextProps) {
+  if (p.isRichText && (p.textSpan === undefined || p.textSpan === null)) {
+    throw new Error('CustomText: isRichText needs a textSpan');
+  }
+  const maxLines = Math.max(1, p.maxLines ?? defaultMaxLines);
+  const clamp: CSSProperties = { WebkitLineClamp: maxLines, lineClamp: maxLines } as CSSProperties;
+  const Tag = p.as ?? 'span';
+  // The rich form shows its span unchanged: no style or alignment of the control's own.
+  const style: CSSProperties = p.isRichText ? { ...clamp, ...p.style } : { ...customTextStyle(p), textAlign: p.textAlign, ...clamp, ...p.style };
   return (
-    <span
-      className={p.className}
-      data-testid={p.testId}
-      style={{ color: p.color ? p.color.toCss() : 'var(--textColorDark)', fontWeight: p.fontWeight, fontStyle: p.fontStyle, fontSize: p.fontSize ? px(Sizing.rf(p.fontSize)) : undefined, textAlign: p.textAlign }}
-    >
+    <Tag className={p.className ? `ct-text ${p.className}` : 'ct-text'} data-testid={p.testId} style={style}>
       {p.isRichText ? p.textSpan : p.text}
-    </span>
+    </Tag>
   );
 }

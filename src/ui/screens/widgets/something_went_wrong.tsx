@@ -1,17 +1,53 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
 import { translate } from '../../../app/localization';
+import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';
+import { HelperUtils } from '../../../utils/helper_utils';
+import { CustomImage } from '../../../utils/ui/custom_image';
+import { CustomText } from '../../../utils/ui/custom_text';
+
+/** The picture for an error key: no internet when offline, else no data or something went wrong. */
+export function failurePicture(errorKey: string, online: boolean): string {
+  if (!online) return AppIcons.noInternet;
+  return errorKey === 'nodatafound' ? AppIcons.noDataFound : AppIcons.somethingWentWrong;
+}
 
 /** The failure view: a picture and the translated key (or the failure's own text). */
 export function SomethingWentWrong({ errorKey }: { errorKey: string }) {
+  // Until the connectivity answer is in, the device counts as online.
+  const [online, setOnline] = useState(true);
+  useEffect(() => {
+    let live = true;
+    HelperUtils.checkInternet().then(
+      (answer) => {
+        if (live) setOnline(answer);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  const width = Sizing.rw(280);
   return (
-    <div className="something-went-wrong" data-testid="something-went-wrong" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 16 }}>
-      <div style={{ width: px(Sizing.rw(280)), maxWidth: '100%', aspectRatio: '4 / 3', borderRadius: 16, background: 'var(--borderColor)' }} />
+    <div
+      className="something-went-wrong"
+      data-testid="something-went-wrong"
+      data-online={online}
+      data-picture={failurePicture(errorKey, online)}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', textAlign: 'center' }}
+    >
+      <CustomImage source={failurePicture(errorKey, online)} width={width} fit="contain" testId="something-went-wrong-picture" style={{ width: px(width), maxWidth: '100%' }} />
       <div style={{ height: px(Sizing.rh(12)) }} />
-      <div style={{ fontWeight: 700, fontSize: px(Sizing.rf(18)), textAlign: 'center', color: 'var(--textColorDark)' }}>{translate(errorKey)}</div>
+      <CustomText text={translate(errorKey)} fontWeight={700} fontSize={18} textAlign="center" testId="something-went-wrong-text" />
     </div>
   );
 }
+
+/** The builder of failed elements: the failure view with the failure's own text. */
+SomethingWentWrong.asGlobalErrorBuilder = (details: unknown): ReactNode => (
+  <SomethingWentWrong errorKey={details instanceof Error ? `${details.name}: ${details.message}` : String(details)} />
+);
 
 /**
  * Replaces an element whose build fails with the failure view, given the failure's text; the rest
@@ -29,10 +65,7 @@ export class FailedElementBoundary extends Component<{ children: ReactNode }, { 
   }
 
   override render() {
-    if (this.state.error) {
-      const e = this.state.error;
-      return <SomethingWentWrong errorKey={e instanceof Error ? `${e.name}: ${e.message}` : String(e)} />;
-    }
+    if (this.state.error) return SomethingWentWrong.asGlobalErrorBuilder(this.state.error);
     return this.props.children;
   }
 }

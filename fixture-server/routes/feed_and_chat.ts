@@ -1,0 +1,200 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { DATA_DIR, type ApiRequest, type FixtureContext, type FixtureUser } from '../context';
+import { isLosslessNumber, parseJson } from '../json';
+
+/**
+ * The personalised feed (each signed-in user's interests and the listings recommended from them) and
+ * the conversation list. Listings come from data/properties.json when it is there, else from the few
+ * of data/feed_and_chat.json. Everything here needs a bearer token.
+ */
+
+type Json = Record<string, unknown>;
+
+interface Conversation {
+  users: [number, number];
+  property_id: number;
+  minutes_ago: number;
+  unread: Record<string, number>;
+}
+
+interface Seed {
+  personalised_fields: Json[];
+  recommendation_limit: number;
+  fallback_properties: Json[];
+  admin: { name: string; profile: string };
+  conversations: Conversation[];
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+const num = (v: unknown): number => (isLosslessNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN);
+const text = (v: unknown): string => (v === null || v === undefined ? '' : isLosslessNumber(v) ? v.toString() : String(v));
+
+class BadField extends Error {}
+
+/** "3,7" → [3, 7]; absent or empty → null. */
+function idsField(req: ApiRequest, name: string): number[] | null {
+  const raw = req.param(name);
+  if (raw === undefined || raw.trim() === '') return null;
+  return raw.split(',').map((part) => {
+    const t = part.trim();
+    if (!/^\d+$/.test(t)) throw new BadField(`The ${name.replace(/_/g, ' ')} must be a list of ids.`);
+    return Number(t);
+  });
+}
+
+/** "0.0,900.0" → two numbers that keep their written form. */
+function priceRangeField(req: ApiRequest): unknown[] {
+  const raw = req.param('price_range');
+  const parts = (raw ?? '').split(',').map((p) => p.trim());
+  if (parts.length !== 2 || parts.some((p) => !/^-?\d+(\.\d+)?([eE][+-]?\d+)?$/.test(p))) throw new BadField('The price range field must hold a lower and an upper price.');
+  return parts.map((p) => parseJson(p));
+}
+
+/** A seeded listing as the server sends it. */
+function listingShown(p: Json): Json {
+  const { age_days: age = 0, ...rest } = p;
+  const created = new Date(Date.now() - num(age) * DAY_MS).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+  return { ...rest, created_at: created, updated_at: created, is_favourite: 0 };
+}
+
+function matches(p: Json, interests: Json): boolean {
+  const category = p.category && typeof p.category === 'object' ? (p.category as Json) : {};
+  const categories = Array.isArray(interests.category_ids) ? interests.category_ids.map(num) : [];
+  if (categories.length > 0 && !categories.includes(num(category.id))) return false;
+  const types = Array.isArray(interests.property_type) ? interests.property_type.map(num) : [];
+  if (types.length === 1 && p.property_type !== (types[0] === 1 ? 'rent' : 'sell')) return false;
+  const range = Array.isArray(interests.price_range) ? interests.price_range.map(num) : [];
+  if (range.length === 2 && (num(p.price) < range[0] || num(p.price) > range[1])) return false;
+  const city = text(interests.city).trim().toLowerCase();
+  if (city !== '' && text(p.city).trim().toLowerCase() !== city) return false;
+  return true;
+}
+
+export function register(ctx: FixtureContext): void {
+  const seed = ctx.data<Seed>('feed_and_chat');
+  const listings = (): Json[] => (existsSync(join(DATA_DIR, 'properties.json')) ? ctx.data<Json[]>('properties') : seed.fallback_properties);
+  const isPublic = (p: Json) => text(p.status) === '1' && p.request_status === 'approved';
+
+  const interests = ctx.slice('personalisedFields', () => new Map<number, Json>(ctx.data<Seed>('feed_and_chat').personalised_fields.map((f) => [num(f.user_id), f])));
+  const conversations = ctx.slice('conversations', () => ctx.data<Seed>('feed_and_chat').conversations);
+
+  const unauthenticated = () => ctx.envelope.fail('Unauthenticated.', 401);
+  const signedIn = (handler: (req: ApiRequest, user: FixtureUser) => unknown) => (req: ApiRequest) => {
+    const user = ctx.tokenUser(req.request);
+    return user ? handler(req, user) : unauthenticated();
+  };
+
+  ctx.api(
+    'GET',
+    'personalised-fields',
+    signedIn((_req, user) => ctx.envelope.ok(interests.get().get(user.id) ?? [])),
+  );
+
+  ctx.api(
+    'POST',
+    'personalised-fields',
+    signedIn((req, user) => {
+      try {
+        const stored: Json = {
+          user_id: user.id,
+          // Nothing chosen is kept as an empty text, as the server does.
+          category_ids: idsField(req, 'category_ids') ?? '',
+          price_range: priceRangeField(req),
+          property_type: idsField(req, 'property_type') ?? '',
+          city: (req.param('city') ?? '').trim().toLowerCase(),
+        };
+        const facilities = idsField(req, 'outdoor_facilitiy_ids');
+        if (facilities) stored.outdoor_facilitiy_ids = facilities;
+        interests.get().set(user.id, stored);
+        return ctx.envelope.ok(stored, { message: 'Personalised fields saved successfully' });
+      } catch (e) {
+        if (e instanceof BadField) return ctx.envelope.fail(e.message, 400);
+        throw e;
+      }
+    }),
+  );
+
+  ctx.api(
+    'DELETE',
+    'personalised-fields',
+    signedIn((_req, user) => {
+      interests.get().delete(user.id);
+      return ctx.envelope.ok([], { message: 'Personalised fields cleared successfully' });
+    }),
+  );
+
+  ctx.api(
+    'GET',
+    'get_user_recommendation',
+    signedIn((req, user) => {
+      const mine = interests.get().get(user.id);
+      const candidates = listings().filter((p) => isPublic(p) && num(p.added_by) !== user.id);
+      // The listings that meet the interests come first, topped up with the others.
+      const chosen = mine ? candidates.filter((p) => matches(p, mine)) : [];
+      const list = [...chosen, ...candidates.filter((p) => !chosen.includes(p))].slice(0, seed.recommendation_limit);
+      const offset = Math.max(0, Number.parseInt(req.param('offset') ?? '0', 10) || 0);
+      const limit = Math.max(1, Number.parseInt(req.param('limit') ?? '10', 10) || 10);
+      return ctx.envelope.ok(list.slice(offset, offset + limit).map(listingShown), { total: list.length });
+    }),
+  );
+
+  /** A conversation as the list shows it to `viewer`. */
+  const chatItem = (c: Conversation, viewer: number, byId: Map<number, Json>): Json => {
+    const otherId = c.users[0] === viewer ? c.users[1] : c.users[0];
+    const other = otherId === 0 ? null : ctx.state.users.find((u) => u.id === otherId);
+    const property = byId.get(c.property_id);
+    const title = property ? text(property.title) : `Property ${c.property_id}`;
+    return {
+      property_id: c.property_id,
+      title,
+      translated_title: property ? text(property.translated_title ?? property.title) : title,
+      title_image: property ? text(property.title_image) : '/images/placeholder.svg',
+      user_id: otherId,
+      unread_count: c.unread[String(viewer)] ?? 0,
+      name: other ? text(other.name) : seed.admin.name,
+      profile: other ? text(other.profile) : seed.admin.profile,
+      firebase_id: '',
+      fcm_id: other ? text(other.fcm_id) : '',
+      is_blocked_by_me: false,
+      is_blocked_by_user: false,
+      is_agent: other ? other.is_agent === true : false,
+      is_agent_verified: other ? other.is_agent_verified === true : false,
+      is_user_verified: other ? other.is_user_verified === true : false,
+      is_admin: otherId === 0,
+    };
+  };
+
+  ctx.api(
+    'GET',
+    'get_chats',
+    signedIn((req, user) => {
+      const byId = new Map(listings().map((p) => [num(p.id), p]));
+      const mine = conversations
+        .get()
+        .filter((c) => c.users.includes(user.id))
+        .sort((a, b) => a.minutes_ago - b.minutes_ago);
+      const page = Math.max(1, Number.parseInt(req.param('page') ?? '1', 10) || 1);
+      const perPage = Math.max(1, Number.parseInt(req.param('per_page') ?? '10', 10) || 10);
+      const items = mine.slice((page - 1) * perPage, page * perPage).map((c) => chatItem(c, user.id, byId));
+      return ctx.envelope.ok(items, { total: mine.length, total_page: Math.ceil(mine.length / perPage) });
+    }),
+  );
+
+  ctx.api(
+    'POST',
+    'delete_chat_message',
+    signedIn((req, user) => {
+      const messageId = req.param('message_id');
+      if (messageId !== undefined && messageId !== '') return ctx.envelope.ok(null, { message: 'Message deleted successfully' });
+      const receiver = Number.parseInt(req.param('receiver_id') ?? '', 10);
+      const property = Number.parseInt(req.param('property_id') ?? '', 10);
+      if (Number.isNaN(receiver) || Number.isNaN(property)) return ctx.envelope.fail('The receiver id and property id fields are required.', 400);
+      const left = conversations.get().filter((c) => !(c.property_id === property && c.users.includes(user.id) && c.users.includes(receiver)));
+      if (left.length === conversations.get().length) return ctx.envelope.fail('Conversation not found.', 400);
+      conversations.set(left);
+      return ctx.envelope.ok(null, { message: 'Chat deleted successfully' });
+    }),
+  );
+}

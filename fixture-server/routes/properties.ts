@@ -1,0 +1,335 @@
+import type { ApiRequest, FixtureContext, StoredFile } from '../context';
+import { isLosslessNumber } from '../json';
+
+/**
+ * Listings, categories, cities and the filter data. Public lists come from "get-property-list",
+ * selected by a Base64-encoded JSON filter; the owner's endpoints need a bearer token and change the
+ * in-memory listings until the next reset.
+ */
+
+type Json = Record<string, unknown>;
+
+/** A seeded listing: the server's map plus `age_days`, from which its dates are made at each reply. */
+export interface SeedListing extends Json {
+  id: number;
+  age_days?: number;
+  total_likes?: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const typeCodes: Record<string, string> = { '0': 'sell', '1': 'rent', '2': 'sold', '3': 'rented' };
+
+export class FilterError extends Error {}
+
+/** The "filters" parameter back to its JSON object: standard Base64 of UTF-8 JSON text. */
+export function decodeFilters(encoded: string): Json {
+  const text = encoded.trim();
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) throw new FilterError('"filters" is no Base64 text');
+  let value: unknown;
+  try {
+    value = JSON.parse(Buffer.from(text, 'base64').toString('utf8'));
+  } catch {
+    throw new FilterError('"filters" holds no JSON');
+  }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) throw new FilterError('"filters" must hold a JSON object');
+  return value as Json;
+}
+
+const num = (v: unknown): number => (isLosslessNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN);
+const text = (v: unknown): string => (v === null || v === undefined ? '' : isLosslessNumber(v) ? v.toString() : String(v));
+const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v);
+
+function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(a));
+}
+
+const postedSinceDays: Record<string, number> = { '0': 7, '1': 1, '2': 30, '3': 90, '4': 180 };
+
+/** Whether a listing meets every condition of a decoded filter that the seed can answer. */
+export function matchesFilter(p: SeedListing, f: Json): boolean {
+  const flags = isObject(f.flags) ? f.flags : {};
+  if (flags.get_all_premium_properties !== undefined && p.is_premium !== true) return false;
+  if (flags.promoted !== undefined && p.promoted !== true) return false;
+  if (flags.most_liked !== undefined && !(num(p.total_likes) > 0)) return false;
+
+  if (f.category_id !== undefined && text(f.category_id) !== '') {
+    const category = isObject(p.category) ? p.category : {};
+    if (text(category.id) !== text(f.category_id)) return false;
+  }
+  if (f.property_type !== undefined && text(f.property_type) !== '') {
+    if (p.property_type !== typeCodes[text(f.property_type)]) return false;
+  }
+  if (isObject(f.price)) {
+    const price = num(p.price);
+    const min = num(f.price.min_price);
+    const max = num(f.price.max_price);
+    if (!Number.isNaN(min) && price < min) return false;
+    if (!Number.isNaN(max) && price > max) return false;
+  }
+  if (isObject(f.location)) {
+    const l = f.location;
+    const same = (a: unknown, b: unknown) => text(a).trim().toLowerCase() === text(b).trim().toLowerCase();
+    if (l.city !== undefined && text(l.city) !== '' && !same(l.city, p.city)) return false;
+    if (l.state !== undefined && text(l.state) !== '' && !same(l.state, p.state)) return false;
+    if (l.country !== undefined && text(l.country) !== '' && !same(l.country, p.country)) return false;
+    const lat = num(l.latitude);
+    const lng = num(l.longitude);
+    if (!Number.isNaN(lat) && !Number.isNaN(lng)) {
+      const range = Number.isNaN(num(l.range)) ? 50 : num(l.range);
+      if (distanceKm(lat, lng, num(p.latitude), num(p.longitude)) > range) return false;
+    }
+  }
+  if (Array.isArray(f.parameters)) {
+    const held = new Set((Array.isArray(p.parameters) ? p.parameters : []).filter(isObject).map((x) => text(x.id)));
+    for (const want of f.parameters) if (isObject(want) && !held.has(text(want.id))) return false;
+  }
+  if (Array.isArray(f.nearby_places)) {
+    const assigned = (Array.isArray(p.assign_facilities) ? p.assign_facilities : []).filter(isObject);
+    for (const want of f.nearby_places) {
+      if (!isObject(want)) continue;
+      const within = num(want.value);
+      const hit = assigned.some((a) => text(a.facility_id) === text(want.id) && (Number.isNaN(within) || num(a.distance) <= within));
+      if (!hit) return false;
+    }
+  }
+  if (f.posted_since !== undefined && postedSinceDays[text(f.posted_since)] !== undefined) {
+    if (num(p.age_days ?? 0) > postedSinceDays[text(f.posted_since)]) return false;
+  }
+  if (typeof f.search === 'string' && f.search.trim() !== '') {
+    const needle = f.search.trim().toLowerCase();
+    const hay = [p.title, p.address, p.city, p.description, isObject(p.category) ? p.category.category : ''].map((v) => text(v).toLowerCase());
+    if (!hay.some((h) => h.includes(needle))) return false;
+  }
+  return true;
+}
+
+/** Newest first; the most-liked and most-viewed lists by their counts. */
+function ordered(list: SeedListing[], f: Json): SeedListing[] {
+  const flags = isObject(f.flags) ? f.flags : {};
+  const byAge = (a: SeedListing, b: SeedListing) => num(a.age_days ?? 0) - num(b.age_days ?? 0) || a.id - b.id;
+  if (flags.most_liked !== undefined) return [...list].sort((a, b) => num(b.total_likes) - num(a.total_likes) || byAge(a, b));
+  if (flags.most_views !== undefined) return [...list].sort((a, b) => num(b.total_view) - num(a.total_view) || byAge(a, b));
+  return [...list].sort(byAge);
+}
+
+function page<T>(list: T[], req: ApiRequest): T[] {
+  const offset = Math.max(0, Number.parseInt(req.param('offset') ?? '0', 10) || 0);
+  const limit = Math.max(1, Number.parseInt(req.param('limit') ?? '10', 10) || 10);
+  return list.slice(offset, offset + limit);
+}
+
+function ageText(days: number): string {
+  if (days <= 0) return 'Today';
+  if (days === 1) return '1 day ago';
+  if (days < 30) return `${days} days ago`;
+  const months = Math.floor(days / 30);
+  return months === 1 ? '1 month ago' : `${months} months ago`;
+}
+
+/** A listing as the server sends it. */
+function shown(p: SeedListing, viewer: number | null): Json {
+  const { age_days: age = 0, total_likes: likes = 0, ...rest } = p;
+  const created = new Date(Date.now() - num(age) * DAY_MS).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+  const favourites = Array.isArray(rest.favourite_users) ? rest.favourite_users : [];
+  return {
+    ...rest,
+    post_created: ageText(num(age)),
+    created_at: created,
+    updated_at: created,
+    total_likes: likes,
+    is_favourite: viewer !== null && favourites.map(text).includes(String(viewer)) ? 1 : 0,
+  };
+}
+
+const isPublic = (p: SeedListing) => text(p.status) === '1' && p.request_status === 'approved';
+
+function nextId(list: SeedListing[]): number {
+  return list.reduce((m, p) => Math.max(m, p.id), 0) + 1;
+}
+
+function imagePath(f: StoredFile | undefined): string | undefined {
+  return f ? f.path : undefined;
+}
+
+export function register(ctx: FixtureContext): void {
+  const listings = ctx.slice('properties', () => ctx.data<SeedListing[]>('properties'));
+  const categories = ctx.data<Json[]>('categories');
+  const cities = ctx.data<Json[]>('cities');
+  const facilities = ctx.data<Json>('facilities');
+
+  const byId = (id: string | undefined) => listings.get().find((p) => String(p.id) === (id ?? '').trim());
+  const unauthenticated = () => ctx.envelope.fail('Unauthenticated.', 401);
+
+  ctx.api('GET', 'get-property-list', (req) => {
+    let filter: Json = {};
+    const raw = req.param('filters');
+    if (raw !== undefined && raw !== '') {
+      try {
+        filter = decodeFilters(raw);
+      } catch (e) {
+        return ctx.envelope.fail((e as Error).message, 400);
+      }
+    }
+    const found = ordered(listings.get().filter(isPublic).filter((p) => matchesFilter(p, filter)), filter);
+    const viewer = req.user?.id ?? null;
+    return ctx.envelope.ok(
+      page(found, req).map((p) => shown(p, viewer)),
+      { total: found.length },
+    );
+  });
+
+  ctx.api('GET', 'get_property', (req) => {
+    const slug = req.param('slug_id');
+    const p = slug !== undefined ? listings.get().find((x) => x.slug_id === slug) : byId(req.param('id'));
+    if (!p) return ctx.envelope.ok([], { message: 'No data found' });
+    p.total_view = num(p.total_view) + 1;
+    const viewer = req.user?.id ?? (/^\d+$/.test(req.param('current_user') ?? '') ? Number(req.param('current_user')) : null);
+    return ctx.envelope.ok([shown(p, viewer)]);
+  });
+
+  ctx.api('GET', 'get-all-similar-properties', (req) => {
+    const source = byId(req.param('property_id'));
+    if (!source) return ctx.envelope.ok([], { total: 0, message: 'No data found' });
+    const category = isObject(source.category) ? text(source.category.id) : '';
+    const similar = ordered(
+      listings.get().filter((p) => p.id !== source.id && isPublic(p) && isObject(p.category) && text(p.category.id) === category),
+      {},
+    ).slice(0, 10);
+    return ctx.envelope.ok(
+      similar.map((p) => shown(p, req.user?.id ?? null)),
+      { total: similar.length },
+    );
+  });
+
+  ctx.api('GET', 'get-added-properties', (req) => {
+    const user = req.user;
+    if (!user) return unauthenticated();
+    const own = listings.get().filter((p) => p.added_by === user.id);
+    const id = req.param('id');
+    if (id !== undefined) {
+      const p = own.find((x) => String(x.id) === id);
+      return p ? ctx.envelope.ok([shown(p, user.id)]) : ctx.envelope.fail('No data found', 400);
+    }
+    const type = req.param('property_type');
+    const status = req.param('request_status');
+    const found = ordered(
+      own.filter((p) => (type === undefined || p.property_type === typeCodes[type]) && (status === undefined || p.request_status === status)),
+      {},
+    );
+    return ctx.envelope.ok(
+      page(found, req).map((p) => shown(p, user.id)),
+      { total: found.length },
+    );
+  });
+
+  /** A new listing from the wizard's form, or the changes of an own listing ("update_post_property"). */
+  const save = (req: ApiRequest, update: boolean) => {
+    const user = req.user;
+    if (!user) return unauthenticated();
+    const all = listings.get();
+    let target: SeedListing | undefined;
+    if (update) {
+      target = byId(req.param('id'));
+      if (!target || target.added_by !== user.id) return ctx.envelope.fail('You can only edit your own property', 400);
+    } else {
+      const title = req.param('title');
+      if (!title || title.trim() === '') return ctx.envelope.fail('The title field is required.', 400);
+      target = {
+        id: nextId(all),
+        age_days: 0,
+        total_likes: 0,
+        total_view: 0,
+        status: 1,
+        request_status: 'pending',
+        added_by: user.id,
+        customer_name: user.name ?? '',
+        email: user.email ?? '',
+        mobile: user.mobile ?? '',
+        profile: user.profile ?? '',
+        promoted: false,
+        is_premium: false,
+        favourite_users: [],
+        interested_users: [],
+        parameters: [],
+        assign_facilities: [],
+        gallery: [],
+        documents: [],
+        translations: [],
+        is_expired: 0,
+        role_context: 'user',
+      };
+      all.push(target);
+    }
+    for (const key of ['title', 'description', 'address', 'city', 'state', 'country', 'latitude', 'longitude', 'rentduration', 'video_link', 'three_d_image']) {
+      const v = req.param(key);
+      if (v !== undefined) target[key] = v;
+    }
+    if (req.param('title') !== undefined) {
+      target.translated_title = target.title;
+      target.slug_id = `${text(target.title).toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${target.id}`;
+    }
+    const price = req.param('price');
+    if (price !== undefined && !Number.isNaN(Number(price))) target.price = Number(price);
+    const type = req.param('property_type');
+    if (type !== undefined && typeCodes[type]) target.property_type = typeCodes[type];
+    const categoryId = req.param('category_id');
+    const category = categories.find((c) => String(c.id) === categoryId);
+    if (category) target.category = { id: category.id, category: category.category, image: category.image, translated_name: category.translated_name };
+    const titleImage = imagePath(req.files.find((f) => f.field === 'title_image'));
+    if (titleImage) target.title_image = titleImage;
+    const gallery = req.files.filter((f) => f.field.startsWith('gallery_images'));
+    if (gallery.length > 0) {
+      const held = Array.isArray(target.gallery) ? target.gallery : [];
+      target.gallery = [...held, ...gallery.map((f, i) => ({ id: target.id * 100 + held.length + i + 1, image: f.path, image_url: f.path }))];
+    }
+    return ctx.envelope.ok([shown(target, user.id)], { message: update ? 'Property Updated Successfully' : 'Property Post Successfully' });
+  };
+  ctx.api('POST', 'post_property', (req) => save(req, false));
+  ctx.api('POST', 'update_post_property', (req) => save(req, true));
+
+  ctx.api('POST', 'delete_property', (req) => {
+    const user = req.user;
+    if (!user) return unauthenticated();
+    const p = byId(req.param('id'));
+    if (!p || p.added_by !== user.id) return ctx.envelope.fail('You can only delete your own property', 400);
+    listings.set(listings.get().filter((x) => x !== p));
+    return ctx.envelope.ok(null, { message: 'Property Deleted Successfully' });
+  });
+
+  /** 1 back to rent, 2 sold, 3 rented (the listing-type codes). */
+  ctx.api('POST', 'update_property_status', (req) => {
+    const user = req.user;
+    if (!user) return unauthenticated();
+    const p = byId(req.param('property_id'));
+    if (!p || p.added_by !== user.id) return ctx.envelope.fail('You can only change your own property', 400);
+    const code = req.param('status') ?? '';
+    if (!typeCodes[code]) return ctx.envelope.fail('The selected status is invalid.', 400);
+    p.property_type = typeCodes[code];
+    return ctx.envelope.ok(null, { message: 'Property status updated successfully' });
+  });
+
+  ctx.api('GET', 'get_categories', (req) => {
+    const id = req.param('id');
+    const chosen = id !== undefined ? categories.filter((c) => String(c.id) === id) : categories;
+    const counted = chosen.map((c) => ({
+      ...c,
+      properties_count: listings.get().filter((p) => isPublic(p) && isObject(p.category) && text(p.category.id) === String(c.id)).length,
+    }));
+    return ctx.envelope.ok(page(counted, req), { total: counted.length });
+  });
+
+  ctx.api('GET', 'get-cities-data', (req) => {
+    const counted = cities.map((c) => ({
+      City: c.name,
+      Count: listings.get().filter((p) => isPublic(p) && text(p.city) === c.name).length,
+      image: c.image,
+    }));
+    return ctx.envelope.ok(page(counted, req), { total: counted.length });
+  });
+
+  ctx.api('GET', 'property-advance-filter-data', () => ctx.envelope.ok(facilities));
+
+  ctx.api('GET', 'get_facilities', () => ctx.envelope.ok(facilities.nearby_facilities));
+}

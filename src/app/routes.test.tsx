@@ -1,0 +1,301 @@
+import { isValidElement, type ReactElement } from 'react';
+import { render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Routes } from './routes';
+import { devLog } from '../utils/dev_log';
+import type { AppRoute } from '../utils/navigator';
+import { NavigatorState } from '../utils/navigator';
+import { Cubit } from '../utils/cubit';
+import { CubitRegistryProvider, useCubit } from '../utils/cubit_react';
+import { CubitRegistry } from '../utils/cubit';
+import { RoutePlaceholder } from '../ui/screens/route_placeholder';
+import { PropertiesList } from '../ui/screens/proprties/properties_list';
+import { MaintenanceMode } from '../ui/screens/widgets/maintenance_mode';
+import { SplashScreen } from '../ui/screens/splash_screen';
+import { PropertyModel } from '../data/model/property_model';
+import { FilterApply } from '../data/helper/filter';
+import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
+
+vi.mock('../utils/dev_log', () => ({ devLog: vi.fn() }));
+
+const TABLE = [
+  '/', 'onboarding', 'home_screen', 'main', 'login', 'otpScreen', 'emailRegistrationForm', 'phoneRegistrationForm',
+  'editProfile', 'editAgentProfile', 'Categories', 'cityListScreen', '/maintenanceMode', '/languageListScreenRoute',
+  'propertiesList', 'PropertyDetails', 'ContactUs', 'profileSettings', 'filterScreen', 'notificationpage',
+  'notificationdetailpage', '/chooseLocationMap', 'articlesScreenRoute', '/areaCalculatorScreen',
+  '/articleDetailsScreenRoute', 'subscriptionPackageListRoute', '/favoritescreen', '/selectPropertyType',
+  '/transactionHistory', '/myAdvertisment', '/personalizedPropertyScreen', '/addPropertyDetailsScreen',
+  '/setPropertyParametersScreen', '/searchScreenRoute', '/propertyMap', '/selectOutdoorFacility', '/addProjectDetails',
+  '/projectMetaDataScreens', '/projectDetailsScreen', '/manageFloorPlansScreen', '/myProjects', '/allProjectsScreen',
+  '/agentListScreen', '/agentDetailsScreen', '/userVerificationForm', '/verifyAgentForm', '/becomeAgentScreen',
+  '/becomeAgentForm', '/agentRegistrationSuccess', '/faqsScreen', '/comparePropertiesScreen', '/appointmentFlow',
+  '/appointmentConfiguration', '/myAppointmentsScreen',
+];
+
+/** The least argument each route accepts (its required values). */
+const minimalArguments: Record<string, unknown> = {
+  otpScreen: {},
+  emailRegistrationForm: {},
+  phoneRegistrationForm: {},
+  editProfile: { from: 'profile' },
+  '/setPropertyParametersScreen': { isUpdate: false },
+  '/allProjectsScreen': { isPromoted: true },
+  '/agentDetailsScreen': { isAdmin: false, agentID: '7' },
+  '/comparePropertiesScreen': { comparisionData: {}, isSourcePremium: false, isTargetPremium: false, isSourcePromoted: false, isTargetPromoted: false },
+  '/appointmentFlow': { agentDetails: {} },
+};
+
+const generate = (name: string | null | undefined, args?: unknown) => Routes.onGenerateRouted({ name, arguments: args });
+
+function element(route: AppRoute | null): ReactElement<Record<string, unknown>> {
+  expect(route).not.toBeNull();
+  const el = route!.build();
+  if (!isValidElement(el)) throw new Error('the route built no element');
+  return el as ReactElement<Record<string, unknown>>;
+}
+
+/** The values a placeholder route read from its argument. */
+const readValues = (name: string, args?: unknown) => {
+  const el = element(generate(name, args));
+  expect(el.type).toBe(RoutePlaceholder);
+  return el.props.args as Record<string, unknown>;
+};
+
+beforeEach(() => {
+  Routes.currentRoute = null;
+  Routes.previousRoute = null;
+  vi.mocked(devLog).mockClear();
+});
+
+describe('the route table', () => {
+  it('holds the 54 names in the order they are compared', () => {
+    expect(Routes.names).toEqual(TABLE);
+    expect(new Set(TABLE).size).toBe(54);
+  });
+
+  it.each(TABLE)('%s resolves to a sliding page route that carries its name and argument', (name) => {
+    const args = minimalArguments[name];
+    const route = generate(name, args);
+    expect(route).not.toBeNull();
+    expect(route!.kind).toBe('page');
+    expect(route!.settings).toEqual({ name, arguments: args });
+    expect(route!.transition).toBe(name === '/' ? 'none' : 'slide');
+    expect(isValidElement(route!.build())).toBe(true);
+  });
+
+  it('builds the screens that exist, and a placeholder naming the route for the rest', () => {
+    expect(element(generate('/')).type).toBe(SplashScreen);
+    expect(element(generate('/maintenanceMode')).type).toBe(MaintenanceMode);
+    const list = element(generate('propertiesList', { catID: 12, catName: 'Villa' }));
+    expect(list.type).toBe(PropertiesList);
+    expect(list.props).toEqual({ catID: '12', catName: 'Villa' });
+    expect(element(generate('propertiesList')).props).toEqual({ catID: null, catName: '' });
+
+    render(<>{generate('/faqsScreen')!.build()}</>);
+    expect(screen.getByTestId('route-name').textContent).toBe('/faqsScreen');
+  });
+});
+
+describe('names that give no route', () => {
+  it.each([
+    ['a shared property path', '/property-details/sea-view-villa'],
+    ['a shared property path with a query', '/property-details/sea-view-villa?share=true&lang=en'],
+    ['a whole shared article link', 'https://estate.example.com/article-details/market-2026?share=true&lang=fr'],
+    ['a shared project path', '/project-details/harbour-towers'],
+    ['a shared agent path', '/agent-details/ana'],
+    ['a name holding a link payload', '/link?id=4'],
+    ['a name that differs in case only', 'categories'],
+    ['a name outside the table', 'settingsScreen'],
+    ['a table name with a trailing slash', 'main/'],
+  ])('%s', (_, name) => {
+    expect(generate(name)).toBeNull();
+    expect(Routes.currentRoute).toBe(name);
+    expect(devLog).toHaveBeenCalledWith(`CURRENT ROUTE ${name}`);
+  });
+
+  it.each([
+    ['the empty name', ''],
+    ['no name', undefined],
+    ['a null name', null],
+  ])('%s gives no route and records the empty text', (_, name) => {
+    expect(generate(name)).toBeNull();
+    expect(Routes.currentRoute).toBe('');
+    expect(devLog).toHaveBeenCalledWith('CURRENT ROUTE ');
+  });
+
+  it('a shared-link path is not a route even when it holds a table name', () => {
+    expect(generate('/property-details/main')).toBeNull();
+  });
+
+  it('"Categories" with its own case opens the category list', () => {
+    expect(readValues('Categories')).toEqual({ from: '' });
+  });
+});
+
+describe('the current and previous route', () => {
+  it('follow every request, also those without a route', () => {
+    generate('main');
+    generate('PropertyDetails');
+    expect([Routes.previousRoute, Routes.currentRoute]).toEqual(['main', 'PropertyDetails']);
+    generate('/property-details/x');
+    expect([Routes.previousRoute, Routes.currentRoute]).toEqual(['PropertyDetails', '/property-details/x']);
+    generate(undefined);
+    expect([Routes.previousRoute, Routes.currentRoute]).toEqual(['/property-details/x', '']);
+  });
+
+  it('are recorded before a builder rejects its argument', () => {
+    generate('main');
+    expect(() => generate('otpScreen')).toThrow(TypeError);
+    expect([Routes.previousRoute, Routes.currentRoute]).toEqual(['main', 'otpScreen']);
+  });
+
+  it('are kept by the navigator that uses the generator', async () => {
+    const nav = new NavigatorState((s) => Routes.onGenerateRouted(s));
+    void nav.pushNamed('/');
+    void nav.pushNamed('main', { from: 'login' });
+    expect(nav.currentRouteName).toBe('main');
+    expect([Routes.previousRoute, Routes.currentRoute]).toEqual(['/', 'main']);
+    expect(() => nav.pushNamed('unknownScreen')).toThrow();
+    expect(nav.currentRouteName).toBe('main');
+  });
+});
+
+describe('reading arguments', () => {
+  it.each([
+    ['main', undefined, { from: 'main' }],
+    ['main', { from: 'login' }, { from: 'login' }],
+    ['home_screen', undefined, { from: 'main' }],
+    ['login', undefined, { isDeleteAccount: false }],
+    ['login', { isDeleteAccount: true }, { isDeleteAccount: true }],
+    ['cityListScreen', { title: 'Cities' }, { title: 'Cities', isWithImage: false }],
+    ['profileSettings', undefined, { title: null, param: null, content: null }],
+    ['/becomeAgentForm', undefined, { formType: 'become_agent' }],
+    ['/becomeAgentForm', { form_type: 'verify_agent' }, { formType: 'verify_agent' }],
+    ['/agentRegistrationSuccess', undefined, ''],
+    ['/agentRegistrationSuccess', 'Welcome aboard', 'Welcome aboard'],
+    ['/selectPropertyType', undefined, { type: PropertyAddType.property }],
+    ['/selectPropertyType', { type: PropertyAddType.project }, { type: PropertyAddType.project }],
+    ['/personalizedPropertyScreen', undefined, { type: 'normal' }],
+    ['/personalizedPropertyScreen', { type: 'firstTime' }, { type: 'firstTime' }],
+    ['/addPropertyDetailsScreen', undefined, { details: null }],
+    ['/setPropertyParametersScreen', { isUpdate: true }, { details: {}, isUpdate: true }],
+    ['/selectOutdoorFacility', undefined, {}],
+    ['/selectOutdoorFacility', { a: 1, b: 'x' }, { a: 1, b: 'x' }],
+    ['/addProjectDetails', undefined, { project: null }],
+    ['/projectMetaDataScreens', undefined, { isEdit: false }],
+    ['/manageFloorPlansScreen', undefined, { floorPlan: [] }],
+    ['/manageFloorPlansScreen', { floorPlan: [{ title: 'Ground' }] }, { floorPlan: [{ title: 'Ground' }] }],
+    ['/allProjectsScreen', { isPromoted: false }, { isPromoted: false, title: '' }],
+    ['/agentListScreen', undefined, { title: '' }],
+    ['/agentDetailsScreen', { isAdmin: true, agentID: '0' }, { isAdmin: true, agentID: '0' }],
+    ['/appointmentFlow', { agentDetails: { id: 3 } }, { agentDetails: { id: 3 }, isAdmin: false, preSelectedProperty: null, isReschedule: false }],
+  ])('%s with %j reads %j', (name, args, expected) => {
+    expect(readValues(name, args)).toEqual(expected);
+  });
+
+  it('reads "as text" values as the text form of whatever is held, and absent ones by their default', () => {
+    expect(readValues('otpScreen', { phoneNumber: 5550101, countryCode: 49, isEmailSelected: true, password: null })).toEqual({
+      isDeleteAccount: false,
+      isEmailSelected: true,
+      phoneNumber: '5550101',
+      email: '',
+      otpVerificationId: '',
+      countryCode: '49',
+      otpIs: '',
+      password: null,
+      rePassword: null,
+      name: null,
+    });
+    expect(readValues('Categories', { from: true })).toEqual({ from: 'true' });
+  });
+
+  it('opens the details of an empty property record without an argument, and hands on a given one', () => {
+    const empty = readValues('PropertyDetails');
+    expect(empty.propertyData).toBeInstanceOf(PropertyModel);
+    expect((empty.propertyData as PropertyModel).id).toBeNull();
+    expect(empty.fromSuccess).toBe(false);
+    const given = new PropertyModel({ id: 9 });
+    expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true })).toEqual({ propertyData: given, fromSuccess: true });
+  });
+
+  it('gives the filter screen an empty filter when none is passed', () => {
+    const values = readValues('filterScreen');
+    expect(values.filter).toBeInstanceOf(FilterApply);
+    expect((values.filter as FilterApply).size).toBe(0);
+    expect(values.showPropertyType).toBe(false);
+  });
+
+  it.each([
+    ['a required map that is missing', 'otpScreen', undefined],
+    ['a required map for the agent details', '/agentDetailsScreen', undefined],
+    ['a map argument of another kind', 'main', 'login'],
+    ['a list where a map belongs', 'login', [true]],
+    ['a record object where a plain map belongs', 'main', new PropertyModel()],
+    ['a required text that is missing', 'editProfile', {}],
+    ['a required text of another kind', '/agentDetailsScreen', { isAdmin: false, agentID: 7 }],
+    ['a required truth value that is missing', '/agentDetailsScreen', { agentID: '7' }],
+    ['a required truth value given as text', '/allProjectsScreen', { isPromoted: 'true' }],
+    ['required values with no map at all', '/comparePropertiesScreen', undefined],
+    ['a required record that is missing', '/appointmentFlow', { isAdmin: true }],
+    ['a required truth value without a map', '/setPropertyParametersScreen', undefined],
+    ['an optional truth value of another kind', 'login', { isDeleteAccount: 'yes' }],
+    ['an optional truth value given as a number', 'cityListScreen', { isWithImage: 1 }],
+    ['an optional text of another kind', 'cityListScreen', { title: 5 }],
+    ['a text argument of another kind', '/agentRegistrationSuccess', 42],
+    ['a property record of another kind', 'PropertyDetails', { propertyData: { id: 1 } }],
+    ['a filter of another kind', 'filterScreen', { filter: { price: 1 } }],
+    ['an unknown listing kind', '/selectPropertyType', { type: 'villa' }],
+    ['a floor-plan list holding a non-map', '/manageFloorPlansScreen', { floorPlan: [{ a: 1 }, 'x'] }],
+    ['a nested map of another kind', '/addPropertyDetailsScreen', { details: 'x' }],
+  ])('%s fails with a TypeError', (_, name, args) => {
+    expect(() => generate(name, args)).toThrow(TypeError);
+  });
+
+  it('names the route and the argument in the failure', () => {
+    expect(() => generate('/agentDetailsScreen', { isAdmin: false })).toThrow('Route "/agentDetailsScreen": argument "agentID" (a text) is required');
+  });
+});
+
+class ScopedCubit extends Cubit<string> {
+  constructor(s: string) {
+    super(s);
+  }
+}
+
+describe('defining routes', () => {
+  it('wraps the screen in holders created for the route, shadowing the registered one', async () => {
+    const registry = new CubitRegistry();
+    registry.register(ScopedCubit, () => new ScopedCubit('application-wide'));
+    function Shows() {
+      return <span data-testid="holder">{useCubit(ScopedCubit).state}</span>;
+    }
+    const created: ScopedCubit[] = [];
+    Routes.define('testScopedRoute', {
+      build: () => () => <Shows />,
+      providers: () => {
+        const c = new ScopedCubit('route-own');
+        created.push(c);
+        return [[ScopedCubit, c]];
+      },
+    });
+    const route = generate('testScopedRoute');
+    expect(created).toHaveLength(0);
+    const { unmount } = render(<CubitRegistryProvider registry={registry}>{route!.build()}</CubitRegistryProvider>);
+    expect(screen.getByTestId('holder').textContent).toBe('route-own');
+    expect(created).toHaveLength(1);
+    unmount();
+    expect(registry.isCreated(ScopedCubit)).toBe(false);
+  });
+
+  it.each(['/link?ref=home', 'x/agent-details/y'])('checks link names before the table: a defined %s still gives no route', (name) => {
+    Routes.define(name, { build: () => () => <p /> });
+    expect(generate(name)).toBeNull();
+  });
+
+  it('takes a whole route builder and still records the requested name and argument', () => {
+    Routes.define('testDialogRoute', (args) => ({ settings: { name: 'other' }, kind: 'dialog', build: () => <p>{String(args)}</p> }));
+    const route = generate('testDialogRoute', 'x');
+    expect(route!.kind).toBe('dialog');
+    expect(route!.settings).toEqual({ name: 'testDialogRoute', arguments: 'x' });
+  });
+});

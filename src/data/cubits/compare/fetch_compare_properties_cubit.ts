@@ -1,0 +1,70 @@
+import { Cubit } from '../../../utils/cubit';
+import { ApiException } from '../../../utils/network/api_exception';
+import type { ComparePropertyModel } from '../../model/compare_property_model';
+import { PropertyRepository } from '../../repositories/property_repository';
+
+export abstract class FetchComparePropertiesState {}
+export class FetchComparePropertiesInitial extends FetchComparePropertiesState {}
+export class FetchComparePropertiesInProgress extends FetchComparePropertiesState {}
+export class FetchComparePropertiesSuccess extends FetchComparePropertiesState {
+  constructor(readonly comparePropertyModel: ComparePropertyModel) {
+    super();
+  }
+}
+/**
+ * The comparison failed. `packageRequired` is set only when the server refused for lack of a package
+ * (the opener then offers the subscription); any other failure shows `errorMessage`, a server message
+ * or a translation key, through `translate`.
+ */
+export class FetchComparePropertiesFailure extends FetchComparePropertiesState {
+  constructor(
+    readonly errorMessage: string,
+    readonly packageRequired: boolean,
+  ) {
+    super();
+  }
+}
+
+/** What the holder needs of the property repository. */
+export interface ComparePropertiesSource {
+  compareProperties(sourceId: number, targetId: number): Promise<ComparePropertyModel>;
+}
+
+/**
+ * A refusal for lack of a package: a server error (`ApiException`) whose key or message names a
+ * package, e.g. the key "package_not_available" or the message "A package is required to compare
+ * premium properties". Lost connections, expired sign-ins, unknown properties and malformed replies
+ * are other failures.
+ */
+export function isPackageRefusal(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  const key = (error.key ?? '').toLowerCase();
+  return key.includes('package') || error.message.toLowerCase().includes('package');
+}
+
+/** The server's (or the request frame's) message; a malformed reply or any other error shows "somethingWentWrong". */
+function messageOf(error: unknown): string {
+  if (error instanceof ApiException && error.message) return error.message;
+  return 'somethingWentWrong';
+}
+
+/** Runs the comparison of two properties and holds its result. */
+export class FetchComparePropertiesCubit extends Cubit<FetchComparePropertiesState> {
+  private request = 0;
+
+  constructor(private readonly repository: ComparePropertiesSource = new PropertyRepository()) {
+    super(new FetchComparePropertiesInitial());
+  }
+
+  /** Completes once the result is emitted; only the latest call's answer is kept. */
+  async fetchCompareProperties(sourceId: number, targetId: number): Promise<void> {
+    const request = ++this.request;
+    this.emit(new FetchComparePropertiesInProgress());
+    try {
+      const model = await this.repository.compareProperties(sourceId, targetId);
+      if (request === this.request) this.emit(new FetchComparePropertiesSuccess(model));
+    } catch (e) {
+      if (request === this.request) this.emit(new FetchComparePropertiesFailure(messageOf(e), isPackageRefusal(e)));
+    }
+  }
+}

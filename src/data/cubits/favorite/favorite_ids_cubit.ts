@@ -1,0 +1,10 @@
+import { Cubit } from '../../../utils/cubit';
+
+export class FavoriteIDsState {}
+
+/** Registered application-wide; holds its first state and has no operations. */
+export class FavoriteIDsCubit extends Cubit<FavoriteIDsState> {
+  constructor() {
+    super(new FavoriteIDsState());
+  }
+}

@@ -1,0 +1,77 @@
+import { Cubit } from '../../../utils/cubit';
+import { HiveUtils } from '../../../utils/hive_utils';
+import { isJsonMap, numberOf } from '../../../utils/json';
+import { readObject, readText, type JsonObject } from '../../model/json_fields';
+import { LanguageRepository } from '../../repositories/language_repository';
+import type { LanguageCubit } from './language_cubit';
+
+export abstract class FetchLanguageState {}
+
+export class FetchLanguageInitial extends FetchLanguageState {}
+
+export class FetchLanguageInProgress extends FetchLanguageState {}
+
+export class FetchLanguageSuccess extends FetchLanguageState {
+  constructor(
+    /** The reply's whole `data` object. */
+    readonly data: JsonObject,
+    readonly code: string,
+    readonly name: string,
+    /** The translation table: key to text. */
+    readonly fileName: JsonObject,
+    readonly isRTL: boolean,
+  ) {
+    super();
+  }
+
+  toMap(): Record<string, unknown> {
+    return { data: this.data, code: this.code, name: this.name, file_name: this.fileName, isRTL: this.isRTL };
+  }
+}
+
+export class FetchLanguageFailure extends FetchLanguageState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/** Downloads one language's translation file; the caller stores the result. */
+export class FetchLanguageCubit extends Cubit<FetchLanguageState> {
+  private readonly repository = new LanguageRepository();
+
+  constructor() {
+    super(new FetchLanguageInitial());
+  }
+
+  /**
+   * Emits the outcome and also gives it back, so that a caller acts on the answer to its own
+   * request even when another screen uses this shared holder meanwhile.
+   */
+  async getLanguage(code: string): Promise<FetchLanguageState> {
+    this.emit(new FetchLanguageInProgress());
+    let next: FetchLanguageState;
+    try {
+      const reply = await this.repository.getLanguage(code);
+      const data: JsonObject = isJsonMap(reply.data) ? { ...reply.data } : {};
+      // The server marks a right-to-left language with the number 1.
+      const isRTL = numberOf(data.rtl) === 1;
+      next = new FetchLanguageSuccess(data, readText(data, 'code', ''), readText(data, 'name', ''), readObject(data, 'file_name', {}), isRTL);
+    } catch (e) {
+      next = new FetchLanguageFailure(`Error fetching languages${String(e)}`);
+    }
+    this.emit(next);
+    return next;
+  }
+}
+
+/**
+ * Stores a downloaded language as the current one (its table under "data", no "file_name") and
+ * announces it, which rebuilds the application in that language.
+ */
+export async function storeFetchedLanguage(language: FetchLanguageSuccess, languageCubit: LanguageCubit): Promise<void> {
+  const map = language.toMap();
+  map.data = map.file_name;
+  delete map.file_name;
+  await HiveUtils.storeLanguage(map);
+  languageCubit.emitLanguageLoader(language.code, language.isRTL);
+}

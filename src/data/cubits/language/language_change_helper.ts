@@ -1,0 +1,51 @@
+import { ActiveRole, ActiveRoleManager } from '../../../utils/active_role';
+import { appCubits, type CubitRegistry } from '../../../utils/cubit';
+import { FetchSystemSettingsCubit } from '../system/fetch_system_settings_cubit';
+
+/**
+ * The reloads after a language change, in this order. Each area that serves content in the user's
+ * language fills its own step when it is built; a step without a loader is passed over.
+ */
+export const refreshSteps = [
+  'homeSections',
+  'systemSettings',
+  'categories',
+  'outdoorFacilities',
+  'chatList',
+  'myProperties',
+  'myProjects',
+  'reportReasons',
+  'customPages',
+] as const;
+
+export type RefreshStep = (typeof refreshSteps)[number];
+type Loader = (registry: CubitRegistry) => unknown;
+
+// The home reloads are the only ones an agent does not need.
+const userRoleOnly: ReadonlySet<RefreshStep> = new Set(['homeSections']);
+
+const loaders = new Map<RefreshStep, Loader>([
+  ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
+]);
+
+export class LanguageChangeHelper {
+  /** Sets the loader of one step (areas built later add theirs). */
+  static setStep(step: RefreshStep, loader: Loader): void {
+    loaders.set(step, loader);
+  }
+
+  /** Starts every reload in order and waits for none of them. */
+  static refreshAppData(registry: CubitRegistry = appCubits): void {
+    const agent = ActiveRoleManager.currentRole === ActiveRole.agent;
+    for (const step of refreshSteps) {
+      if (agent && userRoleOnly.has(step)) continue;
+      const loader = loaders.get(step);
+      if (!loader) continue;
+      try {
+        void Promise.resolve(loader(registry)).catch(() => undefined);
+      } catch {
+        // One reload that cannot start does not keep the others from starting.
+      }
+    }
+  }
+}

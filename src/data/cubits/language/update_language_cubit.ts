@@ -1,0 +1,54 @@
+import { Cubit } from '../../../utils/cubit';
+import { HiveUtils } from '../../../utils/hive_utils';
+import { textOf } from '../../../utils/json';
+import { ApiException } from '../../../utils/network/api_exception';
+import { LanguageRepository } from '../../repositories/language_repository';
+
+export abstract class UpdateLanguageState {}
+
+export class UpdateLanguageInitial extends UpdateLanguageState {}
+
+export class UpdateLanguageInProgress extends UpdateLanguageState {}
+
+export class UpdateLanguageSuccess extends UpdateLanguageState {}
+
+export class UpdateLanguageFailure extends UpdateLanguageState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
+
+/** Nobody is signed in, so the server was not told. */
+export class UpdateLanguageSkipped extends UpdateLanguageState {}
+
+/** Tells the server the signed-in user's language. */
+export class UpdateLanguageCubit extends Cubit<UpdateLanguageState> {
+  private readonly repository = new LanguageRepository();
+
+  constructor() {
+    super(new UpdateLanguageInitial());
+  }
+
+  async updateLanguage(code: string): Promise<void> {
+    if (!HiveUtils.isUserAuthenticated()) {
+      this.emit(new UpdateLanguageSkipped());
+      return;
+    }
+    this.emit(new UpdateLanguageInProgress());
+    try {
+      const reply = await this.repository.updateLanguage(code);
+      if (reply.error === true) {
+        const m = reply.message;
+        this.emit(new UpdateLanguageFailure(m === null || m === undefined ? '' : textOf(m)));
+        return;
+      }
+      this.emit(new UpdateLanguageSuccess());
+    } catch (e) {
+      if (e instanceof ApiException) {
+        this.emit(new UpdateLanguageFailure(e.message));
+        return;
+      }
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,12 @@
+import { Cubit } from '../../utils/cubit';
+
+export abstract class NotificationState {}
+
+export class NotificationInitial extends NotificationState {}
+
+/** An idle application-wide holder: it stays in its initial state and has no operations. */
+export class NotificationCubit extends Cubit<NotificationState> {
+  constructor() {
+    super(new NotificationInitial());
+  }
+}

@@ -1,0 +1,58 @@
+import { Cubit } from '../../../utils/cubit';
+import { ApiException } from '../../../utils/network/api_exception';
+import type { GooglePlaceModel } from '../../model/google_place_model';
+import { GooglePlaceRepository } from '../../repositories/google_place_repository';
+
+export abstract class GooglePlaceAutocompleteState {}
+export class GooglePlaceAutocompleteInitial extends GooglePlaceAutocompleteState {}
+export class GooglePlaceAutocompleteInProgress extends GooglePlaceAutocompleteState {}
+export class GooglePlaceAutocompleteSuccess extends GooglePlaceAutocompleteState {
+  constructor(readonly autocompleteResult: readonly GooglePlaceModel[]) {
+    super();
+  }
+}
+export class GooglePlaceAutocompleteFail extends GooglePlaceAutocompleteState {}
+
+/** The pause before a cleared list returns to the initial state: 300 microseconds. */
+const CLEAR_SETTLE_MS = 0.3;
+
+/**
+ * The place suggestions of the location sheet. Searches follow the typing, so only the reply to the
+ * latest request (search or clear) is applied; an older one that arrives later is dropped.
+ */
+export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteState> {
+  private readonly _repository = new GooglePlaceRepository();
+  private _latest = 0;
+
+  constructor() {
+    super(new GooglePlaceAutocompleteInitial());
+  }
+
+  /**
+   * Suggestions for the text. A failed request gives the failure state and is raised again; a reply
+   * that cannot be read is raised without a change of state. A superseded search ends quietly.
+   */
+  async getLocationFromText(text: string): Promise<void> {
+    const request = ++this._latest;
+    this.emit(new GooglePlaceAutocompleteInProgress());
+    let places: GooglePlaceModel[];
+    try {
+      places = await this._repository.serchCities(text);
+    } catch (e) {
+      if (request !== this._latest) return;
+      if (e instanceof ApiException) this.emit(new GooglePlaceAutocompleteFail());
+      throw e;
+    }
+    if (request !== this._latest) return;
+    this.emit(new GooglePlaceAutocompleteSuccess(places));
+  }
+
+  /** Empties the suggestions at once, then returns to the initial state unless a search started since. */
+  clearCubit(): void {
+    const request = ++this._latest;
+    this.emit(new GooglePlaceAutocompleteSuccess([]));
+    setTimeout(() => {
+      if (request === this._latest) this.emit(new GooglePlaceAutocompleteInitial());
+    }, CLEAR_SETTLE_MS);
+  }
+}

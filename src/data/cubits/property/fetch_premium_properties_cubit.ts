@@ -1,0 +1,57 @@
+import type { DataOutput } from '../../model/data_output';
+import type { PropertyModel } from '../../model/property_model';
+import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
+import { errorText, type PropertyErrorStateWireframe, type PropertySuccessStateWireframe } from './property_cubit_wireframe';
+import { PropertySectionCubit, type SectionStates } from './property_section_cubit';
+
+export abstract class FetchPremiumPropertiesState {}
+
+export class FetchPremiumPropertiesInitial extends FetchPremiumPropertiesState {}
+
+export class FetchPremiumPropertiesInProgress extends FetchPremiumPropertiesState {}
+
+export class FetchPremiumPropertiesSuccess extends FetchPremiumPropertiesState implements PropertySuccessStateWireframe {
+  constructor(
+    readonly isLoadingMore: boolean,
+    readonly loadingMoreError: boolean,
+    readonly properties: PropertyModel[],
+    readonly offset: number,
+    readonly total: number,
+  ) {
+    super();
+  }
+
+  copyWith(isLoadingMore: boolean, options: { loadingMoreError?: boolean } = {}): FetchPremiumPropertiesSuccess {
+    return new FetchPremiumPropertiesSuccess(isLoadingMore, options.loadingMoreError ?? this.loadingMoreError, this.properties, this.offset, this.total);
+  }
+}
+
+export class FetchPremiumPropertiesFailure extends FetchPremiumPropertiesState implements PropertyErrorStateWireframe {
+  /** The text form of the failure. */
+  constructor(readonly error: string) {
+    super();
+  }
+}
+
+const states: SectionStates<FetchPremiumPropertiesState, FetchPremiumPropertiesSuccess> = {
+  successClass: FetchPremiumPropertiesSuccess,
+  inProgress: () => new FetchPremiumPropertiesInProgress(),
+  success: (p) => new FetchPremiumPropertiesSuccess(false, false, p.properties, p.offset, p.total),
+  failure: (e) => new FetchPremiumPropertiesFailure(errorText(e)),
+};
+
+/**
+ * The premium listings around the home location. A held list is refreshed through the cached fetch
+ * (1 s later; kept as it is offline); a failed refresh shows the failure.
+ */
+export class FetchPremiumPropertiesCubit extends PropertySectionCubit<FetchPremiumPropertiesState, FetchPremiumPropertiesSuccess> {
+  private readonly repository = new PropertyRepository();
+
+  constructor() {
+    super(new FetchPremiumPropertiesInitial(), states, { showProgress: true, refreshDelay: 1, refreshFailure: 'fail' });
+  }
+
+  protected fetchPage(offset: number): Promise<DataOutput<PropertyModel>> {
+    return this.repository.fetchPremiumProperty({ ...homeLocationTexts(), offset });
+  }
+}

@@ -1,0 +1,156 @@
+import { Cubit } from '../../../utils/cubit';
+import { CacheData } from '../../../utils/network/cache_data';
+import type { DataOutput } from '../../model/data_output';
+import type { PropertyModel } from '../../model/property_model';
+import type { PropertyCubitWireframe } from './property_cubit_wireframe';
+
+/** The fields that every success state of a section list holds. */
+export interface SectionSuccessState<Self> {
+  readonly isLoadingMore: boolean;
+  readonly loadingMoreError: boolean;
+  /** The records held, in server order, pages appended in the order loaded. */
+  readonly properties: PropertyModel[];
+  /** 0 after a first page; after a further page, the number of records then held. */
+  readonly offset: number;
+  /** The `total` of the last reply. */
+  readonly total: number;
+  copyWith(isLoadingMore: boolean, options?: { loadingMoreError?: boolean }): Self;
+}
+
+export interface SectionPage {
+  properties: PropertyModel[];
+  offset: number;
+  total: number;
+}
+
+/** How one holder's state family is built. */
+export interface SectionStates<S, T extends S & SectionSuccessState<T>> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly successClass: abstract new (...args: any[]) => T;
+  inProgress(): S;
+  /** A success state with both flags false; `held` is the success it follows, when there is one. */
+  success(page: SectionPage, held: T | null): T;
+  failure(error: unknown): S;
+}
+
+export interface SectionBehaviour {
+  /** Whether a first load or a forced refresh shows the in-progress state first. */
+  showProgress: boolean;
+  /** Seconds an unforced refresh of a held list waits before it asks again. */
+  refreshDelay: number;
+  /** What a failed refresh of a held list does: keep the held list as it is, or fail. */
+  refreshFailure: 'keep' | 'fail';
+}
+
+type Refresh = { kind: 'page'; page: DataOutput<PropertyModel> } | { kind: 'offline' } | { kind: 'kept' };
+
+/**
+ * The paging of the home-section lists. A first page is loaded (or refreshed through the cached
+ * fetch) with offset 0; each further page asks from the number of records held. Only the reply of the
+ * latest first-page request is applied, and a further page is applied only to the list it was asked
+ * for, so a refresh in between drops it.
+ */
+export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<T>> extends Cubit<S> implements PropertyCubitWireframe {
+  private latestRequest = 0;
+
+  protected constructor(
+    initial: S,
+    protected readonly states: SectionStates<S, T>,
+    private readonly behaviour: SectionBehaviour,
+  ) {
+    super(initial);
+  }
+
+  /** One page of the list from `offset`; `held` is the success state a further page extends. */
+  protected abstract fetchPage(offset: number, held: T | null): Promise<DataOutput<PropertyModel>>;
+
+  /** Whether the holder may load at all just now (the nearby list rests in the agent role). */
+  protected canLoad(): boolean {
+    return true;
+  }
+
+  /** Called with every failure of a first page before the failure state is emitted. */
+  protected onFailure(error: unknown): void {
+    void error;
+  }
+
+  protected get heldSuccess(): T | null {
+    const s = this.state;
+    return s instanceof this.states.successClass ? (s as T) : null;
+  }
+
+  /** Starts a first-page request; earlier ones still running are superseded by it. */
+  protected beginRequest(): number {
+    this.latestRequest += 1;
+    return this.latestRequest;
+  }
+
+  protected isLatest(request: number): boolean {
+    return request === this.latestRequest && !this.isClosed;
+  }
+
+  async fetch(options: { forceRefresh?: boolean } = {}): Promise<void> {
+    if (!this.canLoad()) return;
+    const forceRefresh = options.forceRefresh ?? false;
+    const request = this.beginRequest();
+    const refreshing = !forceRefresh && this.heldSuccess !== null;
+    try {
+      await new CacheData().getData<Refresh>({
+        delayInSecond: this.behaviour.refreshDelay,
+        forceRefresh,
+        hasData: this.heldSuccess !== null,
+        onProgress: () => {
+          if (this.behaviour.showProgress) this.emit(this.states.inProgress());
+        },
+        onNetworkRequest: async () => {
+          try {
+            return { kind: 'page', page: await this.fetchPage(0, null) };
+          } catch (e) {
+            if (refreshing && this.behaviour.refreshFailure === 'keep') return { kind: 'kept' };
+            throw e;
+          }
+        },
+        onOfflineData: () => ({ kind: 'offline' }),
+        onSuccess: (result) => {
+          if (!this.isLatest(request)) return;
+          const held = this.heldSuccess;
+          if (result.kind === 'page') {
+            this.emit(this.states.success({ properties: result.page.list, offset: 0, total: result.page.total }, held));
+          } else if (result.kind === 'offline' && held) {
+            // The held list again, as a new state with every field kept.
+            this.emit(held.copyWith(held.isLoadingMore, { loadingMoreError: held.loadingMoreError }));
+          }
+        },
+      });
+    } catch (e) {
+      if (!this.isLatest(request)) return;
+      this.onFailure(e);
+      this.emit(this.states.failure(e));
+    }
+  }
+
+  async fetchMore(): Promise<void> {
+    if (!this.canLoad()) return;
+    const held = this.heldSuccess;
+    // Paging stops once every record of the total is held.
+    if (!held || held.isLoadingMore || held.properties.length >= held.total) return;
+    const list = held.properties;
+    this.emit(held.copyWith(true));
+    try {
+      const page = await this.fetchPage(list.length, held);
+      const now = this.heldSuccess;
+      if (!now || now.properties !== list || this.isClosed) return;
+      const grown = [...list, ...page.list];
+      this.emit(this.states.success({ properties: grown, offset: grown.length, total: page.total }, now));
+    } catch {
+      const now = this.heldSuccess;
+      if (!now || now.properties !== list || this.isClosed) return;
+      this.emit(now.copyWith(false, { loadingMoreError: true }));
+    }
+  }
+
+  hasMoreData(): boolean {
+    const held = this.heldSuccess;
+    return held !== null && held.properties.length < held.total;
+  }
+}

@@ -1,0 +1,76 @@
+import { Cubit } from '../../../utils/cubit';
+import { Api } from '../../../utils/api';
+import { AppSettings } from '../../../settings';
+import { devLog } from '../../../utils/dev_log';
+import { isJsonMap, textOf } from '../../../utils/json';
+
+export abstract class GetApiKeysState {}
+export class GetApiKeysInitial extends GetApiKeysState {}
+export class GetApiKeysInProgress extends GetApiKeysState {}
+export class GetApiKeysSuccess extends GetApiKeysState {
+  constructor(
+    readonly bankTransferStatus: string,
+    readonly enabledPaymentGatway: string,
+    readonly enabledPaymentGateways: string[],
+    readonly flutterwaveStatus: string,
+  ) {
+    super();
+  }
+  override toString(): string {
+    return `GetApiKeysSuccess(enabledPaymentGatway: ${this.enabledPaymentGatway}, enabledPaymentGateways: [${this.enabledPaymentGateways.join(', ')}], flutterwaveStatus: ${this.flutterwaveStatus})`;
+  }
+}
+export class GetApiKeysFail extends GetApiKeysState {
+  constructor(readonly message: unknown) {
+    super();
+  }
+}
+
+/** Gateway switches in the order the purchase screens offer them. */
+const gatewaySwitches: [string, string][] = [
+  ['paypal_gateway', 'paypal'],
+  ['razorpay_gateway', 'razorpay'],
+  ['paystack_gateway', 'paystack'],
+  ['stripe_gateway', 'stripe'],
+  ['phonepe_gateway', 'phonepe'],
+  ['cashfree_gateway', 'cashfree'],
+  ['midtrans_gateway', 'midtrans'],
+];
+
+/** The server's payment settings: bank transfer and the enabled online gateways. */
+export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
+  constructor() {
+    super(new GetApiKeysInitial());
+  }
+
+  async fetch(): Promise<void> {
+    this.emit(new GetApiKeysInProgress());
+    try {
+      const reply = await Api.get('get_payment_settings');
+      if (reply.error === true) {
+        this.emit(new GetApiKeysFail(reply.message));
+        return;
+      }
+      const entries = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+      if (entries.length === 0) {
+        this.emit(new GetApiKeysFail('No data found'));
+        return;
+      }
+      const value = (type: string) => entries.find((e) => e.type === type)?.data;
+      const asText = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
+      const gateways = gatewaySwitches.filter(([type]) => asText(value(type)) === '1').map(([, key]) => key);
+      const flutterwave = value('flutterwave_status');
+      if (flutterwave === '1') gateways.push('flutterwave');
+      this.emit(new GetApiKeysSuccess(asText(value('bank_transfer_status')), gateways[0] ?? '', gateways, asText(flutterwave)));
+    } catch (e) {
+      this.emit(new GetApiKeysFail(e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** Publishes the default gateway of a loaded state. */
+  setAPIKeys(): void {
+    const s = this.state;
+    if (s instanceof GetApiKeysSuccess) AppSettings.enabledPaymentGateway = s.enabledPaymentGatway;
+    else if (s instanceof GetApiKeysFail) devLog(textOf(s.message), 'API KEY FAIL');
+  }
+}

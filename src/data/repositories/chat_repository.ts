@@ -1,0 +1,29 @@
+import { Api } from '../../utils/api';
+import { Constant } from '../../utils/constant';
+import { ChatedUser } from '../model/chat/chated_user';
+import { DataOutput } from '../model/data_output';
+import { FormatException, readText } from '../model/json_fields';
+import { readItems } from '../model/record_readers';
+import { throwIfRefused } from './reply_checks';
+
+/** The chat's requests to the server. Holds no state; each holder makes its own. */
+export class ChatRepository {
+  /**
+   * One page of the user's conversations, from page 1. The result's total is the server's number of
+   * pages ("total_page"), not a number of conversations. A refusal fails with the server's message.
+   */
+  async fetchChatList(page: number): Promise<DataOutput<ChatedUser>> {
+    const reply = await Api.get('get_chats', { queryParameters: { page, per_page: Constant.loadLimit } });
+    throwIfRefused(reply);
+    if (!Array.isArray(reply.data)) throw new FormatException('"data" must be a list of conversations');
+    const chats = readItems(reply, 'data', ChatedUser.fromJson, []);
+    const totalPage = readText(reply, 'total_page', '0').trim();
+    if (!/^[+-]?\d+$/.test(totalPage)) throw new FormatException(`"total_page" is no whole number: ${totalPage.slice(0, 40)}`);
+    return new DataOutput(Number.parseInt(totalPage, 10), chats);
+  }
+
+  /** Accepted for the callers that hand over their screen; nothing here needs it. */
+  setContext(context: unknown): void {
+    void context;
+  }
+}

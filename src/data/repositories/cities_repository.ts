@@ -1,0 +1,16 @@
+import { Api } from '../../utils/api';
+import { Constant } from '../../utils/constant';
+import { City } from '../model/city_model';
+import { DataOutput } from '../model/data_output';
+import { readInt, readRecords } from '../model/json_fields';
+
+/** The cities with their listing counts. */
+export class CitiesRepository {
+  /** "total" must be a JSON integer here; a text fails the call. */
+  async fetchAllCities(offset: number): Promise<DataOutput<City>> {
+    const reply = await Api.get('get-cities-data', { queryParameters: { limit: Constant.loadLimit, offset } });
+    const cities = readRecords(reply, 'data', City.fromMap);
+    if (cities === null) throw new TypeError('"data" must be a list');
+    return new DataOutput(readInt(reply, 'total', 0), cities);
+  }
+}

@@ -1,0 +1,16 @@
+import { Api } from '../../utils/api';
+import { Constant } from '../../utils/constant';
+import { ApiException } from '../../utils/network/api_exception';
+import { DataOutput } from '../model/data_output';
+import { CustomPageModel } from '../model/custom_pages/custom_page_model';
+import { readInt, readRecords } from '../model/json_fields';
+
+export class CustomPagesRepository {
+  /** The first page of the server's content pages. */
+  async fetchCustomPages(): Promise<DataOutput<CustomPageModel>> {
+    const reply = await Api.get('get_custom_pages', { queryParameters: { limit: Constant.loadLimit, offset: 0 } });
+    if (reply.error === true) throw new ApiException(reply.message ?? 'API Error');
+    const pages = readRecords(reply, 'data', CustomPageModel.fromJson, []);
+    return new DataOutput<CustomPageModel>(readInt(reply, 'total', 0), pages);
+  }
+}

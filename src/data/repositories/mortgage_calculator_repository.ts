@@ -1,0 +1,39 @@
+import { Api, type Params } from '../../utils/api';
+import { asObject } from '../model/json_fields';
+import { MortgageCalculatorModel } from '../model/mortgage_calculator_model';
+
+/** A failure whose text form is "Exception: " followed by its message. */
+export class GeneralException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GeneralException';
+  }
+
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** The mortgage breakdown; the server computes it, nothing is worked out here. */
+export class MortgageCalculatorRepository {
+  /**
+   * `query` goes out unchanged (`loan_amount`, `down_payment`, `interest_rate`, `loan_term_years`,
+   * `show_all_details`). A refusal, or a failed request, fails with a `GeneralException` whose message
+   * is the text form of what went wrong ("Exception: " + the server's message for a refusal).
+   */
+  async fetchMortgageCalculatorData(query: Params): Promise<MortgageCalculatorModel> {
+    let data: unknown;
+    try {
+      const reply = await Api.get('mortgage-calculator', { queryParameters: query });
+      // A reply is good when it carries data and is not marked refused; the server may leave `error` out.
+      if (reply.error === true || reply.data === undefined || reply.data === null) {
+        const message = reply.message;
+        throw new GeneralException(message === undefined || message === null ? '' : String(message));
+      }
+      data = reply.data;
+    } catch (e) {
+      throw new GeneralException(String(e));
+    }
+    return MortgageCalculatorModel.fromJson(asObject(data, 'mortgage data'));
+  }
+}

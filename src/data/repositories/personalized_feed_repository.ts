@@ -1,0 +1,104 @@
+import { ActiveRoleManager } from '../../utils/active_role';
+import { Api } from '../../utils/api';
+import { Constant } from '../../utils/constant';
+import { HelperUtils, MessageType } from '../../utils/helper_utils';
+import { isJsonMap } from '../../utils/json';
+import { Widgets } from '../../utils/ui_utils';
+import { DataOutput } from '../model/data_output';
+import { FormatException, readInt, readRecords } from '../model/json_fields';
+import { decimalText, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../model/personalized/personalized_interest_settings';
+import { PropertyModel } from '../model/property_model';
+import { throwIfRefused } from './reply_checks';
+
+const endpoint = 'personalised-fields';
+
+/** A chosen price range, lower and upper end. */
+export interface PriceRange {
+  start: number;
+  end: number;
+}
+
+export interface PersonalizedInterestChoice {
+  categoryIds: readonly number[];
+  city: string;
+  facilityIds: readonly number[];
+  priceRange: PriceRange;
+  /** 0 sell, 1 rent. */
+  propertyTypes: readonly number[];
+}
+
+/**
+ * The personalised feed on the server: the user's interests (read, save, clear) and the recommended
+ * listings. In the agent role nothing is asked: the interests read as empty and no recommendation
+ * comes back.
+ */
+export class PersonalizedFeedRepository {
+  /** The signed-in user's interests; any failure gives the empty settings. */
+  async getUserPersonalizedSettings(): Promise<PersonalizedInterestSettings> {
+    if (ActiveRoleManager.isAgent) return PersonalizedInterestSettings.empty();
+    try {
+      const reply = await Api.get(endpoint);
+      throwIfRefused(reply);
+      const data = reply.data;
+      if (Array.isArray(data) && data.length === 0) return PersonalizedInterestSettings.empty();
+      if (!isJsonMap(data)) throw new FormatException('"data" must be an object of settings');
+      return PersonalizedInterestSettings.fromMap(data);
+    } catch {
+      return PersonalizedInterestSettings.empty();
+    }
+  }
+
+  /**
+   * Saves the interests and makes the stored ones the held settings. A failed request or a refusal
+   * fails; a reply whose settings cannot be read leaves the held settings and still counts as saved.
+   */
+  async addOrUpdate(choice: PersonalizedInterestChoice): Promise<void> {
+    const parameters: Record<string, string> = {
+      category_ids: choice.categoryIds.map(String).join(','),
+      outdoor_facilitiy_ids: choice.facilityIds.map(String).join(','),
+      price_range: [choice.priceRange.start, choice.priceRange.end].map(decimalText).join(','),
+      // The server takes one listing type; both (or none) means no restriction.
+      property_type: choice.propertyTypes.length <= 1 ? choice.propertyTypes.map(String).join(',') : '',
+      city: choice.city.toLowerCase(),
+    };
+    for (const [key, value] of Object.entries(parameters)) if (value === '') delete parameters[key];
+    const reply = await Api.post(endpoint, parameters);
+    throwIfRefused(reply);
+    if (!isJsonMap(reply.data)) return;
+    try {
+      setPersonalizedInterestSettings(PersonalizedInterestSettings.fromMap(reply.data));
+    } catch {
+      // The save went through; only the copy could not be read.
+    }
+  }
+
+  /**
+   * Clears the interests with the loading dialog up. On success the calling screen is closed (through
+   * `closeScreen`), "successfullySaved" is shown and the held settings become empty; on failure the
+   * screen stays and the held settings are kept.
+   */
+  async clearPersonalizedSettings(closeScreen: () => void): Promise<void> {
+    void Widgets.showLoader();
+    try {
+      throwIfRefused(await Api.delete(endpoint));
+    } catch {
+      Widgets.hideLoader();
+      HelperUtils.showSnackBarMessage('Error while clearing settings');
+      return;
+    }
+    Widgets.hideLoader();
+    closeScreen();
+    HelperUtils.showSnackBarMessage('successfullySaved', { type: MessageType.success });
+    setPersonalizedInterestSettings(PersonalizedInterestSettings.empty());
+  }
+
+  /** One page of recommended listings from `offset`; failures are passed on. */
+  async getPersonalizedProeprties(offset: number): Promise<DataOutput<PropertyModel>> {
+    if (ActiveRoleManager.isAgent) return new DataOutput(0, []);
+    const reply = await Api.get('get_user_recommendation', { queryParameters: { offset, limit: Constant.loadLimit } });
+    throwIfRefused(reply);
+    const properties = readRecords(reply, 'data', PropertyModel.fromMap);
+    if (properties === null) throw new FormatException('"data" must be a list of properties');
+    return new DataOutput(readInt(reply, 'total', 0), properties);
+  }
+}

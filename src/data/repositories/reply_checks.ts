@@ -1,0 +1,12 @@
+import type { ApiResult } from '../../utils/api';
+import { ApiException } from '../../utils/network/api_exception';
+
+/**
+ * The request frame hands 400 and 500 bodies back as results; a caller that is about to report
+ * success calls this first, so that a refusal in the body fails with the server's message.
+ */
+export function throwIfRefused(reply: ApiResult): void {
+  if (reply.error !== true) return;
+  const message = reply.message;
+  throw new ApiException(message === null || message === undefined ? 'API Error' : message);
+}

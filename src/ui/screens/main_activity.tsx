@@ -1,0 +1,279 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { translate } from '../../app/localization';
+import { appSettings } from '../../data/model/app_settings_data_model';
+import { ActiveRole, ActiveRoleManager, RoleScope } from '../../utils/active_role';
+import { AppIcons } from '../../utils/app_icons';
+import { Sizing, px } from '../../utils/extensions/sizing';
+import { GuestChecker } from '../../utils/guest_checker';
+import { HelperUtils } from '../../utils/helper_utils';
+import { HiveUtils } from '../../utils/hive_utils';
+import { useNavigator, useWillPop } from '../../utils/navigator_view';
+import { exitApp } from '../../utils/platform/back_button';
+import { showToast } from '../../utils/platform/toast';
+import { CustomImage } from '../../utils/ui/custom_image';
+import { CustomText } from '../../utils/ui/custom_text';
+import { useColorPrefs } from '../theme/theme_context';
+import { AddListingButton, AddListingController, AddListingOverlay } from './widgets/add_listing_button';
+import { HomeScreen } from './home/home_screen';
+import { ChatListScreen } from './chat/chat_list_screen';
+import { MyListingsScreen } from './my_listings_screen';
+import { ProfileScreen } from './profile/profile_screen';
+import { AgentDashboardScreen } from './agent_dashboard/agent_dashboard_screen';
+import { mainShellHooks } from './main_activity_hooks';
+
+/** History of visited tabs for the back key. */
+export const navigationStack: number[] = [0];
+
+type ScrollRef = { current: HTMLDivElement | null };
+export const homeScreenController: ScrollRef = { current: null };
+export const chatScreenController: ScrollRef = { current: null };
+export const sellScreenController: ScrollRef = { current: null };
+export const profileScreenController: ScrollRef = { current: null };
+export const controllerList = [homeScreenController, chatScreenController, sellScreenController, profileScreenController];
+export const faqsListScreenController: ScrollRef = { current: null };
+export const agentsListScreenController: ScrollRef = { current: null };
+export const cityScreenController: ScrollRef = { current: null };
+
+const controllerOfSlot: Record<number, ScrollRef> = { 0: homeScreenController, 1: chatScreenController, 3: sellScreenController, 4: profileScreenController };
+const pageSlots = [0, 1, 2, 3, 4];
+const ROLE_MS = 480;
+
+export function firstTabOf(from: string): number {
+  return from === 'propertySuccess' ? 3 : 0;
+}
+
+/** The home of a signed-in user or a guest: four tab pages, the add button, and the agent dashboard over it. */
+export function MainActivity({ from = 'main' }: { from?: string }) {
+  const navigator = useNavigator();
+  const colors = useColorPrefs();
+  const [currentTab, setCurrentTab] = useState(() => firstTabOf(from));
+  const current = useRef(currentTab);
+  const [, rebuild] = useState(0);
+  const [addListing] = useState(() => new AddListingController());
+  const startAgent = ActiveRoleManager.currentRole === ActiveRole.agent;
+  const [dashboardSlot, setDashboardSlot] = useState<number | null>(startAgent ? 0 : null);
+  const [userHidden, setUserHidden] = useState(startAgent);
+  const [rolePhase, setRolePhase] = useState(startAgent ? 1 : 0);
+  const [animateRole, setAnimateRole] = useState(!startAgent);
+  const lastRootBack = useRef<number | null>(null);
+  const roleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // Start steps, once per shell.
+  useLayoutEffect(() => {
+    if (appSettings().isActive === false) {
+      setTimeout(() => void HiveUtils.logoutUser({ onLogout: () => undefined }), 0);
+    }
+    GuestChecker.setContext(navigator);
+    GuestChecker.set(HiveUtils.isGuest());
+    ActiveRoleManager.syncFromHive();
+    mainShellHooks.applySystemSettings();
+    void mainShellHooks.versionCheck();
+    const first = firstTabOf(from);
+    navigationStack.splice(0, navigationStack.length, first);
+    current.current = first;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    const onRoleChanged = () => {
+      if (roleTimer.current) clearTimeout(roleTimer.current);
+      setAnimateRole(true);
+      if (ActiveRoleManager.currentRole === ActiveRole.agent) {
+        setUserHidden(false);
+        setDashboardSlot(current.current);
+        requestAnimationFrame(() => requestAnimationFrame(() => setRolePhase(1)));
+        roleTimer.current = setTimeout(() => setUserHidden(true), ROLE_MS);
+      } else {
+        setUserHidden(false);
+        setRolePhase(0);
+        roleTimer.current = setTimeout(() => setDashboardSlot(null), ROLE_MS);
+      }
+    };
+    const remove = ActiveRoleManager.listenable.addListener(onRoleChanged);
+    return () => {
+      remove();
+      if (roleTimer.current) clearTimeout(roleTimer.current);
+    };
+  }, []);
+
+  const addHistory = (index: number) => {
+    const last = navigationStack[navigationStack.length - 1];
+    if (index !== last && !((index === 1 || index === 3) && GuestChecker.value)) navigationStack.push(index);
+    rebuild((n) => n + 1);
+  };
+
+  const onItemSwipe = (page: number) => {
+    addHistory(page);
+    HelperUtils.unfocus();
+    addListing.close();
+    if (page !== 1) mainShellHooks.clearSearch();
+    current.current = page;
+    setCurrentTab(page);
+  };
+
+  const jumpToPage = (page: number) => {
+    if (page !== current.current) onItemSwipe(page);
+  };
+
+  const onItemTapped = (index: number) => {
+    addHistory(index);
+    if (index === current.current) {
+      controllerOfSlot[index]?.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    }
+    HelperUtils.unfocus();
+    addListing.close();
+    if (index !== 1) mainShellHooks.clearSearch();
+    const switchTab = async () => {
+      jumpToPage(index);
+    };
+    if (index === 1 || index === 3) void GuestChecker.check(switchTab);
+    else void switchTab();
+  };
+
+  useWillPop(() => {
+    const last = navigationStack[navigationStack.length - 1];
+    if (last !== 0) {
+      if (navigationStack.length > 1) navigationStack.pop();
+      // A history of one entry other than home leads home.
+      else navigationStack.splice(0, navigationStack.length, 0);
+      jumpToPage(navigationStack[navigationStack.length - 1]);
+      rebuild((n) => n + 1);
+      return false;
+    }
+    const now = Date.now();
+    if (lastRootBack.current !== null && now - lastRootBack.current <= 2000) {
+      setTimeout(exitApp, 0);
+    } else {
+      lastRootBack.current = now;
+      void showToast(translate('pressAgainToExit'));
+    }
+    return false;
+  });
+
+  const pages: ReactNode[] = [
+    <HomeScreen key="home" from={from} scrollRef={homeScreenController} />,
+    <ChatListScreen key="chat" scrollRef={chatScreenController} />,
+    <div key="centre" />,
+    <MyListingsScreen key="listings" scrollRef={sellScreenController} />,
+    <ProfileScreen key="profile" scrollRef={profileScreenController} />,
+  ];
+
+  const transition = animateRole ? `transform ${ROLE_MS}ms ease-in-out` : 'none';
+  const dashboardExists = dashboardSlot !== null;
+
+  return (
+    <div className="main-activity" data-testid="main-activity" data-tab={currentTab} style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <div
+        className="user-shell"
+        data-testid="user-shell"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(${-100 * rolePhase}%) scale(${1 - 0.08 * rolePhase})`,
+          transition,
+          visibility: userHidden ? 'hidden' : undefined,
+          pointerEvents: dashboardExists ? 'none' : undefined,
+        }}
+        inert={dashboardExists || undefined}
+      >
+        <RoleScope role={ActiveRole.user}>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.primaryColor.toCss() }}>
+            <div className="page-view" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+              {pages.map((page, i) => (
+                <div
+                  key={i}
+                  className="tab-page"
+                  data-slot={i}
+                  aria-hidden={i !== currentTab || undefined}
+                  style={{ position: 'absolute', inset: 0, visibility: i === currentTab ? undefined : 'hidden' }}
+                >
+                  {page}
+                </div>
+              ))}
+              <AddListingOverlay controller={addListing} />
+            </div>
+            <BottomBar currentTab={currentTab} onTap={onItemTapped} addListing={addListing} />
+          </div>
+        </RoleScope>
+      </div>
+      {dashboardExists ? (
+        <div
+          className="dashboard-layer"
+          data-testid="dashboard-layer"
+          style={{ position: 'absolute', inset: 0, transform: `translateX(${100 * (1 - rolePhase)}%) scale(${0.92 + 0.08 * rolePhase})`, transition }}
+        >
+          <AgentDashboardScreen initialSlot={dashboardSlot} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+const barItems: { slot: number; icon: string; active: string; label: string }[] = [
+  { slot: 0, icon: AppIcons.home, active: AppIcons.homeActive, label: 'homeTab' },
+  { slot: 1, icon: AppIcons.chat, active: AppIcons.chatActive, label: 'chat' },
+  { slot: 3, icon: AppIcons.properties, active: AppIcons.propertiesActive, label: 'properties' },
+  { slot: 4, icon: AppIcons.profileOutlined, active: AppIcons.profileActive, label: 'profileTab' },
+];
+
+function BottomBar({ currentTab, onTap, addListing }: { currentTab: number; onTap: (slot: number) => void; addListing: AddListingController }) {
+  const colors = useColorPrefs();
+  const item = (slot: number) => barItems.find((b) => b.slot === slot)!;
+  return (
+    <nav
+      className="bottom-bar"
+      data-testid="bottom-bar"
+      style={{
+        height: px(Sizing.rh(76)),
+        flex: 'none',
+        background: colors.secondaryColor.toCss(),
+        boxShadow: `0 -1px 5px ${colors.textColorDark.withOpacity(0.2).toCss()}`,
+        display: 'flex',
+        justifyContent: 'space-around',
+        alignItems: 'center',
+        position: 'relative',
+        zIndex: 6,
+      }}
+    >
+      {pageSlots.map((slot) =>
+        slot === 2 ? (
+          <div key={slot} style={{ flex: 1, display: 'flex', justifyContent: 'center', transform: `translateY(-${px(Sizing.rh(30))})` }}>
+            <AddListingButton controller={addListing} />
+          </div>
+        ) : (
+          <BarItem key={slot} {...item(slot)} selected={currentTab === slot} onTap={() => onTap(slot)} />
+        ),
+      )}
+    </nav>
+  );
+}
+
+function BarItem({ slot, icon, active, label, selected, onTap }: { slot: number; icon: string; active: string; label: string; selected: boolean; onTap: () => void }) {
+  const colors = useColorPrefs();
+  const colour = selected ? colors.tertiaryColor : colors.textColorDark.withOpacity(0.5);
+  return (
+    <button
+      type="button"
+      className="bar-item"
+      data-testid={`tab-button-${slot}`}
+      aria-current={selected || undefined}
+      onClick={onTap}
+      style={{
+        flex: 1,
+        border: 'none',
+        background: 'transparent',
+        padding: `${px(Sizing.rh(4))} ${px(Sizing.rh(8))}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: px(Sizing.rh(4)),
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'inline-flex', transform: `scale(${selected ? 1.3 : 1})`, transition: 'transform 200ms' }}>
+        <CustomImage source={selected ? active : icon} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colour} fit="contain" />
+      </span>
+      <CustomText text={translate(label)} fontSize={12} color={colour} maxLines={1} textAlign="center" />
+    </button>
+  );
+}

@@ -1,0 +1,11 @@
+import type { Ref } from 'react';
+import { translate } from '../../app/localization';
+
+/** Stands for a tab page that is not built yet: its title in a scrollable page. */
+export function TabPlaceholder({ name, titleKey, scrollRef }: { name: string; titleKey: string; scrollRef?: Ref<HTMLDivElement> }) {
+  return (
+    <div ref={scrollRef} className="tab-placeholder" data-testid={`tab-${name}`} style={{ height: '100%', overflowY: 'auto', padding: 24, background: 'var(--primaryColor)', color: 'var(--textColorDark)' }}>
+      <h1 style={{ fontSize: 20, margin: 0 }}>{translate(titleKey)}</h1>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { ValueNotifier, useValueListenable } from '../../../utils/value_notifier';
+import { CustomImage } from '../../../utils/ui/custom_image';
+import { CustomText } from '../../../utils/ui/custom_text';
+import { AppIcons } from '../../../utils/app_icons';
+import { Sizing, px } from '../../../utils/extensions/sizing';
+import { useBrightness, useColorPrefs } from '../../theme/theme_context';
+import { translate } from '../../../app/localization';
+import { handleAddPropertyOrProjectTap, PropertyAddType } from '../../../commons/utils/property_project_add_button_tap';
+
+/** Open or closed state of the add-listing menu, shared by the bar's button and the overlay. */
+export class AddListingController {
+  private readonly state = new ValueNotifier(false);
+
+  get isOpen(): boolean {
+    return this.state.value;
+  }
+  get listenable(): ValueNotifier<boolean> {
+    return this.state;
+  }
+  open(): void {
+    this.state.value = true;
+  }
+  close(): void {
+    this.state.value = false;
+  }
+  toggle(): void {
+    if (this.isOpen) this.close();
+    else this.open();
+  }
+}
+
+/** The round add button of the bottom bars; the plus turns into a cross while the menu is open. */
+export function AddListingButton({ controller }: { controller: AddListingController }) {
+  const open = useValueListenable(controller.listenable);
+  const colors = useColorPrefs();
+  const light = useBrightness() === 'light';
+  const size = Sizing.rh(56);
+  return (
+    <button
+      type="button"
+      className="add-listing-button"
+      data-testid="add-listing-button"
+      aria-expanded={open}
+      aria-label={translate('addListing')}
+      onClick={() => controller.toggle()}
+      style={{ position: 'relative', width: px(size), height: px(size), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'visible' }}
+    >
+      {light ? (
+        <span
+          aria-hidden
+          style={{
+            position: 'absolute',
+            insetInlineStart: px((size - Sizing.rh(46)) / 2),
+            top: px((size - Sizing.rh(48)) / 2),
+            width: px(Sizing.rh(46)),
+            height: px(Sizing.rh(48)),
+            borderRadius: '50%',
+            boxShadow: `0 -1.5px 5px ${colors.textColorDark.withOpacity(0.5).toCss()}`,
+          }}
+        />
+      ) : null}
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: open ? 'rotate(120deg) scale(1.15)' : 'none',
+          transition: 'transform 500ms ease, scale 200ms ease',
+        }}
+      >
+        <CustomImage source={AppIcons.addButtonShape} width={size} height={size} tint={colors.tertiaryColor} fit="contain" />
+      </span>
+      <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ display: 'inline-flex', transform: `rotate(${open ? 135 : 0}deg)`, transition: 'transform 400ms ease' }}>
+          <CustomImage source={AppIcons.plusButtonIcon} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.buttonColor} fit="contain" />
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/** The menu of the two choices over a dark sheet; nothing at all while closed. */
+export function AddListingOverlay({ controller, onChoose = handleAddPropertyOrProjectTap }: { controller: AddListingController; onChoose?: (type: PropertyAddType) => unknown }) {
+  const open = useValueListenable(controller.listenable);
+  const [shown, setShown] = useState(open);
+  const [raised, setRaised] = useState(false);
+  useEffect(() => {
+    if (open) {
+      setShown(true);
+      const raf = requestAnimationFrame(() => requestAnimationFrame(() => setRaised(true)));
+      return () => cancelAnimationFrame(raf);
+    }
+    setRaised(false);
+    const t = setTimeout(() => setShown(false), 400);
+    return () => clearTimeout(t);
+  }, [open]);
+  if (!open && !shown) return null;
+  const choose = (type: PropertyAddType) => {
+    controller.close();
+    void onChoose(type);
+  };
+  return (
+    <div className="add-listing-overlay" data-testid="add-listing-overlay" style={{ position: 'absolute', inset: 0, zIndex: 5, pointerEvents: 'none' }}>
+      {open ? <div data-testid="add-listing-sheet" onClick={() => controller.close()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', pointerEvents: 'auto' }} /> : null}
+      <Choice type={PropertyAddType.property} icon={AppIcons.propertiesIcon} label="property" width={180} bottom={raised ? 30 : -60} ms={300} onTap={choose} />
+      <Choice type={PropertyAddType.project} icon={AppIcons.upcomingProject} label="project" width={128} bottom={raised ? 80 : -60} ms={400} onTap={choose} />
+    </div>
+  );
+}
+
+function Choice(p: { type: PropertyAddType; icon: string; label: string; width: number; bottom: number; ms: number; onTap: (t: PropertyAddType) => void }) {
+  const colors = useColorPrefs();
+  const style: CSSProperties = {
+    position: 'absolute',
+    left: `calc(50% - ${px(Sizing.rh(p.width / 2))})`,
+    width: px(Sizing.rh(p.width)),
+    bottom: px(Sizing.rh(p.bottom)),
+    height: px(Sizing.rh(44)),
+    borderRadius: px(Sizing.rh(22)),
+    background: colors.tertiaryColor.toCss(),
+    border: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: px(Sizing.rh(7)),
+    transition: `bottom ${p.ms}ms ease-in`,
+    pointerEvents: 'auto',
+    cursor: 'pointer',
+  };
+  return (
+    <button type="button" data-testid={`add-${p.type}`} style={style} onClick={() => p.onTap(p.type)}>
+      <CustomImage source={p.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.buttonColor} fit="contain" />
+      <CustomText text={translate(p.label)} color={colors.buttonColor} fontWeight={500} fontSize={12} />
+    </button>
+  );
+}

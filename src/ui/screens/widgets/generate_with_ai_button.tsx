@@ -1,0 +1,29 @@
+// The AI text-generation chip of the listing and project forms, shown only when the server enables it.
+import { translate } from '../../../app/localization';
+import { AppSettings } from '../../../settings';
+import { useColorPrefs } from '../../theme/theme_context';
+import { AppIcons } from '../../../utils/app_icons';
+import { Sizing } from '../../../utils/extensions/sizing';
+import { CustomImage } from '../../../utils/ui/custom_image';
+import { CustomText } from '../../../utils/ui/custom_text';
+import '../../../utils/ui/ui_kit.css';
+
+export function GenerateWithAiButton({ onTap, isGenerating, testId }: { onTap: () => void; isGenerating: boolean; testId?: string }) {
+  const colors = useColorPrefs();
+  if (!AppSettings.isAiGenerationEnabled) return null;
+  const accent = colors.tertiaryColor;
+  return (
+    <button
+      type="button"
+      className="ui-ai-chip"
+      data-testid={testId ?? 'generate-with-ai'}
+      disabled={isGenerating}
+      aria-busy={isGenerating || undefined}
+      onClick={isGenerating ? undefined : onTap}
+      style={{ background: accent.withOpacity(0.08).toCss(), borderColor: accent.withOpacity(0.35).toCss() }}
+    >
+      <CustomImage source={AppIcons.sparkles} width={Sizing.rh(16)} height={Sizing.rh(16)} tint={accent} fit="contain" />
+      <CustomText text={translate(isGenerating ? 'generating' : 'generateWithAI')} color={accent} fontWeight={600} fontSize={12} maxLines={1} />
+    </button>
+  );
+}

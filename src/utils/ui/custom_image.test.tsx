@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { CustomImage, MyColorMapper, clearSvgCache, effectiveSource, sourceKind } from './custom_image';
+import { Color } from '../../ui/theme/color';
+import { AppIcons } from '../app_icons';
+import { assetUrl } from '../assets';
+import { UiUtils } from '../ui_utils';
+import { AppSettingsDataModel, fallbackSettingAppSettings, setAppSettings } from '../../data/model/app_settings_data_model';
+import { ThemeBrightnessProvider } from '../../ui/theme/theme_context';
+
+
+function settingsWithLogo(logo: string): AppSettingsDataModel {
+  const s = fallbackSettingAppSettings;
+  return new AppSettingsDataModel(new Color(0xff112233), logo, s.lightSecondary, s.lightPrimary, new Color(0xff445566), s.darkSecondary, s.darkPrimary, s.appHomeScreen, null, null);
+}
+
+function stubSvg(files: Record<string, string>) {
+  const fetchMock = vi.fn(async (url: string) => {
+    const body = files[url];
+    return body === undefined ? new Response('missing', { status: 404 }) : new Response(body, { status: 200 });
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+const picture = () => screen.getByTestId('img').firstElementChild as HTMLElement;
+
+beforeEach(() => clearSvgCache());
+afterEach(() => {
+  setAppSettings(fallbackSettingAppSettings);
+  vi.unstubAllGlobals();
+});
+
+describe('sources', () => {
+  it.each([
+    ['https://cdn.example.com/a.jpg', 'network-raster'],
+    ['http://cdn.example.com/a.svg', 'network-vector'],
+    ['assets/svg/home.svg', 'asset-vector'],
+    ['assets/svg/home.SVG', 'asset-raster'],
+    ['assets/city.jpg', 'asset-raster'],
+    ['HTTPS://cdn.example.com/a.jpg', 'asset-raster'],
+  ])('%s is a %s picture', (source, kind) => {
+    expect(sourceKind(source)).toBe(kind);
+  });
+
+  it('takes the placeholder logo for an empty source: the asset file with the built-in settings, else the server logo', () => {
+    expect(effectiveSource('')).toBe(AppIcons.fallbackPlaceholderLogo);
+    expect(sourceKind(effectiveSource(''))).toBe('asset-vector');
+    setAppSettings(settingsWithLogo('https://server.example.com/logo.png'));
+    expect(effectiveSource('')).toBe('https://server.example.com/logo.png');
+    expect(sourceKind(effectiveSource(''))).toBe('network-raster');
+  });
+});
+
+describe('MyColorMapper', () => {
+  const mapper = new MyColorMapper(new Color(0xffaa0000));
+  it.each([
+    [0xff087c7c, 0xffaa0000],
+    [0x80087c7c, 0x80087c7c],
+    [0xff087c7d, 0xff087c7d],
+  ])('substitutes %s with %s', (from, to) => {
+    expect(mapper.substitute(new Color(from)).argb).toBe(to);
+  });
+
+  it('replaces every opaque writing of the colour in a vector file and leaves the rest', () => {
+    const svg = '<svg><path fill="#087C7C"/><path stroke="#087c7cff"/><path fill="rgb(8, 124, 124)"/><path fill="#087c7c80"/><path fill="#087c7cab"/><path fill="#1087c7c"/></svg>';
+    expect(mapper.substituteSvg(svg)).toBe('<svg><path fill="#aa0000"/><path stroke="#aa0000"/><path fill="#aa0000"/><path fill="#087c7c80"/><path fill="#087c7cab"/><path fill="#1087c7c"/></svg>');
+  });
+});
+
+describe('CustomImage', () => {
+  it('shows the settings logo when a network picture fails, and nothing when that fails too', () => {
+    setAppSettings(settingsWithLogo('https://server.example.com/logo.png'));
+    render(<CustomImage source="https://cdn.example.com/broken.jpg" width={40} height={30} fit="cover" testId="img" />);
+    expect(picture().dataset.kind).toBe('network-raster');
+    fireEvent.error(picture());
+    expect(picture().dataset.kind).toBe('fallback');
+    expect(picture().getAttribute('src')).toBe('https://server.example.com/logo.png');
+    fireEvent.error(picture());
+    expect(screen.getByTestId('img').children).toHaveLength(0);
+    expect(screen.getByTestId('img').style.width).toBe('40px');
+  });
+
+  it('falls back to the built-in placeholder file when the settings have no logo', async () => {
+    setAppSettings(settingsWithLogo(''));
+    stubSvg({ [assetUrl(AppIcons.fallbackPlaceholderLogo)]: '<svg><rect fill="#000"/></svg>' });
+    render(<CustomImage source="assets/missing.png" fit="cover" testId="img" />);
+    fireEvent.error(picture());
+    await waitFor(() => expect(picture().tagName).toBe('IMG'));
+    expect(picture().dataset.source).toBe(AppIcons.fallbackPlaceholderLogo);
+  });
+
+  it('draws the accent placeholder of an asset vector file in the current accent', async () => {
+    const url = assetUrl(AppIcons.home);
+    stubSvg({ [url]: '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#087C7C"/><path fill="#333333"/></svg>' });
+    render(
+      <ThemeBrightnessProvider value="dark">
+        <CustomImage source={AppIcons.home} width={24} height={24} fit="contain" testId="img" />
+      </ThemeBrightnessProvider>,
+    );
+    await waitFor(() => expect(picture().tagName).toBe('IMG'));
+    const svg = decodeURIComponent(picture().getAttribute('src')!.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
+    // The dark accent of the built-in settings is 0xFF53ADAE.
+    expect(svg).toBe('<svg xmlns="http://www.w3.org/2000/svg"><path fill="#53adae"/><path fill="#333333"/></svg>');
+  });
+
+  it('covers a tinted vector picture with the tint and fetches nothing', () => {
+    const fetchMock = stubSvg({});
+    render(<CustomImage source={AppIcons.home} tint={new Color(0xff0000ff)} width={24} height={24} fit="contain" testId="img" />);
+    expect(picture().dataset.tint).toBe('rgba(0, 0, 255, 1)');
+    expect(picture().style.maskImage).toContain(assetUrl(AppIcons.home));
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('draws a network vector file as it is, without the colour substitution', () => {
+    const fetchMock = stubSvg({});
+    render(<CustomImage source="https://cdn.example.com/icon.svg" fit="contain" testId="img" />);
+    expect(picture().dataset.kind).toBe('network-vector');
+    expect(picture().getAttribute('src')).toBe('https://cdn.example.com/icon.svg');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('shows the loading placeholder until a network picture arrives', () => {
+    render(<CustomImage source="https://cdn.example.com/a.jpg" placeholderUrl="https://cdn.example.com/a-small.jpg" fit="cover" testId="img" />);
+    const box = screen.getByTestId('img');
+    expect(box.querySelector('[data-kind="loading-placeholder"]')).not.toBeNull();
+    fireEvent.load(picture());
+    expect(box.querySelector('[data-kind="loading-placeholder"]')).toBeNull();
+  });
+
+  it('opens the full-screen viewer with the address of an asset picture on a tap', () => {
+    const open = vi.spyOn(UiUtils, 'showFullScreenImage').mockResolvedValue(undefined);
+    render(<CustomImage source="assets/city.jpg" fit="cover" showFullScreen testId="img" />);
+    act(() => fireEvent.click(screen.getByTestId('img')));
+    expect(open).toHaveBeenCalledWith(assetUrl('assets/city.jpg'));
+  });
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { translate } from '../../app/localization';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { CustomForm, CustomTextFieldValidator as V, CustomTextFormField, FormController, TextEditingController, maxFiftyMessage, validateCustomField } from './custom_text_form_field';
+
+describe('validateCustomField', () => {
+  it.each([
+    [V.maxFifty, 'a'.repeat(50), undefined],
+    [V.maxFifty, 'a'.repeat(51), maxFiftyMessage],
+    [V.maxFifty, '🏠'.repeat(50), undefined],
+    [V.link, '', undefined],
+    [V.link, 'not a link', 'invalidUrl'],
+    [V.link, 'https://example.com/x', undefined],
+    [V.nullCheck, '', 'fieldMustNotBeEmpty'],
+    [V.nullCheck, ' ', undefined],
+    [V.email, 'a@b', 'enterValidEmail'],
+    [V.email, 'nora@example.com', undefined],
+    [V.phoneNumber, '12', 'enterValidPhoneNumber'],
+    [V.phoneNumber, '9876543210', undefined],
+    [V.password, '12345', 'passwordLengthError'],
+    [V.password, '123456', undefined],
+    [V.priceCheck, 'abc', 'pleaseEnterValidPrice'],
+    [V.priceCheck, '1500.50', undefined],
+    [V.slugId, 'bad slug', 'enterValidSlugId'],
+    [V.slugId, '', undefined],
+    [undefined, '', undefined],
+    [undefined, 'x'.repeat(500), undefined],
+  ])('%s of %j gives %s', (kind, text, expected) => {
+    const message = validateCustomField(kind, text);
+    if (expected === undefined) expect(message).toBeUndefined();
+    else expect(message).toBe(expected === maxFiftyMessage ? expected : translate(expected));
+  });
+});
+
+describe('CustomTextFormField', () => {
+  it('shows the messages of its kind when the form validates, and none before', () => {
+    const form = new FormController();
+    const name = new TextEditingController('');
+    render(
+      <CustomForm controller={form}>
+        <CustomTextFormField controller={name} validation={V.nullCheck} testId="name" />
+        <CustomTextFormField validation={V.link} testId="link" />
+      </CustomForm>,
+    );
+    expect(screen.queryByTestId('name-error')).toBeNull();
+    let ok = true;
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(false);
+    expect(screen.getByTestId('name-error').textContent).toBe(translate('fieldMustNotBeEmpty'));
+    expect(screen.queryByTestId('link-error')).toBeNull();
+    fireEvent.change(screen.getByTestId('name'), { target: { value: 'Nora' } });
+    expect(name.text).toBe('Nora');
+    act(() => {
+      ok = form.validate();
+    });
+    expect(ok).toBe(true);
+    expect(screen.queryByTestId('name-error')).toBeNull();
+  });
+
+  it('checks as the user types with onUserInteraction', () => {
+    render(<CustomTextFormField validation={V.maxFifty} autovalidateMode="onUserInteraction" testId="f" />);
+    expect(screen.queryByTestId('f-error')).toBeNull();
+    fireEvent.change(screen.getByTestId('f'), { target: { value: 'x'.repeat(51) } });
+    expect(screen.getByTestId('f-error').textContent).toBe(maxFiftyMessage);
+    fireEvent.change(screen.getByTestId('f'), { target: { value: 'x'.repeat(50) } });
+    expect(screen.queryByTestId('f-error')).toBeNull();
+  });
+
+  it('applies formatters and the character limit to what is typed', () => {
+    const digitsOnly = (next: string) => next.replace(/\D/g, '');
+    const changes: string[] = [];
+    render(<CustomTextFormField inputFormatters={[digitsOnly]} maxCharacters={4} onChanged={(t) => changes.push(t)} testId="f" />);
+    fireEvent.change(screen.getByTestId('f'), { target: { value: '12a345' } });
+    expect((screen.getByTestId('f') as HTMLInputElement).value).toBe('1234');
+    expect(changes).toEqual(['1234']);
+  });
+});

@@ -1,0 +1,258 @@
+// The form text field with its validation kinds, and the form that validates its fields together.
+import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
+import { Color } from '../../ui/theme/color';
+import { Sizing, px } from '../extensions/sizing';
+import { Validator } from '../validator';
+import { TextEditingController } from './text_editing_controller';
+import { CustomText } from './custom_text';
+import './ui_kit.css';
+
+export { TextEditingController };
+
+/** Which check a field runs on its text. */
+export enum CustomTextFieldValidator {
+  slugId = 'slugId',
+  nullCheck = 'nullCheck',
+  link = 'link',
+  maxFifty = 'maxFifty',
+  email = 'email',
+  phoneNumber = 'phoneNumber',
+  password = 'password',
+  priceCheck = 'priceCheck',
+}
+
+/** The one message that is not translated. */
+export const maxFiftyMessage = 'You can enter 50 letters max';
+
+/** The check of a validation kind: a message, or undefined when the text is accepted (always, without a kind). */
+export function validateCustomField(kind: CustomTextFieldValidator | undefined, text: string): string | undefined {
+  switch (kind) {
+    case CustomTextFieldValidator.slugId:
+      return Validator.validateSlugId(text);
+    case CustomTextFieldValidator.nullCheck:
+      return Validator.nullCheckValidator(text);
+    case CustomTextFieldValidator.link:
+      return text === '' ? undefined : Validator.validateUrl(text);
+    case CustomTextFieldValidator.maxFifty:
+      // Letters as the reader counts them, not UTF-16 units.
+      return [...text].length > 50 ? maxFiftyMessage : undefined;
+    case CustomTextFieldValidator.email:
+      return Validator.validateEmail(text);
+    case CustomTextFieldValidator.phoneNumber:
+      return Validator.validatePhoneNumber(text);
+    case CustomTextFieldValidator.password:
+      return Validator.validatePassword(text);
+    case CustomTextFieldValidator.priceCheck:
+      return Validator.validatePrice(text);
+    default:
+      return undefined;
+  }
+}
+
+export type AutovalidateMode = 'disabled' | 'always' | 'onUserInteraction';
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline' | 'name' | 'visiblePassword';
+export type TextInputAction = 'done' | 'next' | 'search' | 'send' | 'go' | 'previous' | 'newline';
+/** Turns the text being entered (and the text before) into the text kept. */
+export type TextInputFormatter = (next: string, previous: string) => string;
+
+interface FieldHandle {
+  validate(): boolean;
+  reset(): void;
+}
+
+/** Validates the fields of one form together. */
+export class FormController {
+  private readonly fields = new Set<FieldHandle>();
+
+  /** @internal */
+  register(f: FieldHandle): () => void {
+    this.fields.add(f);
+    return () => this.fields.delete(f);
+  }
+
+  /** Runs every field's check and shows the messages; true when all pass. */
+  validate(): boolean {
+    let ok = true;
+    for (const f of this.fields) if (!f.validate()) ok = false;
+    return ok;
+  }
+
+  /** Hides the messages. */
+  reset(): void {
+    for (const f of this.fields) f.reset();
+  }
+}
+
+const FormContext = createContext<FormController | null>(null);
+
+/** The form around a group of fields; `onSubmit` runs on the keyboard's submit. */
+export function CustomForm({ controller, children, onSubmit, testId }: { controller: FormController; children: ReactNode; onSubmit?: () => void; testId?: string }) {
+  const submit = (e: FormEvent) => {
+    e.preventDefault();
+    onSubmit?.();
+  };
+  return (
+    <FormContext.Provider value={controller}>
+      <form noValidate onSubmit={submit} data-testid={testId} style={{ display: 'contents' }}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+export interface CustomTextFormFieldProps {
+  hintText?: string;
+  controller?: TextEditingController;
+  hintFontSize?: number;
+  minLines?: number;
+  maxLines?: number;
+  autovalidateMode?: AutovalidateMode;
+  isReadOnly?: boolean;
+  inputFormatters?: TextInputFormatter[];
+  validation?: CustomTextFieldValidator;
+  fillColor?: Color;
+  onChanged?: (text: string) => void;
+  prefixWidget?: ReactNode;
+  suffixWidget?: ReactNode;
+  textInputAction?: TextInputAction;
+  keyboardType?: KeyboardType;
+  isDense?: boolean;
+  inputDirection?: 'ltr' | 'rtl';
+  obscureText?: boolean;
+  borderColor?: Color;
+  borderRadius?: number;
+  maxCharacters?: number;
+  onTap?: () => void;
+  autoFocus?: boolean;
+  name?: string;
+  testId?: string;
+}
+
+/** The error colour of the field messages (Material red). */
+const errorColor = new Color(0xffd32f2f);
+
+function inputAttributes(kind: KeyboardType | undefined, obscure: boolean): { type: string; inputMode?: 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'text' } {
+  if (obscure) return { type: 'password' };
+  switch (kind) {
+    case 'number':
+      return { type: 'text', inputMode: 'numeric' };
+    case 'decimal':
+      return { type: 'text', inputMode: 'decimal' };
+    case 'phone':
+      return { type: 'tel', inputMode: 'tel' };
+    case 'email':
+      return { type: 'email', inputMode: 'email' };
+    case 'url':
+      return { type: 'url', inputMode: 'url' };
+    default:
+      return { type: 'text' };
+  }
+}
+
+function useControllerText(controller: TextEditingController): string {
+  return useSyncExternalStore(
+    (cb) => controller.addListener(cb),
+    () => controller.text,
+    () => controller.text,
+  );
+}
+
+export function CustomTextFormField(p: CustomTextFormFieldProps) {
+  const [own] = useState(() => new TextEditingController());
+  const controller = p.controller ?? own;
+  const text = useControllerText(controller);
+  const form = useContext(FormContext);
+  const [shownError, setShownError] = useState<string | undefined>(undefined);
+  const [validated, setValidated] = useState(false);
+  const [interacted, setInteracted] = useState(false);
+  const messageId = useId();
+  const latest = useRef({ text, validation: p.validation });
+  useEffect(() => {
+    latest.current = { text: controller.text, validation: p.validation };
+  });
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const message = validateCustomField(latest.current.validation, controller.text);
+        setShownError(message);
+        setValidated(true);
+        return message === undefined;
+      },
+      reset: () => {
+        setShownError(undefined);
+        setValidated(false);
+        setInteracted(false);
+      },
+    });
+  }, [form, controller]);
+
+  const mode = p.autovalidateMode ?? 'disabled';
+  const live = mode === 'always' || (mode === 'onUserInteraction' && interacted);
+  const error = live ? validateCustomField(p.validation, text) : validated ? shownError : undefined;
+
+  const minLines = p.minLines ?? 1;
+  const maxLines = p.maxLines ?? 1;
+  const multiline = minLines > 1 || maxLines > 1 || p.keyboardType === 'multiline';
+  const onChange = (next: string) => {
+    let value = next;
+    for (const f of p.inputFormatters ?? []) value = f(value, controller.text);
+    if (p.maxCharacters !== undefined && [...value].length > p.maxCharacters) value = [...value].slice(0, p.maxCharacters).join('');
+    controller.text = value;
+    setInteracted(true);
+    p.onChanged?.(value);
+  };
+  const common = {
+    className: 'ui-field-input',
+    value: text,
+    placeholder: p.hintText,
+    readOnly: p.isReadOnly === true,
+    autoCapitalize: 'words',
+    autoFocus: p.autoFocus,
+    name: p.name,
+    dir: p.inputDirection,
+    enterKeyHint: p.textInputAction === 'newline' || p.textInputAction === undefined ? undefined : p.textInputAction,
+    onClick: p.onTap,
+    'aria-invalid': error !== undefined ? true : undefined,
+    'aria-describedby': error !== undefined ? messageId : undefined,
+    'data-testid': p.testId,
+    style: { fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)', paddingBlock: minLines >= 2 ? 8 : 0 },
+  } as const;
+  const lineHeight = Sizing.rf(16) * 1.3;
+  const attrs = inputAttributes(p.keyboardType, p.obscureText === true);
+  return (
+    <div className="ui-field">
+      <div
+        className={`ui-field-box${error !== undefined ? ' ui-field-error' : ''}`}
+        style={
+          {
+            background: p.fillColor ? p.fillColor.toCss() : 'var(--secondaryColor)',
+            borderRadius: px(p.borderRadius ?? 4),
+            paddingInlineStart: 12,
+            paddingInlineEnd: 8,
+            minHeight: multiline ? undefined : px(p.isDense ? 40 : 48),
+            '--ui-field-border': p.borderColor ? p.borderColor.toCss() : 'var(--borderColor)',
+            '--ui-field-focus-border': p.borderColor ? p.borderColor.toCss() : 'var(--tertiaryColor)',
+            '--ui-field-error': errorColor.toCss(),
+            '--ui-field-hint': 'color-mix(in srgb, var(--textColorDark) 70%, transparent)',
+            '--ui-field-hint-size': p.hintFontSize !== undefined ? px(p.hintFontSize) : px(Sizing.rf(14)),
+          } as React.CSSProperties
+        }
+      >
+        {p.prefixWidget !== undefined ? <span className="ui-field-affix">{p.prefixWidget}</span> : null}
+        {multiline ? (
+          <textarea {...common} rows={minLines} style={{ ...common.style, maxHeight: maxLines > 1 ? px(lineHeight * maxLines + 16) : undefined }} onChange={(e) => onChange(e.target.value)} />
+        ) : (
+          <input {...common} type={attrs.type} inputMode={attrs.inputMode} onChange={(e) => onChange(e.target.value)} />
+        )}
+        {p.suffixWidget !== undefined ? <span className="ui-field-affix">{p.suffixWidget}</span> : null}
+      </div>
+      {error !== undefined ? (
+        <div id={messageId} className="ui-field-message" role="alert" data-testid={p.testId ? `${p.testId}-error` : 'field-error'}>
+          <CustomText text={error} color={errorColor} fontSize={12} maxLines={3} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

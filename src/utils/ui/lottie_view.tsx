@@ -1,0 +1,116 @@
+// The animation player: Lottie documents from the assets or from bytes, drawn by lottie-web (loaded on first use).
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { AnimationItem, LottiePlayer } from 'lottie-web';
+import { devLog } from '../dev_log';
+import { loadLottieAssetText, recolorByKeyPaths, type KeyPathColor, type LottieJson } from './lottie_recolor';
+
+export type LottieSource = { asset: string } | { bytes: Uint8Array } | { json: LottieJson };
+
+export interface LottieViewProps {
+  source: LottieSource;
+  width?: number;
+  height?: number;
+  /** Animates while true (default); paused where it stands otherwise. */
+  play?: boolean;
+  loop?: boolean;
+  /** Colours of chosen layers by key path. */
+  colorOverrides?: readonly KeyPathColor[];
+  className?: string;
+  testId?: string;
+}
+
+type PlayerLoader = () => Promise<LottiePlayer>;
+
+// The light build draws SVG only and has no expression engine, so animation files never reach eval().
+const defaultLoader: PlayerLoader = async () => {
+  const mod = await import('lottie-web/build/player/lottie_light');
+  return (mod as unknown as { default?: LottiePlayer }).default ?? (mod as unknown as LottiePlayer);
+};
+let loadPlayer: PlayerLoader = defaultLoader;
+
+/** Tests put a stand-in player here; null restores lottie-web. */
+export function setLottiePlayerLoader(loader: PlayerLoader | null): void {
+  loadPlayer = loader ?? defaultLoader;
+}
+
+const documents = new Map<string, Promise<LottieJson>>();
+
+function readDocument(source: LottieSource): Promise<LottieJson> {
+  if ('json' in source) return Promise.resolve(source.json);
+  if ('bytes' in source) return Promise.resolve(JSON.parse(new TextDecoder().decode(source.bytes)) as LottieJson);
+  let p = documents.get(source.asset);
+  if (!p) {
+    p = loadLottieAssetText(source.asset).then((t) => JSON.parse(t) as LottieJson);
+    p.catch(() => documents.delete(source.asset));
+    documents.set(source.asset, p);
+  }
+  return p;
+}
+
+function sourceKey(source: LottieSource): string | object {
+  if ('asset' in source) return `asset:${source.asset}`;
+  if ('bytes' in source) return source.bytes;
+  return source.json;
+}
+
+function overridesKey(o: readonly KeyPathColor[] | undefined): string {
+  return (o ?? []).map((x) => `${x.keyPath.join('/')}=${x.color.argb}`).join('|');
+}
+
+export function LottieView(p: LottieViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const anim = useRef<AnimationItem | null>(null);
+  const [failed, setFailed] = useState(false);
+  const play = p.play ?? true;
+  const playRef = useRef(play);
+  useEffect(() => {
+    playRef.current = play;
+  });
+  const key = sourceKey(p.source);
+  const oKey = overridesKey(p.colorOverrides);
+  // The source and overrides are read through their keys, so a new but equal prop object does not reload.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const source = useMemo(() => p.source, [key]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const overrides = useMemo(() => p.colorOverrides ?? [], [oKey]);
+  const loop = p.loop ?? true;
+
+  useEffect(() => {
+    let live = true;
+    let item: AnimationItem | null = null;
+    (async () => {
+      const doc = recolorByKeyPaths(await readDocument(source), overrides);
+      const player = await loadPlayer();
+      if (!live || !container.current) return;
+      item = player.loadAnimation({ container: container.current, renderer: 'svg', loop, autoplay: playRef.current, animationData: doc });
+      anim.current = item;
+    })().catch((e: unknown) => {
+      devLog(`animation could not be shown: ${e instanceof Error ? e.message : String(e)}`);
+      if (live) setFailed(true);
+    });
+    return () => {
+      live = false;
+      if (item) item.destroy();
+      anim.current = null;
+    };
+  }, [source, overrides, loop]);
+
+  useEffect(() => {
+    const a = anim.current;
+    if (!a) return;
+    if (play) a.play();
+    else a.pause();
+  }, [play]);
+
+  return (
+    <div
+      ref={container}
+      className={p.className}
+      data-testid={p.testId}
+      data-playing={play ? 'true' : 'false'}
+      data-failed={failed ? 'true' : undefined}
+      aria-hidden="true"
+      style={{ width: p.width, height: p.height, flexShrink: 0, display: 'inline-block', lineHeight: 0 }}
+    />
+  );
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { decodeFilters } from '../../fixture-server/routes/properties';
+
+const e2e = setupE2E();
+
+const testPlatform = () => {
+  (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
+};
+
+interface TestApp {
+  navigatorKey: { current: { pushNamed(name: string, args?: unknown): Promise<unknown> } | null };
+  Constant: { isNumberWithSuffix: boolean };
+  AppSettings: { selectedCurrencyCode: string; selectedCurrencySymbol: string };
+}
+
+/** Starts the app with the test platform and waits until the splash screen has handed over to the next screen. */
+async function startApp(opts: NewPageOptions = {}): Promise<Page> {
+  const page = await e2e.newPage({ initScript: testPlatform, ...opts });
+  await page.waitForFunction(() => {
+    const app = (window as unknown as { __QUENDREL_TEST__?: { app?: TestApp } }).__QUENDREL_TEST__?.app;
+    const pages = [...document.querySelectorAll('.nav-page')];
+    return !!app?.navigatorKey.current && !!app.Constant && pages.length > 0 && pages.every((el) => el.getAttribute('data-route') !== '/');
+  });
+  return page;
+}
+
+async function openCategory(page: Page, catID: string, catName: string): Promise<void> {
+  await page.evaluate(
+    ({ catID, catName }) => {
+      const app = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
+      void app.navigatorKey.current?.pushNamed('propertiesList', { catID, catName });
+    },
+    { catID, catName },
+  );
+  await page.locator('.nav-page[data-route="propertiesList"]').waitFor();
+}
+
+/** The category-list requests (the app may load other lists meanwhile). */
+const categoryRequests = (entry: JournalEntry) => entry.endpoint === 'get-property-list' && 'category_id' in decodeFilters(String(entry.query.filters ?? ''));
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.getByTestId('properties-list').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+}
+
+describe('category property list', () => {
+  it('pages a category to its end, asking from the number of listings held with the category filter', async () => {
+    const page = await startApp();
+    await openCategory(page, '1', 'Villas');
+    const screen = page.locator('.nav-page[data-route="propertiesList"]');
+    await expect.poll(() => screen.getByTestId('properties-list-title').innerText()).toBe('Villas');
+    const rows = screen.getByTestId('property-row');
+    await expect.poll(() => rows.count()).toBe(10);
+
+    await scrollToEnd(page);
+    await expect.poll(() => rows.count()).toBe(20);
+    await scrollToEnd(page);
+    await expect.poll(() => rows.count()).toBe(23);
+    await scrollToEnd(page);
+
+    const requests = await e2e.fixture.waitForRequests(categoryRequests, 3);
+    expect(requests.map((r) => r.query.offset)).toEqual(['0', '10', '20']);
+    expect(requests.map((r) => r.query.limit)).toEqual(['10', '10', '10']);
+    expect(requests.map((r) => decodeFilters(String(r.query.filters)))).toEqual([{ category_id: 1 }, { category_id: 1 }, { category_id: 1 }]);
+    // Every listing shows its picture, and no row is repeated.
+    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
+    expect(new Set(ids).size).toBe(23);
+    const picture = await screen
+      .getByTestId('property-row-image')
+      .first()
+      .evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src') ?? '');
+    expect(picture).toMatch(/\/images\/[a-z_0-9]+\.(svg|jpg|png)$/);
+    expect(await e2e.fixture.requests(categoryRequests)).toHaveLength(3);
+  });
+
+  it('shows a price in its short form when the settings ask for it', async () => {
+    const page = await startApp();
+    await page.evaluate(() => {
+      const app = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
+      app.Constant.isNumberWithSuffix = true;
+      app.AppSettings.selectedCurrencyCode = 'USD';
+      app.AppSettings.selectedCurrencySymbol = '$';
+    });
+    await openCategory(page, '1', 'Villas');
+    const row = page.locator('[data-testid="property-row"][data-id="1"]');
+    await expect.poll(() => row.getByTestId('property-row-price').innerText()).toBe('$ 2.50 M');
+  });
+
+  it('in the agent role sends no list request and shows the empty list', async () => {
+    const page = await startApp({
+      boxes: {
+        authBox: { isAuthenticated: true, isUserFirstTime: false },
+        userDetailsBox: { id: 2, name: 'Omar Lindqvist', token: 'fixture-token-2', isGuest: false, type: 'phone', activeRole: 'agent' },
+      },
+    });
+    await openCategory(page, '1', 'Villas');
+    await page.locator('.nav-page[data-route="propertiesList"]').getByTestId('properties-list-empty').waitFor();
+    expect(await e2e.fixture.requests(categoryRequests)).toEqual([]);
+  });
+
+  it('shows the failure view with the error when a reply holds a malformed listing', async () => {
+    const page = await startApp();
+    await e2e.fixture.script({ endpoint: 'get-property-list', body: { error: false, total: 2, data: [{ id: 7, title: 'Fine' }, { id: 'eight', title: 'Broken' }] } });
+    await openCategory(page, '2', 'Apartments');
+    const screen = page.locator('.nav-page[data-route="propertiesList"]');
+    const failure = screen.getByTestId('something-went-wrong');
+    await failure.waitFor();
+    expect(await failure.innerText()).toContain('"id" must be an integer');
+    expect(await screen.getByTestId('property-row').count()).toBe(0);
+    expect(await screen.getByTestId('properties-list-loading').count()).toBe(0);
+  });
+});

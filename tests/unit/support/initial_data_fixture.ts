@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startFixtureServer, type FixtureServer } from '../../../fixture-server/server';
+import { AppSettings } from '../../../src/settings';
+import { Api } from '../../../src/utils/api';
+import { BOX_DATABASE, HiveUtils } from '../../../src/utils/hive_utils';
+import { GuestChecker } from '../../../src/utils/guest_checker';
+import { ActiveRoleManager } from '../../../src/utils/active_role';
+import { setConnectivityOverride } from '../../../src/utils/platform/connectivity';
+import { navigatorKey } from '../../../src/utils/navigator_key';
+
+type Script = Parameters<FixtureServer['context']['addScript']>[0];
+
+/**
+ * The in-process fixture server for the feed and chat tests: started once per file; before every
+ * test it is reset, the boxes are fresh, nobody is signed in, the role is the user role and the
+ * device is on Wi-Fi.
+ */
+export function setupFeedAndChatFixture() {
+  let server: FixtureServer | undefined;
+  const running = () => {
+    if (!server) throw new Error('the fixture server is not running');
+    return server;
+  };
+
+  beforeAll(async () => {
+    server = await startFixtureServer({ port: 0, testControl: true });
+    AppSettings.overrideServerUrl(server.url);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  beforeEach(async () => {
+    running().context.reset();
+    setConnectivityOverride(['wifi']);
+    Api._resetForTests();
+    await HiveUtils._resetForTests();
+    indexedDB.deleteDatabase(BOX_DATABASE);
+    await HiveUtils.initBoxes();
+    GuestChecker._resetForTests();
+    ActiveRoleManager._resetForTests();
+    navigatorKey.current = null;
+  });
+
+  return {
+    journal: (endpoint: string) => running().context.journal(endpoint),
+    script: (s: Script) => running().context.addScript(s),
+    /** Signs in as a seeded fixture user (1: Nora, 2: Omar). */
+    async signIn(userId: 1 | 2 = 1) {
+      await HiveUtils.setJWT(`fixture-token-${userId}`);
+      await HiveUtils.setUserData({ id: userId, type: 'email' });
+      await HiveUtils.setIsNotGuest();
+      await HiveUtils.setUserIsAuthenticated();
+      GuestChecker.set(false);
+    },
+  };
+}
