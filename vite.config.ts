@@ -8,5 +8,7 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
+    // Icons and animations stay files of their own instead of inflating the first screen's script.
+    assetsInlineLimit: 0,
   },
 });

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import { Suspense, isValidElement, type ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes } from './routes';
@@ -10,7 +10,6 @@ import { CubitRegistryProvider, useCubit } from '../utils/cubit_react';
 import { CubitRegistry } from '../utils/cubit';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 import { PropertiesList } from '../ui/screens/proprties/properties_list';
-import { MaintenanceMode } from '../ui/screens/widgets/maintenance_mode';
 import { SplashScreen } from '../ui/screens/splash_screen';
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
@@ -83,11 +82,14 @@ describe('the route table', () => {
     expect(isValidElement(route!.build())).toBe(true);
   });
 
-  it('builds the screens that exist, and a placeholder naming the route for the rest', () => {
+  it('builds the screens that exist, and a placeholder naming the route for the rest', async () => {
     expect(element(generate('/')).type).toBe(SplashScreen);
-    expect(element(generate('/maintenanceMode')).type).toBe(MaintenanceMode);
+    const maintenance = element(generate('/maintenanceMode'));
+    render(<Suspense fallback={null}>{maintenance}</Suspense>);
+    expect(await screen.findByTestId('maintenance-mode')).toBeTruthy();
     const list = element(generate('propertiesList', { catID: 12, catName: 'Villa' }));
-    expect(list.type).toBe(PropertiesList);
+    // The screen loads with its route.
+    expect(await resolveLazy(list.type)).toBe(PropertiesList);
     expect(list.props).toEqual({ catID: '12', catName: 'Villa' });
     expect(element(generate('propertiesList')).props).toEqual({ catID: null, catName: '' });
 
@@ -95,6 +97,18 @@ describe('the route table', () => {
     expect(screen.getByTestId('route-name').textContent).toBe('/faqsScreen');
   });
 });
+
+/** The component behind a lazily loaded one. */
+async function resolveLazy(type: unknown): Promise<unknown> {
+  const lazy = type as { _init?: (payload: unknown) => unknown; _payload?: unknown };
+  if (!lazy._init) return type;
+  try {
+    return lazy._init(lazy._payload);
+  } catch (pending) {
+    await pending;
+    return lazy._init(lazy._payload);
+  }
+}
 
 describe('names that give no route', () => {
   it.each([

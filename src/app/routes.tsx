@@ -1,13 +1,15 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '../utils/navigator';
 import type { Cubit, CubitClass } from '../utils/cubit';
 import { CubitProvider } from '../utils/cubit_react';
 import { devLog } from '../utils/dev_log';
 import { textOf } from '../utils/json';
 import { SplashScreen } from '../ui/screens/splash_screen';
-import { MaintenanceMode } from '../ui/screens/widgets/maintenance_mode';
-import { PropertiesList } from '../ui/screens/proprties/properties_list';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
+
+// Screens load with their route, so the first screen's script stays small.
+const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
+const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { NavigatorState, RouteEntry, WillPop } from './navigator';
 import { navigatorKey } from './navigator_key';
 
@@ -80,7 +80,7 @@ function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: Navig
         aria-hidden={!isCurrent || undefined}
         inert={!isCurrent || undefined}
       >
-        {route.build()}
+        <Suspense fallback={null}>{route.build()}</Suspense>
       </div>
     );
   } else {
@@ -97,7 +97,7 @@ function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: Navig
       >
         <div className="nav-barrier" data-testid="modal-barrier" onClick={dismiss} />
         <div className={`nav-modal-body nav-modal-body-${route.kind}`} role="dialog" aria-modal="true">
-          {route.build()}
+          <Suspense fallback={null}>{route.build()}</Suspense>
         </div>
       </div>
     );
