@@ -333,6 +333,22 @@ export class HelperUtils {
     return base.endsWith('/') ? base : `${base}/`;
   }
 
+  /** Loads a property afresh and opens its details (see deep_link/detail_navigation). */
+  static async loadAndNavigateToPropertyDetails(
+    isMyProperty: boolean,
+    propertyId: number,
+    options: { fromMyProperty?: boolean; fromSuccess?: boolean; showLoader?: boolean } = {},
+  ): Promise<void> {
+    const { loadAndNavigateToPropertyDetails } = await import('./deep_link/detail_navigation');
+    await loadAndNavigateToPropertyDetails(isMyProperty, propertyId, options);
+  }
+
+  /** Loads a project afresh and opens its details. */
+  static async loadAndNavigateToProjectDetails(isMyProject: boolean, projectId: number): Promise<void> {
+    const { loadAndNavigateToProjectDetails } = await import('./deep_link/detail_navigation');
+    await loadAndNavigateToProjectDetails(isMyProject, projectId);
+  }
+
   static goToNextPage(routeName: string, args?: unknown): Promise<unknown> {
     return navigatorKey.current?.pushNamed(routeName, args) ?? Promise.resolve(undefined);
   }
