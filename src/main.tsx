@@ -10,6 +10,8 @@ import { recordPlatformCall, testPlatform } from './utils/platform/test_hooks';
 import { navigatorKey } from './utils/navigator_key';
 import { Constant } from './utils/constant';
 import { AppSettings } from './settings';
+import { ActiveRoleManager } from './utils/active_role';
+import { appCubits } from './utils/cubit';
 
 /** Start-up, in order; each step waits for the one before. */
 export async function initApp(): Promise<void> {
@@ -33,6 +35,7 @@ export async function initApp(): Promise<void> {
   const t = testPlatform();
   if (t) t.app = { Api, navigatorKey, ...(await import('./ui/screens/widgets/blurred_dialog_box')).dialogTestHooks };
   if (t) Object.assign(t.app as object, { Constant, AppSettings });
+  if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits, holders: (await import('./app/test_holders')).testHolders });
   createRoot(document.getElementById('root')!).render(<EntryPoint />);
 }
 

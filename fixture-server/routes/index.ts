@@ -6,6 +6,7 @@ import * as properties from './properties';
 import * as languages from './languages';
 import * as listingsExtra from './listings_extra';
 import * as feedAndChat from './feed_and_chat';
+import * as appInfo from './app_info';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -14,6 +15,7 @@ modules.push(properties);
 modules.push(languages);
 modules.push(listingsExtra);
 modules.push(feedAndChat);
+modules.push(appInfo);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

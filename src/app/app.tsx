@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { appCubits } from '../utils/cubit';
-import { CubitRegistryProvider, useCubit, useCubitState } from '../utils/cubit_react';
+import { CubitRegistryProvider, useCubit, useCubitListener, useCubitState } from '../utils/cubit_react';
 import { NavigatorState } from '../utils/navigator';
 import { NavigatorView } from '../utils/navigator_view';
 import { navigatorKey } from '../utils/navigator_key';
@@ -17,6 +17,12 @@ import { setAppRootContext } from '../utils/constant';
 import { installBackHandling } from '../utils/platform/back_button';
 import { appSettingsVersion } from '../data/model/app_settings_data_model';
 import { LanguageCubit, LanguageLoader } from '../data/cubits/language/language_cubit';
+import { LikedPropertiesCubit } from '../data/cubits/favorite/liked_properties_cubit';
+import { FetchCustomPagesCubit } from '../data/cubits/custom_pages/fetch_custom_pages_cubit';
+import { GetApiKeysCubit } from '../data/cubits/subscription/get_api_keys_cubit';
+import { ChatMessageHandler } from '../utils/chat/chat_message_handler';
+import { loadInitialData } from './load_initial_data';
+import { appStartHooks } from './app_start_hooks';
 
 let registered = false;
 
@@ -26,6 +32,9 @@ export function EntryPoint() {
     registerCubits(appCubits);
     registered = true;
   }
+  useEffect(() => {
+    ChatMessageHandler.handle();
+  }, []);
   return (
     <CubitRegistryProvider registry={appCubits}>
       <App />
@@ -58,9 +67,29 @@ export function App() {
   // The translation table is read again on every language or theme change.
   useMemo(() => reloadLocalization(), [mode, platform, language]);
 
+  const likedProperties = useCubit(LikedPropertiesCubit);
+  const customPages = useCubit(FetchCustomPagesCubit);
+  // Start, once per process: liked ids cleared, the initial data, the content pages.
+  useState(() => {
+    likedProperties.clear();
+    void loadInitialData();
+    void customPages.fetchCustomPages();
+    return true;
+  });
+
+  // The default payment gateway follows the payment settings.
+  const apiKeys = useCubit(GetApiKeysCubit);
+  useCubitListener(apiKeys, () => apiKeys.setAPIKeys());
+
   useEffect(() => {
     setAppRootContext(navigator);
-    return installBackHandling(navigator);
+    const uninstall = installBackHandling(navigator);
+    const afterFirstFrame = requestAnimationFrame(() => appStartHooks.afterFirstFrame());
+    return () => {
+      cancelAnimationFrame(afterFirstFrame);
+      uninstall();
+      appStartHooks.dispose();
+    };
   }, [navigator]);
 
   useEffect(() => {

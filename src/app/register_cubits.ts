@@ -32,6 +32,7 @@ import { FetchCustomPagesCubit } from '../data/cubits/custom_pages/fetch_custom_
 import { GetApiKeysCubit } from '../data/cubits/subscription/get_api_keys_cubit';
 import { AuthenticationCubit } from '../data/cubits/auth/authentication_cubit';
 import { UserDetailsCubit } from '../data/cubits/auth/user_details_cubit';
+import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit';
 import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -53,6 +54,7 @@ const entries: Entry[] = [
   [25, FetchCustomPagesCubit, () => new FetchCustomPagesCubit()],
   [37, AuthCubit, () => new AuthCubit()],
   [40, LoginCubit, () => new LoginCubit()],
+  [42, FetchCategoryCubit, () => new FetchCategoryCubit()],
   [43, SearchPropertyCubit, () => new SearchPropertyCubit()],
   [44, DeleteAccountCubit, () => new DeleteAccountCubit()],
   [46, NotificationCubit, () => new NotificationCubit()],

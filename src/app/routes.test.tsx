@@ -56,8 +56,8 @@ function element(route: AppRoute | null): ReactElement<Record<string, unknown>> 
 /** The values a placeholder route read from its argument. */
 const readValues = (name: string, args?: unknown) => {
   const el = element(generate(name, args));
-  expect(el.type).toBe(RoutePlaceholder);
-  return el.props.args as Record<string, unknown>;
+  // A built screen takes the read values as its props; a placeholder shows them as its arguments.
+  return (el.type === RoutePlaceholder ? el.props.args : el.props) as Record<string, unknown>;
 };
 
 beforeEach(() => {

@@ -9,6 +9,8 @@ import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 
 // Screens load with their route, so the first screen's script stays small.
 const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
+const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
+const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
@@ -259,9 +261,17 @@ export class Routes {
    */
   private static readonly table = new Map<string, RouteTableEntry | { route: Builder }>([
     [Routes.splash, { build: () => () => <SplashScreen />, transition: 'none' }],
-    [Routes.onboarding, pending(Routes.onboarding)],
+    [Routes.onboarding, { build: () => () => <OnboardingScreen /> }],
     [Routes.homeScreen, pending(Routes.homeScreen, () => ({ from: 'main' }))],
-    [Routes.main, pending(Routes.main, (a) => ({ from: RouteArguments.mapOrNone(Routes.main, a).text('from', 'main') }))],
+    [
+      Routes.main,
+      {
+        build: (a) => {
+          const from = RouteArguments.mapOrNone(Routes.main, a).text('from', 'main');
+          return () => <MainActivity from={from} />;
+        },
+      },
+    ],
     [
       Routes.login,
       // providers: SendOtpCubit, VerifyOtpCubit

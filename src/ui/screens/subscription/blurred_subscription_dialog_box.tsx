@@ -22,7 +22,7 @@ export const BlurredSubscriptionDialogBox = markBlurDialoge(function BlurredSubs
       title={translate('subscriptionRequired')}
       content={<CustomText text={translate('subscribeToUnlock')} textAlign="center" testId={`subscription-${packageType}`} />}
       showAcceptButton
-      acceptButtonName="viewPlans"
+      acceptButtonName={translate('viewPlans')}
       acceptNavigatesAway
       onAccept={() => {
         const nav = navigatorKey.current;

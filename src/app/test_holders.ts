@@ -1,0 +1,9 @@
+// Holder classes that end-to-end tests look up in the registry (reached only through the test hook).
+import { FetchFavoritesCubit } from '../data/cubits/favorite/fetch_favorites_cubit';
+import { AddToFavoriteCubitCubit } from '../data/cubits/favorite/add_to_favorite_cubit';
+import { LikedPropertiesCubit } from '../data/cubits/favorite/liked_properties_cubit';
+import { FavoriteType } from '../data/repositories/favourite_repository';
+import { FetchComparePropertiesCubit } from '../data/cubits/compare/fetch_compare_properties_cubit';
+import { GetChatListCubit } from '../data/cubits/chat/get_chat_list_cubit';
+
+export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit };
