@@ -4,6 +4,6 @@ import { AddToFavoriteCubitCubit } from '../data/cubits/favorite/add_to_favorite
 import { LikedPropertiesCubit } from '../data/cubits/favorite/liked_properties_cubit';
 import { FavoriteType } from '../data/repositories/favourite_repository';
 import { FetchComparePropertiesCubit } from '../data/cubits/compare/fetch_compare_properties_cubit';
-import { GetChatListCubit } from '../data/cubits/chat/get_chat_list_cubit';
+import { GetChatListCubit, GetChatListInitial } from '../data/cubits/chat/get_chat_list_cubit';
 
-export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit };
+export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial };

@@ -123,6 +123,12 @@ describe('main tab shell', () => {
 
   it('slides the agent dashboard in on a role change and clears the conversation list', async () => {
     const page = await openShell(signedIn);
+    const chatListIsInitial = () =>
+      page.evaluate(() => {
+        const app = (window as unknown as { __QUENDREL_TEST__: { app: { appCubits: { get(c: unknown): { state: object } }; holders: { GetChatListCubit: unknown; GetChatListInitial: new () => object } } } }).__QUENDREL_TEST__.app;
+        return app.appCubits.get(app.holders.GetChatListCubit).state instanceof app.holders.GetChatListInitial;
+      });
+    await expect.poll(chatListIsInitial).toBe(false);
     await page.getByTestId('tab-button-4').click();
     await page.evaluate(async () => {
       const app = (window as unknown as { __QUENDREL_TEST__: { app: { ActiveRoleManager: { switchToAgent(): Promise<void> } } } }).__QUENDREL_TEST__.app;
@@ -132,14 +138,30 @@ describe('main tab shell', () => {
     await dashboard.waitFor();
     expect(await dashboard.getAttribute('data-page')).toBe('3');
     await expect.poll(() => page.getByTestId('user-shell').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
-    const requestsBefore = (await e2e.fixture.requests('get_chats')).length;
-    expect(requestsBefore).toBeGreaterThanOrEqual(1);
+    // The conversations of the other role are gone: the list holder is back in its first state.
+    expect((await e2e.fixture.requests('get_chats')).length).toBeGreaterThanOrEqual(1);
+    expect(await chatListIsInitial()).toBe(true);
     await page.evaluate(async () => {
       const app = (window as unknown as { __QUENDREL_TEST__: { app: { ActiveRoleManager: { switchToUser(): Promise<void> } } } }).__QUENDREL_TEST__.app;
       await app.ActiveRoleManager.switchToUser();
     });
     await expect.poll(() => page.getByTestId('agent-dashboard').count()).toBe(0);
     expect(await tab(page)).toBe('4');
+  });
+});
+
+describe('main tab shell reached after posting a listing', () => {
+  it('opens on my listings, and back from that single entry goes home', async () => {
+    const page = await openShell(signedIn);
+    await page.evaluate(() => {
+      const app = (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pushNamedAndRemoveUntil(n: string, k: () => boolean, a: unknown): void } } } } }).__QUENDREL_TEST__.app;
+      app.navigatorKey.current.pushNamedAndRemoveUntil('main', () => false, { from: 'propertySuccess' });
+    });
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await expect.poll(() => tab(page)).toBe('3');
+    await page.goBack();
+    await expect.poll(() => tab(page)).toBe('0');
+    expect(await calls(page, 'toast')).toEqual([]);
   });
 });
 
