@@ -1,46 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../../../fixture-server/server';
-import { AppSettings } from '../../settings';
-import { ActiveRoleManager } from '../../utils/active_role';
-import { Api } from '../../utils/api';
-import { GuestChecker } from '../../utils/guest_checker';
-import { BOX_DATABASE, HiveUtils } from '../../utils/hive_utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupApiFixture, signInAs } from '../../../tests/unit/support/api_fixture';
 import { ApiException } from '../../utils/network/api_exception';
-import { setConnectivityOverride } from '../../utils/platform/connectivity';
 import { CreateAdvertisementCubit, CreateAdvertisementFailure, CreateAdvertisementSuccess } from '../cubits/advertisement/create_advertisement_cubit';
 import { DeleteAdvertismentCubit, DeleteAdvertismentFailure, DeleteAdvertismentInProgress, DeleteAdvertismentSuccess, type DeleteAdvertismentState } from '../cubits/advertisement/delete_advertisment_cubit';
 import { ProjectRepository } from './project_repository';
 import { AdvertisementRepository } from './advertisement_repository';
 
-let server: FixtureServer;
+const fixture = setupApiFixture();
 const repo = new AdvertisementRepository();
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, testControl: true });
-  AppSettings.overrideServerUrl(server.url);
-});
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.context.reset();
-  setConnectivityOverride(['wifi']);
-  Api._resetForTests();
-  await HiveUtils._resetForTests();
-  indexedDB.deleteDatabase(BOX_DATABASE);
-  await HiveUtils.initBoxes();
-  GuestChecker._resetForTests();
-  ActiveRoleManager._resetForTests();
-  await HiveUtils.setJWT('fixture-token-2');
-  await HiveUtils.setUserData({ id: 2, type: 'phone' });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
+  await signInAs(2);
 });
 
-const journal = (endpoint: string) => server.context.journal(endpoint);
-const script = (s: Parameters<FixtureServer['context']['addScript']>[0]) => server.context.addScript(s);
+const journal = fixture.journal;
+const script = fixture.script;
 
 describe('AdvertisementRepository.create', () => {
   it.each([

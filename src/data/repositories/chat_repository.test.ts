@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { setupFeedAndChatFixture } from '../../../tests/unit/support/initial_data_fixture';
+import { setupApiFixture } from '../../../tests/unit/support/api_fixture';
 import { ApiException } from '../../utils/network/api_exception';
 import { GuestChecker } from '../../utils/guest_checker';
 import { ChatedUser } from '../model/chat/chated_user';
 import { FormatException } from '../model/json_fields';
 import { ChatRepository } from './chat_repository';
 
-const { journal, script, signIn } = setupFeedAndChatFixture();
+const { journal, script, signIn } = setupApiFixture();
 const repo = new ChatRepository();
 
 const reply = (body: Record<string, unknown>) => script({ endpoint: 'get_chats', body: { error: false, message: 'ok', ...body } });

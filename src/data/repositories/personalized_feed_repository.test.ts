@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupFeedAndChatFixture } from '../../../tests/unit/support/initial_data_fixture';
+import { setupApiFixture } from '../../../tests/unit/support/api_fixture';
 import { translate } from '../../app/localization';
 import { ActiveRoleManager } from '../../utils/active_role';
 import { currentMessageBar, MessageType, messageTypeColors } from '../../utils/helper_utils';
@@ -12,7 +12,7 @@ import { FormatException } from '../model/json_fields';
 import { getPersonalizedInterestSettings, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../model/personalized/personalized_interest_settings';
 import { PersonalizedFeedRepository, type PersonalizedInterestChoice } from './personalized_feed_repository';
 
-const { journal, script, signIn } = setupFeedAndChatFixture();
+const { journal, script, signIn } = setupApiFixture();
 const repo = new PersonalizedFeedRepository();
 
 const choice = (c: Partial<PersonalizedInterestChoice> = {}): PersonalizedInterestChoice => ({

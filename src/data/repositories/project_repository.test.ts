@@ -1,47 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../../../fixture-server/server';
-import { AppSettings } from '../../settings';
-import { ActiveRoleManager } from '../../utils/active_role';
-import { Api } from '../../utils/api';
-import { GuestChecker } from '../../utils/guest_checker';
-import { BOX_DATABASE, HiveUtils } from '../../utils/hive_utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setupApiFixture, signInAs } from '../../../tests/unit/support/api_fixture';
+import { HiveUtils } from '../../utils/hive_utils';
 import { ApiException } from '../../utils/network/api_exception';
 import { MultipartFile } from '../../utils/network/multipart_file';
-import { setConnectivityOverride } from '../../utils/platform/connectivity';
 import { FileValue, MultiValue, UrlValue } from '../model/image_picker_value';
 import { FormatException } from '../model/json_fields';
 import { ProjectRepository } from './project_repository';
 
-let server: FixtureServer;
+const fixture = setupApiFixture();
 const repo = new ProjectRepository();
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, testControl: true });
-  AppSettings.overrideServerUrl(server.url);
-});
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.context.reset();
-  setConnectivityOverride(['wifi']);
-  Api._resetForTests();
-  await HiveUtils._resetForTests();
-  indexedDB.deleteDatabase(BOX_DATABASE);
-  await HiveUtils.initBoxes();
-  GuestChecker._resetForTests();
-  ActiveRoleManager._resetForTests();
   // Omar (user 2) owns most seeded projects.
-  await HiveUtils.setJWT('fixture-token-2');
-  await HiveUtils.setUserData({ id: 2, type: 'phone' });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
+  await signInAs(2);
 });
 
-const journal = (endpoint: string) => server.context.journal(endpoint);
-const script = (s: Parameters<FixtureServer['context']['addScript']>[0]) => server.context.addScript(s);
+const journal = fixture.journal;
+const script = fixture.script;
 const file = (name: string, text = 'data') => new File([text], name, { type: name.endsWith('.pdf') ? 'application/pdf' : 'image/png' });
 
 describe('createProject', () => {

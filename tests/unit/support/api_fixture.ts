@@ -41,15 +41,21 @@ export function setupApiFixture() {
   });
 
   return {
+    get server() {
+      return running();
+    },
     journal: (endpoint: string) => running().context.journal(endpoint),
     script: (s: Script) => running().context.addScript(s),
     /** Signs in as a seeded fixture user (1: Nora, 2: Omar). */
-    async signIn(userId: 1 | 2 = 1) {
-      await HiveUtils.setJWT(`fixture-token-${userId}`);
-      await HiveUtils.setUserData({ id: userId, type: 'email' });
-      await HiveUtils.setIsNotGuest();
-      await HiveUtils.setUserIsAuthenticated();
-      GuestChecker.set(false);
-    },
+    signIn: (userId: 1 | 2 = 1) => signInAs(userId),
   };
+}
+
+/** Signs a seeded fixture user in (1: Nora, a user; 2: Omar, who owns most seeded listings). */
+export async function signInAs(id: 1 | 2): Promise<void> {
+  await HiveUtils.setJWT(`fixture-token-${id}`);
+  await HiveUtils.setUserData({ id, type: 'email' });
+  await HiveUtils.setIsNotGuest();
+  await HiveUtils.setUserIsAuthenticated();
+  GuestChecker.set(false);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setupFeedAndChatFixture } from '../../../../tests/unit/support/initial_data_fixture';
+import { setupApiFixture } from '../../../../tests/unit/support/api_fixture';
 import { ActiveRoleManager } from '../../../utils/active_role';
 import type { Cubit } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
@@ -7,7 +7,7 @@ import { setConnectivityOverride } from '../../../utils/platform/connectivity';
 import { DeleteMessageCubit, DeleteMessageFail, DeleteMessageInProgress, DeleteMessageSuccess } from './delete_message_cubit';
 import { GetChatListCubit, GetChatListFailed, GetChatListInitial, GetChatListInProgress, GetChatListSuccess, type GetChatListState } from './get_chat_list_cubit';
 
-const { journal, script, signIn } = setupFeedAndChatFixture();
+const { journal, script, signIn } = setupApiFixture();
 
 function record<S>(cubit: Cubit<S>): S[] {
   const seen: S[] = [];

@@ -1,10 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../../../../fixture-server/server';
-import { AppSettings } from '../../../settings';
-import { ActiveRoleManager } from '../../../utils/active_role';
-import { Api } from '../../../utils/api';
-import { GuestChecker } from '../../../utils/guest_checker';
-import { BOX_DATABASE, HiveUtils } from '../../../utils/hive_utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupApiFixture, signInAs } from '../../../../tests/unit/support/api_fixture';
 import { ApiException } from '../../../utils/network/api_exception';
 import { setConnectivityOverride } from '../../../utils/platform/connectivity';
 import {
@@ -16,35 +11,16 @@ import {
   type FetchComparePropertiesState,
 } from './fetch_compare_properties_cubit';
 
-let server: FixtureServer;
+const fixture = setupApiFixture();
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, testControl: true });
-  AppSettings.overrideServerUrl(server.url);
-});
-afterAll(async () => {
-  await server.close();
-});
 
 beforeEach(async () => {
-  server.context.reset();
-  setConnectivityOverride(['wifi']);
-  Api._resetForTests();
-  await HiveUtils._resetForTests();
-  indexedDB.deleteDatabase(BOX_DATABASE);
-  await HiveUtils.initBoxes();
-  GuestChecker._resetForTests();
-  ActiveRoleManager._resetForTests();
   // Nora (user 1) has no package that allows comparing premium listings; 902 is premium in the seed.
-  await HiveUtils.setJWT('fixture-token-1');
-  await HiveUtils.setUserData({ id: 1, type: 'email' });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
+  await signInAs(1);
 });
 
-const journal = (endpoint: string) => server.context.journal(endpoint);
-const script = (s: Parameters<FixtureServer['context']['addScript']>[0]) => server.context.addScript(s);
+const journal = fixture.journal;
+const script = fixture.script;
 
 async function compare(source: number, target: number): Promise<{ cubit: FetchComparePropertiesCubit; seen: FetchComparePropertiesState[] }> {
   const cubit = new FetchComparePropertiesCubit();

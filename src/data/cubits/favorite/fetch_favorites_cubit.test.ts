@@ -1,47 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../../../../fixture-server/server';
-import { AppSettings } from '../../../settings';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupApiFixture, signInAs } from '../../../../tests/unit/support/api_fixture';
 import { ActiveRoleManager } from '../../../utils/active_role';
-import { Api } from '../../../utils/api';
-import { GuestChecker } from '../../../utils/guest_checker';
-import { BOX_DATABASE, HiveUtils } from '../../../utils/hive_utils';
-import { setConnectivityOverride } from '../../../utils/platform/connectivity';
 import { FavoriteRepository, FavoriteType } from '../../repositories/favourite_repository';
 import { AddToFavoriteCubitCubit, AddToFavoriteCubitFailure, AddToFavoriteCubitSuccess } from './add_to_favorite_cubit';
 import { FavoriteChanges } from './favorite_changes';
 import { FetchFavoritesCubit, FetchFavoritesFailure, FetchFavoritesInProgress, FetchFavoritesSuccess, type FetchFavoritesState } from './fetch_favorites_cubit';
 
-let server: FixtureServer;
+const fixture = setupApiFixture();
 let changes: FavoriteChanges;
 
-beforeAll(async () => {
-  server = await startFixtureServer({ port: 0, testControl: true });
-  AppSettings.overrideServerUrl(server.url);
-});
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  server.context.reset();
-  setConnectivityOverride(['wifi']);
-  Api._resetForTests();
-  await HiveUtils._resetForTests();
-  indexedDB.deleteDatabase(BOX_DATABASE);
-  await HiveUtils.initBoxes();
-  GuestChecker._resetForTests();
-  ActiveRoleManager._resetForTests();
   // Nora (user 1) has twelve favourites in the seed.
-  await HiveUtils.setJWT('fixture-token-1');
-  await HiveUtils.setUserData({ id: 1, type: 'email' });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
   changes = new FavoriteChanges();
+  await signInAs(1);
 });
 
-const journal = (endpoint: string) => server.context.journal(endpoint);
-const script = (s: Parameters<FixtureServer['context']['addScript']>[0]) => server.context.addScript(s);
+const journal = fixture.journal;
+const script = fixture.script;
 const newHolders = () => ({ list: new FetchFavoritesCubit(new FavoriteRepository(), changes), heart: new AddToFavoriteCubitCubit(new FavoriteRepository(), changes) });
 
 function success(state: FetchFavoritesState): FetchFavoritesSuccess {

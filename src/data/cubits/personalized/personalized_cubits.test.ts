@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setupFeedAndChatFixture } from '../../../../tests/unit/support/initial_data_fixture';
+import { setupApiFixture } from '../../../../tests/unit/support/api_fixture';
 import { ActiveRoleManager } from '../../../utils/active_role';
 import type { Cubit } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
@@ -20,7 +20,7 @@ import {
   type FetchPersonalizedPropertyListState,
 } from './fetch_personalized_property_list';
 
-const { journal, script, signIn } = setupFeedAndChatFixture();
+const { journal, script, signIn } = setupApiFixture();
 
 afterEach(() => {
   vi.useRealTimers();
