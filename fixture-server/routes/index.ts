@@ -7,6 +7,7 @@ import * as languages from './languages';
 import * as listingsExtra from './listings_extra';
 import * as feedAndChat from './feed_and_chat';
 import * as appInfo from './app_info';
+import * as deepLinks from './deep_links';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -16,6 +17,7 @@ modules.push(languages);
 modules.push(listingsExtra);
 modules.push(feedAndChat);
 modules.push(appInfo);
+modules.push(deepLinks);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

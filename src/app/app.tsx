@@ -21,6 +21,7 @@ import { LikedPropertiesCubit } from '../data/cubits/favorite/liked_properties_c
 import { FetchCustomPagesCubit } from '../data/cubits/custom_pages/fetch_custom_pages_cubit';
 import { GetApiKeysCubit } from '../data/cubits/subscription/get_api_keys_cubit';
 import { ChatMessageHandler } from '../utils/chat/chat_message_handler';
+import { initNotifications } from '../utils/notification/notification_service';
 import { loadInitialData } from './load_initial_data';
 import { appStartHooks } from './app_start_hooks';
 
@@ -34,6 +35,7 @@ export function EntryPoint() {
   }
   useEffect(() => {
     ChatMessageHandler.handle();
+    initNotifications();
   }, []);
   return (
     <CubitRegistryProvider registry={appCubits}>

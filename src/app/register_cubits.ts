@@ -33,6 +33,8 @@ import { GetApiKeysCubit } from '../data/cubits/subscription/get_api_keys_cubit'
 import { AuthenticationCubit } from '../data/cubits/auth/authentication_cubit';
 import { UserDetailsCubit } from '../data/cubits/auth/user_details_cubit';
 import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit';
+import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
+import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
 import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -43,13 +45,16 @@ type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: ()
  * by its own constructor at the first lookup of its class. Areas still to come take the free places.
  */
 const entries: Entry[] = [
+  [5, FetchSingleArticleCubit, () => new FetchSingleArticleCubit()],
   [6, GetUserDataCubit, () => new GetUserDataCubit()],
   [7, FetchPremiumPropertiesCubit, () => new FetchPremiumPropertiesCubit()],
   [8, FetchComparePropertiesCubit, () => new FetchComparePropertiesCubit()],
   [9, FetchSimilarPropertiesCubit, () => new FetchSimilarPropertiesCubit()],
+  [10, FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit()],
   [15, CreateAdvertisementCubit, () => new CreateAdvertisementCubit()],
   [19, AgentProfileCubit, () => new AgentProfileCubit()],
   [22, DeleteMessageCubit, () => new DeleteMessageCubit()],
+  [23, FetchMyPromotedPropertysCubit, () => new FetchMyPromotedPropertysCubit()],
   [24, LoadChatMessagesCubit, () => new LoadChatMessagesCubit()],
   [25, FetchCustomPagesCubit, () => new FetchCustomPagesCubit()],
   [37, AuthCubit, () => new AuthCubit()],

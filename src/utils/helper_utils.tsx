@@ -14,6 +14,10 @@ import { FormatException } from '../data/model/json_fields';
 import { AppIcons } from './app_icons';
 import { CustomImage } from './ui/custom_image';
 import { CustomText } from './ui/custom_text';
+import type { NavigatorState } from './navigator';
+import type { PropertyModel } from '../data/model/property_model';
+import type { ProjectModel } from '../data/model/project_model';
+import { nativeDeepLinkUrlOfAgent, nativeDeepLinkUrlOfArticle, nativeDeepLinkUrlOfProject, nativeDeepLinkUrlOfProperty } from './deep_link/deep_link_urls';
 
 // ---------------------------------------------------------------------------------------------
 // Message bar
@@ -337,16 +341,81 @@ export class HelperUtils {
   static async loadAndNavigateToPropertyDetails(
     isMyProperty: boolean,
     propertyId: number,
-    options: { fromMyProperty?: boolean; fromSuccess?: boolean; showLoader?: boolean } = {},
+    options: { context?: NavigatorState | null; fromMyProperty?: boolean; fromSuccess?: boolean; showLoader?: boolean } = {},
   ): Promise<void> {
     const { loadAndNavigateToPropertyDetails } = await import('./deep_link/detail_navigation');
     await loadAndNavigateToPropertyDetails(isMyProperty, propertyId, options);
   }
 
   /** Loads a project afresh and opens its details. */
-  static async loadAndNavigateToProjectDetails(isMyProject: boolean, projectId: number): Promise<void> {
+  static async loadAndNavigateToProjectDetails(isMyProject: boolean, projectId: number, context?: NavigatorState | null): Promise<void> {
     const { loadAndNavigateToProjectDetails } = await import('./deep_link/detail_navigation');
-    await loadAndNavigateToProjectDetails(isMyProject, projectId);
+    await loadAndNavigateToProjectDetails(isMyProject, projectId, context);
+  }
+
+  static async navigateToPropertyDetails(
+    replace: boolean,
+    property: PropertyModel,
+    options: { context?: NavigatorState | null; fromMyProperty?: boolean; fromSuccess?: boolean } = {},
+  ): Promise<void> {
+    const { navigateToPropertyDetails } = await import('./deep_link/detail_navigation');
+    await navigateToPropertyDetails(replace, property, options);
+  }
+
+  static async navigateToProjectDetails(replace: boolean, project: ProjectModel, options: { context?: NavigatorState | null } = {}): Promise<void> {
+    const { navigateToProjectDetails } = await import('./deep_link/detail_navigation');
+    await navigateToProjectDetails(replace, project, options);
+  }
+
+  static async fetchPropertyDetails(isMyProperty: boolean, propertyId: number): Promise<PropertyModel> {
+    const { fetchPropertyDetails } = await import('./deep_link/detail_navigation');
+    return fetchPropertyDetails(isMyProperty, propertyId);
+  }
+
+  static async fetchProjectDetails(context: NavigatorState | null | undefined, isMyProject: boolean, projectId: number): Promise<ProjectModel> {
+    const { fetchProjectDetails } = await import('./deep_link/detail_navigation');
+    return fetchProjectDetails(context, isMyProject, projectId);
+  }
+
+  /** Acts on a tap on a promotional banner (a server banner map). */
+  static async onTapBanner(context: NavigatorState | null | undefined, banner: Record<string, unknown> | null | undefined): Promise<void> {
+    const { onTapBanner } = await import('./deep_link/detail_navigation');
+    await onTapBanner(context, banner);
+  }
+
+  // --- shared links ---
+
+  static nativeDeepLinkUrlOfProperty(slug: string): string {
+    return nativeDeepLinkUrlOfProperty(slug);
+  }
+
+  static nativeDeepLinkUrlOfProject(slug: string): string {
+    return nativeDeepLinkUrlOfProject(slug);
+  }
+
+  static nativeDeepLinkUrlOfAgent(slug: string): string {
+    return nativeDeepLinkUrlOfAgent(slug);
+  }
+
+  static nativeDeepLinkUrlOfArticle(slug: string): string {
+    return nativeDeepLinkUrlOfArticle(slug);
+  }
+
+  /** The share sheet of a property's link; `context` is the element the share was asked from. */
+  static async share(context: Element | null | undefined, slug: string): Promise<void> {
+    await (await import('./deep_link/shared_links')).share(context, slug);
+  }
+
+  static async shareProject(context: Element | null | undefined, slug: string): Promise<void> {
+    await (await import('./deep_link/shared_links')).shareProject(context, slug);
+  }
+
+  static async shareAgent(context: Element | null | undefined, slug: string): Promise<void> {
+    await (await import('./deep_link/shared_links')).shareAgent(context, slug);
+  }
+
+  static async shareArticle(context: Element | null | undefined, slug: string): Promise<void> {
+    await (await import('./deep_link/shared_links')).shareArticle(context, slug);
   }
 
   static goToNextPage(routeName: string, args?: unknown): Promise<unknown> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { UiUtils, Widgets, firstUpperCase, formatDate, isEndReached } from './ui_utils';
 import { translate } from '../app/localization';
 import { HiveUtils } from './hive_utils';
@@ -210,11 +210,12 @@ describe('loading dialog and dialogs', () => {
     act(() => {
       done = UiUtils.imageGallaryView(['https://x.example/1.jpg', 'https://x.example/2.jpg'], 1, closed);
     });
-    expect(screen.getByTestId('gallery-image').getAttribute('src')).toBe('https://x.example/2.jpg');
+    // The gallery's code loads when it is first opened.
+    expect((await screen.findByTestId('gallery-image')).getAttribute('src')).toBe('https://x.example/2.jpg');
     fireEvent.click(screen.getByTestId('gallery-previous'));
-    expect(screen.getByTestId('gallery-image').getAttribute('src')).toBe('https://x.example/1.jpg');
+    await waitFor(() => expect(screen.getByTestId('gallery-image').getAttribute('src')).toBe('https://x.example/1.jpg'));
     expect(closed).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByTestId('full-screen-close'));
+    fireEvent.click(screen.getByTestId('app-bar-back'));
     await act(() => done);
     expect(closed).toHaveBeenCalledOnce();
   });

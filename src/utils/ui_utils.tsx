@@ -1,8 +1,9 @@
 // The small screen-building operations shared by every screen: the standard button, the loading
 // animation, the modal dialog presenter, placeholders, date texts and the loading dialog.
-import { isValidElement, useState, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { navigatorKey } from './navigator_key';
 import type { RouteEntry } from './navigator';
+import type { ImageProvider } from '../ui/screens/widgets/gallery/image_provider';
 import { useRoute, useWillPop } from './navigator_view';
 import { Color } from '../ui/theme/color';
 import { ColorPrefs, type ThemeBrightness } from '../ui/theme/theme';
@@ -17,8 +18,6 @@ import { CustomShimmer } from './ui/custom_shimmer';
 import { LottieView } from './ui/lottie_view';
 import type { KeyPathColor } from './ui/lottie_recolor';
 import { formatWithPattern, formattingLocale, parseDateTime } from './ui/date_format';
-import { AppIcons } from './app_icons';
-import { assetUrl } from './assets';
 import './ui/ui_kit.css';
 
 /** Insets: one length for every side, or each side on its own (start and end follow the reading direction). */
@@ -102,68 +101,6 @@ function progressColors(): KeyPathColor[] {
     { keyPath: ['cube 2 Outlines', 'Group 1', '**'], color: button },
     { keyPath: ['cube 3 Outlines', 'Group 1', '**'], color: button },
   ];
-}
-
-function closeRoute(entry: RouteEntry | undefined, result?: unknown): void {
-  const nav = navigatorKey.current;
-  if (!entry || entry.popped || !nav) return;
-  nav.removeEntry(entry, result);
-}
-
-function FullScreenImagePage({ image }: { image: string }) {
-  const route = useRoute();
-  const close = () => closeRoute(route?.entry);
-  return (
-    <div className="ui-fullscreen" data-testid="full-screen-image" style={{ background: Color.black.toCss() }}>
-      <button type="button" className="ui-fullscreen-close" data-testid="full-screen-close" aria-label={translate('close')} onClick={close}>
-        <CloseMark />
-      </button>
-      <div className="ui-fullscreen-body">
-        <img src={image} alt="" draggable={false} />
-      </div>
-    </div>
-  );
-}
-
-function CloseMark() {
-  const mask = `url("${assetUrl(AppIcons.closeCircle)}")`;
-  const size = px(Sizing.rh(32));
-  return (
-    <span
-      aria-hidden="true"
-      style={{ display: 'block', width: size, height: size, background: Color.white.toCss(), WebkitMaskImage: mask, maskImage: mask, WebkitMaskSize: 'contain', maskSize: 'contain', WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat' }}
-    />
-  );
-}
-
-function GalleryPage({ images, initialIndex }: { images: readonly string[]; initialIndex: number }) {
-  const route = useRoute();
-  const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, images.length - 1)));
-  const close = () => closeRoute(route?.entry);
-  const arrow = (path: string) => {
-    const mask = `url("${assetUrl(path)}")`;
-    const size = px(Sizing.rh(20));
-    return <span aria-hidden="true" style={{ display: 'block', width: size, height: size, background: 'currentColor', WebkitMaskImage: mask, maskImage: mask, WebkitMaskSize: 'contain', maskSize: 'contain', WebkitMaskRepeat: 'no-repeat', maskRepeat: 'no-repeat' }} />;
-  };
-  return (
-    <div className="ui-fullscreen" data-testid="gallery-view" style={{ background: Color.black.toCss() }}>
-      <button type="button" className="ui-fullscreen-close" data-testid="full-screen-close" aria-label={translate('close')} onClick={close}>
-        <CloseMark />
-      </button>
-      <div className="ui-fullscreen-body">{images.length > 0 ? <img src={images[index]} alt="" draggable={false} data-testid="gallery-image" /> : null}</div>
-      {images.length > 1 ? (
-        <div className="ui-gallery-nav" style={{ color: Color.white.toCss() }}>
-          <button type="button" data-testid="gallery-previous" disabled={index === 0} onClick={() => setIndex((i) => Math.max(0, i - 1))}>
-            {arrow(AppIcons.arrowLeft)}
-          </button>
-          <span data-testid="gallery-position">{`${index + 1} / ${images.length}`}</span>
-          <button type="button" data-testid="gallery-next" disabled={index >= images.length - 1} onClick={() => setIndex((i) => Math.min(images.length - 1, i + 1))}>
-            {arrow(AppIcons.arrowRight)}
-          </button>
-        </div>
-      ) : null}
-    </div>
-  );
 }
 
 function shimmerItem(): ReactElement {
@@ -308,18 +245,24 @@ export class UiUtils {
     return <hr className="ui-divider" style={{ height: 0, margin: 0, border: 'none', borderTop: '1px solid var(--borderColor)' }} />;
   }
 
-  /** Opens a picture (by address) on a page of its own; completes when that page is closed. */
-  static async showFullScreenImage(image: string): Promise<void> {
+  /**
+   * Opens a picture on a zoomable page of its own (an asset path shows the bundled asset, any other
+   * text a network picture); completes when that page is closed. The viewer loads when first opened.
+   */
+  static async showFullScreenImage(image: string | ImageProvider): Promise<void> {
     const nav = navigatorKey.current;
     if (!nav) return;
-    await nav.push({ settings: { name: 'fullScreenImage' }, kind: 'page', transition: 'slide', build: () => <FullScreenImagePage image={image} /> });
+    const [{ FullScreenImageView }, { imageProviderOf }] = await Promise.all([import('../ui/screens/widgets/gallery/full_screen_image_view'), import('../ui/screens/widgets/gallery/image_provider')]);
+    const provider = imageProviderOf(image);
+    await nav.push({ settings: { name: 'fullScreenImage' }, kind: 'page', transition: 'slide', build: () => <FullScreenImageView imageProvider={provider} /> });
   }
 
-  /** Opens the pictures (by address) from `initialIndex` on a page of their own; `onClosed` runs when it closes. */
+  /** Opens the swipeable gallery at `initialIndex` (a position in `images`); `onClosed` runs when it closes. */
   static async imageGallaryView(images: readonly string[], initialIndex: number, onClosed?: () => void): Promise<void> {
     const nav = navigatorKey.current;
     if (!nav) return;
-    await nav.push({ settings: { name: 'galleryView' }, kind: 'page', transition: 'slide', build: () => <GalleryPage images={images} initialIndex={initialIndex} /> });
+    const { GalleryViewWidget } = await import('../ui/screens/widgets/gallery/gallery_view_widget');
+    await nav.push({ settings: { name: 'galleryView' }, kind: 'page', transition: 'slide', build: () => <GalleryViewWidget images={images} initialIndex={initialIndex} /> });
     onClosed?.();
   }
 

@@ -1,21 +1,261 @@
+/**
+ * Opening one property or project: load it afresh by id and push its details page. Cards, banners,
+ * push taps and the own-listing screens come here. One load per kind, id and own flag runs at a time
+ * (a second tap while the first is loading, or while its details are open, does nothing), and a load
+ * the server refuses because it needs the other role offers the switch and retries once.
+ */
+import { createElement } from 'react';
 import { navigatorKey } from '../navigator_key';
+import type { NavigatorState } from '../navigator';
+import { ApiException } from '../network/api_exception';
+import { HiveUtils } from '../hive_utils';
+import { GuestChecker } from '../guest_checker';
+import { textOf, isJsonMap } from '../json';
 import { PropertyRepository } from '../../data/repositories/property_repository';
 import { ProjectRepository } from '../../data/repositories/project_repository';
+import type { PropertyModel } from '../../data/model/property_model';
+import type { ProjectModel } from '../../data/model/project_model';
+
+/** The caller's screen: the navigator it shows its routes on. */
+export type NavigationContext = NavigatorState;
 
 export interface PropertyDetailOptions {
+  context?: NavigationContext | null;
   fromMyProperty?: boolean;
   fromSuccess?: boolean;
   showLoader?: boolean;
 }
 
-/** Loads a property afresh and opens its details. */
-export async function loadAndNavigateToPropertyDetails(isMyProperty: boolean, propertyId: number, options: PropertyDetailOptions = {}): Promise<void> {
-  const property = await new PropertyRepository().fetchPropertyFromPropertyId(propertyId, { isMyProperty });
-  await navigatorKey.current?.pushNamed('PropertyDetails', { propertyData: property, fromSuccess: options.fromSuccess ?? false });
+export const propertyDetailsRoute = 'PropertyDetails';
+export const projectDetailsRoute = '/projectDetailsScreen';
+
+/** One key per detail load in progress: "property-<id>-<own>" or "project-<id>-<own>". */
+const pendingDetailNavigations = new Set<string>();
+
+/** Whether a load of this kind, id and own flag is running (tests and diagnostics). */
+export function isDetailNavigationPending(kind: 'property' | 'project', id: number, own: boolean): boolean {
+  return pendingDetailNavigations.has(detailKey(kind, id, own));
 }
 
-/** Loads a project afresh and opens its details. */
-export async function loadAndNavigateToProjectDetails(isMyProject: boolean, projectId: number): Promise<void> {
-  const project = await new ProjectRepository().getProjectDetails(projectId, isMyProject);
-  await navigatorKey.current?.pushNamed('/projectDetailsScreen', { project });
+function detailKey(kind: 'property' | 'project', id: number, own: boolean): string {
+  return `${kind}-${id}-${own ? 'true' : 'false'}`;
+}
+
+/**
+ * Whether a record's "added_by" names the signed-in user: only when a user id is stored and equals it.
+ * A guest, or a device with no stored id, owns nothing.
+ */
+export function isOwnedByCurrentUser(addedBy: unknown): boolean {
+  if (GuestChecker.value || HiveUtils.isGuest()) return false;
+  const userId = HiveUtils.getUserId();
+  if (userId === null || userId.trim() === '') return false;
+  if (addedBy === null || addedBy === undefined) return false;
+  return textOf(addedBy).trim() === userId.trim();
+}
+
+/** The given navigator, else the application's; null when neither is there. */
+export function resolveNavigationContext(context?: NavigationContext | null): NavigationContext | null {
+  return context ?? navigatorKey.current ?? null;
+}
+
+/** The role a refusal key asks for ("requiredagentrole" / "requireduserrole", any letter case). */
+export function requiredRoleFromErrorKey(key: string | null | undefined): 'agent' | 'user' | null {
+  const k = key?.toLowerCase();
+  if (k === 'requiredagentrole') return 'agent';
+  if (k === 'requireduserrole') return 'user';
+  return null;
+}
+
+export function isRequiredRoleError(error: unknown): error is ApiException {
+  return error instanceof ApiException && requiredRoleFromErrorKey(error.key) !== null;
+}
+
+/** Offers the role the refusal asks for; true when the person switched to it. */
+async function showRequiredRoleDialog(context: NavigationContext | null | undefined, error: unknown): Promise<boolean> {
+  if (!isRequiredRoleError(error)) return false;
+  const role = requiredRoleFromErrorKey(error.key);
+  if (!role || !resolveNavigationContext(context)) return false;
+  const [{ UiUtils }, { BlurredRoleRequiredDialogBox }] = await Promise.all([import('../ui_utils'), import('../../ui/screens/widgets/blurred_dialog_box')]);
+  const result = await UiUtils.showBlurredDialoge<boolean>(createElement(BlurredRoleRequiredDialogBox, { requiredRole: role }));
+  return result === true;
+}
+
+async function loader() {
+  return (await import('../ui_utils')).Widgets;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The error message bar, only for a caller that gave its screen (a push tap has none). */
+async function showErrorOn(context: NavigationContext | null | undefined, error: unknown): Promise<void> {
+  if (!context) return;
+  const { HelperUtils, MessageType } = await import('../helper_utils');
+  HelperUtils.showSnackBarMessage(errorText(error), { type: MessageType.error });
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function fetchPropertyDetails(isMyProperty: boolean, propertyId: number): Promise<PropertyModel> {
+  return new PropertyRepository().fetchPropertyFromPropertyId(propertyId, { isMyProperty });
+}
+
+export function fetchProjectDetails(context: NavigationContext | null | undefined, isMyProject: boolean, projectId: number): Promise<ProjectModel> {
+  if (!resolveNavigationContext(context)) return Promise.reject(new Error('No navigation context available for project details'));
+  return new ProjectRepository().getProjectDetails(projectId, isMyProject);
+}
+
+/** Pushes the property's details page and completes when it closes; `replace` first closes a details page on top. */
+export async function navigateToPropertyDetails(
+  replace: boolean,
+  property: PropertyModel,
+  options: { context?: NavigationContext | null; fromMyProperty?: boolean; fromSuccess?: boolean } = {},
+): Promise<void> {
+  const nav = resolveNavigationContext(options.context);
+  if (!nav) return;
+  if (replace && nav.currentRouteName === propertyDetailsRoute && nav.canPop()) nav.pop();
+  await nav.pushNamed(propertyDetailsRoute, {
+    propertyData: property,
+    fromMyProperty: options.fromMyProperty ?? false,
+    fromCompleteEnquiry: false,
+    fromSuccess: options.fromSuccess ?? false,
+  });
+}
+
+export async function navigateToProjectDetails(replace: boolean, project: ProjectModel, options: { context?: NavigationContext | null } = {}): Promise<void> {
+  const nav = resolveNavigationContext(options.context);
+  if (!nav) return;
+  if (replace && nav.currentRouteName === projectDetailsRoute && nav.canPop()) nav.pop();
+  await nav.pushNamed(projectDetailsRoute, { project });
+}
+
+/**
+ * Runs one guarded load-and-open: the attempt, and on a role refusal the switch offer and one retry.
+ * Other failures show their text (to a caller with a screen) and pass on; a declined switch ends quietly.
+ */
+async function guardedOpen(key: string, context: NavigationContext | null | undefined, attempt: () => Promise<void>, onFailure: () => void): Promise<void> {
+  if (pendingDetailNavigations.has(key)) return;
+  pendingDetailNavigations.add(key);
+  try {
+    try {
+      await attempt();
+    } catch (error) {
+      onFailure();
+      const switched = await showRequiredRoleDialog(context, error);
+      if (switched) {
+        try {
+          await attempt();
+        } catch (second) {
+          onFailure();
+          await showErrorOn(context, second);
+          throw second;
+        }
+        return;
+      }
+      if (isRequiredRoleError(error)) return;
+      await showErrorOn(context, error);
+      throw error;
+    }
+  } finally {
+    pendingDetailNavigations.delete(key);
+  }
+}
+
+/** Loads a property afresh and opens its details; completes when the details page closes. */
+export async function loadAndNavigateToPropertyDetails(isMyProperty: boolean, propertyId: number, options: PropertyDetailOptions = {}): Promise<void> {
+  const { context, fromMyProperty = false, fromSuccess = false, showLoader = false } = options;
+  const key = detailKey('property', propertyId, isMyProperty);
+  let loaderOpen = false;
+  const hide = () => {
+    if (!loaderOpen) return;
+    loaderOpen = false;
+    void loader().then((w) => w.hideLoader());
+  };
+  await guardedOpen(
+    key,
+    context,
+    async () => {
+      if (showLoader && resolveNavigationContext(context)) {
+        loaderOpen = true;
+        void (await loader()).showLoader();
+      }
+      const property = await fetchPropertyDetails(isMyProperty, propertyId);
+      if (showLoader) hide();
+      await nextTurn();
+      await navigateToPropertyDetails(false, property, { context, fromMyProperty, fromSuccess });
+    },
+    hide,
+  );
+}
+
+/** Loads a project afresh and opens its details, with the loading dialog; completes when the page closes. */
+export async function loadAndNavigateToProjectDetails(isMyProject: boolean, projectId: number, context?: NavigationContext | null): Promise<void> {
+  const key = detailKey('project', projectId, isMyProject);
+  let loaderOpen = false;
+  const hide = () => {
+    if (!loaderOpen) return;
+    loaderOpen = false;
+    void loader().then((w) => w.hideLoader());
+  };
+  await guardedOpen(
+    key,
+    context,
+    async () => {
+      if (resolveNavigationContext(context)) {
+        loaderOpen = true;
+        void (await loader()).showLoader();
+      }
+      const project = await fetchProjectDetails(context, isMyProject, projectId);
+      hide();
+      await navigateToProjectDetails(false, project, { context });
+    },
+    hide,
+  );
+}
+
+/** A promotional banner as the server sends it (the keys this tap reads). */
+export type BannerData = Record<string, unknown>;
+
+/** Acts on a tap on a promotional banner. */
+export async function onTapBanner(context: NavigationContext | null | undefined, banner: BannerData | null | undefined): Promise<void> {
+  if (!banner) return;
+  const text = (key: string) => {
+    const v = banner[key];
+    return v === null || v === undefined ? '' : textOf(v);
+  };
+  switch (text('type')) {
+    case 'external_link': {
+      // Only web addresses, and only outside the app: never a navigation of the app's own page.
+      const { launchExternal } = await import('../platform/url_launcher');
+      launchExternal(text('external_link_url'), webSchemes);
+      return;
+    }
+    case 'banner_only': {
+      const { UiUtils } = await import('../ui_utils');
+      await UiUtils.showFullScreenImage(text('image'));
+      return;
+    }
+    case 'property': {
+      const rawId = banner.property_id;
+      const id = typeof rawId === 'number' && Number.isInteger(rawId) ? rawId : /^\d+$/.test(text('property_id')) ? Number(text('property_id')) : 0;
+      const embedded = banner.property;
+      const own = isJsonMap(embedded) ? isOwnedByCurrentUser(embedded.added_by) : false;
+      try {
+        await loadAndNavigateToPropertyDetails(own, id, { context, showLoader: true });
+      } catch {
+        // it has shown its own message
+      }
+      return;
+    }
+    default:
+      return;
+  }
+}
+
+const webSchemes: ReadonlySet<string> = new Set(['https:', 'http:']);
+
+/** Tests: forget every pending load. */
+export function _resetDetailNavigationForTests(): void {
+  pendingDetailNavigations.clear();
 }

@@ -1,3 +1,4 @@
+import { readText } from '../../model/json_fields';
 import { Cubit } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { GooglePlaceModel } from '../../model/google_place_model';
@@ -32,6 +33,15 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
    * Suggestions for the text. A failed request gives the failure state and is raised again; a reply
    * that cannot be read is raised without a change of state. A superseded search ends quietly.
    */
+  /** The place with the coordinates of its details; null when the details give none. */
+  async placeWithCoordinates(place: GooglePlaceModel): Promise<GooglePlaceModel | null> {
+    const location = await this._repository.getPlaceDetails(place.latitude, place.longitude, place.placeId);
+    const lat = readText(location, 'lat', '');
+    const lng = readText(location, 'lng', '');
+    if (lat === '' || lng === '') return null;
+    return place.copyWith(lat, lng);
+  }
+
   async getLocationFromText(text: string): Promise<void> {
     const request = ++this._latest;
     this.emit(new GooglePlaceAutocompleteInProgress());

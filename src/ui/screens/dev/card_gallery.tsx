@@ -1,0 +1,146 @@
+// A test-only page that lists the listing cards for the server's properties, projects and the user's
+// promotions; reached only through the end-to-end test hook.
+import { useEffect, useState, type ReactNode } from 'react';
+import { translate } from '../../../app/localization';
+import { DeleteAdvertismentCubit } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
+import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit, FetchMyPromotedSuccess } from '../../../data/cubits/advertisement/fetch_my_promoted_cubits';
+import type { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';
+import type { ProjectModel } from '../../../data/model/project_model';
+import type { PropertyModel } from '../../../data/model/property_model';
+import { StatusButton } from '../../../data/model/status_button';
+import { ProjectRepository } from '../../../data/repositories/project_repository';
+import { PropertyRepository } from '../../../data/repositories/property_repository';
+import { Cubit } from '../../../utils/cubit';
+import { CubitProvider, useCubit, useCubitState } from '../../../utils/cubit_react';
+import { Sizing, px } from '../../../utils/extensions/sizing';
+import { GuestChecker } from '../../../utils/guest_checker';
+import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
+import { firstUpperCase } from '../../../utils/ui_utils';
+import { useNavigator } from '../../../utils/navigator_view';
+import { Color } from '../../theme/color';
+import { useColorPrefs } from '../../theme/theme_context';
+import { MyAdvertisementProjectHorizontalCard, MyAdvertisementPropertyHorizontalCard } from '../widgets/advertisement_card';
+import { ProjectCardBig } from '../widgets/project_card_big';
+import { ProjectHorizontalCard } from '../widgets/project_horizontal_card';
+import { PropertyCardBig } from '../widgets/property_card_big';
+import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
+
+class GalleryState {
+  constructor(
+    readonly properties: readonly PropertyModel[] = [],
+    readonly projects: readonly ProjectModel[] = [],
+    readonly loaded = false,
+    readonly error = '',
+  ) {}
+}
+
+/** The page's own holder: the first page of properties and of projects. */
+class CardGalleryCubit extends Cubit<GalleryState> {
+  constructor() {
+    super(new GalleryState());
+  }
+
+  async load(): Promise<void> {
+    try {
+      const [properties, projects] = await Promise.all([
+        new PropertyRepository().fetchAllProperties({ latitude: '', longitude: '', radius: '', offset: 0 }),
+        new ProjectRepository().fetchAllProjects(0),
+      ]);
+      this.emit(new GalleryState(properties.list, projects.list, true));
+    } catch (e) {
+      this.emit(new GalleryState([], [], true, e instanceof Error ? e.message : String(e)));
+    }
+  }
+}
+
+const statusColors: Record<string, Color> = { '0': new Color(0xff4caf50), '1': new Color(0xffffab40), '2': new Color(0xfff44336), '3': new Color(0xffff5252) };
+const statusKeys: Record<string, string> = { '0': 'approved', '1': 'pending', '2': 'rejected', '3': 'expired' };
+
+function statusButtonOf(status: string, buttonColor: Color): StatusButton {
+  return new StatusButton(firstUpperCase(translate(statusKeys[status] ?? 'approved')), statusColors[status] ?? statusColors['0'], buttonColor);
+}
+
+function Section({ id, title, children, horizontal }: { id: string; title: string; children: ReactNode; horizontal?: boolean }) {
+  return (
+    <section data-testid={id} style={{ paddingBlock: px(Sizing.rh(8)) }}>
+      <h2 style={{ margin: 0, paddingInline: 16, paddingBlock: 8, fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)' }}>{translate(title)}</h2>
+      <div style={horizontal ? { display: 'flex', gap: 12, overflowX: 'auto', paddingInline: 16 } : { display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 16 }}>{children}</div>
+    </section>
+  );
+}
+
+function Promotions() {
+  const colors = useColorPrefs();
+  const properties = useCubit(FetchMyPromotedPropertysCubit);
+  const projects = useCubit(FetchMyPromotedProjectsCubit);
+  const propertyState = useCubitState(properties);
+  const projectState = useCubitState(projects);
+  useEffect(() => {
+    if (GuestChecker.value) return;
+    void properties.fetch();
+    void projects.fetch();
+  }, [properties, projects]);
+  const propertyAds = propertyState instanceof FetchMyPromotedSuccess ? (propertyState.list as readonly AdvertisementProperty[]) : [];
+  const projectAds = projectState instanceof FetchMyPromotedSuccess ? (projectState.list as readonly AdvertisementProject[]) : [];
+  return (
+    <Section id="gallery-promotions" title="myAdvertisement">
+      {propertyAds.map((ad) => (
+        <CubitProvider key={`p${ad.id}`} create={() => [[DeleteAdvertismentCubit, new DeleteAdvertismentCubit()]]}>
+          <MyAdvertisementPropertyHorizontalCard advertisement={ad} statusButton={statusButtonOf(ad.status, colors.buttonColor)} isPromoted={ad.status === '0'} isPremium={ad.property.isPremium === true} />
+        </CubitProvider>
+      ))}
+      {projectAds.map((ad) => (
+        <CubitProvider key={`j${ad.id}`} create={() => [[DeleteAdvertismentCubit, new DeleteAdvertismentCubit()]]}>
+          <MyAdvertisementProjectHorizontalCard advertisement={ad} statusButton={statusButtonOf(ad.status, colors.buttonColor)} isPromoted={ad.project.isPromoted === true} isPremium />
+        </CubitProvider>
+      ))}
+    </Section>
+  );
+}
+
+export function CardGallery() {
+  const [holder] = useState(() => new CardGalleryCubit());
+  const state = useCubitState(holder);
+  const navigator = useNavigator();
+  useEffect(() => {
+    // The sign-in sheet of a guest's tap opens above this page.
+    if (navigator) GuestChecker.setContext(navigator);
+    void holder.load();
+  }, [holder, navigator]);
+  const bigHeight = Sizing.rh(290);
+  return (
+    <div data-testid="card-gallery" data-loaded={state.loaded ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--primaryColor)' }}>
+      <CustomAppBar title="cardGallery" />
+      {state.error ? <p data-testid="gallery-error">{state.error}</p> : null}
+      <Section id="gallery-big" title="featured" horizontal>
+        {state.properties.slice(0, 4).map((p) => (
+          <PropertyCardBig key={p.id} property={p} isFromCompare={false} height={bigHeight} />
+        ))}
+      </Section>
+      <Section id="gallery-horizontal" title="allProperties">
+        {state.properties.map((p) => (
+          <PropertyHorizontalCard key={p.id} property={p} />
+        ))}
+      </Section>
+      <Section id="gallery-projects-big" title="projects" horizontal>
+        {state.projects.map((p) => (
+          <ProjectCardBig key={p.id} project={p} height={Sizing.rh(300)} />
+        ))}
+      </Section>
+      <Section id="gallery-projects" title="projects">
+        {state.projects.map((p) => (
+          <ProjectHorizontalCard key={p.id} project={p} isRejected={false} />
+        ))}
+      </Section>
+      {/* The promotion lists are provided here until they are registered app-wide. */}
+      <CubitProvider
+        create={() => [
+          [FetchMyPromotedPropertysCubit, new FetchMyPromotedPropertysCubit()],
+          [FetchMyPromotedProjectsCubit, new FetchMyPromotedProjectsCubit()],
+        ]}
+      >
+        <Promotions />
+      </CubitProvider>
+    </div>
+  );
+}

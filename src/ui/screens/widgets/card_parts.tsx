@@ -1,0 +1,96 @@
+// Pieces that the listing cards share: the category row's icon and name, the location row and the
+// status chip.
+import { useRef, type ReactNode } from 'react';
+import { translate } from '../../../app/localization';
+import type { StatusButton } from '../../../data/model/status_button';
+import { AppIcons } from '../../../utils/app_icons';
+import { Sizing, px } from '../../../utils/extensions/sizing';
+import { CustomImage } from '../../../utils/ui/custom_image';
+import { CustomText } from '../../../utils/ui/custom_text';
+import { useColorPrefs } from '../../theme/theme_context';
+import { Color } from '../../theme/color';
+import './cards.css';
+
+/** Material's orange accent, in which the cards write "premium". */
+export const orangeAccent = new Color(0xffffab40);
+
+export const gap = (n: number, horizontal = false) => <span aria-hidden style={horizontal ? { width: px(Sizing.rh(n)), flexShrink: 0 } : { height: px(Sizing.rh(n)), flexShrink: 0 }} />;
+
+/** The shown name of a category: the translated one, else the plain one, else nothing. */
+export function shownName(translated: string | null | undefined, plain: string | null | undefined): string {
+  if (translated) return translated;
+  return plain ?? '';
+}
+
+export function CategoryIcon({ source }: { source: string | null | undefined }) {
+  const colors = useColorPrefs();
+  const s = Sizing.rh(18);
+  return <CustomImage source={source ?? ''} width={s} height={s} fit="contain" tint={colors.textLightColor} />;
+}
+
+export function LocationRow({ city, fontWeight, gapAfterIcon }: { city: string; fontWeight: number; gapAfterIcon: number }) {
+  const colors = useColorPrefs();
+  const s = Sizing.rh(18);
+  return (
+    <div className="lc-row" data-testid="card-location">
+      <CustomImage source={AppIcons.location} width={s} height={s} fit="contain" tint={colors.textLightColor} />
+      {gap(gapAfterIcon, true)}
+      <CustomText className="lc-grow" text={city} color={colors.textLightColor} fontWeight={fontWeight} fontSize={12} maxLines={1} />
+    </div>
+  );
+}
+
+/** The status chip; `children` follow the label (info icons). */
+export function StatusChip({ status, height, padding, defaultTextColor, children }: { status: StatusButton; height?: number; padding: [number, number]; defaultTextColor: Color; children?: ReactNode }) {
+  return (
+    <span
+      className="lc-chip"
+      data-testid="status-chip"
+      style={{ height: height === undefined ? undefined : px(Sizing.rh(height)), paddingInline: px(padding[0]), paddingBlock: px(padding[1]), background: status.color.toCss() }}
+    >
+      <CustomText text={status.label} color={status.textColor ?? defaultTextColor} fontWeight={700} fontSize={11} maxLines={1} textAlign="center" />
+      {children}
+    </span>
+  );
+}
+
+export function PremiumMark() {
+  const s = Sizing.rh(18);
+  return (
+    <>
+      {gap(4, true)}
+      <CustomText text={translate('premium')} color={orangeAccent} fontWeight={600} fontSize={11} maxLines={1} />
+      {gap(4, true)}
+      <CustomImage source={AppIcons.premium} width={s} height={s} fit="contain" />
+    </>
+  );
+}
+
+/** A press held this long is a long press; the click that ends it does not count as a tap. */
+export const longPressMs = 500;
+
+export function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  return {
+    fired: () => fired.current,
+    handlers: {
+      onPointerDown: () => {
+        fired.current = false;
+        cancel();
+        timer.current = setTimeout(() => {
+          fired.current = true;
+          action();
+        }, longPressMs);
+      },
+      onPointerUp: cancel,
+      onPointerLeave: cancel,
+      onPointerCancel: cancel,
+      onContextMenu: (e: { preventDefault(): void }) => e.preventDefault(),
+    },
+  };
+}

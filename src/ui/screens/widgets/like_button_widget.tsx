@@ -1,0 +1,100 @@
+// The heart of the listing cards. Whether it is filled comes from the app-wide liked set, so every card
+// of one property shows the same heart; a tap changes the set at once and turns it back when the server
+// refuses the change.
+import { useEffect, useRef, useState } from 'react';
+import { AddToFavoriteCubitCubit, AddToFavoriteCubitFailure } from '../../../data/cubits/favorite/add_to_favorite_cubit';
+import { FetchFavoritesCubit } from '../../../data/cubits/favorite/fetch_favorites_cubit';
+import { LikedPropertiesCubit } from '../../../data/cubits/favorite/liked_properties_cubit';
+import { FavoriteType } from '../../../data/repositories/favourite_repository';
+import { AppIcons } from '../../../utils/app_icons';
+import { useCubit, useCubitState } from '../../../utils/cubit_react';
+import { Sizing, px } from '../../../utils/extensions/sizing';
+import { GuestChecker } from '../../../utils/guest_checker';
+import { CustomImage } from '../../../utils/ui/custom_image';
+import { Color } from '../../theme/color';
+import { useColorPrefs } from '../../theme/theme_context';
+import { translate } from '../../../app/localization';
+import './cards.css';
+
+/** Length of the heart's pulse; the change is sent once it has finished. */
+export const likePulseMs = 300;
+
+export interface LikeButtonWidgetProps {
+  propertyId: number;
+  /** The caller's record marks the property as a favourite; it only ever adds the id to the liked set. */
+  isFavourite: boolean;
+  isLarge: boolean;
+  /** The circle's fill; without it the circle is the primary colour with a soft shadow. */
+  backgroundColor?: Color;
+}
+
+export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundColor }: LikeButtonWidgetProps) {
+  const colors = useColorPrefs();
+  const likedCubit = useCubit(LikedPropertiesCubit);
+  const favoriteCubit = useCubit(AddToFavoriteCubitCubit);
+  const favoritesList = useCubit(FetchFavoritesCubit);
+  const liked = useCubitState(likedCubit, (a, b) => a.isLiked(propertyId) !== b.isLiked(propertyId)).isLiked(propertyId);
+  const [pulse, setPulse] = useState(0);
+  const shownLiked = useRef(liked);
+  shownLiked.current = liked;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The record's flag fills the heart after the first frame (and after a change of record).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current && isFavourite) likedCubit.setLike(propertyId);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [propertyId, isFavourite, likedCubit]);
+
+  const onTap = () =>
+    GuestChecker.check(async () => {
+      const kind = shownLiked.current ? FavoriteType.remove : FavoriteType.add;
+      setPulse((n) => n + 1);
+      await new Promise((r) => setTimeout(r, likePulseMs));
+      likedCubit.toggleLike(propertyId);
+      // Only the failure of this button's own request turns its heart back: buttons sharing a holder
+      // (two cards of one property) must not both undo one refusal.
+      let refused = false;
+      const stop = favoriteCubit.subscribe((s) => {
+        if (s instanceof AddToFavoriteCubitFailure && s.id === propertyId) refused = true;
+      });
+      try {
+        await favoriteCubit.setFavorite(propertyId, kind);
+      } finally {
+        stop();
+      }
+      if (refused) likedCubit.toggleLike(propertyId);
+      // The list drops the card only once the server has accepted the removal.
+      if (kind === FavoriteType.remove) favoritesList.remove(propertyId);
+    });
+
+  const circle = Sizing.rh(isLarge ? 36 : 24);
+  const heart = Sizing.rh(isLarge ? 24 : 18);
+  return (
+    <button
+      type="button"
+      className={`like-button${backgroundColor ? '' : ' like-button-shadow'}`}
+      data-testid={`like-button-${propertyId}`}
+      data-liked={liked ? 'true' : 'false'}
+      aria-pressed={liked}
+      aria-label={translate(liked ? 'removeFromFavourites' : 'addToFavourites')}
+      onClick={(e) => {
+        e.stopPropagation();
+        void onTap();
+      }}
+      style={{ width: px(circle), height: px(circle), background: (backgroundColor ?? colors.primaryColor).toCss() }}
+    >
+      <span key={pulse} className={pulse > 0 ? 'like-pulse' : undefined} style={{ display: 'inline-flex', animationDuration: `${likePulseMs}ms` }}>
+        <CustomImage source={liked ? AppIcons.heartFilled : AppIcons.heart} width={heart} height={heart} fit="cover" tint={backgroundColor ? Color.white : colors.tertiaryColor} />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,32 @@
+// The Leaflet side of the listing map, loaded only when a map is shown.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
+import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
+import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
+import { BuildSettings } from '../../../../settings';
+import { mapZoom, type MapOverlay } from './map_geometry';
+
+export interface PropertyMapHandle {
+  destroy(): void;
+}
+
+const defaultIcon = L.icon({
+  iconUrl: markerIcon,
+  iconRetinaUrl: markerIcon2x,
+  shadowUrl: markerShadow,
+  iconSize: [25, 41],
+  iconAnchor: [12, 41],
+  shadowSize: [41, 41],
+});
+
+export function createPropertyMap(el: HTMLElement, o: { center: [number, number]; overlay: MapOverlay; accent: string }): PropertyMapHandle {
+  const map = L.map(el, { center: o.center, zoom: mapZoom, zoomControl: false, attributionControl: true, dragging: true, touchZoom: true, scrollWheelZoom: true, doubleClickZoom: true });
+  L.tileLayer(BuildSettings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+  if (o.overlay.kind === 'marker') {
+    L.marker(o.center, { icon: defaultIcon, interactive: false, alt: o.overlay.id }).addTo(map);
+  } else {
+    L.circle(o.center, { radius: o.overlay.radiusMetres, color: o.accent, weight: 2, fillColor: o.accent, fillOpacity: 0.3, interactive: false, className: o.overlay.id }).addTo(map);
+  }
+  return { destroy: () => map.remove() };
+}

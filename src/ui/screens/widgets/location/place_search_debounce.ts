@@ -1,0 +1,55 @@
+// The search-as-you-type timing of the location sheet: a search runs 500 ms after the typing stops,
+// only for a text other than the one searched last, and its failures stay inside.
+
+export const placeSearchDelayMs = 500;
+
+export class PlaceSearchDebounce {
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  private _lastSearched = '';
+  private _disposed = false;
+
+  constructor(
+    private readonly _search: (text: string) => Promise<void>,
+    private readonly _delayMs = placeSearchDelayMs,
+  ) {}
+
+  /** The text of the latest search that finished without failing. */
+  get lastSearched(): string {
+    return this._lastSearched;
+  }
+
+  get isPending(): boolean {
+    return this._timer !== null;
+  }
+
+  /** Called on every change of the text; an empty text cancels a pending search and starts none. */
+  onTextChanged(text: string): void {
+    this.cancel();
+    if (text === '' || this._disposed) return;
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      void this._fire(text);
+    }, this._delayMs);
+  }
+
+  cancel(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  dispose(): void {
+    this._disposed = true;
+    this.cancel();
+  }
+
+  private async _fire(text: string): Promise<void> {
+    // The same text (not merely one of the same length) is not searched twice in a row.
+    if (text === this._lastSearched) return;
+    try {
+      await this._search(text);
+      this._lastSearched = text;
+    } catch {
+      // The holder shows the failure; the next change of the text searches again.
+    }
+  }
+}

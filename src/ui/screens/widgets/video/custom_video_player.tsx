@@ -1,0 +1,161 @@
+// Plays one video: a local file, a network video, or a YouTube or Vimeo video by its id. Previews show
+// a still frame and wait for a tap; a failing source is reloaded at most three times.
+import { useEffect, useRef, useState } from 'react';
+import { HelperUtils } from '../../../../utils/helper_utils';
+import { Color } from '../../../theme/color';
+import { navigatorKey } from '../../../../utils/navigator_key';
+import { useRoute } from '../../../../utils/navigator_view';
+import { lockPortrait } from '../../../../utils/platform/device';
+import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { videoSourceOf, vimeoEmbedUrl, youtubeEmbedUrl, type VideoSource } from './video_links';
+import './video.css';
+
+export const videoErrorText = 'An error occurred while loading the video.';
+const maxRetries = 3;
+const retryDelayMs = 600;
+
+export interface CustomVideoPlayerProps {
+  videoUrl?: string | null;
+  videoFile?: File | null;
+  autoPlay: boolean;
+}
+
+function useObjectUrl(file: File | null): string {
+  const [state, setState] = useState<{ file: File; url: string } | null>(null);
+  useEffect(() => {
+    if (!file) return;
+    const url = URL.createObjectURL(file);
+    setState({ file, url });
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  return file && state?.file === file ? state.url : '';
+}
+
+/** The retry state of one source: it starts again at 0 whenever the source changes. */
+function useRetries(sourceKey: string) {
+  const [s, setS] = useState({ key: sourceKey, reloadCount: 0, retryCount: 0, pending: false });
+  const current = s.key === sourceKey ? s : { key: sourceKey, reloadCount: s.reloadCount, retryCount: 0, pending: false };
+  if (current !== s) setS(current);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => {
+    if (timer.current) clearTimeout(timer.current);
+  }, []);
+  const onError = () => {
+    if (current.pending || current.retryCount >= maxRetries) return;
+    setS({ ...current, pending: true, retryCount: current.retryCount + 1 });
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setS((prev) => (prev.key === sourceKey ? { ...prev, pending: false, reloadCount: prev.reloadCount + 1 } : prev));
+    }, retryDelayMs);
+  };
+  return { reloadCount: current.reloadCount, exhausted: current.retryCount >= maxRetries && !current.pending, onError };
+}
+
+function sourceKeyOf(source: VideoSource): string {
+  switch (source.kind) {
+    case 'file':
+      return `file:${source.file.name}:${source.file.size}:${source.file.lastModified}`;
+    case 'network':
+      return source.url;
+    default:
+      return `${source.kind}:${source.id}`;
+  }
+}
+
+function EmbedPlayer({ source, autoPlay }: { source: Extract<VideoSource, { kind: 'youtube' | 'vimeo' }>; autoPlay: boolean }) {
+  const [started, setStarted] = useState(autoPlay);
+  const embed = source.kind === 'youtube' ? youtubeEmbedUrl(source.id, true) : vimeoEmbedUrl(source.id, true);
+  if (embed === null) return <div className="video-error" data-testid="video-error">{videoErrorText}</div>;
+  if (!started) {
+    const poster = source.kind === 'youtube' ? HelperUtils.getYoutubeThumbnail(encodeURIComponent(source.id)) : '';
+    return (
+      <button type="button" className="video-facade" data-testid="video-preview" data-video-kind={source.kind} data-video-id={source.id} aria-label="Play video" onClick={() => setStarted(true)}>
+        {poster !== '' ? <img src={poster} alt="" draggable={false} /> : null}
+        <span className="video-play" aria-hidden="true" />
+      </button>
+    );
+  }
+  return (
+    <iframe
+      className="video-frame"
+      data-testid="video-embed"
+      src={embed}
+      title={source.kind}
+      allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
+      allowFullScreen
+      referrerPolicy="strict-origin-when-cross-origin"
+      sandbox="allow-scripts allow-same-origin allow-presentation allow-popups"
+    />
+  );
+}
+
+export function CustomVideoPlayer({ videoUrl, videoFile, autoPlay }: CustomVideoPlayerProps) {
+  const source = videoSourceOf(videoUrl, videoFile);
+  const key = source ? sourceKeyOf(source) : '';
+  const { reloadCount, exhausted, onError } = useRetries(key);
+  const fileUrl = useObjectUrl(source?.kind === 'file' ? source.file : null);
+  useEffect(() => {
+    // Leaving full screen brings the portrait lock back.
+    const onChange = () => {
+      if (!document.fullscreenElement) void lockPortrait().catch(() => undefined);
+    };
+    document.addEventListener('fullscreenchange', onChange);
+    return () => document.removeEventListener('fullscreenchange', onChange);
+  }, []);
+  if (!source) return <div data-testid="video-none" style={{ width: 0, height: 0 }} />;
+  const identity = `${videoUrl ?? (videoFile ? videoFile.name : '')}-${reloadCount}`;
+  if (source.kind === 'youtube' || source.kind === 'vimeo') {
+    return (
+      <div className="video-player" data-testid="video-player" style={{ accentColor: 'var(--tertiaryColor)' }}>
+        <EmbedPlayer key={identity} source={source} autoPlay={autoPlay} />
+      </div>
+    );
+  }
+  const src = source.kind === 'file' ? fileUrl : source.url;
+  const isFile = source.kind === 'file';
+  return (
+    <div className="video-player" data-testid="video-player" style={{ accentColor: 'var(--tertiaryColor)' }}>
+      {src !== '' ? (
+        <video
+          key={identity}
+          data-testid="video-element"
+          src={src}
+          controls
+          playsInline
+          preload="metadata"
+          autoPlay={!isFile && autoPlay}
+          muted={!isFile && autoPlay}
+          onError={onError}
+        />
+      ) : null}
+      {exhausted ? <div className="video-error" data-testid="video-error">{videoErrorText}</div> : null}
+    </div>
+  );
+}
+
+function FullScreenVideoDialog({ url }: { url: string }) {
+  const route = useRoute();
+  const close = () => {
+    const entry = route?.entry;
+    if (entry && !entry.popped) navigatorKey.current?.removeEntry(entry);
+  };
+  return (
+    <div className="video-dialog" data-testid="video-dialog" style={{ background: Color.black.withOpacity(0.8).toCss() }}>
+      <div className="video-dialog-player">
+        <CustomVideoPlayer videoUrl={url} autoPlay />
+      </div>
+      <button type="button" className="video-dialog-close" data-testid="video-dialog-close" aria-label="Close" onClick={close} style={{ top: px(40), insetInlineEnd: px(16), fontSize: px(Sizing.rf(30)) }}>
+        ✕
+      </button>
+    </div>
+  );
+}
+
+/** Plays a video at once in a dialog over a dark barrier; completes when the dialog is closed. */
+async function showFullScreenDialog(url: string): Promise<void> {
+  const nav = navigatorKey.current;
+  if (!nav) return;
+  await nav.push({ settings: { name: 'videoFullScreenDialog' }, kind: 'dialog', barrierDismissible: false, build: () => <FullScreenVideoDialog url={url} /> });
+}
+
+CustomVideoPlayer.showFullScreenDialog = showFullScreenDialog;

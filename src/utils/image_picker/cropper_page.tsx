@@ -1,0 +1,52 @@
+// The cropper's page: a square frame over the picture, and the cropped JPEG (quality 90) as the result.
+import { useEffect, useRef, useState } from 'react';
+import Cropper from 'cropperjs';
+import 'cropperjs/dist/cropper.css';
+import { useRoute } from '../navigator_view';
+import { navigatorKey } from '../navigator_key';
+import { translate } from '../../app/localization';
+import { Color } from '../../ui/theme/color';
+import { asJpegFile } from './image_picker_rules';
+
+const white = Color.white.toCss();
+
+export function CropperPage({ picture, accentColor }: { picture: File; accentColor: string }) {
+  const route = useRoute();
+  const img = useRef<HTMLImageElement | null>(null);
+  const cropper = useRef<Cropper | null>(null);
+  const [url] = useState(() => URL.createObjectURL(picture));
+  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  useEffect(() => {
+    if (!img.current) return;
+    const c = new Cropper(img.current, { aspectRatio: 1, viewMode: 1, autoCropArea: 1, background: false });
+    cropper.current = c;
+    return () => {
+      c.destroy();
+    };
+  }, []);
+  const close = (result?: File) => {
+    const entry = route?.entry;
+    if (entry && !entry.popped) navigatorKey.current?.removeEntry(entry, result);
+  };
+  const done = () => {
+    const canvas = cropper.current?.getCroppedCanvas();
+    if (!canvas) return close();
+    canvas.toBlob((blob) => close(blob ? asJpegFile(new File([blob], picture.name, { type: 'image/jpeg' })) : undefined), 'image/jpeg', 0.9);
+  };
+  return (
+    <div className="media-cropper" data-testid="cropper" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)', ['--cropper-accent' as string]: accentColor }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, background: accentColor, color: white }}>
+        <button type="button" data-testid="cropper-cancel" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: white }}>
+          ✕
+        </button>
+        <span style={{ flex: 1 }}>Cropper</span>
+        <button type="button" data-testid="cropper-done" onClick={done} style={{ border: 'none', background: 'transparent', color: white }}>
+          {translate('done')}
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <img ref={img} src={url} alt="" style={{ display: 'block', maxWidth: '100%' }} />
+      </div>
+    </div>
+  );
+}
