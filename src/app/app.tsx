@@ -15,6 +15,8 @@ import { MessageBarHost } from '../utils/helper_utils';
 import { FailedElementBoundary } from '../ui/screens/widgets/something_went_wrong';
 import { setAppRootContext } from '../utils/constant';
 import { installBackHandling } from '../utils/platform/back_button';
+import { applySystemBars } from '../utils/platform/device';
+import { UiUtils } from '../utils/ui_utils';
 import { appSettingsVersion } from '../data/model/app_settings_data_model';
 import { LanguageCubit, LanguageLoader } from '../data/cubits/language/language_cubit';
 import { LikedPropertiesCubit } from '../data/cubits/favorite/liked_properties_cubit';
@@ -105,6 +107,8 @@ export function App() {
   useEffect(() => {
     document.documentElement.style.colorScheme = brightness;
     document.body.style.background = colors.secondaryColor.toCss();
+    const bars = UiUtils.getSystemUiOverlayStyle(brightness);
+    void applySystemBars({ statusBarIconBrightness: bars.statusBarIconBrightness, navigationBarCss: bars.systemNavigationBarColor.toCss() }).catch(() => undefined);
   }, [brightness, colors, settingsVersion]);
 
   return (

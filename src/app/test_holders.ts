@@ -4,6 +4,7 @@ import { AddToFavoriteCubitCubit } from '../data/cubits/favorite/add_to_favorite
 import { LikedPropertiesCubit } from '../data/cubits/favorite/liked_properties_cubit';
 import { FavoriteType } from '../data/repositories/favourite_repository';
 import { FetchComparePropertiesCubit } from '../data/cubits/compare/fetch_compare_properties_cubit';
+import { GuestChecker } from '../utils/guest_checker';
 import { GetChatListCubit, GetChatListInitial } from '../data/cubits/chat/get_chat_list_cubit';
 
-export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial };
+export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial, GuestChecker };

@@ -46,6 +46,17 @@ describe('initial data', () => {
     expect(await startOrder(signedIn(), 'personalised-fields')).toEqual(startEndpoints);
   });
 
+  it('reloads the interests when a guest stops being one, also after a failed start step', async () => {
+    await e2e.fixture.script({ endpoint: 'get_categories', status: 503, body: { error: true, message: 'down' } });
+    const boxes = { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } };
+    const page = await e2e.newPage({ boxes, initScript: testPlatform });
+    await page.getByTestId('main-activity').waitFor();
+    await e2e.fixture.waitForRequests('get-property-list');
+    expect(await e2e.fixture.requests('personalised-fields')).toHaveLength(0);
+    await hook(page, (app) => (app.holders.GuestChecker as { set(v: boolean): void }).set(false));
+    await e2e.fixture.waitForRequests('personalised-fields');
+  });
+
   it('sets the hearts of the first favourites page at start, pages the favourites and removes one', async () => {
     const page = await e2e.newPage({ boxes: signedIn(), initScript: testPlatform });
     await page.getByTestId('main-activity').waitFor();

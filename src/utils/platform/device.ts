@@ -29,3 +29,21 @@ export async function lightImpact(): Promise<void> {
   const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
   await Haptics.impact({ style: ImpactStyle.Light });
 }
+
+/** The system bars' look: status-bar icons of the given brightness and the navigation-bar colour. */
+export async function applySystemBars(style: { statusBarIconBrightness: 'light' | 'dark'; navigationBarCss: string }): Promise<void> {
+  recordPlatformCall('systemBars', style);
+  if (typeof document !== 'undefined') {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.appendChild(meta);
+    }
+    meta.content = style.navigationBarCss;
+  }
+  if (!isNativePlatform()) return;
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  // Light icons sit on a dark bar.
+  await StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light });
+}
