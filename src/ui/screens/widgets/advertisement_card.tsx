@@ -1,5 +1,6 @@
 // The cards of the promotions screen: one base that draws a promotion and its delete button, and one
 // form per kind of promoted listing (property, project) that says what a tap and a long press do.
+import { navigatorKey } from '../../../utils/navigator_key';
 import { translate } from '../../../app/localization';
 import { DeleteAdvertismentCubit, DeleteAdvertismentFailure, DeleteAdvertismentInProgress, DeleteAdvertismentSuccess } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../../../data/cubits/advertisement/fetch_my_promoted_cubits';
@@ -46,7 +47,8 @@ export interface BaseAdvertisementHorizontalCardProps {
   isPromoted: boolean;
   isPremium: boolean;
   onCardTap: () => Promise<void>;
-  onShareAction: () => Promise<void>;
+  /** Gets the pressed card, which anchors the share sheet. */
+  onShareAction: (card: Element) => Promise<void>;
   /** Drops the withdrawn promotion from the list of its kind. */
   onDeleted: (id: string) => void;
   testId?: string;
@@ -97,7 +99,7 @@ export function BaseAdvertisementHorizontalCard(p: BaseAdvertisementHorizontalCa
   const colors = useColorPrefs();
   const l = p.listing;
   const type = l.type.toLowerCase();
-  const longPress = useLongPress(() => void p.onShareAction());
+  const longPress = useLongPress((card) => void p.onShareAction(card));
   const icon = Sizing.rh(18);
   const deleteButton = p.status === '1' ? <DeleteButton advertisementId={p.advertisementId} onDeleted={p.onDeleted} /> : null;
   const city = l.city.trim();
@@ -224,10 +226,10 @@ export function MyAdvertisementPropertyHorizontalCard({ advertisement: ad, statu
       onCardTap={() =>
         openOwnListing(async () => {
           const id = listingId(ad.propertyId);
-          if (id !== null) await HelperUtils.loadAndNavigateToPropertyDetails(true, id, { showLoader: true });
+          if (id !== null) await HelperUtils.loadAndNavigateToPropertyDetails(true, id, { showLoader: true, context: navigatorKey.current });
         })
       }
-      onShareAction={() => shareProperty(property.slugId ?? '')}
+      onShareAction={(card) => shareProperty(card, property.slugId ?? '')}
       onDeleted={(id) => promoted.delete(id)}
     />
   );
@@ -264,10 +266,10 @@ export function MyAdvertisementProjectHorizontalCard({ advertisement: ad, status
       onCardTap={() =>
         openOwnListing(async () => {
           const id = listingId(ad.projectId);
-          if (id !== null) await HelperUtils.loadAndNavigateToProjectDetails(true, id);
+          if (id !== null) await HelperUtils.loadAndNavigateToProjectDetails(true, id, navigatorKey.current);
         })
       }
-      onShareAction={() => shareProject(project.slugId ?? '')}
+      onShareAction={(card) => shareProject(card, project.slugId ?? '')}
       onDeleted={(id) => promoted.delete(id)}
     />
   );

@@ -12,8 +12,6 @@ import { textOf } from '../../../utils/json';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { ApiException, CustomException } from '../../../utils/network/api_exception';
 import { CheckPackage, PackageType } from '../../../utils/payment/check_package';
-import { shareText } from '../../../utils/platform/share';
-import { nativeDeepLinkUrlOfProject, nativeDeepLinkUrlOfProperty } from '../../../utils/deep_link/deep_link_urls';
 import { UiUtils, Widgets } from '../../../utils/ui_utils';
 import { BlurredSubscriptionDialogBox, SubscriptionPackageType } from '../subscription/blurred_subscription_dialog_box';
 
@@ -63,7 +61,7 @@ export async function openPropertyFromCard(property: PropertyModel, o: PropertyO
   try {
     if (o.checkConnectivity && !(await online())) return;
     const own = isOwnListing(property.addedBy);
-    const open = () => HelperUtils.loadAndNavigateToPropertyDetails(own, id, { showLoader: true });
+    const open = () => HelperUtils.loadAndNavigateToPropertyDetails(own, id, { showLoader: true, context: navigatorKey.current });
     if (!o.premium) {
       await open();
       return;
@@ -93,7 +91,7 @@ export async function openProjectFromCard(project: ProjectModel, o: { onBusy?: (
     const own = isOwnListing(project.addedBy);
     const open = async () => {
       try {
-        await HelperUtils.loadAndNavigateToProjectDetails(own, id);
+        await HelperUtils.loadAndNavigateToProjectDetails(own, id, navigatorKey.current);
       } catch (e) {
         if (!isReportedException(e)) throw e;
       }
@@ -152,18 +150,12 @@ export async function compareFromCard(source: PropertyModel, target: PropertyMod
   }
 }
 
-type ShareHelpers = { share?: (slug: string) => Promise<void> | void; shareProject?: (slug: string) => Promise<void> | void };
-
-/** The property share sheet; the shared helper's when it has one. */
-export async function shareProperty(slug: string): Promise<void> {
-  const helpers = HelperUtils as unknown as ShareHelpers;
-  if (typeof helpers.share === 'function') return void (await helpers.share(slug));
-  await shareText({ text: nativeDeepLinkUrlOfProperty(slug) });
+/** The property share sheet, anchored at the pressed card. */
+export function shareProperty(context: Element | null, slug: string): Promise<void> {
+  return HelperUtils.share(context, slug);
 }
 
-/** The project share sheet; the shared helper's when it has one. */
-export async function shareProject(slug: string): Promise<void> {
-  const helpers = HelperUtils as unknown as ShareHelpers;
-  if (typeof helpers.shareProject === 'function') return void (await helpers.shareProject(slug));
-  await shareText({ text: nativeDeepLinkUrlOfProject(slug) });
+/** The project share sheet, anchored at the pressed card. */
+export function shareProject(context: Element | null, slug: string): Promise<void> {
+  return HelperUtils.shareProject(context, slug);
 }
