@@ -92,6 +92,25 @@ describe('listing cards', () => {
     expect(await page.locator('.nav-page[data-route="PropertyDetails"]').count()).toBe(0);
   });
 
+  it("a long press on a horizontal card offers the property's link and opens nothing", async () => {
+    const page = await openGallery({ boxes: signedIn(1) });
+    const card = page.getByTestId('property-card-2');
+    await card.scrollIntoViewIfNeeded();
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await page.getByTestId('share-sheet').waitFor();
+    await page.getByTestId('share-system').click();
+    const shared = await page.waitForFunction(() => {
+      const calls = (window as unknown as { __QUENDREL_TEST__: { calls: { kind: string; detail?: { text?: string } }[] } }).__QUENDREL_TEST__.calls;
+      return calls.find((c) => c.kind === 'share')?.detail?.text ?? null;
+    });
+    expect(await shared.jsonValue()).toContain('/property-details/');
+    expect(await page.locator('.nav-page[data-route="PropertyDetails"]').count()).toBe(0);
+  });
+
   it('screenshots of a list of cards: light, dark and right to left', async () => {
     mkdirSync(SHOTS, { recursive: true });
     const rtl = { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } };

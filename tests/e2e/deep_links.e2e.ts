@@ -30,13 +30,18 @@ interface TestWindow {
 const shareHost = () => new URL(e2e.url).host;
 const propertyLink = (slug: string) => `https://${shareHost()}/property-details/${slug}?share=true&lang=en`;
 
-/** Starts the app with the test platform (and a link that started it) and starts the link intake. */
+/**
+ * Starts the app with the test platform (and a link that started it). The application element starts
+ * the link intake itself after its first frame; the listener for later links is up once `deliverLink`
+ * is there (after the link that started the app has been taken in).
+ */
 async function startApp(opts: NewPageOptions & { initialLink?: string } = {}): Promise<Page> {
   const platform = `window.__QUENDREL_TEST__ = { calls: [] ${opts.initialLink ? `, initialLink: ${JSON.stringify(opts.initialLink)}` : ''} };`;
   const page = await e2e.newPage({ initScript: platform, ...opts });
-  await page.waitForFunction(() => !!(window as unknown as TestWindow).__QUENDREL_TEST__.app?.deepLinks);
-  // The application element starts the intake after its first frame; a second start is harmless.
-  await page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.deepLinks.DeepLinkManager.initDeepLinks());
+  await page.waitForFunction(() => {
+    const t = (window as unknown as TestWindow).__QUENDREL_TEST__;
+    return !!t.app?.deepLinks && typeof t.deliverLink === 'function';
+  });
   return page;
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, type JournalEntry, type NewPageOptions } from './harness';
 import { decodeFilters } from '../../fixture-server/routes/properties';
+import appSettingsSeed from '../../fixture-server/data/app_settings.json';
 
 const e2e = setupE2E();
 
@@ -76,17 +77,23 @@ describe('category property list', () => {
     expect(await e2e.fixture.requests(categoryRequests)).toHaveLength(3);
   });
 
-  it('shows a price in its short form when the settings ask for it', async () => {
-    const page = await startApp();
-    await page.evaluate(() => {
-      const app = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
-      app.Constant.isNumberWithSuffix = true;
-      app.AppSettings.selectedCurrencyCode = 'USD';
-      app.AppSettings.selectedCurrencySymbol = '$';
-    });
+  it.each([
+    ['switch the short form on', '1', '$ 2.50 M'],
+    ['leave it off', '0', '$ 2,500,000'],
+  ])('shows a card price as the server settings say: they %s', async (_what, suffix, shownPrice) => {
+    // The seeded settings sell in USD; only the short-form switch differs between the cases.
+    await e2e.fixture.script({ endpoint: 'app-settings', body: { error: false, data: { ...appSettingsSeed, number_with_suffix: suffix } }, times: 10 });
+    // A returning guest lands in the main tab shell, which takes the switch from the settings.
+    const page = await startApp({ boxes: { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } } });
+    await page.getByTestId('main-activity').waitFor();
     await openCategory(page, '1', 'Villas');
     const row = page.locator('[data-testid="property-row"][data-id="1"]');
-    await expect.poll(() => row.getByTestId('property-row-price').innerText()).toBe('$ 2.50 M');
+    await expect.poll(() => row.getByTestId('property-row-price').innerText()).toBe(shownPrice);
+    const app = await page.evaluate(() => {
+      const a = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
+      return { suffix: a.Constant.isNumberWithSuffix, code: a.AppSettings.selectedCurrencyCode };
+    });
+    expect(app).toEqual({ suffix: suffix === '1', code: 'USD' });
   });
 
   it('in the agent role sends no list request and shows the empty list', async () => {

@@ -203,6 +203,21 @@ describe('PropertyModel.toMap', () => {
     expect(Object.keys(map)).toHaveLength(66);
   });
 
+  it('writes the keys in their fixed order', () => {
+    expect(Object.keys(withId('').toMap())).toEqual([
+      'id', 'allPropData', 'rentduration', 'mobile', 'email', 'customer_name', 'profile', 'three_d_image', 'title', 'slug_id',
+      'translated_title', 'translated_description', 'latitude', 'longitude', 'video_link', 'price', 'category', 'unit_type',
+      'description', 'address', 'client_address', 'property_type', 'title_image', 'post_created', 'gallery', 'documents',
+      'total_view', 'status', 'request_status', 'state', 'city', 'country', 'added_by', 'inquiry', 'promoted', 'is_favourite',
+      'is_interested', 'favourite_users', 'interested_users', 'total_interested_users', 'total_favourite_users',
+      'assign_facilities', 'parameters', 'low_quality_title_image', 'is_feature_available', 'advertisement_id',
+      'advertisement_status', 'advertisement_type', 'is_blocked_by_user', 'is_blocked_by_me', 'reject_reason', 'is_premium',
+      'translations', 'total_properties', 'total_projects', 'is_appointment_available', 'is_appointment_booked', 'is_admin',
+      'is_user_verified', 'is_agent_verified', 'is_agent', 'edit_reason', 'expiry_date', 'is_expired', 'agent_profile',
+      'role_context',
+    ]);
+  });
+
   it('writes nested records in their serialised forms, under the keys they are read from', () => {
     const p = read(listing);
     const map = p.toMap();

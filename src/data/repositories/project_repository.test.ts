@@ -73,12 +73,11 @@ describe('createProject', () => {
     expect(Object.keys(sent.fields)).toEqual(['title']);
   });
 
-  it('converts picked files inside a nested map and another multi-image key, and sends a list of plain texts as nothing', async () => {
+  it('converts picked files inside a nested map and another multi-image key', async () => {
     await repo.createProject({
       title: 'Lofts',
       extra: { photo: new FileValue(file('inner.png')), note: 'kept' },
       floor_pictures: new MultiValue([new FileValue(file('f1.png')), new UrlValue('https://cdn/f0.png'), new FileValue(file('f2.png'))]),
-      tags: ['quiet', 'river'],
     });
     const [sent] = journal('post_project');
     expect(sent.files.map((f) => [f.field, f.name])).toEqual([
@@ -87,6 +86,18 @@ describe('createProject', () => {
       ['floor_pictures[]', 'f2.png'],
     ]);
     expect(sent.fields).toEqual({ title: 'Lofts', 'extra[note]': 'kept' });
+  });
+
+  it.each([
+    ['texts', ['quiet', 'river'], { 'tags[]': ['quiet', 'river'] }, []],
+    ['ids', [3, 7], { 'tags[]': ['3', '7'] }, []],
+    ['a single text', ['quiet'], { 'tags[]': 'quiet' }, []],
+    ['maps and plain values mixed', [{ id: 4, photo: new FileValue(file('m.png')) }, 'x'], { 'tags[][id]': '4', 'tags[]': 'x' }, [['tags[][photo]', 'm.png']]],
+  ])('keeps a list of %s as it is, converting only the maps in it', async (_what, tags, fields, files) => {
+    await repo.createProject({ title: 'Lofts', tags });
+    const [sent] = journal('post_project');
+    expect(sent.fields).toEqual({ title: 'Lofts', ...fields });
+    expect(sent.files.map((f) => [f.field, f.name])).toEqual(files);
   });
 
   it.each([

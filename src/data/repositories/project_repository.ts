@@ -171,7 +171,8 @@ function multipartImages(key: string, value: unknown): unknown {
     for (const [k, v] of Object.entries(value)) out[k] = multipartImages(k, v);
     return out;
   }
-  if (Array.isArray(value)) return value.map((v: unknown) => (isPlainMap(v) ? multipartImages(key, v) : {}));
+  // Maps inside a list are converted; plain values (facility ids, texts, numbers) are sent as they are.
+  if (Array.isArray(value)) return value.map((v: unknown) => (isPlainMap(v) ? multipartImages(key, v) : v));
   return value;
 }
 

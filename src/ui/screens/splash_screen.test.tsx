@@ -18,6 +18,7 @@ import { FetchLanguageCubit } from '../../data/cubits/language/fetch_language_cu
 import { LanguageCubit, LanguageLoader } from '../../data/cubits/language/language_cubit';
 import { UpdateLanguageCubit } from '../../data/cubits/language/update_language_cubit';
 import { reloadLocalization, translate } from '../../app/localization';
+import { Widgets } from '../../utils/ui_utils';
 import { getDefaultLanguage, readStartAuthenticationState, SplashController, SplashScreen, startTarget, type SplashEnvironment } from './splash_screen';
 
 let server: FixtureServer;
@@ -113,6 +114,16 @@ describe('getDefaultLanguage', () => {
     expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
+  it('closes a loading dialog that is open before it stores the language', async () => {
+    settingsReply({ default_language: 'ar' });
+    navigatorKey.current = testNavigator();
+    void Widgets.showLoader();
+    expect(Widgets.isLoaderShown).toBe(true);
+    await getDefaultLanguage(environment(), () => undefined);
+    expect(Widgets.isLoaderShown).toBe(false);
+    expect(navigatorKey.current.entries).toHaveLength(0);
+  });
+
   it('takes English when the settings name no default language', async () => {
     const { default_language: _dropped, ...withoutDefault } = seed;
     server.context.addScript({ endpoint: 'app-settings', body: { error: false, data: withoutDefault } });
@@ -124,6 +135,7 @@ describe('getDefaultLanguage', () => {
   it.each([
     ['the settings fail', () => server.context.addScript({ endpoint: 'app-settings', status: 503, body: { error: true, message: 'down' } })],
     ['the download fails', () => server.context.addScript({ endpoint: 'get_languages', status: 503, body: { error: true, message: 'down' } })],
+    ['the download is refused in a 500 body', () => server.context.addScript({ endpoint: 'get_languages', status: 500, body: { error: true, message: 'Server Error' } })],
   ])('goes on without a language when %s', async (_label, fail) => {
     fail();
     const onLoaded = vi.fn();

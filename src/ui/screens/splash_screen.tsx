@@ -25,7 +25,7 @@ import { useNavigator, useRoute } from '../../utils/navigator_view';
 import { checkConnectivity } from '../../utils/platform/connectivity';
 import { CustomImage } from '../../utils/ui/custom_image';
 import { CustomText } from '../../utils/ui/custom_text';
-import { UiUtils } from '../../utils/ui_utils';
+import { UiUtils, Widgets } from '../../utils/ui_utils';
 import { useColorPrefs } from '../theme/theme_context';
 import { NoInternet } from './widgets/no_internet';
 
@@ -102,7 +102,10 @@ export async function getDefaultLanguage(env: Pick<SplashEnvironment, 'fetchLang
     if (!env.isShown()) return;
     const result = await env.fetchLanguage.getLanguage(code);
     if (!env.isShown()) return;
-    if (result instanceof FetchLanguageSuccess) await storeFetchedLanguage(result, env.language);
+    if (result instanceof FetchLanguageSuccess) {
+      Widgets.hideLoader();
+      await storeFetchedLanguage(result, env.language);
+    }
   } catch (e) {
     devLog(`Error while load default language ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
   }

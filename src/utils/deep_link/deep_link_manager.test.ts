@@ -191,6 +191,79 @@ describe('handling a link', () => {
   });
 });
 
+describe('the link that started the app', () => {
+  const slug = 'sunny-villa-on-harbour-street-1';
+  const startLink = () => `https://${host()}/property-details/${slug}?share=true&lang=en`;
+
+  /** The app as it starts: the splash on top, the given link as the one that started it. */
+  function launch(initial: Record<string, unknown>) {
+    Object.assign(window.__QUENDREL_TEST__!, initial);
+    nav = new NavigatorState((s) => ({ settings: s, kind: 'page', build: () => null }) as AppRoute);
+    void nav.pushNamed('/');
+    navigatorKey.current = nav;
+    vi.useFakeTimers();
+    return vi.spyOn(DeepLinkManager, 'handleDeepLinks').mockResolvedValue(undefined);
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['a splash that stays on "/"', null, 3500],
+    // Polls every 100 ms: the one at 1.2 s sees the new route, then 300 ms more.
+    ['a splash that gives way at 1.2 s', 1200, 1500],
+  ])('is handled once, after %s', async (_name, leaveAt, handledAt) => {
+    const handled = launch({ initialLink: startLink() });
+    if (leaveAt !== null) setTimeout(() => void nav.pushReplacementNamed('main'), leaveAt);
+    const init = DeepLinkManager.initDeepLinks();
+    await vi.advanceTimersByTimeAsync(handledAt - 1);
+    expect(handled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(handled).toHaveBeenCalledTimes(1);
+    expect(handled.mock.calls[0][0].toString()).toBe(startLink());
+    expect(handled.mock.calls[0][1]).toBe(slug);
+    await init;
+
+    // Once per run: a second start does not handle it again; after dispose a new start does.
+    void DeepLinkManager.initDeepLinks();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(handled).toHaveBeenCalledTimes(1);
+    DeepLinkManager.dispose();
+    void DeepLinkManager.initDeepLinks();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(handled).toHaveBeenCalledTimes(2);
+  });
+
+  it('waits for the navigator when the app has none yet', async () => {
+    const handled = launch({ initialLink: startLink() });
+    navigatorKey.current = null;
+    const init = DeepLinkManager.initDeepLinks();
+    await vi.advanceTimersByTimeAsync(50);
+    navigatorKey.current = nav;
+    void nav.pushReplacementNamed('main');
+    await vi.advanceTimersByTimeAsync(1000);
+    await init;
+    expect(handled).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a link of another host', { initialLink: 'https://evil.example.com/property-details/x' }],
+    ['a link of no kind', { initialLink: `https://${host()}/profile/x` }],
+    ['no link', {}],
+    ['a failing channel', { initialLinkFails: true }],
+  ])('ignores %s and still listens for later links', async (_name, initial) => {
+    const handled = launch(initial);
+    void nav.pushReplacementNamed('main');
+    const init = DeepLinkManager.initDeepLinks();
+    await vi.advanceTimersByTimeAsync(4000);
+    await expect(init).resolves.toBeUndefined();
+    expect(handled).not.toHaveBeenCalled();
+    (window.__QUENDREL_TEST__!.deliverLink as (l: string) => void)(startLink());
+    expect(handled).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('owner test', () => {
   it.each([
     ['the stored id equals added_by', { id: 7 }, false, 7, true],

@@ -1,5 +1,8 @@
 import { ActiveRole, ActiveRoleManager } from '../../../utils/active_role';
 import { appCubits, type CubitRegistry } from '../../../utils/cubit';
+import { FetchCategoryCubit } from '../category/fetch_category_cubit';
+import { GetChatListCubit } from '../chat/get_chat_list_cubit';
+import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchSystemSettingsCubit } from '../system/fetch_system_settings_cubit';
 
 /**
@@ -24,14 +27,25 @@ type Loader = (registry: CubitRegistry) => unknown;
 // The home reloads are the only ones an agent does not need.
 const userRoleOnly: ReadonlySet<RefreshStep> = new Set(['homeSections']);
 
-const loaders = new Map<RefreshStep, Loader>([
+const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
   ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
-]);
+  ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
+  ['chatList', (registry) => registry.get(GetChatListCubit).fetch({ forceRefresh: true })],
+  ['customPages', (registry) => registry.get(FetchCustomPagesCubit).fetchCustomPages()],
+];
+
+const loaders = new Map<RefreshStep, Loader>(defaultLoaders);
 
 export class LanguageChangeHelper {
   /** Sets the loader of one step (areas built later add theirs). */
   static setStep(step: RefreshStep, loader: Loader): void {
     loaders.set(step, loader);
+  }
+
+  /** Puts back the loaders this file knows (tests). */
+  static _resetForTests(): void {
+    loaders.clear();
+    for (const [step, loader] of defaultLoaders) loaders.set(step, loader);
   }
 
   /** Starts every reload in order and waits for none of them. */

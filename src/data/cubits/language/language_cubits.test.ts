@@ -8,6 +8,9 @@ import { GuestChecker } from '../../../utils/guest_checker';
 import { BOX_DATABASE, HiveUtils } from '../../../utils/hive_utils';
 import { setConnectivityOverride } from '../../../utils/platform/connectivity';
 import { FetchSystemSettingsCubit, FetchSystemSettingsInProgress, FetchSystemSettingsSuccess } from '../system/fetch_system_settings_cubit';
+import { FetchCategoryCubit } from '../category/fetch_category_cubit';
+import { GetChatListCubit } from '../chat/get_chat_list_cubit';
+import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchLanguageCubit, FetchLanguageFailure, FetchLanguageInProgress, FetchLanguageSuccess, storeFetchedLanguage } from './fetch_language_cubit';
 import { LanguageChangeHelper } from './language_change_helper';
 import { LanguageCubit, LanguageInitial, LanguageLoader } from './language_cubit';
@@ -29,6 +32,7 @@ beforeEach(async () => {
   await HiveUtils.initBoxes();
   GuestChecker._resetForTests();
   ActiveRoleManager._resetForTests();
+  LanguageChangeHelper._resetForTests();
 });
 
 const languageReply = (data: unknown) => server.context.addScript({ endpoint: 'get_languages', body: { error: false, message: 'ok', data } });
@@ -107,6 +111,16 @@ describe('FetchLanguageCubit', () => {
     expect(HiveUtils.getLanguage()).toEqual({ code: 'de', name: 'Deutsch', isRTL: false, data: {} });
   });
 
+  it.each([
+    ['a 200 reply', 200],
+    ['a 400 body', 400],
+    ['a 500 body', 500],
+  ])('a refusal in %s is a failure, never an empty language', async (_label, status) => {
+    server.context.addScript({ endpoint: 'get_languages', status, body: { error: true, message: 'Language not found' } });
+    const result = await new FetchLanguageCubit().getLanguage('ar');
+    expect(result).toEqual(new FetchLanguageFailure('Error fetching languagesLanguage not found'));
+  });
+
   it('an unknown language fails with the server text and stores nothing', async () => {
     const result = await new FetchLanguageCubit().getLanguage('zz');
     expect(result).toEqual(new FetchLanguageFailure('Error fetching languagesLanguage not found'));
@@ -147,6 +161,37 @@ describe('UpdateLanguageCubit', () => {
 });
 
 describe('LanguageChangeHelper.refreshAppData', () => {
+  it('reloads the settings, the categories and conversations (forced) and the content pages, in that order', () => {
+    const calls: unknown[][] = [];
+    class Settings extends FetchSystemSettingsCubit {
+      override async fetchSettings(o?: { forceRefresh?: boolean }) {
+        calls.push(['settings', o]);
+      }
+    }
+    class Categories extends FetchCategoryCubit {
+      override async fetchCategories(o?: { forceRefresh?: boolean }) {
+        calls.push(['categories', o]);
+      }
+    }
+    class Chats extends GetChatListCubit {
+      override async fetch(o?: { forceRefresh?: boolean }) {
+        calls.push(['chats', o]);
+      }
+    }
+    class Pages extends FetchCustomPagesCubit {
+      override async fetchCustomPages() {
+        calls.push(['pages']);
+      }
+    }
+    const registry = new CubitRegistry();
+    registry.register(FetchSystemSettingsCubit, () => new Settings());
+    registry.register(FetchCategoryCubit, () => new Categories());
+    registry.register(GetChatListCubit, () => new Chats());
+    registry.register(FetchCustomPagesCubit, () => new Pages());
+    LanguageChangeHelper.refreshAppData(registry);
+    expect(calls).toEqual([['settings', undefined], ['categories', { forceRefresh: true }], ['chats', { forceRefresh: true }], ['pages']]);
+  });
+
   it('starts the settings reload and the other steps in order, without waiting, skipping the home for an agent', async () => {
     const registry = new CubitRegistry();
     registry.register(FetchSystemSettingsCubit, () => new FetchSystemSettingsCubit());

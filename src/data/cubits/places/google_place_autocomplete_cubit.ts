@@ -29,10 +29,6 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
     super(new GooglePlaceAutocompleteInitial());
   }
 
-  /**
-   * Suggestions for the text. A failed request gives the failure state and is raised again; a reply
-   * that cannot be read is raised without a change of state. A superseded search ends quietly.
-   */
   /** The place with the coordinates of its details; null when the details give none. */
   async placeWithCoordinates(place: GooglePlaceModel): Promise<GooglePlaceModel | null> {
     const location = await this._repository.getPlaceDetails(place.latitude, place.longitude, place.placeId);
@@ -42,6 +38,10 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
     return place.copyWith(lat, lng);
   }
 
+  /**
+   * Suggestions for the text. A failed request gives the failure state and is raised again; a reply
+   * that cannot be read is raised without a change of state. A superseded search ends quietly.
+   */
   async getLocationFromText(text: string): Promise<void> {
     const request = ++this._latest;
     this.emit(new GooglePlaceAutocompleteInProgress());

@@ -69,7 +69,8 @@ export function PremiumMark() {
 /** A press held this long is a long press; the click that ends it does not count as a tap. */
 export const longPressMs = 500;
 
-export function useLongPress(action: () => void) {
+/** `action` gets the pressed element, which anchors a share sheet. */
+export function useLongPress(action: (element: Element) => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
   const cancel = () => {
@@ -79,12 +80,13 @@ export function useLongPress(action: () => void) {
   return {
     fired: () => fired.current,
     handlers: {
-      onPointerDown: () => {
+      onPointerDown: (e: { currentTarget: Element }) => {
+        const element = e.currentTarget;
         fired.current = false;
         cancel();
         timer.current = setTimeout(() => {
           fired.current = true;
-          action();
+          action(element);
         }, longPressMs);
       },
       onPointerUp: cancel,

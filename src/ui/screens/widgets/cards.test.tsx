@@ -9,7 +9,7 @@ import { AddToFavoriteCubitCubit } from '../../../data/cubits/favorite/add_to_fa
 import { favoriteChanges } from '../../../data/cubits/favorite/favorite_changes';
 import { FetchFavoritesCubit, FetchFavoritesSuccess } from '../../../data/cubits/favorite/fetch_favorites_cubit';
 import { LikedPropertiesCubit } from '../../../data/cubits/favorite/liked_properties_cubit';
-import { AdvertisementProperty } from '../../../data/model/advertisement_model';
+import { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';
 import type { JsonObject } from '../../../data/model/json_fields';
 import { ProjectModel } from '../../../data/model/project_model';
 import { PropertyModel } from '../../../data/model/property_model';
@@ -21,11 +21,13 @@ import { CubitProvider, CubitRegistryProvider } from '../../../utils/cubit_react
 import { GuestChecker } from '../../../utils/guest_checker';
 import { HelperUtils, MessageType } from '../../../utils/helper_utils';
 import { HiveUtils } from '../../../utils/hive_utils';
+import { UiUtils } from '../../../utils/ui_utils';
 import type { NavigatorState } from '../../../utils/navigator';
 import { setConnectivityOverride } from '../../../utils/platform/connectivity';
 import { StatusButton } from '../../../data/model/status_button';
 import { Color } from '../../theme/color';
-import { MyAdvertisementPropertyHorizontalCard } from './advertisement_card';
+import { MyAdvertisementProjectHorizontalCard, MyAdvertisementPropertyHorizontalCard } from './advertisement_card';
+import { longPressMs } from './card_parts';
 import { ProjectCardBig } from './project_card_big';
 import { ProjectHorizontalCard } from './project_horizontal_card';
 import { PropertyCardBig } from './property_card_big';
@@ -330,5 +332,183 @@ describe('the promotion card', () => {
     fireEvent.click(screen.getByTestId('dialog-cancel'));
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(fixture.journal('delete_advertisement')).toEqual([]);
+  });
+});
+
+describe('a long press', () => {
+  const chip = new StatusButton('Pending', new Color(0xffffab40), Color.white);
+  const propertyAd = AdvertisementProperty.fromJson({ id: 2, status: '1', property_id: '905', property: { id: 905, slug_id: 'garden-flat', title: 'Garden flat', price: '1200', property_type: 'sell' } });
+  const projectAd = AdvertisementProject.fromJson({ id: 3, status: '0', project_id: '41', project: { id: 41, slug_id: 'lake-towers', title: 'Lake towers', type: 'upcoming' } });
+
+  afterEach(() => {
+    delete window.__QUENDREL_TEST__;
+  });
+
+  it.each([
+    ['a horizontal property card that ignores taps', () => <PropertyHorizontalCard property={property({ slug_id: 'harbour-flat' })} disableTap />, 'property-card-7', '/property-details/harbour-flat'],
+    ['a property promotion', () => <MyAdvertisementPropertyHorizontalCard advertisement={propertyAd} statusButton={chip} isPromoted={false} isPremium={false} />, 'advertisement-card-2', '/property-details/garden-flat'],
+    ['a project promotion', () => <MyAdvertisementProjectHorizontalCard advertisement={projectAd} statusButton={chip} isPromoted={false} isPremium />, 'advertisement-card-3', '/project-details/lake-towers'],
+  ])('on %s offers its own link and opens nothing', async (_what, build, testId, path) => {
+    await signInAs(2);
+    const openProperty = vi.spyOn(HelperUtils, 'loadAndNavigateToPropertyDetails').mockResolvedValue();
+    const openProject = vi.spyOn(HelperUtils, 'loadAndNavigateToProjectDetails').mockResolvedValue();
+    show(<CubitProvider create={() => [[DeleteAdvertismentCubit, new DeleteAdvertismentCubit()]]}>{build()}</CubitProvider>);
+    const card = screen.getByTestId(testId);
+    fireEvent.pointerDown(card);
+    await act(async () => new Promise((r) => setTimeout(r, longPressMs + 50)));
+    fireEvent.pointerUp(card);
+    fireEvent.click(card); // the click that ends a long press is no tap
+    await waitFor(() => expect(routeNames()).toContain('shareSheet'));
+    window.__QUENDREL_TEST__ = { calls: [] };
+    fireEvent.click(screen.getByTestId('share-system'));
+    await waitFor(() => expect(window.__QUENDREL_TEST__?.calls).toHaveLength(1));
+    const shared = window.__QUENDREL_TEST__!.calls![0];
+    expect(shared.kind).toBe('share');
+    expect((shared.detail as { text: string }).text).toContain(`${path}?share=true`);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(openProperty).not.toHaveBeenCalled();
+    expect(openProject).not.toHaveBeenCalled();
+  });
+});
+
+describe('the horizontal project card', () => {
+  it('ignores further taps until the open under way has finished', async () => {
+    let finish = () => {};
+    const open = vi.spyOn(HelperUtils, 'loadAndNavigateToProjectDetails').mockImplementation(() => new Promise<void>((r) => (finish = r)));
+    show(<ProjectHorizontalCard project={project({})} isRejected={false} />);
+    const card = screen.getByTestId('project-card-4');
+    fireEvent.click(card);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(open).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    fireEvent.click(card);
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe("the owner's horizontal property card", () => {
+  const soon = new Date(Date.now() + 3 * 86_400_000 + 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+  const chip = new StatusButton('Rejected', new Color(0xfff44336), Color.white);
+
+  it.each([
+    ['own, running', { added_by: 2, expiry_date: soon }, 'countdown'],
+    ['own, expired', { added_by: 2, is_expired: 1, expiry_date: soon }, 'expired'],
+    ["another user's", { added_by: 1, expiry_date: soon }, 'nothing'],
+  ] as const)('without the heart: %s listing shows %s in its place', async (_what, fields, shown) => {
+    await signInAs(2);
+    show(<PropertyHorizontalCard property={property(fields)} showLikeButton={false} statusButton={chip} />);
+    expect(screen.queryByTestId('like-button-7')).toBeNull();
+    const expiry = screen.queryByTestId('card-expiry');
+    if (shown === 'nothing') expect(expiry).toBeNull();
+    else expect(expiry?.textContent).toBe(shown === 'expired' ? translate('expired') : UiUtils.getExpiryCountdown(soon));
+    if (shown === 'countdown') expect(expiry?.textContent).not.toBe('');
+    // An expired listing shows neither a type pill nor its status chip.
+    expect(screen.queryByTestId('status-chip') === null).toBe(shown === 'expired');
+    expect(screen.queryByTestId('sell-rent-label')).toBeNull();
+  });
+
+  it('a rejected listing edited by the administrator carries both info icons, the edit one first, each with its reason', async () => {
+    await signInAs(2);
+    show(<PropertyHorizontalCard property={property({ request_status: 'rejected', edit_reason: 'Photos replaced', reject_reason: { reason: 'Wrong address' } })} statusButton={chip} />);
+    const icons = screen.getAllByTestId(/^chip-info-/).map((e) => e.dataset.testid);
+    expect(icons).toEqual(['chip-info-edit', 'chip-info-reject']);
+    fireEvent.click(screen.getByTestId('chip-info-reject'));
+    await waitFor(() => expect(screen.getByTestId('info-dialog-text').textContent).toBe('Wrong address'));
+    expect(screen.getByTestId('blurred-dialog-card').textContent).toContain('Rejected');
+    expect(screen.queryByTestId('dialog-cancel')).toBeNull();
+  });
+});
+
+describe('the compare action on success', () => {
+  it('opens the comparison with both listings\' premium and promoted flags', async () => {
+    await signInAs(1);
+    const push = vi.spyOn(nav, 'pushNamed').mockResolvedValue(undefined);
+    const source = property({ id: 1, is_premium: true, promoted: false });
+    const target = property({ id: 2, is_premium: false, promoted: true, category: { id: 3, category: 'Flat', image: '' } });
+    show(<PropertyCardBig property={target} sourceProperty={source} isFromCompare />);
+    fireEvent.click(screen.getByTestId('compare-property'));
+    await waitFor(() => expect(push).toHaveBeenCalledWith('/comparePropertiesScreen', expect.anything()));
+    const args = push.mock.calls.find(([name]) => name === '/comparePropertiesScreen')![1] as Record<string, unknown>;
+    expect(args).toMatchObject({ isSourcePremium: true, isTargetPremium: false, isSourcePromoted: false, isTargetPromoted: true, category: target.category });
+    expect(args.comparisionData).toBeTruthy();
+    expect(fixture.journal('compare-properties')[0].query).toMatchObject({ source_property_id: '1', target_property_id: '2' });
+  });
+});
+
+describe('the big property card in compare mode', () => {
+  it.each([
+    ['"viewProperty" skips the connectivity check', false, 1],
+    ['with disableTap neither the card nor "viewProperty" opens', true, 0],
+  ])('%s', async (_what, disableTap, opens) => {
+    await signInAs(1);
+    setConnectivityOverride(['none']);
+    const open = vi.spyOn(HelperUtils, 'loadAndNavigateToPropertyDetails').mockResolvedValue();
+    show(<PropertyCardBig property={property({ id: 2 })} sourceProperty={property({ id: 1 })} isFromCompare disableTap={disableTap} />);
+    if (disableTap) fireEvent.click(screen.getByTestId('property-card-big-2'));
+    fireEvent.click(screen.getByTestId('view-property'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(open).toHaveBeenCalledTimes(opens);
+  });
+});
+
+describe("the owner's horizontal project card", () => {
+  const chip = new StatusButton('Rejected', new Color(0xfff44336));
+  const soon = new Date(Date.now() + 5 * 86_400_000 + 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+  it.each([
+    ['own and approved', { added_by: 2, request_status: 'approved', expiry_date: soon }, 'countdown'],
+    ['own, approved and expired', { added_by: 2, request_status: 'approved', is_expired: 1, expiry_date: soon }, 'expired'],
+    ['own and pending', { added_by: 2, request_status: 'pending', expiry_date: soon }, 'nothing'],
+    ["another user's approved", { added_by: 1, request_status: 'approved', expiry_date: soon }, 'nothing'],
+  ] as const)('%s shows %s in the category row', async (_what, fields, shown) => {
+    await signInAs(2);
+    show(<ProjectHorizontalCard project={project(fields)} isRejected={false} />);
+    const expiry = screen.queryByTestId('card-expiry');
+    if (shown === 'nothing') expect(expiry).toBeNull();
+    else expect(expiry?.textContent).toBe(shown === 'expired' ? translate('expired') : UiUtils.getExpiryCountdown(soon));
+  });
+
+  it.each([
+    [true, 'shows the reject reason'],
+    [false, 'does nothing'],
+  ])('a chip tap with isRejected %s %s and never opens the project', async (isRejected) => {
+    await signInAs(2);
+    const open = vi.spyOn(HelperUtils, 'loadAndNavigateToProjectDetails').mockResolvedValue();
+    show(<ProjectHorizontalCard project={project({ added_by: 2, reject_reason: { reason: 'Blurry photos' }, state: '', city: 'Riverton', country: 'Norland' })} isRejected={isRejected} statusButton={chip} />);
+    expect(screen.getByTestId('project-place').textContent).toBe('Riverton, , Norland');
+    expect(screen.queryByTestId('chip-info-reject') !== null).toBe(isRejected);
+    fireEvent.click(screen.getByTestId('status-chip-button'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('info-dialog-text')?.textContent).toBe(isRejected ? 'Blurry photos' : undefined);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe('the last row of a promotion card', () => {
+  const chip = new StatusButton('Pending', new Color(0xffffab40), Color.white);
+  const category = { category: 'Villa', translated_name: 'Villa (translated)', image: '' };
+  it.each([
+    ['a sold property', AdvertisementProperty.fromJson({ id: 5, status: '1', property_id: '9', property: { id: 9, title: 'old mill', translated_title: 'Old mill (translated)', price: '900', property_type: 'sold', category } }), 'sold'],
+    ['a project', AdvertisementProject.fromJson({ id: 6, status: '1', project_id: '4', project: { id: 4, title: 'lake towers', translated_title: 'Lake towers (translated)', type: 'Upcoming', category } }), 'upcoming'],
+  ])('of %s shows its translated type instead of a price, the delete button at the end, and the untranslated names', (_what, ad, type) => {
+    show(
+      <CubitProvider create={() => [[DeleteAdvertismentCubit, new DeleteAdvertismentCubit()]]}>
+        {ad instanceof AdvertisementProperty ? (
+          <MyAdvertisementPropertyHorizontalCard advertisement={ad} statusButton={chip} isPromoted={false} isPremium={false} />
+        ) : (
+          <MyAdvertisementProjectHorizontalCard advertisement={ad} statusButton={chip} isPromoted={false} isPremium />
+        )}
+      </CubitProvider>,
+    );
+    const card = screen.getByTestId(`advertisement-card-${ad.id}`);
+    expect(screen.getByTestId('card-type').textContent).toBe(translate(type));
+    expect(screen.queryByTestId('card-price')).toBeNull();
+    expect(screen.getByTestId('card-type').parentElement?.lastElementChild?.getAttribute('data-testid')).toBe('delete-advertisement');
+    expect(card.textContent).toContain('Villa');
+    expect(card.textContent).not.toContain('(translated)');
+    expect(card.textContent).toContain(ad instanceof AdvertisementProperty ? 'Old mill' : 'Lake towers');
   });
 });

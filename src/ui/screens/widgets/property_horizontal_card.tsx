@@ -53,7 +53,7 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
   const expired = property.isExpired === true;
   const icon = Sizing.rh(18);
 
-  const longPress = useLongPress(() => void shareProperty(property.slugId ?? ''));
+  const longPress = useLongPress((card) => void shareProperty(card, property.slugId ?? ''));
 
   const onTap = () => {
     if (longPress.fired()) return;
