@@ -1,8 +1,13 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E } from './harness';
+import { DIST_DIR, ROOT_DIR, setupE2E } from './harness';
+import { firstScreenScripts } from '../../scripts/size_budget';
 
 const e2e = setupE2E();
+
+const readdirJs = () => readdirSync(join(DIST_DIR, 'assets')).filter((f) => f.endsWith('.js'));
 
 const testPlatform = () => {
   (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
@@ -24,10 +29,10 @@ async function openKit(o: { directVideoUpload?: boolean } = {}): Promise<Page> {
   return page;
 }
 
-async function choose(page: Page, tap: () => Promise<void>, file: { name: string; mimeType: string; bytes: number }) {
+async function choose(page: Page, tap: () => Promise<void>, file: { name: string; mimeType: string; bytes?: number; buffer?: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
   await tap();
-  await (await chooser).setFiles({ name: file.name, mimeType: file.mimeType, buffer: Buffer.alloc(file.bytes, 1) });
+  await (await chooser).setFiles({ name: file.name, mimeType: file.mimeType, buffer: file.buffer ?? Buffer.alloc(file.bytes ?? 0, 1) });
 }
 
 describe('media controls', () => {
@@ -108,6 +113,41 @@ describe('media controls', () => {
     expect(await page.getByTestId('gallery-position').textContent()).toBe('2 / 3');
   });
 
+  it('asks for a gallery advertisement only when the user moves to an even page, not at an even start page', async () => {
+    const page = await openKit();
+    await page.getByTestId('kit-open-gallery-even').click();
+    const gallery = page.getByTestId('gallery-view');
+    await gallery.getByTestId('gallery-image').waitFor();
+    expect(await page.getByTestId('gallery-position').textContent()).toBe('3 / 4');
+    expect(await page.getByTestId('kit-ad-asks').textContent()).toBe('0');
+    await page.getByTestId('gallery-next').click();
+    await expect.poll(() => page.getByTestId('gallery-position').textContent()).toBe('4 / 4');
+    expect(await page.getByTestId('kit-ad-asks').textContent()).toBe('0');
+    await page.getByTestId('gallery-previous').click();
+    await expect.poll(() => page.getByTestId('kit-ad-asks').textContent()).toBe('1');
+  });
+
+  it('crops a picture into a square JPEG named as one', async () => {
+    const page = await openKit();
+    const png = readFileSync(join(ROOT_DIR, 'fixture-server/data/images/house_3.png'));
+    await choose(page, () => page.getByTestId('kit-crop').click(), { name: 'house_3.png', mimeType: 'image/png', buffer: png });
+    await page.locator('.cropper-crop-box').waitFor();
+    await page.getByTestId('cropper-done').click();
+    await expect.poll(() => page.getByTestId('kit-cropped').textContent()).toBe('house_3.jpg image/jpeg');
+  });
+
+  it('keeps the map, the player, the cropper and the panorama out of the first screen', () => {
+    const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
+    const { files, inline } = firstScreenScripts(html, DIST_DIR);
+    const firstScreen = [...files.map((f) => readFileSync(f, 'utf8')), ...inline].join('\n');
+    const built = readdirJs().map((f) => readFileSync(join(DIST_DIR, 'assets', f), 'utf8')).join('\n');
+    // A text that only each library's (or the player's) own code carries.
+    for (const marker of ['leafletjs.com', 'cropper-view-box', 'psv-container', 'An error occurred while loading the video.']) {
+      expect(built, marker).toContain(marker);
+      expect(firstScreen, marker).not.toContain(marker);
+    }
+  });
+
   it('shows an asset picture full screen from the bundle, not from the server', async () => {
     const page = await openKit();
     await page.getByTestId('kit-open-asset').click();
@@ -120,7 +160,9 @@ describe('media controls', () => {
 
   it('searches places 500 ms after the typing stops and returns the chosen place with its coordinates', async () => {
     const page = await openKit();
+    // Time stands still between the steps, so the typing itself takes none of the 500 ms.
     await page.clock.install();
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
     await page.getByTestId('kit-choose-location').click();
     const field = page.getByTestId('choose-location-sheet').locator('input');
     await field.pressSequentially('guj');
@@ -134,12 +176,25 @@ describe('media controls', () => {
     const rows = page.getByTestId('location-result');
     await rows.first().waitFor();
     expect(await rows.count()).toBe(2);
+    // A failed details request leaves the sheet open with its suggestions; the next tap may succeed.
+    await e2e.fixture.script({ endpoint: 'get-map-place-details', status: 500, body: { error: true, message: 'down' }, times: 1 });
     await rows.first().click();
     await e2e.fixture.waitForRequests('get-map-place-details');
+    await page.clock.runFor(100);
+    expect(await rows.count()).toBe(2);
+    expect(await page.getByTestId('kit-place').textContent()).toBe('null');
+    await rows.first().click();
+    await e2e.fixture.waitForRequests('get-map-place-details', 2);
     await page.clock.runFor(100);
     await page.getByTestId('choose-location-sheet').waitFor({ state: 'detached' });
     const place = JSON.parse((await page.getByTestId('kit-place').textContent()) ?? '{}');
     expect(place).toEqual({ city: 'Ahmedabad', placeId: 'fx-place-ahmedabad', latitude: '23.0225', longitude: '72.5714' });
     expect((await e2e.fixture.requests('get-map-places-list')).length).toBe(1);
+
+    // Opened again, the sheet starts without the old suggestions.
+    await page.getByTestId('kit-choose-location').click();
+    await page.getByTestId('choose-location-sheet').waitFor();
+    await page.clock.runFor(10);
+    expect(await page.getByTestId('location-result').count()).toBe(0);
   });
 });

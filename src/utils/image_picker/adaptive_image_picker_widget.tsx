@@ -2,7 +2,7 @@
 // the gallery, previewed, opened full screen and removed, validated with the enclosing form.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FileValue, IdentifyValue, MultiValue, UrlValue, formatFileSize, type ImagePickerValue } from '../../data/model/image_picker_value';
-import type { FormController } from '../ui/custom_text_form_field';
+import { useEnclosingForm, type FormController } from '../ui/custom_text_form_field';
 import { pickImage, pickMultiImage } from '../platform/file_picker';
 import { UiUtils } from '../ui_utils';
 import { translate } from '../../app/localization';
@@ -94,9 +94,11 @@ export function AdaptiveImagePickerWidget(p: AdaptiveImagePickerWidgetProps) {
   const latest = useRef({ value, p });
   latest.current = { value, p };
 
+  const enclosing = useEnclosingForm();
+  const form = p.form ?? enclosing;
   useEffect(() => {
-    if (!p.form) return;
-    return p.form.register({
+    if (!form) return;
+    return form.register({
       validate: () => {
         const m = validatePickerValue(latest.current.value, latest.current.p);
         setMessage(m);
@@ -105,7 +107,7 @@ export function AdaptiveImagePickerWidget(p: AdaptiveImagePickerWidgetProps) {
       },
       reset: () => setMessage(null),
     });
-  }, [p.form]);
+  }, [form]);
 
   /** The field's didChange: validation follows the user's changes once they have begun. */
   const didChange = (next: ImagePickerValue | null) => {

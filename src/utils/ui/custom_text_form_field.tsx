@@ -85,6 +85,11 @@ export class FormController {
 
 const FormContext = createContext<FormController | null>(null);
 
+/** The form that encloses a field, if any; other kinds of field join its validation through it. */
+export function useEnclosingForm(): FormController | null {
+  return useContext(FormContext);
+}
+
 /** The form around a group of fields; `onSubmit` runs on the keyboard's submit. */
 export function CustomForm({ controller, children, onSubmit, testId }: { controller: FormController; children: ReactNode; onSubmit?: () => void; testId?: string }) {
   const submit = (e: FormEvent) => {

@@ -1,6 +1,6 @@
 // A test-only page that mounts each media control with real holders, reached only through the
 // end-to-end test hook until the forms that use the controls exist.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { configuredServerUrl } from '../../../settings';
 import { FileValue, MultiValue, UrlValue, type ImagePickerValue } from '../../../data/model/image_picker_value';
 import type { GooglePlaceModel } from '../../../data/model/google_place_model';
@@ -10,10 +10,15 @@ import { TextEditingController } from '../../../utils/ui/text_editing_controller
 import { UiUtils } from '../../../utils/ui_utils';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { AppIcons } from '../../../utils/app_icons';
+import { navigatorKey } from '../../../utils/navigator_key';
+import { pickImage } from '../../../utils/platform/file_picker';
+import { CropImage } from '../../../utils/image_picker/crop_image';
+import { useColorPrefs } from '../../theme/theme_context';
 import { VideoSelector } from '../widgets/video/video_selector';
 import { VideoType } from '../widgets/video/video_links';
 import { InteractivePropertyMap } from '../widgets/location/interactive_property_map';
 import { showChooseLocationSheet } from '../widgets/location/choose_locaton_bottom_sheet';
+import { setGalleryAdvertisements } from '../widgets/gallery/gallery_view_widget';
 
 const serverImage = (name: string) => `${configuredServerUrl().replace(/\/?$/, '/')}images/${name}`;
 
@@ -48,6 +53,27 @@ export function MediaKit() {
   const [removedVideo, setRemovedVideo] = useState(0);
 
   const [place, setPlace] = useState<GooglePlaceModel | null | undefined>(null);
+
+  const accent = useColorPrefs().tertiaryColor.toCss();
+  const [cropped, setCropped] = useState('');
+  const crop = async () => {
+    const picture = await pickImage('gallery');
+    if (!picture) return;
+    CropImage.context = { accentColor: accent };
+    const file = await CropImage.crop(picture);
+    setCropped(file ? `${file.name} ${file.type}` : 'none');
+  };
+  const openPanorama = () =>
+    void import('../widgets/gallery/panaroma_image_screen').then(({ PanaromaImageScreen }) =>
+      navigatorKey.current?.push({ settings: { name: 'panorama' }, kind: 'page', build: () => <PanaromaImageScreen imageUrl={serverImage('house_1.jpg')} /> }),
+    );
+
+  // The galleries opened from here count the advertisements they ask for.
+  const [adAsks, setAdAsks] = useState(0);
+  useEffect(() => {
+    setGalleryAdvertisements(() => ({ load: () => undefined, show: async () => setAdAsks((n) => n + 1) }));
+    return () => setGalleryAdvertisements(null);
+  }, []);
 
   return (
     <div data-testid="media-kit" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--primaryColor)' }}>
@@ -92,9 +118,20 @@ export function MediaKit() {
         <button type="button" data-testid="kit-open-gallery" onClick={() => void UiUtils.imageGallaryView(['', serverImage('apartment_1.svg'), serverImage('apartment_2.svg'), serverImage('city_brookhaven.svg')], 2)}>
           gallery
         </button>
+        <button type="button" data-testid="kit-open-gallery-even" onClick={() => void UiUtils.imageGallaryView([serverImage('apartment_1.svg'), serverImage('apartment_2.svg'), serverImage('city_brookhaven.svg'), serverImage('house_1.svg')], 2)}>
+          gallery at an even page
+        </button>
+        <output data-testid="kit-ad-asks">{adAsks}</output>
         <button type="button" data-testid="kit-open-asset" onClick={() => void UiUtils.showFullScreenImage(AppIcons.citySectionTitleImage)}>
           asset
         </button>
+        <button type="button" data-testid="kit-open-panorama" onClick={openPanorama}>
+          panorama
+        </button>
+        <button type="button" data-testid="kit-crop" onClick={() => void crop()}>
+          crop
+        </button>
+        <output data-testid="kit-cropped">{cropped}</output>
       </Section>
       <Section id="kit-location">
         <button

@@ -40,7 +40,11 @@ export function GalleryViewWidget({ images, initialIndex }: GalleryViewWidgetPro
   const ads = useMemo(() => makeAds(), []);
   const swiper = useRef<SwiperInstance | null>(null);
   useEffect(() => ads.load(), [ads]);
+  // Only a move of the user to another page counts; the pager's own start on the start page does not.
+  const shownPage = useRef(startPage);
   const onPage = (next: number) => {
+    if (next === shownPage.current) return;
+    shownPage.current = next;
     setPage(next);
     if (asksForAdvertisement(next)) void ads.show();
   };

@@ -3,6 +3,8 @@
 /** Latitude limited to -90…90 and longitude brought into -180…180. */
 export function mapCoordinate(latitude: number, longitude: number): [number, number] {
   const lat = Math.min(90, Math.max(-90, latitude));
+  // A longitude in range stays exactly as given; only one outside it is wrapped.
+  if (longitude >= -180 && longitude <= 180) return [lat, longitude];
   let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
   if (lng === -180 && longitude > 0) lng = 180;
   return [lat, lng];

@@ -31,24 +31,31 @@ function useObjectUrl(file: File | null): string {
   return file && state?.file === file ? state.url : '';
 }
 
-/** The retry state of one source: it starts again at 0 whenever the source changes. */
+/**
+ * The retry state of one source: it starts again at 0 whenever the source changes. An error reloads
+ * the player after 600 ms, three times at most; an error after that shows the error text.
+ */
 function useRetries(sourceKey: string) {
-  const [s, setS] = useState({ key: sourceKey, reloadCount: 0, retryCount: 0, pending: false });
-  const current = s.key === sourceKey ? s : { key: sourceKey, reloadCount: s.reloadCount, retryCount: 0, pending: false };
+  const [s, setS] = useState({ key: sourceKey, reloadCount: 0, retryCount: 0, pending: false, failed: false });
+  const current = s.key === sourceKey ? s : { key: sourceKey, reloadCount: s.reloadCount, retryCount: 0, pending: false, failed: false };
   if (current !== s) setS(current);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => {
     if (timer.current) clearTimeout(timer.current);
   }, []);
   const onError = () => {
-    if (current.pending || current.retryCount >= maxRetries) return;
+    if (current.pending || current.failed) return;
+    if (current.retryCount >= maxRetries) {
+      setS({ ...current, failed: true });
+      return;
+    }
     setS({ ...current, pending: true, retryCount: current.retryCount + 1 });
     timer.current = setTimeout(() => {
       timer.current = null;
       setS((prev) => (prev.key === sourceKey ? { ...prev, pending: false, reloadCount: prev.reloadCount + 1 } : prev));
     }, retryDelayMs);
   };
-  return { reloadCount: current.reloadCount, exhausted: current.retryCount >= maxRetries && !current.pending, onError };
+  return { reloadCount: current.reloadCount, failed: current.failed, onError };
 }
 
 function sourceKeyOf(source: VideoSource): string {
@@ -92,7 +99,7 @@ function EmbedPlayer({ source, autoPlay }: { source: Extract<VideoSource, { kind
 export function CustomVideoPlayer({ videoUrl, videoFile, autoPlay }: CustomVideoPlayerProps) {
   const source = videoSourceOf(videoUrl, videoFile);
   const key = source ? sourceKeyOf(source) : '';
-  const { reloadCount, exhausted, onError } = useRetries(key);
+  const { reloadCount, failed, onError } = useRetries(key);
   const fileUrl = useObjectUrl(source?.kind === 'file' ? source.file : null);
   useEffect(() => {
     // Leaving full screen brings the portrait lock back.
@@ -128,7 +135,7 @@ export function CustomVideoPlayer({ videoUrl, videoFile, autoPlay }: CustomVideo
           onError={onError}
         />
       ) : null}
-      {exhausted ? <div className="video-error" data-testid="video-error">{videoErrorText}</div> : null}
+      {failed ? <div className="video-error" data-testid="video-error">{videoErrorText}</div> : null}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // The video section of the listing and project forms: the kind (YouTube, Vimeo, an uploaded file when
 // the server allows it), the link or the file, and a preview. The form owns every value and redraws
 // the selector after each callback.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppSettings } from '../../../../settings';
 import { translate } from '../../../../app/localization';
 import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
@@ -57,17 +57,28 @@ export function VideoSelector(p: VideoSelectorProps) {
     const i = tabs.findIndex((t) => t === p.videoType);
     return new TabController(tabs.length, i < 0 ? 0 : i);
   });
-  // A new kind from the form makes its tab current; a kind without a tab changes nothing.
+  const onVideoTypeChanged = useRef(p.onVideoTypeChanged);
+  onVideoTypeChanged.current = p.onVideoTypeChanged;
+  // A new kind from the form makes its tab current. A kind without a tab (an upload while uploads are
+  // off) selects the first tab and reports it, so that the input below follows the tab shown.
   useEffect(() => {
     const i = tabs.findIndex((t) => t === p.videoType);
-    if (i >= 0) tabController.animateTo(i);
+    if (i >= 0) {
+      tabController.animateTo(i);
+      return;
+    }
+    tabController.animateTo(0);
+    onVideoTypeChanged.current(tabs[0]);
   }, [p.videoType, tabs, tabController]);
   const youtube = useText(p.youtubeLinkController);
   const vimeo = useText(p.vimeoLinkController);
-  const [alive, setAlive] = useState(true);
+  // Whether the selector is still shown when a picked file comes back.
+  const mounted = useRef(false);
   useEffect(() => {
-    setAlive(true);
-    return () => setAlive(false);
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
   }, []);
 
   const onTab = (i: number) => {
@@ -80,7 +91,7 @@ export function VideoSelector(p: VideoSelectorProps) {
     const file = await pickFile({ extensions: videoFileExtensions });
     if (!file) return;
     if (isVideoFileWithinLimit(file.size)) p.onVideoFileChanged(file);
-    else if (alive) HelperUtils.showSnackBarMessage('videoSizeLimit', { type: MessageType.error });
+    else if (mounted.current) HelperUtils.showSnackBarMessage('videoSizeLimit', { type: MessageType.error });
   };
 
   const linkInput = (type: VideoType.youtube | VideoType.vimeo) => {
