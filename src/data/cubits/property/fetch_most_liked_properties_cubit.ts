@@ -3,7 +3,7 @@ import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
 import type { PropertyErrorStateWireframe, PropertySuccessStateWireframe } from './property_cubit_wireframe';
-import { PropertySectionCubit, type SectionStates } from './property_section_cubit';
+import { PropertySectionCubit, sectionSuccessState, type SectionStates } from './property_section_cubit';
 
 export abstract class FetchMostLikedPropertiesState {}
 
@@ -11,21 +11,7 @@ export class FetchMostLikedPropertiesInitial extends FetchMostLikedPropertiesSta
 
 export class FetchMostLikedPropertiesInProgress extends FetchMostLikedPropertiesState {}
 
-export class FetchMostLikedPropertiesSuccess extends FetchMostLikedPropertiesState implements PropertySuccessStateWireframe {
-  constructor(
-    readonly isLoadingMore: boolean,
-    readonly loadingMoreError: boolean,
-    readonly properties: PropertyModel[],
-    readonly offset: number,
-    readonly total: number,
-  ) {
-    super();
-  }
-
-  copyWith(isLoadingMore: boolean, options: { loadingMoreError?: boolean } = {}): FetchMostLikedPropertiesSuccess {
-    return new FetchMostLikedPropertiesSuccess(isLoadingMore, options.loadingMoreError ?? this.loadingMoreError, this.properties, this.offset, this.total);
-  }
-}
+export class FetchMostLikedPropertiesSuccess extends sectionSuccessState(FetchMostLikedPropertiesState) implements PropertySuccessStateWireframe {}
 
 export class FetchMostLikedPropertiesFailure extends FetchMostLikedPropertiesState implements PropertyErrorStateWireframe {
   constructor(readonly error: unknown) {

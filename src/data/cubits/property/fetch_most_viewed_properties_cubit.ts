@@ -2,7 +2,7 @@ import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
 import type { PropertyErrorStateWireframe, PropertySuccessStateWireframe } from './property_cubit_wireframe';
-import { PropertySectionCubit, type SectionStates } from './property_section_cubit';
+import { PropertySectionCubit, sectionSuccessState, type SectionStates } from './property_section_cubit';
 
 export abstract class FetchMostViewedPropertiesState {}
 
@@ -10,21 +10,7 @@ export class FetchMostViewedPropertiesInitial extends FetchMostViewedPropertiesS
 
 export class FetchMostViewedPropertiesInProgress extends FetchMostViewedPropertiesState {}
 
-export class FetchMostViewedPropertiesSuccess extends FetchMostViewedPropertiesState implements PropertySuccessStateWireframe {
-  constructor(
-    readonly isLoadingMore: boolean,
-    readonly loadingMoreError: boolean,
-    readonly properties: PropertyModel[],
-    readonly offset: number,
-    readonly total: number,
-  ) {
-    super();
-  }
-
-  copyWith(isLoadingMore: boolean, options: { loadingMoreError?: boolean } = {}): FetchMostViewedPropertiesSuccess {
-    return new FetchMostViewedPropertiesSuccess(isLoadingMore, options.loadingMoreError ?? this.loadingMoreError, this.properties, this.offset, this.total);
-  }
-}
+export class FetchMostViewedPropertiesSuccess extends sectionSuccessState(FetchMostViewedPropertiesState) implements PropertySuccessStateWireframe {}
 
 export class FetchMostViewedPropertiesFailure extends FetchMostViewedPropertiesState implements PropertyErrorStateWireframe {
   constructor(readonly error: unknown) {

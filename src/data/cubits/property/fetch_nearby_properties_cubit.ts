@@ -3,7 +3,7 @@ import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
 import type { PropertyErrorStateWireframe, PropertySuccessStateWireframe } from './property_cubit_wireframe';
-import { PropertySectionCubit, type SectionStates } from './property_section_cubit';
+import { PropertySectionCubit, sectionSuccessState, type SectionStates } from './property_section_cubit';
 
 export abstract class FetchNearbyPropertiesState {}
 
@@ -12,21 +12,7 @@ export class FetchNearbyPropertiesInitial extends FetchNearbyPropertiesState {}
 /** Declared for symmetry with the other lists; the nearby list never shows it. */
 export class FetchNearbyPropertiesInProgress extends FetchNearbyPropertiesState {}
 
-export class FetchNearbyPropertiesSuccess extends FetchNearbyPropertiesState implements PropertySuccessStateWireframe {
-  constructor(
-    readonly isLoadingMore: boolean,
-    readonly loadingMoreError: boolean,
-    readonly properties: PropertyModel[],
-    readonly offset: number,
-    readonly total: number,
-  ) {
-    super();
-  }
-
-  copyWith(isLoadingMore: boolean, options: { loadingMoreError?: boolean } = {}): FetchNearbyPropertiesSuccess {
-    return new FetchNearbyPropertiesSuccess(isLoadingMore, options.loadingMoreError ?? this.loadingMoreError, this.properties, this.offset, this.total);
-  }
-}
+export class FetchNearbyPropertiesSuccess extends sectionSuccessState(FetchNearbyPropertiesState) implements PropertySuccessStateWireframe {}
 
 export class FetchNearbyPropertiesFailure extends FetchNearbyPropertiesState implements PropertyErrorStateWireframe {
   constructor(readonly error: unknown) {

@@ -2,7 +2,7 @@ import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
 import { errorText, type PropertyErrorStateWireframe, type PropertySuccessStateWireframe } from './property_cubit_wireframe';
-import { PropertySectionCubit, type SectionStates } from './property_section_cubit';
+import { PropertySectionCubit, sectionSuccessState, type SectionStates } from './property_section_cubit';
 
 export abstract class FetchPremiumPropertiesState {}
 
@@ -10,21 +10,7 @@ export class FetchPremiumPropertiesInitial extends FetchPremiumPropertiesState {
 
 export class FetchPremiumPropertiesInProgress extends FetchPremiumPropertiesState {}
 
-export class FetchPremiumPropertiesSuccess extends FetchPremiumPropertiesState implements PropertySuccessStateWireframe {
-  constructor(
-    readonly isLoadingMore: boolean,
-    readonly loadingMoreError: boolean,
-    readonly properties: PropertyModel[],
-    readonly offset: number,
-    readonly total: number,
-  ) {
-    super();
-  }
-
-  copyWith(isLoadingMore: boolean, options: { loadingMoreError?: boolean } = {}): FetchPremiumPropertiesSuccess {
-    return new FetchPremiumPropertiesSuccess(isLoadingMore, options.loadingMoreError ?? this.loadingMoreError, this.properties, this.offset, this.total);
-  }
-}
+export class FetchPremiumPropertiesSuccess extends sectionSuccessState(FetchPremiumPropertiesState) implements PropertySuccessStateWireframe {}
 
 export class FetchPremiumPropertiesFailure extends FetchPremiumPropertiesState implements PropertyErrorStateWireframe {
   /** The text form of the failure. */

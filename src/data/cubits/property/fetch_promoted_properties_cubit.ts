@@ -2,7 +2,7 @@ import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
 import { errorText, type PropertyErrorStateWireframe, type PropertySuccessStateWireframe } from './property_cubit_wireframe';
-import { PropertySectionCubit, type SectionStates } from './property_section_cubit';
+import { PropertySectionCubit, sectionSuccessState, type SectionStates } from './property_section_cubit';
 
 export abstract class FetchPromotedPropertiesState {}
 
@@ -10,21 +10,7 @@ export class FetchPromotedPropertiesInitial extends FetchPromotedPropertiesState
 
 export class FetchPromotedPropertiesInProgress extends FetchPromotedPropertiesState {}
 
-export class FetchPromotedPropertiesSuccess extends FetchPromotedPropertiesState implements PropertySuccessStateWireframe {
-  constructor(
-    readonly isLoadingMore: boolean,
-    readonly loadingMoreError: boolean,
-    readonly properties: PropertyModel[],
-    readonly offset: number,
-    readonly total: number,
-  ) {
-    super();
-  }
-
-  copyWith(isLoadingMore: boolean, options: { loadingMoreError?: boolean } = {}): FetchPromotedPropertiesSuccess {
-    return new FetchPromotedPropertiesSuccess(isLoadingMore, options.loadingMoreError ?? this.loadingMoreError, this.properties, this.offset, this.total);
-  }
-}
+export class FetchPromotedPropertiesSuccess extends sectionSuccessState(FetchPromotedPropertiesState) implements PropertySuccessStateWireframe {}
 
 export class FetchPromotedPropertiesFailure extends FetchPromotedPropertiesState implements PropertyErrorStateWireframe {
   /** The text form of the failure. */

@@ -154,3 +154,48 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
     return held !== null && held.properties.length < held.total;
   }
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AbstractState = abstract new (...args: any[]) => object;
+
+/**
+ * The success state of a section list, on top of the holder's own state base, so each holder keeps its
+ * own named state family while the fields and `copyWith` live here once.
+ */
+export interface SectionSuccessFields {
+  readonly isLoadingMore: boolean;
+  readonly loadingMoreError: boolean;
+  readonly properties: PropertyModel[];
+  readonly offset: number;
+  readonly total: number;
+  copyWith(isLoadingMore: boolean, options?: { loadingMoreError?: boolean }): this;
+}
+
+export function sectionSuccessState<B extends AbstractState>(
+  Base: B,
+): abstract new (isLoadingMore: boolean, loadingMoreError: boolean, properties: PropertyModel[], offset: number, total: number) => InstanceType<B> & SectionSuccessFields {
+  abstract class SectionSuccess extends Base {
+    readonly isLoadingMore: boolean;
+    readonly loadingMoreError: boolean;
+    readonly properties: PropertyModel[];
+    readonly offset: number;
+    readonly total: number;
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      super();
+      const [isLoadingMore, loadingMoreError, properties, offset, total] = args as [boolean, boolean, PropertyModel[], number, number];
+      this.isLoadingMore = isLoadingMore;
+      this.loadingMoreError = loadingMoreError;
+      this.properties = properties;
+      this.offset = offset;
+      this.total = total;
+    }
+
+    copyWith(isLoadingMore: boolean, options: { loadingMoreError?: boolean } = {}): this {
+      const Self = this.constructor as new (a: boolean, b: boolean, c: PropertyModel[], d: number, e: number) => this;
+      return new Self(isLoadingMore, options.loadingMoreError ?? this.loadingMoreError, this.properties, this.offset, this.total);
+    }
+  }
+  return SectionSuccess as unknown as abstract new (isLoadingMore: boolean, loadingMoreError: boolean, properties: PropertyModel[], offset: number, total: number) => InstanceType<B> & SectionSuccessFields;
+}
