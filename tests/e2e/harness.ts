@@ -180,6 +180,50 @@ async function seedStorage(page: Page, boxes: NewPageOptions['boxes'], prefs: Ne
   );
 }
 
+const OFFLINE_FLAG = '__e2e_offline';
+
+/**
+ * Chromium forgets the emulated offline state for `navigator.onLine` when a navigation starts a
+ * new renderer (requests still fail). The context's offline state is mirrored into the tab's
+ * session storage, and `navigator.onLine` answers from it in every document of the context.
+ */
+async function keepOnlineFlagAcrossNavigations(context: BrowserContext): Promise<void> {
+  await context.addInitScript((key: string) => {
+    const native = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        try {
+          if (sessionStorage.getItem(key) === '1') return false;
+        } catch {
+          // an opaque origin has no session storage
+        }
+        return native?.get ? (native.get.call(this) as boolean) : true;
+      },
+    });
+  }, OFFLINE_FLAG);
+  const setOffline = context.setOffline.bind(context);
+  context.setOffline = async (offline: boolean) => {
+    await setOffline(offline);
+    for (const page of context.pages()) {
+      await page
+        .evaluate(
+          ([key, off]) => {
+            try {
+              if (off) sessionStorage.setItem(key, '1');
+              else sessionStorage.removeItem(key);
+            } catch {
+              return;
+            }
+            window.dispatchEvent(new Event(off ? 'offline' : 'online'));
+          },
+          [OFFLINE_FLAG, offline] as const,
+        )
+        .catch(() => undefined);
+    }
+  };
+}
+
 /** Starts a fixture server over the built app and a Chromium for one test file. */
 export async function startE2E(): Promise<E2E> {
   if (!existsSync(join(DIST_DIR, 'index.html'))) {
@@ -218,6 +262,7 @@ export async function startE2E(): Promise<E2E> {
         locale: 'en-US',
         userAgent: mobileUserAgent,
       });
+      await keepOnlineFlagAcrossNavigations(context);
       const page = await context.newPage();
       const record: PageRecord = { context, pageErrors: [], consoleErrors: [] };
       pages.set(page, record);
@@ -230,6 +275,7 @@ export async function startE2E(): Promise<E2E> {
         await page.goto(`${origin}/__fixture/blank`);
         await seedStorage(page, opts.boxes, opts.prefs);
       }
+      if (opts.offline && !opts.boxes && !opts.prefs) await page.goto(`${origin}/__fixture/blank`);
       if (opts.offline) {
         // Offline, yet the app's own files (and the blank page) still come from the server, as from an installed app.
         await context.route(
