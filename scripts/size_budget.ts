@@ -1,32 +1,60 @@
-// The first screen's JavaScript, gzipped, must stay within the budget.
-// It is the entry script of dist/index.html plus the chunks the page preloads
-// (Vite lists every chunk the entry imports statically as a modulepreload link);
-// chunks loaded on demand are not counted.
+// The first screen's JavaScript, gzipped, must stay within the budget. It is measured the way a
+// phone meets it: the built app is loaded in Chromium against the fixture server, and every script
+// the browser asks for before the screen after the splash is drawn is counted — the entry, its
+// preloads and the chunks loaded while starting (the first screen's route, deep links, platform
+// plugins) — plus the scripts written into the page itself. Both starts are measured: a first start
+// (the onboarding pages) and a returning guest (the main tab shell).
 import { existsSync, readFileSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { gzipSize, inlineScripts, launchChromium, measureScripts, phoneContext, returningGuestStorage, scriptsBeforeFirstScreen, STARTS, traceStart, type MeasuredScript, type StartKind } from './first_screen';
 
-export const BUDGET_KB = 170;
+/** `npm test` fails above this. */
+export const BUDGET_KB = 150;
+/** What the first screen aims at. */
+export const TARGET_KB = 130;
 
-export interface MeasuredFile {
-  file: string;
-  bytes: number;
-  gzipBytes: number;
+export type { MeasuredScript };
+
+export interface StartMeasure {
+  start: StartKind;
+  /** The route the start ended on. */
+  route: string;
+  files: MeasuredScript[];
 }
 
-function attributes(tag: string): Record<string, string> {
-  const out: Record<string, string> = {};
-  const re = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
-  const inner = tag.replace(/^<\w+/, '').replace(/\/?>$/, '');
-  for (const m of inner.matchAll(re)) out[m[1].toLowerCase()] = m[2] ?? m[3] ?? m[4] ?? '';
-  return out;
+export interface Verdict {
+  pass: boolean;
+  lines: string[];
 }
 
-/** The first screen's scripts of a built index.html, as paths inside `distDir` and inline module texts. */
+const kB = (bytes: number) => (bytes / 1000).toFixed(1);
+export const totalGzip = (files: readonly MeasuredScript[]): number => files.reduce((sum, f) => sum + f.gzipBytes, 0);
+
+/**
+ * Judges the measured starts: each must have ended on its own first screen, and each start's scripts
+ * together must stay within `budgetKb` kB gzipped.
+ */
+export function judge(starts: readonly StartMeasure[], budgetKb = BUDGET_KB, targetKb = TARGET_KB): Verdict {
+  const lines: string[] = [];
+  let pass = starts.length > 0;
+  for (const s of starts) {
+    lines.push(`${s.start} start (${s.route}):`);
+    for (const f of [...s.files].sort((a, b) => b.gzipBytes - a.gzipBytes)) lines.push(`  ${kB(f.gzipBytes).padStart(7)} kB gzip  (${kB(f.bytes)} kB)  ${f.file}`);
+    const total = totalGzip(s.files);
+    const wrongScreen = s.route !== STARTS[s.start];
+    const over = total > budgetKb * 1000;
+    if (wrongScreen || over) pass = false;
+    const note = wrongScreen ? ` — ended on "${s.route}", not "${STARTS[s.start]}"` : over ? ' — over budget' : total > targetKb * 1000 ? ` — above the ${targetKb} kB target` : '';
+    lines.push(`  First screen JavaScript: ${kB(total)} kB gzipped, budget ${budgetKb} kB${note}`);
+  }
+  return { pass, lines };
+}
+
+/** The first screen's scripts named by a built index.html, as paths inside `distDir`, and its inline module texts. */
 export function firstScreenScripts(html: string, distDir: string): { files: string[]; inline: string[] } {
   const files: string[] = [];
-  const inline: string[] = [];
   const add = (ref: string) => {
     if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(ref)) throw new Error(`index.html loads ${ref} from elsewhere; the budget cannot measure it`);
     const path = normalize(join(distDir, decodeURIComponent(ref.split(/[?#]/)[0]).replace(/^\/+/, '')));
@@ -34,54 +62,57 @@ export function firstScreenScripts(html: string, distDir: string): { files: stri
     if (!files.includes(path)) files.push(path);
   };
   const withoutComments = html.replace(/<!--[\s\S]*?-->/g, '');
-  for (const m of withoutComments.matchAll(/(<script\b[^>]*>)([\s\S]*?)<\/script\s*>/gi)) {
-    const a = attributes(m[1]);
-    if ((a.type ?? '').toLowerCase() !== 'module') continue;
-    if (a.src !== undefined) add(a.src);
-    else if (m[2].trim()) inline.push(m[2]);
+  for (const m of withoutComments.matchAll(/<script\b([^>]*)>/gi)) {
+    const src = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/i.exec(m[1]);
+    if (/\btype\s*=\s*["']?module/i.test(m[1]) && src) add(src[1] ?? src[2] ?? src[3]);
   }
   for (const m of withoutComments.matchAll(/<link\b[^>]*>/gi)) {
-    const a = attributes(m[0]);
-    if ((a.rel ?? '').toLowerCase().split(/\s+/).includes('modulepreload') && a.href) add(a.href);
+    const rel = /\brel\s*=\s*["']?([^"'>]+)/i.exec(m[0])?.[1] ?? '';
+    const href = /\bhref\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+))/i.exec(m[0]);
+    if (rel.toLowerCase().split(/\s+/).includes('modulepreload') && href) add(href[1] ?? href[2] ?? href[3]);
   }
-  return { files, inline };
+  return { files, inline: inlineScripts(html) };
 }
 
-export function measureFirstScreen(distDir: string): MeasuredFile[] {
-  const dir = resolve(distDir);
-  const index = join(dir, 'index.html');
-  if (!existsSync(index)) throw new Error(`${index} is missing: build the app first (npx vite build)`);
-  const { files, inline } = firstScreenScripts(readFileSync(index, 'utf8'), dir);
-  if (files.length === 0 && inline.length === 0) throw new Error('index.html has no module entry script');
-  const gz = (data: Buffer) => gzipSync(data, { level: 9 }).length;
-  const measured = files.map((file) => {
-    if (!existsSync(file)) throw new Error(`index.html names ${file}, which the build does not have`);
-    const data = readFileSync(file);
-    return { file: file.slice(dir.length + 1), bytes: data.length, gzipBytes: gz(data) };
-  });
-  inline.forEach((text, i) => {
-    const data = Buffer.from(text);
-    measured.push({ file: `(inline module ${i + 1} of index.html)`, bytes: data.length, gzipBytes: gz(data) });
-  });
-  return measured;
+/** Loads the built app (served by the fixture server) for each start and measures its scripts. */
+export async function measureStarts(browser: Browser, origin: string, html: string): Promise<StartMeasure[]> {
+  const inline = inlineScripts(html).map((text, i) => ({ file: `(inline script ${i + 1} of index.html)`, bytes: Buffer.byteLength(text), gzipBytes: gzipSize(text) }));
+  const guest = await returningGuestStorage(browser, origin);
+  const out: StartMeasure[] = [];
+  for (const start of Object.keys(STARTS) as StartKind[]) {
+    const context = await phoneContext(browser);
+    try {
+      const trace = await traceStart(context, `${origin}/`, start === 'guest' ? guest : {});
+      out.push({ start, route: trace.firstScreen.route, files: [...(await measureScripts(scriptsBeforeFirstScreen(trace))), ...inline] });
+    } finally {
+      await context.close();
+    }
+  }
+  return out;
 }
 
-const kB = (bytes: number) => (bytes / 1000).toFixed(1);
-
-function main(): number {
-  const distDir = process.argv[2] ?? 'dist';
-  let measured: MeasuredFile[];
+async function main(): Promise<number> {
+  const distDir = resolve(process.argv[2] ?? 'dist');
+  const index = join(distDir, 'index.html');
+  if (!existsSync(index)) {
+    console.error(`size budget: ${index} is missing: build the app first (npx vite build)`);
+    return 1;
+  }
+  const { startFixtureServer } = await import('../fixture-server/server');
+  const server = await startFixtureServer({ staticDir: distDir });
+  let browser: Browser | null = null;
   try {
-    measured = measureFirstScreen(distDir);
+    browser = await launchChromium();
+    const verdict = judge(await measureStarts(browser, server.url, readFileSync(index, 'utf8')));
+    for (const line of verdict.lines) console.log(line);
+    return verdict.pass ? 0 : 1;
   } catch (e) {
     console.error(`size budget: ${(e as Error).message}`);
     return 1;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await server.close();
   }
-  for (const m of measured) console.log(`  ${kB(m.gzipBytes).padStart(7)} kB gzip  (${kB(m.bytes)} kB)  ${m.file}`);
-  const total = measured.reduce((sum, m) => sum + m.gzipBytes, 0);
-  const within = total <= BUDGET_KB * 1000;
-  console.log(`First screen JavaScript: ${kB(total)} kB gzipped, budget ${BUDGET_KB} kB${within ? '' : ' — over budget'}`);
-  return within ? 0 : 1;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) process.exitCode = main();
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) process.exitCode = await main();
