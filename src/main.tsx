@@ -12,10 +12,15 @@ import { Constant } from './utils/constant';
 import { AppSettings } from './settings';
 import { ActiveRoleManager } from './utils/active_role';
 import { appCubits } from './utils/cubit';
+import { Routes } from './app/routes';
+import { expectedStartRoute } from './ui/screens/splash_screen';
 
 /** Start-up, in order; each step waits for the one before. */
 export async function initApp(): Promise<void> {
   await HiveUtils.initBoxes();
+  // The screen after the splash loads while the settings are fetched, so the splash can hand over to it at once.
+  const expected = expectedStartRoute();
+  if (expected) void Routes.preload(expected).catch(() => undefined);
   Api.initCurlLoggerInterceptor();
   // Elements that fail while being built are replaced by the failure view (FailedElementBoundary).
   recordPlatformCall('failedElementBuilder');

@@ -378,52 +378,77 @@ function table(rows: string[][]): string {
   return [line(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
+type Part = 'start' | 'scroll' | 'parse' | 'audit';
+const PARTS: readonly Part[] = ['start', 'scroll', 'parse', 'audit'];
+
+/** `--only=start,scroll` measures some parts only; `--no-build` takes the builds as they are. */
+function options(argv: string[]): { parts: Set<Part>; build: boolean } {
+  const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+  const parts = new Set<Part>(only ? (only.split(',') as Part[]) : PARTS);
+  for (const p of parts) if (!PARTS.includes(p)) throw new Error(`unknown part "${p}"; the parts are ${PARTS.join(', ')}`);
+  return { parts, build: !argv.includes('--no-build') };
+}
+
 async function main(): Promise<void> {
+  const opts = options(process.argv.slice(2));
   ensureTools();
-  await buildAll();
+  if (opts.build || !existsSync(join(ROOT, 'dist/index.html')) || !existsSync(join(PAGES_DIR, 'empty/index.html'))) await buildAll();
   const app = await startFixtureServer({ testControl: true, staticDir: join(ROOT, 'dist') });
   const pages = await startFixtureServer({ staticDir: PAGES_DIR });
   const emptyUrl = `${pages.url}/empty/`;
   let browser: Browser | null = null;
   try {
     browser = await launchChromium();
-    log('measuring the starts');
     const guest = await returningGuestStorage(browser, app.url);
-    const emptyKb = await emptyPageScriptsKb(browser, emptyUrl);
-    const boots = await measureBoots(browser, app, emptyUrl, guest);
-    log('scrolling the endless list');
-    const scroll = await measureScroll(browser, app, guest);
-    log('parsing a reply of 500 listings');
-    const parse = await measureParse(browser, pages.url, await replyOf500(app.url));
+    const rows: string[][] = [['measure', 'app', 'empty page', 'ratio', 'target']];
+    const results: Record<string, unknown> = {};
+
+    if (opts.parts.has('start')) {
+      log('measuring the starts');
+      const emptyKb = await emptyPageScriptsKb(browser, emptyUrl);
+      const boots = await measureBoots(browser, app, emptyUrl, guest);
+      Object.assign(results, { emptyKb, boots });
+      const emptyBoot = median(boots.empty);
+      for (const start of ['fresh', 'guest'] as const) {
+        const label = start === 'fresh' ? 'first start (onboarding)' : 'returning guest (main shell)';
+        rows.push([`JavaScript before the first screen, gzip, ${label}`, fmt.kb(boots[start].scriptsKb), fmt.kb(emptyKb), fmt.x(boots[start].scriptsKb / emptyKb), '≤ 130 kB']);
+      }
+      for (const start of ['fresh', 'guest'] as const) {
+        const label = start === 'fresh' ? 'first start' : 'returning guest';
+        const ms = median(boots[start].bootMs);
+        rows.push([`Navigation to the first screen drawn, ${label}, median of ${BOOT_RUNS}`, fmt.ms(ms), fmt.ms(emptyBoot), fmt.x(ms / emptyBoot), '≤ 2×']);
+      }
+      for (const start of ['fresh', 'guest'] as const) {
+        rows.push([`Longest blank gap after the splash, ${start === 'fresh' ? 'first start' : 'returning guest'} (worst of ${BOOT_RUNS})`, fmt.ms(Math.max(...boots[start].blankMs)), '', '', '≤ 50 ms']);
+      }
+    }
+    if (opts.parts.has('scroll')) {
+      log('scrolling the endless list');
+      const scroll = await measureScroll(browser, app, guest);
+      results.scroll = scroll;
+      rows.push([`Scrolling a category list from 10 to ${LIST_TOTAL} cards: frames per second`, scroll.fps.toFixed(1), '', '', '≥ 55']);
+      rows.push(['  long tasks over 50 ms (longest)', `${scroll.longTasks} (${fmt.ms(scroll.longestTaskMs)})`, '', '', 'none over 100 ms']);
+      rows.push([`  DOM nodes at 100 and at ${LIST_TOTAL} cards`, `${scroll.domAt100} / ${scroll.domAt500}`, '', fmt.x(scroll.domAt500 / scroll.domAt100), '≤ 1.5×']);
+      rows.push(['  heap per held listing', fmt.kb(scroll.heapPerListingKb), '', '', '≤ 8 kB']);
+    }
+    if (opts.parts.has('parse')) {
+      log('parsing a reply of 500 listings');
+      const parse = await measureParse(browser, pages.url, await replyOf500(app.url));
+      results.parse = parse;
+      rows.push([`Parsing a ${LIST_TOTAL}-listing reply: lossless-json / ${parse.newName || 'the app'}`, `${parse.oldMs.toFixed(1)} / ${parse.newMs.toFixed(1)} ms`, '', fmt.x(parse.oldMs / parse.newMs), '≥ 5× faster']);
+    }
     await browser.close();
     browser = null;
-    const [appScores, emptyScores] = await auditScores([`${app.url}/`, emptyUrl]);
-
-    const emptyBoot = median(boots.empty);
-    const rows: string[][] = [['measure', 'app', 'empty page', 'ratio', 'target']];
-    for (const start of ['fresh', 'guest'] as const) {
-      const label = start === 'fresh' ? 'first start (onboarding)' : 'returning guest (main shell)';
-      rows.push([`JavaScript before the first screen, gzip, ${label}`, fmt.kb(boots[start].scriptsKb), fmt.kb(emptyKb), fmt.x(boots[start].scriptsKb / emptyKb), '≤ 130 kB']);
+    if (opts.parts.has('audit')) {
+      const [appScores, emptyScores] = await auditScores([`${app.url}/`, emptyUrl]);
+      Object.assign(results, { appScores, emptyScores });
+      rows.push([`Mobile performance audit (Lighthouse ${TOOLS.lighthouse}), median of ${AUDIT_RUNS}`, String(median(appScores)), String(median(emptyScores)), '', '≥ 95']);
     }
-    for (const start of ['fresh', 'guest'] as const) {
-      const label = start === 'fresh' ? 'first start' : 'returning guest';
-      const ms = median(boots[start].bootMs);
-      rows.push([`Navigation to the first screen drawn, ${label}, median of ${BOOT_RUNS}`, fmt.ms(ms), fmt.ms(emptyBoot), fmt.x(ms / emptyBoot), '≤ 2×']);
-    }
-    for (const start of ['fresh', 'guest'] as const) {
-      rows.push([`Longest blank gap after the splash, ${start === 'fresh' ? 'first start' : 'returning guest'} (worst of ${BOOT_RUNS})`, fmt.ms(Math.max(...boots[start].blankMs)), '', '', '≤ 50 ms']);
-    }
-    rows.push([`Scrolling a category list from 10 to ${LIST_TOTAL} cards: frames per second`, scroll.fps.toFixed(1), '', '', '≥ 55']);
-    rows.push(['  long tasks over 50 ms (longest)', `${scroll.longTasks} (${fmt.ms(scroll.longestTaskMs)})`, '', '', 'none over 100 ms']);
-    rows.push([`  DOM nodes at 100 and at ${LIST_TOTAL} cards`, `${scroll.domAt100} / ${scroll.domAt500}`, '', fmt.x(scroll.domAt500 / scroll.domAt100), '≤ 1.5×']);
-    rows.push(['  heap per held listing', fmt.kb(scroll.heapPerListingKb), '', '', '≤ 8 kB']);
-    rows.push([`Parsing a ${LIST_TOTAL}-listing reply: lossless-json / ${parse.newName || 'the app'}`, `${parse.oldMs.toFixed(1)} / ${parse.newMs.toFixed(1)} ms`, '', fmt.x(parse.oldMs / parse.newMs), '≥ 5× faster']);
-    rows.push([`Mobile performance audit (Lighthouse ${TOOLS.lighthouse}), median of ${AUDIT_RUNS}`, String(median(appScores)), String(median(emptyScores)), '', '≥ 95']);
 
     const out = table(rows);
     console.log(`\nChromium ${findChromium()} at 390×844, CPU ${CPU_RATE}× slower, ${new Date().toISOString().slice(0, 10)}\n`);
     console.log(out);
-    writeFileSync(join(BENCH_DIR, 'last-run.json'), `${JSON.stringify({ boots, emptyKb, scroll, parse, appScores, emptyScores }, null, 2)}\n`);
+    writeFileSync(join(BENCH_DIR, 'last-run.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {
     await browser?.close().catch(() => undefined);
     await app.close();

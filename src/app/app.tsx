@@ -16,6 +16,7 @@ import { FailedElementBoundary } from '../ui/screens/widgets/something_went_wron
 import { setAppRootContext } from '../utils/constant';
 import { installBackHandling } from '../utils/platform/back_button';
 import { applySystemBars } from '../utils/platform/device';
+import { keepBootSplashColours } from '../utils/platform/boot_splash';
 import { UiUtils } from '../utils/ui_utils';
 import { appSettingsVersion } from '../data/model/app_settings_data_model';
 import { LanguageCubit, LanguageLoader } from '../data/cubits/language/language_cubit';
@@ -110,6 +111,15 @@ export function App() {
     const bars = UiUtils.getSystemUiOverlayStyle(brightness);
     void applySystemBars({ statusBarIconBrightness: bars.statusBarIconBrightness, navigationBarCss: bars.systemNavigationBarColor.toCss() }).catch(() => undefined);
   }, [brightness, colors, settingsVersion]);
+
+  // The page's own splash draws the next start in these colours, before the app has loaded.
+  useEffect(() => {
+    const splash = (b: ThemeBrightness) => {
+      const c = new ColorPrefs(b);
+      return { background: c.tertiaryColor.toCss(), logo: c.buttonColor.toCss() };
+    };
+    keepBootSplashColours({ mode, light: splash('light'), dark: splash('dark') });
+  }, [mode, settingsVersion]);
 
   return (
     <ThemeBrightnessProvider value={brightness}>

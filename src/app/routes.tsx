@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '../utils/navigator';
 import type { Cubit, CubitClass } from '../utils/cubit';
 import { CubitProvider } from '../utils/cubit_react';
@@ -7,11 +7,40 @@ import { textOf } from '../utils/json';
 import { SplashScreen } from '../ui/screens/splash_screen';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 
+/** A screen that loads with its route, and can be loaded ahead of it. */
+export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
+  /** Loads the screen's script; resolves once the screen can be drawn at once. */
+  preload(): Promise<void>;
+};
+
+/**
+ * A screen whose script loads on demand. Once loaded (by a preload or a first visit) it is drawn in
+ * the very frame its route is pushed: React.lazy takes an already settled thenable without suspending,
+ * so no empty page shows while a script arrives.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: { default: ComponentType<P> } | null = null;
+  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (component) => (loaded = { default: component }),
+      (e: unknown) => {
+        // A failed load is tried again at the next visit.
+        loading = null;
+        throw e;
+      },
+    ));
+  const settled = (value: { default: ComponentType<P> }) => ({ then: (done: (v: typeof value) => void) => done(value) }) as unknown as Promise<typeof value>;
+  const screen = lazy(() => (loaded ? settled(loaded) : fetchScreen())) as LazyScreen<P>;
+  screen.preload = () => fetchScreen().then(() => undefined);
+  return screen;
+}
+
 // Screens load with their route, so the first screen's script stays small.
-const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
-const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
-const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
-const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
+const MaintenanceMode = lazyScreen(() => import('../ui/screens/widgets/maintenance_mode').then((m) => m.MaintenanceMode));
+const MainActivity = lazyScreen(() => import('../ui/screens/main_activity').then((m) => m.MainActivity));
+const OnboardingScreen = lazyScreen(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
+const PropertiesList = lazyScreen(() => import('../ui/screens/proprties/properties_list').then((m) => m.PropertiesList));
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
@@ -177,6 +206,8 @@ export interface RouteTableEntry {
    */
   providers?: RouteProviders;
   transition?: AppRoute['transition'];
+  /** Loads the screen's script ahead of the route (screens that load with their route). */
+  preload?: () => Promise<void>;
 }
 
 /** Builds the placeholder of a screen not built yet, with the values its screen will receive. */
@@ -260,8 +291,8 @@ export class Routes {
    * that the entry's screen creates for its route; they go into the entry's `providers` with it.
    */
   private static readonly table = new Map<string, RouteTableEntry | { route: Builder }>([
-    [Routes.splash, { build: () => () => <SplashScreen />, transition: 'none' }],
-    [Routes.onboarding, { build: () => () => <OnboardingScreen /> }],
+    [Routes.splash, { build: () => () => <SplashScreen preloadRoute={Routes.preload} />, transition: 'none' }],
+    [Routes.onboarding, { build: () => () => <OnboardingScreen />, preload: OnboardingScreen.preload }],
     [Routes.homeScreen, pending(Routes.homeScreen, () => ({ from: 'main' }))],
     [
       Routes.main,
@@ -270,6 +301,7 @@ export class Routes {
           const from = RouteArguments.mapOrNone(Routes.main, a).text('from', 'main');
           return () => <MainActivity from={from} />;
         },
+        preload: MainActivity.preload,
       },
     ],
     [
@@ -326,7 +358,7 @@ export class Routes {
         return { title: r.text('title', ''), isWithImage: r.bool('isWithImage', false) };
       }),
     ],
-    [Routes.maintenanceMode, { build: () => () => <MaintenanceMode /> }],
+    [Routes.maintenanceMode, { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload }],
     [Routes.languageListScreenRoute, pending(Routes.languageListScreenRoute)],
     [
       Routes.propertiesList,
@@ -337,6 +369,7 @@ export class Routes {
           const catName = r.asText('catName', '');
           return () => <PropertiesList catID={catID} catName={catName} />;
         },
+        preload: PropertiesList.preload,
       },
     ],
     [
@@ -491,6 +524,16 @@ export class Routes {
    */
   static define(name: string, entry: RouteTableEntry | Builder): void {
     Routes.table.set(name, typeof entry === 'function' ? { route: entry } : entry);
+  }
+
+  /**
+   * Loads the screen of a named route ahead of pushing it, so the route shows its screen in its
+   * first frame. Resolves at once for screens that are part of the entry script and for names
+   * outside the table; a script that fails to load rejects.
+   */
+  static preload(name: string): Promise<void> {
+    const entry = Routes.table.get(name);
+    return entry && 'preload' in entry && entry.preload ? entry.preload() : Promise.resolve();
   }
 
   /** Whether the name is the path of a shared link, which the deep-link manager opens instead. */

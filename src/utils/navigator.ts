@@ -120,8 +120,10 @@ export class NavigatorState {
     return entry.result as Promise<T | undefined>;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.resolve(name, args), result);
+  /** Replaces the top route by a named one; `transition` overrides how the new page appears. */
+  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown, transition?: AppRoute['transition']): Promise<T | undefined> {
+    const route = this.resolve(name, args);
+    return this.pushReplacement<T>(transition ? { ...route, transition } : route, result);
   }
 
   /** Pushes the route and removes every route below it for which `keep` answers false. */

@@ -49,6 +49,9 @@ export function readStartAuthenticationState(): StartAuthenticationState {
   return 'unAuthenticated';
 }
 
+/** A guest is someone whose stored "isGuest" is true; an absent value counts as not a guest. */
+const isStoredGuest = () => box(BoxNames.userDetailsBox).get('isGuest') === true;
+
 export interface StartTarget {
   name: string;
   args?: Record<string, unknown>;
@@ -72,6 +75,11 @@ export function startTarget(maintenanceMode: unknown, authenticationState: Start
   }
 }
 
+/** The screen the splash will most likely open, from the stored flags alone (maintenance is not known yet). */
+export function expectedStartRoute(): string | null {
+  return startTarget(null, readStartAuthenticationState(), isStoredGuest())?.name ?? null;
+}
+
 export interface SplashEnvironment {
   settings: FetchSystemSettingsCubit;
   fetchLanguage: FetchLanguageCubit;
@@ -81,6 +89,8 @@ export interface SplashEnvironment {
   isShown: () => boolean;
   rebuild: () => void;
   showNoInternet: () => void;
+  /** Loads the screen of a route ahead of it (the route table's preload); nothing to load when absent. */
+  preloadRoute?: (name: string) => Promise<void>;
 }
 
 /**
@@ -139,6 +149,14 @@ export class SplashController {
     });
     void this.checkIsUserAuthenticated();
     void initAds().catch(() => undefined);
+    // The screen that most likely follows loads while the splash runs (maintenance is known later).
+    const expected = expectedStartRoute();
+    if (expected) void this.preload(expected);
+  }
+
+  /** The route's screen loaded; a script that cannot load leaves the route to show its failure. */
+  private preload(name: string): Promise<void> {
+    return (this.env.preloadRoute?.(name) ?? Promise.resolve()).catch((e: unknown) => devLog(`screen of ${name} did not load: ${String(e)}`));
   }
 
   async connectivityCheck(): Promise<void> {
@@ -187,15 +205,21 @@ export class SplashController {
     this.navigateToScreen();
   }
 
+  /**
+   * Replaces the splash by the next screen once that screen's script is in, so that the next
+   * frame after the splash is that screen (it appears at once: there is nothing left to slide over).
+   */
   navigateToScreen(): void {
     if (!this.env.isShown()) return;
-    const target = startTarget(this.env.settings.getSetting(SystemSetting.maintenanceMode), this.authenticationState, box(BoxNames.userDetailsBox).get('isGuest') === true);
+    const target = startTarget(this.env.settings.getSetting(SystemSetting.maintenanceMode), this.authenticationState, isStoredGuest());
     if (!target) return;
-    setTimeout(() => {
-      if (this.navigated || !this.env.isShown()) return;
-      this.navigated = true;
-      this.env.navigator.pushReplacementNamed(target.name, target.args);
-    }, 0);
+    void this.preload(target.name).then(() =>
+      setTimeout(() => {
+        if (this.navigated || !this.env.isShown()) return;
+        this.navigated = true;
+        this.env.navigator.pushReplacementNamed(target.name, target.args, undefined, 'none');
+      }, 0),
+    );
   }
 }
 
@@ -227,7 +251,7 @@ function NoInternetPage() {
 const noInternetRoute = (): AppRoute => ({ settings: {}, kind: 'page', transition: 'none', build: () => <NoInternetPage /> });
 
 /** The first screen: the brand colour behind the logos while the start decisions run. */
-export function SplashScreen() {
+export function SplashScreen({ preloadRoute }: { preloadRoute?: (name: string) => Promise<void> } = {}) {
   const settings = useCubit(FetchSystemSettingsCubit);
   const fetchLanguage = useCubit(FetchLanguageCubit);
   const language = useCubit(LanguageCubit);
@@ -245,6 +269,7 @@ export function SplashScreen() {
         isShown: () => mounted.current && !(route?.entry.popped ?? false),
         rebuild: () => setBuild((n) => n + 1),
         showNoInternet: () => void navigator.pushReplacement(noInternetRoute()),
+        preloadRoute,
       }),
   );
   const state = useCubitState(settings);
