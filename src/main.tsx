@@ -7,6 +7,7 @@ import { initializeIdentityService } from './utils/platform/identity_service';
 import { lockPortrait, setTransparentStatusBar } from './utils/platform/device';
 import { LoadAppSettings } from './app/load_app_settings';
 import { recordPlatformCall, testPlatform } from './utils/platform/test_hooks';
+import { checkConnectivity } from './utils/platform/connectivity';
 import { navigatorKey } from './utils/navigator_key';
 import { Constant } from './utils/constant';
 import { AppSettings } from './settings';
@@ -17,6 +18,9 @@ import { expectedStartRoute } from './ui/screens/splash_screen';
 
 /** Start-up, in order; each step waits for the one before. */
 export async function initApp(): Promise<void> {
+  // The connectivity plugin loads its browser part at its first use: that happens while the boxes open,
+  // not in front of the first request.
+  void checkConnectivity().catch(() => undefined);
   await HiveUtils.initBoxes();
   // The screen after the splash loads while the settings are fetched, so the splash can hand over to it at once.
   const expected = expectedStartRoute();

@@ -91,7 +91,7 @@ export class Box {
 
   async putAll(entries: Record<string, unknown>): Promise<void> {
     for (const [k, v] of Object.entries(entries)) this.map.set(k, v);
-    await Promise.all(Object.entries(entries).map(([k, v]) => store.write(this.name, k, v)));
+    await store.writeAll(this.name, Object.entries(entries));
   }
 
   async delete(key: string): Promise<void> {
@@ -132,16 +132,24 @@ const store = {
     this.secureToken = hasSecureStorage();
   },
 
-  async readAll(name: string): Promise<[string, unknown][]> {
-    const out: [string, unknown][] = [];
+  /** Every box's entries, read in one transaction. */
+  async readAllBoxes(): Promise<Map<string, [string, unknown][]>> {
+    const read = new Map<string, [string, unknown][]>(boxOrder.map((n) => [n, []]));
     if (this.db) {
-      const tx = this.db.transaction(name, 'readonly');
-      let cursor = await tx.store.openCursor();
-      while (cursor) {
-        out.push([String(cursor.key), decode(cursor.value)]);
-        cursor = await cursor.continue();
-      }
+      const tx = this.db.transaction([...boxOrder], 'readonly');
+      await Promise.all(
+        boxOrder.map(async (name) => {
+          const store = tx.objectStore(name);
+          const [keys, values] = await Promise.all([store.getAllKeys(), store.getAll()]);
+          read.set(name, keys.map((k, i) => [String(k), decode(values[i])]));
+        }),
+      );
     }
+    for (const name of boxOrder) read.set(name, await this.withSecureToken(name, read.get(name)!));
+    return read;
+  },
+
+  async withSecureToken(name: string, out: [string, unknown][]): Promise<[string, unknown][]> {
     if (this.secureToken && name === BoxNames.userDetailsBox) {
       const i = out.findIndex(([k]) => k === TOKEN_KEY);
       if (i >= 0) {
@@ -163,6 +171,18 @@ const store = {
       return;
     }
     await this.db?.put(name, encode(value), key);
+  },
+
+  /** Several entries of one box in one transaction. */
+  async writeAll(name: string, entries: [string, unknown][]): Promise<void> {
+    const plain: [string, unknown][] = [];
+    for (const [k, v] of entries) {
+      if (this.secureToken && name === BoxNames.userDetailsBox && k === TOKEN_KEY) await this.write(name, k, v);
+      else plain.push([k, v]);
+    }
+    if (!this.db || plain.length === 0) return;
+    const tx = this.db.transaction(name, 'readwrite');
+    await Promise.all([...plain.map(([k, v]) => tx.store.put(encode(v), k)), tx.done]);
   },
 
   async remove(name: string, key: string): Promise<void> {
@@ -204,7 +224,8 @@ export class HiveUtils {
   static async initBoxes(): Promise<void> {
     await store.open();
     if (opened) return;
-    for (const name of boxOrder) box(name)._load(await store.readAll(name));
+    const read = await store.readAllBoxes();
+    for (const name of boxOrder) box(name)._load(read.get(name)!);
     opened = true;
   }
 
