@@ -10,5 +10,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
     // Icons and animations stay files of their own instead of inflating the first screen's script.
     assetsInlineLimit: 0,
+    // Every browser the app runs in (Android's WebView among them) preloads modules itself.
+    modulePreload: { polyfill: false },
   },
 });

@@ -1,4 +1,4 @@
-import { Cubit } from '../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../utils/cubit';
 
 export abstract class NotificationState {}
 
@@ -10,3 +10,6 @@ export class NotificationCubit extends Cubit<NotificationState> {
     super(new NotificationInitial());
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(NotificationCubit, () => new NotificationCubit());

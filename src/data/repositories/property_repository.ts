@@ -5,8 +5,9 @@ import { HiveUtils } from '../../utils/hive_utils';
 import { isJsonMap, textOf } from '../../utils/json';
 import { ApiException } from '../../utils/network/api_exception';
 import { encodeFilters, type FilterApply, type FilterMap } from '../helper/filter';
-import { AdvertisementProperty } from '../model/advertisement_model';
-import { ComparePropertyModel } from '../model/compare_property_model';
+// The comparison and promotion records load with the calls that return them: the start only lists properties.
+import type { AdvertisementProperty } from '../model/advertisement_model';
+import type { ComparePropertyModel } from '../model/compare_property_model';
 import { DataOutput } from '../model/data_output';
 import { FormatException, type JsonObject } from '../model/json_fields';
 import { PropertyModel } from '../model/property_model';
@@ -217,7 +218,10 @@ export class PropertyRepository {
   }
 
   async compareProperties(sourceId: number, targetId: number): Promise<ComparePropertyModel> {
-    const reply = await Api.get('compare-properties', { queryParameters: { source_property_id: sourceId, target_property_id: targetId } });
+    const [reply, { ComparePropertyModel }] = await Promise.all([
+      Api.get('compare-properties', { queryParameters: { source_property_id: sourceId, target_property_id: targetId } }),
+      import('../model/compare_property_model'),
+    ]);
     if (reply.error === true) throw new ApiException(messageOf(reply), keyOf(reply));
     const data = reply.data;
     if (absent(data)) return ComparePropertyModel.fromJson({});
@@ -248,7 +252,10 @@ export class PropertyRepository {
 
   /** The signed-in user's promoted listings. */
   async fetchMyPromotedProeprties(offset: number): Promise<DataOutput<AdvertisementProperty>> {
-    const reply = await Api.get('get-featured-data', { queryParameters: { offset, limit: Constant.loadLimit, type: 'property' } });
+    const [reply, { AdvertisementProperty }] = await Promise.all([
+      Api.get('get-featured-data', { queryParameters: { offset, limit: Constant.loadLimit, type: 'property' } }),
+      import('../model/advertisement_model'),
+    ]);
     if (reply.error === true) throw new ApiException(reply.message ?? '');
     const data = reply.data;
     if (!Array.isArray(data)) throw new FormatException('"data" must be a list');

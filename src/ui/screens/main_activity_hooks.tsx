@@ -4,13 +4,6 @@ import { FetchSystemSettingsCubit } from '../../data/cubits/system/fetch_system_
 import { SearchPropertyCubit } from '../../data/cubits/property/search_property_cubit';
 import { compareVersions } from '../../utils/helper_utils';
 import { installedVersion } from '../../utils/platform/app_info';
-import { launchExternal } from '../../utils/platform/url_launcher';
-import { UiUtils, markBlurDialoge } from '../../utils/ui_utils';
-import { BlurredDialogBox } from './widgets/blurred_dialog_box';
-import { CustomText } from '../../utils/ui/custom_text';
-import { AppIcons } from '../../utils/app_icons';
-import { useColorPrefs } from '../theme/theme_context';
-import { translate } from '../../app/localization';
 import { textOf } from '../../utils/json';
 
 const settings = () => appCubits.get(FetchSystemSettingsCubit);
@@ -49,50 +42,8 @@ export const mainShellHooks = {
   },
 };
 
-function openStore(): void {
-  launchExternal(Constant.playstoreURLAndroid, new Set(['https:', 'http:', 'market:']));
-}
-
 async function showUpdateDialog(installed: string, offered: string, forced: boolean): Promise<void> {
+  // The dialog loads when an update is offered, not with the shell.
+  const [{ UiUtils }, { UpdateDialog }] = await Promise.all([import('../../utils/ui_utils'), import('./widgets/update_dialog')]);
   await UiUtils.showBlurredDialoge(<UpdateDialog installed={installed} offered={offered} forced={forced} />);
 }
-
-const UpdateDialog = markBlurDialoge(function UpdateDialog({ installed, offered, forced }: { installed: string; offered: string; forced: boolean }) {
-  const accent = useColorPrefs().tertiaryColor;
-  if (forced) {
-    return (
-      <BlurredDialogBox
-        title={translate('updateAvailable')}
-        iconPath={AppIcons.update}
-        iconColor={accent}
-        showAcceptButton
-        showCancelButton={false}
-        closeOnBack={false}
-        acceptNavigatesAway
-        acceptButtonName={translate('update')}
-        onAccept={openStore}
-        content={
-          <div data-testid="forced-update" style={{ textAlign: 'center' }}>
-            <div>{`${installed}>${offered}`}</div>
-            <CustomText text={translate('newVersionAvailableForce')} textAlign="center" />
-          </div>
-        }
-      />
-    );
-  }
-  return (
-    <BlurredDialogBox
-      title={translate('updateAvailable')}
-      iconPath={AppIcons.update}
-      iconColor={accent}
-      showAcceptButton
-      acceptButtonName={translate('update')}
-      onAccept={openStore}
-      content={
-        <div data-testid="optional-update">
-          <CustomText text={translate('newVersionAvailable')} textAlign="center" />
-        </div>
-      }
-    />
-  );
-});

@@ -2,164 +2,27 @@
  * Intake of shared links from the host: the link that started the app (handled once, after the splash
  * has given way) and links that arrive while it runs. A link is accepted only when it is `https`, on
  * the configured share host, with a path of one of the four kinds; its last path segment is the slug
- * of the property, project, agent or article to open.
+ * of the property, project, agent or article to open. What opens a link's content loads with the
+ * first link, so the start carries only the intake.
  */
-import { createElement } from 'react';
 import { navigatorKey } from '../navigator_key';
 import { devLog } from '../dev_log';
-import { appCubits } from '../cubit';
-import { GuestChecker } from '../guest_checker';
 import { getInitialLink, subscribeSharedLinks, type SharedLinkSubscription } from '../platform/shared_link_channel';
-import { CheckPackage, PackageType } from '../payment/check_package';
-import { PropertyRepository } from '../../data/repositories/property_repository';
-import { ProjectRepository } from '../../data/repositories/project_repository';
-import { AgentsRepository } from '../../data/repositories/agents_repository';
-import { FetchSingleArticleCubit } from '../../data/cubits/article/fetch_single_article_cubit';
 import { SharedLinkKind, extractSlugFromUri, isAcceptedSharedLink, parseSharedLink, sharedLinkKindOf } from './deep_link_urls';
-import { isOwnedByCurrentUser, navigateToProjectDetails, navigateToPropertyDetails } from './detail_navigation';
 
-export const agentDetailsRoute = '/agentDetailsScreen';
-export const articleDetailsRoute = '/articleDetailsScreenRoute';
+import { afterNextFrame } from './deep_link_common';
+
+export { agentDetailsRoute, articleDetailsRoute } from './deep_link_common';
 const splashRoute = '/';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Runs the step after the next frame has been drawn. */
-function afterNextFrame(step: () => void | Promise<void>): void {
-  const run = () => {
-    void Promise.resolve()
-      .then(step)
-      .catch((e: unknown) => devLog(`Deep link step failed: ${e instanceof Error ? e.message : String(e)}`, 'DeepLink'));
-  };
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(run));
-  else setTimeout(run, 0);
-}
-
-async function widgets() {
-  return (await import('../ui_utils')).Widgets;
-}
-
-async function showFailure(text: string): Promise<void> {
-  const { HelperUtils, MessageType } = await import('../helper_utils');
-  HelperUtils.showSnackBarMessage(text, { type: MessageType.error });
-}
-
-/** Shows the loading dialog when the application navigator is there (does not wait for it to close). */
-async function showLoaderOnApp(): Promise<void> {
-  if (!navigatorKey.current) return;
-  void (await widgets()).showLoader();
-}
-
-async function hideLoader(): Promise<void> {
-  (await widgets()).hideLoader();
-}
 
 let processingLinks = new Set<string>();
 let linkSubscription: SharedLinkSubscription | null = null;
 let pendingInitialLink: string | null = null;
 let initialLinkHandled = false;
 
-/** A premium record of someone else: a guest meets the sign-in sheet, a user without the package the subscription dialog. */
-async function openGated(premium: boolean, owner: boolean, open: () => Promise<void>, packageType: PackageType, failure: string): Promise<void> {
-  if (!premium || owner) {
-    await open();
-    return;
-  }
-  await GuestChecker.check(async () => {
-    let allowed: boolean;
-    try {
-      allowed = await CheckPackage.checkPackageAvailable(packageType);
-    } catch (e) {
-      devLog(`Package check failed: ${e instanceof Error ? e.message : String(e)}`, 'DeepLink');
-      await showFailure(failure);
-      return;
-    }
-    if (allowed) {
-      await open();
-      return;
-    }
-    const [{ UiUtils }, { BlurredSubscriptionDialogBox, SubscriptionPackageType }] = await Promise.all([
-      import('../ui_utils'),
-      import('../../ui/screens/subscription/blurred_subscription_dialog_box'),
-    ]);
-    const kind = packageType === PackageType.projectAccess ? SubscriptionPackageType.projectAccess : SubscriptionPackageType.premiumProperties;
-    await UiUtils.showBlurredDialoge(createElement(BlurredSubscriptionDialogBox, { packageType: kind, isAcceptContainesPush: true }));
-  });
-}
-
-async function handleProperty(slug: string): Promise<void> {
-  await showLoaderOnApp();
-  try {
-    const property = await new PropertyRepository().fetchBySlug(slug);
-    const premium = property.isPremium === true;
-    const owner = isOwnedByCurrentUser(property.addedBy);
-    afterNextFrame(async () => {
-      if (!navigatorKey.current) return;
-      await hideLoader();
-      const open = () => navigateToPropertyDetails(true, property);
-      await openGated(premium, owner, open, PackageType.premiumProperties, 'Failed to load property details');
-    });
-  } catch {
-    afterNextFrame(async () => {
-      await hideLoader();
-      await showFailure('Failed to load property details');
-    });
-  }
-}
-
-async function handleProject(slug: string): Promise<void> {
-  await showLoaderOnApp();
-  try {
-    const project = await new ProjectRepository().fetchBySlug(slug);
-    const premium = project.isPremium === true;
-    const owner = isOwnedByCurrentUser(project.addedBy);
-    afterNextFrame(async () => {
-      if (!navigatorKey.current) return;
-      await hideLoader();
-      const open = () => navigateToProjectDetails(true, project);
-      await openGated(premium, owner, open, PackageType.projectAccess, 'Failed to load project details');
-    });
-  } catch {
-    afterNextFrame(async () => {
-      await hideLoader();
-      await showFailure('Failed to load project details');
-    });
-  }
-}
-
-async function handleAgent(slug: string): Promise<void> {
-  await showLoaderOnApp();
-  try {
-    const agent = await new AgentsRepository().fetchBySlug(slug);
-    afterNextFrame(async () => {
-      const nav = navigatorKey.current;
-      if (!nav) return;
-      await hideLoader();
-      if (nav.currentRouteName === agentDetailsRoute) nav.pop();
-      await nav.pushNamed(agentDetailsRoute, { agentID: agent.id, isAdmin: agent.isAdmin });
-    });
-  } catch {
-    afterNextFrame(async () => {
-      await hideLoader();
-      await showFailure('Failed to load agent details');
-    });
-  }
-}
-
-async function handleArticle(slug: string): Promise<void> {
-  try {
-    const nav = navigatorKey.current;
-    if (!nav) return;
-    if (nav.currentRouteName === articleDetailsRoute) nav.pop();
-    void appCubits.get(FetchSingleArticleCubit).fetchArticlesBySlug(slug);
-    await nav.pushNamed(articleDetailsRoute);
-  } catch {
-    afterNextFrame(async () => {
-      await hideLoader();
-      await showFailure('Failed to load article details');
-    });
-  }
-}
+const openers = () => import('./deep_link_openers');
 
 /** Waits until the splash has given way to another route: 100 ms polls, at most 30, then 300 or 500 ms more. */
 async function waitForSplashToComplete(): Promise<void> {
@@ -241,7 +104,10 @@ export class DeepLinkManager {
     if (processingLinks.has(text)) return;
     processingLinks.add(text);
     try {
-      switch (sharedLinkKindOf(link)) {
+      const kind = sharedLinkKindOf(link);
+      if (kind === null || kind === undefined) return;
+      const { handleProperty, handleProject, handleAgent, handleArticle } = await openers();
+      switch (kind) {
         case SharedLinkKind.property:
           await handleProperty(slug);
           break;

@@ -21,11 +21,26 @@ export interface LottieViewProps {
 
 type PlayerLoader = () => Promise<LottiePlayer>;
 
+/** Resolves once the browser has nothing else to do (at the latest after a second of being busy). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+let player: Promise<LottiePlayer> | null = null;
+
 // The light build draws SVG only and has no expression engine, so animation files never reach eval().
-const defaultLoader: PlayerLoader = async () => {
-  const mod = await import('lottie-web/build/player/lottie_light');
-  return (mod as unknown as { default?: LottiePlayer }).default ?? (mod as unknown as LottiePlayer);
-};
+// The player is a large script: it loads when the browser is idle, after the screen that shows it is drawn.
+const defaultLoader: PlayerLoader = () =>
+  (player ??= whenIdle()
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then((mod) => (mod as unknown as { default?: LottiePlayer }).default ?? (mod as unknown as LottiePlayer))
+    .catch((e: unknown) => {
+      player = null;
+      throw e;
+    }));
 let loadPlayer: PlayerLoader = defaultLoader;
 
 /** Tests put a stand-in player here; null restores lottie-web. */

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { AdvertisementRepository } from '../../repositories/advertisement_repository';
 
 export abstract class CreateAdvertisementState {}
@@ -31,3 +31,6 @@ export class CreateAdvertisementCubit extends Cubit<CreateAdvertisementState> {
     }
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(CreateAdvertisementCubit, () => new CreateAdvertisementCubit());

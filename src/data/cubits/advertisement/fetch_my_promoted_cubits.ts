@@ -1,6 +1,6 @@
 // The app-wide lists of the signed-in user's promotions, one per kind. The promotions screen loads
 // them; a promotion card asks its list to drop a withdrawn promotion (no new request).
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { AdvertisementProject, AdvertisementProperty } from '../../model/advertisement_model';
 import { ProjectRepository } from '../../repositories/project_repository';
@@ -72,3 +72,7 @@ export class FetchMyPromotedProjectsCubit extends FetchMyPromotedCubit<Advertise
     return this.repository.fetchMyPromotedProjects();
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit());
+declareAppHolder(FetchMyPromotedPropertysCubit, () => new FetchMyPromotedPropertysCubit());

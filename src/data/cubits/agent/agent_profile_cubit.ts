@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { HiveUtils } from '../../../utils/hive_utils';
 import type { AgentProfileModel } from '../../model/agent/agent_profile_model';
 
@@ -31,3 +31,6 @@ function safeStoredProfile(): AgentProfileModel | null {
     return null;
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(AgentProfileCubit, () => new AgentProfileCubit());

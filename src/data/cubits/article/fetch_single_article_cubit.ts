@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { ArticleModel } from '../../model/article_model';
 import { ArticlesRepository } from '../../repositories/articles_repository';
 
@@ -37,3 +37,6 @@ export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
     }
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchSingleArticleCubit, () => new FetchSingleArticleCubit());

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 
 // Application-wide sign-in holders in their first states; the sign-in screens drive them.
 export class AuthInitial {}
@@ -28,3 +28,9 @@ export class GetUserDataCubit extends Cubit<GetUserDataInitial> {
     super(new GetUserDataInitial());
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(AuthCubit, () => new AuthCubit());
+declareAppHolder(LoginCubit, () => new LoginCubit());
+declareAppHolder(DeleteAccountCubit, () => new DeleteAccountCubit());
+declareAppHolder(GetUserDataCubit, () => new GetUserDataCubit());

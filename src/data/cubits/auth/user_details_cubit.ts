@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { HiveUtils } from '../../../utils/hive_utils';
 import type { UserModel } from '../../model/user/user_model';
 
@@ -26,3 +26,6 @@ function readUser(): UserModel | null {
     return null;
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(UserDetailsCubit, () => new UserDetailsCubit());

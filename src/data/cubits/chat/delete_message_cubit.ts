@@ -1,5 +1,5 @@
 import { Api } from '../../../utils/api';
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { throwIfRefused } from '../../repositories/reply_checks';
 
 export abstract class DeleteMessageState {}
@@ -39,3 +39,6 @@ export class DeleteMessageCubit extends Cubit<DeleteMessageState> {
     }
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(DeleteMessageCubit, () => new DeleteMessageCubit());

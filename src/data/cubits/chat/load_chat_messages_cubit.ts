@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 
 export abstract class LoadChatMessagesState {}
 
@@ -19,3 +19,6 @@ export class LoadChatMessagesCubit extends Cubit<LoadChatMessagesState> {
     this.emit(new LoadChatMessagesInitial());
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(LoadChatMessagesCubit, () => new LoadChatMessagesCubit());

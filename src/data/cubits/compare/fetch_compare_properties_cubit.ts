@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { ComparePropertyModel } from '../../model/compare_property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
@@ -68,3 +68,6 @@ export class FetchComparePropertiesCubit extends Cubit<FetchComparePropertiesSta
     }
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchComparePropertiesCubit, () => new FetchComparePropertiesCubit());

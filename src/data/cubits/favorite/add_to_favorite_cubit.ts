@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { FavoriteRepository, type FavoriteType } from '../../repositories/favourite_repository';
 import { favoriteChanges, type FavoriteChanges } from './favorite_changes';
 
@@ -37,3 +37,6 @@ export class AddToFavoriteCubitCubit extends Cubit<AddToFavoriteCubitState> {
     this.emit(new AddToFavoriteCubitSuccess());
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(AddToFavoriteCubitCubit, () => new AddToFavoriteCubitCubit());

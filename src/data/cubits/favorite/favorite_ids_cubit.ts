@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 
 export class FavoriteIDsState {}
 
@@ -8,3 +8,6 @@ export class FavoriteIDsCubit extends Cubit<FavoriteIDsState> {
     super(new FavoriteIDsState());
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FavoriteIDsCubit, () => new FavoriteIDsCubit());

@@ -1,5 +1,5 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { PropertyModel } from '../../model/property_model';
 import { FavoriteRepository, FavoriteType } from '../../repositories/favourite_repository';
@@ -128,3 +128,6 @@ export class FetchFavoritesCubit extends Cubit<FetchFavoritesState> {
     this.emit(s.copyWith({ propertymodel: kept, total }));
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchFavoritesCubit, () => new FetchFavoritesCubit());

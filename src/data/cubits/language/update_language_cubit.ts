@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { HiveUtils } from '../../../utils/hive_utils';
 import { textOf } from '../../../utils/json';
 import { ApiException } from '../../../utils/network/api_exception';
@@ -52,3 +52,6 @@ export class UpdateLanguageCubit extends Cubit<UpdateLanguageState> {
     }
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(UpdateLanguageCubit, () => new UpdateLanguageCubit());

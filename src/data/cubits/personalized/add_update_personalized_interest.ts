@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { PersonalizedFeedRepository, type PersonalizedInterestChoice } from '../../repositories/personalized_feed_repository';
 
 export abstract class AddUpdatePersonalizedInterestState {}
@@ -29,3 +29,6 @@ export class AddUpdatePersonalizedInterest extends Cubit<AddUpdatePersonalizedIn
     }
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest());

@@ -1,5 +1,5 @@
 import { readText } from '../../model/json_fields';
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { GooglePlaceModel } from '../../model/google_place_model';
 import { GooglePlaceRepository } from '../../repositories/google_place_repository';
@@ -66,3 +66,6 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
     }, CLEAR_SETTLE_MS);
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(GooglePlaceAutocompleteCubit, () => new GooglePlaceAutocompleteCubit());

@@ -1,3 +1,4 @@
+import { declareAppHolder } from '../../../utils/cubit';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
@@ -82,3 +83,6 @@ export class FetchCityPropertyList extends PropertySectionCubit<FetchCityPropert
     return this.heldSuccess?.isLoadingMore ?? false;
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchCityPropertyList, () => new FetchCityPropertyList());

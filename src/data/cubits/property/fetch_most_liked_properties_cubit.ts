@@ -1,3 +1,4 @@
+import { declareAppHolder } from '../../../utils/cubit';
 import { devLog } from '../../../utils/dev_log';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
@@ -42,3 +43,6 @@ export class FetchMostLikedPropertiesCubit extends PropertySectionCubit<FetchMos
     devLog(`Error is most liked ${String(error)}`);
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit());

@@ -1,3 +1,4 @@
+import { declareAppHolder } from '../../../utils/cubit';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
@@ -37,3 +38,6 @@ export class FetchMostViewedPropertiesCubit extends PropertySectionCubit<FetchMo
     return this.repository.fetchMostViewedProperty({ ...homeLocationTexts(), offset });
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchMostViewedPropertiesCubit, () => new FetchMostViewedPropertiesCubit());

@@ -1,3 +1,4 @@
+import { declareAppHolder } from '../../../utils/cubit';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
@@ -41,3 +42,6 @@ export class FetchPromotedPropertiesCubit extends PropertySectionCubit<FetchProm
     return this.repository.fetchPromotedProperty({ ...homeLocationTexts(), offset });
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchPromotedPropertiesCubit, () => new FetchPromotedPropertiesCubit());

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { FilterApply } from '../../helper/filter';
 import { insertAdSlots, type AdSlotConditions } from '../../model/native_ad_slot';
 import type { NativeAdWidgetContainer } from '../../model/native_ad_widget_container';
@@ -110,3 +110,6 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
     return held !== null && held.propertyCount < held.total;
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchPropertyFromCategoryCubit, () => new FetchPropertyFromCategoryCubit());

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
 
@@ -42,3 +42,6 @@ export class FetchSimilarPropertiesCubit extends Cubit<FetchSimilarPropertiesSta
     }
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(FetchSimilarPropertiesCubit, () => new FetchSimilarPropertiesCubit());

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { FilterApply } from '../../helper/filter';
 import type { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
@@ -96,3 +96,6 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
     this.emit(new SearchPropertyInitial());
   }
 }
+
+// Listed in the application's holders; loads with the screens that use it.
+declareAppHolder(SearchPropertyCubit, () => new SearchPropertyCubit());

@@ -1,0 +1,53 @@
+import { Constant } from '../../../utils/constant';
+import { launchExternal } from '../../../utils/platform/url_launcher';
+import { markBlurDialoge } from '../../../utils/ui_utils';
+import { BlurredDialogBox } from './blurred_dialog_box';
+import { CustomText } from '../../../utils/ui/custom_text';
+import { AppIcons } from '../../../utils/app_icons';
+import { useColorPrefs } from '../../theme/theme_context';
+import { translate } from '../../../app/localization';
+
+function openStore(): void {
+  launchExternal(Constant.playstoreURLAndroid, new Set(['https:', 'http:', 'market:']));
+}
+
+/** The update prompt: with the forced flag it cannot be closed and only leads to the store. */
+export const UpdateDialog = markBlurDialoge(function UpdateDialog({ installed, offered, forced }: { installed: string; offered: string; forced: boolean }) {
+  const accent = useColorPrefs().tertiaryColor;
+  if (forced) {
+    return (
+      <BlurredDialogBox
+        title={translate('updateAvailable')}
+        iconPath={AppIcons.update}
+        iconColor={accent}
+        showAcceptButton
+        showCancelButton={false}
+        closeOnBack={false}
+        acceptNavigatesAway
+        acceptButtonName={translate('update')}
+        onAccept={openStore}
+        content={
+          <div data-testid="forced-update" style={{ textAlign: 'center' }}>
+            <div>{`${installed}>${offered}`}</div>
+            <CustomText text={translate('newVersionAvailableForce')} textAlign="center" />
+          </div>
+        }
+      />
+    );
+  }
+  return (
+    <BlurredDialogBox
+      title={translate('updateAvailable')}
+      iconPath={AppIcons.update}
+      iconColor={accent}
+      showAcceptButton
+      acceptButtonName={translate('update')}
+      onAccept={openStore}
+      content={
+        <div data-testid="optional-update">
+          <CustomText text={translate('newVersionAvailable')} textAlign="center" />
+        </div>
+      }
+    />
+  );
+});
