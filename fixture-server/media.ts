@@ -24,12 +24,16 @@ export function typeOfName(name: string): string {
   return typesByExtension[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** Seeded pictures, uploaded files and map tiles, each sent with its length and type. */
+/**
+ * Seeded pictures, uploaded files and map tiles, each sent with its length and type. They go out as
+ * they are (pictures are compressed already, and downloads show their progress against the length).
+ */
+const asStored = { compress: false } as const;
 export function registerMedia(core: FixtureCore): void {
   const { app } = core;
   const seeded = new Map<string, Buffer>();
 
-  app.get<{ Params: { name: string } }>('/images/:name', (request, reply) => {
+  app.get<{ Params: { name: string } }>('/images/:name', asStored, (request, reply) => {
     const { name } = request.params;
     // Names are plain file names of data/images; nothing else on disk is reachable.
     if (!/^[A-Za-z0-9][A-Za-z0-9_.-]*$/.test(name) || name.includes('..')) return reply.code(404).send();
@@ -43,7 +47,7 @@ export function registerMedia(core: FixtureCore): void {
     return reply.type(typeOfName(name)).header('content-length', data.length).header('cache-control', 'public, max-age=3600').send(data);
   });
 
-  app.get<{ Params: { id: string; name: string } }>('/uploads/:id/:name', (request, reply) => {
+  app.get<{ Params: { id: string; name: string } }>('/uploads/:id/:name', asStored, (request, reply) => {
     const file = core.state.uploads.get(request.params.id);
     if (!file || file.name !== request.params.name) return reply.code(404).send();
     const type = file.type === 'application/octet-stream' ? typeOfName(file.name) : file.type;
@@ -51,7 +55,7 @@ export function registerMedia(core: FixtureCore): void {
   });
 
   const tiles = new Map<string, Buffer>();
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y', (request, reply) => {
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y', asStored, (request, reply) => {
     const { z, x } = request.params;
     const y = request.params.y.replace(/\.png$/, '');
     if (![z, x, y].every((v) => /^\d{1,8}$/.test(v)) || !request.params.y.endsWith('.png')) return reply.code(404).send();

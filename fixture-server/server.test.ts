@@ -2,7 +2,8 @@
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from './server';
 import type { JournalEntry } from './context';
@@ -246,6 +247,52 @@ describe('media and the app', () => {
     const r = await call('/__fixture/blank');
     expect(r.headers.get('content-type')).toMatch(/^text\/html/);
     expect(r.text).toContain('name="viewport"');
+  });
+});
+
+/** A request whose reply body is read as sent, still encoded. */
+function raw(path: string, acceptEncoding?: string): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(server.url + path, { headers: acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decoders: Record<string, (b: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (b) => b };
+
+describe('compression', () => {
+  const script = `export const rows = [${Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(', ')}];\n`;
+  beforeAll(() => writeFileSync(join(appDir, 'assets', 'rows.js'), script));
+
+  it.each([
+    ['a reply, brotli first', '/api/app-settings', 'br, gzip, deflate', 'br'],
+    ['a reply, gzip only', '/api/app-settings', 'gzip', 'gzip'],
+    ['a reply to a client that takes none', '/api/app-settings', undefined, 'none'],
+    ['a built script, brotli first', '/assets/rows.js', 'gzip, deflate, br', 'br'],
+    ['a built script, gzip only', '/assets/rows.js', 'gzip', 'gzip'],
+    ['a built script for identity only', '/assets/rows.js', 'identity', 'none'],
+  ])('%s', async (_label, path, accept, encoding) => {
+    const r = await raw(path, accept);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-encoding'] ?? 'none').toBe(encoding);
+    const text = decoders[encoding](r.body).toString('utf8');
+    if (path.startsWith('/api/')) expect(JSON.parse(text)).toMatchObject({ error: false, data: { light_tertiary: expect.any(String) } });
+    else expect(text).toBe(script);
+    if (encoding !== 'none') expect(r.body.length).toBeLessThan(Buffer.byteLength(text) / 2);
+  });
+
+  it('sends pictures and tiles as they are, with their length', async () => {
+    for (const path of ['/tiles/2/3/1.png', '/images/placeholder.svg']) {
+      const r = await raw(path, 'br, gzip');
+      expect([path, r.status, r.headers['content-encoding']]).toEqual([path, 200, undefined]);
+      expect(Number(r.headers['content-length'])).toBe(r.body.length);
+    }
   });
 });
 

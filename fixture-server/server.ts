@@ -1,6 +1,8 @@
 import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
+import compress from '@fastify/compress';
+import { constants as zlib } from 'node:zlib';
 import { API_METHODS, ClientError, FixtureCore, sendJson } from './context';
 import { registerControl } from './control';
 import { registerMedia } from './media';
@@ -33,6 +35,13 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
   const host = opts.host ?? '127.0.0.1';
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 16 * MiB });
   await app.register(multipart, { limits: { fileSize: 64 * MiB, files: 64, fields: 1000, parts: 1100 } });
+  // Replies and the built app go out compressed, brotli or gzip by the request's Accept-Encoding, as
+  // from any production host (registered before the static files, which it then covers too).
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    globalDecompression: false,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     const fields: Record<string, string | string[]> = {};
     for (const [k, v] of new URLSearchParams(body as string)) {

@@ -282,7 +282,9 @@ export async function startE2E(): Promise<E2E> {
           (url) => url.origin === origin && !/^\/(api|uploads|images|tiles)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
           async (route) => {
             const r = await fetch(route.request().url());
-            await route.fulfill({ status: r.status, headers: Object.fromEntries(r.headers), body: Buffer.from(await r.arrayBuffer()) });
+            // fetch hands the body over decoded, so it goes on without the server's encoding and length.
+            const headers = Object.fromEntries([...r.headers].filter(([k]) => k !== 'content-encoding' && k !== 'content-length'));
+            await route.fulfill({ status: r.status, headers, body: Buffer.from(await r.arrayBuffer()) });
           },
         );
         await context.setOffline(true);
