@@ -1,7 +1,7 @@
 import { Suspense, isValidElement, type ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes } from './routes';
+import { Routes, lazyScreen } from './routes';
 import { devLog } from '../utils/dev_log';
 import type { AppRoute } from '../utils/navigator';
 import { NavigatorState } from '../utils/navigator';
@@ -95,6 +95,43 @@ describe('the route table', () => {
 
     render(<>{generate('/faqsScreen')!.build()}</>);
     expect(screen.getByTestId('route-name').textContent).toBe('/faqsScreen');
+  });
+});
+
+describe('screens that load with their route', () => {
+  const waiting = <div data-testid="screen-loading" />;
+
+  it('draws a screen loaded ahead of its route in the route\'s first frame, and waits for one that is not', async () => {
+    let finish!: (c: () => ReactElement) => void;
+    const Screen = lazyScreen(() => new Promise<() => ReactElement>((resolve) => (finish = resolve)));
+    const early = render(<Suspense fallback={waiting}>{<Screen />}</Suspense>);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    finish(() => <div data-testid="loaded-screen" />);
+    await screen.findByTestId('loaded-screen');
+    early.unmount();
+    render(<Suspense fallback={waiting}>{<Screen />}</Suspense>);
+    expect(screen.getByTestId('loaded-screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('loads a script once however often it is asked for, and tries a failed one again', async () => {
+    let calls = 0;
+    const Screen = lazyScreen(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return () => <div />;
+    });
+    await expect(Screen.preload()).rejects.toThrow('offline');
+    await Promise.all([Screen.preload(), Screen.preload()]);
+    await Screen.preload();
+    expect(calls).toBe(2);
+  });
+
+  it('preloads the screen of a table route, and nothing for the others', async () => {
+    await Routes.preload('/maintenanceMode');
+    render(<Suspense fallback={waiting}>{element(generate('/maintenanceMode'))}</Suspense>);
+    expect(screen.getByTestId('maintenance-mode')).toBeTruthy();
+    await expect(Promise.all(['/', 'login', 'no such route'].map((n) => Routes.preload(n)))).resolves.toEqual([undefined, undefined, undefined]);
   });
 });
 

@@ -217,6 +217,44 @@ describe('the last steps', () => {
     expect(env.navigator.entries).toHaveLength(0);
   });
 
+  it.each([
+    ['has loaded', (release: { ok: () => void; fail: () => void }) => release.ok()],
+    ['could not be loaded (the route then shows its own failure)', (release: { ok: () => void; fail: () => void }) => release.fail()],
+  ])('pushes the next route only once its screen %s, and without a slide', async (_label, settle) => {
+    const { env, controller } = await readyController('en', ['en']);
+    const asked: string[] = [];
+    const release = { ok: () => undefined, fail: () => undefined } as { ok: () => void; fail: () => void };
+    env.preloadRoute = (name) => {
+      asked.push(name);
+      return new Promise<void>((resolve, reject) => {
+        release.ok = resolve;
+        release.fail = () => reject(new Error('chunk failed'));
+      });
+    };
+    controller.navigateCheck();
+    await vi.waitFor(() => expect(asked).toEqual(['onboarding']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(env.navigator.entries).toHaveLength(0);
+    settle(release);
+    await vi.waitFor(() => expect(names(env.navigator)).toEqual([['onboarding', undefined]]));
+    expect(env.navigator.entries[0].route.transition).toBe('none');
+  });
+
+  it.each([
+    ['a first start', {}, {}, 'onboarding'],
+    ['a returning guest', { isUserFirstTime: false }, { isGuest: true }, 'main'],
+    ['signed out, not a guest', { isUserFirstTime: false }, {}, 'login'],
+    ['signed in', { isUserFirstTime: false, isAuthenticated: true }, {}, 'main'],
+  ])('loads the screen that most likely follows as soon as it starts: %s', async (_label, auth, user, expected) => {
+    const { box } = await import('../../utils/hive_utils');
+    for (const [k, v] of Object.entries(auth)) await box('authBox').put(k, v);
+    for (const [k, v] of Object.entries(user)) await box('userDetailsBox').put(k, v);
+    const asked: string[] = [];
+    const controller = new SplashController(environment({ preloadRoute: async (name) => void asked.push(name) }));
+    controller.start();
+    expect(asked).toEqual([expected]);
+  });
+
   it('opens nothing once the splash is gone', async () => {
     const { env, controller } = await readyController('en', ['en']);
     controller.navigateCheck();
