@@ -15,6 +15,8 @@ import { appCubits } from './utils/cubit';
 
 /** Start-up, in order; each step waits for the one before. */
 export async function initApp(): Promise<void> {
+  // Sign-out resets holders and tells the server, which the boxes must not know: it is installed here.
+  HiveUtils.setLogoutRoutine(async (options) => (await import('./utils/logout_user')).logoutUser(options));
   await HiveUtils.initBoxes();
   Api.initCurlLoggerInterceptor();
   // Elements that fail while being built are replaced by the failure view (FailedElementBoundary).

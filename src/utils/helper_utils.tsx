@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { translate } from '../app/localization';
+import { translate } from './extensions/string_ext';
 import { localeList } from '../app/locale_list';
 import { Color } from '../ui/theme/color';
 import { Sizing, px } from './extensions/sizing';

@@ -416,9 +416,19 @@ export class HiveUtils {
     await box(BoxNames.agentProfileBox).clear();
   }
 
-  /** Tears the signed-in state down; see `logoutUser`. */
+  /**
+   * Tears the signed-in state down with the routine start-up installed (`logoutUser` of
+   * utils/logout_user, which also resets holders and tells the server; the boxes know neither).
+   */
   static async logoutUser(options: LogoutOptions = {}): Promise<void> {
-    const { logoutUser } = await import('./logout_user');
-    await logoutUser(options);
+    if (!logoutRoutine) throw new Error('HiveUtils.logoutUser before start-up installed the sign-out routine');
+    await logoutRoutine(options);
+  }
+
+  /** Installs the sign-out routine that `logoutUser` runs. */
+  static setLogoutRoutine(routine: ((options: LogoutOptions) => Promise<void>) | null): void {
+    logoutRoutine = routine;
   }
 }
+
+let logoutRoutine: ((options: LogoutOptions) => Promise<void>) | null = null;

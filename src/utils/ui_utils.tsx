@@ -7,7 +7,7 @@ import type { ImageProvider } from '../ui/screens/widgets/gallery/image_provider
 import { useRoute, useWillPop } from './navigator_view';
 import { Color } from '../ui/theme/color';
 import { ColorPrefs, type ThemeBrightness } from '../ui/theme/theme';
-import { translate } from '../app/localization';
+import { translate } from './extensions/string_ext';
 import { Sizing, px, ResponsiveHelper } from './extensions/sizing';
 import { HelperUtils } from './helper_utils';
 import { HiveUtils } from './hive_utils';

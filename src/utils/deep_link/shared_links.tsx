@@ -2,7 +2,7 @@
  * The share sheet of a listing, project, agent or article: a bottom sheet that copies the shared link
  * or hands it, with a short text, to the system share sheet (anchored at the tapped element).
  */
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { navigatorKey } from '../navigator_key';
 import { useRoute } from '../navigator_view';
 import { Sizing, px } from '../extensions/sizing';

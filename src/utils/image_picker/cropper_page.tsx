@@ -4,7 +4,7 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import { useRoute } from '../navigator_view';
 import { navigatorKey } from '../navigator_key';
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { Color } from '../../ui/theme/color';
 import { asJpegFile } from './image_picker_rules';
 

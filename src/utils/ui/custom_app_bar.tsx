@@ -5,7 +5,7 @@ import { useBrightness, useColorPrefs } from '../../ui/theme/theme_context';
 import { AppIcons } from '../app_icons';
 import { Sizing, px } from '../extensions/sizing';
 import { useNavigator, useRoute } from '../navigator_view';
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { UiUtils } from '../ui_utils';
 import { CustomImage } from './custom_image';
 import { CustomText } from './custom_text';

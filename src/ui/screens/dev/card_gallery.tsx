@@ -1,7 +1,7 @@
 // A test-only page that lists the listing cards for the server's properties, projects and the user's
 // promotions; reached only through the end-to-end test hook.
 import { useEffect, useState, type ReactNode } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { DeleteAdvertismentCubit } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit, FetchMyPromotedSuccess } from '../../../data/cubits/advertisement/fetch_my_promoted_cubits';
 import type { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';
@@ -24,6 +24,7 @@ import { ProjectCardBig } from '../widgets/project_card_big';
 import { ProjectHorizontalCard } from '../widgets/project_horizontal_card';
 import { PropertyCardBig } from '../widgets/property_card_big';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
+import { LoginRequiredSheet } from '../widgets/login_required_sheet';
 
 class GalleryState {
   constructor(
@@ -105,6 +106,7 @@ export function CardGallery() {
   useEffect(() => {
     // The sign-in sheet of a guest's tap opens above this page.
     if (navigator) GuestChecker.setContext(navigator);
+    GuestChecker.setSheet(() => <LoginRequiredSheet />);
     void holder.load();
   }, [holder, navigator]);
   const bigHeight = Sizing.rh(290);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type UIEvent } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import {
   FetchPropertyFromCategoryCubit,
   FetchPropertyFromCategoryFailure,

@@ -13,7 +13,7 @@ import { GuestChecker } from '../../../utils/guest_checker';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import './cards.css';
 
 /** Length of the heart's pulse; the change is sent once it has finished. */

@@ -6,7 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
-import { translate } from '../../../../app/localization';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { asksForAdvertisement, galleryEntries, galleryStartPage } from './gallery_pages';
 import './gallery.css';
 

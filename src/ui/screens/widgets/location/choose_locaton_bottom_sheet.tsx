@@ -1,7 +1,7 @@
 // The sheet in which the user types a place name, picks one of the server's suggestions and gets the
 // place back with its coordinates.
 import { useEffect, useState } from 'react';
-import { translate } from '../../../../app/localization';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { useCubit, useCubitState } from '../../../../utils/cubit_react';
 import {
   GooglePlaceAutocompleteCubit,

@@ -3,7 +3,7 @@
 // the selector after each callback.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppSettings } from '../../../../settings';
-import { translate } from '../../../../app/localization';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { CustomText } from '../../../../utils/ui/custom_text';
