@@ -5,12 +5,8 @@ import { translate } from '../../../utils/extensions/string_ext';
 import { DeleteAdvertismentCubit } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit, FetchMyPromotedSuccess } from '../../../data/cubits/advertisement/fetch_my_promoted_cubits';
 import type { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';
-import type { ProjectModel } from '../../../data/model/project_model';
-import type { PropertyModel } from '../../../data/model/property_model';
 import { StatusButton } from '../../../data/model/status_button';
-import { ProjectRepository } from '../../../data/repositories/project_repository';
-import { PropertyRepository } from '../../../data/repositories/property_repository';
-import { Cubit } from '../../../utils/cubit';
+import { CardGalleryCubit } from '../../../data/cubits/dev/card_gallery_cubit';
 import { CubitProvider, useCubit, useCubitState } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { GuestChecker } from '../../../utils/guest_checker';
@@ -25,34 +21,6 @@ import { ProjectHorizontalCard } from '../widgets/project_horizontal_card';
 import { PropertyCardBig } from '../widgets/property_card_big';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
 import { LoginRequiredSheet } from '../widgets/login_required_sheet';
-
-class GalleryState {
-  constructor(
-    readonly properties: readonly PropertyModel[] = [],
-    readonly projects: readonly ProjectModel[] = [],
-    readonly loaded = false,
-    readonly error = '',
-  ) {}
-}
-
-/** The page's own holder: the first page of properties and of projects. */
-class CardGalleryCubit extends Cubit<GalleryState> {
-  constructor() {
-    super(new GalleryState());
-  }
-
-  async load(): Promise<void> {
-    try {
-      const [properties, projects] = await Promise.all([
-        new PropertyRepository().fetchAllProperties({ latitude: '', longitude: '', radius: '', offset: 0 }),
-        new ProjectRepository().fetchAllProjects(0),
-      ]);
-      this.emit(new GalleryState(properties.list, projects.list, true));
-    } catch (e) {
-      this.emit(new GalleryState([], [], true, e instanceof Error ? e.message : String(e)));
-    }
-  }
-}
 
 const statusColors: Record<string, Color> = { '0': new Color(0xff4caf50), '1': new Color(0xffffab40), '2': new Color(0xfff44336), '3': new Color(0xffff5252) };
 const statusKeys: Record<string, string> = { '0': 'approved', '1': 'pending', '2': 'rejected', '3': 'expired' };

@@ -2,10 +2,9 @@
 // of one property shows the same heart; a tap changes the set at once and turns it back when the server
 // refuses the change.
 import { useEffect, useRef, useState } from 'react';
-import { AddToFavoriteCubitCubit, AddToFavoriteCubitFailure } from '../../../data/cubits/favorite/add_to_favorite_cubit';
+import { AddToFavoriteCubitCubit, AddToFavoriteCubitFailure, FavoriteType } from '../../../data/cubits/favorite/add_to_favorite_cubit';
 import { FetchFavoritesCubit } from '../../../data/cubits/favorite/fetch_favorites_cubit';
 import { LikedPropertiesCubit } from '../../../data/cubits/favorite/liked_properties_cubit';
-import { FavoriteType } from '../../../data/repositories/favourite_repository';
 import { AppIcons } from '../../../utils/app_icons';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
