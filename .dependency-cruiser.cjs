@@ -62,13 +62,20 @@ for (const lower of layers) {
 for (const skip of skips) {
   for (const to of skip.to) forbidden.push(...refuse(`skip-from-${slug(skip.from)}`, skip.why, skip.from, to, skip.except));
 }
-forbidden.push({
-  name: 'no-cycle',
-  comment: 'No import cycle of any kind: static imports, type imports and dynamic import() alike.',
-  severity: 'error',
-  from: {},
-  to: { circular: true },
-});
+// Cycles are refused whatever their edges. A cycle through an allow-listed import that is still to go
+// (`until`) passes until it has gone: such a cycle must go through the importing module and the
+// imported one, and any other way back up would break a layer rule above.
+const passing = allowed.filter((a) => a.until !== null);
+const cycleComment = 'No import cycle of any kind: static imports, type imports and dynamic import() alike.';
+if (passing.length === 0) {
+  forbidden.push({ name: 'no-cycle', comment: cycleComment, severity: 'error', from: {}, to: { circular: true } });
+} else {
+  // The via restrictions take one expression each.
+  const importers = [...new Set(passing.map((a) => escape(a.from)))].join('|');
+  const imported = [...new Set(passing.map((a) => escape(a.to)))].join('|');
+  forbidden.push({ name: 'no-cycle', comment: cycleComment, severity: 'error', from: {}, to: { circular: true, viaOnly: { pathNot: importers } } });
+  forbidden.push({ name: 'no-cycle', comment: cycleComment, severity: 'error', from: {}, to: { circular: true, via: { path: importers }, viaOnly: { pathNot: imported } } });
+}
 forbidden.push({
   name: 'no-layer',
   comment: 'Every module belongs to a layer of scripts/layer_table.cjs.',

@@ -81,10 +81,71 @@ const skips = [
 ];
 
 /**
- * Imports that the defined behaviour needs against the rules above, each with its reason.
- * `from` and `to` are module paths from the repository root.
+ * Imports that the defined behaviour needs against the rules above, each with its reason. `from` and
+ * `to` are module paths from the repository root (one or several). An entry with `until` is to go
+ * with the change it names; cycles through its imports are let pass until then.
  */
-const allowed = [];
+const allowedGroups = [
+  {
+    from: 'src/utils/constant.ts',
+    to: 'src/utils/navigator_key.ts',
+    why: 'Constant.navigatorKey is the root navigator among the constants: code without a screen of its own (deep links, push taps, the request frame) navigates through it',
+  },
+  {
+    from: 'src/ui/screens/splash_screen.tsx',
+    to: 'src/app/load_app_settings.ts',
+    why: 'the retry of the no-internet view loads the application settings again before the splash starts over',
+  },
+  {
+    from: 'src/ui/screens/splash_screen.tsx',
+    to: 'src/data/repositories/system_repository.ts',
+    why: 'settling the language asks the server for its default language with a repository of its own, apart from the settings holder',
+  },
+  {
+    from: ['src/ui/screens/widgets/listing_open_gate.tsx', 'src/utils/deep_link/deep_link_manager.ts'],
+    to: 'src/utils/payment/check_package.ts',
+    why: "a card or a shared link asks the package check before it opens another user's premium listing or project",
+  },
+  {
+    from: 'src/utils/deep_link/deep_link_manager.ts',
+    to: ['src/data/repositories/property_repository.ts', 'src/data/repositories/project_repository.ts', 'src/data/repositories/agents_repository.ts'],
+    why: 'a shared link loads the listing, project or agent it names by its slug before opening its page',
+  },
+  {
+    from: 'src/utils/deep_link/detail_navigation.ts',
+    to: ['src/data/repositories/property_repository.ts', 'src/data/repositories/project_repository.ts'],
+    why: 'the details helpers load a listing or a project afresh before they open its page',
+  },
+  {
+    from: [
+      'src/data/cubits/auth/authentication_cubit.ts',
+      'src/data/cubits/auth/user_details_cubit.ts',
+      'src/data/cubits/agent/agent_profile_cubit.ts',
+      'src/data/cubits/language/language_cubit.ts',
+      'src/data/cubits/language/fetch_language_cubit.ts',
+      'src/data/cubits/language/update_language_cubit.ts',
+      'src/data/cubits/theme/app_theme_cubit.ts',
+    ],
+    to: 'src/utils/hive_utils.ts',
+    why: 'these holders hold device state that lives in the boxes: they start from the stored sign-in flags, user record, agent profile, language and theme mode, the agent profile is emptied on reset, a fetched language is stored when applied, the theme mode when changed, and the language update is skipped for nobody signed in',
+  },
+  {
+    from: 'src/data/repositories/personalized_feed_repository.ts',
+    to: ['src/utils/ui_utils.tsx', 'src/utils/ui/message_bar.tsx'],
+    why: 'clearing the interests shows the loading dialog while it runs and its outcome in the message bar',
+  },
+  {
+    from: 'src/utils/api.ts',
+    to: ['src/utils/helper_utils.tsx', 'src/app/localization.ts'],
+    why: 'the message bar of the 401 sign-out, and translate through its old module (now utils/extensions/string_ext)',
+    until: 'removed by the request-frame change',
+  },
+];
+
+const asList = (v) => (Array.isArray(v) ? v : [v]);
+
+/** The allow-list, one entry per import. */
+const allowed = allowedGroups.flatMap((g) => asList(g.from).flatMap((from) => asList(g.to).map((to) => ({ from, to, why: g.why, until: g.until ?? null }))));
 
 /** The name of the layer a module belongs to, or null when no entry claims it. */
 function layerOf(file) {
