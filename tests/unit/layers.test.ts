@@ -144,8 +144,9 @@ const cases: { name: string; files: Record<string, string>; broken: string[] }[]
   },
 ];
 
-describe('npm run layers', () => {
-  it.concurrent.each(cases)('on $name', async ({ files, broken }) => {
+// Each case starts dependency-cruiser afresh, which takes seconds while the other test files run.
+describe('npm run layers', { timeout: 120_000 }, () => {
+  it.each(cases)('on $name', async ({ files, broken }) => {
     const run = await runLayers(tree({ ...sound, ...files }));
     expect([...run.violations].sort()).toEqual([...broken].sort());
     // The script's exit code is what fails `npm test`.
@@ -162,7 +163,7 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-describe('the layer table', () => {
+describe('the layer table', { timeout: 120_000 }, () => {
   it('places every source module in a layer', () => {
     const unplaced = sourceFiles(join(root, 'src')).filter((file) => table.layerOf(file) === null);
     expect(unplaced).toEqual([]);
