@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+configure({ reactStrictMode: true });
 
 afterEach(() => {
   cleanup();
