@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeAll } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+configure({ reactStrictMode: true });
 
 // The app installs its sign-out routine at start-up; unit tests get the same one. Loaded after the
 // test file's own imports, so that its module mocks apply.

@@ -59,8 +59,11 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
   const lastRootBack = useRef<number | null>(null);
   const roleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Start steps, once per shell.
+  // Start steps, once per shell (StrictMode runs effects again on its remount; the ref survives it).
+  const started = useRef(false);
   useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
     if (appSettings().isActive === false) {
       setTimeout(() => void HiveUtils.logoutUser({ onLogout: () => undefined }), 0);
     }

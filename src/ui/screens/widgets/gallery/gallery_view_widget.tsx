@@ -39,7 +39,13 @@ export function GalleryViewWidget({ images, initialIndex }: GalleryViewWidgetPro
   const [page, setPage] = useState(startPage);
   const ads = useMemo(() => makeAds(), []);
   const swiper = useRef<SwiperInstance | null>(null);
-  useEffect(() => ads.load(), [ads]);
+  // Once per advertisement manager, also when StrictMode runs the effect again.
+  const loadedAds = useRef<InterstitialAds | null>(null);
+  useEffect(() => {
+    if (loadedAds.current === ads) return;
+    loadedAds.current = ads;
+    ads.load();
+  }, [ads]);
   // Only a move of the user to another page counts; the pager's own start on the start page does not.
   const shownPage = useRef(startPage);
   const onPage = (next: number) => {
