@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { EntryPoint } from './app/app';
@@ -15,12 +16,16 @@ import { ActiveRoleManager } from './utils/active_role';
 import { appCubits } from './utils/cubit';
 import { Routes } from './app/routes';
 import { expectedStartRoute } from './ui/screens/splash_screen';
+import { mountedThemeSwitcher } from './utils/theme_switcher';
+import { AppThemeCubit, type ThemeMode } from './data/cubits/theme/app_theme_cubit';
 
 /** Start-up, in order; each step waits for the one before. */
 export async function initApp(): Promise<void> {
   // The connectivity plugin loads its browser part at its first use: that happens while the boxes open,
   // not in front of the first request.
   void checkConnectivity().catch(() => undefined);
+  // Sign-out resets holders and tells the server, which the boxes must not know: it is installed here.
+  HiveUtils.setLogoutRoutine(async (options) => (await import('./utils/logout_user')).logoutUser(options));
   await HiveUtils.initBoxes();
   // The screen after the splash loads while the settings are fetched, so the splash can hand over to it at once.
   const expected = expectedStartRoute();
@@ -47,7 +52,12 @@ export async function initApp(): Promise<void> {
   if (t) Object.assign(t.app as object, { openCardGallery: () => void import('./ui/screens/dev/card_gallery').then(({ CardGallery }) => navigatorKey.current?.push({ settings: { name: 'cardGallery' }, kind: 'page', build: () => <CardGallery /> })) });
   if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits, holders: (await import('./app/test_holders')).testHolders });
   if (t) Object.assign(t.app as object, { deepLinks: (await import('./utils/deep_link/deep_link_test_hooks')).deepLinkTestHooks });
-  createRoot(document.getElementById('root')!).render(<EntryPoint />);
+  if (t) Object.assign(t.app as object, { revealTheme: (x: number, y: number, mode: ThemeMode) => mountedThemeSwitcher()?.reveal({ x, y }, () => appCubits.get(AppThemeCubit).changeTheme(mode)) });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <EntryPoint />
+    </StrictMode>,
+  );
 }
 
 void initApp();

@@ -42,6 +42,7 @@ const MainActivity = lazyScreen(() => import('../ui/screens/main_activity').then
 const OnboardingScreen = lazyScreen(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
 const PropertiesList = lazyScreen(() => import('../ui/screens/proprties/properties_list').then((m) => m.PropertiesList));
 import { PropertyModel } from '../data/model/property_model';
+import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -370,6 +371,8 @@ export class Routes {
           return () => <PropertiesList catID={catID} catName={catName} />;
         },
         preload: PropertiesList.preload,
+        // Each category list holds its own listings, so two of them on the stack never share one.
+        providers: () => [[FetchPropertyFromCategoryCubit, new FetchPropertyFromCategoryCubit()]],
       },
     ],
     [

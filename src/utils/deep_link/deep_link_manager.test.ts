@@ -22,6 +22,8 @@ const host = () => BuildSettings.shareHost;
 beforeAll(async () => {
   server = await startFixtureServer({ port: 0, testControl: true });
   AppSettings.overrideServerUrl(server.url);
+  // The openers load with the first link; loaded here once, so no test waits for the module to compile.
+  await import('./deep_link_openers');
 });
 afterAll(async () => {
   await server.close();
@@ -331,6 +333,8 @@ describe('detail loads', () => {
     // Closed: a new tap loads again.
     const third = loadAndNavigateToPropertyDetails(false, 1, { context: nav });
     await vi.waitFor(() => expect(journal('get_property')).toHaveLength(2));
+    // The request is in the journal before its page is pushed; pop that page, not the one below.
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
     nav.pop();
     await third;
   });

@@ -5,7 +5,7 @@ import { BlurredDialogBox } from './blurred_dialog_box';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { AppIcons } from '../../../utils/app_icons';
 import { useColorPrefs } from '../../theme/theme_context';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 
 function openStore(): void {
   launchExternal(Constant.playstoreURLAndroid, new Set(['https:', 'http:', 'market:']));
