@@ -1,6 +1,6 @@
 // The small screen-building operations shared by every screen: the standard button, the loading
 // animation, the modal dialog presenter, placeholders, date texts and the loading dialog.
-import { isValidElement, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { Suspense, isValidElement, lazy, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import { navigatorKey } from './navigator_key';
 import type { RouteEntry } from './navigator';
 import type { ImageProvider } from '../ui/screens/widgets/gallery/image_provider';
@@ -15,9 +15,10 @@ import { devLog } from './dev_log';
 import { CustomText } from './ui/custom_text';
 import { CustomShimmer } from './ui/custom_shimmer';
 import { setFullScreenImageViewer } from './ui/custom_image';
-import { progressIndicator } from './ui/lottie_view';
 import { formatWithPattern, formattingLocale, parseDateTime } from './ui/date_format';
 import './ui/ui_kit.css';
+
+const ProgressIndicator = lazy(() => import('./ui/lottie_view').then((m) => ({ default: m.progressIndicator })));
 
 // Insets are lengths: they live with the sizes and are handed on here.
 export { insetsCss, type Insets };
@@ -187,9 +188,17 @@ export class UiUtils {
     return <div style={{ display: o.autoWidth ? 'inline-block' : 'block', ...insetsCss(o.outerPadding, 'padding') }}>{button}</div>;
   }
 
-  /** The looping loading animation, 45 by 45 unless given, playing while `play` is true. */
+  /**
+   * The looping loading animation, 45 by 45 unless given, playing while `play` is true. Its code loads
+   * with its first use (the start shows none); until then its place is kept, empty.
+   */
   static progress(o: { width?: number; height?: number; play?: boolean; testId?: string } = {}): ReactElement {
-    return progressIndicator(o);
+    const placeholder = <span data-testid={o.testId ?? 'progress'} aria-hidden="true" style={{ display: 'inline-block', width: o.width ?? 45, height: o.height ?? 45 }} />;
+    return (
+      <Suspense fallback={placeholder}>
+        <ProgressIndicator {...o} />
+      </Suspense>
+    );
   }
 
   /**
