@@ -110,7 +110,7 @@ export function CardGallery() {
   const bigHeight = Sizing.rh(290);
   return (
     <div data-testid="card-gallery" data-loaded={state.loaded ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--primaryColor)' }}>
-      <CustomAppBar title="cardGallery" />
+      <CustomAppBar title={translate('cardGallery')} />
       {state.error ? <p data-testid="gallery-error">{state.error}</p> : null}
       <Section id="gallery-big" title="featured" horizontal>
         {state.properties.slice(0, 4).map((p) => (
