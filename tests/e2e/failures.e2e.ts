@@ -272,12 +272,17 @@ describe('languages', () => {
 });
 
 describe('offline at start', () => {
-  it('the no-internet page wears the stored accent colour, and a retry while still offline is an error message', async () => {
-    const stored = { ...(await defaultSettings()), light_tertiary: '#8E24AA' };
-    const page = await e2e.newPage({ offline: true, boxes: { themeColorBox: stored } });
+  it.each([
+    ['light', true, 'light_tertiary'],
+    ['dark', true, 'dark_tertiary'],
+    ['light', false, 'light_tertiary'],
+  ] as const)('the no-internet page wears the stored accent colour (%s, whole stored copy: %s), and a retry while still offline is an error message', async (scheme, whole, key) => {
+    const stored = whole ? { ...(await defaultSettings()), [key]: '#8E24AA' } : { [key]: '#8E24AA' };
+    const page = await e2e.newPage({ offline: true, colorScheme: scheme, boxes: { themeColorBox: stored } });
     const noInternet = page.getByTestId('no-internet');
     await noInternet.waitFor();
     expect(await colour(noInternet.getByText(english.noInternet, { exact: true }))).toBe(rgb('#8E24AA'));
+    expect(await colour(noInternet.getByText(english.retry, { exact: true }))).toBe(rgb('#8E24AA'));
     await page.getByTestId('no-internet-retry').click();
     const bar = page.getByTestId('message-bar');
     await bar.waitFor();

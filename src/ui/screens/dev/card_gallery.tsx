@@ -24,13 +24,14 @@ import { ProjectCardBig } from '../widgets/project_card_big';
 import { ProjectHorizontalCard } from '../widgets/project_horizontal_card';
 import { PropertyCardBig } from '../widgets/property_card_big';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
+import { FailureView } from '../widgets/something_went_wrong';
 
 class GalleryState {
   constructor(
     readonly properties: readonly PropertyModel[] = [],
     readonly projects: readonly ProjectModel[] = [],
     readonly loaded = false,
-    readonly error = '',
+    readonly error: unknown = null,
   ) {}
 }
 
@@ -48,7 +49,7 @@ class CardGalleryCubit extends Cubit<GalleryState> {
       ]);
       this.emit(new GalleryState(properties.list, projects.list, true));
     } catch (e) {
-      this.emit(new GalleryState([], [], true, e instanceof Error ? e.message : String(e)));
+      this.emit(new GalleryState([], [], true, e));
     }
   }
 }
@@ -111,7 +112,7 @@ export function CardGallery() {
   return (
     <div data-testid="card-gallery" data-loaded={state.loaded ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--primaryColor)' }}>
       <CustomAppBar title={translate('cardGallery')} />
-      {state.error ? <p data-testid="gallery-error">{state.error}</p> : null}
+      {state.error ? <FailureView error={state.error} onRetry={() => void holder.load()} where="card gallery" /> : null}
       <Section id="gallery-big" title="featured" horizontal>
         {state.properties.slice(0, 4).map((p) => (
           <PropertyCardBig key={p.id} property={p} isFromCompare={false} height={bigHeight} />
