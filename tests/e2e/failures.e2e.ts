@@ -49,11 +49,15 @@ async function everythingShown(page: Page): Promise<string> {
   });
 }
 
-/** Every key of the template that the page shows as it stands (a key shown for want of its text). */
-async function rawKeysShown(page: Page, except: readonly string[] = []): Promise<string[]> {
+/**
+ * Every key of the template that the page shows as it stands (a key shown for want of its text).
+ * In English only keys that no English text would contain count (camel case, underscores); in a
+ * language of another script every key counts.
+ */
+async function rawKeysShown(page: Page, options: { everyKey?: boolean } = {}): Promise<string[]> {
   const text = await everythingShown(page);
   const words = new Set(text.split(/[\s.,:;!?()«»"“”]+/).filter(Boolean));
-  return Object.keys(english).filter((key) => !except.includes(key) && /[A-Z_]/.test(key) && words.has(key));
+  return Object.keys(english).filter((key) => (options.everyKey || /[A-Z_]/.test(key)) && words.has(key));
 }
 
 async function expectNothingForDevelopers(page: Page): Promise<void> {
@@ -153,7 +157,8 @@ describe("a category's listings", () => {
     expect(await screen.getByTestId('property-row').count()).toBe(10);
     await expectNothingForDevelopers(page);
     await e2e.fixture.reset();
-    await retry.click();
+    // Pressed where it is: a scroll would ask for the page again by itself.
+    await retry.dispatchEvent('click');
     await expect.poll(() => screen.getByTestId('property-row').count()).toBe(20);
   });
 });
@@ -202,7 +207,7 @@ describe('languages', () => {
     await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar', 'rtl']);
     for (const n of [1, 2, 3]) {
       await expect.poll(() => onboarding.innerText()).toContain(arabic.file_name[`onboarding_${n}_title` as keyof typeof arabic.file_name]);
-      expect(await rawKeysShown(page)).toEqual([]);
+      expect(await rawKeysShown(page, { everyKey: true })).toEqual([]);
       if (n < 3) await onboarding.getByTestId('onboarding-next').click();
     }
   });
