@@ -20,6 +20,8 @@ describe('ErrorFilter.userMessage', () => {
     ["the browser's fetch failure", new ApiException('Failed to fetch'), 'noInternet'],
     ['an unwrapped fetch failure', new TypeError('Failed to fetch'), 'noInternet'],
     ['a time-out', new ApiException('The request timed out'), 'noInternet'],
+    ['a cancelled request', new ApiException('The operation was aborted.'), 'noInternet'],
+    ["the platform's time-out", new DOMException('signal timed out', 'TimeoutError'), 'noInternet'],
     // the identity-service table
     ['a known code', new ApiException('wrong-password'), 'The password is wrong.'],
     ['a known code given as text', 'too-many-requests', 'Unusual activity detected. Please try again later'],

@@ -40,8 +40,7 @@ const networkTexts = [
   /^networkerror when attempting to fetch resource\.?$/i,
   /^the internet connection appears to be offline\.?$/i,
   /\btimed? ?out\b/i,
-  /^(the (user|operation) )?abort(ed|error)\b/i,
-  /^request aborted$/i,
+  /\babort(ed|error)?\b/i,
 ];
 
 /**
@@ -99,6 +98,9 @@ export class ErrorFilter {
     }
     if (typeof error === 'string') return ErrorFilter.fromText(error);
     if (error instanceof CustomException) return ErrorFilter.fromText(error.message);
+    // A cancelled or timed-out request (a DOMException, which is not always an Error).
+    const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+    if (name === 'AbortError' || name === 'TimeoutError') return 'noInternet';
     if (error instanceof Error && error.name === 'TypeError' && isNetworkText(error.message)) return 'noInternet';
     return 'somethingWentWrong';
   }
