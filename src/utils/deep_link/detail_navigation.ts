@@ -92,8 +92,8 @@ async function loader() {
 async function showErrorOn(context: NavigationContext | null | undefined, error: unknown): Promise<void> {
   devLog(ErrorFilter.detailOf(error), 'details load');
   if (!context) return;
-  const { HelperUtils, MessageType } = await import('../helper_utils');
-  HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(error), { type: MessageType.error });
+  const { showSnackBarMessage, MessageType } = await import('../ui/message_bar');
+  showSnackBarMessage(ErrorFilter.userMessage(error), { type: MessageType.error });
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

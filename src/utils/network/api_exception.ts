@@ -1,4 +1,4 @@
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 
 const errorCodes: Record<string, string> = {
   'network-request-failed': 'Please check internet connection',

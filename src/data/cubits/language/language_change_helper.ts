@@ -1,7 +1,7 @@
 import { ActiveRole, ActiveRoleManager } from '../../../utils/active_role';
 import { appCubits, type CubitRegistry } from '../../../utils/cubit';
 import { GuestChecker } from '../../../utils/guest_checker';
-import { HiveUtils } from '../../../utils/hive_utils';
+import { AuthenticationState, storedAuthenticationState } from '../auth/authentication_cubit';
 import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
@@ -55,7 +55,7 @@ export class LanguageChangeHelper {
   /** Starts every reload in order and waits for none of them. */
   static refreshAppData(registry: CubitRegistry = appCubits): void {
     const agent = ActiveRoleManager.currentRole === ActiveRole.agent;
-    const signedIn = HiveUtils.isUserAuthenticated() && !GuestChecker.value;
+    const signedIn = storedAuthenticationState() === AuthenticationState.authenticated && !GuestChecker.value;
     for (const step of refreshSteps) {
       if (agent && userRoleOnly.has(step)) continue;
       if (!signedIn && signedInOnly.has(step)) continue;

@@ -2,7 +2,7 @@
 // end-to-end test hook until the forms that use the controls exist.
 import { useEffect, useState, type ReactNode } from 'react';
 import { configuredServerUrl } from '../../../settings';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { FileValue, MultiValue, UrlValue, type ImagePickerValue } from '../../../data/model/image_picker_value';
 import type { GooglePlaceModel } from '../../../data/model/google_place_model';
 import { AdaptiveImagePickerWidget } from '../../../utils/image_picker/adaptive_image_picker_widget';
