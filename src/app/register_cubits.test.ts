@@ -1,9 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { Cubit, CubitRegistry } from '../utils/cubit';
-import { isLazyEntry, loadRegisteredHolders, registerCubits, registeredHolders } from './register_cubits';
+import { Cubit, CubitRegistry, type CubitClass } from '../utils/cubit';
+import { isLazyEntry, registerCubits, registeredHolders, type LazyEntry } from './register_cubits';
 import { FetchSystemSettingsCubit, FetchSystemSettingsInitial } from '../data/cubits/system/fetch_system_settings_cubit';
 import { AuthenticationCubit, AuthenticationState } from '../data/cubits/auth/authentication_cubit';
 import { HiveUtils, BOX_DATABASE } from '../utils/hive_utils';
+
+const holderModules = import.meta.glob<Record<string, unknown>>('../data/cubits/**/*.ts');
+
+/** The class of a lazily registered holder, from the module the list names. */
+async function classOf([position, module, name]: LazyEntry): Promise<CubitClass<Cubit<unknown>>> {
+  const load = holderModules[`../data/cubits/${module}.ts`];
+  if (!load) throw new Error(`place ${position}: no module ${module}`);
+  const cls = (await load())[name];
+  if (typeof cls !== 'function') throw new Error(`place ${position}: ${module} has no class ${name}`);
+  return cls as CubitClass<Cubit<unknown>>;
+}
+
+/** The list with every class loaded, in order. */
+const loadRegisteredHolders = () => Promise.all(registeredHolders().map(async (e) => [e[0], isLazyEntry(e) ? await classOf(e) : e[1]] as const));
 
 class NotListedCubit extends Cubit<number> {
   constructor() {
@@ -37,8 +51,9 @@ describe('state-holder registry', () => {
     registerCubits(registry);
     const lazy = registeredHolders().filter(isLazyEntry);
     expect(lazy.length).toBeGreaterThan(0);
-    for (const [position, load] of lazy) {
-      const cls = await load();
+    for (const entry of lazy) {
+      const [position] = entry;
+      const cls = await classOf(entry);
       expect(registry.has(cls), `place ${position}`).toBe(true);
       expect(registry.isCreated(cls)).toBe(false);
       const holder = registry.get(cls);
@@ -49,7 +64,7 @@ describe('state-holder registry', () => {
   });
 
   it('finds no holder outside the list: not in a registry without it, nor a class it does not name', async () => {
-    const lazyClass = await (registeredHolders().find(isLazyEntry)![1])();
+    const lazyClass = await classOf(registeredHolders().find(isLazyEntry)!);
     expect(() => new CubitRegistry().get(lazyClass)).toThrow(/No state holder registered/);
     const registry = new CubitRegistry();
     registerCubits(registry);

@@ -97,8 +97,7 @@ export class CubitRegistry {
   private readonly factories = new Map<CubitClass<any>, () => Cubit<any>>();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   private readonly instances = new Map<CubitClass<any>, Cubit<any>>();
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  private readonly lazyLoaders: (() => Promise<CubitClass<any>>)[] = [];
+  private readonly lazyNames: string[] = [];
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   register<C extends Cubit<any>>(cls: CubitClass<C>, create: () => C): void {
@@ -106,17 +105,16 @@ export class CubitRegistry {
   }
 
   /**
-   * Lists a holder whose module loads later, with the screens that use it: `load` gives its class
-   * (it is not called to look the holder up). Its module declares the class (`declareAppHolder`).
+   * Lists a holder, by its class name, whose module loads later with the screens that use it; the
+   * module declares the class (`declareAppHolder`), and a lookup then creates it like any other.
    */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  registerLazy(load: () => Promise<CubitClass<any>>): void {
-    this.lazyLoaders.push(load);
+  registerLazy(className: string): void {
+    this.lazyNames.push(className);
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   private factoryOf(cls: CubitClass<any>): (() => Cubit<any>) | undefined {
-    return this.factories.get(cls) ?? (this.lazyLoaders.length > 0 ? declaredHolders.get(cls) : undefined);
+    return this.factories.get(cls) ?? (this.lazyNames.length > 0 ? declaredHolders.get(cls) : undefined);
   }
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any

@@ -12,8 +12,7 @@ import { ErrorFilter } from '../../../utils/network/api_exception';
 import { Widgets, firstUpperCase } from '../../../utils/ui_utils';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
-import { LottieView } from '../../../utils/ui/lottie_view';
-import { LottieEditor } from '../../../utils/ui/lottie_recolor';
+import { LazyLottieView } from '../../../utils/ui/lazy_lottie_view';
 import { useColorPrefs } from '../../theme/theme_context';
 import { FetchSystemSettingsCubit } from '../../../data/cubits/system/fetch_system_settings_cubit';
 import { LanguageCubit, LanguageLoader } from '../../../data/cubits/language/language_cubit';
@@ -39,8 +38,13 @@ export function OnboardingScreen() {
   const accent = colors.tertiaryColor;
   useEffect(() => {
     let alive = true;
-    const timer = setTimeout(async () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // They load once the first page is on screen.
+    const frame = requestAnimationFrame(() => (timer = setTimeout(load, 0)));
+    const load = async () => {
       try {
+        // The recolouring loads with the animations, after the first page is drawn.
+        const { LottieEditor } = await import('../../../utils/ui/lottie_recolor');
         const editors = pages.map(() => new LottieEditor());
         for (let i = 0; i < pages.length; i++) await editors[i].openAndLoad(pages[i].animation);
         if (!alive) return;
@@ -49,9 +53,10 @@ export function OnboardingScreen() {
       } catch {
         if (alive) setAnimations([null, null, null]);
       }
-    }, 0);
+    };
     return () => {
       alive = false;
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -96,7 +101,7 @@ export function OnboardingScreen() {
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {bytes && bytes.length > 0 ? (
-          <LottieView key={page} source={{ bytes }} width={size} height={size} testId={`onboarding-animation-${page}`} />
+          <LazyLottieView key={page} source={{ bytes }} width={size} height={size} testId={`onboarding-animation-${page}`} />
         ) : (
           <div style={{ width: px(size), height: px(size) }} />
         )}

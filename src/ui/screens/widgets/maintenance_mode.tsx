@@ -2,7 +2,7 @@ import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import type { AppRoute } from '../../../utils/navigator';
 import { CustomText } from '../../../utils/ui/custom_text';
-import { LottieView } from '../../../utils/ui/lottie_view';
+import { LazyLottieView } from '../../../utils/ui/lazy_lottie_view';
 
 export const maintenanceAnimation = 'assets/lottie/maintenancemode.json';
 
@@ -14,7 +14,7 @@ export function MaintenanceMode() {
       data-testid="maintenance-mode"
       style={{ position: 'absolute', inset: 0, background: 'var(--primaryColor)', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
     >
-      <LottieView source={{ asset: maintenanceAnimation }} width={size} height={size} testId="maintenance-animation" />
+      <LazyLottieView source={{ asset: maintenanceAnimation }} width={size} height={size} testId="maintenance-animation" />
       <div style={{ paddingInline: px(Sizing.rw(16)), textAlign: 'center' }}>
         <CustomText text={translate('maintenanceModeMessage')} textAlign="center" testId="maintenance-message" />
       </div>
