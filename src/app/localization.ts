@@ -1,4 +1,3 @@
-import template from '../assets/languages/template.json';
 import { HiveUtils } from '../utils/hive_utils';
 import { textOf } from '../utils/json';
 import { setTranslationLoader, setTranslations } from '../utils/extensions/string_ext';
@@ -6,6 +5,23 @@ import { setTranslationLoader, setTranslations } from '../utils/extensions/strin
 // `translate` lives with the small text extensions, which every layer may use; this module loads the
 // table it reads.
 export { translate } from '../utils/extensions/string_ext';
+
+let template: Record<string, unknown> | null = null;
+
+/**
+ * Loads the built-in English texts, which stand in while no language is stored (a first start, until
+ * the splash has fetched one). Start-up loads them before the first frame only on such a start, so a
+ * device with a stored language never fetches them.
+ */
+export async function loadTemplateTexts(): Promise<void> {
+  template ??= (await import('../assets/languages/template.json')).default as Record<string, unknown>;
+}
+
+/** Whether the stored language has texts of its own (then the template is not needed). */
+export function hasStoredTexts(): boolean {
+  const data = HiveUtils.getLanguage()?.data;
+  return data !== null && data !== undefined && typeof data === 'object';
+}
 
 /** The translation table of the current language. */
 export class AppLocalization {
@@ -16,12 +32,11 @@ export class AppLocalization {
     return this.table.get(key);
   }
 
-  /** Reads the stored language's table, or the built-in template when none is stored. */
+  /** Reads the stored language's table, or the built-in template when none is stored (nothing while it has not loaded). */
   loadJson(): void {
     const stored = HiveUtils.getLanguage();
     const data = stored?.data;
-    const source: Record<string, unknown> =
-      data !== null && data !== undefined && typeof data === 'object' ? { ...(data as Record<string, unknown>) } : (template as Record<string, unknown>);
+    const source: Record<string, unknown> = hasStoredTexts() ? { ...(data as Record<string, unknown>) } : (template ?? {});
     this.table = new Map(Object.entries(source).map(([k, v]) => [k, textOf(v)]));
   }
 }

@@ -7,6 +7,9 @@ configure({ reactStrictMode: true });
 // The app installs its sign-out routine at start-up; unit tests get the same one. Loaded after the
 // test file's own imports, so that its module mocks apply.
 beforeAll(async () => {
+  // The app loads its built-in texts at start-up when no language is stored; tests read them as well.
+  const localization = await import('../../src/app/localization');
+  await localization.loadTemplateTexts?.();
   const { HiveUtils } = await import('../../src/utils/hive_utils');
   HiveUtils.setLogoutRoutine(async (options) => (await import('../../src/utils/logout_user')).logoutUser(options));
 });

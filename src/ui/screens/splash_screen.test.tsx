@@ -249,8 +249,10 @@ describe('the last steps', () => {
     const { box } = await import('../../utils/hive_utils');
     for (const [k, v] of Object.entries(auth)) await box('authBox').put(k, v);
     for (const [k, v] of Object.entries(user)) await box('userDetailsBox').put(k, v);
+    // A stored language and a splash already gone: nothing of the start reaches the server after the test.
+    await HiveUtils.storeLanguage({ code: 'en', name: 'English', isRTL: false, data: {} });
     const asked: string[] = [];
-    const controller = new SplashController(environment({ preloadRoute: async (name) => void asked.push(name) }));
+    const controller = new SplashController(environment({ isShown: () => false, preloadRoute: async (name) => void asked.push(name) }));
     controller.start();
     expect(asked).toEqual([expected]);
   });
