@@ -8,6 +8,13 @@ import { encodeFilters, type FilterApply, type FilterMap } from '../helper/filte
 // The comparison and promotion records load with the calls that return them: the start only lists properties.
 import type { AdvertisementProperty } from '../model/advertisement_model';
 import type { ComparePropertyModel } from '../model/compare_property_model';
+
+/** Starts loading a records module beside the request; a refusal does not wait for it. */
+function loadRecords<M>(load: () => Promise<M>): Promise<M> {
+  const records = load();
+  records.catch(() => undefined);
+  return records;
+}
 import { DataOutput } from '../model/data_output';
 import { FormatException, type JsonObject } from '../model/json_fields';
 import { PropertyModel } from '../model/property_model';
@@ -221,11 +228,10 @@ export class PropertyRepository {
   }
 
   async compareProperties(sourceId: number, targetId: number): Promise<ComparePropertyModel> {
-    const [reply, { ComparePropertyModel }] = await Promise.all([
-      Api.get('compare-properties', { queryParameters: { source_property_id: sourceId, target_property_id: targetId } }),
-      import('../model/compare_property_model'),
-    ]);
+    const model = loadRecords(() => import('../model/compare_property_model'));
+    const reply = await Api.get('compare-properties', { queryParameters: { source_property_id: sourceId, target_property_id: targetId } });
     if (reply.error === true) throw new ApiException(messageOf(reply), keyOf(reply));
+    const { ComparePropertyModel } = await model;
     const data = reply.data;
     if (absent(data)) return ComparePropertyModel.fromJson({});
     if (!isJsonMap(data)) throw new FormatException('"data" must be an object');
@@ -255,11 +261,10 @@ export class PropertyRepository {
 
   /** The signed-in user's promoted listings. */
   async fetchMyPromotedProeprties(offset: number): Promise<DataOutput<AdvertisementProperty>> {
-    const [reply, { AdvertisementProperty }] = await Promise.all([
-      Api.get('get-featured-data', { queryParameters: { offset, limit: Constant.loadLimit, type: 'property' } }),
-      import('../model/advertisement_model'),
-    ]);
+    const model = loadRecords(() => import('../model/advertisement_model'));
+    const reply = await Api.get('get-featured-data', { queryParameters: { offset, limit: Constant.loadLimit, type: 'property' } });
     if (reply.error === true) throw new ApiException(reply.message ?? '');
+    const { AdvertisementProperty } = await model;
     const data = reply.data;
     if (!Array.isArray(data)) throw new FormatException('"data" must be a list');
     const records = data.map((item, i) => {
