@@ -6,6 +6,7 @@ import { assetUrl } from '../assets';
 import { AppIcons } from '../app_icons';
 import { appSettings, fallbackSettingAppSettings } from '../../data/model/app_settings_data_model';
 import { UiUtils } from '../ui_utils';
+import { translate } from '../../app/localization';
 import './ui_kit.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'fitWidth';
@@ -23,6 +24,11 @@ export interface CustomImageProps {
   showFullScreen?: boolean;
   /** A light picture shown while a network raster picture loads. */
   placeholderUrl?: string;
+  /**
+   * What the picture shows, already translated. Without it the picture is decorative and hidden from
+   * assistive technology; a picture that carries meaning of its own (not repeated by a text beside it)
+   * must be given one.
+   */
   alt?: string;
   className?: string;
   style?: CSSProperties;
@@ -154,8 +160,9 @@ function TintedVector({ url, tint, d, kind }: { url: string; tint: Color; d: Dra
   return (
     <span
       className={`ci-mask${d.mirror ? ' ci-mirror' : ''}`}
-      role="img"
+      role={d.alt ? 'img' : undefined}
       aria-label={d.alt || undefined}
+      aria-hidden={d.alt ? undefined : true}
       data-kind={kind}
       data-tint={tint.toCss()}
       style={{
@@ -297,14 +304,18 @@ export function CustomImage(p: CustomImageProps) {
         void UiUtils.showFullScreenImage(assetUrl(src));
       }
     : undefined;
+  const className = `ci-box${open ? ' ci-tappable' : ''}${p.className ? ` ${p.className}` : ''}`;
+  const style = { width: p.width, height: p.height, ...p.style };
+  if (open) {
+    // A picture that opens the viewer is a button, named by what it shows.
+    return (
+      <button type="button" className={className} data-testid={p.testId} data-source-kind={kind} onClick={open} style={style} aria-label={p.alt || translate('openImage')}>
+        {picture}
+      </button>
+    );
+  }
   return (
-    <span
-      className={`ci-box${open ? ' ci-tappable' : ''}${p.className ? ` ${p.className}` : ''}`}
-      data-testid={p.testId}
-      data-source-kind={kind}
-      onClick={open}
-      style={{ width: p.width, height: p.height, ...p.style }}
-    >
+    <span className={className} data-testid={p.testId} data-source-kind={kind} style={style}>
       {picture}
     </span>
   );

@@ -1,6 +1,6 @@
 // Pieces that the listing cards share: the category row's icon and name, the location row and the
 // status chip.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { translate } from '../../../app/localization';
 import type { StatusButton } from '../../../data/model/status_button';
 import { AppIcons } from '../../../utils/app_icons';
@@ -66,6 +66,26 @@ export function PremiumMark() {
   );
 }
 
+/**
+ * The card's main action: a real button around the card's title, so the card opens with Enter and Space
+ * and is read by its title. Its overlay covers the whole card, so a tap anywhere on the card lands on it;
+ * the other controls of the card (the heart, chips, buttons) lie above the overlay, beside the main
+ * action rather than inside it. The card's own click handler does the opening, also for the click that
+ * the keyboard gives the button.
+ */
+export function CardOpenButton({ disabled, children, testId }: { disabled?: boolean; children: ReactNode; testId?: string }) {
+  return (
+    <button type="button" className="lc-open" aria-disabled={disabled ? 'true' : undefined} data-testid={testId}>
+      {children}
+    </button>
+  );
+}
+
+/** The keyboard's way to the long-press action: the context-menu key, or Shift+F10. */
+export function isContextMenuKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {
+  return e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10');
+}
+
 /** A press held this long is a long press; the click that ends it does not count as a tap. */
 export const longPressMs = 500;
 
@@ -80,6 +100,11 @@ export function useLongPress(action: (element: Element) => void) {
   return {
     fired: () => fired.current,
     handlers: {
+      onKeyDown: (e: KeyboardEvent<Element>) => {
+        if (!isContextMenuKey(e)) return;
+        e.preventDefault();
+        action(e.currentTarget);
+      },
       onPointerDown: (e: { currentTarget: Element }) => {
         const element = e.currentTarget;
         fired.current = false;

@@ -6,7 +6,7 @@ import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { PromotedCard } from '../../../utils/ui/promoted_card';
 import { useColorPrefs } from '../../theme/theme_context';
-import { CategoryIcon, PremiumMark, gap, shownName } from './card_parts';
+import { CardOpenButton, CategoryIcon, PremiumMark, gap, shownName } from './card_parts';
 import { openProjectFromCard } from './listing_open_gate';
 import './cards.css';
 
@@ -31,9 +31,6 @@ export function ProjectCardBig(p: ProjectCardBigProps) {
   return (
     <div
       className="lc-card lc-col"
-      role="button"
-      tabIndex={0}
-      aria-disabled={p.disableTap === true ? 'true' : undefined}
       data-testid={`project-card-big-${project.id ?? ''}`}
       data-card="project-big"
       onClick={() => {
@@ -61,7 +58,9 @@ export function ProjectCardBig(p: ProjectCardBigProps) {
           {premium ? <PremiumMark /> : null}
         </div>
         {gap(8)}
-        <CustomText text={project.translatedTitle || project.title || ''} color={colors.textColorDark} fontWeight={500} fontSize={16} maxLines={1} />
+        <CardOpenButton disabled={p.disableTap === true} testId="card-open">
+          <CustomText text={project.translatedTitle || project.title || ''} color={colors.textColorDark} fontWeight={500} fontSize={16} maxLines={1} />
+        </CardOpenButton>
         {gap(4)}
         <CustomText text={projectPlace(project)} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} testId="project-place" />
         {gap(8)}

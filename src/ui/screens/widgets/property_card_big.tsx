@@ -12,7 +12,7 @@ import { SellRentLabel } from '../../../utils/ui/sell_rent_label';
 import { UiUtils } from '../../../utils/ui_utils';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { CategoryIcon, LocationRow, PremiumMark, gap, shownName } from './card_parts';
+import { CardOpenButton, CategoryIcon, LocationRow, PremiumMark, gap, shownName } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { compareFromCard, openPropertyFromCard } from './listing_open_gate';
 import './cards.css';
@@ -51,9 +51,6 @@ export function PropertyCardBig(p: PropertyCardBigProps) {
   return (
     <div
       className="lc-card lc-col"
-      role="button"
-      tabIndex={0}
-      aria-disabled={p.disableTap === true ? 'true' : undefined}
       data-testid={`property-card-big-${property.id ?? ''}`}
       data-card="property-big"
       onClick={() => open(true)}
@@ -75,7 +72,9 @@ export function PropertyCardBig(p: PropertyCardBigProps) {
         {premium ? <PremiumMark /> : null}
       </div>
       {gap(8)}
-      <CustomText text={property.translatedTitle || property.title || ''} color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} />
+      <CardOpenButton disabled={p.disableTap === true} testId="card-open">
+        <CustomText text={property.translatedTitle || property.title || ''} color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} />
+      </CardOpenButton>
       {city !== '' ? (
         <>
           {gap(8)}
