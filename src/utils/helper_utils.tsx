@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { translate } from '../app/localization';
 import { localeList } from '../app/locale_list';
 import { Color } from '../ui/theme/color';
+import { textContrast, withContrast } from '../ui/theme/contrast';
 import { Sizing, px } from './extensions/sizing';
 import { navigatorKey } from './navigator_key';
 import { checkConnectivity } from './platform/connectivity';
@@ -427,9 +428,13 @@ export class HelperUtils {
     navigatorKey.current?.pushNamedAndRemoveUntil('main', () => false, args);
   }
 
+  /**
+   * Closes the on-screen keyboard: a text field that has the focus loses it. Any other control keeps
+   * its focus, so someone on a keyboard or a screen reader stays where they were.
+   */
   static unfocus(): void {
     const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
+    if (el instanceof HTMLElement && isTextEntry(el)) el.blur();
   }
 
   // --- video links ---
@@ -631,7 +636,8 @@ function SlideSnackBar({ entry }: { entry: MessageBarEntry }) {
         insetInlineEnd: px(entry.margin.right),
         bottom: px(entry.margin.bottom),
         padding: px(Sizing.rh(16)),
-        background: entry.color.toCss(),
+        // The message is white: the bar's colour of its kind is darkened, hue kept, as far as white text needs.
+        background: withContrast(entry.color, white, textContrast).toCss(),
         borderRadius: 12,
         boxShadow: '0 2px 8px color-mix(in srgb, var(--textColorDark, rgb(77, 84, 84)) 30%, transparent)',
         color: '#fff',
@@ -647,4 +653,11 @@ function SlideSnackBar({ entry }: { entry: MessageBarEntry }) {
       <CustomImage source={AppIcons.closeCircle} height={Sizing.rh(20)} width={Sizing.rh(20)} tint={white} fit="contain" testId="message-bar-close" />
     </div>
   );
+}
+
+/** A field that brings up the on-screen keyboard. */
+function isTextEntry(el: HTMLElement): boolean {
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
+  if (!(el instanceof HTMLInputElement)) return false;
+  return !['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit'].includes(el.type);
 }

@@ -172,7 +172,8 @@ export class UiUtils {
     const active = o.isInProgress !== true && o.disabled !== true;
     const colour = active ? (o.buttonColor ?? 'var(--tertiaryColor)') : (o.disabledColor ?? 'var(--tertiaryColor)');
     const bg = typeof colour === 'string' ? colour : colour.toCss();
-    const textColor = o.textColor ? o.textColor.toCss() : 'var(--buttonColor)';
+    // On the accent the title takes the colour that reads there; on a colour of the caller's, the button colour.
+    const textColor = o.textColor ? o.textColor.toCss() : o.buttonColor ? 'var(--buttonColor)' : 'var(--onTertiaryColor)';
     const height = o.height ?? Sizing.rh(56);
     const elevation = o.showElevation === false ? 0 : 0.5;
     const onClick = () => {
@@ -403,7 +404,8 @@ function LoaderDialog() {
     return false;
   });
   return (
-    <div className="ui-loader" data-testid="loader-dialog">
+    <div className="ui-loader" data-testid="loader-dialog" aria-busy="true">
+      <h2 className="visually-hidden">{translate('loading')}</h2>
       {UiUtils.progress()}
     </div>
   );

@@ -250,7 +250,8 @@ function BottomBar({ currentTab, onTap, addListing }: { currentTab: number; onTa
 
 function BarItem({ slot, icon, active, label, selected, onTap }: { slot: number; icon: string; active: string; label: string; selected: boolean; onTap: () => void }) {
   const colors = useColorPrefs();
-  const colour = selected ? colors.tertiaryColor : colors.textColorDark.withOpacity(0.5);
+  // The inactive tab is the dark text at half strength, made stronger where the bar's colour needs it.
+  const colour = selected ? colors.tertiaryColor : colors.readableOnSurface(colors.textColorDark.withOpacity(0.5));
   return (
     <button
       type="button"

@@ -58,6 +58,7 @@ function ShareSheet({ link, kind, origin }: { link: string; kind: ShareKind; ori
       data-testid="share-sheet"
       style={{ background: colors.primaryColor.toCss(), borderStartStartRadius: 8, borderStartEndRadius: 8, paddingBlock: px(Sizing.rh(8)) }}
     >
+      <h2 className="visually-hidden">{translate('share')}</h2>
       <button type="button" data-testid="share-copy-link" style={row} onClick={() => void copy()}>
         <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={dark.toCss()} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
           <rect x="8" y="8" width="12" height="12" rx="2" />

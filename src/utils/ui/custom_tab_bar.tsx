@@ -92,7 +92,7 @@ export function CustomTabBar(p: CustomTabBarProps) {
             }}
             style={{
               background: isSelected ? 'var(--tertiaryColor)' : 'transparent',
-              color: isSelected ? 'var(--buttonColor)' : 'var(--textColorDark)',
+              color: isSelected ? 'var(--onTertiaryColor)' : 'var(--textColorDark)',
               fontSize: px(Sizing.rf(14)),
               fontWeight: 500,
             }}

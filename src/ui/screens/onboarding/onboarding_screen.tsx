@@ -122,7 +122,7 @@ export function OnboardingScreen() {
             onClick={next}
             style={{ width: px(Sizing.rh(56)), height: px(Sizing.rh(56)), borderRadius: '50%', border: 'none', background: 'var(--tertiaryColor)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
-            <CustomImage source={AppIcons.arrowRight} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colors.buttonColor} matchTextDirection fit="contain" />
+            <CustomImage source={AppIcons.arrowRight} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colors.onTertiaryColor} matchTextDirection fit="contain" />
           </button>
         </div>
       </div>

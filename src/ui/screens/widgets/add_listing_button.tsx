@@ -73,7 +73,7 @@ export function AddListingButton({ controller }: { controller: AddListingControl
       </span>
       <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ display: 'inline-flex', transform: `rotate(${open ? 135 : 0}deg)`, transition: 'transform 400ms ease' }}>
-          <CustomImage source={AppIcons.plusButtonIcon} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.buttonColor} fit="contain" />
+          <CustomImage source={AppIcons.plusButtonIcon} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.onTertiaryColor} fit="contain" />
         </span>
       </span>
     </button>
@@ -130,8 +130,8 @@ function Choice(p: { type: PropertyAddType; icon: string; label: string; width: 
   };
   return (
     <button type="button" data-testid={`add-${p.type}`} style={style} onClick={() => p.onTap(p.type)}>
-      <CustomImage source={p.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.buttonColor} fit="contain" />
-      <CustomText text={translate(p.label)} color={colors.buttonColor} fontWeight={500} fontSize={12} />
+      <CustomImage source={p.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.onTertiaryColor} fit="contain" />
+      <CustomText text={translate(p.label)} color={colors.onTertiaryColor} fontWeight={500} fontSize={12} />
     </button>
   );
 }

@@ -55,11 +55,12 @@ export function StatusChip({ status, height, padding, defaultTextColor, children
 }
 
 export function PremiumMark() {
+  const colors = useColorPrefs();
   const s = Sizing.rh(18);
   return (
     <>
       {gap(4, true)}
-      <CustomText text={translate('premium')} color={orangeAccent} fontWeight={600} fontSize={11} maxLines={1} />
+      <CustomText text={translate('premium')} color={colors.readableOnSurface(orangeAccent)} fontWeight={600} fontSize={11} maxLines={1} />
       {gap(4, true)}
       <CustomImage source={AppIcons.premium} width={s} height={s} fit="contain" />
     </>

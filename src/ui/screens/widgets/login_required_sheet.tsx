@@ -22,7 +22,7 @@ export function LoginRequiredSheet() {
         color: 'var(--textColorDark)',
       }}
     >
-      <div style={{ fontSize: px(Sizing.rf(18)) }}>{translate('loginIsRequired')}</div>
+      <h2 style={{ fontSize: px(Sizing.rf(18)), fontWeight: 400, margin: 0 }}>{translate('loginIsRequired')}</h2>
       <div style={{ height: 4 }} />
       <div style={{ fontSize: px(Sizing.rf(12)), color: 'var(--textLightColor)' }}>{translate('tapOnLogin')}</div>
       <div style={{ height: 8 }} />
