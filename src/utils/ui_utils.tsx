@@ -190,7 +190,7 @@ export class UiUtils {
     ) : (
       <>
         {o.prefixWidget}
-        <CustomText text={translate(title)} maxLines={1} color={textColor} fontSize={o.fontSize ?? 18} className="ui-kit-button-title" />
+        <CustomText text={translate(title)} maxLines={2} color={textColor} fontSize={o.fontSize ?? 18} className="ui-kit-button-title" />
         {o.suffixWidget}
       </>
     );
@@ -205,7 +205,8 @@ export class UiUtils {
         style={{
           background: bg,
           color: textColor,
-          height: px(height),
+          // At least the design height; a larger text size makes the button taller, never cuts its title.
+          minHeight: px(height),
           minWidth: o.autoWidth ? px(88) : o.width !== undefined ? px(o.width) : '100%',
           width: o.autoWidth ? undefined : o.width !== undefined ? px(o.width) : '100%',
           borderRadius: px(o.radius ?? 4),

@@ -224,7 +224,7 @@ function BottomBar({ currentTab, onTap, addListing }: { currentTab: number; onTa
       className="bottom-bar"
       data-testid="bottom-bar"
       style={{
-        height: px(Sizing.rh(76)),
+        minHeight: px(Sizing.rh(76)),
         flex: 'none',
         background: colors.secondaryColor.toCss(),
         boxShadow: `0 -1px 5px ${colors.textColorDark.withOpacity(0.2).toCss()}`,
@@ -274,7 +274,7 @@ function BarItem({ slot, icon, active, label, selected, onTap }: { slot: number;
       <span style={{ display: 'inline-flex', transform: `scale(${selected ? 1.3 : 1})`, transition: 'transform 200ms' }}>
         <CustomImage source={selected ? active : icon} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colour} fit="contain" />
       </span>
-      <CustomText text={translate(label)} fontSize={12} color={colour} maxLines={1} textAlign="center" />
+      <CustomText text={translate(label)} fontSize={12} color={colour} maxLines={2} textAlign="center" />
     </button>
   );
 }

@@ -57,6 +57,11 @@ function toHsl(c: Color): Hsl {
   return { h: h / 6, s, l };
 }
 
+/** The hue of a colour in degrees (0 to 360); 0 for greys. */
+export function hueOf(c: Color): number {
+  return toHsl(c).h * 360;
+}
+
 function fromHsl({ h, s, l }: Hsl, alpha: number): Color {
   const hue = (p: number, q: number, t: number) => {
     let x = t;

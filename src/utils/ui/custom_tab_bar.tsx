@@ -1,6 +1,6 @@
 // The pill-shaped tab strip, with the selection controller its screens share with their pages.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Sizing, px } from '../extensions/sizing';
+import { Sizing, px, fontLength } from '../extensions/sizing';
 import { insetsCss, type Insets } from '../ui_utils';
 import './ui_kit.css';
 
@@ -68,7 +68,7 @@ export function CustomTabBar(p: CustomTabBarProps) {
       role="tablist"
       data-testid={p.testId ?? 'tab-bar'}
       style={{
-        height: px(Sizing.rh(48)),
+        minHeight: px(Sizing.rh(48)),
         padding: 4,
         ...insetsCss(p.margin ?? 16, 'margin'),
         background: 'var(--secondaryColor)',
@@ -93,7 +93,7 @@ export function CustomTabBar(p: CustomTabBarProps) {
             style={{
               background: isSelected ? 'var(--tertiaryColor)' : 'transparent',
               color: isSelected ? 'var(--onTertiaryColor)' : 'var(--textColorDark)',
-              fontSize: px(Sizing.rf(14)),
+              fontSize: fontLength(Sizing.rf(14)),
               fontWeight: 500,
             }}
           >

@@ -1,7 +1,7 @@
 // The text control: every visible text of the app goes through it.
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../../ui/theme/color';
-import { Sizing, px } from '../extensions/sizing';
+import { Sizing, fontLength } from '../extensions/sizing';
 import './ui_kit.css';
 
 export interface CustomTextProps {
@@ -39,7 +39,7 @@ export function cssColor(c: Color | string | undefined): string | undefined {
 export function customTextStyle(p: Pick<CustomTextProps, 'color' | 'fontSize' | 'fontWeight' | 'fontStyle' | 'showUnderline' | 'underlineColor'>): CSSProperties {
   return {
     color: cssColor(p.color) ?? 'var(--textColorDark)',
-    fontSize: p.fontSize !== undefined ? px(Sizing.rf(p.fontSize)) : undefined,
+    fontSize: p.fontSize !== undefined ? fontLength(Sizing.rf(p.fontSize)) : undefined,
     fontWeight: p.fontWeight,
     fontStyle: p.fontStyle,
     lineHeight: 1.3,

@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useId, useRef, useState, useSyncE
 import { Color } from '../../ui/theme/color';
 import { useColorPrefs } from '../../ui/theme/theme_context';
 import { composite, textContrast, withContrast } from '../../ui/theme/contrast';
-import { Sizing, px } from '../extensions/sizing';
+import { Sizing, px, fontLength } from '../extensions/sizing';
 import { Validator } from '../validator';
 import { TextEditingController } from './text_editing_controller';
 import { CustomText } from './custom_text';
@@ -235,7 +235,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': error !== undefined ? messageId : undefined,
     'data-testid': p.testId,
-    style: { fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)', paddingBlock: minLines >= 2 ? 8 : 0 },
+    style: { fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)', paddingBlock: minLines >= 2 ? 8 : 0 },
   } as const;
   const lineHeight = Sizing.rf(16) * 1.3;
   const attrs = inputAttributes(p.keyboardType, p.obscureText === true);
@@ -260,7 +260,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
             '--ui-field-error': errorColor.toCss(),
             // The dark text at 70 %, stronger where the field's fill needs it for the hint to read.
             '--ui-field-hint': withContrast(colors.textColorDark.withOpacity(0.7), fill.alpha === 255 ? fill : composite(fill, colors.secondaryColor), textContrast).toCss(),
-            '--ui-field-hint-size': p.hintFontSize !== undefined ? px(p.hintFontSize) : px(Sizing.rf(14)),
+            '--ui-field-hint-size': p.hintFontSize !== undefined ? fontLength(p.hintFontSize) : fontLength(Sizing.rf(14)),
           } as React.CSSProperties
         }
       >

@@ -113,7 +113,7 @@ export function BaseAdvertisementHorizontalCard(p: BaseAdvertisementHorizontalCa
           if (!longPress.fired()) void p.onCardTap();
         }}
         {...longPress.handlers}
-        style={{ height: px(Sizing.rh(126)), padding: 8, alignItems: 'stretch' }}
+        style={{ minHeight: px(Sizing.rh(126)), padding: 8, alignItems: 'stretch' }}
       >
         <div className="lc-picture" style={{ width: px(Sizing.rh(124)), borderRadius: 4 }}>
           <CustomImage source={l.picture} width={Sizing.rh(124)} height={Sizing.rh(126) - 18} fit="cover" />

@@ -92,14 +92,14 @@ function DialogButton(p: DialogButtonProps) {
       style={{
         background: p.color,
         color: p.textColor,
-        width: px(p.width),
-        height: px(p.height),
+        minWidth: px(p.width),
+        minHeight: px(p.height),
         borderWidth: px(p.border?.width ?? 1),
         borderColor: p.border ? p.border.color.toCss() : 'var(--borderColor)',
         ...p.margin,
       }}
     >
-      {typeof p.label === 'string' ? <CustomText text={p.label} color={p.textColor} maxLines={1} /> : p.label}
+      {typeof p.label === 'string' ? <CustomText text={p.label} color={p.textColor} maxLines={2} /> : p.label}
     </button>
   );
 }

@@ -46,7 +46,7 @@ export function StatusChip({ status, height, padding, defaultTextColor, children
     <span
       className="lc-chip"
       data-testid="status-chip"
-      style={{ height: height === undefined ? undefined : px(Sizing.rh(height)), paddingInline: px(padding[0]), paddingBlock: px(padding[1]), background: status.color.toCss() }}
+      style={{ minHeight: height === undefined ? undefined : px(Sizing.rh(height)), paddingInline: px(padding[0]), paddingBlock: px(padding[1]), background: status.color.toCss() }}
     >
       <CustomText text={status.label} color={status.textColor ?? defaultTextColor} fontWeight={700} fontSize={11} maxLines={1} textAlign="center" />
       {children}

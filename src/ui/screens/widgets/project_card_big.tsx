@@ -37,7 +37,7 @@ export function ProjectCardBig(p: ProjectCardBigProps) {
         if (p.disableTap === true) return;
         void openProjectFromCard(project);
       }}
-      style={{ width: px(Sizing.rh(263)), flexShrink: 0, height: p.height === undefined ? undefined : px(p.height), border: 'none' }}
+      style={{ width: px(Sizing.rh(263)), flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), border: 'none' }}
     >
       <div className="lc-picture" style={{ width: '100%', height: px(Sizing.rh(148)), borderStartStartRadius: 8, borderStartEndRadius: 8 }}>
         <CustomImage source={project.image ?? ''} placeholderUrl={project.lowQualityImage ?? undefined} height={Sizing.rh(148)} fit="cover" style={{ width: '100%' }} />

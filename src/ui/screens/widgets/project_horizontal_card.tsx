@@ -59,7 +59,7 @@ export function ProjectHorizontalCard(p: ProjectHorizontalCardProps) {
       data-testid={`project-card-${project.id ?? ''}`}
       data-card="project-horizontal"
       onClick={onTap}
-      style={{ width: '100%', height: px(Sizing.rh(130)), marginBottom: px(Sizing.rh(12)), padding: px(Sizing.rh(8)) }}
+      style={{ width: '100%', minHeight: px(Sizing.rh(130)), marginBottom: px(Sizing.rh(12)), padding: px(Sizing.rh(8)) }}
     >
       <div className="lc-picture" style={{ width: px(Sizing.rh(127)), height: px(Sizing.rh(114)), borderRadius: 4 }}>
         <CustomImage source={project.image ?? ''} placeholderUrl={project.lowQualityImage ?? undefined} width={Sizing.rh(127)} height={Sizing.rh(114)} fit="cover" />

@@ -54,7 +54,7 @@ export function PropertyCardBig(p: PropertyCardBigProps) {
       data-testid={`property-card-big-${property.id ?? ''}`}
       data-card="property-big"
       onClick={() => open(true)}
-      style={{ width: px(Sizing.rh(290)), flexShrink: 0, height: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
+      style={{ width: px(Sizing.rh(290)), flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
     >
       <div className="lc-picture" style={{ width: '100%', height: px(Sizing.rh(132)), borderRadius: 4 }}>
         <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={undefined} height={Sizing.rh(132)} fit="cover" style={{ width: '100%' }} />

@@ -109,7 +109,7 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
       data-card="property-horizontal"
       onClick={onTap}
       {...longPress.handlers}
-      style={{ height: px(Sizing.rh(132)), padding: px(Sizing.rh(8)), alignItems: 'stretch' }}
+      style={{ minHeight: px(Sizing.rh(132)), padding: px(Sizing.rh(8)), alignItems: 'stretch' }}
     >
       <div className="lc-picture" style={{ width: px(Sizing.rh(127)), borderRadius: 4 }}>
         <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={Sizing.rh(127)} height={Sizing.rh(132 - 16) - 2} fit="cover" />
