@@ -508,3 +508,24 @@ describe('the default country', () => {
     expect((await HelperUtils.getSimCountry()).countryCode).toBe('CA');
   });
 });
+
+describe('closing the on-screen keyboard', () => {
+  it.each([
+    ['<input type="text">', true],
+    ['<input type="search">', true],
+    ['<textarea></textarea>', true],
+    ['<input type="checkbox">', false],
+    ['<button type="button">tab</button>', false],
+    ['<a href="#x">link</a>', false],
+  ])('%s loses the focus: %s', (html, blurred) => {
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    document.body.append(host);
+    const el = host.firstElementChild as HTMLElement;
+    el.focus();
+    expect(document.activeElement).toBe(el);
+    HelperUtils.unfocus();
+    expect(document.activeElement === el).toBe(!blurred);
+    host.remove();
+  });
+});

@@ -69,7 +69,8 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useLayoutEffect(() => {
     const before = shown.current;
     const top = entries[entries.length - 1] ?? null;
-    shown.current = { entries, top };
+    // A copy: the list handed out may be changed in place by the next push.
+    shown.current = { entries: [...entries], top };
     if (!top || top === before.top) return;
     const layer = stack.current?.querySelector<HTMLElement>(`:scope > [data-entry="${top.id}"]`);
     if (!layer) return;
