@@ -156,6 +156,17 @@ describe('focus across routes', () => {
     expect(active()).toBe(layerOf('home'));
   });
 
+  it('returns past a loading dialog that has closed to the control that started the loading', () => {
+    const opener = screen.getByTestId('opener');
+    pushFrom(opener, { settings: { name: 'loader' }, kind: 'dialog', barrierDismissible: false, build: () => <h2>Loading</h2> });
+    const loader = nav.top!;
+    // The details page opens from inside the loading dialog, which then closes beneath it.
+    act(() => void nav.push({ settings: { name: 'details' }, kind: 'page', build: () => <p>details</p> }));
+    act(() => nav.removeEntry(loader));
+    act(() => nav.pop());
+    expect(active()).toBe(opener);
+  });
+
   it('returns to the opener of the lowest route closed when several close at once', () => {
     pushFrom(screen.getByTestId('opener'), { settings: { name: 'a' }, kind: 'page', build: () => <button type="button" data-testid="on-a">on a</button> });
     pushFrom(screen.getByTestId('on-a'), sheet('b', () => <button type="button">in b</button>));

@@ -41,6 +41,12 @@ export function useWillPop(handler: WillPop | null): void {
   }, [scope, enabled]);
 }
 
+/** Who had the focus when a route opened, and in which route that control stood. */
+interface Opener {
+  element: Element | null;
+  from: RouteEntry | null;
+}
+
 /**
  * Draws the stack: covered pages stay mounted but hidden; modal routes show over the page below.
  * A route that opens takes the keyboard focus, one that closes gives it back to the control that
@@ -53,15 +59,22 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     () => navigator.entries,
   );
   const stack = useRef<HTMLDivElement>(null);
-  const openers = useRef(new WeakMap<RouteEntry, Element | null>());
+  const openers = useRef(new WeakMap<RouteEntry, Opener>());
   const shown = useRef<{ entries: readonly RouteEntry[]; top: RouteEntry | null }>({ entries: [], top: null });
 
   // The control that had the focus when a route was pushed, read as the push happens (before the
-  // screen changes), so the focus can go back to it when the route closes.
+  // screen changes), so the focus can go back to it when the route closes; and the route it stood in,
+  // for when that route (a loading dialog) is gone by then.
   useEffect(() => {
     let known = new Set(navigator.entries);
     return navigator.subscribe(() => {
-      for (const entry of navigator.entries) if (!known.has(entry)) openers.current.set(entry, document.activeElement);
+      for (const entry of navigator.entries) {
+        if (known.has(entry)) continue;
+        const element = document.activeElement;
+        const layer = element?.closest('[data-entry]');
+        const from = layer ? (navigator.entries.find((e) => String(e.id) === (layer as HTMLElement).dataset.entry && e !== entry) ?? null) : null;
+        openers.current.set(entry, { element, from });
+      }
       known = new Set(navigator.entries);
     });
   }, [navigator]);
@@ -79,9 +92,14 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       focusIntoRoute(layer, modal);
       return;
     }
-    // Back on a route that was covered: the route that stood right above it was opened from it.
+    // Back on a route that was covered: the route that stood right above it was opened from it (or
+    // from a route opened from it that has closed since).
     const above = before.entries[before.entries.indexOf(top) + 1];
-    returnFocus(layer, above ? openers.current.get(above) : null, modal);
+    const candidates: Element[] = [];
+    for (let o = above ? openers.current.get(above) : undefined, n = 0; o && n < 8; o = o.from ? openers.current.get(o.from) : undefined, n++) {
+      if (o.element) candidates.push(o.element);
+    }
+    returnFocus(layer, candidates, modal);
   }, [entries]);
 
   useEffect(() => {

@@ -72,11 +72,13 @@ export function focusTargetOf(layer: HTMLElement): HTMLElement {
 }
 
 /**
- * Gives the focus back after the route above `layer` closed: to the control that opened that route when
- * it is still there and usable, else to the route below itself.
+ * Gives the focus back after the route above `layer` closed: to the first of the controls that opened
+ * it (nearest first) that is still there and usable, else to the route below itself.
  */
-export function returnFocus(layer: HTMLElement, opener: Element | null | undefined, modal: boolean): void {
-  if (opener instanceof HTMLElement && layer.contains(opener) && isShown(opener) && focusElement(opener)) return;
+export function returnFocus(layer: HTMLElement, openers: readonly Element[], modal: boolean): void {
+  for (const opener of openers) {
+    if (opener instanceof HTMLElement && layer.contains(opener) && isShown(opener) && focusElement(opener)) return;
+  }
   if (layer.contains(document.activeElement) && document.activeElement !== document.body) return;
   focusElement(modal ? (firstFocusable(layer) ?? focusTargetOf(layer)) : focusTargetOf(layer));
 }

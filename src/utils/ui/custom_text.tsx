@@ -2,6 +2,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../../ui/theme/color';
 import { Sizing, fontLength } from '../extensions/sizing';
+import { scaledLines, useTextScale } from './text_scale';
 import './ui_kit.css';
 
 export interface CustomTextProps {
@@ -49,10 +50,12 @@ export function customTextStyle(p: Pick<CustomTextProps, 'color' | 'fontSize' | 
 }
 
 export function CustomText(p: CustomTextProps) {
+  const textScale = useTextScale();
   if (p.isRichText && (p.textSpan === undefined || p.textSpan === null)) {
     throw new Error('CustomText: isRichText needs a textSpan');
   }
-  const maxLines = Math.max(1, p.maxLines ?? defaultMaxLines);
+  // A larger text size keeps as much of the text in view as the normal size: more lines, not less text.
+  const maxLines = scaledLines(Math.max(1, p.maxLines ?? defaultMaxLines), textScale);
   const clamp: CSSProperties = { WebkitLineClamp: maxLines, lineClamp: maxLines } as CSSProperties;
   const Tag = p.as ?? 'span';
   // The rich form shows its span unchanged: no style or alignment of the control's own.

@@ -84,7 +84,8 @@ export function OnboardingScreen() {
       data-page={page}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)', touchAction: 'pan-y' }}
+      // A larger text size can make the pages taller than the screen: they scroll then.
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: 'var(--primaryColor)', touchAction: 'pan-y' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${px(Sizing.rh(16))} ${px(Sizing.rw(20))}` }}>
         <LanguageChooser />
@@ -92,7 +93,7 @@ export function OnboardingScreen() {
           <CustomText text={translate('skip')} fontSize={16} color={colors.textColorDark} />
         </button>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {bytes && bytes.length > 0 ? (
           <LottieView key={page} source={{ bytes }} width={size} height={size} testId={`onboarding-animation-${page}`} />
         ) : (

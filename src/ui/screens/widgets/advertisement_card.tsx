@@ -152,9 +152,9 @@ export function BaseAdvertisementHorizontalCard(p: BaseAdvertisementHorizontalCa
           {UiUtils.getDivider()}
           {gap(6)}
           {type === 'rent' || type === 'sell' ? (
-            <div className="lc-row">
+            <div className="lc-row lc-wrap">
               <CustomText
-                className="lc-grow"
+                className="lc-fill"
                 text={type === 'rent' ? `${l.price} / ${translate(l.rentDuration.toLowerCase())}` : l.price}
                 color={colors.tertiaryColor}
                 fontWeight={600}

@@ -317,7 +317,7 @@ export const BlurredRoleRequiredDialogBox = markBlurDialoge(function BlurredRole
   return (
     <BlurredDialogBoxView
       title={translate('warning')}
-      content={<CustomText text={translate(agent ? 'requiredAgentRoleDescription' : 'requiredUserRoleDescription')} color={colors.textColorDark.withOpacity(0.7)} fontSize={16} textAlign="center" as="div" />}
+      content={<CustomText text={translate(agent ? 'requiredAgentRoleDescription' : 'requiredUserRoleDescription')} color={colors.readableOnSurface(colors.textColorDark.withOpacity(0.7))} fontSize={16} textAlign="center" as="div" />}
       showAcceptButton
       cancelButtonName={translate('cancelBtnLbl')}
       acceptButtonName={translate('switchNow')}

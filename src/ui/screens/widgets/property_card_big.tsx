@@ -84,8 +84,8 @@ export function PropertyCardBig(p: PropertyCardBigProps) {
       {gap(8)}
       {UiUtils.getDivider()}
       {gap(8)}
-      <div className="lc-row" style={{ alignItems: 'flex-start' }}>
-        <div className="lc-col lc-grow">
+      <div className="lc-row lc-wrap" style={{ alignItems: 'flex-start' }}>
+        <div className="lc-col lc-fill">
           <CustomText text={cardPriceText(property.price)} color={colors.tertiaryColor} fontWeight={500} fontSize={16} maxLines={1} testId="card-price" style={{ unicodeBidi: 'isolate', direction: 'ltr', alignSelf: 'flex-start' }} />
           {rent ? <CustomText text={` /${translate((property.rentduration ?? '').toLowerCase())}`} color={colors.tertiaryColor} fontSize={11} maxLines={1} testId="card-rent-duration" /> : null}
         </div>

@@ -141,8 +141,8 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
         {gap(8)}
         {UiUtils.getDivider()}
         {gap(8)}
-        <div className="lc-row">
-          <div className="lc-row lc-grow" style={{ alignItems: 'flex-end' }}>
+        <div className="lc-row lc-wrap">
+          <div className="lc-row lc-fill" style={{ alignItems: 'flex-end' }}>
             <CustomText text={`${cardPriceText(property.price)}${rent ? ' /' : ''}`} color={colors.tertiaryColor} fontWeight={500} fontSize={16} maxLines={1} testId="card-price" style={{ flexShrink: 1, minWidth: 0, unicodeBidi: 'plaintext' }} />
             {rent ? (
               <>
