@@ -2,7 +2,7 @@
 import { Color } from '../../ui/theme/color';
 import { composite, textContrast, withContrast } from '../../ui/theme/contrast';
 import { useColorPrefs } from '../../ui/theme/theme_context';
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { Sizing, px } from '../extensions/sizing';
 import { CustomText } from './custom_text';
 import './ui_kit.css';
