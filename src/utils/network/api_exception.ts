@@ -31,20 +31,41 @@ function textForm(v: unknown): string {
   return String(v);
 }
 
-/** The one error of the API client: a message (any value) and an optional server key. */
+/**
+ * The one error of the API client: a message (any value), an optional server key and, for a reply
+ * that failed by its status, that status.
+ */
 export class ApiException extends Error {
   readonly errorMessage: unknown;
   readonly key: string | null;
+  readonly status: number | null;
 
-  constructor(message: unknown, key: string | null = null) {
+  constructor(message: unknown, key: string | null = null, status: number | null = null) {
     super(ErrorFilter.check(textForm(message)).text);
     this.name = 'ApiException';
     this.errorMessage = message;
     this.key = key;
+    this.status = status;
   }
 
   override toString(): string {
     return this.message;
+  }
+}
+
+/** A request that got no reply within its time limit. */
+export class ApiTimeoutException extends ApiException {
+  constructor(readonly timeoutMs: number) {
+    super('Request timed out');
+    this.name = 'ApiTimeoutException';
+  }
+}
+
+/** A request its caller cancelled (a newer one superseded it); the caller drops it. */
+export class ApiCancelledException extends ApiException {
+  constructor() {
+    super('Request cancelled');
+    this.name = 'ApiCancelledException';
   }
 }
 

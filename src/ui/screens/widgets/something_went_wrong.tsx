@@ -1,4 +1,5 @@
 import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from 'react';
+import { devLog } from '../../../utils/dev_log';
 import { translate } from '../../../app/localization';
 import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';
@@ -61,7 +62,7 @@ export class FailedElementBoundary extends Component<{ children: ReactNode }, { 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('element failed', error, info.componentStack);
+    devLog(`element failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n${info.componentStack ?? ''}`);
   }
 
   override render() {
