@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { EntryPoint } from './app/app';
@@ -14,9 +15,13 @@ import { Constant } from './utils/constant';
 import { AppSettings } from './settings';
 import { ActiveRoleManager } from './utils/active_role';
 import { appCubits } from './utils/cubit';
+import { mountedThemeSwitcher } from './utils/theme_switcher';
+import { AppThemeCubit, type ThemeMode } from './data/cubits/theme/app_theme_cubit';
 
 /** Start-up, in order; each step waits for the one before. */
 export async function initApp(): Promise<void> {
+  // Sign-out resets holders and tells the server, which the boxes must not know: it is installed here.
+  HiveUtils.setLogoutRoutine(async (options) => (await import('./utils/logout_user')).logoutUser(options));
   await HiveUtils.initBoxes();
   Api.initCurlLoggerInterceptor();
   // What an offline failure says and what an expired sign-in does are the application's to decide.
@@ -42,11 +47,16 @@ export async function initApp(): Promise<void> {
   if (t) Object.assign(t.app as object, { openCardGallery: () => void import('./ui/screens/dev/card_gallery').then(({ CardGallery }) => navigatorKey.current?.push({ settings: { name: 'cardGallery' }, kind: 'page', build: () => <CardGallery /> })) });
   if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits, holders: (await import('./app/test_holders')).testHolders });
   if (t) Object.assign(t.app as object, { deepLinks: (await import('./utils/deep_link/deep_link_test_hooks')).deepLinkTestHooks });
+  if (t) Object.assign(t.app as object, { revealTheme: (x: number, y: number, mode: ThemeMode) => mountedThemeSwitcher()?.reveal({ x, y }, () => appCubits.get(AppThemeCubit).changeTheme(mode)) });
   createRoot(document.getElementById('root')!, {
     // Failures a boundary caught are shown as the failure view; their detail is for developers only.
     onCaughtError: (error, info) => devLog(`caught: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n${info.componentStack ?? ''}`),
     onRecoverableError: (error) => devLog(`recovered: ${String(error)}`),
-  }).render(<EntryPoint />);
+  }).render(
+    <StrictMode>
+      <EntryPoint />
+    </StrictMode>,
+  );
 }
 
 void initApp();

@@ -4,7 +4,7 @@ import { GuestChecker } from '../utils/guest_checker';
 import { HelperUtils, MessageType } from '../utils/helper_utils';
 import { HiveUtils } from '../utils/hive_utils';
 import { navigatorKey } from '../utils/navigator_key';
-import { translate } from './localization';
+import { translate } from '../utils/extensions/string_ext';
 
 /**
  * The sign-out after an expired sign-in: only for a signed-in person (not a guest) while the

@@ -116,3 +116,19 @@ describe('a further page belongs to the list it extends', () => {
     expect(calls.map((c) => c.signal.aborted)).toEqual([false, true]);
   });
 });
+
+describe('a holder whose screen has gone', () => {
+  it.each<[string, string, () => { close(): Promise<void> }, (h: never) => Promise<unknown>]>([
+    ['a category list', 'get-property-list', () => new FetchPropertyFromCategoryCubit(), (h: FetchPropertyFromCategoryCubit) => h.fetchPropertyFromCategory(1)],
+    ['the similar listings of a details page', 'get-all-similar-properties', () => new FetchSimilarPropertiesCubit(), (h: FetchSimilarPropertiesCubit) => h.fetchSimilarProperty(1)],
+  ])('%s cancels its request on the way when closed', async (_label, endpoint, create, start) => {
+    const calls = recordFetches();
+    api.script({ endpoint, delayMs: 8_000 });
+    const holder = create();
+    const running = start(holder as never);
+    await vi.waitFor(() => expect(api.journal(endpoint)).toHaveLength(1));
+    await holder.close();
+    await running;
+    expect(calls.map((c) => c.signal.aborted)).toEqual([true]);
+  });
+});

@@ -70,6 +70,8 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
   }
 
   async fetchPropertyFromCategory(categoryId: number, options: { filter?: FilterApply | null } = {}): Promise<void> {
+    // A closed holder (its screen has gone) asks the server for nothing.
+    if (this.isClosed) return;
     this.latestRequest += 1;
     const request = this.latestRequest;
     const signal = this.requests.next();
@@ -111,5 +113,11 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
   hasMoreData(): boolean {
     const held = this.held;
     return held !== null && held.propertyCount < held.total;
+  }
+
+  /** The screen has gone: a request still on its way is cancelled. */
+  override async close(): Promise<void> {
+    this.requests.cancel();
+    await super.close();
   }
 }

@@ -44,4 +44,10 @@ export class FetchSimilarPropertiesCubit extends Cubit<FetchSimilarPropertiesSta
       this.emit(new FetchSimilarPropertiesFailure());
     }
   }
+
+  /** The details page has gone: a request still on its way is cancelled. */
+  override async close(): Promise<void> {
+    this.requests.cancel();
+    await super.close();
+  }
 }
