@@ -164,7 +164,7 @@ async function outcome(request: Promise<unknown>): Promise<unknown> {
     return { result: await request };
   } catch (e) {
     const x = e as ApiException;
-    return { failure: x.constructor.name, message: x.message, status: x.status ?? null };
+    return { failure: x.constructor.name, message: x.message, status: x.status ?? null, kind: x.kind ?? null };
   }
 }
 
@@ -175,18 +175,18 @@ describe('reply kinds and statuses', () => {
     ['a 200 without a body', { rawBody: '' }, { result: {} }],
     ['a 200 JSON null', { rawBody: 'null' }, { result: {} }],
     ['a 200 JSON text', { rawBody: '"just words"' }, { result: { data: 'just words' } }],
-    ['a 200 list', { rawBody: '[1,2]' }, { failure: 'ApiException', message: 'Unexpected reply from the server', status: null }],
-    ['a 200 refusal', { rawBody: '{"error":true,"message":"Not yours"}' }, { failure: 'ApiException', message: 'Not yours', status: null }],
+    ['a 200 list', { rawBody: '[1,2]' }, { failure: 'ApiException', message: 'Unexpected reply from the server', status: null, kind: 'reply' }],
+    ['a 200 refusal', { rawBody: '{"error":true,"message":"Not yours"}' }, { failure: 'ApiException', message: 'Not yours', status: null, kind: 'refusal' }],
     ['a 400 refusal body', { status: 400, rawBody: '{"error":true,"message":"Bad id"}' }, { result: { error: true, message: 'Bad id' } }],
-    ['a 400 without a body', { status: 400, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 400', status: 400 }],
-    ['a 500 without a body', { status: 500, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500 }],
-    ['a 400 JSON null', { status: 400, rawBody: 'null' }, { failure: 'ApiException', message: 'HTTP Error 400', status: 400 }],
-    ['a 500 JSON null', { status: 500, rawBody: 'null' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500 }],
-    ['a 500 page that is not JSON', { status: 500, rawBody: '<h1>Server Error</h1>', contentType: 'text/html' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500 }],
-    ['a 500 list', { status: 500, rawBody: '[]' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500 }],
-    ['a 404 with a message and key', { status: 404, rawBody: '{"message":"No such page","key":"missing"}' }, { failure: 'ApiException', message: 'No such page', status: 404 }],
-    ['a 502 without a body', { status: 502, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 502', status: 502 }],
-    ['a 401 (no handler installed)', { status: 401, rawBody: '{"message":"Unauthenticated"}' }, { failure: 'ApiException', message: 'sessionExpired', status: 401 }],
+    ['a 400 without a body', { status: 400, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 400', status: 400, kind: 'status' }],
+    ['a 500 without a body', { status: 500, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500, kind: 'status' }],
+    ['a 400 JSON null', { status: 400, rawBody: 'null' }, { failure: 'ApiException', message: 'HTTP Error 400', status: 400, kind: 'status' }],
+    ['a 500 JSON null', { status: 500, rawBody: 'null' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500, kind: 'status' }],
+    ['a 500 page that is not JSON', { status: 500, rawBody: '<h1>Server Error</h1>', contentType: 'text/html' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500, kind: 'status' }],
+    ['a 500 list', { status: 500, rawBody: '[]' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500, kind: 'status' }],
+    ['a 404 with a message and key', { status: 404, rawBody: '{"message":"No such page","key":"missing"}' }, { failure: 'ApiException', message: 'No such page', status: 404, kind: 'refusal' }],
+    ['a 502 without a body', { status: 502, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 502', status: 502, kind: 'status' }],
+    ['a 401 (no handler installed)', { status: 401, rawBody: '{"message":"Unauthenticated"}' }, { failure: 'ApiException', message: 'sessionExpired', status: 401, kind: null }],
   ])('%s', async (_label, reply, expected) => {
     script({ endpoint: 'app-settings', contentType: json, ...reply });
     expect(await outcome(Api.get('app-settings'))).toEqual(expected);
@@ -212,7 +212,7 @@ describe('time limits and cancellation', () => {
     const e = (await request().catch((x: unknown) => x)) as ApiTimeoutException;
     expect(e).toBeInstanceOf(ApiTimeoutException);
     expect(e).toBeInstanceOf(ApiException);
-    expect(e.timeoutMs).toBe(100);
+    expect([e.timeoutMs, e.kind]).toEqual([100, 'network']);
   });
 
   it('takes a reply that comes within the limit, and a request may ask for a limit of its own', async () => {
@@ -248,7 +248,7 @@ describe('time limits and cancellation', () => {
   it('fails a dropped connection as "Network Error", neither a timeout nor a cancellation', async () => {
     script({ endpoint: 'app-settings', noReply: true });
     const e = await Api.get('app-settings').catch((x) => x);
-    expect([e.constructor.name, e.message]).toEqual(['ApiException', 'Network Error']);
+    expect([e.constructor.name, e.message, e.kind]).toEqual(['ApiException', 'Network Error', 'network']);
   });
 });
 

@@ -141,7 +141,7 @@ async function send(request: ApiRequest, options: RequestOptions): Promise<RawRe
     if (timedOut) throw new ApiTimeoutException(limit);
     if (caller?.aborted) throw new ApiCancelledException();
     // The platform's own texts ("Failed to fetch", "fetch failed") say no more than this.
-    throw new ApiException('Network Error');
+    throw new ApiException('Network Error', null, { kind: 'network', cause: e });
   } finally {
     clearTimeout(timer);
     caller?.removeEventListener('abort', onCallerAbort);
@@ -203,7 +203,7 @@ export class Api {
     try {
       if (options.signal?.aborted) throw new ApiCancelledException();
       const results = await checkConnectivity();
-      if (results.includes('none')) throw new ApiException(hooks.offlineMessage?.() ?? 'No Internet');
+      if (results.includes('none')) throw new ApiException(hooks.offlineMessage?.() ?? 'No Internet', null, { kind: 'network' });
       const url = useBaseUrl ? `${Constant.baseUrl}${endpoint}` : endpoint;
       const params = withoutEmpty(parameters);
       const query = withoutEmpty(queryParameters);
@@ -225,7 +225,7 @@ export class Api {
       return handleFailedStatus(reply.status, parsed);
     } catch (e) {
       if (e instanceof ApiException) throw e;
-      if (e instanceof Error) throw new ApiException(e.message);
+      if (e instanceof Error) throw new ApiException(e.message, null, { cause: e });
       throw e;
     }
   }
@@ -315,12 +315,12 @@ function processResponse(body: unknown): ApiResult {
   if (isJsonMap(body) && body.error === true) {
     const m = body.message;
     const key = body.key;
-    throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m), key === null || key === undefined ? null : textOf(key));
+    throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m), key === null || key === undefined ? null : textOf(key), { kind: 'refusal' });
   }
   if (typeof body === 'string') return { data: body };
   if (body === null || body === undefined) return {};
   if (isJsonMap(body)) return { ...body };
-  throw new ApiException('Unexpected reply from the server');
+  throw new ApiException('Unexpected reply from the server', null, { kind: 'reply' });
 }
 
 /**
@@ -331,15 +331,17 @@ function processResponse(body: unknown): ApiResult {
 function handleFailedStatus(status: number, body: unknown): ApiResult {
   if (status === 400 || status === 500) {
     if (isJsonMap(body)) return { ...body };
-    throw new ApiException(`HTTP Error ${status}`, null, status);
+    throw new ApiException(`HTTP Error ${status}`, null, { kind: 'status', status });
   }
   if (status === 401) {
     handleUnauthorizedAccess();
-    throw new ApiException('sessionExpired', null, status);
+    throw new ApiException('sessionExpired', null, { status });
   }
-  const message = isJsonMap(body) && body.message !== undefined && body.message !== null ? textOf(body.message) : `HTTP Error ${status}`;
+  const hasMessage = isJsonMap(body) && body.message !== undefined && body.message !== null;
+  const message = hasMessage ? textOf(body.message) : `HTTP Error ${status}`;
   const key = isJsonMap(body) && body.key !== undefined && body.key !== null ? textOf(body.key) : null;
-  throw new ApiException(message, key, status);
+  // The server's own message is meant for the user; a bare status is not.
+  throw new ApiException(message, key, { kind: hasMessage ? 'refusal' : 'status', status });
 }
 
 /**
