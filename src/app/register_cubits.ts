@@ -35,7 +35,10 @@ import { UserDetailsCubit } from '../data/cubits/auth/user_details_cubit';
 import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit';
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
-import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
+import { AuthCubit } from '../data/cubits/auth/auth_cubit';
+import { DeleteAccountCubit } from '../data/cubits/auth/delete_account_cubit';
+import { GetUserDataCubit } from '../data/cubits/auth/get_user_data_cubit';
+import { LoginCubit } from '../data/cubits/auth/login_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
