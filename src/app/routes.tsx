@@ -11,6 +11,7 @@ import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
 const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
@@ -274,8 +275,13 @@ export class Routes {
     ],
     [
       Routes.login,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.login, (a) => ({ isDeleteAccount: RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false) })),
+      // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
+      {
+        build: (a) => {
+          const isDeleteAccount = RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false);
+          return () => <LoginScreen isDeleteAccount={isDeleteAccount} />;
+        },
+      },
     ],
     [
       Routes.otpScreen,

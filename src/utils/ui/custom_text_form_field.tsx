@@ -130,6 +130,10 @@ export interface CustomTextFormFieldProps {
   onTap?: () => void;
   autoFocus?: boolean;
   name?: string;
+  /** The accessible name of the input, for a field without a visible label. */
+  ariaLabel?: string;
+  /** The browser's autofill hint ("email", "current-password", "tel-national", …). */
+  autoComplete?: string;
   testId?: string;
 }
 
@@ -216,6 +220,8 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     autoCapitalize: 'words',
     autoFocus: p.autoFocus,
     name: p.name,
+    'aria-label': p.ariaLabel,
+    autoComplete: p.autoComplete,
     dir: p.inputDirection,
     enterKeyHint: p.textInputAction === 'newline' || p.textInputAction === undefined ? undefined : p.textInputAction,
     onClick: p.onTap,

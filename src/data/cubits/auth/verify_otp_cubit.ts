@@ -2,7 +2,7 @@ import { Cubit } from '../../../utils/cubit';
 import { AppSettings } from '../../../settings';
 import type { ApiResult } from '../../../utils/api';
 import { ApiException, ErrorFilter } from '../../../utils/network/api_exception';
-import { IdentityServiceError, type IdentitySignInResult } from '../../../utils/platform/identity_service';
+import { IdentityServiceError, type IdentitySignInResult } from '../../../utils/platform/identity_service_types';
 import { AuthRepository } from '../../repositories/auth_repository';
 import { replyText } from './auth_messages';
 
