@@ -46,7 +46,7 @@ export function CountryPickerWidget({ flagEmoji: flag, onTap, countryCode, testI
         <CustomImage source={AppIcons.downArrow} width={16} height={16} tint={colors.tertiaryColor} fit="contain" />
       </span>
       <span className="country-picker-line" aria-hidden="true" />
-      <span aria-hidden="true" data-testid={`${testId}-code`}>
+      <span aria-hidden="true" dir="ltr" data-testid={`${testId}-code`}>
         <CustomText text={`+${code}`} fontSize={16} color={colors.textColorDark} maxLines={1} />
       </span>
     </button>

@@ -547,6 +547,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       <button
         type="button"
         className="login-link"
+        style={{ fontSize: px(Sizing.rf(14)) }}
         data-testid="login-forgot-toggle"
         onClick={() => {
           s.isForgotPassword = !s.isForgotPassword;
@@ -565,6 +566,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       <button
         type="button"
         className="login-link"
+        style={{ fontSize: px(Sizing.rf(14)) }}
         data-testid="login-sign-up"
         onClick={() => {
           if (mode === LoginMode.socialOnly) return;
@@ -595,15 +597,18 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
 
   const currentField = input === 'phone' ? phoneField : input === 'email' ? emailField : null;
 
+  // The sign-up link belongs to the current input: without one (every switch off) there is none.
+  const currentSignUpLink = input === 'none' ? [] : [signUpLink];
+
   const combinedForm = (): ReactNode[] => {
-    if (s.isForgotPassword) return [currentField, forgotToggle, <div key="action">{actionButton()}</div>, signUpLink];
+    if (s.isForgotPassword) return [currentField, forgotToggle, <div key="action">{actionButton()}</div>, ...currentSignUpLink];
     const withPassword = s.isEmailSelected || s.isPasswordStep || (switches.email && !switches.phone);
     return [
       currentField,
       ...(withPassword ? [passwordField, forgotToggle] : []),
       <div key="action">{actionButton()}</div>,
       ...(!switches.social && switches.phone && switches.email ? [switchButton] : []),
-      signUpLink,
+      ...currentSignUpLink,
     ];
   };
 
@@ -648,6 +653,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
         <button
           type="button"
           className="login-link"
+          style={{ fontSize: px(Sizing.rf(14)) }}
           data-testid="login-sign-in-link"
           onClick={() => {
             s.showRegisterOptions = false;
@@ -664,11 +670,11 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
     <div className="login-terms" data-testid="login-terms">
       <CustomText text={translate('policyAggreementStatement')} fontSize={12} color={colors.textLightColor} textAlign="center" />
       <div className="login-line">
-        <button type="button" className="login-link" data-testid="login-terms-link" onClick={() => void navigator.pushNamed(profileSettingsRoute, { title: translate('termsConditions'), param: 'terms_conditions' })}>
+        <button type="button" className="login-link" style={{ fontSize: px(Sizing.rf(12)) }} data-testid="login-terms-link" onClick={() => void navigator.pushNamed(profileSettingsRoute, { title: translate('termsConditions'), param: 'terms_conditions' })}>
           {translate('termsConditions')}
         </button>
         <CustomText text={` ${translate('and')} `} fontSize={12} />
-        <button type="button" className="login-link" data-testid="login-privacy-link" onClick={() => void navigator.pushNamed(profileSettingsRoute, { title: translate('privacyPolicy'), param: 'privacy_policy' })}>
+        <button type="button" className="login-link" style={{ fontSize: px(Sizing.rf(12)) }} data-testid="login-privacy-link" onClick={() => void navigator.pushNamed(profileSettingsRoute, { title: translate('privacyPolicy'), param: 'privacy_policy' })}>
           {translate('privacyPolicy')}
         </button>
       </div>
