@@ -234,3 +234,183 @@ describe('signing in', () => {
     expect(await page.evaluate(() => (window as unknown as { __injected?: number }).__injected)).toBeUndefined();
   });
 });
+
+describe('the form follows the three sign-in switches', () => {
+  type Drawn = { phone: boolean; email: boolean; password: boolean; forgot: boolean; action: string | null; switchButton: boolean; or: boolean; google: boolean; signUp: boolean };
+  const none: Drawn = { phone: false, email: false, password: false, forgot: false, action: null, switchButton: false, or: false, google: false, signUp: false };
+  const table: [string, string, string, Drawn][] = [
+    // social, phone with code, e-mail with password
+    ['1', '0', '0', { ...none, google: true }],
+    ['0', '1', '0', { ...none, phone: true, action: 'login-phone-continue', signUp: true }],
+    ['0', '0', '1', { ...none, email: true, password: true, forgot: true, action: 'login-email-continue', signUp: true }],
+    ['1', '1', '0', { ...none, phone: true, action: 'login-phone-continue', signUp: true, or: true, google: true }],
+    ['1', '0', '1', { ...none, email: true, password: true, forgot: true, action: 'login-email-continue', signUp: true, or: true, google: true }],
+    ['1', '1', '1', { ...none, phone: true, action: 'login-phone-continue', signUp: true, or: true, switchButton: true, google: true }],
+    ['0', '1', '1', { ...none, phone: true, action: 'login-phone-continue', switchButton: true, signUp: true }],
+    // Nothing on: the title, a continue button that can never be enabled, and the terms.
+    ['0', '0', '0', { ...none, action: 'login-email-continue' }],
+  ];
+
+  it('draws the form of each of the eight combinations', async () => {
+    const page = await openSignIn();
+    for (const [social, phone, email, expected] of table) {
+      await e2e.fixture.settings({ social_login: social, number_with_otp_login: phone, email_password_login: email });
+      await page.reload();
+      const screen = page.getByTestId('login-screen');
+      await screen.waitFor();
+      await expect.poll(() => page.getByTestId('loader-dialog').count()).toBe(0);
+      const has = async (id: string) => (await screen.getByTestId(id).count()) > 0;
+      const actions = ['login-phone-continue', 'login-email-continue', 'login-phone-login', 'login-resend'];
+      const shown = [];
+      for (const a of actions) if (await has(a)) shown.push(a);
+      const drawn: Drawn = {
+        phone: await has('login-phone'),
+        email: await has('login-email'),
+        password: await has('login-password'),
+        forgot: await has('login-forgot-toggle'),
+        action: shown.length === 1 ? shown[0] : shown.length === 0 ? null : shown.join(','),
+        switchButton: await has('login-switch'),
+        or: await has('login-or'),
+        google: await has('login-google'),
+        signUp: await has('login-sign-up'),
+      };
+      expect({ switches: [social, phone, email], drawn }).toEqual({ switches: [social, phone, email], drawn: expected });
+      expect(await screen.getByTestId('login-title').count()).toBe(1);
+      expect(await screen.getByTestId('login-terms').count()).toBe(1);
+      if (social === '0' && phone === '0' && email === '0') expect(await screen.getByTestId('login-email-continue').getAttribute('aria-disabled')).toBe('true');
+    }
+  });
+
+  it('Google is drawn but not built yet: a tap says it failed', async () => {
+    const page = await openSignIn();
+    await page.getByTestId('login-google').click();
+    await expect.poll(() => messageBar(page).textContent()).toBe(en.googleLoginFailed);
+    expect(await topRoute(page)).toMatchObject({ name: 'login' });
+  });
+});
+
+const english = { currentLanguage: { code: 'en', name: 'English', isRTL: false, data: en } };
+
+describe('when things go wrong', () => {
+  it('offline, the buttons that reach the server say so and send nothing', async () => {
+    const page = await openSignIn();
+    await page.getByTestId('login-phone').fill('7700900123');
+    await e2e.fixture.clearRequests();
+    // The device reports no connection while the server stays reachable, so a request sent anyway would show in the journal.
+    await page.evaluate(() => {
+      (window as unknown as { __QUENDREL_TEST__: { connectivity: string[] } }).__QUENDREL_TEST__.connectivity = ['none'];
+    });
+    const pressAndSeeNoInternet = async (testId: string) => {
+      await page.getByTestId(testId).click();
+      await expect.poll(() => messageBar(page).textContent()).toBe(en.noInternet);
+      await messageBar(page).click();
+      await expect.poll(() => messageBar(page).count()).toBe(0);
+    };
+    await pressAndSeeNoInternet('login-phone-continue');
+    await fillEmail(page, 'nora.vale@example.com', 'Linden#Row14');
+    await pressAndSeeNoInternet('login-email-continue');
+    await page.getByTestId('login-forgot-toggle').click();
+    await pressAndSeeNoInternet('login-email-submit');
+    await page.getByTestId('login-sign-up').click();
+    await pressAndSeeNoInternet('login-register-email');
+    expect(await e2e.fixture.requests()).toEqual([]);
+    expect(await topRoute(page)).toMatchObject({ name: 'login' });
+  });
+
+  it('failed settings show the error view with a retry; the retry brings the form', async () => {
+    // The start-up load and the splash pass; the sign-in screen's own refresh fails.
+    await e2e.fixture.script([{ endpoint: 'app-settings', times: 2 }, { endpoint: 'app-settings', status: 503, body: { error: true, message: 'upstream timeout at db-7' } }]);
+    const page = await e2e.newPage({ boxes: { ...signedOut, language: english }, initScript: testPlatform });
+    const error = page.getByTestId('login-settings-error');
+    await error.waitFor();
+    expect(await error.innerText()).toContain(en.somethingWentWrong);
+    expect(await error.innerText()).not.toContain('db-7');
+    await page.getByTestId('login-settings-retry').click();
+    await page.getByTestId('login-phone').waitFor();
+    expect(await error.count()).toBe(0);
+  });
+
+  it('a failed sign-in keeps everything typed', async () => {
+    const page = await openSignIn();
+    await e2e.fixture.script({ endpoint: 'user_signup', status: 500, body: { error: true, message: 'Sign-in is paused' } });
+    await fillEmail(page, 'nora.vale@example.com', 'Linden#Row14');
+    await page.getByTestId('login-email-continue').click();
+    await expect.poll(() => messageBar(page).textContent()).toBe('Sign-in is paused');
+    expect(await page.getByTestId('loader-dialog').count()).toBe(0);
+    expect([await page.getByTestId('login-email').inputValue(), await page.getByTestId('login-password').inputValue()]).toEqual(['nora.vale@example.com', 'Linden#Row14']);
+
+    // A wrong password in the phone's password step keeps the number, the step and the password.
+    await page.getByTestId('login-switch').click();
+    await page.getByTestId('country-picker').click();
+    await page.getByTestId('country-search').fill('+44');
+    await page.getByTestId('country-GB').click();
+    await page.getByTestId('login-phone').fill('7700900123');
+    await page.getByTestId('login-phone-continue').click();
+    await page.getByTestId('login-password').fill('not-the-password');
+    await page.getByTestId('login-phone-login').click();
+    await expect.poll(() => messageBar(page).textContent()).toBe('Invalid mobile number or password.');
+    expect([await page.getByTestId('login-phone').inputValue(), await page.getByTestId('login-password').inputValue()]).toEqual(['7700 900 123', 'not-the-password']);
+    expect(await readBox(page, 'userDetailsBox')).not.toHaveProperty('token');
+  });
+});
+
+describe('the country sheet and the back key', () => {
+  it('filters as one types; back closes the sheet without a change, and back on sign-in closes the app', async () => {
+    const page = await openSignIn();
+    const code = page.getByTestId('country-picker-code');
+    await expect.poll(() => code.textContent()).toBe('+91');
+    await page.getByTestId('country-picker').click();
+    const sheet = page.getByTestId('country-sheet');
+    await sheet.waitFor();
+    const rows = sheet.locator('.country-row');
+    const total = await rows.count();
+    expect(total).toBeGreaterThan(200);
+
+    const search = page.getByTestId('country-search');
+    await search.pressSequentially('ger');
+    await expect.poll(() => rows.count()).toBeLessThan(total);
+    const names = await sheet.locator('.country-row-name').allTextContents();
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.every((n) => n.toLowerCase().includes('ger'))).toBe(true);
+    expect(names).toEqual(expect.arrayContaining(['Germany', 'Nigeria', 'Algeria']));
+    await search.fill('+49');
+    await expect.poll(() => sheet.locator('.country-row-name').allTextContents()).toEqual(['Germany']);
+    await search.fill('zzzz');
+    await page.getByTestId('country-none').waitFor();
+
+    await page.goBack();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await code.textContent()).toBe('+91');
+    expect(await calls(page, 'exitApp')).toEqual([]);
+
+    await page.goBack();
+    await expect.poll(() => calls(page, 'exitApp')).toHaveLength(1);
+    expect(await login(page).count()).toBe(1);
+  });
+
+  it('after a code was sent, the first back only forgets it; in delete-account mode back returns to the page below', async () => {
+    const page = await openSignIn();
+    await page.getByTestId('country-picker').click();
+    await page.getByTestId('country-search').fill('+44');
+    await page.getByTestId('country-GB').click();
+    await page.getByTestId('login-phone').fill('7700900456');
+    await page.getByTestId('login-phone-continue').click();
+    await page.locator('.nav-page[data-route="otpScreen"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => topRoute(page).then((r) => r.name)).toBe('login');
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await calls(page, 'exitApp')).toEqual([]);
+    await page.goBack();
+    await expect.poll(() => calls(page, 'exitApp')).toHaveLength(1);
+
+    await page.evaluate(() => {
+      type Nav = { pushNamed(n: string, a?: unknown): Promise<unknown> };
+      const app = (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: Nav } } } }).__QUENDREL_TEST__.app;
+      void app.navigatorKey.current.pushNamed('login', { isDeleteAccount: true });
+    });
+    await expect.poll(() => page.locator('.nav-page[data-route="login"]').count()).toBe(2);
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page[data-route="login"]').count()).toBe(1);
+  });
+});
