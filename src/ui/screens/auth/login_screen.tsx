@@ -155,6 +155,8 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
         if (!alive || s.countryCode !== null) return;
         s.countryCode = country.phoneCode;
         s.flag = flagEmoji(country.countryCode);
+        // A number filled in before the country was known (the demo account's) is grouped for it now.
+        if (s.phone.text !== '') s.phone.text = HelperUtils.formatPhoneNumber(nationalNumber(s.phone.text), country.phoneCode);
         rebuild();
       },
       (e) => devLog(`default country: ${String(e)}`),
