@@ -9,6 +9,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: { launchAutoHide: true },
+    // Phone verification through the identity service; the sign-in itself stays on the device side.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['phone'] },
   },
 };
 
