@@ -155,7 +155,8 @@ describe('signing in', () => {
     await password.waitFor();
     expect(await password.inputValue()).toBe('');
     await password.fill('Quay#Side77');
-    await page.getByTestId('login-phone-login').click();
+    // The keyboard's submit signs in like the button.
+    await password.press('Enter');
     await page.getByTestId('main-activity').waitFor();
     expect((await e2e.fixture.requests('user_signup')).map((r) => r.fields)).toEqual([{ mobile: '7700900123', country_code: '44', password: 'Quay#Side77', type: '1' }]);
     expect(await readBox(page, 'userDetailsBox')).toMatchObject({ id: 101, type: 'phone', country_code: '44' });

@@ -99,8 +99,7 @@ describe('DeleteAccountCubit', () => {
     await cubit.deleteUserAccount();
     expect(seen.map((s) => (s as object).constructor)).toEqual([DeleteAccountProgress, AccountDeleted]);
     expect(HiveUtils.isUserAuthenticated()).toBe(true);
-    await expect.poll(() => HiveUtils.isUserAuthenticated()).toBe(false);
-    expect(HiveUtils.getJWT()).toBe('');
+    await expect.poll(() => [HiveUtils.isUserAuthenticated(), HiveUtils.getJWT()]).toEqual([false, '']);
     expect(fixture.server.context.state.users.some((u) => u.id === 1)).toBe(false);
     expect(fixture.server.context.state.tokens.has('fixture-token-1')).toBe(false);
   });

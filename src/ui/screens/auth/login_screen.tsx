@@ -132,6 +132,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   const [, setTick] = useState(0);
   const rebuild = () => setTick((n) => n + 1);
   const mounted = useRef(false);
+  const panel = useRef<HTMLElement>(null);
   const settingsAsked = useRef(false);
   const entry = useRef<RouteEntry | null>(null);
   entry.current = route?.entry ?? null;
@@ -603,12 +604,12 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   const currentSignUpLink = input === 'none' ? [] : [signUpLink];
 
   const combinedForm = (): ReactNode[] => {
-    if (s.isForgotPassword) return [currentField, forgotToggle, <div key="action">{actionButton()}</div>, ...currentSignUpLink];
+    if (s.isForgotPassword) return [currentField, forgotToggle, <div key="action" className="login-action">{actionButton()}</div>, ...currentSignUpLink];
     const withPassword = s.isEmailSelected || s.isPasswordStep || (switches.email && !switches.phone);
     return [
       currentField,
       ...(withPassword ? [passwordField, forgotToggle] : []),
-      <div key="action">{actionButton()}</div>,
+      <div key="action" className="login-action">{actionButton()}</div>,
       ...(!switches.social && switches.phone && switches.email ? [switchButton] : []),
       ...currentSignUpLink,
     ];
@@ -617,14 +618,14 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   const formRows = (): ReactNode[] => {
     if (mode === LoginMode.socialOnly) return [googleButton];
     if (mode === LoginMode.emailOnly) {
-      return [emailField, ...(s.isForgotPassword ? [] : [passwordField]), forgotToggle, <div key="action">{actionButton()}</div>, signUpLink];
+      return [emailField, ...(s.isForgotPassword ? [] : [passwordField]), forgotToggle, <div key="action" className="login-action">{actionButton()}</div>, signUpLink];
     }
     if (mode === LoginMode.phoneOnly || (switches.phone && !switches.email)) {
       return [
         phoneField,
         ...(s.isPasswordStep && !s.isForgotPassword ? [passwordField] : []),
         ...(s.isPasswordStep || s.isForgotPassword ? [forgotToggle] : []),
-        <div key="action">{s.isForgotPassword ? phoneSubmit : s.isPasswordStep ? loginButton : phoneContinue}</div>,
+        <div key="action" className="login-action">{s.isForgotPassword ? phoneSubmit : s.isPasswordStep ? loginButton : phoneContinue}</div>,
         ...(s.isForgotPassword ? [] : [signUpLink, ...(switches.social ? [orDivider, googleButton] : [])]),
       ];
     }
@@ -700,7 +701,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
           </button>
         </div>
         <div className="login-spacer" />
-        <main className="login-panel" data-testid="login-panel" style={{ minHeight: px(Sizing.rh(400)), padding: `${px(Sizing.rh(24))} ${px(Sizing.rw(20))} ${px(Sizing.rh(20))}` }}>
+        <main ref={panel} className="login-panel" data-testid="login-panel" style={{ minHeight: px(Sizing.rh(400)), padding: `${px(Sizing.rh(24))} ${px(Sizing.rw(20))} ${px(Sizing.rh(20))}` }}>
           {s.showRegisterOptions ? (
             registerOptions
           ) : (
@@ -709,7 +710,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
                 <CustomText as="h1" text={translate('loginNow')} fontSize={22} fontWeight={700} textAlign="center" testId="login-title" />
                 <CustomText text={translate('loginToYourAccount')} fontSize={14} color={colors.textLightColor} textAlign="center" />
               </div>
-              <CustomForm controller={s.form} testId="login-form">
+              <CustomForm controller={s.form} testId="login-form" onSubmit={() => submitFromKeyboard(panel.current)}>
                 <div className="login-form" data-testid="login-form-rows" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
                   {formRows()}
                 </div>
@@ -721,6 +722,11 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       </div>
     </div>
   );
+}
+
+/** The keyboard's submit presses the form's action button, as a tap would (a disabled one does nothing). */
+function submitFromKeyboard(panel: HTMLElement | null) {
+  panel?.querySelector<HTMLButtonElement>('.login-action button')?.click();
 }
 
 /** A tap outside the fields hides the keyboard. */
