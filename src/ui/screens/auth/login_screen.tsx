@@ -701,7 +701,16 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
           </button>
         </div>
         <div className="login-spacer" />
-        <main ref={panel} className="login-panel" data-testid="login-panel" style={{ minHeight: px(Sizing.rh(400)), padding: `${px(Sizing.rh(24))} ${px(Sizing.rw(20))} ${px(Sizing.rh(20))}` }}>
+        <main
+          ref={panel}
+          onKeyDown={(e) => {
+            // The keyboard's go key in a field presses the form's action button.
+            if (e.key === 'Enter' && e.target instanceof HTMLInputElement) {
+              e.preventDefault();
+              submitFromKeyboard(panel.current);
+            }
+          }}
+          className="login-panel" data-testid="login-panel" style={{ minHeight: px(Sizing.rh(400)), padding: `${px(Sizing.rh(24))} ${px(Sizing.rw(20))} ${px(Sizing.rh(20))}` }}>
           {s.showRegisterOptions ? (
             registerOptions
           ) : (
@@ -710,7 +719,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
                 <CustomText as="h1" text={translate('loginNow')} fontSize={22} fontWeight={700} textAlign="center" testId="login-title" />
                 <CustomText text={translate('loginToYourAccount')} fontSize={14} color={colors.textLightColor} textAlign="center" />
               </div>
-              <CustomForm controller={s.form} testId="login-form" onSubmit={() => submitFromKeyboard(panel.current)}>
+              <CustomForm controller={s.form} testId="login-form">
                 <div className="login-form" data-testid="login-form-rows" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
                   {formRows()}
                 </div>
