@@ -119,4 +119,35 @@ describe('category property list', () => {
     expect(await screen.getByTestId('property-row').count()).toBe(0);
     expect(await screen.getByTestId('properties-list-loading').count()).toBe(0);
   });
+
+  it('keeps the listings of each of two category lists opened one over the other, after going back', async () => {
+    const page = await startApp();
+    const lists = page.locator('.nav-page[data-route="propertiesList"]');
+    const idsOf = (index: number) => lists.nth(index).getByTestId('property-row').evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
+
+    await openCategory(page, '1', 'Villas');
+    await expect.poll(() => lists.nth(0).getByTestId('property-row').count()).toBe(10);
+    const villas = await idsOf(0);
+
+    await page.evaluate(() => {
+      const app = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
+      void app.navigatorKey.current?.pushNamed('propertiesList', { catID: '2', catName: 'Apartments' });
+    });
+    await expect.poll(() => lists.count()).toBe(2);
+    await expect.poll(() => lists.nth(1).getByTestId('property-row').count()).toBeGreaterThan(0);
+    const apartments = await idsOf(1);
+    expect(apartments.some((id) => villas.includes(id))).toBe(false);
+    // The covered list still holds its own listings while the second one is shown.
+    expect(await idsOf(0)).toEqual(villas);
+
+    await lists.nth(1).getByTestId('properties-list-back').tap();
+    await expect.poll(() => lists.count()).toBe(1);
+    await expect.poll(() => idsOf(0)).toEqual(villas);
+    expect(await lists.nth(0).getByTestId('properties-list-title').innerText()).toBe('Villas');
+    expect(await lists.nth(0).getByTestId('properties-list-loading').count()).toBe(0);
+    // Each list asked once, for its own category.
+    const asked = await e2e.fixture.requests(categoryRequests);
+    expect(asked.map((r) => decodeFilters(String(r.query.filters)))).toEqual([{ category_id: 1 }, { category_id: 2 }]);
+    e2e.assertNoPageErrors(page);
+  });
 });

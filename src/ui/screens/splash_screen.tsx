@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../../app/localization';
+import { translate } from '../../utils/extensions/string_ext';
 import { LoadAppSettings } from '../../app/load_app_settings';
 import { FetchLanguageCubit, FetchLanguageSuccess, storeFetchedLanguage } from '../../data/cubits/language/fetch_language_cubit';
 import { LanguageCubit } from '../../data/cubits/language/language_cubit';

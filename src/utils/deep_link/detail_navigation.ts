@@ -91,8 +91,8 @@ function errorText(error: unknown): string {
 /** The error message bar, only for a caller that gave its screen (a push tap has none). */
 async function showErrorOn(context: NavigationContext | null | undefined, error: unknown): Promise<void> {
   if (!context) return;
-  const { HelperUtils, MessageType } = await import('../helper_utils');
-  HelperUtils.showSnackBarMessage(errorText(error), { type: MessageType.error });
+  const { showSnackBarMessage, MessageType } = await import('../ui/message_bar');
+  showSnackBarMessage(errorText(error), { type: MessageType.error });
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

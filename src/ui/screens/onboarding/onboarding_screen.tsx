@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { useCubit, useCubitListener, useCubitState } from '../../../utils/cubit_react';
 import { useNavigator } from '../../../utils/navigator_view';
 import { Sizing, px } from '../../../utils/extensions/sizing';

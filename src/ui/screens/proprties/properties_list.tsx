@@ -1,5 +1,5 @@
 import { useEffect, useRef, type UIEvent } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import {
   FetchPropertyFromCategoryCubit,
   FetchPropertyFromCategoryFailure,
@@ -79,7 +79,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
     if (categoryId !== null) void cubit.fetchPropertyFromCategory(categoryId);
   }, [cubit, categoryId]);
 
-  // The holder is shared: a list of another category still held is not shown here.
+  // The route provides this screen's own holder; a list of another category is never shown here all the same.
   const shown = state instanceof FetchPropertyFromCategorySuccess && state.categoryId === categoryId ? state : null;
 
   const loadMoreAtEnd = (el: Element | null) => {

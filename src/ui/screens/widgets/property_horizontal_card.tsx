@@ -1,5 +1,5 @@
 // The wide, short property card of every vertical list; the owner's lists hand it a status chip.
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { AddToFavoriteCubitCubit } from '../../../data/cubits/favorite/add_to_favorite_cubit';
 import type { PropertyModel } from '../../../data/model/property_model';
 import type { StatusButton } from '../../../data/model/status_button';
