@@ -1,4 +1,5 @@
 import { Api, type ApiResult, type Params } from '../../utils/api';
+import { HiveUtils } from '../../utils/hive_utils';
 import { AppSettings } from '../../settings';
 import { Constant } from '../../utils/constant';
 import { devLog } from '../../utils/dev_log';
@@ -7,8 +8,12 @@ import { ApiException } from '../../utils/network/api_exception';
 import { MultipartFile } from '../../utils/network/multipart_file';
 import { identityIdTokenFor, signInWithPhoneCode, verifyPhoneNumber, type IdentitySignInResult } from '../../utils/platform/identity_service';
 import { LoginType, loginTypeServerCode } from '../model/login_type';
+import type { UserModel } from '../model/user/user_model';
 
 export { LoginType };
+
+/** A server reply as the request frame hands it over. */
+export type AuthReply = ApiResult;
 
 /**
  * A failed request of sign-in or registration that is not an `ApiException`: its message is the
@@ -220,9 +225,9 @@ export class AuthRepository {
   // The signed-in account
 
   /** Saves the profile; `profile` is the picture file, when one was chosen. The whole reply. */
-  updateProfile(fields: Params, profile?: File | MultipartFile | null): Promise<ApiResult> {
+  updateProfile(fields: Params, profile?: File | null): Promise<ApiResult> {
     const params: Params = { ...fields };
-    if (profile) params.profile = profile instanceof MultipartFile ? profile : MultipartFile.fromFile(profile);
+    if (profile) params.profile = MultipartFile.fromFile(profile);
     return Api.post('update_profile', params);
   }
 
@@ -234,6 +239,28 @@ export class AuthRepository {
     return Api.post('delete_user');
   }
 }
+
+/** What the device keeps of the signed-in account (the boxes), for the holders of this area. */
+export const SignedInStore = {
+  /** Stores a complete sign-in: the bearer token and the user record. */
+  async storeSignIn(token: string, record: Record<string, unknown>): Promise<void> {
+    await HiveUtils.setJWT(token);
+    await HiveUtils.setUserData(record);
+  },
+  storeUserRecord(record: Record<string, unknown>): Promise<void> {
+    return HiveUtils.setUserData(record);
+  },
+  storedUser(): UserModel {
+    return HiveUtils.getUserDetails();
+  },
+  isAuthenticated(): boolean {
+    return HiveUtils.isUserAuthenticated();
+  },
+  /** The sign-out on the device alone (the account is gone at the server), without opening sign-in. */
+  signOutOnDevice(): Promise<void> {
+    return HiveUtils.logoutUser({ onLogout: () => undefined, isRedirect: false });
+  },
+};
 
 /** Tests: forget the identity service's resend token. */
 export function _resetAuthRepositoryForTests(): void {

@@ -1,10 +1,7 @@
 import { Cubit } from '../../../utils/cubit';
-import { HiveUtils } from '../../../utils/hive_utils';
-import type { ApiResult } from '../../../utils/api';
 import { isJsonMap, textOf } from '../../../utils/json';
 import { ApiException } from '../../../utils/network/api_exception';
-import type { MultipartFile } from '../../../utils/network/multipart_file';
-import { AuthRepository } from '../../repositories/auth_repository';
+import { AuthRepository, SignedInStore, type AuthReply } from '../../repositories/auth_repository';
 import { storableRecord } from './auth_messages';
 
 export abstract class AuthState {}
@@ -22,7 +19,7 @@ export interface ProfileUpdate {
   country: string;
   countryCode: string;
   /** The new profile picture, when one was chosen. */
-  profile?: File | MultipartFile | null;
+  profile?: File | null;
   latitude?: string | number | null;
   longitude?: string | number | null;
 }
@@ -38,7 +35,7 @@ export class AuthCubit extends Cubit<AuthState> {
   }
 
   /** Posts "update_profile" and stores the returned record; a refusal fails and stores nothing. */
-  async updateUserData(u: ProfileUpdate): Promise<ApiResult> {
+  async updateUserData(u: ProfileUpdate): Promise<AuthReply> {
     // Coordinates go only together, and only with a city.
     const withPlace = hasValue(u.latitude) && hasValue(u.longitude) && u.city !== '';
     const reply = await this.repository.updateProfile(
@@ -59,12 +56,12 @@ export class AuthCubit extends Cubit<AuthState> {
       u.profile,
     );
     if (reply.error === true) throw new ApiException(reply.message === null || reply.message === undefined ? 'API Error' : textOf(reply.message));
-    if (isJsonMap(reply.data)) await HiveUtils.setUserData(storableRecord(reply.data));
+    if (isJsonMap(reply.data)) await SignedInStore.storeUserRecord(storableRecord(reply.data));
     this.checkIsAuthenticated();
     return reply;
   }
 
   checkIsAuthenticated(): void {
-    this.emit(HiveUtils.isUserAuthenticated() ? new Authenticated() : new Unauthenticated());
+    this.emit(SignedInStore.isAuthenticated() ? new Authenticated() : new Unauthenticated());
   }
 }

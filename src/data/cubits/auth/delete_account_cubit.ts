@@ -1,7 +1,6 @@
 import { Cubit } from '../../../utils/cubit';
-import { HiveUtils } from '../../../utils/hive_utils';
 import { CustomException } from '../../../utils/network/api_exception';
-import { AuthRepository } from '../../repositories/auth_repository';
+import { AuthRepository, SignedInStore } from '../../repositories/auth_repository';
 import { replyText } from './auth_messages';
 
 export abstract class DeleteAccountState {}
@@ -36,7 +35,7 @@ export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
   async deleteAccount(): Promise<string> {
     const reply = await this.repository.deleteUser();
     if (reply.error === true) throw new CustomException(replyText(reply.message));
-    setTimeout(() => void HiveUtils.logoutUser({ onLogout: () => undefined, isRedirect: false }), 0);
+    setTimeout(() => void SignedInStore.signOutOnDevice(), 0);
     return replyText(reply.message);
   }
 }

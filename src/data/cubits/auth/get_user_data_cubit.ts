@@ -1,8 +1,7 @@
 import { appCubits, Cubit } from '../../../utils/cubit';
-import { HiveUtils } from '../../../utils/hive_utils';
 import { isJsonMap } from '../../../utils/json';
 import { CustomException } from '../../../utils/network/api_exception';
-import { AuthRepository } from '../../repositories/auth_repository';
+import { AuthRepository, SignedInStore } from '../../repositories/auth_repository';
 import { errorText, replyText, storableRecord } from './auth_messages';
 import { UserDetailsCubit } from './user_details_cubit';
 
@@ -22,7 +21,7 @@ export async function getUserProfileData(repository = new AuthRepository()): Pro
     const reply = await repository.getUserData();
     if (reply.error === true) throw new CustomException(replyText(reply.message));
     if (!isJsonMap(reply.data)) throw new CustomException('No data found');
-    await HiveUtils.setUserData(storableRecord(reply.data));
+    await SignedInStore.storeUserRecord(storableRecord(reply.data));
   } catch (e) {
     if (e instanceof CustomException) throw e;
     throw new CustomException(errorText(e));
@@ -39,7 +38,7 @@ export class GetUserDataCubit extends Cubit<GetUserDataState> {
     this.emit(new GetUserDataInProgress());
     try {
       await getUserProfileData();
-      this.userDetails().fill(HiveUtils.getUserDetails());
+      this.userDetails().fill(SignedInStore.storedUser());
       this.emit(new GetUserDataSuccess());
     } catch (e) {
       this.emit(new GetUserDataFailure(errorText(e)));

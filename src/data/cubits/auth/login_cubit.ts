@@ -1,8 +1,7 @@
 import { Cubit } from '../../../utils/cubit';
-import { HiveUtils } from '../../../utils/hive_utils';
 import { isJsonMap, textOf } from '../../../utils/json';
 import { ApiException } from '../../../utils/network/api_exception';
-import { AuthRepository, type SignInResult } from '../../repositories/auth_repository';
+import { AuthRepository, SignedInStore, type SignInResult } from '../../repositories/auth_repository';
 import { LoginType } from '../../model/login_type';
 import { UserModel } from '../../model/user/user_model';
 import { errorText, replyText, storableRecord } from './auth_messages';
@@ -89,8 +88,7 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginFailure('somethingWentWrong', ''));
       return;
     }
-    await HiveUtils.setJWT(token);
-    await HiveUtils.setUserData(record);
+    await SignedInStore.storeSignIn(token, record);
     this.emit(new LoginSuccess());
   }
 }

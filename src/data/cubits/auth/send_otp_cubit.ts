@@ -1,6 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
-import type { ApiResult } from '../../../utils/api';
-import { AuthRepository } from '../../repositories/auth_repository';
+import { AuthRepository, type AuthReply } from '../../repositories/auth_repository';
 import { errorText, replyText } from './auth_messages';
 
 export abstract class SendOtpState {}
@@ -71,9 +70,9 @@ export class SendOtpCubit extends Cubit<SendOtpState> {
     return this.sendEmailCode(() => this.repository.sendEmailForgotPasswordOTP(email));
   }
 
-  private async sendEmailCode(request: () => Promise<ApiResult>): Promise<void> {
+  private async sendEmailCode(request: () => Promise<AuthReply>): Promise<void> {
     this.emit(new SendOtpInProgress());
-    let reply: ApiResult;
+    let reply: AuthReply;
     try {
       reply = await request();
     } catch (e) {

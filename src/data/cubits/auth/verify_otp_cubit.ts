@@ -1,9 +1,8 @@
 import { Cubit } from '../../../utils/cubit';
 import { AppSettings } from '../../../settings';
-import type { ApiResult } from '../../../utils/api';
 import { ApiException, ErrorFilter } from '../../../utils/network/api_exception';
 import { IdentityServiceError, type IdentitySignInResult } from '../../../utils/platform/identity_service_types';
-import { AuthRepository } from '../../repositories/auth_repository';
+import { AuthRepository, type AuthReply } from '../../repositories/auth_repository';
 import { replyText } from './auth_messages';
 
 export abstract class VerifyOtpState {}
@@ -56,7 +55,7 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
     }
     if (provider === 'twilio') {
       this.emit(new VerifyOtpInProgress());
-      let reply: ApiResult;
+      let reply: AuthReply;
       try {
         reply = await this.repository.verifyTwilioOTP(o.countryCode ?? '', o.number ?? '', otp);
       } catch (e) {
@@ -78,7 +77,7 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
 
   async verifyEmailOTP(email: string, otp: string): Promise<void> {
     this.emit(new VerifyOtpInProgress());
-    let reply: ApiResult;
+    let reply: AuthReply;
     try {
       reply = await this.repository.verifyEmailOTP(email, otp);
     } catch (e) {

@@ -1,6 +1,6 @@
 // The flag and dial-code box in front of every phone field, and the searchable country sheet it opens.
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { builtInCountryList, flagEmoji, type Country } from '../../../utils/helper_utils';

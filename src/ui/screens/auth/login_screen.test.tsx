@@ -33,7 +33,7 @@ afterEach(async () => {
   await registry.reset();
 });
 
-/** The app's navigator with the real route table, opened on sign-in. */
+/** The app's navigator with the real route table, opened on sign-in (component tests render under StrictMode). */
 function openSignIn(): NavigatorState {
   const nav = new NavigatorState((s) => Routes.onGenerateRouted(s));
   navigatorKey.current = nav;

@@ -1,8 +1,8 @@
 // The sign-in screen: phone and password, e-mail and password, Google; codes for numbers without a
 // password, unverified addresses and forgotten passwords; registration options; skip as a guest.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { translate } from '../../../app/localization';
-import { LoadAppSettings } from '../../../app/load_app_settings';
+import { translate } from '../../../utils/extensions/string_ext';
+import { reloadAppSettings } from '../../../data/cubits/auth/app_settings_reload';
 import {
   FetchSystemSettingsCubit,
   FetchSystemSettingsFailure,
@@ -195,7 +195,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       GuestChecker.set(false);
       await HiveUtils.setIsNotGuest();
       if (!isShown()) return;
-      await new LoadAppSettings().load(true);
+      await reloadAppSettings();
       if (!isShown()) return;
       userDetails.fill(HiveUtils.getUserDetails());
       await settings.fetchSettings({ forceRefresh: true });
