@@ -225,6 +225,27 @@ describe('signing in', () => {
     expect(all.filter((r) => r.headers.authorization !== undefined)).toEqual([]);
   });
 
+  it("opened from a guest's sign-in prompt, back returns to the shell, and a sign-in leaves one fresh shell", async () => {
+    const page = await e2e.newPage({ boxes: { authBox: { isUserFirstTime: false }, userDetailsBox: { isGuest: true } }, initScript: testPlatform });
+    await page.getByTestId('main-activity').waitFor();
+    const prompt = async () => {
+      await page.getByTestId('tab-button-1').click();
+      await page.locator('.login-required-sheet').getByRole('button').click();
+      await page.getByTestId('login-screen').waitFor();
+    };
+    await prompt();
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    expect(await calls(page, 'exitApp')).toEqual([]);
+
+    await prompt();
+    await fillEmail(page, 'nora.vale@example.com', 'Linden#Row14');
+    await page.getByTestId('login-email-continue').click();
+    await expect.poll(() => topRoute(page)).toEqual({ name: 'main', args: { from: 'login' } });
+    expect(await page.locator('.nav-page').count()).toBe(1);
+    expect(await readBox(page, 'userDetailsBox')).toMatchObject({ isGuest: false, id: 1 });
+  });
+
   it('a server texts shows as text, never as markup', async () => {
     const page = await openSignIn();
     await e2e.fixture.script({ endpoint: 'user_signup', status: 400, body: { error: true, message: '<img src=x onerror="window.__injected=1">Refused' } });

@@ -409,7 +409,8 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
     await HiveUtils.setIsGuest();
     await HiveUtils.setUserIsNotNew();
     await HiveUtils.setUserIsNotAuthenticated();
-    if (isShown()) navigator.pushReplacementNamed(mainRoute, { from: 'login' });
+    // As after a sign-in, the shell starts afresh rather than above the pages sign-in was opened from.
+    if (isShown()) navigator.pushNamedAndRemoveUntil(mainRoute, () => false, { from: 'login' });
   };
 
   const openRegistration = async (name: string, args: Record<string, unknown>) => {
