@@ -108,14 +108,15 @@ describe('category property list', () => {
     expect(await e2e.fixture.requests(categoryRequests)).toEqual([]);
   });
 
-  it('shows the failure view with the error when a reply holds a malformed listing', async () => {
+  it('shows the failure view with its message, not the error text, when a reply holds a malformed listing', async () => {
     const page = await startApp();
     await e2e.fixture.script({ endpoint: 'get-property-list', body: { error: false, total: 2, data: [{ id: 7, title: 'Fine' }, { id: 'eight', title: 'Broken' }] } });
     await openCategory(page, '2', 'Apartments');
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
     const failure = screen.getByTestId('something-went-wrong');
     await failure.waitFor();
-    expect(await failure.innerText()).toContain('"id" must be an integer');
+    expect(await failure.getByTestId('something-went-wrong-text').innerText()).toBe('Something went wrong');
+    expect(await failure.innerText()).not.toContain('must be an integer');
     expect(await screen.getByTestId('property-row').count()).toBe(0);
     expect(await screen.getByTestId('properties-list-loading').count()).toBe(0);
   });

@@ -83,7 +83,7 @@ export class PersonalizedFeedRepository {
       throwIfRefused(await Api.delete(endpoint));
     } catch {
       Widgets.hideLoader();
-      showSnackBarMessage('Error while clearing settings');
+      showSnackBarMessage('Error while clearing settings', { type: MessageType.error });
       return;
     }
     Widgets.hideLoader();

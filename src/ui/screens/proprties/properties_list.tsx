@@ -5,7 +5,6 @@ import {
   FetchPropertyFromCategoryFailure,
   FetchPropertyFromCategorySuccess,
 } from '../../../data/cubits/property/fetch_property_from_category_cubit';
-import { errorText } from '../../../data/cubits/property/property_cubit_wireframe';
 import { NativeAdSlot } from '../../../data/model/native_ad_slot';
 import { PropertyModel } from '../../../data/model/property_model';
 import { Constant } from '../../../utils/constant';
@@ -17,7 +16,8 @@ import { isEndReached, UiUtils } from '../../../utils/ui_utils';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { useColorPrefs } from '../../theme/theme_context';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { AccentTextButton } from '../widgets/no_data_found';
+import { FailureView } from '../widgets/something_went_wrong';
 
 /** The category id of the route as an integer, or null when it is none. */
 function categoryIdOf(catID: string | null | undefined): number | null {
@@ -99,7 +99,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
   if (categoryId === null) {
     body = <NoData />;
   } else if (state instanceof FetchPropertyFromCategoryFailure) {
-    body = <SomethingWentWrong errorKey={errorText(state.error)} />;
+    body = <FailureView error={state.error} onRetry={() => void cubit.fetchPropertyFromCategory(categoryId)} where="category list" />;
   } else if (!shown) {
     body = <Loading testId="properties-list-loading" />;
   } else if (shown.items.length === 0) {
@@ -109,6 +109,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
       <>
         {shown.items.map((item, i) => (item instanceof PropertyModel ? <PropertyRow key={`p${item.id ?? i}`} property={item} /> : item instanceof NativeAdSlot ? <AdSlotRow key={`ad${i}`} /> : null))}
         {shown.isLoadingMore ? <Loading testId="properties-list-loading-more" /> : null}
+        {shown.loadingMoreError && !shown.isLoadingMore ? <LoadMoreRetry onRetry={() => void cubit.fetchPropertyFromCategoryMore()} /> : null}
       </>
     );
   }
@@ -142,6 +143,16 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
       <div ref={listRef} data-testid="properties-list" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
         {body}
       </div>
+    </div>
+  );
+}
+
+/** A further page failed: the listings stay, and the next page can be asked for again. */
+function LoadMoreRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="properties-list-load-more-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(Sizing.rh(4)), paddingBlock: px(Sizing.rh(12)) }}>
+      <CustomText text={translate('somethingWentWrong')} fontSize={14} textAlign="center" />
+      <AccentTextButton label={translate('retry')} onPressed={onRetry} testId="properties-list-load-more-retry" />
     </div>
   );
 }
