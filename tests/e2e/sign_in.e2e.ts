@@ -341,21 +341,28 @@ describe('when things go wrong', () => {
 
   it('failed settings show the error view with a retry; the retry brings the form', async () => {
     // The start-up load and the splash pass; the sign-in screen's own refresh fails.
-    await e2e.fixture.script([{ endpoint: 'app-settings', times: 2 }, { endpoint: 'app-settings', status: 503, body: { error: true, message: 'upstream timeout at db-7' } }]);
+    await e2e.fixture.script([{ endpoint: 'app-settings', times: 2 }, { endpoint: 'app-settings', status: 503, rawBody: '<html><body>503 db-7 overloaded</body></html>', contentType: 'text/html' }]);
     const page = await e2e.newPage({ boxes: { ...signedOut, language: english }, initScript: testPlatform });
     const error = page.getByTestId('login-settings-error');
     await error.waitFor();
     expect(await error.innerText()).toContain(en.somethingWentWrong);
     expect(await error.innerText()).not.toContain('db-7');
-    await page.getByTestId('login-settings-retry').click();
+    await error.getByTestId('something-went-wrong-retry').click();
     await page.getByTestId('login-phone').waitFor();
     expect(await error.count()).toBe(0);
   });
 
   it('a failed sign-in keeps everything typed', async () => {
     const page = await openSignIn();
-    await e2e.fixture.script({ endpoint: 'user_signup', status: 500, body: { error: true, message: 'Sign-in is paused' } });
+    // A gateway's page instead of the server's reply: the message of its kind, never the page's text.
+    await e2e.fixture.script({ endpoint: 'user_signup', status: 502, rawBody: '<html><body>502 upstream sso-3 down</body></html>', contentType: 'text/html' });
     await fillEmail(page, 'nora.vale@example.com', 'Linden#Row14');
+    await page.getByTestId('login-email-continue').click();
+    await expect.poll(() => messageBar(page).textContent()).toBe(en.somethingWentWrong);
+    await messageBar(page).click();
+    await expect.poll(() => messageBar(page).count()).toBe(0);
+
+    await e2e.fixture.script({ endpoint: 'user_signup', status: 500, body: { error: true, message: 'Sign-in is paused' } });
     await page.getByTestId('login-email-continue').click();
     await expect.poll(() => messageBar(page).textContent()).toBe('Sign-in is paused');
     expect(await page.getByTestId('loader-dialog').count()).toBe(0);

@@ -60,7 +60,7 @@ async function wrapped<T>(work: () => Promise<T>): Promise<T> {
   try {
     return await work();
   } catch (e) {
-    if (e instanceof ApiException) throw new ApiException(e.message, e.key);
+    if (e instanceof ApiException) throw new ApiException(e.message, e.key, { kind: e.kind, status: e.status, cause: e });
     const code = e && typeof e === 'object' && typeof (e as { code?: unknown }).code === 'string' ? (e as { code: string }).code : null;
     throw new ApiException(e instanceof Error ? e.message : textOf(e), code);
   }

@@ -26,6 +26,7 @@ import { GuestChecker } from '../../../utils/guest_checker';
 import { HelperUtils, MessageType, flagEmoji } from '../../../utils/helper_utils';
 import { HiveUtils } from '../../../utils/hive_utils';
 import { textOf } from '../../../utils/json';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import type { RouteEntry } from '../../../utils/navigator';
 import { useNavigator, useRoute, useWillPop } from '../../../utils/navigator_view';
 import { exitApp } from '../../../utils/platform/back_button';
@@ -36,6 +37,7 @@ import { UiUtils, Widgets } from '../../../utils/ui_utils';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { CountryPickerWidget, showCountryPicker } from './country_picker';
+import { FailureView } from '../widgets/something_went_wrong';
 import './auth.css';
 
 // Route names this screen opens (the route table imports this file, so they are spelled out here).
@@ -186,6 +188,11 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   });
 
   const snack = (key: string, type: MessageType = MessageType.error) => HelperUtils.showSnackBarMessage(key, { type });
+  /** A failure's text as the person reads it: the server's own message, or the message of its kind. */
+  const failureSnack = (failure: unknown) => {
+    devLog(ErrorFilter.detailOf(failure), 'LoginScreen');
+    snack(ErrorFilter.userMessage(failure));
+  };
 
   // ---- after a sign-in ----
 
@@ -214,7 +221,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   };
 
   useCubitListener(login, (state: LoginState) => {
-    if (state instanceof LoginFailure) snack(state.message);
+    if (state instanceof LoginFailure) failureSnack(state.message);
     else if (state instanceof LoginSuccess) void handleLoginSuccess();
   });
 
@@ -230,7 +237,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   useCubitListener(sendOtp, (state: SendOtpState) => {
     if (state instanceof SendOtpFailure) {
       Widgets.hideLoader();
-      snack(state.message);
+      failureSnack(state.message);
     } else if (state instanceof SendOtpSuccess) {
       s.isOtpSent = true;
       snack('optsentsuccessflly', MessageType.success);
@@ -293,7 +300,8 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       const status = await checkPhoneNumberExists(countryCode, number);
       if (status.kind === 'unreadable') {
         Widgets.hideLoader();
-        snack(status.message || 'errorCheckingUserStatus');
+        if (status.message === '') snack('errorCheckingUserStatus');
+        else failureSnack(status.message);
       } else if (status.userExists && status.passwordExists) {
         Widgets.hideLoader();
         s.isPasswordStep = true;
@@ -308,7 +316,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       }
     } catch (e) {
       Widgets.hideLoader();
-      snack(e instanceof Error ? e.message : String(e));
+      failureSnack(e);
     }
   };
 
@@ -328,7 +336,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       afterSignIn();
     } catch (e) {
       Widgets.hideLoader();
-      snack(e instanceof Error ? e.message : String(e));
+      failureSnack(e);
     }
   };
 
@@ -437,7 +445,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   if (settingsState instanceof FetchSystemSettingsFailure) {
     return (
       <div className="login-error" data-testid="login-settings-error">
-        <SettingsFailureView onRetry={() => void settings.fetchSettings({ forceRefresh: true })} />
+        <FailureView error={settingsState.errorMessage} where="LoginScreen" onRetry={() => void settings.fetchSettings({ forceRefresh: true })} />
       </div>
     );
   }
@@ -766,13 +774,3 @@ function SocialButton({ icon, label, onTap, testId, tint = true }: { icon: strin
   );
 }
 
-/** Settings that failed to load: the failure's kind and a retry; the failure itself goes to the log. */
-function SettingsFailureView({ onRetry }: { onRetry: () => void }) {
-  return (
-    <>
-      <CustomImage source={AppIcons.somethingWentWrong} width={Sizing.rw(240)} fit="contain" style={{ maxWidth: '100%' }} alt="" />
-      <CustomText text={translate('somethingWentWrong')} fontWeight={700} fontSize={18} textAlign="center" testId="login-settings-error-text" />
-      {UiUtils.buildButton('retry', onRetry, { testId: 'login-settings-retry', height: Sizing.rh(48), autoWidth: true })}
-    </>
-  );
-}
