@@ -340,8 +340,15 @@ describe('when things go wrong', () => {
   });
 
   it('failed settings show the error view with a retry; the retry brings the form', async () => {
-    // The start-up load and the splash pass; the sign-in screen's own refresh fails.
-    await e2e.fixture.script([{ endpoint: 'app-settings', times: 2 }, { endpoint: 'app-settings', status: 503, rawBody: '<html><body>503 db-7 overloaded</body></html>', contentType: 'text/html' }]);
+    // How many settings requests the start makes before the sign-in screen asks for its own copy.
+    const probe = await e2e.newPage({ boxes: { ...signedOut, language: english }, initScript: testPlatform });
+    await probe.getByTestId('login-phone').waitFor();
+    const atStart = (await e2e.fixture.waitForRequests('app-settings', 2)).length - 1;
+    await e2e.closePages();
+    await e2e.fixture.reset();
+
+    // The start passes; the sign-in screen's own refresh fails.
+    await e2e.fixture.script([{ endpoint: 'app-settings', times: atStart }, { endpoint: 'app-settings', status: 503, rawBody: '<html><body>503 db-7 overloaded</body></html>', contentType: 'text/html' }]);
     const page = await e2e.newPage({ boxes: { ...signedOut, language: english }, initScript: testPlatform });
     const error = page.getByTestId('login-settings-error');
     await error.waitFor();
