@@ -108,7 +108,7 @@ function CountryListSheet() {
         <CustomTextFormField
           controller={search}
           hintText={translate('search')}
-          ariaLabel={translate('search')}
+          label={translate('search')} hideLabel
           autoFocus
           isDense
           prefixWidget={

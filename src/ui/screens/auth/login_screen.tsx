@@ -456,7 +456,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       key="phone"
       controller={s.phone}
       hintText="0000000000"
-      ariaLabel={translate('phoneNumber')}
+      label={translate('phoneNumber')} hideLabel
       autoComplete="tel-national"
       keyboardType="phone"
       isDense
@@ -485,7 +485,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       key="email"
       controller={s.email}
       hintText={translate('email')}
-      ariaLabel={translate('email')}
+      label={translate('email')} hideLabel
       autoComplete="email"
       keyboardType="email"
       inputDirection="ltr"
@@ -505,7 +505,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       key="password"
       controller={s.password}
       hintText={translate('password')}
-      ariaLabel={translate('password')}
+      label={translate('password')} hideLabel
       autoComplete="current-password"
       keyboardType="visiblePassword"
       inputDirection="ltr"
