@@ -35,7 +35,7 @@ export const isLazyEntry = (e: Entry): e is LazyEntry => typeof e[1] === 'string
  */
 const entries: Entry[] = [
   [5, 'article/fetch_single_article_cubit', 'FetchSingleArticleCubit'],
-  [6, 'auth/auth_cubits', 'GetUserDataCubit'],
+  [6, 'auth/get_user_data_cubit', 'GetUserDataCubit'],
   [7, 'property/fetch_premium_properties_cubit', 'FetchPremiumPropertiesCubit'],
   [8, 'compare/fetch_compare_properties_cubit', 'FetchComparePropertiesCubit'],
   [9, 'property/fetch_similar_properties_cubit', 'FetchSimilarPropertiesCubit'],
@@ -46,11 +46,11 @@ const entries: Entry[] = [
   [23, 'advertisement/fetch_my_promoted_cubits', 'FetchMyPromotedPropertysCubit'],
   [24, 'chat/load_chat_messages_cubit', 'LoadChatMessagesCubit'],
   [25, FetchCustomPagesCubit, () => new FetchCustomPagesCubit()],
-  [37, 'auth/auth_cubits', 'AuthCubit'],
-  [40, 'auth/auth_cubits', 'LoginCubit'],
+  [37, 'auth/auth_cubit', 'AuthCubit'],
+  [40, 'auth/login_cubit', 'LoginCubit'],
   [42, FetchCategoryCubit, () => new FetchCategoryCubit()],
   [43, 'property/search_property_cubit', 'SearchPropertyCubit'],
-  [44, 'auth/auth_cubits', 'DeleteAccountCubit'],
+  [44, 'auth/delete_account_cubit', 'DeleteAccountCubit'],
   [46, 'notification_cubit', 'NotificationCubit'],
   [47, AppThemeCubit, () => new AppThemeCubit()],
   [48, AuthenticationCubit, () => new AuthenticationCubit()],

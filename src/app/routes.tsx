@@ -40,6 +40,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 const MaintenanceMode = lazyScreen(() => import('../ui/screens/widgets/maintenance_mode').then((m) => m.MaintenanceMode));
 const MainActivity = lazyScreen(() => import('../ui/screens/main_activity').then((m) => m.MainActivity));
 const OnboardingScreen = lazyScreen(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
+const LoginScreen = lazyScreen(() => import('../ui/screens/auth/login_screen').then((m) => m.LoginRoute));
 const PropertiesList = lazyScreen(() => import('../ui/screens/proprties/properties_list').then((m) => m.PropertiesList));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -307,8 +308,14 @@ export class Routes {
     ],
     [
       Routes.login,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.login, (a) => ({ isDeleteAccount: RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false) })),
+      // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
+      {
+        build: (a) => {
+          const isDeleteAccount = RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false);
+          return () => <LoginScreen isDeleteAccount={isDeleteAccount} />;
+        },
+        preload: LoginScreen.preload,
+      },
     ],
     [
       Routes.otpScreen,

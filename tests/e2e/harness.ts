@@ -51,6 +51,18 @@ export interface FixtureControl {
   /** Waits until the journal holds at least `count` matching requests, and gives them. */
   waitForRequests(filter: RequestFilter, count?: number, timeoutMs?: number): Promise<JournalEntry[]>;
   clearRequests(): Promise<void>;
+  /** Changes server settings (sign-in switches, the code provider, …) until the next reset. */
+  settings(patch: Record<string, unknown>): Promise<void>;
+  /** The one-time codes the server sent since the last reset, oldest first. */
+  codes(): Promise<SentCode[]>;
+}
+
+export interface SentCode {
+  /** "+<dial code><number>" or the e-mail address. */
+  contact: string;
+  code: string;
+  purpose: 'phone' | 'verifyEmail' | 'resetPassword';
+  at: number;
 }
 
 interface PageRecord {
@@ -148,6 +160,8 @@ function fixtureControl(url: string): FixtureControl {
       }
     },
     clearRequests: async () => void (await send('DELETE', '/__fixture/requests')),
+    settings: async (patch) => void (await send('POST', '/__fixture/settings', patch)),
+    codes: async () => (await send('GET', '/__fixture/codes')) as SentCode[],
   };
 }
 
