@@ -67,7 +67,10 @@ describe('a server that does not answer', () => {
     await p.getByTestId('splash-retry').click();
     await route(p, 'login').waitFor();
     expect(await p.locator('.nav-page').count()).toBe(1);
-    expect(await e2e.fixture.requests('app-settings')).toHaveLength(3);
+    // The start-up load, the splash's first load and its retry; the sign-in screen, drawn as soon as its
+    // route is pushed, then loads the settings once more as it opens.
+    await e2e.fixture.waitForRequests('app-settings', 4);
+    expect(await e2e.fixture.requests('app-settings')).toHaveLength(4);
   });
 
   it('a list request that never answers ends in the error view, not in an endless loader', async () => {
