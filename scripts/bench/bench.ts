@@ -37,7 +37,7 @@ const BOOT_RUNS = 5;
 const AUDIT_RUNS = 3;
 const LIST_TOTAL = 500;
 const PAGE_SIZE = 10;
-const PARSE_RUNS = 15;
+const PARSE_RUNS = 25;
 
 type StorageSeed = { boxes: Boxes; localStorage: Record<string, string> };
 
@@ -435,7 +435,7 @@ async function main(): Promise<void> {
       log('parsing a reply of 500 listings');
       const parse = await measureParse(browser, pages.url, await replyOf500(app.url));
       results.parse = parse;
-      rows.push([`Parsing a ${LIST_TOTAL}-listing reply: lossless-json / ${parse.newName || 'the app'}`, `${parse.oldMs.toFixed(1)} / ${parse.newMs.toFixed(1)} ms`, '', fmt.x(parse.oldMs / parse.newMs), '≥ 5× faster']);
+      rows.push([`Parsing a ${LIST_TOTAL}-listing reply (best of ${PARSE_RUNS}): lossless-json / ${parse.newName || 'the app'}`, `${parse.oldMs.toFixed(1)} / ${parse.newMs.toFixed(1)} ms`, '', fmt.x(parse.oldMs / parse.newMs), '≥ 5× faster']);
     }
     await browser.close();
     browser = null;

@@ -19,20 +19,16 @@ function currentParse(): { name: string; fn: (text: string) => unknown } {
   throw new Error('src/utils/json.ts exports no parse function');
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-}
-
+/** The best of `runs` timed parses after a few untimed ones: the least disturbed by whatever else the machine does. */
 function time(fn: (text: string) => unknown, text: string, runs: number): number {
   for (let i = 0; i < 3; i++) fn(text);
-  const times: number[] = [];
+  let best = Infinity;
   for (let i = 0; i < runs; i++) {
     const t = performance.now();
     fn(text);
-    times.push(performance.now() - t);
+    best = Math.min(best, performance.now() - t);
   }
-  return median(times);
+  return best;
 }
 
 declare global {
@@ -43,5 +39,12 @@ declare global {
 
 window.__parseBench = (text, runs) => {
   const fresh = currentParse();
-  return { oldMs: time(oldParse, text, runs), newMs: time(fresh.fn, text, runs), newName: fresh.name };
+  // In rounds, each parser in turn, so that both meet the same conditions.
+  let oldMs = Infinity;
+  let newMs = Infinity;
+  for (let round = 0; round < 5; round++) {
+    oldMs = Math.min(oldMs, time(oldParse, text, Math.ceil(runs / 5)));
+    newMs = Math.min(newMs, time(fresh.fn, text, Math.ceil(runs / 5)));
+  }
+  return { oldMs, newMs, newName: fresh.name };
 };
