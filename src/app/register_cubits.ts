@@ -36,6 +36,9 @@ import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
 import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
+import { CreateAppointmentRequestCubit } from '../data/cubits/appointment/create_appointment_request_cubit';
+import { FetchAdBannersCubit } from '../data/cubits/home/fetch_ad_banners_cubit';
+import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
@@ -45,6 +48,7 @@ type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: ()
  * by its own constructor at the first lookup of its class. Areas still to come take the free places.
  */
 const entries: Entry[] = [
+  [1, FetchAdBannersCubit, () => new FetchAdBannersCubit()],
   [5, FetchSingleArticleCubit, () => new FetchSingleArticleCubit()],
   [6, GetUserDataCubit, () => new GetUserDataCubit()],
   [7, FetchPremiumPropertiesCubit, () => new FetchPremiumPropertiesCubit()],
@@ -82,9 +86,11 @@ const entries: Entry[] = [
   [71, GetChatListCubit, () => new GetChatListCubit()],
   [73, FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit()],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
+  [75, FetchOutdoorFacilityListCubit, () => new FetchOutdoorFacilityListCubit()],
   [77, FetchCityPropertyList, () => new FetchCityPropertyList()],
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
+  [91, CreateAppointmentRequestCubit, () => new CreateAppointmentRequestCubit()],
 ];
 
 /** The registry's list, in order. */
