@@ -114,7 +114,7 @@ export function AgentProfileWidget(props: AgentProfileWidgetProps) {
             />
           ) : null}
         </span>
-        <CustomText text={shown.email} fontSize={13} color={colors.textLightColor} maxLines={1} testId="agent-email" />
+        <CustomText text={shown.email} fontSize={13} color={colors.textLightColor} maxLines={2} testId="agent-email" />
         <span className="pd-counts" style={{ background: colors.tertiaryColor.withOpacity(0.1).toCss() }}>
           <CustomText text={`${translate('properties')}: ${props.propertiesCount}`} fontSize={12} testId="agent-properties-count" />
           <span className="pd-counts-line" aria-hidden="true" style={{ background: 'var(--borderColor)' }} />

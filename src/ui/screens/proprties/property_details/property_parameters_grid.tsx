@@ -69,7 +69,7 @@ function ParameterValue({ parameter }: { parameter: Parameter }) {
       </button>
     );
   }
-  return <CustomText text={shown.text} fontSize={14} fontWeight={600} maxLines={1} testId="parameter-value" />;
+  return <CustomText text={shown.text} fontSize={14} fontWeight={600} maxLines={3} testId="parameter-value" />;
 }
 
 export function PropertyParametersGrid({ property }: { property: PropertyModel }) {
@@ -82,7 +82,7 @@ export function PropertyParametersGrid({ property }: { property: PropertyModel }
           <li key={`${p.id ?? 'p'}-${i}`} className="pd-cell" data-testid="parameter-cell" style={{ minHeight: px(Sizing.rh(39)) }}>
             <CellIcon source={p.image ?? ''} />
             <span className="pd-cell-text">
-              <CustomText text={p.translatedName || p.name || ''} fontSize={12} color={colors.textLightColor} maxLines={1} testId="parameter-name" />
+              <CustomText text={p.translatedName || p.name || ''} fontSize={12} color={colors.textLightColor} maxLines={2} testId="parameter-name" />
               <ParameterValue parameter={p} />
             </span>
           </li>
@@ -101,8 +101,8 @@ export function OutdoorFacilityListWidget({ facilities }: { facilities: readonly
           <li key={`${f.id ?? 'f'}-${i}`} className="pd-cell" data-testid="facility-cell" style={{ minHeight: px(Sizing.rh(38)) }}>
             <CellIcon source={f.image ?? ''} />
             <span className="pd-cell-text">
-              <CustomText text={f.translatedName || f.name || ''} fontSize={12} color={colors.textLightColor} maxLines={1} testId="facility-name" />
-              <CustomText text={distanceText(f.distance)} fontSize={14} fontWeight={600} maxLines={1} testId="facility-distance" />
+              <CustomText text={f.translatedName || f.name || ''} fontSize={12} color={colors.textLightColor} maxLines={2} testId="facility-name" />
+              <CustomText text={distanceText(f.distance)} fontSize={14} fontWeight={600} maxLines={2} testId="facility-distance" />
             </span>
           </li>
         ))}
