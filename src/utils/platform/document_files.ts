@@ -73,7 +73,7 @@ function hash32(text: string): string {
 
 /**
  * The name a document is kept under: its file name made safe for a file system (no separators,
- * control or reserved characters, no leading dots), with a short hash of the whole address before the
+ * control or reserved characters, no runs of dots, nothing hidden), with a short hash of the whole address before the
  * extension, so two documents of one name from different addresses never replace each other, and
  * the same address always lands on the same file.
  */
@@ -81,7 +81,8 @@ export function documentStorageName(url: string): string {
   const safe = documentFileName(url)
     // eslint-disable-next-line no-control-regex
     .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_')
-    .replace(/^[.\s]+/, '')
+    .replace(/\.{2,}/g, '_')
+    .replace(/^[._\s]+/, '')
     .trim()
     .slice(0, 120);
   const tag = hash32(url.trim());

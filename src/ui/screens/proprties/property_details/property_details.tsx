@@ -112,12 +112,15 @@ export function PropertyDetails(props: PropertyDetailsProps) {
     if (!GuestChecker.value) void chats.fetch({ forceRefresh: false });
   }, [own, ads, banners, facilities, chats]);
 
-  // The similar listings go to the page's own holder (a fresh one after a remount).
-  const askedSimilar = useRef<FetchSimilarPropertiesCubit | null>(null);
+  // The similar listings go to the page's own holder. Asked on the next turn, so that a holder closed
+  // by a remount (StrictMode) sends nothing and its fresh successor asks once.
   useEffect(() => {
-    if (askedSimilar.current === similar || ActiveRoleManager.isAgent || property.id === null) return;
-    askedSimilar.current = similar;
-    void similar.fetchSimilarProperty(property.id);
+    const id = property.id;
+    if (ActiveRoleManager.isAgent || id === null) return;
+    const t = setTimeout(() => {
+      if (!similar.isClosed) void similar.fetchSimilarProperty(id);
+    }, 0);
+    return () => clearTimeout(t);
   }, [similar, property.id]);
 
   // The video tile joins the gallery copy after the first frame.
