@@ -96,7 +96,8 @@ export async function getDefaultLanguage(env: Pick<SplashEnvironment, 'fetchLang
       onLoaded();
       return;
     }
-    const reply = await new SystemRepository().fetchSystemSettings();
+    // The start-up load or the settings holder may have asked the same way already; then its reply is taken.
+    const reply = await new SystemRepository().fetchSystemSettings({ reuseLatest: true });
     const data = isJsonMap(reply.data) ? reply.data : {};
     const code = data.default_language === null || data.default_language === undefined ? 'en' : textOf(data.default_language);
     if (!env.isShown()) return;
@@ -148,7 +149,7 @@ export class SplashController {
 
   async checkIsUserAuthenticated(): Promise<void> {
     this.authenticationState = readStartAuthenticationState();
-    if (this.env.isShown()) await this.env.settings.fetchSettings();
+    if (this.env.isShown()) await this.env.settings.fetchSettings({ atStart: true });
   }
 
   /** The settings holder's states, as the splash listens to them. */
@@ -274,9 +275,9 @@ function SplashLogoPage() {
   const logo = Sizing.rs(150);
   return (
     <div data-testid="splash-logo-page" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CustomImage source={AppIcons.splashLogo} width={logo} height={logo} fit="contain" tint={colors.buttonColor} alt={translate('appName')} testId="splash-logo" />
+      <CustomImage source={AppIcons.splashLogo} width={logo} height={logo} fit="contain" tint={colors.onTertiaryColor} alt={translate('appName')} testId="splash-logo" />
       <div style={{ position: 'absolute', insetInline: 0, bottom: px(Sizing.rh(32)), display: 'flex', justifyContent: 'center' }}>
-        <CustomImage source={AppIcons.companyLogo} width={Sizing.rw(120)} height={Sizing.rh(40)} fit="contain" tint={colors.buttonColor} testId="splash-company-logo" />
+        <CustomImage source={AppIcons.companyLogo} width={Sizing.rw(120)} height={Sizing.rh(40)} fit="contain" tint={colors.onTertiaryColor} testId="splash-company-logo" />
       </div>
     </div>
   );
