@@ -92,10 +92,10 @@ function ContactButton({ label, icon, onTap, disabled, testId }: { label: string
       onClick={() => {
         if (!disabled) onTap();
       }}
-      style={{ minHeight: px(Sizing.rh(48)) }}
+      style={{ minHeight: px(Sizing.rh(48)), color: colors.onTertiaryColor.toCss() }}
     >
-      <CustomImage source={icon} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.buttonColor} />
-      <CustomText text={translate(label)} color={colors.buttonColor} fontSize={15} fontWeight={600} maxLines={1} />
+      <CustomImage source={icon} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.onTertiaryColor} />
+      <CustomText text={translate(label)} color={colors.onTertiaryColor} fontSize={15} fontWeight={600} maxLines={1} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupApiFixture, signInAs } from '../../../../../tests/unit/support/api_fixture';
 import { mountNavigator, pressBack } from '../../../../../tests/unit/ui_kit_harness';
