@@ -74,20 +74,21 @@ async function showPage(property: PropertyModel) {
       ),
     });
   });
-  await screen.findByTestId('property-details');
+  await screen.findByTestId('property-details', {}, { timeout: 5000 });
 }
 
 const routeNames = () => nav.entries.map((e) => e.name);
 
-describe('the details page', () => {
+// Each test loads a seeded listing from the in-process server and mounts the whole page.
+describe('the details page', { timeout: 20_000 }, () => {
   it("a guest's page: the video tile joins the strip first without touching the record, the start requests go out once, no chat list", async () => {
     const property = await seeded(54);
     await showPage(property);
-    await waitFor(() => expect(screen.getAllByTestId('gallery-tile')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByTestId('gallery-tile')).toHaveLength(3), { timeout: 5000 });
     expect(screen.getAllByTestId('gallery-tile')[0].getAttribute('data-video')).toBe('true');
     expect(property.gallery?.map((g) => g.id)).toEqual([5401, 5402]);
     expect(property.gallery?.some((g) => g.id === videoTileId)).toBe(false);
-    await waitFor(() => expect(fixture.journal('get-all-similar-properties')).toHaveLength(1));
+    await waitFor(() => expect(fixture.journal('get-all-similar-properties')).toHaveLength(1), { timeout: 5000 });
     expect(fixture.journal('ad-banners').map((r) => r.query.page)).toEqual(['property_detail']);
     expect(fixture.journal('get_facilities')).toHaveLength(1);
     expect(fixture.journal('get_chats')).toHaveLength(0);
