@@ -297,7 +297,7 @@ export async function startE2E(): Promise<E2E> {
       if (opts.offline) {
         // Offline, yet the app's own files (and the blank page) still come from the server, as from an installed app.
         await context.route(
-          (url) => url.origin === origin && !/^\/(api|uploads|images|tiles)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
+          (url) => url.origin === origin && !/^\/(api|uploads|images|tiles|documents)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
           async (route) => {
             const r = await fetch(route.request().url());
             await route.fulfill({ status: r.status, headers: Object.fromEntries(r.headers), body: Buffer.from(await r.arrayBuffer()) });
