@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/app.css';
 import { EntryPoint } from './app/app';
@@ -12,9 +13,13 @@ import { Constant } from './utils/constant';
 import { AppSettings } from './settings';
 import { ActiveRoleManager } from './utils/active_role';
 import { appCubits } from './utils/cubit';
+import { mountedThemeSwitcher } from './utils/theme_switcher';
+import { AppThemeCubit, type ThemeMode } from './data/cubits/theme/app_theme_cubit';
 
 /** Start-up, in order; each step waits for the one before. */
 export async function initApp(): Promise<void> {
+  // Sign-out resets holders and tells the server, which the boxes must not know: it is installed here.
+  HiveUtils.setLogoutRoutine(async (options) => (await import('./utils/logout_user')).logoutUser(options));
   await HiveUtils.initBoxes();
   Api.initCurlLoggerInterceptor();
   // Elements that fail while being built are replaced by the failure view (FailedElementBoundary).
@@ -38,7 +43,12 @@ export async function initApp(): Promise<void> {
   if (t) Object.assign(t.app as object, { openCardGallery: () => void import('./ui/screens/dev/card_gallery').then(({ CardGallery }) => navigatorKey.current?.push({ settings: { name: 'cardGallery' }, kind: 'page', build: () => <CardGallery /> })) });
   if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits, holders: (await import('./app/test_holders')).testHolders });
   if (t) Object.assign(t.app as object, { deepLinks: (await import('./utils/deep_link/deep_link_test_hooks')).deepLinkTestHooks });
-  createRoot(document.getElementById('root')!).render(<EntryPoint />);
+  if (t) Object.assign(t.app as object, { revealTheme: (x: number, y: number, mode: ThemeMode) => mountedThemeSwitcher()?.reveal({ x, y }, () => appCubits.get(AppThemeCubit).changeTheme(mode)) });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <EntryPoint />
+    </StrictMode>,
+  );
 }
 
 void initApp();

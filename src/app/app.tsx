@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { appCubits } from '../utils/cubit';
 import { CubitRegistryProvider, useCubit, useCubitListener, useCubitState } from '../utils/cubit_react';
 import { NavigatorState } from '../utils/navigator';
@@ -13,6 +13,7 @@ import { useValueListenable } from '../utils/value_notifier';
 import { reloadLocalization } from './localization';
 import { MessageBarHost } from '../utils/helper_utils';
 import { FailedElementBoundary } from '../ui/screens/widgets/something_went_wrong';
+import { ThemeSwitcher } from '../utils/theme_switcher';
 import { setAppRootContext } from '../utils/constant';
 import { installBackHandling } from '../utils/platform/back_button';
 import { applySystemBars } from '../utils/platform/device';
@@ -53,9 +54,19 @@ function createNavigator(): NavigatorState {
   return nav;
 }
 
+/**
+ * Runs `start` once for the element and gives its result. A ref, not a state initialiser: StrictMode
+ * calls initialisers twice, and these starts have effects (a navigator, requests).
+ */
+function useOnce<T>(start: () => T): T {
+  const done = useRef<{ value: T } | null>(null);
+  if (done.current === null) done.current = { value: start() };
+  return done.current.value;
+}
+
 /** The application: theme, language and direction, the navigator, the message bar. */
 export function App() {
-  const [navigator] = useState(createNavigator);
+  const navigator = useOnce(createNavigator);
   const themeCubit = useCubit(AppThemeCubit);
   const mode = useCubitState(themeCubit);
   const platform = useValueListenable(themeCubit.platform);
@@ -63,7 +74,7 @@ export function App() {
   const brightness: ThemeBrightness = mode === 'system' ? platform : mode;
   const languageCubit = useCubit(LanguageCubit);
   // The current language is read once, before the first frame; every applied change emits a new one.
-  useState(() => languageCubit.loadCurrentLanguage());
+  useOnce(() => languageCubit.loadCurrentLanguage());
   const language = useCubitState(languageCubit);
   const rtl = language instanceof LanguageLoader && language.isRTL;
   const code = language instanceof LanguageLoader ? language.languageCode : 'en';
@@ -74,7 +85,7 @@ export function App() {
   const likedProperties = useCubit(LikedPropertiesCubit);
   const customPages = useCubit(FetchCustomPagesCubit);
   // Start, once per process: liked ids cleared, the initial data, the content pages.
-  useState(() => {
+  useOnce(() => {
     likedProperties.clear();
     void loadInitialData();
     void customPages.fetchCustomPages();
@@ -114,9 +125,11 @@ export function App() {
   return (
     <ThemeBrightnessProvider value={brightness}>
       <div className={`app-root theme-${brightness}`} data-theme={brightness} dir={rtl ? 'rtl' : 'ltr'} style={cssVars as React.CSSProperties}>
-        <FailedElementBoundary>
-          <NavigatorView navigator={navigator} />
-        </FailedElementBoundary>
+        <ThemeSwitcher duration={600}>
+          <FailedElementBoundary>
+            <NavigatorView navigator={navigator} />
+          </FailedElementBoundary>
+        </ThemeSwitcher>
         <MessageBarHost />
       </div>
     </ThemeBrightnessProvider>

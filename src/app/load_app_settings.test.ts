@@ -66,6 +66,18 @@ describe('loading the look-and-feel settings', () => {
     expect(appSettings()).toBe(fallbackSettingAppSettings);
   });
 
+  it.each<[string, Record<string, unknown>, Partial<Record<'lightTertiary' | 'darkTertiary' | 'lightPrimary', number>>]>([
+    ['holds only the accent colour', { light_tertiary: '#8E24AA' }, { lightTertiary: 0xff8e24aa, darkTertiary: 0xff53adae, lightPrimary: 0xfffafafa }],
+    ['has one colour that is no hex', { ...colours('#8E24AA'), dark_tertiary: 'teal' }, { lightTertiary: 0xff8e24aa, darkTertiary: 0xff53adae, lightPrimary: 0xfff4f6fb }],
+  ])('offline, a stored copy that %s still gives its colours; the built-in record fills in the rest', async (_label, stored, expected) => {
+    await HiveUtils.setAppThemeSetting(stored);
+    setConnectivityOverride(['none']);
+    await new LoadAppSettings().load(false);
+    const record = appSettings();
+    expect({ lightTertiary: record.lightTertiary.argb, darkTertiary: record.darkTertiary.argb, lightPrimary: record.lightPrimary.argb }).toEqual(expected);
+    expect(record.placeholderLogo).toBe(fallbackSettingAppSettings.placeholderLogo);
+  });
+
   it('merges a new reply into the stored copy while the record reads only the new reply', async () => {
     await HiveUtils.setAppThemeSetting({ dark_mode_logo: 'old.svg' });
     server.context.addScript({ endpoint: 'app-settings', body: { error: false, data: colours('#336699') } });

@@ -21,10 +21,13 @@ export class LoadAppSettings {
       await HiveUtils.setAppThemeSetting(data);
     } catch (e) {
       devLog(`app settings from the stored copy: ${e instanceof Error ? e.message : String(e)}`);
+      const stored = HiveUtils.getAppThemeSettings();
       try {
-        setAppSettings(AppSettingsDataModel.fromJson(HiveUtils.getAppThemeSettings()));
+        setAppSettings(AppSettingsDataModel.fromJson(stored));
       } catch {
-        setAppSettings(fallbackSettingAppSettings);
+        // A copy that cannot be read whole still gives what it holds (the stored accent colour,
+        // say); the built-in record fills in the rest, and stands alone when nothing is stored.
+        setAppSettings(Object.keys(stored).length === 0 ? fallbackSettingAppSettings : AppSettingsDataModel.fromJsonOver(stored, fallbackSettingAppSettings));
       }
     }
   }

@@ -38,3 +38,10 @@ export const localeList: readonly string[] = [
   'ur', 'ur_IN', 'ur_PK', 'uz', 'uz_Arab', 'uz_Arab_AF', 'uz_Cyrl', 'uz_Cyrl_UZ', 'uz_Latn', 'uz_Latn_UZ', 'vi',
   'vi_VN', 'vun', 'vun_TZ', 'cy', 'cy_GB', 'yo', 'yo_NG', 'zu', 'zu_ZA', 'yue_Hant_HK',
 ];
+
+const localeSet = new Set<string>(localeList);
+
+/** Whether the code is one of the locale identifiers that date formatting accepts. */
+export function isValidLocale(code: string): boolean {
+  return localeSet.has(code);
+}

@@ -1,6 +1,11 @@
 import template from '../assets/languages/template.json';
 import { HiveUtils } from '../utils/hive_utils';
 import { textOf } from '../utils/json';
+import { setTranslationLoader, setTranslations } from '../utils/extensions/string_ext';
+
+// `translate` lives with the small text extensions, which every layer may use; this module loads the
+// table it reads.
+export { translate } from '../utils/extensions/string_ext';
 
 /** The translation table of the current language. */
 export class AppLocalization {
@@ -28,21 +33,16 @@ export function reloadLocalization(): AppLocalization {
   const loc = new AppLocalization();
   loc.loadJson();
   current = loc;
+  setTranslations((key) => loc.getTranslatedValues(key));
   return loc;
 }
 
+// A text asked for before the first rebuild reads the stored language as well.
+setTranslationLoader(() => {
+  const loc = reloadLocalization();
+  return (key) => loc.getTranslatedValues(key);
+});
+
 export function currentLocalization(): AppLocalization | null {
   return current;
-}
-
-/** The text of a key in the current language, or the key itself; blanks trimmed either way. */
-export function translate(key: string): string {
-  const loc = current ?? reloadLocalization();
-  let text: string | undefined;
-  try {
-    text = loc.getTranslatedValues(key);
-  } catch {
-    text = undefined;
-  }
-  return (text ?? key).trim();
 }

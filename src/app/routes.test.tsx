@@ -6,7 +6,8 @@ import { devLog } from '../utils/dev_log';
 import type { AppRoute } from '../utils/navigator';
 import { NavigatorState } from '../utils/navigator';
 import { Cubit } from '../utils/cubit';
-import { CubitRegistryProvider, useCubit } from '../utils/cubit_react';
+import { CubitProvider, CubitRegistryProvider, useCubit } from '../utils/cubit_react';
+import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { CubitRegistry } from '../utils/cubit';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 import { PropertiesList } from '../ui/screens/proprties/properties_list';
@@ -87,14 +88,37 @@ describe('the route table', () => {
     const maintenance = element(generate('/maintenanceMode'));
     render(<Suspense fallback={null}>{maintenance}</Suspense>);
     expect(await screen.findByTestId('maintenance-mode')).toBeTruthy();
-    const list = element(generate('propertiesList', { catID: 12, catName: 'Villa' }));
+    const list = screenOf(element(generate('propertiesList', { catID: 12, catName: 'Villa' })));
     // The screen loads with its route.
     expect(await resolveLazy(list.type)).toBe(PropertiesList);
     expect(list.props).toEqual({ catID: '12', catName: 'Villa' });
-    expect(element(generate('propertiesList')).props).toEqual({ catID: null, catName: '' });
+    expect(screenOf(element(generate('propertiesList'))).props).toEqual({ catID: null, catName: '' });
 
     render(<>{generate('/faqsScreen')!.build()}</>);
     expect(screen.getByTestId('route-name').textContent).toBe('/faqsScreen');
+  });
+});
+
+/** The screen inside the holders a route provides for it. */
+function screenOf(el: ReactElement<Record<string, unknown>>): ReactElement<Record<string, unknown>> {
+  return el.type === CubitProvider ? (el.props.children as ReactElement<Record<string, unknown>>) : el;
+}
+
+/** The holders a route provides around its screen, made as its provider makes them. */
+function providedBy(route: AppRoute | null): ReadonlyArray<readonly [unknown, unknown]> {
+  const el = element(route);
+  expect(el.type).toBe(CubitProvider);
+  return (el.props.create as () => ReadonlyArray<readonly [unknown, unknown]>)();
+}
+
+describe('route-scoped holders', () => {
+  it('gives every category list its own list holder, so two on the stack never share one', () => {
+    const first = providedBy(generate('propertiesList', { catID: 1, catName: 'Villas' }));
+    const second = providedBy(generate('propertiesList', { catID: 2, catName: 'Flats' }));
+    expect(first.map(([cls]) => cls)).toEqual([FetchPropertyFromCategoryCubit]);
+    expect(first[0][1]).toBeInstanceOf(FetchPropertyFromCategoryCubit);
+    expect(second[0][1]).toBeInstanceOf(FetchPropertyFromCategoryCubit);
+    expect(second[0][1]).not.toBe(first[0][1]);
   });
 });
 
@@ -296,8 +320,10 @@ describe('defining routes', () => {
     expect(created).toHaveLength(0);
     const { unmount } = render(<CubitRegistryProvider registry={registry}>{route!.build()}</CubitRegistryProvider>);
     expect(screen.getByTestId('holder').textContent).toBe('route-own');
-    expect(created).toHaveLength(1);
+    // StrictMode's remount closes the first holder and makes another; one is live at any time.
+    expect(created.filter((c) => !c.isClosed)).toHaveLength(1);
     unmount();
+    expect(created.every((c) => c.isClosed)).toBe(true);
     expect(registry.isCreated(ScopedCubit)).toBe(false);
   });
 

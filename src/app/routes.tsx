@@ -13,6 +13,7 @@ const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) =
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 import { PropertyModel } from '../data/model/property_model';
+import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -337,6 +338,8 @@ export class Routes {
           const catName = r.asText('catName', '');
           return () => <PropertiesList catID={catID} catName={catName} />;
         },
+        // Each category list holds its own listings, so two of them on the stack never share one.
+        providers: () => [[FetchPropertyFromCategoryCubit, new FetchPropertyFromCategoryCubit()]],
       },
     ],
     [

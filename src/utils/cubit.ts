@@ -8,6 +8,9 @@ export abstract class Cubit<S> {
   private _state: S;
   private readonly _listeners = new Set<Listener<S>>();
   private _closed = false;
+  /** States emitted while listeners were being told of an earlier one, in emit order. */
+  private readonly _undelivered: S[] = [];
+  private _delivering = false;
 
   protected constructor(initialState: S) {
     this._state = initialState;
@@ -21,11 +24,37 @@ export abstract class Cubit<S> {
     return this._closed;
   }
 
-  /** Sets the next state and tells every subscriber. Ignored after `close()` or when nothing changed. */
+  /**
+   * Sets the next state and tells every subscriber. Ignored after `close()` or when nothing changed.
+   * `state` reads the new value at once. A state emitted from inside a listener is delivered after
+   * the current one has reached every listener, so each listener sees the states in emit order.
+   */
   emit(next: S): void {
     if (this._closed || next === this._state) return;
     this._state = next;
-    for (const listener of [...this._listeners]) listener(next);
+    this._undelivered.push(next);
+    if (this._delivering) return;
+    this._delivering = true;
+    let failure: { error: unknown } | null = null;
+    try {
+      while (this._undelivered.length > 0) {
+        const state = this._undelivered.shift() as S;
+        for (const listener of [...this._listeners]) {
+          // A listener removed by an earlier one in this round hears nothing more.
+          if (!this._listeners.has(listener)) continue;
+          try {
+            listener(state);
+          } catch (error) {
+            // One failing listener does not keep the state from the others; the first failure is
+            // raised to the emitter once every listener has been told.
+            failure ??= { error };
+          }
+        }
+      }
+    } finally {
+      this._delivering = false;
+    }
+    if (failure) throw failure.error;
   }
 
   subscribe(listener: Listener<S>): () => void {
@@ -38,6 +67,7 @@ export abstract class Cubit<S> {
   async close(): Promise<void> {
     this._closed = true;
     this._listeners.clear();
+    this._undelivered.length = 0;
   }
 }
 

@@ -1,8 +1,10 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appCubits, type Cubit, type CubitClass, type CubitRegistry } from './cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Overrides = ReadonlyMap<CubitClass<any>, Cubit<any>>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ProvidedHolders = ReadonlyArray<readonly [CubitClass<any>, Cubit<any>]>;
 
 const RegistryContext = createContext<CubitRegistry>(appCubits);
 const OverridesContext = createContext<Overrides>(new Map());
@@ -13,30 +15,42 @@ export function CubitRegistryProvider({ registry, children }: { registry: CubitR
 }
 
 /**
- * Provides screen-scoped holders for a subtree. `create` runs once per mount; the holders are closed
- * when the subtree goes away. A provided class shadows the registered one for the subtree.
+ * Provides screen-scoped holders for a subtree. `create` runs when the provider mounts; the holders
+ * are closed when the subtree goes away. A provided class shadows the registered one for the subtree.
+ *
+ * When the subtree is mounted again after its holders were closed (StrictMode's second mount, or a
+ * subtree hidden and shown again), the provider creates a fresh set, so its children never keep a
+ * closed holder.
  */
-export function CubitProvider({
-  create,
-  children,
-}: {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  create: () => ReadonlyArray<readonly [CubitClass<any>, Cubit<any>]>;
-  children: ReactNode;
-}) {
+export function CubitProvider({ create, children }: { create: () => ProvidedHolders; children: ReactNode }) {
   const parent = useContext(OverridesContext);
-  const [own] = useState(() => create());
-  const [merged] = useState(() => {
+  // Kept in a ref: a state initialiser would run twice under StrictMode and leave one set unclosed.
+  const holders = useRef<ProvidedHolders | null>(null);
+  if (holders.current === null) holders.current = create();
+  const own = holders.current;
+  const closedSet = useRef<ProvidedHolders | null>(null);
+  const [generation, setGeneration] = useState(0);
+  const latestCreate = useRef(create);
+  useEffect(() => {
+    latestCreate.current = create;
+  });
+  useEffect(() => {
+    const mounted = holders.current;
+    if (mounted === null || mounted === closedSet.current) {
+      holders.current = latestCreate.current();
+      setGeneration((g) => g + 1);
+      return;
+    }
+    return () => {
+      closedSet.current = mounted;
+      for (const [, cubit] of mounted) void cubit.close();
+    };
+  }, [generation]);
+  const merged = useMemo(() => {
     const m = new Map(parent);
     for (const [cls, cubit] of own) m.set(cls, cubit);
     return m as Overrides;
-  });
-  useEffect(
-    () => () => {
-      for (const [, cubit] of own) void cubit.close();
-    },
-    [own],
-  );
+  }, [parent, own]);
   return <OverridesContext.Provider value={merged}>{children}</OverridesContext.Provider>;
 }
 
@@ -49,28 +63,39 @@ export function useCubit<C extends Cubit<any>>(cls: CubitClass<C>): C {
   return (own as C | undefined) ?? registry.get(cls);
 }
 
-/** The holder's state; the component re-renders when it changes (and `buildWhen` agrees). */
+/**
+ * The holder's state; the component re-renders when it changes. With `buildWhen`, it re-renders
+ * only when `buildWhen(shown, current)` agrees, `shown` being the state it shows now.
+ *
+ * The snapshot is derived from the holder's current state each time React reads it, so a state
+ * emitted after the render and before the subscription (by a child's effect, say) is still shown.
+ */
 export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, current: S) => boolean): S {
-  const shown = useRef<S>(cubit.state);
-  const holder = useRef(cubit);
-  if (holder.current !== cubit) {
-    holder.current = cubit;
-    shown.current = cubit.state;
-  }
-  return useSyncExternalStore(
-    (onChange) =>
-      cubit.subscribe((next) => {
-        if (!buildWhen || buildWhen(shown.current, next)) {
-          shown.current = next;
-          onChange();
+  const when = useRef(buildWhen);
+  // Read by the snapshot during this very render, so it must be the current one (it may close over props).
+  when.current = buildWhen;
+  const store = useMemo(() => {
+    let shown = cubit.state;
+    return {
+      subscribe: (onChange: () => void) => cubit.subscribe(onChange),
+      getSnapshot: (): S => {
+        const current = cubit.state;
+        if (current !== shown) {
+          const test = when.current;
+          if (!test || test(shown, current)) shown = current;
         }
-      }),
-    () => (buildWhen ? shown.current : cubit.state),
-    () => cubit.state,
-  );
+        return shown;
+      },
+    };
+  }, [cubit]);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }
 
-/** Runs a one-shot effect (navigation, message bar, dialogs) on each state change. */
+/**
+ * Runs a one-shot effect (navigation, message bar, dialogs) on each state change after the first
+ * render; `listenWhen(previous, current)` can narrow it. A state emitted between the render and the
+ * subscription is delivered too, and a remount (StrictMode) does not deliver a state twice.
+ */
 export function useCubitListener<S>(
   cubit: Cubit<S>,
   listener: (state: S) => void,
@@ -82,12 +107,21 @@ export function useCubitListener<S>(
     latest.current = listener;
     when.current = listenWhen;
   });
+  // The last state this binding has handled, starting from the one the first render saw.
+  const [handled] = useState(() => ({ cubit, state: cubit.state }));
+  if (handled.cubit !== cubit) {
+    handled.cubit = cubit;
+    handled.state = cubit.state;
+  }
   useEffect(() => {
-    let previous = cubit.state;
-    return cubit.subscribe((next) => {
-      const prev = previous;
-      previous = next;
-      if (!when.current || when.current(prev, next)) latest.current(next);
-    });
-  }, [cubit]);
+    const take = (next: S) => {
+      if (handled.cubit !== cubit || next === handled.state) return;
+      const previous = handled.state as S;
+      handled.state = next;
+      if (!when.current || when.current(previous, next)) latest.current(next);
+    };
+    const unsubscribe = cubit.subscribe(take);
+    take(cubit.state);
+    return unsubscribe;
+  }, [cubit, handled]);
 }

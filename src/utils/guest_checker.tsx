@@ -1,12 +1,23 @@
+import type { ReactNode } from 'react';
 import { ValueNotifier } from './value_notifier';
 import { HiveUtils } from './hive_utils';
 import { devLog } from './dev_log';
-import { navigatorKey } from './navigator_key';
-import type { NavigatorState } from './navigator';
-import { LoginRequiredSheet } from '../ui/screens/widgets/login_required_sheet';
+
+/** The sheet route the gate pushes for a guest. */
+export interface GuestSheetRoute {
+  settings: { name: string };
+  kind: 'sheet';
+  build: () => ReactNode;
+}
+
+/** Where the sign-in-required sheet opens: the navigator of the main tab shell. */
+export interface GuestSheetNavigator {
+  push(route: GuestSheetRoute): Promise<unknown>;
+}
 
 let isGuest: ValueNotifier<boolean | null> | null = null;
-let sheetContext: NavigatorState | null = null;
+let sheetContext: GuestSheetNavigator | null = null;
+let sheet: (() => ReactNode) | null = null;
 
 function notifier(): ValueNotifier<boolean | null> {
   isGuest ??= new ValueNotifier<boolean | null>(HiveUtils.isGuest());
@@ -29,8 +40,13 @@ export class GuestChecker {
   }
 
   /** The navigator on which the sign-in-required sheet is shown (set by the main tab shell). */
-  static setContext(context: NavigatorState | null): void {
+  static setContext(context: GuestSheetNavigator | null): void {
     sheetContext = context;
+  }
+
+  /** The content of the sign-in-required sheet; the screen that sets the navigator installs it. */
+  static setSheet(build: (() => ReactNode) | null): void {
+    sheet = build;
   }
 
   /** Runs the action for a signed-in person; shows a guest the sign-in-required sheet instead. */
@@ -39,7 +55,9 @@ export class GuestChecker {
     if (GuestChecker.value) {
       const nav = sheetContext;
       if (!nav) return;
-      await nav.push({ settings: { name: 'loginRequiredSheet' }, kind: 'sheet', build: () => <LoginRequiredSheet /> });
+      if (!sheet) devLog('no sign-in-required sheet installed');
+      const content = sheet;
+      await nav.push({ settings: { name: 'loginRequiredSheet' }, kind: 'sheet', build: () => content?.() ?? null });
       return;
     }
     await action();
@@ -50,9 +68,4 @@ export class GuestChecker {
     isGuest = null;
     sheetContext = null;
   }
-}
-
-/** Opens the sign-in screen above whatever is shown. */
-export function pushLogin(): void {
-  void navigatorKey.current?.pushNamed('login');
 }

@@ -28,6 +28,7 @@ vi.mock('./ui/custom_image', () => ({
   CustomImage: (p: { source: string; tint?: { toCss(): string }; testId?: string; height?: number }) => (
     <img data-testid={p.testId} data-source={p.source} data-tint={p.tint?.toCss()} height={p.height} alt="" />
   ),
+  setFullScreenImageViewer: () => undefined,
 }));
 
 const page = (name: string, args?: unknown): AppRoute => ({ settings: { name, arguments: args }, kind: 'page', build: () => null });

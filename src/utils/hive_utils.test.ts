@@ -61,6 +61,27 @@ describe('local boxes', () => {
     await HiveUtils.setAgentProfileData({ id: 1, agent_name: 'B' });
     expect(box(BoxNames.agentProfileBox).toMap()).toEqual({ id: 1, agent_name: 'B' });
     expect(HiveUtils.getAgentProfileData()?.agentName).toBe('B');
+    await reopen();
+    expect(box(BoxNames.agentProfileBox).toMap()).toEqual({ id: 1, agent_name: 'B' });
+  });
+
+  it('never shows an empty agent profile while it is being replaced', async () => {
+    await HiveUtils.setAgentProfileData({ id: 1, customer_id: 2, agent_name: 'A' });
+    const seen: (string | null)[] = [];
+    const read = () => seen.push(HiveUtils.getAgentProfileData()?.agentName ?? null);
+    const writing = HiveUtils.setAgentProfileData({ id: 1, agent_name: 'B' });
+    read();
+    // Readers that run while the device store is being written see the new profile too.
+    await Promise.resolve().then(read);
+    await new Promise((r) => setTimeout(r, 0)).then(read);
+    await writing;
+    read();
+    expect(seen).toEqual(['B', 'B', 'B', 'B']);
+    // What reached the device is the new profile alone.
+    const db = await openDB(BOX_DATABASE);
+    const keys = await db.getAllKeys(BoxNames.agentProfileBox);
+    db.close();
+    expect(keys.map(String).sort()).toEqual(['agent_name', 'id']);
   });
 
   it('merges the app-settings copy key by key', async () => {

@@ -94,6 +94,16 @@ export class Box {
     await Promise.all(Object.entries(entries).map(([k, v]) => store.write(this.name, k, v)));
   }
 
+  /**
+   * Replaces the whole content with `entries`, as one write: readers see the old content or the new,
+   * never an empty box, and the device store changes in one transaction.
+   */
+  async replaceAll(entries: Record<string, unknown>): Promise<void> {
+    this.map.clear();
+    for (const [k, v] of Object.entries(entries)) this.map.set(k, v);
+    await store.replace(this.name, entries);
+  }
+
   async delete(key: string): Promise<void> {
     this.map.delete(key);
     await store.remove(this.name, key);
@@ -171,6 +181,15 @@ const store = {
       return;
     }
     await this.db?.delete(name, key);
+  },
+
+  /** Empties a box and puts the entries in one transaction (not for the box that holds the token). */
+  async replace(name: string, entries: Record<string, unknown>): Promise<void> {
+    if (!this.db) return;
+    const tx = this.db.transaction(name, 'readwrite');
+    void tx.store.clear();
+    for (const [k, v] of Object.entries(entries)) void tx.store.put(encode(v), k);
+    await tx.done;
   },
 
   async clear(name: string): Promise<void> {
@@ -399,9 +418,8 @@ export class HiveUtils {
 
   // agentProfileBox
   static async setAgentProfileData(profile: Record<string, unknown>): Promise<void> {
-    const b = box(BoxNames.agentProfileBox);
-    await b.clear();
-    await b.putAll(profile);
+    // No key of an earlier profile stays, and readers never find the box empty in between.
+    await box(BoxNames.agentProfileBox).replaceAll(profile);
   }
   static getAgentProfileData(): AgentProfileModel | null {
     const b = box(BoxNames.agentProfileBox);
@@ -416,9 +434,19 @@ export class HiveUtils {
     await box(BoxNames.agentProfileBox).clear();
   }
 
-  /** Tears the signed-in state down; see `logoutUser`. */
+  /**
+   * Tears the signed-in state down with the routine start-up installed (`logoutUser` of
+   * utils/logout_user, which also resets holders and tells the server; the boxes know neither).
+   */
   static async logoutUser(options: LogoutOptions = {}): Promise<void> {
-    const { logoutUser } = await import('./logout_user');
-    await logoutUser(options);
+    if (!logoutRoutine) throw new Error('HiveUtils.logoutUser before start-up installed the sign-out routine');
+    await logoutRoutine(options);
+  }
+
+  /** Installs the sign-out routine that `logoutUser` runs. */
+  static setLogoutRoutine(routine: ((options: LogoutOptions) => Promise<void>) | null): void {
+    logoutRoutine = routine;
   }
 }
+
+let logoutRoutine: ((options: LogoutOptions) => Promise<void>) | null = null;

@@ -59,7 +59,7 @@ export type NavigatorObserver = {
  * survives; dialogs and sheets are entries too, so the back key and awaited results behave alike.
  */
 export class NavigatorState {
-  private _entries: RouteEntry[] = [];
+  private _entries: readonly RouteEntry[] = Object.freeze([]);
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
   /** Called when back is pressed on the last route and nothing handles it. */
@@ -86,8 +86,12 @@ export class NavigatorState {
     };
   }
 
-  private changed(): void {
-    this._entries = [...this._entries];
+  /**
+   * Installs the next stack. The array handed out before is never changed afterwards: React holds it
+   * as the snapshot of the last render, so every change makes a new one.
+   */
+  private setEntries(next: readonly RouteEntry[]): void {
+    this._entries = Object.freeze([...next]);
     for (const l of [...this.listeners]) l();
   }
 
@@ -100,8 +104,7 @@ export class NavigatorState {
   push<T = unknown>(route: AppRoute): Promise<T | undefined> {
     const previous = this.top;
     const entry = new RouteEntry(route);
-    this._entries.push(entry);
-    this.changed();
+    this.setEntries([...this._entries, entry]);
     for (const o of this.observers) o.didPush?.(entry, previous);
     return entry.result as Promise<T | undefined>;
   }
@@ -111,10 +114,9 @@ export class NavigatorState {
   }
 
   pushReplacement<T = unknown>(route: AppRoute, result?: unknown): Promise<T | undefined> {
-    const old = this._entries.pop();
+    const old = this.top;
     const entry = new RouteEntry(route);
-    this._entries.push(entry);
-    this.changed();
+    this.setEntries([...this._entries.slice(0, -1), entry]);
     old?.complete(result);
     for (const o of this.observers) o.didReplace?.(entry, old);
     return entry.result as Promise<T | undefined>;
@@ -131,11 +133,11 @@ export class NavigatorState {
 
   pushAndRemoveUntil<T = unknown>(route: AppRoute, keep: (entry: RouteEntry) => boolean): Promise<T | undefined> {
     const removed: RouteEntry[] = [];
-    while (this._entries.length > 0 && !keep(this.top!)) removed.push(this._entries.pop()!);
-    const previous = this.top;
+    let kept = this._entries.length;
+    while (kept > 0 && !keep(this._entries[kept - 1])) removed.push(this._entries[--kept]);
+    const previous = kept > 0 ? this._entries[kept - 1] : undefined;
     const entry = new RouteEntry(route);
-    this._entries.push(entry);
-    this.changed();
+    this.setEntries([...this._entries.slice(0, kept), entry]);
     for (const r of removed) {
       r.complete(undefined);
       for (const o of this.observers) o.didRemove?.(r);
@@ -150,9 +152,9 @@ export class NavigatorState {
 
   /** Removes the top route, completing its awaited result. */
   pop(result?: unknown): void {
-    if (this._entries.length === 0) return;
-    const entry = this._entries.pop()!;
-    this.changed();
+    const entry = this.top;
+    if (!entry) return;
+    this.setEntries(this._entries.slice(0, -1));
     entry.complete(result);
     for (const o of this.observers) o.didPop?.(entry, this.top);
   }
@@ -165,8 +167,7 @@ export class NavigatorState {
       this.pop(result);
       return;
     }
-    this._entries.splice(i, 1);
-    this.changed();
+    this.setEntries(this._entries.filter((e) => e !== entry));
     entry.complete(result);
     for (const o of this.observers) o.didRemove?.(entry);
   }

@@ -84,8 +84,10 @@ function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: Navig
       </div>
     );
   } else {
+    // A tap on the barrier is the back action of the modal route: its back handlers decide.
     const dismiss = () => {
-      if (route.barrierDismissible !== false) navigator.removeEntry(entry);
+      if (route.barrierDismissible === false || navigator.top !== entry) return;
+      void navigator.maybePop();
     };
     content = (
       <div

@@ -6,35 +6,21 @@ import type { RouteEntry } from './navigator';
 import type { ImageProvider } from '../ui/screens/widgets/gallery/image_provider';
 import { useRoute, useWillPop } from './navigator_view';
 import { Color } from '../ui/theme/color';
-import { ColorPrefs, type ThemeBrightness } from '../ui/theme/theme';
-import { translate } from '../app/localization';
-import { Sizing, px, ResponsiveHelper } from './extensions/sizing';
-import { HelperUtils } from './helper_utils';
+import { systemUiOverlayStyle, type SystemUiOverlayStyle, type ThemeBrightness } from '../ui/theme/theme';
+import { translate } from './extensions/string_ext';
+import { Sizing, px, ResponsiveHelper, insetsCss, type Insets } from './extensions/sizing';
+import { isValidLocale } from '../app/locale_list';
 import { HiveUtils } from './hive_utils';
-import { appRootContext } from './constant';
 import { devLog } from './dev_log';
 import { CustomText } from './ui/custom_text';
 import { CustomShimmer } from './ui/custom_shimmer';
-import { LottieView } from './ui/lottie_view';
-import type { KeyPathColor } from './ui/lottie_recolor';
+import { setFullScreenImageViewer } from './ui/custom_image';
+import { progressIndicator } from './ui/lottie_view';
 import { formatWithPattern, formattingLocale, parseDateTime } from './ui/date_format';
 import './ui/ui_kit.css';
 
-/** Insets: one length for every side, or each side on its own (start and end follow the reading direction). */
-export type Insets = number | { top?: number; bottom?: number; start?: number; end?: number; horizontal?: number; vertical?: number };
-
-export function insetsCss(i: Insets | undefined, prefix: 'padding' | 'margin'): CSSProperties {
-  if (i === undefined) return {};
-  if (typeof i === 'number') return { [prefix]: px(i) };
-  const v = i.vertical ?? 0;
-  const h = i.horizontal ?? 0;
-  return {
-    [`${prefix}Top`]: px(i.top ?? v),
-    [`${prefix}Bottom`]: px(i.bottom ?? v),
-    [`${prefix}InlineStart`]: px(i.start ?? h),
-    [`${prefix}InlineEnd`]: px(i.end ?? h),
-  };
-}
+// Insets are lengths: they live with the sizes and are handed on here.
+export { insetsCss, type Insets };
 
 /** A border line: its width (1 when not given) and colour. */
 export interface BorderSide {
@@ -84,24 +70,14 @@ export function isBlurDialoge(element: unknown): element is BlurDialoge {
   return (typeof type === 'function' || (typeof type === 'object' && type !== null)) && (type as Record<string, unknown>)[blurDialogeMark] === true;
 }
 
+/** Takes the keyboard focus away from the focused field. */
+export function unfocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
 /** The route name of the blurred dialogs. */
 export const blurredDialogRouteName = 'blurredDialog';
-
-const loadingAnimation = 'assets/lottie/loading.json';
-
-/** The layer colours of the loading animation, seen from the application element (always the light scheme). */
-function progressColors(): KeyPathColor[] {
-  if (appRootContext === null) return [];
-  const colors = new ColorPrefs('light');
-  const accent = colors.tertiaryColor;
-  const button = colors.buttonColor;
-  return [
-    { keyPath: ['Layer 5 Outlines', 'Group 1', '**'], color: accent },
-    { keyPath: ['cube 4 Outlines', 'Group 1', '**'], color: accent },
-    { keyPath: ['cube 2 Outlines', 'Group 1', '**'], color: button },
-    { keyPath: ['cube 3 Outlines', 'Group 1', '**'], color: button },
-  ];
-}
 
 function shimmerItem(): ReactElement {
   return (
@@ -156,15 +132,7 @@ function bigShimmerItem(): ReactElement {
 const listInsets: CSSProperties = { paddingInline: 16, paddingBlock: 8, boxSizing: 'border-box' };
 
 /** The description of the system bars for a theme brightness (the host applies it; nothing here is native). */
-export interface SystemUiOverlayStyle {
-  statusBarColor: 'transparent';
-  statusBarBrightness: ThemeBrightness;
-  statusBarIconBrightness: ThemeBrightness;
-  systemNavigationBarColor: Color;
-  systemNavigationBarIconBrightness: ThemeBrightness;
-  systemStatusBarContrastEnforced: false;
-  systemNavigationBarContrastEnforced: false;
-}
+export type { SystemUiOverlayStyle } from '../ui/theme/theme';
 
 export class UiUtils {
   /** The app's standard filled button. The title is shown translated when it is a translation key. */
@@ -177,7 +145,7 @@ export class UiUtils {
     const elevation = o.showElevation === false ? 0 : 0.5;
     const onClick = () => {
       if (active) {
-        HelperUtils.unfocus();
+        unfocus();
         onPressed();
       } else if (o.disabled === true) {
         o.onTapDisabledButton?.();
@@ -221,7 +189,7 @@ export class UiUtils {
 
   /** The looping loading animation, 45 by 45 unless given, playing while `play` is true. */
   static progress(o: { width?: number; height?: number; play?: boolean; testId?: string } = {}): ReactElement {
-    return <LottieView source={{ asset: loadingAnimation }} width={o.width ?? 45} height={o.height ?? 45} play={o.play ?? true} colorOverrides={progressColors()} testId={o.testId ?? 'progress'} />;
+    return progressIndicator(o);
   }
 
   /**
@@ -343,17 +311,9 @@ export class UiUtils {
 
   /** Status bar transparent with icons in the opposite brightness; navigation bar in the secondary colour. */
   static getSystemUiOverlayStyle(brightness: ThemeBrightness): SystemUiOverlayStyle {
-    const opposite: ThemeBrightness = brightness === 'light' ? 'dark' : 'light';
-    return {
-      statusBarColor: 'transparent',
-      statusBarBrightness: brightness,
-      statusBarIconBrightness: opposite,
-      systemNavigationBarColor: new ColorPrefs(brightness).secondaryColor,
-      systemNavigationBarIconBrightness: opposite,
-      systemStatusBarContrastEnforced: false,
-      systemNavigationBarContrastEnforced: false,
-    };
+    return systemUiOverlayStyle(brightness);
   }
+
 }
 
 /** The text with its first character upper-cased; the empty text stays empty. */
@@ -369,7 +329,7 @@ export function firstUpperCase(text: string): string {
 export function formatDate(text: string, options: { format?: string } = {}): string {
   const pattern = options.format ?? 'MMM d, yyyy';
   try {
-    return formatWithPattern(parseDateTime(text), pattern, formattingLocale(HiveUtils.getLanguageCode(), (c) => HelperUtils.isValidLocale(c)));
+    return formatWithPattern(parseDateTime(text), pattern, formattingLocale(HiveUtils.getLanguageCode(), isValidLocale));
   } catch {
     return formatWithPattern(parseDateTime(text), pattern, undefined);
   }
@@ -451,3 +411,6 @@ export class Widgets {
     }
   }
 }
+
+// The image control opens its full-screen view through the presenter above.
+setFullScreenImageViewer((src) => UiUtils.showFullScreenImage(src));

@@ -1,4 +1,4 @@
-import { translate } from '../app/localization';
+import { translate } from './extensions/string_ext';
 
 /** The static field checks of the forms: nothing when accepted, else the translated message. */
 export class Validator {

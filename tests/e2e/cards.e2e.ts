@@ -57,7 +57,7 @@ describe('listing cards', () => {
   it("a guest's tap shows the sign-in sheet and sends nothing", async () => {
     const page = await openGallery({ boxes: guest });
     await page.getByTestId('property-card-1').getByTestId('like-button-1').click();
-    await page.locator('[data-route="loginRequiredSheet"]').waitFor();
+    await page.locator('[data-route="loginRequiredSheet"] .login-required-sheet').waitFor();
     await page.waitForTimeout(500);
     expect(await likedFlags(page, 1)).toEqual(['false', 'false']);
     expect(await e2e.fixture.requests('add_favourite')).toEqual([]);

@@ -67,7 +67,7 @@ describe('shared links', () => {
 
   it('shows a guest the sign-in sheet for a premium property of another user', async () => {
     const page = await startApp({ boxes: guest, initialLink: propertyLink('spacious-villa-on-cedar-lane-3') });
-    await page.locator('.nav-modal[data-route="loginRequiredSheet"]').waitFor();
+    await page.locator('.nav-modal[data-route="loginRequiredSheet"] .login-required-sheet').waitFor();
     expect(await topRoute(page)).toBe('loginRequiredSheet');
     expect(await page.locator('.nav-page[data-route="PropertyDetails"]').count()).toBe(0);
     expect(await e2e.fixture.requests('check-package-limit')).toHaveLength(0);

@@ -181,15 +181,47 @@ describe('category property list', () => {
     expect(await e2e.fixture.requests(categoryRequests)).toEqual([]);
   });
 
-  it('shows the failure view with the error when a reply holds a malformed listing', async () => {
+  it('shows the failure view with its message, not the error text, when a reply holds a malformed listing', async () => {
     const page = await startApp();
     await e2e.fixture.script({ endpoint: 'get-property-list', body: { error: false, total: 2, data: [{ id: 7, title: 'Fine' }, { id: 'eight', title: 'Broken' }] } });
     await openCategory(page, '2', 'Apartments');
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
     const failure = screen.getByTestId('something-went-wrong');
     await failure.waitFor();
-    expect(await failure.innerText()).toContain('"id" must be an integer');
-    expect(await screen.locator('[data-card="property-horizontal"]').count()).toBe(0);
+    expect(await failure.getByTestId('something-went-wrong-text').innerText()).toBe('Something went wrong');
+    expect(await failure.innerText()).not.toContain('must be an integer');
+    expect(await screen.getByTestId('property-row').count()).toBe(0);
     expect(await screen.getByTestId('properties-list-loading').count()).toBe(0);
+  });
+
+  it('keeps the listings of each of two category lists opened one over the other, after going back', async () => {
+    const page = await startApp();
+    const lists = page.locator('.nav-page[data-route="propertiesList"]');
+    const idsOf = (index: number) => lists.nth(index).getByTestId('property-row').evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
+
+    await openCategory(page, '1', 'Villas');
+    await expect.poll(() => lists.nth(0).getByTestId('properties-list').getAttribute('data-count')).toBe('10');
+    const villas = await idsOf(0);
+
+    await page.evaluate(() => {
+      const app = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
+      void app.navigatorKey.current?.pushNamed('propertiesList', { catID: '2', catName: 'Apartments' });
+    });
+    await expect.poll(() => lists.count()).toBe(2);
+    await expect.poll(() => lists.nth(1).getByTestId('property-row').count()).toBeGreaterThan(0);
+    const apartments = await idsOf(1);
+    expect(apartments.some((id) => villas.includes(id))).toBe(false);
+    // The covered list still holds its own listings while the second one is shown.
+    expect(await idsOf(0)).toEqual(villas);
+
+    await lists.nth(1).getByTestId('properties-list-back').tap();
+    await expect.poll(() => lists.count()).toBe(1);
+    await expect.poll(() => idsOf(0)).toEqual(villas);
+    expect(await lists.nth(0).getByTestId('properties-list-title').innerText()).toBe('Villas');
+    expect(await lists.nth(0).getByTestId('properties-list-loading').count()).toBe(0);
+    // Each list asked once, for its own category.
+    const asked = await e2e.fixture.requests(categoryRequests);
+    expect(asked.map((r) => decodeFilters(String(r.query.filters)))).toEqual([{ category_id: 1 }, { category_id: 2 }]);
+    e2e.assertNoPageErrors(page);
   });
 });

@@ -22,6 +22,16 @@ export class ChatRepository {
     return new DataOutput(Number.parseInt(totalPage, 10), chats);
   }
 
+  /**
+   * Deletes one message (its id and receiver) or a whole conversation (no message id; property,
+   * receiver and sender); empty values are not sent. A refusal, also one in a 400 or 500 body, fails.
+   */
+  async deleteMessage(messageId: string, propertyId: string, receiverId: string, senderId: string): Promise<void> {
+    const parameters: Record<string, string> = { message_id: messageId, receiver_id: receiverId, sender_id: senderId, property_id: propertyId };
+    for (const [key, value] of Object.entries(parameters)) if (value === '') delete parameters[key];
+    throwIfRefused(await Api.post('delete_chat_message', parameters));
+  }
+
   /** Accepted for the callers that hand over their screen; nothing here needs it. */
   setContext(context: unknown): void {
     void context;

@@ -1,7 +1,7 @@
 import { ActiveRoleManager } from '../../utils/active_role';
 import { Api } from '../../utils/api';
 import { Constant } from '../../utils/constant';
-import { HelperUtils, MessageType } from '../../utils/helper_utils';
+import { MessageType, showSnackBarMessage } from '../../utils/ui/message_bar';
 import { isJsonMap } from '../../utils/json';
 import { Widgets } from '../../utils/ui_utils';
 import { DataOutput } from '../model/data_output';
@@ -83,12 +83,12 @@ export class PersonalizedFeedRepository {
       throwIfRefused(await Api.delete(endpoint));
     } catch {
       Widgets.hideLoader();
-      HelperUtils.showSnackBarMessage('Error while clearing settings');
+      showSnackBarMessage('Error while clearing settings', { type: MessageType.error });
       return;
     }
     Widgets.hideLoader();
     closeScreen();
-    HelperUtils.showSnackBarMessage('successfullySaved', { type: MessageType.success });
+    showSnackBarMessage('successfullySaved', { type: MessageType.success });
     setPersonalizedInterestSettings(PersonalizedInterestSettings.empty());
   }
 

@@ -1,4 +1,4 @@
-import { translate } from '../../app/localization';
+import { translate } from '../../utils/extensions/string_ext';
 import { Api, type ApiResult, type Params } from '../../utils/api';
 import { Constant } from '../../utils/constant';
 import { HiveUtils } from '../../utils/hive_utils';

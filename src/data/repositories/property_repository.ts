@@ -10,6 +10,7 @@ import { ComparePropertyModel } from '../model/compare_property_model';
 import { DataOutput } from '../model/data_output';
 import { FormatException, type JsonObject } from '../model/json_fields';
 import { PropertyModel } from '../model/property_model';
+import { requireEnvelope } from './reply_checks';
 
 /** The home location of a section list, each value in text form; an empty text means "not given". */
 export interface LocationTexts {
@@ -179,8 +180,9 @@ export class PropertyRepository {
     const query: Params = {};
     for (const [k, v] of Object.entries(parameters)) if (!absent(v)) query[k] = v;
     const reply = await Api.get('get-property-list', { queryParameters: query });
-    // A 400 or 500 refusal is a failure, not an empty page.
+    // A 400 or 500 refusal is a failure, not an empty page; so is a reply that is no envelope at all.
     throwIfRefused(reply);
+    requireEnvelope(reply);
     const records = readListings(reply, true);
     return new DataOutput(readTotal(reply), records);
   }
@@ -191,6 +193,7 @@ export class PropertyRepository {
       ? await Api.get('get-added-properties', { queryParameters: { id } })
       : await Api.get('get_property', { queryParameters: { id, current_user: HiveUtils.getUserId() } });
     throwIfRefused(reply);
+    requireEnvelope(reply);
     const data = reply.data;
     if (Array.isArray(data)) {
       if (data.length === 0) throw new ApiException(absent(reply.message) ? 'nodatafound' : textOf(reply.message));

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { translate } from '../../app/localization';
+import { translate } from '../../utils/extensions/string_ext';
 import { appSettings } from '../../data/model/app_settings_data_model';
 import { ActiveRole, ActiveRoleManager, RoleScope } from '../../utils/active_role';
 import { AppIcons } from '../../utils/app_icons';
@@ -20,6 +20,7 @@ import { MyListingsScreen } from './my_listings_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { AgentDashboardScreen } from './agent_dashboard/agent_dashboard_screen';
 import { mainShellHooks } from './main_activity_hooks';
+import { LoginRequiredSheet } from './widgets/login_required_sheet';
 
 /** History of visited tabs for the back key. */
 export const navigationStack: number[] = [0];
@@ -58,12 +59,16 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
   const lastRootBack = useRef<number | null>(null);
   const roleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Start steps, once per shell.
+  // Start steps, once per shell (StrictMode runs effects again on its remount; the ref survives it).
+  const started = useRef(false);
   useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
     if (appSettings().isActive === false) {
       setTimeout(() => void HiveUtils.logoutUser({ onLogout: () => undefined }), 0);
     }
     GuestChecker.setContext(navigator);
+    GuestChecker.setSheet(() => <LoginRequiredSheet />);
     GuestChecker.set(HiveUtils.isGuest());
     ActiveRoleManager.syncFromHive();
     mainShellHooks.applySystemSettings();

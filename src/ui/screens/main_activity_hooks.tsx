@@ -10,7 +10,7 @@ import { BlurredDialogBox } from './widgets/blurred_dialog_box';
 import { CustomText } from '../../utils/ui/custom_text';
 import { AppIcons } from '../../utils/app_icons';
 import { useColorPrefs } from '../theme/theme_context';
-import { translate } from '../../app/localization';
+import { translate } from '../../utils/extensions/string_ext';
 import { textOf } from '../../utils/json';
 
 const settings = () => appCubits.get(FetchSystemSettingsCubit);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../../app/localization';
+import { translate } from '../../utils/extensions/string_ext';
 import { LoadAppSettings } from '../../app/load_app_settings';
 import { FetchLanguageCubit, FetchLanguageSuccess, storeFetchedLanguage } from '../../data/cubits/language/fetch_language_cubit';
 import { LanguageCubit } from '../../data/cubits/language/language_cubit';
@@ -17,7 +17,7 @@ import { SystemSetting } from '../../utils/constant';
 import { useCubit, useCubitListener, useCubitState } from '../../utils/cubit_react';
 import { devLog } from '../../utils/dev_log';
 import { Sizing, px } from '../../utils/extensions/sizing';
-import { HelperUtils } from '../../utils/helper_utils';
+import { HelperUtils, MessageType } from '../../utils/helper_utils';
 import { box, BoxNames, HiveUtils } from '../../utils/hive_utils';
 import { isJsonMap, textOf } from '../../utils/json';
 import type { AppRoute, NavigatorState } from '../../utils/navigator';
@@ -211,7 +211,7 @@ function NoInternetPage() {
       await new LoadAppSettings().load(true);
       const results = await checkConnectivity();
       if (results.includes('none')) {
-        HelperUtils.showSnackBarMessage('noInternetErrorMsg');
+        HelperUtils.showSnackBarMessage('noInternetErrorMsg', { type: MessageType.error });
         return;
       }
       if (route && !route.entry.popped) navigator.pushReplacementNamed(splashRoute);

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { translate } from '../../app/localization';
+import { translate } from '../../utils/extensions/string_ext';
 
 /** Stands for a tab page that is not built yet: its title in a scrollable page. */
 export function TabPlaceholder({ name, titleKey, scrollRef }: { name: string; titleKey: string; scrollRef?: Ref<HTMLDivElement> }) {

@@ -90,3 +90,27 @@ export const Font = {
   larger: 22,
   extraLarge: 24,
 } as const;
+
+/** The system bars' look for a brightness: transparent status bar, icons of the opposite brightness. */
+export interface SystemUiOverlayStyle {
+  statusBarColor: 'transparent';
+  statusBarBrightness: ThemeBrightness;
+  statusBarIconBrightness: ThemeBrightness;
+  systemNavigationBarColor: Color;
+  systemNavigationBarIconBrightness: ThemeBrightness;
+  systemStatusBarContrastEnforced: false;
+  systemNavigationBarContrastEnforced: false;
+}
+
+export function systemUiOverlayStyle(brightness: ThemeBrightness): SystemUiOverlayStyle {
+  const opposite: ThemeBrightness = brightness === 'light' ? 'dark' : 'light';
+  return {
+    statusBarColor: 'transparent',
+    statusBarBrightness: brightness,
+    statusBarIconBrightness: opposite,
+    systemNavigationBarColor: new ColorPrefs(brightness).secondaryColor,
+    systemNavigationBarIconBrightness: opposite,
+    systemStatusBarContrastEnforced: false,
+    systemNavigationBarContrastEnforced: false,
+  };
+}

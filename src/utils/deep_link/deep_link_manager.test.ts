@@ -331,6 +331,8 @@ describe('detail loads', () => {
     // Closed: a new tap loads again.
     const third = loadAndNavigateToPropertyDetails(false, 1, { context: nav });
     await vi.waitFor(() => expect(journal('get_property')).toHaveLength(2));
+    // The request is in the journal before its page is pushed; pop that page, not the one below.
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
     nav.pop();
     await third;
   });

@@ -40,8 +40,8 @@ async function widgets() {
 }
 
 async function showFailure(text: string): Promise<void> {
-  const { HelperUtils, MessageType } = await import('../helper_utils');
-  HelperUtils.showSnackBarMessage(text, { type: MessageType.error });
+  const { showSnackBarMessage, MessageType } = await import('../ui/message_bar');
+  showSnackBarMessage(text, { type: MessageType.error });
 }
 
 /** Shows the loading dialog when the application navigator is there (does not wait for it to close). */

@@ -2,14 +2,14 @@
  * The share sheet of a listing, project, agent or article: a bottom sheet that copies the shared link
  * or hands it, with a short text, to the system share sheet (anchored at the tapped element).
  */
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { navigatorKey } from '../navigator_key';
 import { useRoute } from '../navigator_view';
 import { Sizing, px } from '../extensions/sizing';
 import { AppIcons } from '../app_icons';
 import { CustomImage } from '../ui/custom_image';
 import { useColorPrefs } from '../../ui/theme/theme_context';
-import { HelperUtils } from '../helper_utils';
+import { showSnackBarMessage } from '../ui/message_bar';
 import { writeClipboardText } from '../platform/clipboard';
 import { shareText, type ShareOrigin } from '../platform/share';
 import { nativeDeepLinkUrlOfAgent, nativeDeepLinkUrlOfArticle, nativeDeepLinkUrlOfProject, nativeDeepLinkUrlOfProperty } from './deep_link_urls';
@@ -46,7 +46,7 @@ function ShareSheet({ link, kind, origin }: { link: string; kind: ShareKind; ori
     // After the copy has completed: close the sheet, then say so.
     setTimeout(() => {
       if (route && !route.entry.popped) route.navigator.removeEntry(route.entry);
-      HelperUtils.showSnackBarMessage('copied');
+      showSnackBarMessage('copied');
     }, 0);
   };
   const share = () => {

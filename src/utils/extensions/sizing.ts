@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 /** Device classes by the shortest side of the screen, in logical pixels. */
 export enum DeviceType {
   smallPhone = 'smallPhone',
@@ -90,3 +91,19 @@ export const Sizing = {
 
 /** CSS pixel text of a scaled length. */
 export const px = (n: number) => `${Math.round(n * 100) / 100}px`;
+
+/** Insets: one length for every side, or each side on its own (start and end follow the reading direction). */
+export type Insets = number | { top?: number; bottom?: number; start?: number; end?: number; horizontal?: number; vertical?: number };
+
+export function insetsCss(i: Insets | undefined, prefix: 'padding' | 'margin'): CSSProperties {
+  if (i === undefined) return {};
+  if (typeof i === 'number') return { [prefix]: px(i) };
+  const v = i.vertical ?? 0;
+  const h = i.horizontal ?? 0;
+  return {
+    [`${prefix}Top`]: px(i.top ?? v),
+    [`${prefix}Bottom`]: px(i.bottom ?? v),
+    [`${prefix}InlineStart`]: px(i.start ?? h),
+    [`${prefix}InlineEnd`]: px(i.end ?? h),
+  };
+}

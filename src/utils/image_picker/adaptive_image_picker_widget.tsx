@@ -5,7 +5,7 @@ import { FileValue, IdentifyValue, MultiValue, UrlValue, formatFileSize, type Im
 import { useEnclosingForm, type FormController } from '../ui/custom_text_form_field';
 import { pickImage, pickMultiImage } from '../platform/file_picker';
 import { UiUtils } from '../ui_utils';
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { Sizing, px } from '../extensions/sizing';
 import { CustomText } from '../ui/custom_text';
 import { CustomImage } from '../ui/custom_image';

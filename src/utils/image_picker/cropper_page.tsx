@@ -4,7 +4,7 @@ import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
 import { useRoute } from '../navigator_view';
 import { navigatorKey } from '../navigator_key';
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { Color } from '../../ui/theme/color';
 import { asJpegFile } from './image_picker_rules';
 
@@ -14,16 +14,22 @@ export function CropperPage({ picture, accentColor }: { picture: File; accentCol
   const route = useRoute();
   const img = useRef<HTMLImageElement | null>(null);
   const cropper = useRef<Cropper | null>(null);
-  const [url] = useState(() => URL.createObjectURL(picture));
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+  // Made and revoked by one effect, so a remount (StrictMode) makes a new one instead of keeping a revoked one.
+  const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
-    if (!img.current) return;
+    const made = URL.createObjectURL(picture);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [picture]);
+  useEffect(() => {
+    if (!img.current || !url) return;
     const c = new Cropper(img.current, { aspectRatio: 1, viewMode: 1, autoCropArea: 1, background: false });
     cropper.current = c;
     return () => {
       c.destroy();
+      if (cropper.current === c) cropper.current = null;
     };
-  }, []);
+  }, [url]);
   const close = (result?: File) => {
     const entry = route?.entry;
     if (entry && !entry.popped) navigatorKey.current?.removeEntry(entry, result);
@@ -45,7 +51,7 @@ export function CropperPage({ picture, accentColor }: { picture: File; accentCol
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        <img ref={img} src={url} alt="" style={{ display: 'block', maxWidth: '100%' }} />
+        {url ? <img ref={img} src={url} alt="" style={{ display: 'block', maxWidth: '100%' }} /> : null}
       </div>
     </div>
   );

@@ -2,6 +2,35 @@ import { ChatMessage } from '../../data/model/chat/chat_message';
 import { HiveUtils } from '../hive_utils';
 import { textOf } from '../json';
 import type { PushPayload } from '../platform/push';
+import { BroadcastStream } from '../chat/chat_message_handler';
+
+/** What the conversation screen is opened with. */
+export interface ChatScreenArguments {
+  profile: string;
+  userName: string;
+  propertyTitleImage: string;
+  title: string;
+  userId: string;
+  propertyId: string;
+  isBlockedByMe: boolean;
+  isBlockedByUser: boolean;
+  isAgent: boolean;
+  isAgentVerified: boolean;
+  isUserVerified: boolean;
+  isAdmin: boolean;
+}
+
+let chatPushes: ReturnType<typeof BroadcastStream.controller<PushPayload>> | null = null;
+
+/** The stream of pushed chat payloads that the open conversation listens to, and its publishing side. */
+export function chatPushController(): ReturnType<typeof BroadcastStream.controller<PushPayload>> {
+  return (chatPushes ??= BroadcastStream.controller<PushPayload>());
+}
+
+/** Tests: a fresh stream. */
+export function resetChatPushes(): void {
+  chatPushes = null;
+}
 
 /** The conversation a screen shows: the other user and the property, as texts. */
 export interface ConversationIds {

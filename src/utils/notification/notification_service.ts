@@ -4,7 +4,8 @@
  * 5 s of its first sighting dropped) and taps on shown notifications (a chat notification opens the
  * conversation with its sender, any other the property it names).
  */
-import { BroadcastStream } from '../chat/chat_message_handler';
+import type { BroadcastStream } from '../chat/chat_message_handler';
+import { chatPushController, resetChatPushes, type ChatScreenArguments } from './chat_push_message';
 import { HelperUtils } from '../helper_utils';
 import { textOf } from '../json';
 import { navigatorKey } from '../navigator_key';
@@ -23,21 +24,7 @@ export interface NotificationTap {
   payload?: PushPayload | null;
 }
 
-/** What the conversation screen is opened with. */
-export interface ChatScreenArguments {
-  profile: string;
-  userName: string;
-  propertyTitleImage: string;
-  title: string;
-  userId: string;
-  propertyId: string;
-  isBlockedByMe: boolean;
-  isBlockedByUser: boolean;
-  isAgent: boolean;
-  isAgentVerified: boolean;
-  isUserVerified: boolean;
-  isAdmin: boolean;
-}
+export type { ChatScreenArguments } from './chat_push_message';
 
 /** Preferences key prefix of the first-seen times (milliseconds since the epoch). */
 export const firstSeenKeyPrefix = 'last_notification_';
@@ -46,8 +33,7 @@ export const duplicateWindowMs = 5000;
 /** First-seen times older than this are forgotten, so the store does not grow for ever. */
 export const firstSeenLifetimeMs = 60_000;
 
-let chatController: ReturnType<typeof BroadcastStream.controller<PushPayload>> | null = null;
-const chatControllerOf = () => (chatController ??= BroadcastStream.controller<PushPayload>());
+const chatControllerOf = chatPushController;
 
 /** Duplicate checks run one after another, so two deliveries at once cannot both pass as new. */
 let checkQueue: Promise<unknown> = Promise.resolve();
@@ -179,7 +165,7 @@ export class NotificationService {
 
   /** Tests: a fresh process. */
   static _resetForTests(): void {
-    chatController = null;
+    resetChatPushes();
     checkQueue = Promise.resolve();
     void subscription?.cancel();
     subscription = null;

@@ -1,5 +1,4 @@
 import { App as CapApp } from '@capacitor/app';
-import type { NavigatorState } from '../navigator';
 import { isNativePlatform } from './device';
 import { recordPlatformCall } from './test_hooks';
 
@@ -9,11 +8,17 @@ export function exitApp(): void {
   if (isNativePlatform()) void CapApp.exitApp();
 }
 
+/** What back handling needs of the navigator: the back action and the handler of back on the last route. */
+export interface BackNavigator {
+  maybePop(): Promise<boolean>;
+  onExitRequest: (() => void) | null;
+}
+
 /**
  * The Android back button and the browser's back both ask the navigator to pop. In a browser one
  * history entry is kept in front so that back stays inside the app.
  */
-export function installBackHandling(navigator: NavigatorState): () => void {
+export function installBackHandling(navigator: BackNavigator): () => void {
   const cleanups: (() => void)[] = [];
   if (isNativePlatform()) {
     const handle = CapApp.addListener('backButton', () => {

@@ -5,8 +5,8 @@ import { useBrightness, useColorPrefs } from '../../ui/theme/theme_context';
 import { AppIcons } from '../app_icons';
 import { Sizing, px } from '../extensions/sizing';
 import { useNavigator, useRoute } from '../navigator_view';
-import { translate } from '../../app/localization';
-import { UiUtils } from '../ui_utils';
+import { translate } from '../extensions/string_ext';
+import { systemUiOverlayStyle } from '../../ui/theme/theme';
 import { CustomImage } from './custom_image';
 import { CustomText } from './custom_text';
 import './ui_kit.css';
@@ -39,7 +39,7 @@ export function CustomAppBar(p: CustomAppBarProps) {
   const elevation = transparent ? 0 : 1.5;
   const shadowColor = (p.softShadow ?? true) ? colors.inverseThemeColor.withOpacity(0.12).toCss() : 'rgba(0, 0, 0, 0.2)';
   const background = p.backgroundColor ? p.backgroundColor.toCss() : transparent ? 'transparent' : colors.secondaryColor.toCss();
-  const overlay = UiUtils.getSystemUiOverlayStyle(brightness);
+  const overlay = systemUiOverlayStyle(brightness);
   const back = () => {
     // The action is started, not awaited.
     void p.onBackPressed?.();

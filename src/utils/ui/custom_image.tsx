@@ -5,8 +5,17 @@ import { useColorPrefs } from '../../ui/theme/theme_context';
 import { assetUrl } from '../assets';
 import { AppIcons } from '../app_icons';
 import { appSettings, fallbackSettingAppSettings } from '../../data/model/app_settings_data_model';
-import { UiUtils } from '../ui_utils';
 import './ui_kit.css';
+
+/**
+ * Opens a picture in the full-screen viewer. The viewer shows pictures with this control, so the UI
+ * utilities, which present it, install the opener instead of this control importing them.
+ */
+let fullScreenViewer: ((src: string) => Promise<void>) | null = null;
+
+export function setFullScreenImageViewer(open: ((src: string) => Promise<void>) | null): void {
+  fullScreenViewer = open;
+}
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'fitWidth';
 
@@ -294,7 +303,7 @@ export function CustomImage(p: CustomImageProps) {
   const open = p.showFullScreen
     ? () => {
         // The viewer loads by address, so an asset is handed over as its bundled URL.
-        void UiUtils.showFullScreenImage(assetUrl(src));
+        void fullScreenViewer?.(assetUrl(src));
       }
     : undefined;
   return (

@@ -1,8 +1,7 @@
 // The loading placeholder block: a rounded box under a moving shimmer.
 import { Color } from '../../ui/theme/color';
 import { useBrightness } from '../../ui/theme/theme_context';
-import { insetsCss, type Insets } from '../ui_utils';
-import { px } from '../extensions/sizing';
+import { px, insetsCss, type Insets } from '../extensions/sizing';
 import './ui_kit.css';
 
 export interface CustomShimmerProps {

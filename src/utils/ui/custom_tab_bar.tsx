@@ -1,7 +1,6 @@
 // The pill-shaped tab strip, with the selection controller its screens share with their pages.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Sizing, px } from '../extensions/sizing';
-import { insetsCss, type Insets } from '../ui_utils';
+import { Sizing, px, insetsCss, type Insets } from '../extensions/sizing';
 import './ui_kit.css';
 
 /** The selected tab of a strip, with change listeners. */

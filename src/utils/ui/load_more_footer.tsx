@@ -1,5 +1,5 @@
 // What an endless list shows under its rows while a further page loads, and after one failed.
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { Sizing, px } from '../extensions/sizing';
 import { UiUtils } from '../ui_utils';
 import { CustomText } from './custom_text';

@@ -2,6 +2,8 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { devLog } from '../dev_log';
+import { ColorPrefs } from '../../ui/theme/theme';
+import { appRootContext } from '../constant';
 import { loadLottieAssetText, recolorByKeyPaths, type KeyPathColor, type LottieJson } from './lottie_recolor';
 
 export type LottieSource = { asset: string } | { bytes: Uint8Array } | { json: LottieJson };
@@ -113,4 +115,25 @@ export function LottieView(p: LottieViewProps) {
       style={{ width: p.width, height: p.height, flexShrink: 0, display: 'inline-block', lineHeight: 0 }}
     />
   );
+}
+
+export const loadingAnimation = 'assets/lottie/loading.json';
+
+/** The layer colours of the loading animation, seen from the application element (always the light scheme). */
+export function progressColors(): KeyPathColor[] {
+  if (appRootContext === null) return [];
+  const colors = new ColorPrefs('light');
+  const accent = colors.tertiaryColor;
+  const button = colors.buttonColor;
+  return [
+    { keyPath: ['Layer 5 Outlines', 'Group 1', '**'], color: accent },
+    { keyPath: ['cube 4 Outlines', 'Group 1', '**'], color: accent },
+    { keyPath: ['cube 2 Outlines', 'Group 1', '**'], color: button },
+    { keyPath: ['cube 3 Outlines', 'Group 1', '**'], color: button },
+  ];
+}
+
+/** The app's loading animation (the progress indicator of `UiUtils.progress`). */
+export function progressIndicator(o: { width?: number; height?: number; play?: boolean; testId?: string } = {}) {
+  return <LottieView source={{ asset: loadingAnimation }} width={o.width ?? 45} height={o.height ?? 45} play={o.play ?? true} colorOverrides={progressColors()} testId={o.testId ?? 'progress'} />;
 }

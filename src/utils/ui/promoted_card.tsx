@@ -1,5 +1,5 @@
 // The "featured" pill that cards lay over a corner of their picture.
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { useColorPrefs } from '../../ui/theme/theme_context';
 import { AppIcons } from '../app_icons';
 import { Sizing } from '../extensions/sizing';

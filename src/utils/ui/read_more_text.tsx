@@ -1,6 +1,6 @@
 // A long text shown to a number of lines, with a toggle to show the rest.
 import { useMemo, useState, type CSSProperties } from 'react';
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { screenSize } from '../extensions/sizing';
 import './ui_kit.css';
 

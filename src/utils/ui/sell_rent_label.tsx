@@ -1,6 +1,6 @@
 // The pill with a listing's type: amber for rent, blue otherwise.
 import { Color } from '../../ui/theme/color';
-import { translate } from '../../app/localization';
+import { translate } from '../extensions/string_ext';
 import { Sizing, px } from '../extensions/sizing';
 import { CustomText } from './custom_text';
 import './ui_kit.css';

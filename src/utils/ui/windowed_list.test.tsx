@@ -251,6 +251,14 @@ describe('paging', () => {
     expect(paging.onEndReached).toHaveBeenCalledTimes(1);
   });
 
+  it("shows the screen's own view of a failed page in place of the built-in one, with the retry", () => {
+    const onRetry = vi.fn();
+    renderList({ items: numbers(20), paging: pagingWith({ loadMoreError: true, onRetry, errorView: (retry) => <button type="button" onClick={retry}>again</button> }) });
+    expect(screen.queryByTestId('list-load-more-error')).toBeNull();
+    fireEvent.click(screen.getByText('again'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('watches the end within the given distance below its own scroll view', () => {
     renderList({ items: numbers(20), paging: pagingWith(), endMargin: 320 });
     const list = screen.getByTestId('list');

@@ -19,6 +19,8 @@ export interface WindowedListPaging {
   onEndReached: () => void;
   /** The footer's retry; `onEndReached` when not given. */
   onRetry?: () => void;
+  /** The footer of a failed page, given the retry; `LoadMoreError` when not given. */
+  errorView?: (retry: () => void) => ReactNode;
 }
 
 export interface WindowedListProps<T> {
@@ -280,7 +282,7 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
 
   let footer: ReactNode = null;
   if (paging?.isLoadingMore) footer = <LoadingMore />;
-  else if (paging?.loadMoreError) footer = <LoadMoreError onRetry={retry} />;
+  else if (paging?.loadMoreError) footer = paging.errorView ? paging.errorView(retry) : <LoadMoreError onRetry={retry} />;
 
   const content = (
     <>

@@ -1,6 +1,5 @@
-import { Api } from '../../../utils/api';
 import { Cubit } from '../../../utils/cubit';
-import { throwIfRefused } from '../../repositories/reply_checks';
+import { ChatRepository } from '../../repositories/chat_repository';
 
 export abstract class DeleteMessageState {}
 
@@ -22,17 +21,17 @@ export class DeleteMessageFail extends DeleteMessageState {}
  * receiver and sender). Empty arguments are not sent.
  */
 export class DeleteMessageCubit extends Cubit<DeleteMessageState> {
+  private readonly repository = new ChatRepository();
+
   constructor() {
     super(new DeleteMessageInitial());
   }
 
   async delete(messageId: string, propertyId: string, receiverId: string, senderId: string): Promise<void> {
     this.emit(new DeleteMessageInProgress());
-    const parameters: Record<string, string> = { message_id: messageId, receiver_id: receiverId, sender_id: senderId, property_id: propertyId };
-    for (const [key, value] of Object.entries(parameters)) if (value === '') delete parameters[key];
     try {
       // A refusal that comes back as a 400 or 500 body is a failure, not a deletion.
-      throwIfRefused(await Api.post('delete_chat_message', parameters));
+      await this.repository.deleteMessage(messageId, propertyId, receiverId, senderId);
       this.emit(new DeleteMessageSuccess(messageId));
     } catch {
       this.emit(new DeleteMessageFail());

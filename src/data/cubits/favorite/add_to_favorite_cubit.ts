@@ -2,6 +2,9 @@ import { Cubit } from '../../../utils/cubit';
 import { FavoriteRepository, type FavoriteType } from '../../repositories/favourite_repository';
 import { favoriteChanges, type FavoriteChanges } from './favorite_changes';
 
+// The kind of change the holder is asked for; screens take it from here.
+export { FavoriteType } from '../../repositories/favourite_repository';
+
 export abstract class AddToFavoriteCubitState {}
 export class AddToFavoriteCubitInitial extends AddToFavoriteCubitState {}
 export class AddToFavoriteCubitInProgress extends AddToFavoriteCubitState {}

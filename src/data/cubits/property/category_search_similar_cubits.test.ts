@@ -109,6 +109,13 @@ describe('category list', () => {
     await opening;
     expect(success(c).properties.map((p) => p.id)).toEqual([90, 91]);
   });
+
+  it('sends no request once closed (its screen has gone)', async () => {
+    const c = new FetchPropertyFromCategoryCubit();
+    await c.close();
+    await c.fetchPropertyFromCategory(1);
+    expect(fx.sentFilters()).toEqual([]);
+  });
 });
 
 describe('text search', () => {

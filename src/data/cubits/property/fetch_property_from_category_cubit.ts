@@ -68,6 +68,8 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
   }
 
   async fetchPropertyFromCategory(categoryId: number, options: { filter?: FilterApply | null } = {}): Promise<void> {
+    // A closed holder (its screen has gone) asks the server for nothing.
+    if (this.isClosed) return;
     this.latestRequest += 1;
     const request = this.latestRequest;
     // The filter screen hands over its own set; later edits of it must not change this list.

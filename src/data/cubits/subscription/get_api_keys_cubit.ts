@@ -1,5 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
-import { Api } from '../../../utils/api';
+import { SubscriptionRepository } from '../../repositories/subscription_repository';
 import { AppSettings } from '../../../settings';
 import { devLog } from '../../../utils/dev_log';
 import { isJsonMap, textOf } from '../../../utils/json';
@@ -39,6 +39,8 @@ const gatewaySwitches: [string, string][] = [
 
 /** The server's payment settings: bank transfer and the enabled online gateways. */
 export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
+  private readonly repository = new SubscriptionRepository();
+
   constructor() {
     super(new GetApiKeysInitial());
   }
@@ -46,7 +48,7 @@ export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
   async fetch(): Promise<void> {
     this.emit(new GetApiKeysInProgress());
     try {
-      const reply = await Api.get('get_payment_settings');
+      const reply = await this.repository.getPaymentSettings();
       if (reply.error === true) {
         this.emit(new GetApiKeysFail(reply.message));
         return;

@@ -4,7 +4,7 @@ import { parseJson } from '../../../utils/json';
 import { FormatException } from '../json_fields';
 import { ChatMessage } from './chat_message';
 
-const read = (json: string) => ChatMessage.fromJson(parseJson(json) as Record<string, unknown>);
+const read = (json: string, signedInUserId: string | null = null) => ChatMessage.fromJson(parseJson(json) as Record<string, unknown>, signedInUserId);
 
 beforeEach(async () => {
   await HiveUtils._resetForTests();
@@ -23,9 +23,10 @@ describe('ChatMessage.fromJson', () => {
   it.each([
     ['the number 7 from user "7"', '{"sender_id": 7}', '7', true],
     ['user 2 to user "7"', '{"sender_id": 2}', '7', false],
+    ['user 7 with nobody signed in', '{"sender_id": 7}', null, false],
   ])('decides whether a message is own: %s', async (_, json, stored, own) => {
-    await HiveUtils.setUserData({ id: stored });
-    expect(read(json).isSentByMe).toBe(own);
+    if (stored !== null) await HiveUtils.setUserData({ id: stored });
+    expect(read(json, HiveUtils.getUserId()).isSentByMe).toBe(own);
   });
 
   it('needs a JSON boolean for "isSentNow"', () => {

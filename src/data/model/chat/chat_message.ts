@@ -1,4 +1,3 @@
-import { HiveUtils } from '../../../utils/hive_utils';
 import { readBool, readText, type JsonObject } from '../json_fields';
 
 /**
@@ -105,15 +104,16 @@ export class ChatMessage {
 
   /**
    * Texts take the text form of any value and stay null when absent; "isSentNow" must be a JSON
-   * boolean. Whether it is own is decided by the stored user id.
+   * boolean. A message is own when its sender is `signedInUserId`, the stored user id that the reading
+   * repository passes (records read no device storage).
    */
-  static fromJson(map: JsonObject): ChatMessage {
+  static fromJson(map: JsonObject, signedInUserId: string | null = null): ChatMessage {
     const senderId = readText(map, 'sender_id', '');
     return new ChatMessage({
       id: readText(map, 'id', ''),
       senderId,
       receiverId: readText(map, 'receiver_id'),
-      isSentByMe: senderId === (HiveUtils.getUserId() ?? ''),
+      isSentByMe: senderId === (signedInUserId ?? ''),
       isSentNow: readBool(map, 'isSentNow', false),
       date: readText(map, 'created_at'),
       propertyTitleImage: readText(map, 'property_title_image'),

@@ -1,5 +1,5 @@
 import { ActiveRole, RoleScope } from '../../../utils/active_role';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 
 const pageOfSlot = (slot: number) => ({ 0: 0, 1: 1, 3: 2, 4: 3 })[slot] ?? 0;
 const pageKeys = ['dashboard', 'chat', 'properties', 'profileTab'];

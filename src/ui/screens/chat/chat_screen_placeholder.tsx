@@ -8,8 +8,7 @@ import { ChatMessageHandler } from '../../../utils/chat/chat_message_handler';
 import { CubitProvider } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import type { AppRoute } from '../../../utils/navigator';
-import { chatMessageFromPush } from '../../../utils/notification/chat_push_message';
-import { NotificationService, type ChatScreenArguments } from '../../../utils/notification/notification_service';
+import { chatMessageFromPush, chatPushController, type ChatScreenArguments } from '../../../utils/notification/chat_push_message';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { CustomText } from '../../../utils/ui/custom_text';
 
@@ -44,7 +43,7 @@ export function ChatScreenPlaceholder({ args }: { args: ChatScreenArguments }) {
     // No pages are loaded here: the conversation starts empty and grows by pushed messages.
     ChatMessageHandler.fillMessages([]);
     const list = ChatMessageHandler.listenMessages().listen(setMessages);
-    const pushes = NotificationService.chatMessageStream.listen((payload) => {
+    const pushes = chatPushController().stream.listen((payload) => {
       setReceived((n) => n + 1);
       const message = chatMessageFromPush(payload, { userId, propertyId });
       if (!message) return;

@@ -1,16 +1,12 @@
 // A test-only page that lists the listing cards for the server's properties, projects and the user's
 // promotions; reached only through the end-to-end test hook.
 import { useEffect, useState, type ReactNode } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { DeleteAdvertismentCubit } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit, FetchMyPromotedSuccess } from '../../../data/cubits/advertisement/fetch_my_promoted_cubits';
 import type { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';
-import type { ProjectModel } from '../../../data/model/project_model';
-import type { PropertyModel } from '../../../data/model/property_model';
 import { StatusButton } from '../../../data/model/status_button';
-import { ProjectRepository } from '../../../data/repositories/project_repository';
-import { PropertyRepository } from '../../../data/repositories/property_repository';
-import { Cubit } from '../../../utils/cubit';
+import { CardGalleryCubit } from '../../../data/cubits/dev/card_gallery_cubit';
 import { CubitProvider, useCubit, useCubitState } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { GuestChecker } from '../../../utils/guest_checker';
@@ -24,34 +20,8 @@ import { ProjectCardBig } from '../widgets/project_card_big';
 import { ProjectHorizontalCard } from '../widgets/project_horizontal_card';
 import { PropertyCardBig } from '../widgets/property_card_big';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
-
-class GalleryState {
-  constructor(
-    readonly properties: readonly PropertyModel[] = [],
-    readonly projects: readonly ProjectModel[] = [],
-    readonly loaded = false,
-    readonly error = '',
-  ) {}
-}
-
-/** The page's own holder: the first page of properties and of projects. */
-class CardGalleryCubit extends Cubit<GalleryState> {
-  constructor() {
-    super(new GalleryState());
-  }
-
-  async load(): Promise<void> {
-    try {
-      const [properties, projects] = await Promise.all([
-        new PropertyRepository().fetchAllProperties({ latitude: '', longitude: '', radius: '', offset: 0 }),
-        new ProjectRepository().fetchAllProjects(0),
-      ]);
-      this.emit(new GalleryState(properties.list, projects.list, true));
-    } catch (e) {
-      this.emit(new GalleryState([], [], true, e instanceof Error ? e.message : String(e)));
-    }
-  }
-}
+import { LoginRequiredSheet } from '../widgets/login_required_sheet';
+import { FailureView } from '../widgets/something_went_wrong';
 
 const statusColors: Record<string, Color> = { '0': new Color(0xff4caf50), '1': new Color(0xffffab40), '2': new Color(0xfff44336), '3': new Color(0xffff5252) };
 const statusKeys: Record<string, string> = { '0': 'approved', '1': 'pending', '2': 'rejected', '3': 'expired' };
@@ -105,13 +75,14 @@ export function CardGallery() {
   useEffect(() => {
     // The sign-in sheet of a guest's tap opens above this page.
     if (navigator) GuestChecker.setContext(navigator);
+    GuestChecker.setSheet(() => <LoginRequiredSheet />);
     void holder.load();
   }, [holder, navigator]);
   const bigHeight = Sizing.rh(290);
   return (
     <div data-testid="card-gallery" data-loaded={state.loaded ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--primaryColor)' }}>
-      <CustomAppBar title="cardGallery" />
-      {state.error ? <p data-testid="gallery-error">{state.error}</p> : null}
+      <CustomAppBar title={translate('cardGallery')} />
+      {state.error ? <FailureView error={state.error} onRetry={() => void holder.load()} where="card gallery" /> : null}
       <Section id="gallery-big" title="featured" horizontal>
         {state.properties.slice(0, 4).map((p) => (
           <PropertyCardBig key={p.id} property={p} isFromCompare={false} height={bigHeight} />

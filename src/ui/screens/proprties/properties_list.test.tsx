@@ -142,7 +142,7 @@ describe('category list screen', () => {
     expect(holder.furtherPages).toBe(1);
 
     await emit(success(listings(1, 10), 40, { error: true }));
-    fireEvent.click(screen.getByTestId('list-load-more-error-retry'));
+    fireEvent.click(screen.getByTestId('properties-list-load-more-retry'));
     expect(holder.furtherPages).toBe(2);
   });
 

@@ -2,7 +2,7 @@
 // leads to the plans. It closes its route with "view_plans" when the person goes to the plans, and
 // without a result on the close button or the back key.
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { markBlurDialoge, UiUtils } from '../../../utils/ui_utils';
 import { useRoute, useWillPop } from '../../../utils/navigator_view';
 import { useCubit } from '../../../utils/cubit_react';

@@ -5,7 +5,7 @@ import { CustomText } from '../../../utils/ui/custom_text';
 import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { useBrightness, useColorPrefs } from '../../theme/theme_context';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { handleAddPropertyOrProjectTap, PropertyAddType } from '../../../commons/utils/property_project_add_button_tap';
 
 /** Open or closed state of the add-listing menu, shared by the bar's button and the overlay. */

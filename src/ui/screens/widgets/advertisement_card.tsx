@@ -1,7 +1,7 @@
 // The cards of the promotions screen: one base that draws a promotion and its delete button, and one
 // form per kind of promoted listing (property, project) that says what a tap and a long press do.
 import { navigatorKey } from '../../../utils/navigator_key';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { DeleteAdvertismentCubit, DeleteAdvertismentFailure, DeleteAdvertismentInProgress, DeleteAdvertismentSuccess } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../../../data/cubits/advertisement/fetch_my_promoted_cubits';
 import type { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';

@@ -63,6 +63,18 @@ describe('BlurredDialogBox', () => {
   it.each([
     [true, true],
     [false, false],
+  ])('a tap on the barrier behind it acts as back: with closeOnBack %s it closes: %s', async (closeOnBack, closes) => {
+    const r = open(dialogs.box({ title: 't', closeOnBack }));
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await flush();
+    expect(r.settled()).toBe(closes);
+    expect(dialogOpen()).toBe(!closes);
+    expect(nav.entries).toHaveLength(closes ? 1 : 2);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
     [undefined, false],
   ])('a tap beside the card with dismissOnOutsideTap %s closes it: %s', async (dismissOnOutsideTap, closes) => {
     const r = open(dialogs.box({ title: 't', dismissOnOutsideTap }));

@@ -4,7 +4,7 @@
 import { createElement, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px, ResponsiveHelper, screenSize } from '../../../utils/extensions/sizing';
 import { useRoute, useWillPop } from '../../../utils/navigator_view';
 import { ActiveRoleManager } from '../../../utils/active_role';

@@ -1,7 +1,7 @@
 // Pieces that the listing cards share: the category row's icon and name, the location row and the
 // status chip.
 import { useRef, type ReactNode } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import type { StatusButton } from '../../../data/model/status_button';
 import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';

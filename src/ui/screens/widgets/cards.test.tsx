@@ -220,6 +220,13 @@ describe.each([
     const opened = kind === 'property' ? openProperty : openProject;
     show(build(c.premium, c.owner));
     fireEvent.click(screen.getByTestId(testId));
+    // The expected outcome first (it may wait for the fixture server), then a moment for any other.
+    await waitFor(() => {
+      if (c.expect === 'noInternet') expect(snack).toHaveBeenCalled();
+      else if (c.expect === 'sheet') expect(routeNames()).toContain('loginRequiredSheet');
+      else if (c.expect === 'subscription') expect(screen.queryByTestId('subscription-dialog')).not.toBeNull();
+      else expect(opened).toHaveBeenCalled();
+    });
     await act(async () => new Promise((r) => setTimeout(r, 100)));
 
     expect(snack.mock.calls.some(([key, o]) => key === 'noInternet' && o?.type === MessageType.error)).toBe(c.expect === 'noInternet');

@@ -1,5 +1,5 @@
 // The AI text-generation chip of the listing and project forms, shown only when the server enables it.
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { AppSettings } from '../../../settings';
 import { useColorPrefs } from '../../theme/theme_context';
 import { AppIcons } from '../../../utils/app_icons';

@@ -2,10 +2,9 @@
 // of one property shows the same heart; a tap changes the set at once and turns it back when the server
 // refuses the change.
 import { useEffect, useRef, useState } from 'react';
-import { AddToFavoriteCubitCubit, AddToFavoriteCubitFailure } from '../../../data/cubits/favorite/add_to_favorite_cubit';
+import { AddToFavoriteCubitCubit, AddToFavoriteCubitFailure, FavoriteType } from '../../../data/cubits/favorite/add_to_favorite_cubit';
 import { FetchFavoritesCubit } from '../../../data/cubits/favorite/fetch_favorites_cubit';
 import { LikedPropertiesCubit } from '../../../data/cubits/favorite/liked_properties_cubit';
-import { FavoriteType } from '../../../data/repositories/favourite_repository';
 import { AppIcons } from '../../../utils/app_icons';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
@@ -13,7 +12,7 @@ import { GuestChecker } from '../../../utils/guest_checker';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import './cards.css';
 
 /** Length of the heart's pulse; the change is sent once it has finished. */

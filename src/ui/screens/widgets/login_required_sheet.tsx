@@ -1,14 +1,19 @@
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { useRoute } from '../../../utils/navigator_view';
+
+/** Opens the sign-in screen above whatever is shown. */
+export function pushLogin(): void {
+  void navigatorKey.current?.pushNamed('login');
+}
 
 /** The sheet a guest meets where an account is needed. */
 export function LoginRequiredSheet() {
   const route = useRoute();
   const loginNow = () => {
     if (route) route.navigator.removeEntry(route.entry);
-    void navigatorKey.current?.pushNamed('login');
+    pushLogin();
   };
   return (
     <div

@@ -1,4 +1,4 @@
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import type { AppRoute } from '../../../utils/navigator';
 import { CustomText } from '../../../utils/ui/custom_text';

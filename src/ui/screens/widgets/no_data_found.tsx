@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px, screenSize } from '../../../utils/extensions/sizing';
 import { CustomImage } from '../../../utils/ui/custom_image';

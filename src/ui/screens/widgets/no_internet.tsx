@@ -1,4 +1,4 @@
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { CustomImage } from '../../../utils/ui/custom_image';

@@ -1,6 +1,6 @@
 // The upright project card of the home screen's project strips.
 import { memo } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import type { ProjectModel } from '../../../data/model/project_model';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { CustomImage } from '../../../utils/ui/custom_image';

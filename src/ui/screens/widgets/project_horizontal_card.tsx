@@ -1,6 +1,6 @@
 // The wide project card of the vertical project lists; the owner's lists hand it a status chip.
 import { memo, useEffect, useRef } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import type { ProjectModel } from '../../../data/model/project_model';
 import type { StatusButton } from '../../../data/model/status_button';
 import { AppIcons } from '../../../utils/app_icons';

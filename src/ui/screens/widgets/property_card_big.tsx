@@ -1,7 +1,7 @@
 // The upright property card of the horizontal strips; in compare mode it ends with "viewProperty" and
 // "compareProperty".
 import { memo } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import type { PropertyModel } from '../../../data/model/property_model';
 import { Constant } from '../../../utils/constant';
 import { Sizing, px } from '../../../utils/extensions/sizing';

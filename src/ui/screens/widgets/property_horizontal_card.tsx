@@ -1,6 +1,6 @@
 // The wide, short property card of every vertical list; the owner's lists hand it a status chip.
 import { memo } from 'react';
-import { translate } from '../../../app/localization';
+import { translate } from '../../../utils/extensions/string_ext';
 import { AddToFavoriteCubitCubit } from '../../../data/cubits/favorite/add_to_favorite_cubit';
 import type { PropertyModel } from '../../../data/model/property_model';
 import type { StatusButton } from '../../../data/model/status_button';

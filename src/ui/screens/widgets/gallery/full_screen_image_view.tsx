@@ -6,7 +6,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
 import { CustomImage } from '../../../../utils/ui/custom_image';
-import { UiUtils } from '../../../../utils/ui_utils';
+import { progressIndicator } from '../../../../utils/ui/lottie_view';
 import { appSettings } from '../../../../data/model/app_settings_data_model';
 import { useRoute } from '../../../../utils/navigator_view';
 import { navigatorKey } from '../../../../utils/navigator_key';
@@ -38,7 +38,7 @@ export function FullScreenImageView({ imageProvider }: { imageProvider: ImagePro
               ) : url !== '' ? (
                 <img src={url} alt="" draggable={false} data-testid="full-screen-picture" onLoad={() => setPhase({ url, state: 'loaded' })} onError={() => setPhase({ url, state: 'failed' })} />
               ) : null}
-              {state === 'loading' ? <div className="media-progress">{UiUtils.progress({ width: 50, height: 50 })}</div> : null}
+              {state === 'loading' ? <div className="media-progress">{progressIndicator({ width: 50, height: 50 })}</div> : null}
             </div>
           </div>
         </SwiperSlide>

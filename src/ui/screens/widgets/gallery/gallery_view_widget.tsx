@@ -6,7 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
-import { translate } from '../../../../app/localization';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { asksForAdvertisement, galleryEntries, galleryStartPage } from './gallery_pages';
 import './gallery.css';
 
@@ -39,7 +39,13 @@ export function GalleryViewWidget({ images, initialIndex }: GalleryViewWidgetPro
   const [page, setPage] = useState(startPage);
   const ads = useMemo(() => makeAds(), []);
   const swiper = useRef<SwiperInstance | null>(null);
-  useEffect(() => ads.load(), [ads]);
+  // Once per advertisement manager, also when StrictMode runs the effect again.
+  const loadedAds = useRef<InterstitialAds | null>(null);
+  useEffect(() => {
+    if (loadedAds.current === ads) return;
+    loadedAds.current = ads;
+    ads.load();
+  }, [ads]);
   // Only a move of the user to another page counts; the pager's own start on the start page does not.
   const shownPage = useRef(startPage);
   const onPage = (next: number) => {

@@ -5,7 +5,7 @@ import { AppIcons } from '../../../../utils/app_icons';
 import { useRoute } from '../../../../utils/navigator_view';
 import { navigatorKey } from '../../../../utils/navigator_key';
 import { useColorPrefs } from '../../../theme/theme_context';
-import { translate } from '../../../../app/localization';
+import { translate } from '../../../../utils/extensions/string_ext';
 import './gallery.css';
 
 export function PanaromaImageScreen({ imageUrl, isFile = false }: { imageUrl: string | File; isFile?: boolean }) {

@@ -1,7 +1,7 @@
 // The sheet in which the user types a place name, picks one of the server's suggestions and gets the
 // place back with its coordinates.
 import { useEffect, useState } from 'react';
-import { translate } from '../../../../app/localization';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { useCubit, useCubitState } from '../../../../utils/cubit_react';
 import {
   GooglePlaceAutocompleteCubit,
@@ -28,17 +28,18 @@ export function ChooseLocatonBottomSheet() {
   const autocomplete = useCubit(GooglePlaceAutocompleteCubit);
   const state = useCubitState(autocomplete);
   const [searchController] = useState(() => new TextEditingController());
-  const [debounce] = useState(() => new PlaceSearchDebounce((text) => autocomplete.getLocationFromText(text)));
   const [choosing, setChoosing] = useState(false);
 
+  // The debounce lives with the effect that disposes it, so a remount (StrictMode) gets a working one.
   useEffect(() => {
+    const debounce = new PlaceSearchDebounce((text) => autocomplete.getLocationFromText(text));
     const off = searchController.addListener(() => debounce.onTextChanged(searchController.text));
     return () => {
       off();
       debounce.dispose();
       autocomplete.clearCubit();
     };
-  }, [searchController, debounce, autocomplete]);
+  }, [searchController, autocomplete]);
 
   const choose = async (place: GooglePlaceModel) => {
     if (choosing) return;

@@ -3,7 +3,7 @@
 // the selector after each callback.
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppSettings } from '../../../../settings';
-import { translate } from '../../../../app/localization';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { CustomText } from '../../../../utils/ui/custom_text';
@@ -61,13 +61,18 @@ export function VideoSelector(p: VideoSelectorProps) {
   onVideoTypeChanged.current = p.onVideoTypeChanged;
   // A new kind from the form makes its tab current. A kind without a tab (an upload while uploads are
   // off) selects the first tab and reports it, so that the input below follows the tab shown.
+  // The kind already reported for: an effect run again (StrictMode) reports nothing new.
+  const reportedFor = useRef<number | null>(null);
   useEffect(() => {
     const i = tabs.findIndex((t) => t === p.videoType);
     if (i >= 0) {
+      reportedFor.current = null;
       tabController.animateTo(i);
       return;
     }
     tabController.animateTo(0);
+    if (reportedFor.current === p.videoType) return;
+    reportedFor.current = p.videoType;
     onVideoTypeChanged.current(tabs[0]);
   }, [p.videoType, tabs, tabController]);
   const youtube = useText(p.youtubeLinkController);

@@ -1,0 +1,241 @@
+import { Activity, StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { Cubit, CubitRegistry } from './cubit';
+import { CubitProvider, CubitRegistryProvider, useCubit, useCubitListener, useCubitState } from './cubit_react';
+
+class Likes extends Cubit<ReadonlySet<number>> {
+  constructor() {
+    super(new Set());
+  }
+  toggle(id: number): void {
+    const next = new Set(this.state);
+    if (next.has(id)) next.delete(id);
+    else next.add(id);
+    this.emit(next);
+  }
+}
+
+class Label extends Cubit<string> {
+  static made: Label[] = [];
+  constructor(start: string) {
+    super(start);
+    Label.made.push(this);
+  }
+  set(text: string): void {
+    this.emit(text);
+  }
+}
+
+/** Emits while its siblings have rendered but before their subscriptions exist (layout effects run first). */
+function EmitOnMount({ run }: { run: () => void }) {
+  useLayoutEffect(run, [run]);
+  return null;
+}
+
+const likedOf = (id: number) => (a: ReadonlySet<number>, b: ReadonlySet<number>) => a.has(id) !== b.has(id);
+
+function LikeFlag({ cubit, id }: { cubit: Likes; id: number }) {
+  const liked = useCubitState(cubit, likedOf(id)).has(id);
+  return <span data-testid={`like-${id}`}>{liked ? 'liked' : 'not liked'}</span>;
+}
+
+describe('useCubitState', () => {
+  it.each([
+    ['without buildWhen', undefined],
+    ['with buildWhen', likedOf(7)],
+  ])('shows a state emitted between the render and the subscription (%s)', (_how, buildWhen) => {
+    const cubit = new Likes();
+    function Shows() {
+      return <span data-testid="flag">{useCubitState(cubit, buildWhen).has(7) ? 'liked' : 'not liked'}</span>;
+    }
+    // Emits the same liked set however often it runs (StrictMode runs effects twice).
+    const run = () => cubit.emit(new Set([7]));
+    render(
+      <>
+        <Shows />
+        <EmitOnMount run={run} />
+      </>,
+    );
+    expect(screen.getByTestId('flag').textContent).toBe('liked');
+  });
+
+  it('re-renders only when buildWhen agrees, comparing with the state it shows', () => {
+    const cubit = new Likes();
+    let renders = 0;
+    function Counted() {
+      renders += 1;
+      return <LikeFlag cubit={cubit} id={1} />;
+    }
+    function Shell() {
+      return <Counted />;
+    }
+    render(<Shell />);
+    const base = renders;
+    act(() => cubit.toggle(2));
+    act(() => cubit.toggle(3));
+    expect(screen.getByTestId('like-1').textContent).toBe('not liked');
+    act(() => cubit.toggle(1));
+    expect(screen.getByTestId('like-1').textContent).toBe('liked');
+    // Counted itself never re-renders; its child does only for property 1.
+    expect(renders).toBe(base);
+  });
+
+  it('uses the buildWhen of the latest render (it may close over props)', () => {
+    const cubit = new Likes();
+    const { rerender } = render(<LikeFlag cubit={cubit} id={1} />);
+    act(() => cubit.toggle(2));
+    rerender(<LikeFlag cubit={cubit} id={2} />);
+    expect(screen.getByTestId('like-2').textContent).toBe('liked');
+  });
+
+  it('follows a new holder handed to the same element', () => {
+    const first = new Likes();
+    const second = new Likes();
+    second.toggle(1);
+    const { rerender } = render(<LikeFlag cubit={first} id={1} />);
+    expect(screen.getByTestId('like-1').textContent).toBe('not liked');
+    rerender(<LikeFlag cubit={second} id={1} />);
+    expect(screen.getByTestId('like-1').textContent).toBe('liked');
+    act(() => first.toggle(1));
+    act(() => second.toggle(1));
+    expect(screen.getByTestId('like-1').textContent).toBe('not liked');
+  });
+});
+
+describe('useCubitListener', () => {
+  function Listen({ cubit, onState, when }: { cubit: Label; onState: (s: string) => void; when?: (a: string, b: string) => boolean }) {
+    useCubitListener(cubit, onState, when);
+    return null;
+  }
+
+  it('hears each state once in emit order, also those emitted from inside another listener', () => {
+    const cubit = new Label('a');
+    cubit.subscribe((s) => {
+      if (s === 'b') cubit.set('c');
+    });
+    const heard: string[] = [];
+    render(
+      <StrictMode>
+        <Listen cubit={cubit} onState={(s) => heard.push(s)} />
+      </StrictMode>,
+    );
+    act(() => cubit.set('b'));
+    expect(heard).toEqual(['b', 'c']);
+  });
+
+  it('hears a state emitted between the render and its subscription, once even under StrictMode', () => {
+    const cubit = new Label('start');
+    const heard: string[] = [];
+    const run = () => cubit.set('emitted on mount');
+    render(
+      <StrictMode>
+        <EmitOnMount run={run} />
+        <Listen cubit={cubit} onState={(s) => heard.push(s)} />
+      </StrictMode>,
+    );
+    expect(heard).toEqual(['emitted on mount']);
+  });
+
+  it('asks listenWhen with the previous and the new state', () => {
+    const cubit = new Label('a');
+    const when = vi.fn((prev: string, next: string) => next.length > prev.length);
+    const heard: string[] = [];
+    render(<Listen cubit={cubit} onState={(s) => heard.push(s)} when={when} />);
+    act(() => cubit.set('bb'));
+    act(() => cubit.set('c'));
+    act(() => cubit.set('ddd'));
+    expect(when.mock.calls).toEqual([
+      ['a', 'bb'],
+      ['bb', 'c'],
+      ['c', 'ddd'],
+    ]);
+    expect(heard).toEqual(['bb', 'ddd']);
+  });
+
+  it('stops hearing once unmounted', () => {
+    const cubit = new Label('a');
+    const onState = vi.fn();
+    const { unmount } = render(<Listen cubit={cubit} onState={onState} />);
+    unmount();
+    cubit.set('b');
+    expect(onState).not.toHaveBeenCalled();
+  });
+});
+
+describe('providers and lookups', () => {
+  function ShowLabel() {
+    const cubit = useCubit(Label);
+    const text = useCubitState(cubit);
+    return (
+      <span data-testid="label" data-closed={String(cubit.isClosed)}>
+        {text}
+      </span>
+    );
+  }
+
+  function withRegistry(children: ReactNode) {
+    const registry = new CubitRegistry();
+    registry.register(Label, () => new Label('app-wide'));
+    return { registry, tree: <CubitRegistryProvider registry={registry}>{children}</CubitRegistryProvider> };
+  }
+
+  it('finds the nearest provided instance, else the registry one', () => {
+    const { registry, tree } = withRegistry(
+      <>
+        <ShowLabel />
+        <CubitProvider create={() => [[Label, new Label('screen-own')]]}>
+          <ShowLabel />
+        </CubitProvider>
+      </>,
+    );
+    render(tree);
+    expect(screen.getAllByTestId('label').map((el) => el.textContent)).toEqual(['app-wide', 'screen-own']);
+    expect(registry.isCreated(Label)).toBe(true);
+  });
+
+  it('keeps a live holder through StrictMode remounting, and closes every one it made when it leaves', () => {
+    Label.made = [];
+    const { registry, tree } = withRegistry(
+      <StrictMode>
+        <CubitProvider create={() => [[Label, new Label('screen-own')]]}>
+          <ShowLabel />
+        </CubitProvider>
+      </StrictMode>,
+    );
+    const { unmount } = render(tree);
+    const label = screen.getByTestId('label');
+    expect(label.textContent).toBe('screen-own');
+    expect(label.getAttribute('data-closed')).toBe('false');
+    const live = Label.made.filter((c) => !c.isClosed);
+    expect(live).toHaveLength(1);
+    // The live holder is the one the screen shows and hears.
+    act(() => live[0].set('changed'));
+    expect(screen.getByTestId('label').textContent).toBe('changed');
+    unmount();
+    expect(live[0].isClosed).toBe(true);
+    expect(registry.isCreated(Label)).toBe(false);
+  });
+
+  it('makes its holders again when a hidden subtree is shown again', () => {
+    Label.made = [];
+    let show: (visible: boolean) => void = () => {};
+    function Toggle() {
+      const [visible, setVisible] = useState(true);
+      show = setVisible;
+      return (
+        <Activity mode={visible ? 'visible' : 'hidden'}>
+          <CubitProvider create={() => [[Label, new Label('screen-own')]]}>
+            <ShowLabel />
+          </CubitProvider>
+        </Activity>
+      );
+    }
+    render(<Toggle />);
+    act(() => show(false));
+    expect(Label.made.every((c) => c.isClosed)).toBe(true);
+    act(() => show(true));
+    expect(screen.getByTestId('label').getAttribute('data-closed')).toBe('false');
+    expect(Label.made.filter((c) => !c.isClosed)).toHaveLength(1);
+  });
+});

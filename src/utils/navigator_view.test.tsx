@@ -1,0 +1,142 @@
+import { StrictMode, useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorState, type AppRoute } from './navigator';
+import { NavigatorView, useRoute, useWillPop } from './navigator_view';
+
+const page = (name: string, body: () => React.ReactNode = () => <p>{name}</p>): AppRoute => ({ settings: { name }, kind: 'page', build: body });
+
+function Guarded({ allow }: { allow: boolean }) {
+  useWillPop(() => allow);
+  return <p data-testid="guarded">guarded</p>;
+}
+
+function showNavigator(first: AppRoute = page('home')): NavigatorState {
+  const nav = new NavigatorState(() => null);
+  void nav.push(first);
+  render(
+    <StrictMode>
+      <NavigatorView navigator={nav} />
+    </StrictMode>,
+  );
+  return nav;
+}
+
+const flush = () => act(async () => {});
+
+/** The two ways a user leaves a modal route: the back key and a tap beside it. */
+const leave = {
+  back: async (nav: NavigatorState) => {
+    await act(async () => {
+      await nav.maybePop();
+    });
+  },
+  barrier: async () => {
+    fireEvent.click(screen.getByTestId('modal-barrier'));
+    await flush();
+  },
+};
+
+describe('leaving a modal route', () => {
+  it.each([
+    ['back', 'dialog', true, true],
+    ['barrier', 'dialog', true, true],
+    ['back', 'dialog', false, false],
+    ['barrier', 'dialog', false, false],
+    ['back', 'sheet', false, false],
+    ['barrier', 'sheet', false, false],
+    ['barrier', 'sheet', true, true],
+  ] as const)('by %s on a %s whose back handler answers %s closes it: %s', async (how, kind, allow, closes) => {
+    const nav = showNavigator();
+    let result: unknown = 'open';
+    void act(() => {
+      void nav.push({ settings: { name: 'modal' }, kind, build: () => <Guarded allow={allow} /> }).then((r) => (result = r));
+    });
+    await flush();
+    expect(screen.getByTestId('guarded')).toBeTruthy();
+    await leave[how](nav);
+    expect(screen.queryByTestId('guarded') === null).toBe(closes);
+    expect(nav.entries.map((e) => e.name)).toEqual(closes ? ['home'] : ['home', 'modal']);
+    expect(result).toBe(closes ? undefined : 'open');
+  });
+
+  it('ignores a barrier tap on a route that is not dismissible, while back still asks its handlers', async () => {
+    const nav = showNavigator();
+    await act(async () => {
+      void nav.push({ settings: { name: 'loader' }, kind: 'dialog', barrierDismissible: false, build: () => <Guarded allow={true} /> });
+    });
+    await leave.barrier();
+    expect(nav.entries.map((e) => e.name)).toEqual(['home', 'loader']);
+    await leave.back(nav);
+    expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+  });
+
+  it('lets a handler that closes its own route later (a dialog closing itself) do so once, by barrier and back alike', async () => {
+    function SelfClosing() {
+      const route = useRoute();
+      useWillPop(() => {
+        setTimeout(() => route?.navigator.removeEntry(route.entry, 'self'), 0);
+        return false;
+      });
+      return <p data-testid="self-closing">self-closing</p>;
+    }
+    for (const how of ['barrier', 'back'] as const) {
+      const nav = showNavigator();
+      let result: unknown = 'open';
+      await act(async () => {
+        void nav.push({ settings: { name: 'dlg' }, kind: 'dialog', build: () => <SelfClosing /> }).then((r) => (result = r));
+      });
+      await leave[how](nav);
+      await act(() => new Promise((r) => setTimeout(r, 5)));
+      expect(result).toBe('self');
+      expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+    }
+  });
+});
+
+describe('the drawn stack', () => {
+  it('keeps a covered page mounted with its state, and shows it again after the pop', async () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      return (
+        <button type="button" data-testid="count" onClick={() => setN(n + 1)}>
+          {n}
+        </button>
+      );
+    }
+    const nav = showNavigator(page('home', () => <Counter />));
+    fireEvent.click(screen.getByTestId('count'));
+    await act(async () => {
+      void nav.push(page('next'));
+    });
+    const home = document.querySelector('.nav-page[data-route="home"]') as HTMLElement;
+    expect(home.style.visibility).toBe('hidden');
+    expect(home.hasAttribute('inert')).toBe(true);
+    await act(async () => nav.pop());
+    expect(screen.getByTestId('count').textContent).toBe('1');
+    expect(home.style.visibility).toBe('');
+    expect(home.hasAttribute('inert')).toBe(false);
+  });
+
+  it('leaves the page under a modal route visible but out of reach', async () => {
+    const nav = showNavigator();
+    await act(async () => {
+      void nav.push({ settings: { name: 'sheet' }, kind: 'sheet', build: () => <p>sheet</p> });
+    });
+    const home = document.querySelector('.nav-page[data-route="home"]') as HTMLElement;
+    expect(home.style.visibility).toBe('');
+    expect(home.hasAttribute('inert')).toBe(true);
+    expect(document.querySelector('.nav-modal[data-route="sheet"]')?.hasAttribute('inert')).toBe(false);
+  });
+
+  it('draws every change of the stack, several in one turn included', async () => {
+    const nav = showNavigator();
+    await act(async () => {
+      void nav.push(page('a'));
+      void nav.push(page('b'));
+      nav.pop();
+      void nav.pushReplacement(page('c'));
+    });
+    expect([...document.querySelectorAll('.nav-page')].map((el) => el.getAttribute('data-route'))).toEqual(['home', 'c']);
+  });
+});
