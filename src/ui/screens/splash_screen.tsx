@@ -96,7 +96,8 @@ export async function getDefaultLanguage(env: Pick<SplashEnvironment, 'fetchLang
       onLoaded();
       return;
     }
-    const reply = await new SystemRepository().fetchSystemSettings();
+    // The start-up load or the settings holder may have asked the same way already; then its reply is taken.
+    const reply = await new SystemRepository().fetchSystemSettings({ reuseLatest: true });
     const data = isJsonMap(reply.data) ? reply.data : {};
     const code = data.default_language === null || data.default_language === undefined ? 'en' : textOf(data.default_language);
     if (!env.isShown()) return;
@@ -148,7 +149,7 @@ export class SplashController {
 
   async checkIsUserAuthenticated(): Promise<void> {
     this.authenticationState = readStartAuthenticationState();
-    if (this.env.isShown()) await this.env.settings.fetchSettings();
+    if (this.env.isShown()) await this.env.settings.fetchSettings({ atStart: true });
   }
 
   /** The settings holder's states, as the splash listens to them. */

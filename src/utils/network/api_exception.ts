@@ -138,7 +138,10 @@ function textForm(v: unknown): string {
   return String(v);
 }
 
-/** The one error of the API client: a message (any value) and an optional server key. */
+/**
+ * The one error of the API client: a message (any value), an optional server key and, for a reply
+ * that failed by its status, that status.
+ */
 export class ApiException extends Error {
   readonly errorMessage: unknown;
   readonly key: string | null;
@@ -156,6 +159,22 @@ export class ApiException extends Error {
 
   override toString(): string {
     return this.message;
+  }
+}
+
+/** A request that got no reply within its time limit. */
+export class ApiTimeoutException extends ApiException {
+  constructor(readonly timeoutMs: number) {
+    super('Request timed out', null, { kind: 'network' });
+    this.name = 'ApiTimeoutException';
+  }
+}
+
+/** A request its caller cancelled (a newer one superseded it); the caller drops it. */
+export class ApiCancelledException extends ApiException {
+  constructor() {
+    super('Request cancelled', null, { kind: 'network' });
+    this.name = 'ApiCancelledException';
   }
 }
 

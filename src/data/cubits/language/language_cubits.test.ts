@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startFixtureServer, type FixtureServer } from '../../../../fixture-server/server';
 import { AppSettings } from '../../../settings';
 import { Api } from '../../../utils/api';
+import { SystemRepository } from '../../repositories/system_repository';
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { CubitRegistry } from '../../../utils/cubit';
 import { GuestChecker } from '../../../utils/guest_checker';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   server.context.reset();
   setConnectivityOverride(['wifi']);
   Api._resetForTests();
+  SystemRepository._resetForTests();
   await HiveUtils._resetForTests();
   indexedDB.deleteDatabase(BOX_DATABASE);
   await HiveUtils.initBoxes();

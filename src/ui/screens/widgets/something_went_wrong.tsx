@@ -82,7 +82,7 @@ export class FailedElementBoundary extends Component<{ children: ReactNode }, { 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('element failed', error, info.componentStack);
+    devLog(`element failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n${info.componentStack ?? ''}`);
   }
 
   override render() {
