@@ -34,6 +34,7 @@ export const isLazyEntry = (e: Entry): e is LazyEntry => typeof e[1] === 'string
  * by its own constructor at the first lookup of its class. Areas still to come take the free places.
  */
 const entries: Entry[] = [
+  [1, 'home/fetch_ad_banners_cubit', 'FetchAdBannersCubit'],
   [5, 'article/fetch_single_article_cubit', 'FetchSingleArticleCubit'],
   [6, 'auth/get_user_data_cubit', 'GetUserDataCubit'],
   [7, 'property/fetch_premium_properties_cubit', 'FetchPremiumPropertiesCubit'],
@@ -71,9 +72,11 @@ const entries: Entry[] = [
   [71, GetChatListCubit, () => new GetChatListCubit()],
   [73, 'property/fetch_most_liked_properties_cubit', 'FetchMostLikedPropertiesCubit'],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
+  [75, 'outdoor_facility/fetch_outdoor_facility_list_cubit', 'FetchOutdoorFacilityListCubit'],
   [77, 'property/fetch_city_property_list', 'FetchCityPropertyList'],
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, 'personalized/add_update_personalized_interest', 'AddUpdatePersonalizedInterest'],
+  [91, 'appointment/create_appointment_request_cubit', 'CreateAppointmentRequestCubit'],
 ];
 
 /** The registry's list, in order. */

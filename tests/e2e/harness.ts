@@ -55,6 +55,8 @@ export interface FixtureControl {
   settings(patch: Record<string, unknown>): Promise<void>;
   /** The one-time codes the server sent since the last reset, oldest first. */
   codes(): Promise<SentCode[]>;
+  /** Adds `count` public listings to a category (copies of its seeded ones) until the next reset. */
+  generateListings(categoryId: number, count: number): Promise<void>;
 }
 
 export interface SentCode {
@@ -162,6 +164,7 @@ function fixtureControl(url: string): FixtureControl {
     clearRequests: async () => void (await send('DELETE', '/__fixture/requests')),
     settings: async (patch) => void (await send('POST', '/__fixture/settings', patch)),
     codes: async () => (await send('GET', '/__fixture/codes')) as SentCode[],
+    generateListings: async (categoryId, count) => void (await send('POST', '/__fixture/generate-listings', { category_id: categoryId, count })),
   };
 }
 
@@ -297,7 +300,7 @@ export async function startE2E(): Promise<E2E> {
       if (opts.offline) {
         // Offline, yet the app's own files (and the blank page) still come from the server, as from an installed app.
         await context.route(
-          (url) => url.origin === origin && !/^\/(api|uploads|images|tiles)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
+          (url) => url.origin === origin && !/^\/(api|uploads|images|tiles|documents)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
           async (route) => {
             const r = await fetch(route.request().url());
             // fetch hands the body over decoded, so it goes on without the server's encoding and length.
