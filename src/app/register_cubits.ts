@@ -36,6 +36,13 @@ import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
 import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
+import { FetchMyPropertiesCubit } from '../data/cubits/property/fetch_my_properties_cubit';
+import { CreatePropertyCubit } from '../data/cubits/property/create_property_cubit';
+import { PropertyEditCubit } from '../data/cubits/property/property_edit_cubit';
+import { ChangePropertyStatusCubit, DeletePropertyCubit, EnquiryIdsLocalCubit } from '../data/cubits/property/owner_action_cubits';
+import { FetchMyProjectsListCubit } from '../data/cubits/project/fetch_my_projects_list_cubit';
+import { ManageProjectCubit } from '../data/cubits/project/manage_project_cubit';
+import { GetSubsctiptionPackageLimitsCubit } from '../data/cubits/subscription/get_subsctiption_package_limits_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
@@ -45,12 +52,14 @@ type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: ()
  * by its own constructor at the first lookup of its class. Areas still to come take the free places.
  */
 const entries: Entry[] = [
+  [3, DeletePropertyCubit, () => new DeletePropertyCubit()],
   [5, FetchSingleArticleCubit, () => new FetchSingleArticleCubit()],
   [6, GetUserDataCubit, () => new GetUserDataCubit()],
   [7, FetchPremiumPropertiesCubit, () => new FetchPremiumPropertiesCubit()],
   [8, FetchComparePropertiesCubit, () => new FetchComparePropertiesCubit()],
   [9, FetchSimilarPropertiesCubit, () => new FetchSimilarPropertiesCubit()],
   [10, FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit()],
+  [12, ChangePropertyStatusCubit, () => new ChangePropertyStatusCubit()],
   [15, CreateAdvertisementCubit, () => new CreateAdvertisementCubit()],
   [19, AgentProfileCubit, () => new AgentProfileCubit()],
   [22, DeleteMessageCubit, () => new DeleteMessageCubit()],
@@ -58,6 +67,7 @@ const entries: Entry[] = [
   [24, LoadChatMessagesCubit, () => new LoadChatMessagesCubit()],
   [25, FetchCustomPagesCubit, () => new FetchCustomPagesCubit()],
   [37, AuthCubit, () => new AuthCubit()],
+  [38, FetchMyProjectsListCubit, () => new FetchMyProjectsListCubit()],
   [40, LoginCubit, () => new LoginCubit()],
   [42, FetchCategoryCubit, () => new FetchCategoryCubit()],
   [43, SearchPropertyCubit, () => new SearchPropertyCubit()],
@@ -65,6 +75,7 @@ const entries: Entry[] = [
   [46, NotificationCubit, () => new NotificationCubit()],
   [47, AppThemeCubit, () => new AppThemeCubit()],
   [48, AuthenticationCubit, () => new AuthenticationCubit()],
+  [49, FetchMyPropertiesCubit, () => new FetchMyPropertiesCubit()],
   [50, FetchPropertyFromCategoryCubit, () => new FetchPropertyFromCategoryCubit()],
   [52, LanguageCubit, () => new LanguageCubit()],
   [53, GooglePlaceAutocompleteCubit, () => new GooglePlaceAutocompleteCubit()],
@@ -73,18 +84,23 @@ const entries: Entry[] = [
   [57, FetchPromotedPropertiesCubit, () => new FetchPromotedPropertiesCubit()],
   [58, FetchMostViewedPropertiesCubit, () => new FetchMostViewedPropertiesCubit()],
   [59, FetchFavoritesCubit, () => new FetchFavoritesCubit()],
+  [60, CreatePropertyCubit, () => new CreatePropertyCubit()],
+  [61, ManageProjectCubit, () => new ManageProjectCubit()],
   [62, UserDetailsCubit, () => new UserDetailsCubit()],
   [63, FetchLanguageCubit, () => new FetchLanguageCubit()],
   [64, UpdateLanguageCubit, () => new UpdateLanguageCubit()],
   [65, LikedPropertiesCubit, () => new LikedPropertiesCubit()],
+  [66, EnquiryIdsLocalCubit, () => new EnquiryIdsLocalCubit()],
   [67, AddToFavoriteCubitCubit, () => new AddToFavoriteCubitCubit()],
   [69, GetApiKeysCubit, () => new GetApiKeysCubit()],
   [71, GetChatListCubit, () => new GetChatListCubit()],
   [73, FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit()],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
+  [76, PropertyEditCubit, () => new PropertyEditCubit()],
   [77, FetchCityPropertyList, () => new FetchCityPropertyList()],
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
+  [80, GetSubsctiptionPackageLimitsCubit, () => new GetSubsctiptionPackageLimitsCubit()],
 ];
 
 /** The registry's list, in order. */
