@@ -95,7 +95,6 @@ export class FetchMyPropertiesCubit extends Cubit<FetchMyPropertiesState> {
    * The next page of the held list. It is always asked with the filter the list was loaded with, so a
    * page never mixes into a list of another filter (the screen passes its applied filter, the same).
    */
-  // eslint-disable-next-line @typescript-eslint/no-unused-vars
   async fetchMoreProperties(_status = '', _type = ''): Promise<void> {
     const held = this.held;
     if (!held || held.isLoadingMore) return;
