@@ -384,6 +384,18 @@ export function register(ctx: FixtureContext): void {
     return ctx.envelope.ok(null, { message: 'Property Deleted Successfully' });
   });
 
+  /** An expired own listing runs again: it goes back for review. */
+  ctx.api('POST', 'renew_listing', (req) => {
+    const user = req.user;
+    if (!user) return unauthenticated();
+    if (req.param('type') !== 'property') return ctx.envelope.fail('Only properties are renewed here.', 400);
+    const p = byId(req.param('id'));
+    if (!p || p.added_by !== user.id) return ctx.envelope.fail('You can only renew your own property', 400);
+    p.request_status = 'pending';
+    p.is_expired = 0;
+    return ctx.envelope.ok(null, { message: 'Listing renewed successfully' });
+  });
+
   /** 1 back to rent, 2 sold, 3 rented (the listing-type codes). */
   ctx.api('POST', 'update_property_status', (req) => {
     const user = req.user;
