@@ -220,9 +220,10 @@ function storeWizardFields(req: ApiRequest, target: SeedListing, categories: Jso
 }
 
 export function register(ctx: FixtureContext): void {
-  // The owner's listings of every review state and type (data/listing_wizard.json) join the seed.
+  // The listings of data/property_details.json show every section of the details page; the owner's
+  // listings of every review state and type (data/listing_wizard.json) join the seed too.
   const wizard = ctx.data<{ own_listings: SeedListing[]; category_parameters: Record<string, Json[]> }>('listing_wizard');
-  const listings = ctx.slice('properties', () => [...ctx.data<SeedListing[]>('properties'), ...ctx.data<typeof wizard>('listing_wizard').own_listings]);
+  const listings = ctx.slice('properties', () => [...ctx.data<SeedListing[]>('properties'), ...ctx.data<SeedListing[]>('property_details'), ...ctx.data<typeof wizard>('listing_wizard').own_listings]);
   const categories = withWizardParameters(ctx.data<Json[]>('categories'), wizard.category_parameters);
   const cities = ctx.data<Json[]>('cities');
   const facilities = ctx.data<Json>('facilities');

@@ -11,13 +11,17 @@ import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
 const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
+const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
 const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
 const AddPropertyDetails = lazy(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => ({ default: m.AddPropertyDetails })));
 const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => ({ default: m.SetProeprtyParametersScreen })));
 const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
+import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -279,8 +283,13 @@ export class Routes {
     ],
     [
       Routes.login,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.login, (a) => ({ isDeleteAccount: RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false) })),
+      // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
+      {
+        build: (a) => {
+          const isDeleteAccount = RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false);
+          return () => <LoginScreen isDeleteAccount={isDeleteAccount} />;
+        },
+      },
     ],
     [
       Routes.otpScreen,
@@ -348,15 +357,23 @@ export class Routes {
     ],
     [
       Routes.propertyDetails,
-      // providers: ChangeInterestInPropertyCubit, UpdatePropertyStatusCubit, DeletePropertyCubit, PropertyReportCubit,
-      // GetInterestedUserCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit, RenewListingCubit
-      pending(Routes.propertyDetails, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
-        return {
-          propertyData: r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel()),
-          fromSuccess: r.bool('fromSuccess', false),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
+          const property = r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel());
+          // Accepted and not used by the page.
+          r.bool('fromMyProperty', false);
+          r.bool('fromCompleteEnquiry', false);
+          const fromSuccess = r.bool('fromSuccess', false);
+          return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
+        },
+        // The page's own holders, made once per page. The interest, interested-users, status, deletion,
+        // renewal and report holders join them with the owner actions and the visitor tools.
+        providers: () => [
+          [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
+          [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+        ],
+      },
     ],
     [Routes.contactUs, pending(Routes.contactUs)],
     [

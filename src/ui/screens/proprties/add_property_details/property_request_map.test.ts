@@ -95,7 +95,7 @@ describe('the details request map', () => {
     const m = buildDetailsRequest(input(over as Partial<DetailsInput>));
     const video = Object.fromEntries(Object.entries(m).filter(([k]) => k === 'video_type' || k === 'video_link'));
     expect(video).toEqual(expected);
-    expect('custom_video' in m).toBe(files.includes('custom_video'));
+    expect('custom_video' in m).toBe((files as string[]).includes('custom_video'));
   });
 
   it('sends only new gallery files, the removed ids, and remove_video only when nothing replaces the video', () => {
@@ -129,11 +129,11 @@ describe('the details request map', () => {
 });
 
 describe('continue checks of the details step', () => {
-  const ok = { locationChosen: true, hasMainPicture: true, formValid: () => true, firstTitle: 'Loft', price: '1' };
+  const ok = { locationChosen: true, hasMainPicture: true, formValid: (): boolean => true, firstTitle: 'Loft', price: '1' };
   it.each([
-    ['nothing filled in: the location comes first', { locationChosen: false, hasMainPicture: false, formValid: () => false, firstTitle: '', price: '' }, 'addressError'],
-    ['no main picture', { hasMainPicture: false, formValid: () => false }, 'uploadImgMsgLbl'],
-    ['a field fails its own check', { formValid: () => false }, 'pleaseFillAllMandatoryFields'],
+    ['nothing filled in: the location comes first', { locationChosen: false, hasMainPicture: false, formValid: (): boolean => false, firstTitle: '', price: '' }, 'addressError'],
+    ['no main picture', { hasMainPicture: false, formValid: (): boolean => false }, 'uploadImgMsgLbl'],
+    ['a field fails its own check', { formValid: (): boolean => false }, 'pleaseFillAllMandatoryFields'],
     ['a title of blanks', { firstTitle: '   ' }, 'title'],
     ['a blank price', { price: ' ' }, 'price'],
     ['everything there', {}, null],

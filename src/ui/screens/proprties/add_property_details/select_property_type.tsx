@@ -1,5 +1,5 @@
 // Step 1 of the property wizard (and the first screen of the project wizard): the category.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { useCubit, useCubitListener, useCubitState } from '../../../../utils/cubit_react';
 import { useNavigator, useRoute } from '../../../../utils/navigator_view';
@@ -20,6 +20,7 @@ import {
   type GetSubscriptionPackageLimitsState,
 } from '../../../../data/cubits/subscription/get_subsctiption_package_limits_cubit';
 import type { Category } from '../../../../data/model/category';
+import { FetchOutdoorFacilityListCubit } from '../../../../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { PropertyAddType } from '../../../../commons/utils/property_project_add_button_tap';
 import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
 import { WizardFrame } from './wizard_frame';
@@ -41,6 +42,14 @@ export function SelectPropertyType({ type }: { type: PropertyAddType }) {
   const categoryState = useCubitState(categories);
   const limits = useCubit(GetSubsctiptionPackageLimitsCubit);
   const [selected, setSelected] = useState<Category | null>(null);
+  const facilities = useCubit(FetchOutdoorFacilityListCubit);
+  // The facility catalogue starts loading with the wizard (once, also under a remount).
+  const [startedFacilities] = useState(() => ({ done: false }));
+  useEffect(() => {
+    if (startedFacilities.done) return;
+    startedFacilities.done = true;
+    void facilities.fetch();
+  }, [facilities, startedFacilities]);
   const isProperty = type === PropertyAddType.property;
 
   const closeStep = () => {
