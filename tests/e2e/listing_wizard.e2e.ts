@@ -17,7 +17,7 @@ const lister = (id: number) => {
   return signedIn(u as unknown as Record<string, unknown>, u.token);
 };
 
-async function openShell(boxes = signedIn(), opts: { colorScheme?: 'light' | 'dark'; offline?: boolean } = {}): Promise<Page> {
+async function openShell(boxes: Record<string, Record<string, unknown>> = signedIn(), opts: { colorScheme?: 'light' | 'dark'; offline?: boolean } = {}): Promise<Page> {
   const page = await e2e.newPage({ boxes, initScript: testPlatform, colorScheme: opts.colorScheme, offline: opts.offline });
   await page.getByTestId('main-activity').waitFor();
   return page;

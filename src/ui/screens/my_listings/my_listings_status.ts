@@ -32,7 +32,8 @@ export const propertyTypeFilters: readonly FilterOption[] = [
 
 export const projectTypeFilters: readonly FilterOption[] = [
   { value: '', label: 'all' },
-  { value: 'upcoming', label: 'Upcoming' },
+  // The template's key of the stage (its English text reads "Upcoming").
+  { value: 'upcoming', label: 'upcoming' },
   { value: 'under_construction', label: 'under_construction' },
 ];
 
