@@ -17,7 +17,6 @@ import { AppSettings } from './settings';
 import { ActiveRoleManager } from './utils/active_role';
 import { appCubits } from './utils/cubit';
 import { Routes } from './app/routes';
-import { hasStoredTexts, loadTemplateTexts } from './app/localization';
 import { expectedStartRoute } from './ui/screens/splash_screen';
 import { mountedThemeSwitcher } from './utils/theme_switcher';
 import { AppThemeCubit, type ThemeMode } from './data/cubits/theme/app_theme_cubit';
@@ -33,8 +32,6 @@ export async function initApp(): Promise<void> {
   // The screen after the splash loads while the settings are fetched, so the splash can hand over to it at once.
   const expected = expectedStartRoute();
   if (expected) void Routes.preload(expected).catch(() => undefined);
-  // The built-in texts, only while no language is stored.
-  const texts = hasStoredTexts() ? Promise.resolve() : loadTemplateTexts().catch(() => undefined);
   Api.initCurlLoggerInterceptor();
   // What an offline failure says and what an expired sign-in does are the application's to decide.
   installApiHooks();
@@ -52,7 +49,6 @@ export async function initApp(): Promise<void> {
   }
   await setTransparentStatusBar().catch(() => undefined);
   await new LoadAppSettings().load(false);
-  await texts;
   // End-to-end tests drive the request frame and the navigator from outside.
   const t = testPlatform();
   if (t) t.app = { Api, navigatorKey, ...(await import('./ui/screens/widgets/blurred_dialog_box')).dialogTestHooks, openMediaKit: () => void import('./ui/screens/dev/media_kit').then(({ MediaKit }) => navigatorKey.current?.push({ settings: { name: 'mediaKit' }, kind: 'page', build: () => <MediaKit /> })), initNotifications: () => import('./utils/notification/notification_service').then((m) => m.initNotifications()) };

@@ -1,6 +1,6 @@
 import { HiveUtils } from '../utils/hive_utils';
 import { textOf } from '../utils/json';
-import { setTranslationLoader, setTranslations } from '../utils/extensions/string_ext';
+import { setBuiltInTexts, setTranslationLoader, setTranslations } from '../utils/extensions/string_ext';
 
 // `translate` lives with the small text extensions, which every layer may use; this module loads the
 // table it reads.
@@ -9,9 +9,9 @@ export { translate } from '../utils/extensions/string_ext';
 let template: Record<string, unknown> | null = null;
 
 /**
- * Loads the built-in English texts, which stand in while no language is stored (a first start, until
- * the splash has fetched one). Start-up loads them before the first frame only on such a start, so a
- * device with a stored language never fetches them.
+ * Loads the built-in English texts, which stand in while no language is stored: on a first start
+ * the splash fetches a language before the next screen, so they load only when that fails, or when
+ * a view of the splash (its error view, the no-internet page) has to be shown before.
  */
 export async function loadTemplateTexts(): Promise<void> {
   template ??= (await import('../assets/languages/template.json')).default as Record<string, unknown>;
@@ -51,6 +51,15 @@ export function reloadLocalization(): AppLocalization {
   setTranslations((key) => loc.getTranslatedValues(key));
   return loc;
 }
+
+setBuiltInTexts({
+  ready: () => hasStoredTexts() || template !== null,
+  load: async () => {
+    if (hasStoredTexts() || template !== null) return;
+    await loadTemplateTexts();
+    reloadLocalization();
+  },
+});
 
 // A text asked for before the first rebuild reads the stored language as well.
 setTranslationLoader(() => {

@@ -52,7 +52,7 @@ import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_pr
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
-import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
+import { PropertyAddType } from '../commons/utils/property_add_type';
 
 // ---------------------------------------------------------------------------------------------
 // Route arguments

@@ -20,12 +20,10 @@ import { CreatePropertyCubit } from '../../data/cubits/property/create_property_
 import { ManageProjectCubit } from '../../data/cubits/project/manage_project_cubit';
 import { FetchCategoryCubit, FetchCategorySuccess } from '../../data/cubits/category/fetch_category_cubit';
 import type { UserModel } from '../../data/model/user/user_model';
+import { PropertyAddType } from './property_add_type';
 
 /** What the add flow creates. */
-export enum PropertyAddType {
-  property = 'property',
-  project = 'project',
-}
+export { PropertyAddType };
 
 /** The profile fields a lister must have, in the order they are checked. */
 const requiredProfileFields = ['email', 'mobile', 'name', 'address', 'profile'] as const;

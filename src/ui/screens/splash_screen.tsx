@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { translate } from '../../utils/extensions/string_ext';
+import { ensureTexts, textsReady, translate } from '../../utils/extensions/string_ext';
 import { LoadAppSettings } from '../../app/load_app_settings';
 import { FetchLanguageCubit, FetchLanguageSuccess, storeFetchedLanguage } from '../../data/cubits/language/fetch_language_cubit';
 import { LanguageCubit } from '../../data/cubits/language/language_cubit';
@@ -120,7 +120,31 @@ export async function getDefaultLanguage(env: Pick<SplashEnvironment, 'fetchLang
   } catch (e) {
     devLog(`Error while load default language ${String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`);
   }
+  // Without a language the next screen shows the built-in texts, which load only now.
+  await ensureTexts().catch((e: unknown) => devLog(`built-in texts: ${String(e)}`));
   onLoaded();
+}
+
+/**
+ * Whether a view's texts are in. When `needed` and no language with texts is stored, the built-in
+ * ones load first; a view still shows if they cannot load (its keys then stand for its texts).
+ */
+function useTextsReady(needed: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  const ready = textsReady();
+  useEffect(() => {
+    if (!needed || ready) return;
+    let alive = true;
+    void ensureTexts()
+      .catch((e: unknown) => devLog(`built-in texts: ${String(e)}`))
+      .then(() => {
+        if (alive) setSettled(true);
+      });
+    return () => {
+      alive = false;
+    };
+  }, [needed, ready]);
+  return ready || settled;
 }
 
 /**
@@ -229,6 +253,7 @@ function NoInternetPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const busy = useRef(false);
+  const texts = useTextsReady(true);
   const onRetry = async () => {
     if (busy.current) return;
     busy.current = true;
@@ -246,6 +271,8 @@ function NoInternetPage() {
       busy.current = false;
     }
   };
+  // Until its texts are in, the page looks like the splash it replaced.
+  if (!texts) return <div style={{ position: 'absolute', inset: 0, background: 'var(--tertiaryColor)' }} />;
   return <NoInternet onRetry={() => void onRetry()} />;
 }
 
@@ -274,6 +301,8 @@ export function SplashScreen({ preloadRoute }: { preloadRoute?: (name: string) =
       }),
   );
   const state = useCubitState(settings);
+  const failed = state instanceof FetchSystemSettingsFailure;
+  const texts = useTextsReady(failed);
   useCubitListener(settings, (s) => controller.onSettingsState(s));
 
   useEffect(() => {
@@ -290,7 +319,7 @@ export function SplashScreen({ preloadRoute }: { preloadRoute?: (name: string) =
 
   return (
     <div className="splash-screen" data-testid="splash" style={{ position: 'absolute', inset: 0, background: 'var(--tertiaryColor)' }}>
-      {state instanceof FetchSystemSettingsFailure ? <SplashErrorView onRetry={() => void settings.fetchSettings()} /> : <SplashLogoPage />}
+      {failed && texts ? <SplashErrorView onRetry={() => void settings.fetchSettings()} /> : <SplashLogoPage />}
     </div>
   );
 }

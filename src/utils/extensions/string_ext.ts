@@ -25,6 +25,26 @@ export function setTranslationLoader(load: () => TranslationLookup): void {
   loadLookup = load;
 }
 
+/** The built-in texts, which stand in while no language with texts is stored; start-up installs how they load. */
+export interface BuiltInTexts {
+  /** Whether there are texts to show (a stored language's, or the built-in ones once loaded). */
+  ready(): boolean;
+  /** Loads the built-in texts when they are needed and puts them in force; nothing to do otherwise. */
+  load(): Promise<void>;
+}
+
+let builtIn: BuiltInTexts = { ready: () => true, load: async () => undefined };
+
+export function setBuiltInTexts(texts: BuiltInTexts): void {
+  builtIn = texts;
+}
+
+/** Whether a view can show its texts now. */
+export const textsReady = (): boolean => builtIn.ready();
+
+/** Makes sure there are texts to show: the built-in ones load only when no stored language has any. */
+export const ensureTexts = (): Promise<void> => builtIn.load();
+
 /** The text of a key in the current language, or the key itself; blanks trimmed either way. */
 export function translate(key: string): string {
   lookup ??= loadLookup();
