@@ -15,9 +15,6 @@ import { appCubits } from '../../utils/cubit';
 import { translate } from '../../utils/extensions/string_ext';
 import { UiUtils, Widgets } from '../../utils/ui_utils';
 import { CustomText } from '../../utils/ui/custom_text';
-import { BlurredDialogBox } from '../../ui/screens/widgets/blurred_dialog_box';
-import { CreatePropertyCubit } from '../../data/cubits/property/create_property_cubit';
-import { ManageProjectCubit } from '../../data/cubits/project/manage_project_cubit';
 import { FetchCategoryCubit, FetchCategorySuccess } from '../../data/cubits/category/fetch_category_cubit';
 import type { UserModel } from '../../data/model/user/user_model';
 import { PropertyAddType } from './property_add_type';
@@ -53,7 +50,11 @@ function message(key: string) {
   return createElement(CustomText, { text: translate(key), textAlign: 'center', testId: 'gate-dialog-message' });
 }
 
-function showCompleteProfileDialog(user: UserModel): void {
+// The dialogs load when one is shown: the gate itself goes with the tab shell's add button.
+const dialogBox = async () => (await import('../../ui/screens/widgets/blurred_dialog_box')).BlurredDialogBox;
+
+async function showCompleteProfileDialog(user: UserModel): Promise<void> {
+  const BlurredDialogBox = await dialogBox();
   void UiUtils.showBlurredDialoge(
     createElement(BlurredDialogBox, {
       title: translate('completeProfile'),
@@ -67,7 +68,8 @@ function showCompleteProfileDialog(user: UserModel): void {
   );
 }
 
-function showVerificationRequiredDialog(): void {
+async function showVerificationRequiredDialog(): Promise<void> {
+  const BlurredDialogBox = await dialogBox();
   void UiUtils.showBlurredDialoge(
     createElement(BlurredDialogBox, {
       title: translate('agentVerificationRequired'),
@@ -81,8 +83,9 @@ function showVerificationRequiredDialog(): void {
 }
 
 async function navigateToAddScreen(type: PropertyAddType): Promise<void> {
-  if (type === PropertyAddType.project) appCubits.get(ManageProjectCubit).clear();
-  else appCubits.get(CreatePropertyCubit).clear();
+  // The wizards' holders load with the wizards, not with the tab shell's add button.
+  if (type === PropertyAddType.project) appCubits.get((await import('../../data/cubits/project/manage_project_cubit')).ManageProjectCubit).clear();
+  else appCubits.get((await import('../../data/cubits/property/create_property_cubit')).CreatePropertyCubit).clear();
   const categories = appCubits.get(FetchCategoryCubit);
   if (!(categories.state instanceof FetchCategorySuccess)) await categories.fetchCategories({ loadWithoutDelay: true, forceRefresh: false });
   Widgets.hideLoader();
@@ -107,12 +110,12 @@ export async function handleAddPropertyOrProjectTap(type: PropertyAddType): Prom
       void Widgets.showLoader();
       if (firstMissingProfileField(user) !== null) {
         Widgets.hideLoader();
-        showCompleteProfileDialog(user);
+        await showCompleteProfileDialog(user);
         return;
       }
       if (verificationBlocks(user, agent)) {
         Widgets.hideLoader();
-        showVerificationRequiredDialog();
+        await showVerificationRequiredDialog();
         return;
       }
       await navigateToAddScreen(type);

@@ -6,10 +6,7 @@ import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { useBrightness, useColorPrefs } from '../../theme/theme_context';
 import { translate } from '../../../utils/extensions/string_ext';
-import { PropertyAddType } from '../../../commons/utils/property_add_type';
-
-/** The add-listing gate (sign-in, profile and package checks) loads with the first choice made. */
-const handleAddPropertyOrProjectTap = async (type: PropertyAddType) => (await import('../../../commons/utils/property_project_add_button_tap')).handleAddPropertyOrProjectTap(type);
+import { handleAddPropertyOrProjectTap, PropertyAddType } from '../../../commons/utils/property_project_add_button_tap';
 
 /** Open or closed state of the add-listing menu, shared by the bar's button and the overlay. */
 export class AddListingController {
