@@ -34,6 +34,8 @@ import { AuthenticationCubit } from '../data/cubits/auth/authentication_cubit';
 import { UserDetailsCubit } from '../data/cubits/auth/user_details_cubit';
 import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit';
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
+import { FetchFacilitiesCubit } from '../data/cubits/facilities/fetch_facilities_cubit';
+import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
 import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
 
@@ -51,6 +53,7 @@ const entries: Entry[] = [
   [8, FetchComparePropertiesCubit, () => new FetchComparePropertiesCubit()],
   [9, FetchSimilarPropertiesCubit, () => new FetchSimilarPropertiesCubit()],
   [10, FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit()],
+  [13, FetchFacilitiesCubit, () => new FetchFacilitiesCubit()],
   [15, CreateAdvertisementCubit, () => new CreateAdvertisementCubit()],
   [19, AgentProfileCubit, () => new AgentProfileCubit()],
   [22, DeleteMessageCubit, () => new DeleteMessageCubit()],
@@ -82,6 +85,7 @@ const entries: Entry[] = [
   [71, GetChatListCubit, () => new GetChatListCubit()],
   [73, FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit()],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
+  [75, FetchOutdoorFacilityListCubit, () => new FetchOutdoorFacilityListCubit()],
   [77, FetchCityPropertyList, () => new FetchCityPropertyList()],
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],

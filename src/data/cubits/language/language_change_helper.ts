@@ -4,6 +4,7 @@ import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchSystemSettingsCubit } from '../system/fetch_system_settings_cubit';
+import { FetchOutdoorFacilityListCubit } from '../outdoor_facility/fetch_outdoor_facility_list_cubit';
 
 /**
  * The reloads after a language change, in this order. Each area that serves content in the user's
@@ -30,6 +31,7 @@ const userRoleOnly: ReadonlySet<RefreshStep> = new Set(['homeSections']);
 const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
   ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
   ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
+  ['outdoorFacilities', (registry) => registry.get(FetchOutdoorFacilityListCubit).fetch()],
   ['chatList', (registry) => registry.get(GetChatListCubit).fetch({ forceRefresh: true })],
   ['customPages', (registry) => registry.get(FetchCustomPagesCubit).fetchCustomPages()],
 ];

@@ -12,6 +12,7 @@ import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchLanguageCubit, FetchLanguageFailure, FetchLanguageInProgress, FetchLanguageSuccess, storeFetchedLanguage } from './fetch_language_cubit';
+import { FetchOutdoorFacilityListCubit } from '../outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { LanguageChangeHelper } from './language_change_helper';
 import { LanguageCubit, LanguageInitial, LanguageLoader } from './language_cubit';
 import { UpdateLanguageCubit, UpdateLanguageFailure, UpdateLanguageInProgress, UpdateLanguageSkipped, UpdateLanguageSuccess } from './update_language_cubit';
@@ -161,7 +162,7 @@ describe('UpdateLanguageCubit', () => {
 });
 
 describe('LanguageChangeHelper.refreshAppData', () => {
-  it('reloads the settings, the categories and conversations (forced) and the content pages, in that order', () => {
+  it('reloads the settings, the categories (forced), the nearby-place kinds, the conversations (forced) and the content pages, in that order', () => {
     const calls: unknown[][] = [];
     class Settings extends FetchSystemSettingsCubit {
       override async fetchSettings(o?: { forceRefresh?: boolean }) {
@@ -178,6 +179,11 @@ describe('LanguageChangeHelper.refreshAppData', () => {
         calls.push(['chats', o]);
       }
     }
+    class Facilities extends FetchOutdoorFacilityListCubit {
+      override async fetch() {
+        calls.push(['facilities']);
+      }
+    }
     class Pages extends FetchCustomPagesCubit {
       override async fetchCustomPages() {
         calls.push(['pages']);
@@ -188,8 +194,9 @@ describe('LanguageChangeHelper.refreshAppData', () => {
     registry.register(FetchCategoryCubit, () => new Categories());
     registry.register(GetChatListCubit, () => new Chats());
     registry.register(FetchCustomPagesCubit, () => new Pages());
+    registry.register(FetchOutdoorFacilityListCubit, () => new Facilities());
     LanguageChangeHelper.refreshAppData(registry);
-    expect(calls).toEqual([['settings', undefined], ['categories', { forceRefresh: true }], ['chats', { forceRefresh: true }], ['pages']]);
+    expect(calls).toEqual([['settings', undefined], ['categories', { forceRefresh: true }], ['facilities'], ['chats', { forceRefresh: true }], ['pages']]);
   });
 
   it('starts the settings reload and the other steps in order, without waiting, skipping the home for an agent', async () => {
