@@ -56,7 +56,9 @@ function element(route: AppRoute | null): ReactElement<Record<string, unknown>> 
 
 /** The values a placeholder route read from its argument. */
 const readValues = (name: string, args?: unknown) => {
-  const el = element(generate(name, args));
+  let el = element(generate(name, args));
+  // A route's own holders wrap its screen.
+  if (el.type === CubitProvider) el = el.props.children as ReactElement<Record<string, unknown>>;
   // A built screen takes the read values as its props; a placeholder shows them as its arguments.
   return (el.type === RoutePlaceholder ? el.props.args : el.props) as Record<string, unknown>;
 };

@@ -130,6 +130,10 @@ export interface CustomTextFormFieldProps {
   onTap?: () => void;
   autoFocus?: boolean;
   name?: string;
+  /** The field's accessible name, for a field whose label is not a `<label>` of its own. */
+  ariaLabel?: string;
+  /** The id of the element that names the field. */
+  ariaLabelledBy?: string;
   testId?: string;
 }
 
@@ -219,6 +223,8 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     dir: p.inputDirection,
     enterKeyHint: p.textInputAction === 'newline' || p.textInputAction === undefined ? undefined : p.textInputAction,
     onClick: p.onTap,
+    'aria-label': p.ariaLabel,
+    'aria-labelledby': p.ariaLabelledBy,
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': error !== undefined ? messageId : undefined,
     'data-testid': p.testId,
