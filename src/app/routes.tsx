@@ -21,6 +21,7 @@ import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_pr
 import { FetchFavoritesCubit } from '../data/cubits/favorite/fetch_favorites_cubit';
 import { AddUpdatePersonalizedInterest } from '../data/cubits/personalized/add_update_personalized_interest';
 import { FetchPersonalizedInterestSettings } from '../data/cubits/personalized/fetch_personalized_interest_settings';
+import { GooglePlaceAutocompleteCubit } from '../data/cubits/places/google_place_autocomplete_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -416,6 +417,8 @@ export class Routes {
         providers: () => [
           [AddUpdatePersonalizedInterest, new AddUpdatePersonalizedInterest()],
           [FetchPersonalizedInterestSettings, new FetchPersonalizedInterestSettings()],
+          // The city type-ahead's suggestions, apart from those of the place sheet.
+          [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
         ],
       },
     ],
