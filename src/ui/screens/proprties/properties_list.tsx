@@ -5,7 +5,6 @@ import {
   FetchPropertyFromCategoryFailure,
   FetchPropertyFromCategorySuccess,
 } from '../../../data/cubits/property/fetch_property_from_category_cubit';
-import { errorText } from '../../../data/cubits/property/property_cubit_wireframe';
 import type { NativeAdWidgetContainer } from '../../../data/model/native_ad_widget_container';
 import { PropertyModel } from '../../../data/model/property_model';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
@@ -15,7 +14,8 @@ import { UiUtils } from '../../../utils/ui_utils';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { WindowedList } from '../../../utils/ui/windowed_list';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { AccentTextButton } from '../widgets/no_data_found';
+import { FailureView } from '../widgets/something_went_wrong';
 
 /** The category id of the route as an integer, or null when it is none. */
 function categoryIdOf(catID: string | null | undefined): number | null {
@@ -25,7 +25,12 @@ function categoryIdOf(catID: string | null | undefined): number | null {
 
 const isListing = (item: NativeAdWidgetContainer): item is PropertyModel => item instanceof PropertyModel;
 const listingKey = (p: PropertyModel, i: number) => p.id ?? `at-${i}`;
-const renderListing = (p: PropertyModel) => <PropertyHorizontalCard property={p} />;
+const renderListing = (p: PropertyModel) => (
+  <div data-testid="property-row" data-id={p.id ?? ''}>
+    <PropertyHorizontalCard property={p} />
+  </div>
+);
+const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
 
 function Loading({ testId }: { testId: string }) {
   return (
@@ -64,7 +69,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
   if (categoryId === null) {
     body = <NoData />;
   } else if (state instanceof FetchPropertyFromCategoryFailure) {
-    body = <SomethingWentWrong errorKey={errorText(state.error)} />;
+    body = <FailureView error={state.error} onRetry={() => void cubit.fetchPropertyFromCategory(categoryId)} where="category list" />;
   } else if (!shown) {
     body = <Loading testId="properties-list-loading" />;
   } else if (listings.length === 0) {
@@ -78,7 +83,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
         rowHeight={Sizing.rh(132)}
         gap={Sizing.rh(12)}
         padding={px(Sizing.rw(16))}
-        paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore }}
+        paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore, errorView: loadMoreError }}
         testId="properties-list"
         style={{ flex: 1, minHeight: 0 }}
       />
@@ -118,6 +123,16 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
           {body}
         </div>
       )}
+    </div>
+  );
+}
+
+/** A further page failed: the listings stay, and the next page can be asked for again. */
+function LoadMoreRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="properties-list-load-more-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(Sizing.rh(4)), paddingBlock: px(Sizing.rh(12)) }}>
+      <CustomText text={translate('somethingWentWrong')} fontSize={14} textAlign="center" />
+      <AccentTextButton label={translate('retry')} onPressed={onRetry} testId="properties-list-load-more-retry" />
     </div>
   );
 }
