@@ -73,11 +73,11 @@ describe('favourites', () => {
 
   it('shows a failure with a retry, without the server text', async () => {
     const page = await start(e2e, { boxes: signedIn(3), colorScheme: 'dark' });
-    await e2e.fixture.script({ endpoint: 'get_favourite_property', status: 500, body: { error: true, message: 'PDOException at line 12' } });
+    await e2e.fixture.script({ endpoint: 'get_favourite_property', status: 500, rawBody: 'PDOException at line 12', contentType: 'text/plain' });
     await push(page, '/favoritescreen');
     await page.getByTestId('favorites-error').waitFor();
     expect(await page.getByTestId('favorites-error').innerText()).not.toContain('PDOException');
-    await page.getByTestId('favorites-error-retry').click();
+    await page.getByTestId('favorites-error').getByTestId('something-went-wrong-retry').click();
     await page.getByTestId('favorites-list').waitFor();
   });
 
@@ -167,7 +167,7 @@ describe('personalised feed set-up', () => {
     await push(page, '/personalizedPropertyScreen');
     await page.getByTestId('personalized-error').waitFor();
     expect(await page.getByTestId('interest-next').count()).toBe(0);
-    await page.getByTestId('personalized-error-retry').click();
+    await page.getByTestId('personalized-error').getByTestId('something-went-wrong-retry').click();
     await page.getByTestId('interest-category-1').waitFor();
     expect(await tilePressed(page, 'interest-category-1')).toBe('true');
   });

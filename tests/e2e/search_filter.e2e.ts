@@ -107,11 +107,11 @@ describe('search', () => {
 
   it('shows the failure with a retry, and the no-connection kind when offline', async () => {
     const page = await start(e2e, { boxes: signedIn(1) });
-    await e2e.fixture.script({ endpoint: 'get-property-list', status: 500, body: { error: true, message: 'SQLSTATE[42S22] secret detail' } });
+    await e2e.fixture.script({ endpoint: 'get-property-list', status: 500, rawBody: 'SQLSTATE[42S22] secret detail', contentType: 'text/plain' });
     await push(page, '/searchScreenRoute');
     await page.getByTestId('search-error').waitFor();
     expect(await page.getByTestId('search-error').innerText()).not.toContain('SQLSTATE');
-    await page.getByTestId('search-error-retry').click();
+    await page.getByTestId('search-error').getByTestId('something-went-wrong-retry').click();
     await page.getByTestId('property-card-1').waitFor();
     await page.context().setOffline(true);
     await typeText(page, 'villa');
@@ -264,7 +264,7 @@ describe('filter from a category list', () => {
     await e2e.fixture.script({ endpoint: 'property-advance-filter-data', status: 500, body: { error: true, message: 'Down' } });
     await push(page, 'filterScreen');
     await page.getByTestId('filter-facilities-error').waitFor();
-    await page.getByTestId('filter-facilities-error-retry').click();
+    await page.getByTestId('filter-facilities-error').getByTestId('something-went-wrong-retry').click();
     await page.getByTestId('filter-nearby').waitFor();
     await page.getByTestId('filter-min').fill('500');
     await page.getByTestId('filter-max').fill('500');

@@ -94,12 +94,13 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
   }
 
   /**
-   * Drops whatever search or further page is still on its way (the screen that asked for it has
-   * closed): its reply is never applied. A first page on its way leaves the initial state, a further
-   * page the list as it was.
+   * Cancels whatever search or further page is still on its way (the screen that asked for it has
+   * closed): the request is aborted and its reply never applied. A first page on its way leaves the
+   * initial state, a further page the list as it was.
    */
   cancelSearch(): void {
     this.latestRequest += 1;
+    this.requests.cancel();
     const s = this.state;
     if (s instanceof SearchPropertyFetchProgress) this.emit(new SearchPropertyInitial());
     else if (s instanceof SearchPropertySuccess && s.isLoadingMore) this.emit(s.copyWith(false));

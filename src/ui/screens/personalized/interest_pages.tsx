@@ -234,7 +234,7 @@ export function OtherInterests({ type, settings, onReport, onSkip }: { type: Per
     } else if (placeState instanceof GooglePlaceAutocompleteFail) {
       suggestions = (
         <div role="alert" data-testid="interest-city-error" style={{ padding: 8 }}>
-          <CustomText text={translate('somethingWentWrng')} />
+          <CustomText text={translate('somethingWentWrong')} />
         </div>
       );
     } else if (placeState instanceof GooglePlaceAutocompleteSuccess && placeState.autocompleteResult.length > 0) {
