@@ -114,12 +114,13 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
             <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
           </svg>
         </button>
-        <CustomText text={catName} fontSize={18} fontWeight={600} maxLines={1} testId="properties-list-title" />
+        <CustomText text={catName} as="h1" fontSize={18} fontWeight={600} maxLines={1} testId="properties-list-title" style={{ margin: 0 }} />
       </header>
       {shown && listings.length > 0 ? (
         body
       ) : (
-        <div data-testid="properties-list" style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
+        // The list scrolls by keyboard too: it takes the focus, named by the page's title.
+        <div data-testid="properties-list" tabIndex={0} role="region" aria-label={catName} style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
           {body}
         </div>
       )}
