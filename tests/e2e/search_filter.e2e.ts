@@ -146,35 +146,38 @@ describe('filter from the search', () => {
     await page.getByTestId('search-filter').click();
     await page.getByTestId('filter-screen').waitFor();
     await page.getByTestId('filter-category-section').waitFor();
-    await page.getByTestId('filter-min').fill('1000000');
-    await page.getByTestId('filter-since-lastThreeMonth').click();
+    await page.getByTestId('filter-rent').click();
+    await page.getByTestId('filter-min').fill('3000');
+    await page.getByTestId('filter-since-lastSixMonth').click();
     await page.getByTestId('filter-parameters-toggle').click();
     await page.getByTestId('filter-parameter-3').click();
     await page.getByTestId('filter-parameter-4').click();
-    await page.getByTestId('filter-distance-1').fill('002');
+    await page.getByTestId('filter-distance-1').fill('001');
     await page.getByTestId('filter-apply').click();
     await e2e.fixture.waitForRequests('get-property-list');
     const [sent] = await searches();
     expect(filtersOf(sent)).toEqual({
-      posted_since: '3',
-      price: { min_price: '1000000' },
+      property_type: '1',
+      posted_since: '4',
+      price: { min_price: '3000' },
       parameters: [
         { id: 3, value: '' },
         { id: 4, value: '' },
       ],
-      nearby_places: [{ id: 1, value: '2' }],
+      nearby_places: [{ id: 1, value: '1' }],
       search: 'villa',
     });
-    // Villas from a million, at most three months old, with parking and a garden, a school within 2.
-    await expect.poll(async () => page.locator('[data-card="property-horizontal"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['property-card-19']);
+    // Villas to rent from 3000, at most six months old, with parking and a garden, a school within 1.
+    await expect.poll(async () => page.locator('[data-card="property-horizontal"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['property-card-8']);
 
     await page.getByTestId('search-filter').click();
     await page.getByTestId('filter-screen').waitFor();
-    expect(await page.getByTestId('filter-min').inputValue()).toBe('1000000');
-    expect(await page.getByTestId('filter-since-lastThreeMonth').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('filter-rent').getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('filter-min').inputValue()).toBe('3000');
+    expect(await page.getByTestId('filter-since-lastSixMonth').getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('filter-parameters-toggle').click();
     expect(await page.getByTestId('filter-parameter-3').getAttribute('aria-pressed')).toBe('true');
-    expect(await page.getByTestId('filter-distance-1').inputValue()).toBe('2');
+    expect(await page.getByTestId('filter-distance-1').inputValue()).toBe('1');
 
     await e2e.fixture.clearRequests();
     await page.getByTestId('filter-clear').click();
