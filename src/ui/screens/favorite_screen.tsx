@@ -57,11 +57,14 @@ export function FavoritesScreen() {
         itemKey={cardKey}
         renderItem={renderCard}
         rowHeight={Sizing.rh(132)}
+        // A card grows with the reader's text size: each drawn row is measured.
+        measureRows
         gap={8}
         padding={px(16)}
         paging={{ hasMore: state.propertymodel.length < state.total, isLoadingMore: state.isLoadingMore, loadMoreError: state.loadingMoreError, onEndReached: loadMore }}
         testId="favorites-list"
         ariaLabel={translate('favorites')}
+        regionLabel={translate('favorites')}
         style={{ flex: 1, minHeight: 0 }}
       />
     );

@@ -114,6 +114,24 @@ describe('windowed rows', () => {
     expect(shownIds().length).toBeLessThan(40);
   });
 
+  it('places measured rows by the height they are drawn at', async () => {
+    // Each drawn row is 80 pixels high, not the estimated 50.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('ui-windowed-row') ? 80 : 0;
+    });
+    renderList({ items: numbers(100), measureRows: true });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const row = (id: number) => screen.getByText(`item ${id}`).closest('.ui-windowed-row') as HTMLElement;
+    expect([row(1).style.transform, row(2).style.transform]).toEqual(['translateY(80px)', 'translateY(160px)']);
+    // Rows measured so far count at their height, the others at the estimate.
+    const measured = (Number.parseFloat(screen.getByRole('list').style.height) - 100 * ROW) / (80 - ROW);
+    expect(Number.isInteger(measured)).toBe(true);
+    expect(measured).toBeGreaterThanOrEqual(shownIds().length);
+    expect(measured).toBeLessThan(100);
+  });
+
   it('scrolls with the page it sits in, below the content before it', async () => {
     function Page({ children }: { children: ReactNode }) {
       const ref = useRef<HTMLDivElement>(null);

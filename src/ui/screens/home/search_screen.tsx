@@ -115,12 +115,15 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
           itemKey={cardKey}
           renderItem={renderCard}
           rowHeight={tablet ? Sizing.rh(130) : Sizing.rh(132)}
+          // A card grows with the reader's text size: each drawn row is measured.
+          measureRows
           columns={tablet ? 2 : 1}
           gap={tablet ? 12 : 8}
           padding={`${px(Sizing.rh(4))} ${px(16)} ${px(16)}`}
           paging={{ hasMore: state.properties.length < state.total, isLoadingMore: state.isLoadingMore, loadMoreError: state.hasError, onEndReached: loadMore }}
           testId="search-results"
           ariaLabel={translate('search')}
+          regionLabel={translate('search')}
           style={{ flex: 1, minHeight: 0 }}
         />
       </Frame>
