@@ -117,6 +117,11 @@ export interface FixtureContext {
   slice<T>(name: string, seed: () => T): Slice<T>;
   /** Runs after every reset, once the core state is back to its seed. */
   onReset(fn: () => void): void;
+  /**
+   * Registers a route of the test-only control surface (`/__fixture/<path>`): a route module's own
+   * test handle on its state. Nothing is registered unless the server was started for tests.
+   */
+  control(method: 'GET' | 'POST', path: string, handler: (request: FastifyRequest) => unknown): void;
   /** Turns /images/, /uploads/ and /tiles/ paths inside a value into absolute URLs of this server. */
   absoluteUrls<T>(request: FastifyRequest, value: T): T;
 }
@@ -175,6 +180,8 @@ export class FixtureCore implements FixtureContext {
   private readonly slices = new Map<string, { seed: () => unknown; value: unknown }>();
   private readonly resetHooks: (() => void)[] = [];
   private scripts: (ScriptedReply & { left: number })[] = [];
+  /** Whether the control surface is open (set by the server before the route modules register). */
+  testControl = false;
   private journalEntries: JournalEntry[] = [];
 
   constructor(
@@ -211,6 +218,12 @@ export class FixtureCore implements FixtureContext {
 
   onReset(fn: () => void): void {
     this.resetHooks.push(fn);
+  }
+
+  control(method: 'GET' | 'POST', path: string, handler: (request: FastifyRequest) => unknown): void {
+    if (!this.testControl) return;
+    if (!/^[a-z][a-z0-9_-]*$/.test(path)) throw new Error(`bad control path: ${path}`);
+    this.app.route({ method, url: `/__fixture/${path}`, handler: async (request, reply) => sendJson(reply, 200, await handler(request)) });
   }
 
   slice<T>(name: string, seed: () => T): Slice<T> {

@@ -37,7 +37,10 @@ import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_art
 import { FetchFacilitiesCubit } from '../data/cubits/facilities/fetch_facilities_cubit';
 import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
-import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
+import { AuthCubit } from '../data/cubits/auth/auth_cubit';
+import { DeleteAccountCubit } from '../data/cubits/auth/delete_account_cubit';
+import { GetUserDataCubit } from '../data/cubits/auth/get_user_data_cubit';
+import { LoginCubit } from '../data/cubits/auth/login_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];

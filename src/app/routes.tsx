@@ -15,6 +15,7 @@ const FilterScreen = lazy(() => import('../ui/screens/filter_screen').then((m) =
 const SearchScreen = lazy(() => import('../ui/screens/home/search_screen').then((m) => ({ default: m.SearchScreen })));
 const FavoritesScreen = lazy(() => import('../ui/screens/favorite_screen').then((m) => ({ default: m.FavoritesScreen })));
 const PersonalizedPropertyScreen = lazy(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => ({ default: m.PersonalizedPropertyScreen })));
+const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -283,8 +284,13 @@ export class Routes {
     ],
     [
       Routes.login,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.login, (a) => ({ isDeleteAccount: RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false) })),
+      // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
+      {
+        build: (a) => {
+          const isDeleteAccount = RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false);
+          return () => <LoginScreen isDeleteAccount={isDeleteAccount} />;
+        },
+      },
     ],
     [
       Routes.otpScreen,

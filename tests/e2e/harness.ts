@@ -53,6 +53,18 @@ export interface FixtureControl {
   clearRequests(): Promise<void>;
   /** Adds `count` public listings to a category (copies of its seeded ones) until the next reset. */
   generateListings(categoryId: number, count: number): Promise<void>;
+  /** Changes server settings (sign-in switches, the code provider, …) until the next reset. */
+  settings(patch: Record<string, unknown>): Promise<void>;
+  /** The one-time codes the server sent since the last reset, oldest first. */
+  codes(): Promise<SentCode[]>;
+}
+
+export interface SentCode {
+  /** "+<dial code><number>" or the e-mail address. */
+  contact: string;
+  code: string;
+  purpose: 'phone' | 'verifyEmail' | 'resetPassword';
+  at: number;
 }
 
 interface PageRecord {
@@ -151,6 +163,8 @@ function fixtureControl(url: string): FixtureControl {
     },
     clearRequests: async () => void (await send('DELETE', '/__fixture/requests')),
     generateListings: async (categoryId, count) => void (await send('POST', '/__fixture/generate-listings', { category_id: categoryId, count })),
+    settings: async (patch) => void (await send('POST', '/__fixture/settings', patch)),
+    codes: async () => (await send('GET', '/__fixture/codes')) as SentCode[],
   };
 }
 

@@ -132,10 +132,8 @@ export interface CustomTextFormFieldProps {
   onTap?: () => void;
   autoFocus?: boolean;
   name?: string;
-  /** The field's accessible name, for a field whose label is not a `<label>` of its own. */
-  ariaLabel?: string;
-  /** The id of the element that names the field. */
-  ariaLabelledBy?: string;
+  /** The browser's autofill hint ("email", "current-password", "tel-national", …). */
+  autoComplete?: string;
   testId?: string;
   /**
    * What the field asks for, already translated: shown above the field and read as its name. The hint
@@ -233,11 +231,10 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     autoFocus: p.autoFocus,
     name: p.name,
     id: inputId,
+    autoComplete: p.autoComplete,
     dir: p.inputDirection,
     enterKeyHint: p.textInputAction === 'newline' || p.textInputAction === undefined ? undefined : p.textInputAction,
     onClick: p.onTap,
-    'aria-label': p.ariaLabel,
-    'aria-labelledby': p.ariaLabelledBy,
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': error !== undefined ? messageId : undefined,
     'data-testid': p.testId,
