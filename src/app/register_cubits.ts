@@ -41,6 +41,8 @@ import { AuthCubit } from '../data/cubits/auth/auth_cubit';
 import { DeleteAccountCubit } from '../data/cubits/auth/delete_account_cubit';
 import { GetUserDataCubit } from '../data/cubits/auth/get_user_data_cubit';
 import { LoginCubit } from '../data/cubits/auth/login_cubit';
+import { CreateAppointmentRequestCubit } from '../data/cubits/appointment/create_appointment_request_cubit';
+import { FetchAdBannersCubit } from '../data/cubits/home/fetch_ad_banners_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
@@ -50,6 +52,7 @@ type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: ()
  * by its own constructor at the first lookup of its class. Areas still to come take the free places.
  */
 const entries: Entry[] = [
+  [1, FetchAdBannersCubit, () => new FetchAdBannersCubit()],
   [5, FetchSingleArticleCubit, () => new FetchSingleArticleCubit()],
   [6, GetUserDataCubit, () => new GetUserDataCubit()],
   [7, FetchPremiumPropertiesCubit, () => new FetchPremiumPropertiesCubit()],
@@ -92,6 +95,7 @@ const entries: Entry[] = [
   [77, FetchCityPropertyList, () => new FetchCityPropertyList()],
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
+  [91, CreateAppointmentRequestCubit, () => new CreateAppointmentRequestCubit()],
 ];
 
 /** The registry's list, in order. */

@@ -17,12 +17,15 @@ const FavoritesScreen = lazy(() => import('../ui/screens/favorite_screen').then(
 const PersonalizedPropertyScreen = lazy(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => ({ default: m.PersonalizedPropertyScreen })));
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
+const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { FetchFavoritesCubit } from '../data/cubits/favorite/fetch_favorites_cubit';
 import { AddUpdatePersonalizedInterest } from '../data/cubits/personalized/add_update_personalized_interest';
 import { FetchPersonalizedInterestSettings } from '../data/cubits/personalized/fetch_personalized_interest_settings';
 import { GooglePlaceAutocompleteCubit } from '../data/cubits/places/google_place_autocomplete_cubit';
+import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -358,15 +361,23 @@ export class Routes {
     ],
     [
       Routes.propertyDetails,
-      // providers: ChangeInterestInPropertyCubit, UpdatePropertyStatusCubit, DeletePropertyCubit, PropertyReportCubit,
-      // GetInterestedUserCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit, RenewListingCubit
-      pending(Routes.propertyDetails, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
-        return {
-          propertyData: r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel()),
-          fromSuccess: r.bool('fromSuccess', false),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
+          const property = r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel());
+          // Accepted and not used by the page.
+          r.bool('fromMyProperty', false);
+          r.bool('fromCompleteEnquiry', false);
+          const fromSuccess = r.bool('fromSuccess', false);
+          return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
+        },
+        // The page's own holders, made once per page. The interest, interested-users, status, deletion,
+        // renewal and report holders join them with the owner actions and the visitor tools.
+        providers: () => [
+          [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
+          [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+        ],
+      },
     ],
     [Routes.contactUs, pending(Routes.contactUs)],
     [
