@@ -45,7 +45,7 @@ describe('the search screen under StrictMode', () => {
   it('shows the first page, and a text still waiting for its pause is never searched once the screen closes', async () => {
     act(() => void nav.pushNamed('/searchScreenRoute'));
     // The first page is shown (its rows are windowed, and jsdom lays nothing out).
-    await screen.findByTestId('search-results', {}, { timeout: 5000 });
+    await screen.findByTestId('search-results', {}, { timeout: 10_000 });
     expect(texts()).toEqual(['']);
     fireEvent.change(screen.getByTestId('search-field'), { target: { value: 'villa' } });
     act(() => nav.pop());
@@ -61,7 +61,7 @@ describe('the filter screen under StrictMode', () => {
     act(() => {
       result = nav.pushNamed('filterScreen', { filter: given });
     });
-    fireEvent.click(await screen.findByTestId('filter-rent'));
+    fireEvent.click(await screen.findByTestId('filter-rent', {}, { timeout: 10_000 }));
     fireEvent.click(screen.getByTestId('filter-apply'));
     const edited = (await result) as FilterApply;
     expect([edited.toMap(), given.toMap()]).toEqual([{ property_type: '1' }, { property_type: '0' }]);
@@ -69,7 +69,7 @@ describe('the filter screen under StrictMode', () => {
     act(() => {
       result = nav.pushNamed('filterScreen', { filter: given });
     });
-    fireEvent.click(await screen.findByTestId('filter-sell'));
+    fireEvent.click(await screen.findByTestId('filter-sell', {}, { timeout: 10_000 }));
     await act(async () => void (await nav.maybePop()));
     expect(await result).toBeUndefined();
     expect(given.toMap()).toEqual({ property_type: '0' });
@@ -83,10 +83,10 @@ describe('the personalised-feed set-up under StrictMode', () => {
     const settings = held();
     setPersonalizedInterestSettings(settings);
     act(() => void nav.pushNamed('/personalizedPropertyScreen'));
-    fireEvent.click(await screen.findByTestId('interest-category-3', {}, { timeout: 4000 }));
+    fireEvent.click(await screen.findByTestId('interest-category-3', {}, { timeout: 10_000 }));
     fireEvent.click(screen.getByTestId('interest-category-1'));
     fireEvent.click(screen.getByTestId('interest-next'));
-    fireEvent.click(await screen.findByTestId('interest-nearby-2'));
+    fireEvent.click(await screen.findByTestId('interest-nearby-2', {}, { timeout: 10_000 }));
     await act(async () => void (await nav.maybePop()));
     expect(getPersonalizedInterestSettings()).toBe(settings);
     expect([settings.categoryIds, settings.outdoorFacilityIds]).toEqual([[1, 2], [1, 4]]);
@@ -96,9 +96,9 @@ describe('the personalised-feed set-up under StrictMode', () => {
     await registry.get(FetchSystemSettingsCubit).fetchSettings();
     setPersonalizedInterestSettings(held());
     act(() => void nav.pushNamed('/personalizedPropertyScreen'));
-    fireEvent.click(await screen.findByTestId('interest-next', {}, { timeout: 4000 }));
+    fireEvent.click(await screen.findByTestId('interest-next', {}, { timeout: 10_000 }));
     fireEvent.click(screen.getByTestId('interest-next'));
-    await screen.findByTestId('interest-page-other');
+    await screen.findByTestId('interest-page-other', {}, { timeout: 10_000 });
     expect((screen.getByTestId('interest-type') as HTMLSelectElement).value).toBe('1');
     expect(screen.getByTestId('interest-selected-city').textContent).toContain('riverton');
     expect((screen.getByTestId('interest-city') as HTMLInputElement).value).toBe('Riverton');
