@@ -14,6 +14,9 @@ import { NavigatorView } from '../../utils/navigator_view';
 
 const fx = setupApiFixture();
 
+// Each test opens a route whose code loads with it; a cold import in a full run may take seconds.
+const slow = { timeout: 30_000 };
+
 let nav: NavigatorState;
 let registry: CubitRegistry;
 let unmount: () => void;
@@ -42,7 +45,7 @@ afterEach(async () => {
 const texts = () => fx.journal('get-property-list').map((e) => JSON.parse(Buffer.from(String(e.query.filters), 'base64').toString('utf8')).search as string);
 
 describe('the search screen under StrictMode', () => {
-  it('shows the first page, and a text still waiting for its pause is never searched once the screen closes', async () => {
+  it('shows the first page, and a text still waiting for its pause is never searched once the screen closes', slow, async () => {
     act(() => void nav.pushNamed('/searchScreenRoute'));
     // The first page is shown (its rows are windowed, and jsdom lays nothing out).
     await screen.findByTestId('search-results', {}, { timeout: 10_000 });
@@ -55,7 +58,7 @@ describe('the search screen under StrictMode', () => {
 });
 
 describe('the filter screen under StrictMode', () => {
-  it('hands back an edited copy on apply and leaves the caller\'s set as it was; back hands back nothing', async () => {
+  it('hands back an edited copy on apply and leaves the caller\'s set as it was; back hands back nothing', slow, async () => {
     const given = new FilterApply([[PropertyTypeFilter, new PropertyTypeFilter('0')]]);
     let result!: Promise<unknown>;
     act(() => {
@@ -79,7 +82,7 @@ describe('the filter screen under StrictMode', () => {
 describe('the personalised-feed set-up under StrictMode', () => {
   const held = () => new PersonalizedInterestSettings(1, [1, 2], [100000, 3000000], [1], [1, 4], 'riverton');
 
-  it('works on copies: toggles left without saving never reach the held interests', async () => {
+  it('works on copies: toggles left without saving never reach the held interests', slow, async () => {
     const settings = held();
     setPersonalizedInterestSettings(settings);
     act(() => void nav.pushNamed('/personalizedPropertyScreen'));
@@ -92,7 +95,7 @@ describe('the personalised-feed set-up under StrictMode', () => {
     expect([settings.categoryIds, settings.outdoorFacilityIds]).toEqual([[1, 2], [1, 4]]);
   });
 
-  it('a save without touching the nearby page keeps the saved nearby kinds, and the held type opens the third page', async () => {
+  it('a save without touching the nearby page keeps the saved nearby kinds, and the held type opens the third page', slow, async () => {
     await registry.get(FetchSystemSettingsCubit).fetchSettings();
     setPersonalizedInterestSettings(held());
     act(() => void nav.pushNamed('/personalizedPropertyScreen'));
