@@ -7,6 +7,8 @@ import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchSystemSettingsCubit } from '../system/fetch_system_settings_cubit';
 import { FetchOutdoorFacilityListCubit } from '../outdoor_facility/fetch_outdoor_facility_list_cubit';
+import { FetchMyPropertiesCubit } from '../property/fetch_my_properties_cubit';
+import { FetchMyProjectsListCubit } from '../project/fetch_my_projects_list_cubit';
 
 /**
  * The reloads after a language change, in this order. Each area that serves content in the user's
@@ -37,6 +39,9 @@ const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
   ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
   ['outdoorFacilities', (registry) => registry.get(FetchOutdoorFacilityListCubit).fetch()],
   ['chatList', (registry) => registry.get(GetChatListCubit).fetch({ forceRefresh: true })],
+  // The owner's lists load again in the new language only when they were loaded before.
+  ['myProperties', (registry) => registry.peek(FetchMyPropertiesCubit)?.reload()],
+  ['myProjects', (registry) => registry.peek(FetchMyProjectsListCubit)?.reload()],
   ['customPages', (registry) => registry.get(FetchCustomPagesCubit).fetchCustomPages()],
 ];
 
