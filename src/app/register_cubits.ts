@@ -36,6 +36,8 @@ import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
 import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
+import { MortgageCalculatorCubit } from '../data/cubits/mortgage/mortgage_calculator_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../data/cubits/report/fetch_property_report_reasons_list_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
@@ -52,6 +54,7 @@ const entries: Entry[] = [
   [9, FetchSimilarPropertiesCubit, () => new FetchSimilarPropertiesCubit()],
   [10, FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit()],
   [15, CreateAdvertisementCubit, () => new CreateAdvertisementCubit()],
+  [16, MortgageCalculatorCubit, () => new MortgageCalculatorCubit()],
   [19, AgentProfileCubit, () => new AgentProfileCubit()],
   [22, DeleteMessageCubit, () => new DeleteMessageCubit()],
   [23, FetchMyPromotedPropertysCubit, () => new FetchMyPromotedPropertysCubit()],
@@ -80,6 +83,7 @@ const entries: Entry[] = [
   [67, AddToFavoriteCubitCubit, () => new AddToFavoriteCubitCubit()],
   [69, GetApiKeysCubit, () => new GetApiKeysCubit()],
   [71, GetChatListCubit, () => new GetChatListCubit()],
+  [72, FetchPropertyReportReasonsListCubit, () => new FetchPropertyReportReasonsListCubit()],
   [73, FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit()],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
   [77, FetchCityPropertyList, () => new FetchCityPropertyList()],

@@ -11,6 +11,7 @@ import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
 const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -453,17 +454,20 @@ export class Routes {
     [Routes.faqsScreen, pending(Routes.faqsScreen)],
     [
       Routes.comparePropertiesScreen,
-      // The comparison screen narrows `comparisionData` to `ComparePropertyModel`.
-      pending(Routes.comparePropertiesScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
-        return {
-          comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
-          isSourcePremium: r.requiredBool('isSourcePremium'),
-          isTargetPremium: r.requiredBool('isTargetPremium'),
-          isSourcePromoted: r.requiredBool('isSourcePromoted'),
-          isTargetPromoted: r.requiredBool('isTargetPromoted'),
-        };
-      }),
+      {
+        // The comparison screen narrows `comparisionData` to `ComparePropertyModel`; "category" is not read.
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
+          const args = {
+            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
+            isSourcePremium: r.requiredBool('isSourcePremium'),
+            isTargetPremium: r.requiredBool('isTargetPremium'),
+            isSourcePromoted: r.requiredBool('isSourcePromoted'),
+            isTargetPromoted: r.requiredBool('isTargetPromoted'),
+          };
+          return () => <ComparePropertyRoutePage {...args} />;
+        },
+      },
     ],
     [
       Routes.appointmentFlow,

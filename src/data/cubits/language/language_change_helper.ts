@@ -6,6 +6,7 @@ import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchSystemSettingsCubit } from '../system/fetch_system_settings_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../report/fetch_property_report_reasons_list_cubit';
 
 /**
  * The reloads after a language change, in this order. Each area that serves content in the user's
@@ -35,6 +36,7 @@ const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
   ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
   ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
   ['chatList', (registry) => registry.get(GetChatListCubit).fetch({ forceRefresh: true })],
+  ['reportReasons', (registry) => registry.get(FetchPropertyReportReasonsListCubit).fetch({ forceRefresh: true })],
   ['customPages', (registry) => registry.get(FetchCustomPagesCubit).fetchCustomPages()],
 ];
 
