@@ -12,7 +12,7 @@ import {
 } from './property/change_interest_in_property_cubit';
 import { GetInterestedUserCubit, GetInterestedUserFail, GetInterestedUserSuccess } from './property/get_interested_user_cubit';
 import { PropertyReportCubit, PropertyReportFailure, PropertyReportInSuccess } from './report/property_report_cubit';
-import { FetchPropertyReportReasonsFailure, FetchPropertyReportReasonsListCubit, FetchPropertyReportReasonsSuccess } from './report/fetch_property_report_reasons_list_cubit';
+import { FetchPropertyReportReasonsFailure, FetchPropertyReportReasonsListCubit } from './report/fetch_property_report_reasons_list_cubit';
 import { MortgageCalculatorCubit, MortgageCalculatorFailure, MortgageCalculatorInitial, MortgageCalculatorSuccess, mortgageFailureCause } from './mortgage/mortgage_calculator_cubit';
 
 const fx = setupApiFixture();
