@@ -26,7 +26,7 @@ export interface FixtureServer {
   context: FixtureCore;
 }
 
-const corsPaths = /^\/(api|uploads|images|tiles)\//;
+const corsPaths = /^\/(api|uploads|images|tiles|documents)\//;
 const MiB = 1024 * 1024;
 
 export async function startFixtureServer(opts: FixtureServerOptions = {}): Promise<FixtureServer> {
@@ -68,6 +68,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
 
   const core = new FixtureCore(app);
   registerMedia(core);
+  core.testControl = opts.testControl === true;
   if (opts.testControl) registerControl(core);
   registerRoutes(core);
   app.route({ method: [...API_METHODS], url: '/api/*', handler: (request, reply) => core.handleApi(request, reply, (request.params as { '*': string })['*'], null) });

@@ -155,7 +155,8 @@ function imagePath(f: StoredFile | undefined): string | undefined {
 }
 
 export function register(ctx: FixtureContext): void {
-  const listings = ctx.slice('properties', () => ctx.data<SeedListing[]>('properties'));
+  // The listings of data/property_details.json show every section of the details page.
+  const listings = ctx.slice('properties', () => [...ctx.data<SeedListing[]>('properties'), ...ctx.data<SeedListing[]>('property_details')]);
   const categories = ctx.data<Json[]>('categories');
   const cities = ctx.data<Json[]>('cities');
   const facilities = ctx.data<Json>('facilities');

@@ -46,7 +46,7 @@ describe('the seeds of the visitor tools', () => {
     const users = (await call('get_interested_users?property_id=5', 1)).data;
     expect(users.map((u) => u.id)).toEqual([2, 301, 302]);
     const own = (await call('get-added-properties?offset=0&limit=100', 1)).data;
-    expect(own.filter((p) => p.id === 54 || p.id === 55).map((p) => p.request_status)).toEqual(['pending', 'rejected']);
+    expect(own.filter((p) => p.id === 60 || p.id === 61).map((p) => p.request_status)).toEqual(['pending', 'rejected']);
   });
 
   it('compare nearby places by their kind, so both sides of a comparison meet', async () => {

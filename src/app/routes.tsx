@@ -12,9 +12,16 @@ const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mod
 const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
+const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
+const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
+import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
+import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -276,8 +283,13 @@ export class Routes {
     ],
     [
       Routes.login,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.login, (a) => ({ isDeleteAccount: RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false) })),
+      // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
+      {
+        build: (a) => {
+          const isDeleteAccount = RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false);
+          return () => <LoginScreen isDeleteAccount={isDeleteAccount} />;
+        },
+      },
     ],
     [
       Routes.otpScreen,
@@ -345,15 +357,26 @@ export class Routes {
     ],
     [
       Routes.propertyDetails,
-      // providers: ChangeInterestInPropertyCubit, UpdatePropertyStatusCubit, DeletePropertyCubit, PropertyReportCubit,
-      // GetInterestedUserCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit, RenewListingCubit
-      pending(Routes.propertyDetails, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
-        return {
-          propertyData: r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel()),
-          fromSuccess: r.bool('fromSuccess', false),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
+          const property = r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel());
+          // Accepted and not used by the page.
+          r.bool('fromMyProperty', false);
+          r.bool('fromCompleteEnquiry', false);
+          const fromSuccess = r.bool('fromSuccess', false);
+          return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
+        },
+        // The page's own holders, made once per page. The status, deletion and renewal holders join
+        // them with the owner actions.
+        providers: () => [
+          [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+          [GetInterestedUserCubit, new GetInterestedUserCubit()],
+          [PropertyReportCubit, new PropertyReportCubit()],
+          [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
+          [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+        ],
+      },
     ],
     [Routes.contactUs, pending(Routes.contactUs)],
     [

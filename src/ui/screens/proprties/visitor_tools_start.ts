@@ -8,19 +8,21 @@ import { ActiveRoleManager } from '../../../utils/active_role';
 import { useCubit } from '../../../utils/cubit_react';
 import { isOwnListing } from '../widgets/listing_open_gate';
 
-/** Holders already started, so a second mount of the same page (StrictMode) asks nothing twice. */
-const started = new WeakSet<object>();
-
 export function useVisitorToolsStart(property: PropertyModel | null): void {
   const interested = useCubit(GetInterestedUserCubit);
   const reasons = useCubit(FetchPropertyReportReasonsListCubit);
   const id = property?.id ?? null;
   const own = property !== null && isOwnListing(property.addedBy);
+  // Asked on the next turn, so that the holders a remount (StrictMode) closed send nothing and their
+  // fresh successors ask once.
   useEffect(() => {
-    if (id === null || started.has(interested)) return;
-    started.add(interested);
-    if (own) void interested.fetch(String(id));
-    // A held list stays; only a page that finds none loads it.
-    if (!ActiveRoleManager.isAgent) void reasons.fetch();
+    if (id === null) return;
+    const t = setTimeout(() => {
+      if (interested.isClosed) return;
+      if (own) void interested.fetch(String(id));
+      // A held list stays; only a page that finds none loads it.
+      if (!ActiveRoleManager.isAgent) void reasons.fetch();
+    }, 0);
+    return () => clearTimeout(t);
   }, [id, own, interested, reasons]);
 }
