@@ -6,7 +6,7 @@ import { useColorPrefs } from '../../../theme/theme_context';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { CustomText } from '../../../../utils/ui/custom_text';
-import { moneyText } from './mortgage_form';
+import { ltrAmount, moneyText } from './mortgage_form';
 import { chartAmount, semiCircleGeometry } from './semi_circle_geometry';
 
 /** Grey 700, the colour of the interest. */
@@ -23,7 +23,7 @@ function LegendItem({ color, label, value, atEnd, testId }: { color: Color; labe
       {atEnd ? null : dot}
       <div className="vt-col" style={{ textAlign: atEnd ? 'end' : 'start', minWidth: 0 }}>
         <CustomText text={label} color={colors.textLightColor} fontSize={12} />
-        <CustomText text={value} fontWeight={700} fontSize={14} style={{ unicodeBidi: 'isolate' }} testId={`${testId}-value`} />
+        <CustomText text={ltrAmount(value)} fontWeight={700} fontSize={14} testId={`${testId}-value`} />
       </div>
       {atEnd ? dot : null}
     </div>
@@ -51,7 +51,7 @@ export function EMIDonutChart({ principal, interest }: { principal: number | str
         </svg>
         <div className="vt-col" style={{ position: 'absolute', top: '50%', insetInline: 0, alignItems: 'center', textAlign: 'center' }}>
           <CustomText text={translate('totalAmount')} color={colors.textLightColor} fontSize={12} />
-          <CustomText text={total} fontWeight={700} fontSize={16} style={{ unicodeBidi: 'isolate' }} testId="emi-chart-total" />
+          <CustomText text={ltrAmount(total)} fontWeight={700} fontSize={16} testId="emi-chart-total" />
         </div>
       </div>
       <div className="vt-row" style={{ justifyContent: 'space-between', gap: 12, marginBlockStart: 12 }}>

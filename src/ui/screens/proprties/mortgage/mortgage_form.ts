@@ -130,3 +130,9 @@ export function moneyText(value: string | number | null | undefined): string {
   const n = typeof value === 'number' ? (Number.isFinite(value) ? value : 0) : (readNumber(value) ?? 0);
   return priceFormat(String(n));
 }
+
+/** An amount that keeps its symbol and digits in order in a right-to-left page, aligned with its place. */
+export function ltrAmount(text: string): string {
+  // Left-to-right isolate around the amount.
+  return `\u2066${text}\u2069`;
+}

@@ -7,7 +7,7 @@ import { CustomText } from '../../../../utils/ui/custom_text';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { EMIDonutChart } from './emi_donut_chart';
-import { moneyText } from './mortgage_form';
+import { ltrAmount, moneyText } from './mortgage_form';
 import { openYearlyBreakdown } from './yearly_breakdown_gate';
 import '../visitor_tools.css';
 
@@ -16,7 +16,7 @@ function LabelledValue({ label, value, atEnd, testId }: { label: string; value: 
   return (
     <div className="vt-col" style={{ textAlign: atEnd ? 'end' : 'start', minWidth: 0 }} data-testid={testId}>
       <CustomText text={label} color={colors.textLightColor} fontSize={12} />
-      <CustomText text={value} fontWeight={700} fontSize={16} style={{ unicodeBidi: 'isolate' }} testId={`${testId}-value`} />
+      <CustomText text={ltrAmount(value)} fontWeight={700} fontSize={16} testId={`${testId}-value`} />
     </div>
   );
 }

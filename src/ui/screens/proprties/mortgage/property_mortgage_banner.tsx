@@ -8,6 +8,7 @@ import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { useColorPrefs } from '../../../theme/theme_context';
+import { ltrAmount } from './mortgage_form';
 import '../visitor_tools.css';
 
 /** Whether the page shows the banner: only for a listing for sale. */
@@ -17,7 +18,7 @@ export function showsMortgageBanner(property: PropertyModel): boolean {
 
 export function PropertyMortgageBanner({ property, onTap, busy }: { property: PropertyModel; onTap: () => Promise<void>; busy?: boolean }) {
   const colors = useColorPrefs();
-  const price = property.price === null ? '' : priceFormat(property.price);
+  const price = property.price === null ? '' : ltrAmount(priceFormat(property.price));
   return (
     <div
       className="vt-row"
@@ -37,7 +38,7 @@ export function PropertyMortgageBanner({ property, onTap, busy }: { property: Pr
       </span>
       <div className="vt-col vt-grow">
         <CustomText text={translate('calculateMortgage')} fontWeight={600} fontSize={14} />
-        <CustomText text={price} color={colors.tertiaryColor} fontWeight={700} fontSize={14} style={{ unicodeBidi: 'isolate' }} testId="mortgage-banner-price" />
+        <CustomText text={price} color={colors.tertiaryColor} fontWeight={700} fontSize={14} testId="mortgage-banner-price" />
       </div>
       {UiUtils.buildButton('tryNow', () => void onTap(), {
         autoWidth: true,

@@ -10,7 +10,7 @@ import { CustomText } from '../../../../utils/ui/custom_text';
 import { composite } from '../../../theme/contrast';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { NoDataFound } from '../../widgets/no_data_found';
-import { moneyText } from './mortgage_form';
+import { ltrAmount, moneyText } from './mortgage_form';
 import '../visitor_tools.css';
 
 /** The translation key of a month's name: its first three letters, lower-cased ("March" → "mar"). */
@@ -23,7 +23,7 @@ function SummaryValue({ label, value, testId }: { label: string; value: string; 
   return (
     <div className="vt-col vt-grow" style={{ gap: 4 }} data-testid={testId}>
       <CustomText text={label} color={colors.textLightColor} fontSize={13} />
-      <CustomText text={value} fontWeight={700} fontSize={20} style={{ unicodeBidi: 'isolate' }} />
+      <CustomText text={ltrAmount(value)} fontWeight={700} fontSize={20} />
     </div>
   );
 }
@@ -35,8 +35,16 @@ function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
   const spacing = tablet ? 8 : 4;
   const fontSize = tablet ? 13 : 11;
   const stripe = composite(colors.tertiaryColor.withOpacity(0.1), colors.secondaryColor);
-  const cell = (text: string, w: number, header = false) => (
-    <CustomText text={text} fontWeight={700} fontSize={fontSize} maxLines={header ? 2 : 2} textAlign="center" color={header ? colors.onTertiaryColor : colors.textColorDark} style={{ display: 'block', minWidth: px(w) }} />
+  const cell = (text: string, w: number, kind: 'header' | 'text' | 'amount' = 'text') => (
+    <CustomText
+      text={kind === 'amount' ? ltrAmount(text) : text}
+      fontWeight={700}
+      fontSize={fontSize}
+      maxLines={2}
+      textAlign="center"
+      color={kind === 'header' ? colors.onTertiaryColor : colors.textColorDark}
+      style={{ display: 'block', minWidth: px(w) }}
+    />
   );
   const headers = ['month', 'principal', 'interest', 'outstanding'];
   return (
@@ -46,7 +54,7 @@ function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
           <tr style={{ background: colors.tertiaryColor.toCss() }}>
             {headers.map((h, i) => (
               <th key={h} scope="col" style={{ textAlign: 'center', paddingInline: px(spacing) }}>
-                {cell(translate(h), widths[i], true)}
+                {cell(translate(h), widths[i], 'header')}
               </th>
             ))}
           </tr>
@@ -55,9 +63,9 @@ function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
           {months.map((m, i) => (
             <tr key={i} style={{ background: (i % 2 === 0 ? colors.secondaryColor : stripe).toCss() }} data-testid="month-row">
               <td style={{ textAlign: 'center', paddingInline: px(spacing) }}>{cell(m.month === '' ? '' : translate(monthKey(m.month)), widths[0])}</td>
-              <td style={{ textAlign: 'center', paddingInline: px(spacing) }}>{cell(moneyText(m.principalAmount), widths[1])}</td>
-              <td style={{ textAlign: 'center', paddingInline: px(spacing) }}>{cell(moneyText(m.payableInterest), widths[2])}</td>
-              <td style={{ textAlign: 'center', paddingInline: px(spacing) }}>{cell(moneyText(m.remainingBalance), widths[3])}</td>
+              <td style={{ textAlign: 'center', paddingInline: px(spacing) }}>{cell(moneyText(m.principalAmount), widths[1], 'amount')}</td>
+              <td style={{ textAlign: 'center', paddingInline: px(spacing) }}>{cell(moneyText(m.payableInterest), widths[2], 'amount')}</td>
+              <td style={{ textAlign: 'center', paddingInline: px(spacing) }}>{cell(moneyText(m.remainingBalance), widths[3], 'amount')}</td>
             </tr>
           ))}
         </tbody>
