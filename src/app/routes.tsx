@@ -15,6 +15,7 @@ const FilterScreen = lazy(() => import('../ui/screens/filter_screen').then((m) =
 const SearchScreen = lazy(() => import('../ui/screens/home/search_screen').then((m) => ({ default: m.SearchScreen })));
 const FavoritesScreen = lazy(() => import('../ui/screens/favorite_screen').then((m) => ({ default: m.FavoritesScreen })));
 const PersonalizedPropertyScreen = lazy(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => ({ default: m.PersonalizedPropertyScreen })));
+const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
@@ -29,6 +30,9 @@ import { AddUpdatePersonalizedInterest } from '../data/cubits/personalized/add_u
 import { FetchPersonalizedInterestSettings } from '../data/cubits/personalized/fetch_personalized_interest_settings';
 import { GooglePlaceAutocompleteCubit } from '../data/cubits/places/google_place_autocomplete_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
@@ -375,9 +379,12 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The interest, interested-users, status, deletion,
-        // renewal and report holders join them with the owner actions and the visitor tools.
+        // The page's own holders, made once per page. The status, deletion and renewal holders join
+        // them with the owner actions.
         providers: () => [
+          [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+          [GetInterestedUserCubit, new GetInterestedUserCubit()],
+          [PropertyReportCubit, new PropertyReportCubit()],
           [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
           [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
         ],
@@ -525,17 +532,20 @@ export class Routes {
     [Routes.faqsScreen, pending(Routes.faqsScreen)],
     [
       Routes.comparePropertiesScreen,
-      // The comparison screen narrows `comparisionData` to `ComparePropertyModel`.
-      pending(Routes.comparePropertiesScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
-        return {
-          comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
-          isSourcePremium: r.requiredBool('isSourcePremium'),
-          isTargetPremium: r.requiredBool('isTargetPremium'),
-          isSourcePromoted: r.requiredBool('isSourcePromoted'),
-          isTargetPromoted: r.requiredBool('isTargetPromoted'),
-        };
-      }),
+      {
+        // The comparison screen narrows `comparisionData` to `ComparePropertyModel`; "category" is not read.
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
+          const args = {
+            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
+            isSourcePremium: r.requiredBool('isSourcePremium'),
+            isTargetPremium: r.requiredBool('isTargetPremium'),
+            isSourcePromoted: r.requiredBool('isSourcePromoted'),
+            isTargetPromoted: r.requiredBool('isTargetPromoted'),
+          };
+          return () => <ComparePropertyRoutePage {...args} />;
+        },
+      },
     ],
     [
       Routes.appointmentFlow,
