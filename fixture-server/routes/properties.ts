@@ -1,5 +1,6 @@
 import { sendJson, type ApiRequest, type FixtureContext, type StoredFile } from '../context';
 import { isSourceNumber, parseJson, stringifyJson } from '../json';
+import { visitorMarks } from './tools';
 
 /**
  * Listings, categories, cities and the filter data. Public lists come from "get-property-list",
@@ -45,6 +46,13 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 2 * 6371 * Math.asin(Math.sqrt(a));
 }
 
+// The place search answers with short region and country names; the listings carry the long ones.
+const placeAliases: Record<string, string> = { ny: 'new york', nj: 'new jersey', ct: 'connecticut', ca: 'california', tx: 'texas', usa: 'united states', us: 'united states' };
+const placeName = (v: unknown): string => {
+  const t = text(v).trim().toLowerCase();
+  return placeAliases[t] ?? t;
+};
+
 const postedSinceDays: Record<string, number> = { '0': 7, '1': 1, '2': 30, '3': 90, '4': 180 };
 
 /** Whether a listing meets every condition of a decoded filter that the seed can answer. */
@@ -70,7 +78,7 @@ export function matchesFilter(p: SeedListing, f: Json): boolean {
   }
   if (isObject(f.location)) {
     const l = f.location;
-    const same = (a: unknown, b: unknown) => text(a).trim().toLowerCase() === text(b).trim().toLowerCase();
+    const same = (a: unknown, b: unknown) => placeName(a) === placeName(b);
     if (l.city !== undefined && text(l.city) !== '' && !same(l.city, p.city)) return false;
     if (l.state !== undefined && text(l.state) !== '' && !same(l.state, p.state)) return false;
     if (l.country !== undefined && text(l.country) !== '' && !same(l.country, p.country)) return false;
@@ -255,7 +263,10 @@ export function register(ctx: FixtureContext): void {
     if (!p) return ctx.envelope.ok([], { message: 'No data found' });
     p.total_view = num(p.total_view) + 1;
     const viewer = req.user?.id ?? (/^\d+$/.test(req.param('current_user') ?? '') ? Number(req.param('current_user')) : null);
-    return ctx.envelope.ok([shown(p, viewer)]);
+    const marks = visitorMarks(ctx);
+    // The viewer's own interest and report, as the tools module holds them.
+    const own = viewer !== null && marks ? { is_interested: marks.isInterested(p.id, viewer) ? 1 : 0, is_reported: marks.isReported(p.id, viewer) } : {};
+    return ctx.envelope.ok([{ ...shown(p, viewer), ...own }]);
   });
 
   ctx.api('GET', 'get-all-similar-properties', (req) => {

@@ -40,6 +40,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 const MaintenanceMode = lazyScreen(() => import('../ui/screens/widgets/maintenance_mode').then((m) => m.MaintenanceMode));
 const MainActivity = lazyScreen(() => import('../ui/screens/main_activity').then((m) => m.MainActivity));
 const OnboardingScreen = lazyScreen(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
+const FilterScreen = lazyScreen(() => import('../ui/screens/filter_screen').then((m) => m.FilterScreen));
+const SearchScreen = lazyScreen(() => import('../ui/screens/home/search_screen').then((m) => m.SearchScreen));
+const FavoritesScreen = lazyScreen(() => import('../ui/screens/favorite_screen').then((m) => m.FavoritesScreen));
+const PersonalizedPropertyScreen = lazyScreen(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => m.PersonalizedPropertyScreen));
+const ComparePropertyRoutePage = lazyScreen(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => m.ComparePropertyRoutePage));
 const LoginScreen = lazyScreen(() => import('../ui/screens/auth/login_screen').then((m) => m.LoginRoute));
 const PropertiesList = lazyScreen(() => import('../ui/screens/proprties/properties_list').then((m) => m.PropertiesList));
 const PropertyDetails = lazyScreen(() => import('../ui/screens/proprties/property_details/property_details').then((m) => m.PropertyDetails));
@@ -49,7 +54,14 @@ const SetProeprtyParametersScreen = lazyScreen(() => import('../ui/screens/propr
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
+import { FetchFavoritesCubit } from '../data/cubits/favorite/fetch_favorites_cubit';
+import { AddUpdatePersonalizedInterest } from '../data/cubits/personalized/add_update_personalized_interest';
+import { FetchPersonalizedInterestSettings } from '../data/cubits/personalized/fetch_personalized_interest_settings';
+import { GooglePlaceAutocompleteCubit } from '../data/cubits/places/google_place_autocomplete_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_add_type';
@@ -401,9 +413,12 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The interest, interested-users, status, deletion,
-        // renewal and report holders join them with the owner actions and the visitor tools.
+        // The page's own holders, made once per page. The status, deletion and renewal holders join
+        // them with the owner actions.
         providers: () => [
+          [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+          [GetInterestedUserCubit, new GetInterestedUserCubit()],
+          [PropertyReportCubit, new PropertyReportCubit()],
           [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
           [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
         ],
@@ -419,13 +434,14 @@ export class Routes {
     ],
     [
       Routes.filterScreen,
-      pending(Routes.filterScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
-        return {
-          filter: r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply()),
-          showPropertyType: r.bool('showPropertyType', false),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
+          const filter = r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply());
+          const showPropertyType = r.bool('showPropertyType', false);
+          return () => <FilterScreen filter={filter} showPropertyType={showPropertyType} />;
+        },
+      },
     ],
     [Routes.notificationPage, pending(Routes.notificationPage)],
     [Routes.notificationDetailPage, pending(Routes.notificationDetailPage)],
@@ -444,8 +460,14 @@ export class Routes {
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
     [Routes.subscriptionPackageListRoute, pending(Routes.subscriptionPackageListRoute)],
-    // providers: FetchFavoritesCubit
-    [Routes.favoritesScreen, pending(Routes.favoritesScreen)],
+    [
+      Routes.favoritesScreen,
+      {
+        build: () => () => <FavoritesScreen />,
+        // The screen's own favourites, apart from the app-wide holder of that class.
+        providers: () => [[FetchFavoritesCubit, new FetchFavoritesCubit()]],
+      },
+    ],
     [
       Routes.selectPropertyTypeScreen,
       {
@@ -460,10 +482,18 @@ export class Routes {
     [Routes.myAdvertisment, pending(Routes.myAdvertisment)],
     [
       Routes.personalizedPropertyScreen,
-      // providers: AddUpdatePersonalizedInterest
-      pending(Routes.personalizedPropertyScreen, (a) => ({
-        type: RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal'),
-      })),
+      {
+        build: (a) => {
+          const type = RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
+          return () => <PersonalizedPropertyScreen type={type} />;
+        },
+        providers: () => [
+          [AddUpdatePersonalizedInterest, new AddUpdatePersonalizedInterest()],
+          [FetchPersonalizedInterestSettings, new FetchPersonalizedInterestSettings()],
+          // The city type-ahead's suggestions, apart from those of the place sheet.
+          [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
+        ],
+      },
     ],
     [
       Routes.addPropertyDetailsScreen,
@@ -485,7 +515,15 @@ export class Routes {
         },
       },
     ],
-    [Routes.searchScreenRoute, pending(Routes.searchScreenRoute)],
+    [
+      Routes.searchScreenRoute,
+      {
+        build: (a) => {
+          const autoFocus = RouteArguments.mapOrNone(Routes.searchScreenRoute, a).bool('autoFocus', false);
+          return () => <SearchScreen autoFocus={autoFocus} />;
+        },
+      },
+    ],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
     [Routes.selectOutdoorFacility, pending(Routes.selectOutdoorFacility, (a) => RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({}))],
     // providers: ManageProjectCubit
@@ -528,17 +566,20 @@ export class Routes {
     [Routes.faqsScreen, pending(Routes.faqsScreen)],
     [
       Routes.comparePropertiesScreen,
-      // The comparison screen narrows `comparisionData` to `ComparePropertyModel`.
-      pending(Routes.comparePropertiesScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
-        return {
-          comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
-          isSourcePremium: r.requiredBool('isSourcePremium'),
-          isTargetPremium: r.requiredBool('isTargetPremium'),
-          isSourcePromoted: r.requiredBool('isSourcePromoted'),
-          isTargetPromoted: r.requiredBool('isTargetPromoted'),
-        };
-      }),
+      {
+        // The comparison screen narrows `comparisionData` to `ComparePropertyModel`; "category" is not read.
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
+          const args = {
+            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
+            isSourcePremium: r.requiredBool('isSourcePremium'),
+            isTargetPremium: r.requiredBool('isTargetPremium'),
+            isSourcePromoted: r.requiredBool('isSourcePromoted'),
+            isTargetPromoted: r.requiredBool('isTargetPromoted'),
+          };
+          return () => <ComparePropertyRoutePage {...args} />;
+        },
+      },
     ],
     [
       Routes.appointmentFlow,

@@ -34,11 +34,13 @@ const signedInOnly: ReadonlySet<RefreshStep> = new Set(['chatList', 'myPropertie
 const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
   ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
   ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
+  ['outdoorFacilities', async (registry) => registry.get((await import('../outdoor_facility/fetch_outdoor_facility_list_cubit')).FetchOutdoorFacilityListCubit).fetch()],
   ['chatList', (registry) => registry.get(GetChatListCubit).fetch({ forceRefresh: true })],
   // The owner's lists load again in the new language only when they were loaded before. Their
   // modules load with the screens that show them, not with the language choice (the onboarding has one).
   ['myProperties', async (registry) => registry.peek((await import('../property/fetch_my_properties_cubit')).FetchMyPropertiesCubit)?.reload()],
   ['myProjects', async (registry) => registry.peek((await import('../project/fetch_my_projects_list_cubit')).FetchMyProjectsListCubit)?.reload()],
+  ['reportReasons', async (registry) => registry.get((await import('../report/fetch_property_report_reasons_list_cubit')).FetchPropertyReportReasonsListCubit).fetch({ forceRefresh: true })],
   ['customPages', (registry) => registry.get(FetchCustomPagesCubit).fetchCustomPages()],
 ];
 
