@@ -300,7 +300,9 @@ describe('reading arguments', () => {
     expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true, fromMyProperty: true, fromCompleteEnquiry: false })).toEqual({ property: given, fromSuccess: true });
   });
 
-  it('gives each details page its own interest, interested-users, report, agent-listings and similar-listings holders', () => {
+  it('gives each details page its own interest, interested-users, report, agent-listings and similar-listings holders', async () => {
+    // Their classes load with the page's script.
+    await Routes.preload('PropertyDetails');
     const el = element(generate('PropertyDetails'));
     expect(el.type).toBe(CubitProvider);
     const create = el.props.create as () => ReadonlyArray<readonly [unknown, unknown]>;

@@ -54,17 +54,70 @@ const SetProeprtyParametersScreen = lazyScreen(() => import('../ui/screens/propr
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
-import { FetchFavoritesCubit } from '../data/cubits/favorite/fetch_favorites_cubit';
-import { AddUpdatePersonalizedInterest } from '../data/cubits/personalized/add_update_personalized_interest';
-import { FetchPersonalizedInterestSettings } from '../data/cubits/personalized/fetch_personalized_interest_settings';
-import { GooglePlaceAutocompleteCubit } from '../data/cubits/places/google_place_autocomplete_cubit';
-import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
-import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
-import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
-import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
-import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_add_type';
+
+type ProvidedList = ReturnType<RouteProviders>;
+
+/**
+ * A route's own holders whose classes load with its screen, so the route table does not carry them in
+ * the entry script: `load` brings the classes, `make` makes the holders. Until the classes are in,
+ * the route waits as a screen that is still loading does; a script that cannot load fails the route.
+ */
+function holdersLoadedWith<M>(load: () => Promise<M>, make: (m: M) => ProvidedList): { providers: RouteProviders; preload: () => Promise<void> } {
+  let loaded: M | null = null;
+  let failure: unknown = null;
+  let loading: Promise<void> | null = null;
+  const fetchClasses = () =>
+    (loading ??= load().then(
+      (m) => void (loaded = m),
+      (e: unknown) => {
+        failure = e;
+        loading = null;
+        throw e;
+      },
+    ));
+  return {
+    providers: () => {
+      if (loaded !== null) return make(loaded);
+      if (failure !== null) throw failure;
+      // Suspends the route until the classes are in.
+      throw fetchClasses().catch(() => undefined);
+    },
+    preload: () => fetchClasses(),
+  };
+}
+
+const favoritesHolders = holdersLoadedWith(
+  () => import('../data/cubits/favorite/fetch_favorites_cubit'),
+  ({ FetchFavoritesCubit }) => [[FetchFavoritesCubit, new FetchFavoritesCubit()]],
+);
+const personalizedHolders = holdersLoadedWith(
+  () => Promise.all([import('../data/cubits/personalized/add_update_personalized_interest'), import('../data/cubits/personalized/fetch_personalized_interest_settings'), import('../data/cubits/places/google_place_autocomplete_cubit')]),
+  ([{ AddUpdatePersonalizedInterest }, { FetchPersonalizedInterestSettings }, { GooglePlaceAutocompleteCubit }]) => [
+    [AddUpdatePersonalizedInterest, new AddUpdatePersonalizedInterest()],
+    [FetchPersonalizedInterestSettings, new FetchPersonalizedInterestSettings()],
+    // The city type-ahead's suggestions, apart from those of the place sheet.
+    [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
+  ],
+);
+const propertyDetailsHolders = holdersLoadedWith(
+  () =>
+    Promise.all([
+      import('../data/cubits/property/change_interest_in_property_cubit'),
+      import('../data/cubits/property/get_interested_user_cubit'),
+      import('../data/cubits/report/property_report_cubit'),
+      import('../data/cubits/agent/fetch_agents_property_cubit'),
+      import('../data/cubits/property/fetch_similar_properties_cubit'),
+    ]),
+  ([{ ChangeInterestInPropertyCubit }, { GetInterestedUserCubit }, { PropertyReportCubit }, { FetchAgentsPropertyCubit }, { FetchSimilarPropertiesCubit }]) => [
+    [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+    [GetInterestedUserCubit, new GetInterestedUserCubit()],
+    [PropertyReportCubit, new PropertyReportCubit()],
+    [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
+    [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+  ],
+);
 
 // ---------------------------------------------------------------------------------------------
 // Route arguments
@@ -415,13 +468,8 @@ export class Routes {
         },
         // The page's own holders, made once per page. The status, deletion and renewal holders join
         // them with the owner actions.
-        providers: () => [
-          [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
-          [GetInterestedUserCubit, new GetInterestedUserCubit()],
-          [PropertyReportCubit, new PropertyReportCubit()],
-          [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
-          [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
-        ],
+        providers: propertyDetailsHolders.providers,
+        preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload()]).then(() => undefined),
       },
     ],
     [Routes.contactUs, pending(Routes.contactUs)],
@@ -465,7 +513,8 @@ export class Routes {
       {
         build: () => () => <FavoritesScreen />,
         // The screen's own favourites, apart from the app-wide holder of that class.
-        providers: () => [[FetchFavoritesCubit, new FetchFavoritesCubit()]],
+        providers: favoritesHolders.providers,
+        preload: () => Promise.all([FavoritesScreen.preload(), favoritesHolders.preload()]).then(() => undefined),
       },
     ],
     [
@@ -487,12 +536,8 @@ export class Routes {
           const type = RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
           return () => <PersonalizedPropertyScreen type={type} />;
         },
-        providers: () => [
-          [AddUpdatePersonalizedInterest, new AddUpdatePersonalizedInterest()],
-          [FetchPersonalizedInterestSettings, new FetchPersonalizedInterestSettings()],
-          // The city type-ahead's suggestions, apart from those of the place sheet.
-          [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
-        ],
+        providers: personalizedHolders.providers,
+        preload: () => Promise.all([PersonalizedPropertyScreen.preload(), personalizedHolders.preload()]).then(() => undefined),
       },
     ],
     [

@@ -9,7 +9,6 @@ import { HelperUtils } from '../../utils/helper_utils';
 import { HiveUtils } from '../../utils/hive_utils';
 import { useNavigator, useWillPop } from '../../utils/navigator_view';
 import { exitApp } from '../../utils/platform/back_button';
-import { showToast } from '../../utils/platform/toast';
 import { CustomImage } from '../../utils/ui/custom_image';
 import { CustomText } from '../../utils/ui/custom_text';
 import { useColorPrefs } from '../theme/theme_context';
@@ -153,7 +152,8 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
       setTimeout(exitApp, 0);
     } else {
       lastRootBack.current = now;
-      void showToast(translate('pressAgainToExit'));
+      // The toast plugin loads with the first press that needs it.
+      void import('../../utils/platform/toast').then(({ showToast }) => showToast(translate('pressAgainToExit')));
     }
     return false;
   });

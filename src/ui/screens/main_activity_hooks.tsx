@@ -1,7 +1,6 @@
 import { appCubits } from '../../utils/cubit';
 import { Constant, SystemSetting } from '../../utils/constant';
 import { FetchSystemSettingsCubit } from '../../data/cubits/system/fetch_system_settings_cubit';
-import { SearchPropertyCubit } from '../../data/cubits/property/search_property_cubit';
 import { compareVersions } from '../../utils/helper_utils';
 import { installedVersion } from '../../utils/platform/app_info';
 import { textOf } from '../../utils/json';
@@ -38,7 +37,8 @@ export const mainShellHooks = {
 
   /** Leaving the chats tab clears the search result. */
   clearSearch(): void {
-    appCubits.get(SearchPropertyCubit).clearSearch();
+    // A search holder not made yet has nothing to clear; its module loads with the search screen.
+    void import('../../data/cubits/property/search_property_cubit').then(({ SearchPropertyCubit }) => appCubits.peek(SearchPropertyCubit)?.clearSearch());
   },
 };
 

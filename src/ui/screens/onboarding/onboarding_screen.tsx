@@ -18,7 +18,6 @@ import { FetchSystemSettingsCubit } from '../../../data/cubits/system/fetch_syst
 import { LanguageCubit, LanguageLoader } from '../../../data/cubits/language/language_cubit';
 import { FetchLanguageCubit, FetchLanguageFailure, FetchLanguageInProgress, FetchLanguageSuccess, storeFetchedLanguage } from '../../../data/cubits/language/fetch_language_cubit';
 import { UpdateLanguageCubit, UpdateLanguageFailure, UpdateLanguageInProgress, UpdateLanguageSkipped, UpdateLanguageSuccess } from '../../../data/cubits/language/update_language_cubit';
-import { LanguageChangeHelper } from '../../../data/cubits/language/language_change_helper';
 
 const pages = [
   { animation: 'assets/lottie/onbo_a.json', title: 'onboarding_1_title', description: 'onboarding_1_description' },
@@ -167,6 +166,8 @@ function LanguageChooser() {
       void (async () => {
         await storeFetchedLanguage(s, languageCubit);
         await updateLanguage.updateLanguage(s.code);
+        // The reloads of a language change reach every area's holders: they load when a language is chosen.
+        const { LanguageChangeHelper } = await import('../../../data/cubits/language/language_change_helper');
         LanguageChangeHelper.refreshAppData();
       })();
     }
