@@ -130,6 +130,11 @@ const allowedGroups = [
     why: 'these holders hold device state that lives in the boxes: they start from the stored sign-in flags, user record, agent profile, language and theme mode, the agent profile is emptied on reset, a fetched language is stored when applied, the theme mode when changed, and the language update is skipped for nobody signed in',
   },
   {
+    from: 'src/utils/listing_activation_handler.tsx',
+    to: 'src/data/repositories/listing_activation_repository.ts',
+    why: 'the activation of a draft is one static operation that keeps no state: each call sends the request through a repository of its own and shows the outcome',
+  },
+  {
     from: 'src/data/repositories/personalized_feed_repository.ts',
     to: ['src/utils/ui_utils.tsx', 'src/utils/ui/message_bar.tsx'],
     why: 'clearing the interests shows the loading dialog while it runs and its outcome in the message bar',

@@ -42,6 +42,7 @@ import { LoginCubit } from '../data/cubits/auth/login_cubit';
 import { CreateAppointmentRequestCubit } from '../data/cubits/appointment/create_appointment_request_cubit';
 import { FetchAdBannersCubit } from '../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
+import { GenerateAiContentCubit } from '../data/cubits/ai/generate_ai_content_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
@@ -94,6 +95,7 @@ const entries: Entry[] = [
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
   [91, CreateAppointmentRequestCubit, () => new CreateAppointmentRequestCubit()],
+  [102, GenerateAiContentCubit, () => new GenerateAiContentCubit()],
 ];
 
 /** The registry's list, in order. */
