@@ -107,6 +107,11 @@ const allowedGroups = [
     why: "a card or a shared link asks the package check before it opens another user's premium listing or project",
   },
   {
+    from: 'src/ui/screens/proprties/property_details/property_owner_actions.tsx',
+    to: 'src/utils/payment/check_package.ts',
+    why: 'the renewal of an expired listing asks the package check first, and offers the packages when it answers no',
+  },
+  {
     from: 'src/utils/deep_link/deep_link_manager.ts',
     to: ['src/data/repositories/property_repository.ts', 'src/data/repositories/project_repository.ts', 'src/data/repositories/agents_repository.ts'],
     why: 'a shared link loads the listing, project or agent it names by its slug before opening its page',

@@ -18,6 +18,7 @@ import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
+import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -363,11 +364,14 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The interest, interested-users, status, deletion,
-        // renewal and report holders join them with the owner actions and the visitor tools.
+        // The page's own holders, made once per page. The interest, interested-users and report
+        // holders join them with the visitor tools.
         providers: () => [
           [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
           [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+          [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],
+          [DeletePropertyCubit, new DeletePropertyCubit()],
+          [RenewListingCubit, new RenewListingCubit()],
         ],
       },
     ],

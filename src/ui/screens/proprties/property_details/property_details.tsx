@@ -32,6 +32,7 @@ import { PropertyDetailsHelpers } from './property_details_helpers';
 import { PropertyDescriptionSection, PropertyHeader, PropertyImageCarousel } from './property_details_head';
 import { PropertyDocumentsSection } from './property_documents_section';
 import { PropertyLocationSection } from './property_location_section';
+import { PropertyOwnerActions, type OwnerMenuHandler } from './property_owner_actions';
 import { OutdoorFacilityListWidget, PropertyParametersGrid } from './property_parameters_grid';
 import { PropertyTopActions } from './property_top_actions';
 import './property_details.css';
@@ -165,7 +166,10 @@ export function PropertyDetails(props: PropertyDetailsProps) {
     return false;
   });
 
+  // The owner's status change and renewal are carried out by the owner actions below.
+  const ownerMenu = useRef<OwnerMenuHandler | null>(null);
   const onAction = (action: string, anchor: Element | null) => {
+    if (ownerMenu.current?.(action)) return;
     if (action === 'share') void HelperUtils.share(anchor, property.slugId ?? '');
   };
 
@@ -207,7 +211,7 @@ export function PropertyDetails(props: PropertyDetailsProps) {
           {documents.length > 0 ? <PropertyDocumentsSection property={property} /> : null}
         </div>
       </main>
-      {own ? null : <PropertyContactButtons property={property} />}
+      {own ? <PropertyOwnerActions property={property} onBackPress={() => onBackPress(false)} menuHandler={ownerMenu} isShown={isShown} /> : <PropertyContactButtons property={property} />}
     </div>
   );
 }
