@@ -182,8 +182,6 @@ export class FixtureCore implements FixtureContext {
   private readonly slices = new Map<string, { seed: () => unknown; value: unknown }>();
   private readonly resetHooks: (() => void)[] = [];
   private scripts: (ScriptedReply & { left: number })[] = [];
-  /** Whether the control surface is open (set by the server before the route modules register). */
-  testControl = false;
   private journalEntries: JournalEntry[] = [];
 
   constructor(

@@ -68,7 +68,6 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
 
   const core = new FixtureCore(app, opts.testControl === true);
   registerMedia(core);
-  core.testControl = opts.testControl === true;
   if (opts.testControl) registerControl(core);
   registerRoutes(core);
   app.route({ method: [...API_METHODS], url: '/api/*', handler: (request, reply) => core.handleApi(request, reply, (request.params as { '*': string })['*'], null) });

@@ -14,6 +14,10 @@ const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
+const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
+const AddPropertyDetails = lazy(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => ({ default: m.AddPropertyDetails })));
+const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => ({ default: m.SetProeprtyParametersScreen })));
+const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
@@ -395,7 +399,15 @@ export class Routes {
     ],
     [Routes.notificationPage, pending(Routes.notificationPage)],
     [Routes.notificationDetailPage, pending(Routes.notificationDetailPage)],
-    [Routes.chooseLocationMap, pending(Routes.chooseLocationMap, (a) => ({ from: RouteArguments.mapOrNone(Routes.chooseLocationMap, a).text('from', '') }))],
+    [
+      Routes.chooseLocationMap,
+      {
+        build: (a) => {
+          const from = RouteArguments.mapOrNone(Routes.chooseLocationMap, a).text('from', '');
+          return () => <ChooseLocationMap from={from} />;
+        },
+      },
+    ],
     [Routes.articlesScreenRoute, pending(Routes.articlesScreenRoute, (a) => ({ isFromHome: RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false) }))],
     [Routes.areaConvertorScreen, pending(Routes.areaConvertorScreen)],
     [Routes.articleDetailsScreenRoute, pending(Routes.articleDetailsScreenRoute)],
@@ -406,9 +418,12 @@ export class Routes {
     [Routes.favoritesScreen, pending(Routes.favoritesScreen)],
     [
       Routes.selectPropertyTypeScreen,
-      pending(Routes.selectPropertyTypeScreen, (a) => ({
-        type: RouteArguments.mapOrNone(Routes.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property),
-      })),
+      {
+        build: (a) => {
+          const type = RouteArguments.mapOrNone(Routes.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
+          return () => <SelectPropertyType type={type} />;
+        },
+      },
     ],
     // providers: FetchTransactionsCubit
     [Routes.transactionHistory, pending(Routes.transactionHistory)],
@@ -422,14 +437,23 @@ export class Routes {
     ],
     [
       Routes.addPropertyDetailsScreen,
-      pending(Routes.addPropertyDetailsScreen, (a) => ({ details: RouteArguments.mapOrNone(Routes.addPropertyDetailsScreen, a).nestedMap('details', () => null) })),
+      {
+        build: (a) => {
+          const details = RouteArguments.mapOrNone(Routes.addPropertyDetailsScreen, a).nestedMap('details', () => null);
+          return () => <AddPropertyDetails details={details} />;
+        },
+      },
     ],
     [
       Routes.setPropertyParametersScreen,
-      pending(Routes.setPropertyParametersScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.setPropertyParametersScreen, a);
-        return { details: r.nestedMap('details', () => ({})), isUpdate: r.requiredBool('isUpdate') };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.setPropertyParametersScreen, a);
+          const details = r.nestedMap('details', () => ({}));
+          const isUpdate = r.requiredBool('isUpdate');
+          return () => <SetProeprtyParametersScreen details={details} isUpdate={isUpdate} />;
+        },
+      },
     ],
     [Routes.searchScreenRoute, pending(Routes.searchScreenRoute)],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],

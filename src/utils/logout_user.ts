@@ -7,6 +7,7 @@ import { appCubits } from './cubit';
 import { AgentProfileCubit } from '../data/cubits/agent/agent_profile_cubit';
 import { devLog } from './dev_log';
 import { navigatorKey } from './navigator_key';
+import { ActiveRoleManager } from './active_role';
 
 /**
  * Sign-out. The device's signed-in state is always torn down; telling the server and the identity
@@ -39,6 +40,9 @@ export async function logoutUser({ onLogout, isRedirect, notifyServer = true }: 
       devLog(String(e));
     }
     await HiveUtils.setUserIsNotAuthenticated();
+    // Nothing of the signed-out person stays in memory: their own listings, projects, edited copies
+    // and conversations go as at a change of role.
+    ActiveRoleManager.clear();
     const holder = appCubits.peek(AgentProfileCubit);
     if (holder) await holder.reset();
     else await HiveUtils.clearAgentProfileData();
