@@ -1,5 +1,6 @@
 import { sourceNumber } from '../json';
 import type { ApiRequest, FixtureContext, FixtureUser } from '../context';
+import { ownerMayList, ownListing } from './properties';
 
 /**
  * Places and map lookups, interest in a property, reports, the mortgage calculator, generated listing
@@ -390,6 +391,15 @@ export function register(ctx: FixtureContext): void {
     if (type !== 'property' && type !== 'project') return ctx.envelope.fail('The listing type must be property or project.', 400);
     const idText = param('id') ?? '';
     const draft = drafts.get().find((d) => /^\d+$/.test(idText) && d.id === Number(idText) && d.listing_type === type && d.owner === user.id);
+    // An owner's listing saved as a draft goes for review once activated, as the owner's packages allow.
+    const listing = !draft && type === 'property' && /^\d+$/.test(idText) ? ownListing(ctx, user.id, Number(idText)) : undefined;
+    if (listing) {
+      if (String(listing.request_status).toLowerCase() !== 'draft') return ctx.envelope.ok(null, { message: 'The listing is already active.' });
+      if (!ownerMayList(ctx, user.id)) return ctx.envelope.fail('You have reached your Package Limit for properties. Upgrade your package to publish more.', 400);
+      listing.request_status = 'pending';
+      listing.status = 1;
+      return ctx.envelope.ok({ id: listing.id, listing_type: type, status: 1 }, { message: 'Listing activated successfully.' });
+    }
     if (!draft) return ctx.envelope.fail('Listing not found.', 400);
     if (draft.active) return ctx.envelope.ok(null, { message: 'The listing is already active.' });
     const limit = seed.listing_limits[String(user.id)]?.[type] ?? 0;

@@ -17,6 +17,7 @@ const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_deta
 const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
 const AddPropertyDetails = lazy(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => ({ default: m.AddPropertyDetails })));
 const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => ({ default: m.SetProeprtyParametersScreen })));
+const SelectOutdoorFacility = lazy(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => ({ default: m.SelectOutdoorFacility })));
 const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -457,7 +458,16 @@ export class Routes {
     ],
     [Routes.searchScreenRoute, pending(Routes.searchScreenRoute)],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
-    [Routes.selectOutdoorFacility, pending(Routes.selectOutdoorFacility, (a) => RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({}))],
+    [
+      Routes.selectOutdoorFacility,
+      {
+        build: (a) => {
+          // The request map of the earlier steps; the step adds its keys to this copy of its own.
+          const request = RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({});
+          return () => <SelectOutdoorFacility request={request} />;
+        },
+      },
+    ],
     // providers: ManageProjectCubit
     [Routes.addProjectDetails, pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) }))],
     // providers: ManageProjectCubit

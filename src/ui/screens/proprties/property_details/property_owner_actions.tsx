@@ -164,7 +164,7 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
     const answer = await UiUtils.showBlurredDialoge(
       <BlurredDialogBox
         title={translate('changePropertyStatus')}
-        content={<StatusDialogContent current={property.propertyType ?? ''} target={statusTargetLabel(action)} />}
+        content={<StatusDialogContent current={(property.propertyType ?? '').toLowerCase()} target={statusTargetLabel(action)} />}
         showAcceptButton
         acceptButtonName={translate('change')}
       />,
