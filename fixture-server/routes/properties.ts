@@ -167,7 +167,7 @@ function ageText(days: number): string {
 
 /** A listing as the server sends it. */
 function shown(p: SeedListing, viewer: number | null): Json {
-  const { age_days: age = 0, total_likes: likes = 0, ...rest } = p;
+  const { age_days: age = 0, total_likes: likes = 0, owner_only: _ownerOnly, ...rest } = p;
   const created = new Date(Date.now() - num(age) * DAY_MS).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
   const favourites = Array.isArray(rest.favourite_users) ? rest.favourite_users : [];
   return {
@@ -180,7 +180,9 @@ function shown(p: SeedListing, viewer: number | null): Json {
   };
 }
 
-const isPublic = (p: SeedListing) => text(p.status) === '1' && p.request_status === 'approved';
+// The owners' listings of data/owner_listings.json ("owner_only") stay out of the public lists, which
+// the other areas' seeds count on.
+const isPublic = (p: SeedListing) => text(p.status) === '1' && p.request_status === 'approved' && p.owner_only !== true;
 
 function nextId(list: SeedListing[]): number {
   return list.reduce((m, p) => Math.max(m, p.id), 0) + 1;
