@@ -7,6 +7,7 @@ import { GetChatListCubit } from '../../../../data/cubits/chat/get_chat_list_cub
 import { FetchAdBannersCubit, FetchAdBannersFailure, FetchAdBannersLoading, FetchAdBannersSuccess } from '../../../../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchOutdoorFacilityListCubit } from '../../../../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchSimilarPropertiesCubit } from '../../../../data/cubits/property/fetch_similar_properties_cubit';
+import { FetchMyPropertiesCubit } from '../../../../data/cubits/property/fetch_my_properties_cubit';
 import { Gallery } from '../../../../data/model/gallery';
 import { AdBannerPage, bannerAt } from '../../../../data/model/home/ad_banner';
 import type { PropertyModel } from '../../../../data/model/property_model';
@@ -99,6 +100,7 @@ export function PropertyDetails(props: PropertyDetailsProps) {
   const chats = useCubit(GetChatListCubit);
   const similar = useCubit(FetchSimilarPropertiesCubit);
   const appointments = useCubit(CreateAppointmentRequestCubit);
+  const myProperties = useCubit(FetchMyPropertiesCubit);
   // The agent listings holder of the page is made with it, for the sections below.
   useCubit(FetchAgentsPropertyCubit);
 
@@ -146,11 +148,13 @@ export function PropertyDetails(props: PropertyDetailsProps) {
 
   const isShown = () => !!route && !route.entry.popped;
 
-  /** Leaving the page: the home banners are asked for again; after posting, the owner's listings open. */
+  /** Leaving the page: the home banners are asked for again; after posting, the owner's listings open, reloaded. */
   const onBackPress = async (fromAppBar: boolean) => {
     if (!own) await ads.show();
     void banners.fetch(AdBannerPage.homepage);
     if (props.fromSuccess) {
+      // The owner's listings are loaded again before the shell opens on them.
+      await myProperties.fetchMyProperties('', '');
       if (isShown() || fromAppBar) navigatorKey.current?.pushNamedAndRemoveUntil('main', () => false, { from: 'propertySuccess' });
       return;
     }

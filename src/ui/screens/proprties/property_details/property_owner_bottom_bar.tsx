@@ -34,6 +34,7 @@ export function PropertyOwnerBottomBar(p: PropertyOwnerBottomBarProps) {
             height: Sizing.rh(48),
             fontSize: 16,
             isInProgress: p.busy === b,
+            padding: { horizontal: 8, vertical: 4 },
             prefixWidget: <CustomImage source={labels[b].icon} width={18} height={18} tint={colors.onTertiaryColor} fit="contain" />,
             testId: `owner-bar-${b}`,
           })}
