@@ -336,6 +336,32 @@ describe('the facility step', () => {
   });
 });
 
+describe('failures and no connection', () => {
+  it('the facility step shows a failed catalogue with a retry, and the owner actions say there is no connection', async () => {
+    const page = await openShell(owner(8));
+    await e2e.fixture.script({ endpoint: 'get_facilities', status: 500, rawBody: 'upstream failure', contentType: 'text/plain' });
+    await pushNamed(page, '/selectOutdoorFacility', newListing);
+    const step = page.getByTestId('select-outdoor-facility');
+    await step.getByTestId('something-went-wrong').waitFor();
+    expect(await step.getByTestId('something-went-wrong-text').innerText()).toBe('Something went wrong');
+    await step.getByTestId('something-went-wrong-retry').click();
+    await step.getByTestId('facility-card-1').waitFor();
+    await page.goBack();
+    await step.waitFor({ state: 'detached' });
+
+    await openOwn(page, 9101);
+    await page.context().setOffline(true);
+    await page.getByTestId('owner-bar-feature').click();
+    await expect.poll(() => message(page)).toBe('No Internet');
+    expect(await messageColor(page)).toBe(ERROR);
+    await menu(page, 'markAsSold');
+    await page.getByTestId('dialog-accept').click();
+    await expect.poll(() => page.getByTestId('loader-dialog').count()).toBe(0);
+    await expect.poll(() => message(page)).toBe('No Internet');
+    expect(await page.getByTestId('property-details').count()).toBe(1);
+  });
+});
+
 describe('the look', () => {
   it.each([
     ['light', 'light', false],

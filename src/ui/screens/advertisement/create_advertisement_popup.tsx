@@ -98,6 +98,11 @@ export function CreateAdvertisementPopup({ preSelectedProperty, isProject, proje
 
   useCubitListener(limits, (state) => {
     if (!(state instanceof GetSubsctiptionPackageLimitsFailure) || !isShown()) return;
+    // Without a connection there is no package to speak of: the person is told so instead.
+    if (state.message === 'noInternet') {
+      showSnackBarMessage('noInternet', { type: MessageType.error });
+      return;
+    }
     void UiUtils.showBlurredDialoge(
       <BlurredDialogBox
         title={translate(state.message)}
