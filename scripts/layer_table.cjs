@@ -107,6 +107,11 @@ const allowedGroups = [
     why: "a card or a shared link asks the package check before it opens another user's premium listing or project",
   },
   {
+    from: 'src/ui/screens/proprties/mortgage/mortgage_package_check.tsx',
+    to: 'src/utils/payment/check_package.ts',
+    why: 'the mortgage banner and the yearly breakdown ask the package check before they open the calculator or the yearly page',
+  },
+  {
     from: 'src/ui/screens/proprties/property_details/property_owner_actions.tsx',
     to: 'src/utils/payment/check_package.ts',
     why: 'the renewal of an expired listing asks the package check first, and offers the packages when it answers no',

@@ -155,8 +155,9 @@ export function register(ctx: FixtureContext): void {
         type_values: f.type_values ?? null,
         value: f.value ?? null,
       })),
+      // A nearby place is named by its kind (the facility), so that both sides of a comparison match.
       near_by_places: places.map((f) => ({
-        id: f.id,
+        id: f.facility_id ?? f.id,
         property_id: p.id,
         facility_id: f.facility_id ?? '',
         distance: f.distance ?? '',

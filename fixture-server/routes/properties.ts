@@ -1,5 +1,6 @@
 import { sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
 import { isSourceNumber, parseJson, stringifyJson } from '../json';
+import { visitorMarks } from './tools';
 
 /**
  * Listings, categories, cities and the filter data. Public lists come from "get-property-list",
@@ -303,7 +304,10 @@ export function register(ctx: FixtureContext): void {
     if (!p) return ctx.envelope.ok([], { message: 'No data found' });
     p.total_view = num(p.total_view) + 1;
     const viewer = req.user?.id ?? (/^\d+$/.test(req.param('current_user') ?? '') ? Number(req.param('current_user')) : null);
-    return ctx.envelope.ok([shown(p, viewer)]);
+    const marks = visitorMarks(ctx);
+    // The viewer's own interest and report, as the tools module holds them.
+    const own = viewer !== null && marks ? { is_interested: marks.isInterested(p.id, viewer) ? 1 : 0, is_reported: marks.isReported(p.id, viewer) } : {};
+    return ctx.envelope.ok([{ ...shown(p, viewer), ...own }]);
   });
 
   ctx.api('GET', 'get-all-similar-properties', (req) => {

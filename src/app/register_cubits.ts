@@ -50,6 +50,8 @@ import { ChangePropertyStatusCubit, DeletePropertyCubit, EnquiryIdsLocalCubit } 
 import { FetchMyProjectsListCubit } from '../data/cubits/project/fetch_my_projects_list_cubit';
 import { ManageProjectCubit } from '../data/cubits/project/manage_project_cubit';
 import { GetSubsctiptionPackageLimitsCubit } from '../data/cubits/subscription/get_subsctiption_package_limits_cubit';
+import { MortgageCalculatorCubit } from '../data/cubits/mortgage/mortgage_calculator_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../data/cubits/report/fetch_property_report_reasons_list_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
@@ -69,6 +71,7 @@ const entries: Entry[] = [
   [10, FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit()],
   [12, ChangePropertyStatusCubit, () => new ChangePropertyStatusCubit()],
   [15, CreateAdvertisementCubit, () => new CreateAdvertisementCubit()],
+  [16, MortgageCalculatorCubit, () => new MortgageCalculatorCubit()],
   [19, AgentProfileCubit, () => new AgentProfileCubit()],
   [22, DeleteMessageCubit, () => new DeleteMessageCubit()],
   [23, FetchMyPromotedPropertysCubit, () => new FetchMyPromotedPropertysCubit()],
@@ -102,6 +105,7 @@ const entries: Entry[] = [
   [67, AddToFavoriteCubitCubit, () => new AddToFavoriteCubitCubit()],
   [69, GetApiKeysCubit, () => new GetApiKeysCubit()],
   [71, GetChatListCubit, () => new GetChatListCubit()],
+  [72, FetchPropertyReportReasonsListCubit, () => new FetchPropertyReportReasonsListCubit()],
   [73, FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit()],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
   [75, FetchOutdoorFacilityListCubit, () => new FetchOutdoorFacilityListCubit()],

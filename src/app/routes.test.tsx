@@ -17,6 +17,9 @@ import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
+import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
 
 vi.mock('../utils/dev_log', () => ({ devLog: vi.fn() }));
@@ -261,13 +264,13 @@ describe('reading arguments', () => {
     expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true, fromMyProperty: true, fromCompleteEnquiry: false })).toEqual({ property: given, fromSuccess: true });
   });
 
-  it("gives each details page its own agent-listings, similar-listings and owner-action holders", () => {
+  it('gives each details page its own interest, interested-users, report, agent-listings, similar-listings and owner-action holders', () => {
     const el = element(generate('PropertyDetails'));
     expect(el.type).toBe(CubitProvider);
     const create = el.props.create as () => ReadonlyArray<readonly [unknown, unknown]>;
     const first = create();
     const second = create();
-    expect(first.map(([cls]) => cls)).toEqual([FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit, UpdatePropertyStatusCubit, DeletePropertyCubit, RenewListingCubit]);
+    expect(first.map(([cls]) => cls)).toEqual([ChangeInterestInPropertyCubit, GetInterestedUserCubit, PropertyReportCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit, UpdatePropertyStatusCubit, DeletePropertyCubit, RenewListingCubit]);
     first.forEach(([, holder], i) => expect(holder).not.toBe(second[i][1]));
   });
 

@@ -11,6 +11,7 @@ import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
 const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
@@ -22,6 +23,9 @@ const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choo
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FilterApply } from '../data/helper/filter';
@@ -369,9 +373,11 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The interest, interested-users and report
-        // holders join them with the visitor tools.
+        // The page's own holders, made once per page.
         providers: () => [
+          [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+          [GetInterestedUserCubit, new GetInterestedUserCubit()],
+          [PropertyReportCubit, new PropertyReportCubit()],
           [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
           [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
           [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],
@@ -508,17 +514,20 @@ export class Routes {
     [Routes.faqsScreen, pending(Routes.faqsScreen)],
     [
       Routes.comparePropertiesScreen,
-      // The comparison screen narrows `comparisionData` to `ComparePropertyModel`.
-      pending(Routes.comparePropertiesScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
-        return {
-          comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
-          isSourcePremium: r.requiredBool('isSourcePremium'),
-          isTargetPremium: r.requiredBool('isTargetPremium'),
-          isSourcePromoted: r.requiredBool('isSourcePromoted'),
-          isTargetPromoted: r.requiredBool('isTargetPromoted'),
-        };
-      }),
+      {
+        // The comparison screen narrows `comparisionData` to `ComparePropertyModel`; "category" is not read.
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
+          const args = {
+            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
+            isSourcePremium: r.requiredBool('isSourcePremium'),
+            isTargetPremium: r.requiredBool('isTargetPremium'),
+            isSourcePromoted: r.requiredBool('isSourcePromoted'),
+            isTargetPromoted: r.requiredBool('isTargetPromoted'),
+          };
+          return () => <ComparePropertyRoutePage {...args} />;
+        },
+      },
     ],
     [
       Routes.appointmentFlow,

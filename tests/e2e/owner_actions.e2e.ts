@@ -74,7 +74,7 @@ describe('the status change', () => {
     await row(page, 9102).getByTestId('card-open').click();
     await page.getByTestId('owner-bar').waitFor();
     await page.getByTestId('owner-menu-button').click();
-    expect(await page.getByRole('menuitem').allInnerTexts()).toEqual(['Share', 'Mark as rented']);
+    expect(await page.getByRole('menuitem').allInnerTexts()).toEqual(['Share', 'Interested users', 'Mark as rented']);
     await page.getByTestId('owner-menu-markAsRented').click();
     const dialog = page.getByTestId('blurred-dialog');
     expect(await dialog.getByTestId('status-current').innerText()).toBe('Rent Property');

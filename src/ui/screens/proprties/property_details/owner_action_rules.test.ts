@@ -36,7 +36,7 @@ describe('the owner menu', () => {
     ['an expired one', { isExpired: true }, ['share', 'markAsSold', 'renewListing']],
     ['an expired, inactive one', { isExpired: true, status: '0' }, ['share', 'renewListing']],
   ] as const)('for %s lists %j', (_, fields, actions) => {
-    expect(ownerMenuEntries(listing(fields)).map((e) => e.action)).toEqual(actions);
+    expect(ownerMenuEntries(listing(fields)).map((e) => e.action)).toEqual(['share', 'interestedUsers', ...actions.slice(1)]);
     expect(ownerStatusEntries(listing(fields))).toEqual(actions.slice(1));
   });
 });

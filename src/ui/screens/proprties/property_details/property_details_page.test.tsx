@@ -16,6 +16,11 @@ import { GetSubsctiptionPackageLimitsCubit } from '../../../../data/cubits/subsc
 import { GetApiKeysCubit } from '../../../../data/cubits/subscription/get_api_keys_cubit';
 import { FetchCategoryCubit } from '../../../../data/cubits/category/fetch_category_cubit';
 import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../../../../data/cubits/property/owner_action_cubits';
+import { ChangeInterestInPropertyCubit } from '../../../../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../../../../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../../../../data/cubits/report/property_report_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../../../../data/cubits/report/fetch_property_report_reasons_list_cubit';
+import { MortgageCalculatorCubit } from '../../../../data/cubits/mortgage/mortgage_calculator_cubit';
 import { PropertyModel } from '../../../../data/model/property_model';
 import { ActiveRoleManager } from '../../../../utils/active_role';
 import { CubitRegistry } from '../../../../utils/cubit';
@@ -38,7 +43,7 @@ const platform = () => (window as unknown as { __QUENDREL_TEST__: Calls }).__QUE
 beforeEach(() => {
   (window as unknown as { __QUENDREL_TEST__?: Calls }).__QUENDREL_TEST__ = { calls: [] };
   registry = new CubitRegistry();
-  for (const cls of [FetchAdBannersCubit, FetchOutdoorFacilityListCubit, GetChatListCubit, CreateAppointmentRequestCubit, LikedPropertiesCubit, AddToFavoriteCubitCubit, FetchFavoritesCubit, FetchMyPropertiesCubit, GetSubsctiptionPackageLimitsCubit, GetApiKeysCubit, FetchCategoryCubit] as const) {
+  for (const cls of [FetchAdBannersCubit, FetchOutdoorFacilityListCubit, GetChatListCubit, CreateAppointmentRequestCubit, LikedPropertiesCubit, AddToFavoriteCubitCubit, FetchFavoritesCubit, MortgageCalculatorCubit, FetchPropertyReportReasonsListCubit, FetchMyPropertiesCubit, GetSubsctiptionPackageLimitsCubit, GetApiKeysCubit, FetchCategoryCubit] as const) {
     registry.register(cls as never, () => new (cls as unknown as new () => never)());
   }
   ({ nav, unmount: unmountNav } = mountNavigator());
@@ -69,6 +74,9 @@ async function showPage(property: PropertyModel) {
         <CubitRegistryProvider registry={registry}>
           <CubitProvider
             create={() => [
+              [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+              [GetInterestedUserCubit, new GetInterestedUserCubit()],
+              [PropertyReportCubit, new PropertyReportCubit()],
               [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
               [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
               [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],
@@ -161,7 +169,7 @@ describe('the details page', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('agent-card')).toBeNull();
     expect(screen.getByTestId('owner-bar')).toBeTruthy();
     fireEvent.click(screen.getByTestId('owner-menu-button'));
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Share', translate('markAsSold')]);
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([translate('share'), translate('interestedUsers'), translate('markAsSold')]);
   });
 
   it('a listing with only a title picture shows it alone, without page marks, and a tap opens it full screen', async () => {

@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupApiFixture } from '../../../../../tests/unit/support/api_fixture';
 import { registerCubits } from '../../../../app/register_cubits';
 import { FetchAgentsPropertyCubit } from '../../../../data/cubits/agent/fetch_agents_property_cubit';
+import { ChangeInterestInPropertyCubit } from '../../../../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../../../../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../../../../data/cubits/report/property_report_cubit';
 import { FetchMyPropertiesCubit, FetchMyPropertiesSuccess } from '../../../../data/cubits/property/fetch_my_properties_cubit';
 import { FetchSimilarPropertiesCubit } from '../../../../data/cubits/property/fetch_similar_properties_cubit';
 import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../../../../data/cubits/property/owner_action_cubits';
@@ -79,6 +82,9 @@ async function showPage(property: PropertyModel) {
       build: () => (
         <CubitProvider
           create={() => [
+            [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+            [GetInterestedUserCubit, new GetInterestedUserCubit()],
+            [PropertyReportCubit, new PropertyReportCubit()],
             [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
             [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
             [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],

@@ -15,11 +15,15 @@ export interface OwnerMenuEntry {
 }
 
 /**
- * The owner menu's entries: sharing always; the status change for an approved, active listing that is
- * not sold; the renewal for an expired one.
+ * The owner menu's entries: sharing and the interested users always; the status change for an
+ * approved, active listing that is not sold; the renewal for an expired one.
  */
 export function ownerMenuEntries(property: PropertyModel): OwnerMenuEntry[] {
-  return [{ action: 'share', icon: AppIcons.shareIcon }, ...ownerStatusEntries(property).map((action) => ({ action, icon: AppIcons.changeStatus }))];
+  return [
+    { action: 'share', icon: AppIcons.shareIcon },
+    { action: 'interestedUsers', icon: AppIcons.interestedUsers },
+    ...ownerStatusEntries(property).map((action) => ({ action, icon: AppIcons.changeStatus })),
+  ];
 }
 
 export interface PropertyTopActionsProps {
