@@ -89,6 +89,7 @@ const entries: Entry[] = [
   [79, 'personalized/add_update_personalized_interest', 'AddUpdatePersonalizedInterest'],
   [80, 'subscription/get_subsctiption_package_limits_cubit', 'GetSubsctiptionPackageLimitsCubit'],
   [91, 'appointment/create_appointment_request_cubit', 'CreateAppointmentRequestCubit'],
+  [102, 'ai/generate_ai_content_cubit', 'GenerateAiContentCubit'],
 ];
 
 /** The registry's list, in order. */

@@ -51,6 +51,7 @@ const PropertyDetails = lazyScreen(() => import('../ui/screens/proprties/propert
 const SelectPropertyType = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => m.SelectPropertyType));
 const AddPropertyDetails = lazyScreen(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => m.AddPropertyDetails));
 const SetProeprtyParametersScreen = lazyScreen(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => m.SetProeprtyParametersScreen));
+const SelectOutdoorFacility = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => m.SelectOutdoorFacility));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -109,13 +110,18 @@ const propertyDetailsHolders = holdersLoadedWith(
       import('../data/cubits/report/property_report_cubit'),
       import('../data/cubits/agent/fetch_agents_property_cubit'),
       import('../data/cubits/property/fetch_similar_properties_cubit'),
+      import('../data/cubits/property/owner_action_cubits'),
     ]),
-  ([{ ChangeInterestInPropertyCubit }, { GetInterestedUserCubit }, { PropertyReportCubit }, { FetchAgentsPropertyCubit }, { FetchSimilarPropertiesCubit }]) => [
+  ([{ ChangeInterestInPropertyCubit }, { GetInterestedUserCubit }, { PropertyReportCubit }, { FetchAgentsPropertyCubit }, { FetchSimilarPropertiesCubit }, { UpdatePropertyStatusCubit, DeletePropertyCubit, RenewListingCubit }]) => [
     [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
     [GetInterestedUserCubit, new GetInterestedUserCubit()],
     [PropertyReportCubit, new PropertyReportCubit()],
     [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
     [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+    // The owner's actions: status change, deletion and renewal.
+    [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],
+    [DeletePropertyCubit, new DeletePropertyCubit()],
+    [RenewListingCubit, new RenewListingCubit()],
   ],
 );
 
@@ -466,8 +472,7 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The status, deletion and renewal holders join
-        // them with the owner actions.
+        // The page's own holders, made once per page.
         providers: propertyDetailsHolders.providers,
         preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload()]).then(() => undefined),
       },
@@ -570,7 +575,16 @@ export class Routes {
       },
     ],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
-    [Routes.selectOutdoorFacility, pending(Routes.selectOutdoorFacility, (a) => RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({}))],
+    [
+      Routes.selectOutdoorFacility,
+      {
+        build: (a) => {
+          // The request map of the earlier steps; the step adds its keys to this copy of its own.
+          const request = RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({});
+          return () => <SelectOutdoorFacility request={request} />;
+        },
+      },
+    ],
     // providers: ManageProjectCubit
     [Routes.addProjectDetails, pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) }))],
     // providers: ManageProjectCubit
