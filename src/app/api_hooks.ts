@@ -1,7 +1,7 @@
 import { Api, type UnauthorizedHandler } from '../utils/api';
 import { Constant } from '../utils/constant';
 import { GuestChecker } from '../utils/guest_checker';
-import { HelperUtils, MessageType } from '../utils/helper_utils';
+import { MessageType, showSnackBarMessage } from '../utils/ui/message_bar';
 import { HiveUtils } from '../utils/hive_utils';
 import { navigatorKey } from '../utils/navigator_key';
 import { translate } from '../utils/extensions/string_ext';
@@ -22,7 +22,7 @@ export const sessionExpiredHandler: UnauthorizedHandler = {
   },
   async signOut() {
     const toLogin = () => {
-      HelperUtils.showSnackBarMessage(translate('sessionExpired'), { type: MessageType.error });
+      showSnackBarMessage(translate('sessionExpired'), { type: MessageType.error });
       navigatorKey.current?.pushNamedAndRemoveUntil('login', () => false);
     };
     try {

@@ -11,7 +11,7 @@ import { ColorPrefs, type ThemeBrightness } from '../ui/theme/theme';
 import { ThemeBrightnessProvider } from '../ui/theme/theme_context';
 import { useValueListenable } from '../utils/value_notifier';
 import { reloadLocalization } from './localization';
-import { MessageBarHost } from '../utils/helper_utils';
+import { MessageBarHost } from '../utils/ui/message_bar';
 import { FailedElementBoundary } from '../ui/screens/widgets/something_went_wrong';
 import { ThemeSwitcher } from '../utils/theme_switcher';
 import { setAppRootContext } from '../utils/constant';
@@ -24,9 +24,6 @@ import { LanguageCubit, LanguageLoader } from '../data/cubits/language/language_
 import { LikedPropertiesCubit } from '../data/cubits/favorite/liked_properties_cubit';
 import { FetchCustomPagesCubit } from '../data/cubits/custom_pages/fetch_custom_pages_cubit';
 import { GetApiKeysCubit } from '../data/cubits/subscription/get_api_keys_cubit';
-import { ChatMessageHandler } from '../utils/chat/chat_message_handler';
-import { initNotifications } from '../utils/notification/notification_service';
-import { loadInitialData } from './load_initial_data';
 import { appStartHooks } from './app_start_hooks';
 
 let registered = false;
@@ -37,10 +34,6 @@ export function EntryPoint() {
     registerCubits(appCubits);
     registered = true;
   }
-  useEffect(() => {
-    ChatMessageHandler.handle();
-    initNotifications();
-  }, []);
   return (
     <CubitRegistryProvider registry={appCubits}>
       <App />
@@ -85,10 +78,10 @@ export function App() {
 
   const likedProperties = useCubit(LikedPropertiesCubit);
   const customPages = useCubit(FetchCustomPagesCubit);
-  // Start, once per process: liked ids cleared, the initial data, the content pages.
+  // Start, once per process: liked ids cleared, the content pages (the initial data follows the
+  // first screen, with the start hooks).
   useOnce(() => {
     likedProperties.clear();
-    void loadInitialData();
     void customPages.fetchCustomPages();
     return true;
   });
@@ -100,9 +93,8 @@ export function App() {
   useEffect(() => {
     setAppRootContext(navigator);
     const uninstall = installBackHandling(navigator);
-    const afterFirstFrame = requestAnimationFrame(() => appStartHooks.afterFirstFrame());
+    appStartHooks.start(navigator);
     return () => {
-      cancelAnimationFrame(afterFirstFrame);
       uninstall();
       appStartHooks.dispose();
     };

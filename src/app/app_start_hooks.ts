@@ -1,9 +1,28 @@
-/** What the application element starts after its first frame and stops when it ends. */
+import type { NavigatorState } from '../utils/navigator';
+import { devLog } from '../utils/dev_log';
+import { Routes } from './routes';
+
+// What the application starts once its first screen is drawn, and stops when it ends. None of it is
+// needed to draw that screen, so none of its code is fetched before it: the data of the first
+// screens (whose lists show their loading state meanwhile), the chat message handler and the push
+// bridge (the device's push plugins keep a tap that started the app until a listener is added), and
+// shared links (a link that started the app waits for the splash to give way anyway).
 const deepLinks = () => import('../utils/deep_link/deep_link_manager');
 
-let pending: (() => void) | null = null;
+const log = (what: string) => (e: unknown) => devLog(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
-/** Runs `work` once the browser is idle (at the latest after a second), unless cancelled first. */
+/** The first screens' data, the chat message handler and the push bridge. */
+function startAfterFirstScreen(): void {
+  void import('./load_initial_data').then((m) => m.loadInitialData()).catch(log('initial data'));
+  void Promise.all([import('../utils/chat/chat_message_handler'), import('../utils/notification/notification_service')])
+    .then(([{ ChatMessageHandler }, { initNotifications }]) => {
+      ChatMessageHandler.handle();
+      initNotifications();
+    })
+    .catch(log('messages'));
+}
+
+/** Runs `work` once the browser is idle (at the latest after a second); gives its cancel. */
 function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(work, { timeout: 1000 });
@@ -13,23 +32,65 @@ function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/**
+ * Runs `work` once, after the frame that first shows a page other than the splash (the next screen,
+ * or the page of a start without connection). Gives its cancel.
+ */
+export function afterSplash(navigator: NavigatorState, work: () => void): () => void {
+  let cancel: (() => void) | null = null;
+  const afterNextFrame = () => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => ((cancel = null), work()), 0)));
+    cancel = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  };
+  const splashShown = () => navigator.top === undefined || navigator.currentRouteName === Routes.splash;
+  if (!splashShown()) afterNextFrame();
+  else {
+    const stop = navigator.subscribe(() => {
+      if (splashShown()) return;
+      stop();
+      afterNextFrame();
+    });
+    cancel = stop;
+  }
+  return () => {
+    cancel?.();
+    cancel = null;
+  };
+}
+
+let started = false;
+let pendingLinks: (() => void) | null = null;
+let linksListening = false;
+let cancelStart: (() => void) | null = null;
+
 export const appStartHooks = {
-  afterFirstFrame(): void {
-    // Loaded after the first frame, once the start's own work is done, so that neither the first
-    // screen's script nor its first frames carry it. A link that started the app waits for the
-    // splash to give way anyway.
-    pending?.();
-    pending = whenIdle(() => {
-      pending = null;
-      void deepLinks().then(({ DeepLinkManager }) => DeepLinkManager.initDeepLinks());
+  /** Starts, after the first screen, what it does not need; once per process, links once per element. */
+  start(navigator: NavigatorState): void {
+    cancelStart?.();
+    cancelStart = afterSplash(navigator, () => {
+      cancelStart = null;
+      if (!started) {
+        started = true;
+        startAfterFirstScreen();
+      }
+      pendingLinks = whenIdle(() => {
+        pendingLinks = null;
+        linksListening = true;
+        void deepLinks().then(({ DeepLinkManager }) => DeepLinkManager.initDeepLinks());
+      });
     });
   },
   dispose(): void {
-    if (pending) {
-      pending();
-      pending = null;
-      return;
-    }
+    cancelStart?.();
+    cancelStart = null;
+    pendingLinks?.();
+    pendingLinks = null;
+    if (!linksListening) return;
+    linksListening = false;
     void deepLinks().then(({ DeepLinkManager }) => DeepLinkManager.dispose());
   },
 };

@@ -1,19 +1,16 @@
 import type { CubitRegistry, CubitClass } from '../utils/cubit';
 import type { Cubit } from '../utils/cubit';
-// The holders that the start looks up (the application element, its initial data and the splash)
-// are part of the entry script; every other one loads with the screens that use it.
+// The holders that the start looks up before its first screen (the application element and the
+// splash) are part of the entry script; every other one, those of the initial data included, loads
+// with the code that uses it.
 import { AppThemeCubit } from '../data/cubits/theme/app_theme_cubit';
-import { FetchNearbyPropertiesCubit } from '../data/cubits/property/fetch_nearby_properties_cubit';
 import { LikedPropertiesCubit } from '../data/cubits/favorite/liked_properties_cubit';
-import { FetchPersonalizedPropertyList } from '../data/cubits/personalized/fetch_personalized_property_list';
-import { GetChatListCubit } from '../data/cubits/chat/get_chat_list_cubit';
 import { LanguageCubit } from '../data/cubits/language/language_cubit';
 import { FetchLanguageCubit } from '../data/cubits/language/fetch_language_cubit';
 import { FetchSystemSettingsCubit } from '../data/cubits/system/fetch_system_settings_cubit';
 import { FetchCustomPagesCubit } from '../data/cubits/custom_pages/fetch_custom_pages_cubit';
 import { GetApiKeysCubit } from '../data/cubits/subscription/get_api_keys_cubit';
 import { AuthenticationCubit } from '../data/cubits/auth/authentication_cubit';
-import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubitClass = CubitClass<Cubit<any>>;
@@ -54,7 +51,7 @@ const entries: Entry[] = [
   [37, 'auth/auth_cubit', 'AuthCubit'],
   [38, 'project/fetch_my_projects_list_cubit', 'FetchMyProjectsListCubit'],
   [40, 'auth/login_cubit', 'LoginCubit'],
-  [42, FetchCategoryCubit, () => new FetchCategoryCubit()],
+  [42, 'category/fetch_category_cubit', 'FetchCategoryCubit'],
   [43, 'property/search_property_cubit', 'SearchPropertyCubit'],
   [44, 'auth/delete_account_cubit', 'DeleteAccountCubit'],
   [46, 'notification_cubit', 'NotificationCubit'],
@@ -78,14 +75,14 @@ const entries: Entry[] = [
   [66, 'property/owner_action_cubits', 'EnquiryIdsLocalCubit'],
   [67, 'favorite/add_to_favorite_cubit', 'AddToFavoriteCubitCubit'],
   [69, GetApiKeysCubit, () => new GetApiKeysCubit()],
-  [71, GetChatListCubit, () => new GetChatListCubit()],
+  [71, 'chat/get_chat_list_cubit', 'GetChatListCubit'],
   [72, 'report/fetch_property_report_reasons_list_cubit', 'FetchPropertyReportReasonsListCubit'],
   [73, 'property/fetch_most_liked_properties_cubit', 'FetchMostLikedPropertiesCubit'],
-  [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
+  [74, 'property/fetch_nearby_properties_cubit', 'FetchNearbyPropertiesCubit'],
   [75, 'outdoor_facility/fetch_outdoor_facility_list_cubit', 'FetchOutdoorFacilityListCubit'],
   [76, 'property/property_edit_cubit', 'PropertyEditCubit'],
   [77, 'property/fetch_city_property_list', 'FetchCityPropertyList'],
-  [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
+  [78, 'personalized/fetch_personalized_property_list', 'FetchPersonalizedPropertyList'],
   [79, 'personalized/add_update_personalized_interest', 'AddUpdatePersonalizedInterest'],
   [80, 'subscription/get_subsctiption_package_limits_cubit', 'GetSubsctiptionPackageLimitsCubit'],
   [91, 'appointment/create_appointment_request_cubit', 'CreateAppointmentRequestCubit'],

@@ -157,7 +157,9 @@ function providedBy(route: AppRoute | null): ReadonlyArray<readonly [unknown, un
 }
 
 describe('route-scoped holders', () => {
-  it('gives every category list its own list holder, so two on the stack never share one', () => {
+  it('gives every category list its own list holder, so two on the stack never share one', async () => {
+    // The holder's class loads with the list's script.
+    await Routes.preload('propertiesList');
     const first = providedBy(generate('propertiesList', { catID: 1, catName: 'Villas' }));
     const second = providedBy(generate('propertiesList', { catID: 2, catName: 'Flats' }));
     expect(first.map(([cls]) => cls)).toEqual([FetchPropertyFromCategoryCubit]);
@@ -292,7 +294,9 @@ describe('reading arguments', () => {
     expect(readValues('Categories', { from: true })).toEqual({ from: 'true' });
   });
 
-  it('opens the details of an empty property record without an argument, and hands on a given one', () => {
+  it('opens the details of an empty property record without an argument, and hands on a given one', async () => {
+    // The record class loads with the page's script.
+    await Routes.preload('PropertyDetails');
     const empty = readValues('PropertyDetails');
     expect(empty.property).toBeInstanceOf(PropertyModel);
     expect((empty.property as PropertyModel).id).toBeNull();
@@ -313,7 +317,8 @@ describe('reading arguments', () => {
     first.forEach(([, holder], i) => expect(holder).not.toBe(second[i][1]));
   });
 
-  it('gives the filter screen an empty filter when none is passed', () => {
+  it('gives the filter screen an empty filter when none is passed', async () => {
+    await Routes.preload('filterScreen');
     const values = readValues('filterScreen');
     expect(values.filter).toBeInstanceOf(FilterApply);
     expect((values.filter as FilterApply).size).toBe(0);

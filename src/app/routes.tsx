@@ -53,23 +53,27 @@ const AddPropertyDetails = lazyScreen(() => import('../ui/screens/proprties/add_
 const SetProeprtyParametersScreen = lazyScreen(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => m.SetProeprtyParametersScreen));
 const SelectOutdoorFacility = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => m.SelectOutdoorFacility));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
-import { PropertyModel } from '../data/model/property_model';
-import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
-import { FilterApply } from '../data/helper/filter';
+import type { PropertyModel } from '../data/model/property_model';
+import type { FilterApply } from '../data/helper/filter';
+import { isRecordOf } from '../data/model/record_kind';
 import { PropertyAddType } from '../commons/utils/property_add_type';
 
 type ProvidedList = ReturnType<RouteProviders>;
 
-/**
- * A route's own holders whose classes load with its screen, so the route table does not carry them in
- * the entry script: `load` brings the classes, `make` makes the holders. Until the classes are in,
- * the route waits as a screen that is still loading does; a script that cannot load fails the route.
- */
-function holdersLoadedWith<M>(load: () => Promise<M>, make: (m: M) => ProvidedList): { providers: RouteProviders; preload: () => Promise<void> } {
+/** Code of a route that loads with its screen rather than with the route table. */
+interface LoadedWithScreen<M> {
+  /** The loaded module, or null while it is not in. */
+  loaded(): M | null;
+  /** The loaded module; until it is in, suspends the route as a screen that is still loading does. A script that cannot load fails the route. */
+  read(): M;
+  preload(): Promise<void>;
+}
+
+function loadedWithScreen<M>(load: () => Promise<M>): LoadedWithScreen<M> {
   let loaded: M | null = null;
   let failure: unknown = null;
   let loading: Promise<void> | null = null;
-  const fetchClasses = () =>
+  const fetchCode = () =>
     (loading ??= load().then(
       (m) => void (loaded = m),
       (e: unknown) => {
@@ -79,15 +83,50 @@ function holdersLoadedWith<M>(load: () => Promise<M>, make: (m: M) => ProvidedLi
       },
     ));
   return {
-    providers: () => {
-      if (loaded !== null) return make(loaded);
+    loaded: () => loaded,
+    read: () => {
+      if (loaded !== null) return loaded;
       if (failure !== null) throw failure;
-      // Suspends the route until the classes are in.
-      throw fetchClasses().catch(() => undefined);
+      throw fetchCode().catch(() => undefined);
     },
-    preload: () => fetchClasses(),
+    preload: () => fetchCode(),
   };
 }
+
+/**
+ * A route's own holders whose classes load with its screen, so the route table does not carry them in
+ * the entry script: `load` brings the classes, `make` makes the holders. Until the classes are in,
+ * the route waits as a screen that is still loading does; a script that cannot load fails the route.
+ */
+function holdersLoadedWith<M>(load: () => Promise<M>, make: (m: M) => ProvidedList): { providers: RouteProviders; preload: () => Promise<void> } {
+  const code = loadedWithScreen(load);
+  return { providers: () => make(code.read()), preload: code.preload };
+}
+
+/** Draws what `render` gives, inside the page, so that code it reads can suspend the page alone. */
+function WhenLoaded({ render }: { render: () => ReactNode }) {
+  return <>{render()}</>;
+}
+
+/**
+ * The content of a route that needs code loaded with its screen: drawn at once when the code is in
+ * (so the route's element is its screen), else once it has loaded.
+ */
+function withLoaded<M>(code: LoadedWithScreen<M>, render: (m: M) => ReactNode): () => ReactNode {
+  return () => {
+    const m = code.loaded();
+    return m !== null ? render(m) : <WhenLoaded render={() => render(code.read())} />;
+  };
+}
+
+const categoryListHolders = holdersLoadedWith(
+  () => import('../data/cubits/property/fetch_property_from_category_cubit'),
+  // Each category list holds its own listings, so two of them on the stack never share one.
+  ({ FetchPropertyFromCategoryCubit }) => [[FetchPropertyFromCategoryCubit, new FetchPropertyFromCategoryCubit()]],
+);
+// The empty records given to a screen opened without one.
+const propertyRecords = loadedWithScreen(() => import('../data/model/property_model'));
+const filterRecords = loadedWithScreen(() => import('../data/helper/filter'));
 
 const favoritesHolders = holdersLoadedWith(
   () => import('../data/cubits/favorite/fetch_favorites_cubit'),
@@ -455,9 +494,8 @@ export class Routes {
           const catName = r.asText('catName', '');
           return () => <PropertiesList catID={catID} catName={catName} />;
         },
-        preload: PropertiesList.preload,
-        // Each category list holds its own listings, so two of them on the stack never share one.
-        providers: () => [[FetchPropertyFromCategoryCubit, new FetchPropertyFromCategoryCubit()]],
+        preload: () => Promise.all([PropertiesList.preload(), categoryListHolders.preload()]).then(() => undefined),
+        providers: categoryListHolders.providers,
       },
     ],
     [
@@ -465,16 +503,18 @@ export class Routes {
       {
         build: (a) => {
           const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
-          const property = r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel());
+          const given = r.instance('propertyData', 'PropertyModel', isRecordOf<PropertyModel>('PropertyModel'), () => null);
           // Accepted and not used by the page.
           r.bool('fromMyProperty', false);
           r.bool('fromCompleteEnquiry', false);
           const fromSuccess = r.bool('fromSuccess', false);
-          return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
+          // Without a record the page opens on an empty one, made once for the route.
+          let empty: PropertyModel | null = null;
+          return withLoaded(propertyRecords, (m) => <PropertyDetails property={given ?? (empty ??= new m.PropertyModel())} fromSuccess={fromSuccess} />);
         },
         // The page's own holders, made once per page.
         providers: propertyDetailsHolders.providers,
-        preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload()]).then(() => undefined),
+        preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload(), propertyRecords.preload()]).then(() => undefined),
       },
     ],
     [Routes.contactUs, pending(Routes.contactUs)],
@@ -490,10 +530,13 @@ export class Routes {
       {
         build: (a) => {
           const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
-          const filter = r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply());
+          const given = r.instance('filter', 'FilterApply', isRecordOf<FilterApply>('FilterApply'), () => null);
           const showPropertyType = r.bool('showPropertyType', false);
-          return () => <FilterScreen filter={filter} showPropertyType={showPropertyType} />;
+          // Without a filter the screen starts from an empty one, made once for the route.
+          let empty: FilterApply | null = null;
+          return withLoaded(filterRecords, (m) => <FilterScreen filter={given ?? (empty ??= new m.FilterApply())} showPropertyType={showPropertyType} />);
         },
+        preload: () => Promise.all([FilterScreen.preload(), filterRecords.preload()]).then(() => undefined),
       },
     ],
     [Routes.notificationPage, pending(Routes.notificationPage)],

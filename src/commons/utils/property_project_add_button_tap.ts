@@ -2,7 +2,8 @@
 // where the server asks for it, an approved verification; then the wizard's holder is reset, the
 // categories are made sure of and the first step opens.
 import { createElement } from 'react';
-import { HelperUtils, MessageType } from '../../utils/helper_utils';
+import { MessageType, showSnackBarMessage } from '../../utils/ui/message_bar';
+import { hasInternet } from '../../utils/network/check_internet';
 import { GuestChecker } from '../../utils/guest_checker';
 import { navigatorKey } from '../../utils/navigator_key';
 import { devLog } from '../../utils/dev_log';
@@ -15,7 +16,6 @@ import { appCubits } from '../../utils/cubit';
 import { translate } from '../../utils/extensions/string_ext';
 import { UiUtils, Widgets } from '../../utils/ui_utils';
 import { CustomText } from '../../utils/ui/custom_text';
-import { FetchCategoryCubit, FetchCategorySuccess } from '../../data/cubits/category/fetch_category_cubit';
 import type { UserModel } from '../../data/model/user/user_model';
 import { PropertyAddType } from './property_add_type';
 
@@ -86,6 +86,8 @@ async function navigateToAddScreen(type: PropertyAddType): Promise<void> {
   // The wizards' holders load with the wizards, not with the tab shell's add button.
   if (type === PropertyAddType.project) appCubits.get((await import('../../data/cubits/project/manage_project_cubit')).ManageProjectCubit).clear();
   else appCubits.get((await import('../../data/cubits/property/create_property_cubit')).CreatePropertyCubit).clear();
+  // The category holder loads with the start's initial data or, before that, here.
+  const { FetchCategoryCubit, FetchCategorySuccess } = await import('../../data/cubits/category/fetch_category_cubit');
   const categories = appCubits.get(FetchCategoryCubit);
   if (!(categories.state instanceof FetchCategorySuccess)) await categories.fetchCategories({ loadWithoutDelay: true, forceRefresh: false });
   Widgets.hideLoader();
@@ -98,11 +100,11 @@ async function navigateToAddScreen(type: PropertyAddType): Promise<void> {
  * stops with its own message or dialog; a failure on the way shows the user's text of it.
  */
 export async function handleAddPropertyOrProjectTap(type: PropertyAddType): Promise<void> {
-  const online = await HelperUtils.checkInternet();
+  const online = await hasInternet();
   const user = HiveUtils.getUserDetails();
   const agent = ActiveRoleManager.isAgent;
   if (!online) {
-    HelperUtils.showSnackBarMessage('noInternet', { type: MessageType.error });
+    showSnackBarMessage('noInternet', { type: MessageType.error });
     return;
   }
   await GuestChecker.check(async () => {
@@ -123,7 +125,7 @@ export async function handleAddPropertyOrProjectTap(type: PropertyAddType): Prom
       if (e instanceof TypeError || e instanceof ReferenceError) throw e;
       Widgets.hideLoader();
       devLog(ErrorFilter.detailOf(e), 'add listing');
-      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
+      showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     }
   });
 }

@@ -3,6 +3,7 @@
  * that holds at most one value of each kind and merges them into the request's filter map.
  * Filter values define no equality of their own: two are equal only when they are the same object.
  */
+import { recordKind } from '../model/record_kind';
 
 export type FilterMap = Record<string, unknown>;
 
@@ -245,6 +246,7 @@ function emptyRegistry(): ReadonlyMap<FilterKind, () => Filter> {
  * used on the UI thread only; the filter screen edits a `copy` and hands it back.
  */
 export class FilterApply {
+  static readonly [recordKind] = 'FilterApply';
   private readonly filters: Map<FilterKind, Filter>;
 
   constructor(entries?: Iterable<readonly [FilterKind, Filter]>) {

@@ -1,3 +1,4 @@
+import { recordKind } from './record_kind';
 import { textOf } from '../../utils/json';
 import { AgentProfileModel } from './agent/agent_profile_model';
 import { AssignedOutdoorFacility } from './assigned_outdoor_facility';
@@ -20,6 +21,7 @@ export type PropertyModelFields = FieldsOf<PropertyModel>;
  * holds no value (null).
  */
 export class PropertyModel extends NativeAdWidgetContainer {
+  static readonly [recordKind] = 'PropertyModel';
   readonly id: number | null;
   readonly title: string | null;
   readonly translatedTitle: string | null;

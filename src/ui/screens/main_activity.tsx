@@ -5,10 +5,10 @@ import { ActiveRole, ActiveRoleManager, RoleScope } from '../../utils/active_rol
 import { AppIcons } from '../../utils/app_icons';
 import { Sizing, px } from '../../utils/extensions/sizing';
 import { GuestChecker } from '../../utils/guest_checker';
-import { HelperUtils } from '../../utils/helper_utils';
 import { HiveUtils } from '../../utils/hive_utils';
 import { useNavigator, useWillPop } from '../../utils/navigator_view';
 import { exitApp } from '../../utils/platform/back_button';
+import { unfocus } from '../../utils/ui_utils';
 import { CustomImage } from '../../utils/ui/custom_image';
 import { CustomText } from '../../utils/ui/custom_text';
 import { useColorPrefs } from '../theme/theme_context';
@@ -111,7 +111,7 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
 
   const onItemSwipe = (page: number) => {
     addHistory(page);
-    HelperUtils.unfocus();
+    unfocus();
     addListing.close();
     if (page !== 1) mainShellHooks.clearSearch();
     current.current = page;
@@ -127,7 +127,7 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
     if (index === current.current) {
       controllerOfSlot[index]?.current?.scrollTo({ top: 0, behavior: 'smooth' });
     }
-    HelperUtils.unfocus();
+    unfocus();
     addListing.close();
     if (index !== 1) mainShellHooks.clearSearch();
     const switchTab = async () => {

@@ -1,7 +1,7 @@
 import { appCubits } from '../../utils/cubit';
 import { Constant, SystemSetting } from '../../utils/constant';
 import { FetchSystemSettingsCubit } from '../../data/cubits/system/fetch_system_settings_cubit';
-import { compareVersions } from '../../utils/helper_utils';
+import { compareVersions } from '../../utils/extensions/version';
 import { installedVersion } from '../../utils/platform/app_info';
 import { textOf } from '../../utils/json';
 

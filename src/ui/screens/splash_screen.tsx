@@ -17,7 +17,7 @@ import { SystemSetting } from '../../utils/constant';
 import { useCubit, useCubitListener, useCubitState } from '../../utils/cubit_react';
 import { devLog } from '../../utils/dev_log';
 import { Sizing, px } from '../../utils/extensions/sizing';
-import { HelperUtils, MessageType } from '../../utils/helper_utils';
+import { MessageType, showSnackBarMessage } from '../../utils/ui/message_bar';
 import { box, BoxNames, HiveUtils } from '../../utils/hive_utils';
 import { isJsonMap, textOf } from '../../utils/json';
 import type { AppRoute, NavigatorState } from '../../utils/navigator';
@@ -261,7 +261,7 @@ function NoInternetPage() {
       await new LoadAppSettings().load(true);
       const results = await checkConnectivity();
       if (results.includes('none')) {
-        HelperUtils.showSnackBarMessage('noInternetErrorMsg', { type: MessageType.error });
+        showSnackBarMessage('noInternetErrorMsg', { type: MessageType.error });
         return;
       }
       if (route && !route.entry.popped) navigator.pushReplacementNamed(splashRoute);

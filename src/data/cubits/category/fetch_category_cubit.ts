@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { RequestSeries } from '../../../utils/network/request_series';
 import { CacheData } from '../../../utils/network/cache_data';
 import { CategoryRepository } from '../../repositories/category_repository';
@@ -103,3 +103,5 @@ export class FetchCategoryCubit extends Cubit<FetchCategoryState> {
     return page.list[0];
   }
 }
+
+declareAppHolder(FetchCategoryCubit, () => new FetchCategoryCubit());

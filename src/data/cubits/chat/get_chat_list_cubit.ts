@@ -1,5 +1,5 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { RequestSeries } from '../../../utils/network/request_series';
 import type { ChatedUser } from '../../model/chat/chated_user';
 import { ChatRepository } from '../../repositories/chat_repository';
@@ -117,3 +117,5 @@ export class GetChatListCubit extends Cubit<GetChatListState> {
     await super.close();
   }
 }
+
+declareAppHolder(GetChatListCubit, () => new GetChatListCubit());

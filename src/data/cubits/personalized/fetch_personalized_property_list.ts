@@ -1,5 +1,5 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { RequestSeries } from '../../../utils/network/request_series';
 import { CheckInternet } from '../../../utils/network/check_internet';
 import type { DataOutput } from '../../model/data_output';
@@ -124,3 +124,5 @@ export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedProper
     return held !== null && held.properties.length < held.total;
   }
 }
+
+declareAppHolder(FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList());

@@ -1,3 +1,4 @@
+import { declareAppHolder } from '../../../utils/cubit';
 import { ActiveRoleManager } from '../../../utils/active_role';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
@@ -52,3 +53,5 @@ export class FetchNearbyPropertiesCubit extends PropertySectionCubit<FetchNearby
     return super.fetch({ forceRefresh: options.forceRefresh });
   }
 }
+
+declareAppHolder(FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit());

@@ -6,7 +6,7 @@ import { Sizing, px } from '../../../utils/extensions/sizing';
 import { AppIcons } from '../../../utils/app_icons';
 import { SystemSetting } from '../../../utils/constant';
 import { isJsonMap, textOf } from '../../../utils/json';
-import { HelperUtils, MessageType } from '../../../utils/helper_utils';
+import { MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
 import { devLog } from '../../../utils/dev_log';
 import { ErrorFilter } from '../../../utils/network/api_exception';
 import { Widgets, firstUpperCase } from '../../../utils/ui_utils';
@@ -160,7 +160,7 @@ function LanguageChooser() {
     else if (s instanceof FetchLanguageFailure) {
       Widgets.hideLoader();
       devLog(s.errorMessage, 'language');
-      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(s.error ?? s.errorMessage), { type: MessageType.error });
+      showSnackBarMessage(ErrorFilter.userMessage(s.error ?? s.errorMessage), { type: MessageType.error });
     } else if (s instanceof FetchLanguageSuccess) {
       Widgets.hideLoader();
       void (async () => {
@@ -177,7 +177,7 @@ function LanguageChooser() {
     else if (s instanceof UpdateLanguageSuccess || s instanceof UpdateLanguageSkipped) Widgets.hideLoader();
     else if (s instanceof UpdateLanguageFailure) {
       Widgets.hideLoader();
-      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(textOf(s.errorMessage)), { type: MessageType.error });
+      showSnackBarMessage(ErrorFilter.userMessage(textOf(s.errorMessage)), { type: MessageType.error });
     }
   });
 

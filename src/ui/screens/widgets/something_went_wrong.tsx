@@ -2,7 +2,7 @@ import { Component, useEffect, useState, type ErrorInfo, type ReactNode } from '
 import { translate } from '../../../utils/extensions/string_ext';
 import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';
-import { HelperUtils } from '../../../utils/helper_utils';
+import { hasInternet } from '../../../utils/network/check_internet';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { devLog } from '../../../utils/dev_log';
@@ -21,7 +21,7 @@ export function SomethingWentWrong({ errorKey, onRetry }: { errorKey: string; on
   const [online, setOnline] = useState(true);
   useEffect(() => {
     let live = true;
-    HelperUtils.checkInternet().then(
+    hasInternet().then(
       (answer) => {
         if (live) setOnline(answer);
       },
