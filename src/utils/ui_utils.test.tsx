@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { UiUtils, Widgets, firstUpperCase, formatDate, isEndReached } from './ui_utils';
+import { UiUtils, Widgets, firstUpperCase, isEndReached } from './ui_utils';
+import { formatDate } from './ui/format_amount';
 import { translate } from '../app/localization';
 import { HiveUtils } from './hive_utils';
 import { setLottiePlayerLoader } from './ui/lottie_view';

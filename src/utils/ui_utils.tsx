@@ -9,13 +9,11 @@ import { Color } from '../ui/theme/color';
 import { systemUiOverlayStyle, type SystemUiOverlayStyle, type ThemeBrightness } from '../ui/theme/theme';
 import { translate } from './extensions/string_ext';
 import { Sizing, px, ResponsiveHelper, insetsCss, type Insets } from './extensions/sizing';
-import { isValidLocale } from '../app/locale_list';
-import { HiveUtils } from './hive_utils';
 import { devLog } from './dev_log';
 import { CustomText } from './ui/custom_text';
 import { CustomShimmer } from './ui/custom_shimmer';
 import { setFullScreenImageViewer } from './ui/custom_image';
-import { formatWithPattern, formattingLocale, parseDateTime } from './ui/date_format';
+import { parseDateTime } from './ui/date_format';
 import './ui/ui_kit.css';
 
 const ProgressIndicator = lazy(() => import('./ui/lottie_view').then((m) => ({ default: m.progressIndicator })));
@@ -343,20 +341,6 @@ export function firstUpperCase(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/**
- * A date-time text formatted with a pattern ("MMM d, yyyy" when not given) in the stored language,
- * or in English when the platform has no data for it. A text that is not a date fails.
- */
-export function formatDate(text: string, options: { format?: string } = {}): string {
-  const pattern = options.format ?? 'MMM d, yyyy';
-  try {
-    return formatWithPattern(parseDateTime(text), pattern, formattingLocale(HiveUtils.getLanguageCode(), isValidLocale));
-  } catch {
-    return formatWithPattern(parseDateTime(text), pattern, undefined);
-  }
-}
-
-export const FormatAmount = { firstUpperCase, formatDate };
 
 /** True when the scroll element is scrolled to (or past) its end; false when there is none. */
 export function isEndReached(el: Element | null | undefined): boolean {
