@@ -1,5 +1,6 @@
 import type { NavigatorState } from '../utils/navigator';
 import { devLog } from '../utils/dev_log';
+import { recordPlatformCall } from '../utils/platform/test_hooks';
 import { Routes } from './routes';
 
 // What the application starts once its first screen is drawn, and stops when it ends. None of it is
@@ -13,13 +14,15 @@ const log = (what: string) => (e: unknown) => devLog(`${what}: ${e instanceof Er
 
 /** The first screens' data, the chat message handler and the push bridge. */
 function startAfterFirstScreen(): void {
-  void import('./load_initial_data').then((m) => m.loadInitialData()).catch(log('initial data'));
-  void Promise.all([import('../utils/chat/chat_message_handler'), import('../utils/notification/notification_service')])
+  const initialData = import('./load_initial_data').then((m) => m.loadInitialData()).catch(log('initial data'));
+  const messages = Promise.all([import('../utils/chat/chat_message_handler'), import('../utils/notification/notification_service')])
     .then(([{ ChatMessageHandler }, { initNotifications }]) => {
       ChatMessageHandler.handle();
       initNotifications();
     })
     .catch(log('messages'));
+  // A test waits for this before it counts or scripts requests.
+  void Promise.all([initialData, messages]).then(() => recordPlatformCall('startWorkDone'));
 }
 
 /** Runs `work` once the browser is idle (at the latest after a second); gives its cancel. */

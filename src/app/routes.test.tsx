@@ -1,7 +1,7 @@
 import { Suspense, isValidElement, type ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Routes, lazyScreen } from './routes';
+import { Routes, lazyScreen, loadedWithScreen, withLoaded } from './routes';
 import { devLog } from '../utils/dev_log';
 import type { AppRoute } from '../utils/navigator';
 import { NavigatorState } from '../utils/navigator';
@@ -134,6 +134,45 @@ describe('screens that load with their route', () => {
     await Promise.all([Screen.preload(), Screen.preload()]);
     await Screen.preload();
     expect(calls).toBe(2);
+  });
+
+  it('draws a route whose records are still loading once they are in, mounting its screen once; once in, the route is its screen', async () => {
+    let finish!: (m: { label: string }) => void;
+    let loads = 0;
+    const code = loadedWithScreen(() => {
+      loads += 1;
+      return new Promise<{ label: string }>((resolve) => (finish = resolve));
+    });
+    function Probe({ label }: { label: string }) {
+      return <div data-testid="probe">{label}</div>;
+    }
+    const content = withLoaded(code, (m) => <Probe label={m.label} />);
+    const view = render(<Suspense fallback={waiting}>{content()}</Suspense>);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    finish({ label: 'records in' });
+    const drawn = await screen.findByTestId('probe');
+    expect(drawn.textContent).toBe('records in');
+    // The page is drawn again (the navigator rebuilds its routes): the screen stays mounted, the
+    // same element and not a new one.
+    view.rerender(<Suspense fallback={waiting}>{content()}</Suspense>);
+    expect(screen.getByTestId('probe')).toBe(drawn);
+    // A route made after the code is in is its screen at once.
+    const later = withLoaded(code, (m) => <Probe label={m.label} />)();
+    expect(isValidElement(later) && later.type).toBe(Probe);
+    expect(loads).toBe(1);
+  });
+
+  it('fails the route whose code cannot load, and loads it again at the next visit', async () => {
+    let calls = 0;
+    const code = loadedWithScreen(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return { label: 'second try' };
+    });
+    await expect(code.preload()).rejects.toThrow('offline');
+    expect(() => code.read()).toThrow('offline');
+    await code.preload();
+    expect(code.read()).toEqual({ label: 'second try' });
   });
 
   it('preloads the screen of a table route, and nothing for the others', async () => {

@@ -61,7 +61,7 @@ import { PropertyAddType } from '../commons/utils/property_add_type';
 type ProvidedList = ReturnType<RouteProviders>;
 
 /** Code of a route that loads with its screen rather than with the route table. */
-interface LoadedWithScreen<M> {
+export interface LoadedWithScreen<M> {
   /** The loaded module, or null while it is not in. */
   loaded(): M | null;
   /** The loaded module; until it is in, suspends the route as a screen that is still loading does. A script that cannot load fails the route. */
@@ -69,7 +69,7 @@ interface LoadedWithScreen<M> {
   preload(): Promise<void>;
 }
 
-function loadedWithScreen<M>(load: () => Promise<M>): LoadedWithScreen<M> {
+export function loadedWithScreen<M>(load: () => Promise<M>): LoadedWithScreen<M> {
   let loaded: M | null = null;
   let failure: unknown = null;
   let loading: Promise<void> | null = null;
@@ -110,12 +110,14 @@ function WhenLoaded({ render }: { render: () => ReactNode }) {
 
 /**
  * The content of a route that needs code loaded with its screen: drawn at once when the code is in
- * (so the route's element is its screen), else once it has loaded.
+ * (so the route's element is its screen), else once it has loaded. A route keeps the form it was
+ * first drawn in, so its screen is never mounted a second time when the code arrives.
  */
-function withLoaded<M>(code: LoadedWithScreen<M>, render: (m: M) => ReactNode): () => ReactNode {
+export function withLoaded<M>(code: LoadedWithScreen<M>, render: (m: M) => ReactNode): () => ReactNode {
+  let waited: boolean | null = null;
   return () => {
-    const m = code.loaded();
-    return m !== null ? render(m) : <WhenLoaded render={() => render(code.read())} />;
+    waited ??= code.loaded() === null;
+    return waited ? <WhenLoaded render={() => render(code.read())} /> : render(code.read());
   };
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, type NewPageOptions } from './harness';
+import { setupE2E, startWorkDone, type NewPageOptions } from './harness';
 import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 import appSettingsSeed from '../../fixture-server/data/app_settings.json';
@@ -54,6 +54,7 @@ async function start(boxes: Boxes, opts: Partial<NewPageOptions> & { version?: s
   const page = await e2e.newPage({ boxes, initScript: testPlatform(opts.version), ...opts });
   await page.locator('.nav-page[data-route="main"], .nav-page[data-route="login"], .nav-page[data-route="onboarding"]').first().waitFor();
   await page.waitForFunction(() => typeof (window as unknown as Partial<AppWindow>).__QUENDREL_TEST__?.app?.openCardGallery === 'function');
+  await startWorkDone(page);
   return page;
 }
 

@@ -1,6 +1,6 @@
 // What the end-to-end tests of search, filter, favourites and the feed set-up share.
 import type { Page } from 'playwright-core';
-import type { E2E, JournalEntry, NewPageOptions } from './harness';
+import { startWorkDone, type E2E, type JournalEntry, type NewPageOptions } from './harness';
 
 export const testPlatform = () => {
   (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
@@ -24,6 +24,7 @@ export async function start(e2e: E2E, opts: NewPageOptions = {}): Promise<Page> 
   const page = await e2e.newPage({ initScript: testPlatform, ...opts });
   await page.locator('.nav-page[data-route="main"]').waitFor();
   await page.waitForFunction(() => !!(window as unknown as { __QUENDREL_TEST__?: { app?: { holders?: unknown } } }).__QUENDREL_TEST__?.app?.holders);
+  await startWorkDone(page);
   return page;
 }
 

@@ -118,6 +118,15 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   throw new Error('No Chromium found for the end-to-end tests: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/**
+ * Waits until the app has done what it starts once its first screen is drawn (the first screens'
+ * data, the chat handler, the push bridge), so that a test that then counts or scripts requests
+ * does not meet the start's own. Needs the test platform (`__QUENDREL_TEST__`).
+ */
+export async function startWorkDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __QUENDREL_TEST__?: { calls?: { kind: string }[] } }).__QUENDREL_TEST__?.calls?.some((c) => c.kind === 'startWorkDone') === true);
+}
+
 export function screenshotName(name: string): string {
   const base = name
     .replace(/[^A-Za-z0-9_-]+/g, '_')

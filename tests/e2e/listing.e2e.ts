@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import appSettingsSeed from '../../fixture-server/data/app_settings.json';
 
@@ -24,6 +24,7 @@ async function startApp(opts: NewPageOptions = {}): Promise<Page> {
     const pages = [...document.querySelectorAll('.nav-page')];
     return !!app?.navigatorKey.current && !!app.Constant && pages.length > 0 && pages.every((el) => el.getAttribute('data-route') !== '/');
   });
+  await startWorkDone(page);
   return page;
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SCREENSHOT_DIR, setupE2E, type NewPageOptions } from './harness';
+import { SCREENSHOT_DIR, setupE2E, startWorkDone, type NewPageOptions } from './harness';
 import template from '../../src/assets/languages/template.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
 
@@ -20,6 +20,7 @@ const signedOut: NewPageOptions['boxes'] = { authBox: { isUserFirstTime: false }
 async function openSignIn(opts: NewPageOptions = {}): Promise<Page> {
   const page = await e2e.newPage({ boxes: signedOut, initScript: testPlatform, ...opts });
   await page.getByTestId('login-screen').waitFor();
+  await startWorkDone(page);
   return page;
 }
 
