@@ -142,10 +142,16 @@ export interface CustomTextFormFieldProps {
   label?: string;
   /** The label is read but not shown, where the screen already says what the field is for. */
   hideLabel?: boolean;
+  /** A required field: its shown label ends in the red mark, and assistive technology is told. */
+  required?: boolean;
+  /** A check of the field's own, run in place of `validation` (a rule that compares with another field, say). */
+  validator?: (text: string) => string | undefined;
 }
 
 /** The error colour of the field messages (Material red). */
 const errorColor = new Color(0xffd32f2f);
+/** The mark of a required field, in the red of the error messages. */
+const requiredMarkColor = errorColor;
 
 function inputAttributes(kind: KeyboardType | undefined, obscure: boolean): { type: string; inputMode?: 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'text' } {
   if (obscure) return { type: 'password' };
@@ -185,16 +191,17 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   const inputId = useId();
   const colors = useColorPrefs();
   const fill = p.fillColor ?? colors.secondaryColor;
-  const latest = useRef({ text, validation: p.validation });
+  const check = (value: string) => (p.validator ? p.validator(value) : validateCustomField(p.validation, value));
+  const latest = useRef({ check });
   useEffect(() => {
-    latest.current = { text: controller.text, validation: p.validation };
+    latest.current = { check };
   });
 
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate: () => {
-        const message = validateCustomField(latest.current.validation, controller.text);
+        const message = latest.current.check(controller.text);
         setShownError(message);
         setValidated(true);
         return message === undefined;
@@ -209,7 +216,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
 
   const mode = p.autovalidateMode ?? 'disabled';
   const live = mode === 'always' || (mode === 'onUserInteraction' && interacted);
-  const error = live ? validateCustomField(p.validation, text) : validated ? shownError : undefined;
+  const error = live ? check(text) : validated ? shownError : undefined;
 
   const minLines = p.minLines ?? 1;
   const maxLines = p.maxLines ?? 1;
@@ -236,6 +243,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     enterKeyHint: p.textInputAction === 'newline' || p.textInputAction === undefined ? undefined : p.textInputAction,
     onClick: p.onTap,
     'aria-invalid': error !== undefined ? true : undefined,
+    'aria-required': p.required ? true : undefined,
     'aria-describedby': error !== undefined ? messageId : undefined,
     'data-testid': p.testId,
     style: { fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)', paddingBlock: minLines >= 2 ? 8 : 0 },
@@ -247,6 +255,11 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
       {p.label !== undefined ? (
         <label htmlFor={inputId} className={p.hideLabel ? 'visually-hidden' : 'ui-field-label'}>
           <CustomText text={p.label} fontSize={14} fontWeight={500} />
+          {p.required && !p.hideLabel ? (
+            <span aria-hidden="true" style={{ color: requiredMarkColor.toCss(), marginInlineStart: 2 }} data-testid="required-symbol">
+              *
+            </span>
+          ) : null}
         </label>
       ) : null}
       <div
