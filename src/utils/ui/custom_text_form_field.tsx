@@ -253,10 +253,10 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   return (
     <div className="ui-field">
       {p.label !== undefined ? (
-        <label htmlFor={inputId} className={p.hideLabel ? 'visually-hidden' : 'ui-field-label'}>
+        <label htmlFor={inputId} className={p.hideLabel ? 'visually-hidden' : p.required ? 'ui-field-label ui-field-label-required' : 'ui-field-label'}>
           <CustomText text={p.label} fontSize={14} fontWeight={500} />
           {p.required && !p.hideLabel ? (
-            <span aria-hidden="true" style={{ color: requiredMarkColor.toCss(), marginInlineStart: 2 }} data-testid="required-symbol">
+            <span aria-hidden="true" style={{ color: requiredMarkColor.toCss() }} data-testid="required-symbol">
               *
             </span>
           ) : null}

@@ -53,7 +53,6 @@ export function OtpCodeField({ value, onChange, onSubmit, autoFocus = false, tes
         pattern="[0-9]*"
         autoComplete="one-time-code"
         enterKeyHint="done"
-        maxLength={otpLength}
         data-autofocus={autoFocus ? 'true' : undefined}
         onChange={(e) => onChange(otpDigits(e.target.value))}
         onKeyDown={(e) => {

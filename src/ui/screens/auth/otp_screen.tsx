@@ -380,9 +380,10 @@ export function OtpScreen(a: OtpScreenArguments) {
         <div className="auth-column">
           <div className="auth-center">
             <CustomText as="p" text={translate(a.isEmailSelected ? 'weSentCodeOnEmail' : 'weSentCodeOnNumber')} fontSize={16} color={colors.textLightColor} style={{ margin: 0 }} testId="otp-header" />
-            <bdi>
+            {/* A number or an address reads left to right in every language. */}
+            <div dir="ltr">
               <CustomText as="p" text={contact} fontSize={18} fontWeight={600} className="auth-contact" style={{ margin: '4px 0 0' }} testId="otp-contact" />
-            </bdi>
+            </div>
           </div>
           <OtpCodeField value={code} onChange={setCode} onSubmit={submitFromKeyboard} autoFocus testId="otp-field" />
           {UiUtils.buildButton('comfirmBtnLbl', confirm, { testId: 'otp-confirm' })}

@@ -52,6 +52,15 @@ export const RegistrationRules = {
   password: (text: string, passwordField: string) => Validator.validatePassword(text.trim(), { secondFieldValue: passwordField.trim() }),
 };
 
+/** A phone text cut after its `max`-th digit: blanks between the digits do not count against the limit. */
+export function limitDigits(text: string, max: number): string {
+  let digits = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (/\d/.test(text[i]) && ++digits > max) return text.slice(0, i);
+  }
+  return text;
+}
+
 /** The national number as it is sent: trimmed, without any blank. */
 export const numberAsSent = (text: string) => text.trim().replace(/\s/g, '');
 
@@ -79,7 +88,7 @@ export function RegistrationPage({ title, form, testId, onRegister, children }: 
   );
 }
 
-/** The phone field with the country box in front; at most as many characters as the dial code's numbers have. */
+/** The phone field with the country box in front; at most as many digits as the dial code's numbers have. */
 export function PhoneFieldWithCountry({
   controller,
   country,
@@ -108,7 +117,7 @@ export function PhoneFieldWithCountry({
       keyboardType="phone"
       autoComplete="tel-national"
       inputDirection="ltr"
-      maxCharacters={HelperUtils.getMaxPhoneLength(country?.dialCode ?? '')}
+      inputFormatters={[(next) => limitDigits(next, HelperUtils.getMaxPhoneLength(country?.dialCode ?? ''))]}
       validator={validator}
       prefixWidget={<CountryPickerWidget flagEmoji={country?.flag ?? null} countryCode={country?.dialCode ?? null} onTap={() => void choose()} testId={`${testId}-country`} />}
       testId={testId}
