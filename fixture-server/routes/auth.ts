@@ -138,7 +138,8 @@ export function register(ctx: FixtureContext): void {
   const authIdProves = (authId: string, idToken: string, countryCode: string, mobile: string): 'grant' | 'identity' | null => {
     const grant = state.grants.get(authId);
     if (grant) return grant.mobile === mobile && grant.countryCode === countryCode ? 'grant' : null;
-    const identityOfNumber = authId === `test-uid-${countryCode}${mobile}` || state.identityUsers.get(authId) === byPhone(countryCode, mobile)?.id;
+    const known = state.identityUsers.get(authId);
+    const identityOfNumber = authId === `test-uid-${countryCode}${mobile}` || (known !== undefined && known === byPhone(countryCode, mobile)?.id);
     return identityOfNumber && idToken !== '' && idToken === identityTokenOf(authId) ? 'identity' : null;
   };
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SCREENSHOT_DIR, setupE2E, type NewPageOptions } from './harness';
+import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
 import { Color } from '../../src/ui/theme/color';
@@ -161,6 +162,7 @@ describe('the four screens load with their routes', () => {
       await page.getByTestId(testId).waitFor();
       await page.waitForTimeout(350);
       await screenshot(page, `${name}_${theme}`);
+      await expectAccessible(page, `${name} in ${theme}`);
       if (theme === 'rtl') {
         expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
         const title = page.getByTestId(testId).locator('header h1');
@@ -342,6 +344,9 @@ describe('new passwords', () => {
     const dialog = page.getByTestId('password-dialog');
     await dialog.waitFor();
     expect(await dialog.getAttribute('data-kind')).toBe('reset');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'reset_password_dialog');
+    await expectAccessible(page, 'the reset dialog');
     await page.getByTestId('password-dialog-new').fill('NewQuay#88');
     await page.getByTestId('password-dialog-confirm').fill('NewQuay#89');
     await page.getByTestId('password-dialog-confirm-button').click();

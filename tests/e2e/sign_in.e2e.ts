@@ -303,7 +303,7 @@ describe('the form follows the three sign-in switches', () => {
     }
   });
 
-  it('Google is drawn but not built yet: a tap says it failed', async () => {
+  it('Google without the identity service configured: a tap says it failed', async () => {
     const page = await openSignIn();
     await page.getByTestId('login-google').click();
     await expect.poll(() => messageBar(page).textContent()).toBe(en.googleLoginFailed);

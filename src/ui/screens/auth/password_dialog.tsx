@@ -68,6 +68,7 @@ function PasswordDialog({ kind }: { kind: PasswordDialogKind }) {
       <PasswordField controller={password} label={translate('newPassword')} testId="password-dialog-new" autoFocus />
       <PasswordField controller={rePassword} label={translate('confirmPassword')} testId="password-dialog-confirm" />
       <div className="password-dialog-actions">
+        {UiUtils.buildButton(title, confirm, { height: 44, fontSize: 16, testId: 'password-dialog-confirm-button' })}
         {UiUtils.buildButton('cancelLbl', () => close(), {
           buttonColor: colors.secondaryColor,
           textColor: colors.textColorDark,
@@ -76,7 +77,6 @@ function PasswordDialog({ kind }: { kind: PasswordDialogKind }) {
           fontSize: 16,
           testId: 'password-dialog-cancel',
         })}
-        {UiUtils.buildButton(title, confirm, { height: 44, fontSize: 16, testId: 'password-dialog-confirm-button' })}
       </div>
     </div>
   );
