@@ -569,6 +569,15 @@ describe('delete-account mode', () => {
 
   it('a Google success deletes the account and never signs in; then a fresh sign-in screen', async () => {
     const page = await openDeleteMode(1, { google: { account: { uid: 'g-uid-nora', email: 'nora.vale@example.com' } } });
+    // A refused deletion is no deletion: its message, and the person stays signed in.
+    await e2e.fixture.script({ endpoint: 'delete_user', status: 500, body: { error: true, message: 'Internal Server Error' } });
+    await page.getByTestId('login-google').click();
+    await seeMessage(page, en.somethingWentWrong);
+    expect(await stack(page)).toEqual(['main', 'login']);
+    expect(await readBox(page, 'authBox')).toMatchObject({ isAuthenticated: true });
+    expect(await page.getByTestId('loader-dialog').count()).toBe(0);
+    await e2e.fixture.clearRequests();
+
     await page.getByTestId('login-google').click();
     await expect.poll(() => stack(page), { timeout: 5000 }).toEqual(['login']);
     const [deleted] = await e2e.fixture.requests('delete_user');
@@ -580,7 +589,6 @@ describe('delete-account mode', () => {
 
   it('a right code deletes the account whatever its purpose; the header shows the stored number', async () => {
     const page = await openDeleteMode(2);
-    await continueWithNumber(page, '5550202').catch(() => undefined);
     // Omar's number is American.
     await chooseCountry(page, 'country-picker', '+1', 'US');
     await page.getByTestId('login-phone').fill('5550202');

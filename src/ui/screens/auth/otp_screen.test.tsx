@@ -5,6 +5,7 @@ import { Routes } from '../../../app/routes';
 import { registerCubits } from '../../../app/register_cubits';
 import { reloadLocalization } from '../../../app/localization';
 import { SendOtpCubit, SendOtpSuccess } from '../../../data/cubits/auth/send_otp_cubit';
+import { UserDetailsCubit } from '../../../data/cubits/auth/user_details_cubit';
 import { _resetAuthRepositoryForTests } from '../../../data/repositories/auth_repository';
 import { AppSettings } from '../../../settings';
 import { Constant } from '../../../utils/constant';
@@ -242,6 +243,40 @@ describe('messages of the code screen', () => {
     await waitFor(() => expect(nav.currentRouteName).toBe('/faqsScreen'), { timeout: 3000 });
     expect(currentMessageBar()).toMatchObject({ message: 'Failed to update password', color: error });
     expect(fixture.journal('user_signup')).toEqual([]);
+    expect(Widgets.isLoaderShown).toBe(false);
+  });
+
+  it('a new password signs in and runs the steps after a sign-in before the stack is cleared, without the sign-in screen beneath', async () => {
+    await HiveUtils.setIsGuest();
+    await new SendOtpCubit().sendTwilioOTP('44', '7700900456');
+    const nav = new NavigatorState((s) => Routes.onGenerateRouted(s));
+    navigatorKey.current = nav;
+    void nav.pushNamed('/faqsScreen');
+    void nav.pushNamed('otpScreen', { ...phone, otpIs: 'updatePassword', phoneNumber: '7700900456', otpVerificationId: '7700900456' });
+    const stacks: string[][] = [];
+    nav.subscribe(() => stacks.push(nav.entries.map((e) => e.name ?? '')));
+    render(
+      <CubitRegistryProvider registry={registry}>
+        <NavigatorView navigator={nav} />
+      </CubitRegistryProvider>,
+    );
+    await enter('482913');
+    await screen.findByTestId('password-dialog', undefined, { timeout: 3000 });
+    for (const id of ['password-dialog-new', 'password-dialog-confirm']) {
+      await act(async () => {
+        fireEvent.change(screen.getByTestId(id), { target: { value: 'Marlow#456' } });
+      });
+    }
+    const settingsBefore = fixture.journal('app-settings').length;
+    await act(async () => screen.getByTestId('password-dialog-confirm-button').click());
+    await waitFor(() => expect(nav.entries.map((e) => e.name)).toEqual(['main']), { timeout: 5000 });
+    expect(fixture.journal('user_signup')[0].fields).toEqual({ mobile: '7700900456', country_code: '44', password: 'Marlow#456', type: '1' });
+    expect({ authenticated: HiveUtils.isUserAuthenticated(), firstTime: HiveUtils.isUserFirstTime(), guest: HiveUtils.isGuest() }).toEqual({ authenticated: true, firstTime: false, guest: false });
+    expect(registry.get(UserDetailsCubit).state.user?.name).toBe('Ines Marlow');
+    // The application settings and the system settings were asked for again.
+    expect(fixture.journal('app-settings').length).toBeGreaterThanOrEqual(settingsBefore + 2);
+    // One fresh shell replaced the whole stack once, at the end.
+    expect(stacks.filter((st) => st.includes('main'))).toEqual([['main']]);
     expect(Widgets.isLoaderShown).toBe(false);
   });
 
