@@ -66,9 +66,8 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     return sendJson(reply, status, { error: true, message: error.message });
   });
 
-  const core = new FixtureCore(app);
+  const core = new FixtureCore(app, opts.testControl === true);
   registerMedia(core);
-  core.testControl = opts.testControl === true;
   if (opts.testControl) registerControl(core);
   registerRoutes(core);
   app.route({ method: [...API_METHODS], url: '/api/*', handler: (request, reply) => core.handleApi(request, reply, (request.params as { '*': string })['*'], null) });

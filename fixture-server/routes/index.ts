@@ -10,6 +10,7 @@ import * as appInfo from './app_info';
 import * as deepLinks from './deep_links';
 import * as documents from './documents';
 import * as detailsBanners from './details_banners';
+import * as listingWizard from './listing_wizard';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -22,6 +23,7 @@ modules.push(appInfo);
 modules.push(deepLinks);
 modules.push(documents);
 modules.push(detailsBanners);
+modules.push(listingWizard);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

@@ -42,6 +42,15 @@ import { LoginCubit } from '../data/cubits/auth/login_cubit';
 import { CreateAppointmentRequestCubit } from '../data/cubits/appointment/create_appointment_request_cubit';
 import { FetchAdBannersCubit } from '../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
+import { FetchMyPropertiesCubit } from '../data/cubits/property/fetch_my_properties_cubit';
+import { CreatePropertyCubit } from '../data/cubits/property/create_property_cubit';
+import { PropertyEditCubit } from '../data/cubits/property/property_edit_cubit';
+import { ChangePropertyStatusCubit, DeletePropertyCubit, EnquiryIdsLocalCubit } from '../data/cubits/property/owner_action_cubits';
+import { FetchMyProjectsListCubit } from '../data/cubits/project/fetch_my_projects_list_cubit';
+import { ManageProjectCubit } from '../data/cubits/project/manage_project_cubit';
+import { GetSubsctiptionPackageLimitsCubit } from '../data/cubits/subscription/get_subsctiption_package_limits_cubit';
+import { MortgageCalculatorCubit } from '../data/cubits/mortgage/mortgage_calculator_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../data/cubits/report/fetch_property_report_reasons_list_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
@@ -52,19 +61,23 @@ type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: ()
  */
 const entries: Entry[] = [
   [1, FetchAdBannersCubit, () => new FetchAdBannersCubit()],
+  [3, DeletePropertyCubit, () => new DeletePropertyCubit()],
   [5, FetchSingleArticleCubit, () => new FetchSingleArticleCubit()],
   [6, GetUserDataCubit, () => new GetUserDataCubit()],
   [7, FetchPremiumPropertiesCubit, () => new FetchPremiumPropertiesCubit()],
   [8, FetchComparePropertiesCubit, () => new FetchComparePropertiesCubit()],
   [9, FetchSimilarPropertiesCubit, () => new FetchSimilarPropertiesCubit()],
   [10, FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit()],
+  [12, ChangePropertyStatusCubit, () => new ChangePropertyStatusCubit()],
   [15, CreateAdvertisementCubit, () => new CreateAdvertisementCubit()],
+  [16, MortgageCalculatorCubit, () => new MortgageCalculatorCubit()],
   [19, AgentProfileCubit, () => new AgentProfileCubit()],
   [22, DeleteMessageCubit, () => new DeleteMessageCubit()],
   [23, FetchMyPromotedPropertysCubit, () => new FetchMyPromotedPropertysCubit()],
   [24, LoadChatMessagesCubit, () => new LoadChatMessagesCubit()],
   [25, FetchCustomPagesCubit, () => new FetchCustomPagesCubit()],
   [37, AuthCubit, () => new AuthCubit()],
+  [38, FetchMyProjectsListCubit, () => new FetchMyProjectsListCubit()],
   [40, LoginCubit, () => new LoginCubit()],
   [42, FetchCategoryCubit, () => new FetchCategoryCubit()],
   [43, SearchPropertyCubit, () => new SearchPropertyCubit()],
@@ -72,6 +85,7 @@ const entries: Entry[] = [
   [46, NotificationCubit, () => new NotificationCubit()],
   [47, AppThemeCubit, () => new AppThemeCubit()],
   [48, AuthenticationCubit, () => new AuthenticationCubit()],
+  [49, FetchMyPropertiesCubit, () => new FetchMyPropertiesCubit()],
   [50, FetchPropertyFromCategoryCubit, () => new FetchPropertyFromCategoryCubit()],
   [52, LanguageCubit, () => new LanguageCubit()],
   [53, GooglePlaceAutocompleteCubit, () => new GooglePlaceAutocompleteCubit()],
@@ -80,19 +94,25 @@ const entries: Entry[] = [
   [57, FetchPromotedPropertiesCubit, () => new FetchPromotedPropertiesCubit()],
   [58, FetchMostViewedPropertiesCubit, () => new FetchMostViewedPropertiesCubit()],
   [59, FetchFavoritesCubit, () => new FetchFavoritesCubit()],
+  [60, CreatePropertyCubit, () => new CreatePropertyCubit()],
+  [61, ManageProjectCubit, () => new ManageProjectCubit()],
   [62, UserDetailsCubit, () => new UserDetailsCubit()],
   [63, FetchLanguageCubit, () => new FetchLanguageCubit()],
   [64, UpdateLanguageCubit, () => new UpdateLanguageCubit()],
   [65, LikedPropertiesCubit, () => new LikedPropertiesCubit()],
+  [66, EnquiryIdsLocalCubit, () => new EnquiryIdsLocalCubit()],
   [67, AddToFavoriteCubitCubit, () => new AddToFavoriteCubitCubit()],
   [69, GetApiKeysCubit, () => new GetApiKeysCubit()],
   [71, GetChatListCubit, () => new GetChatListCubit()],
+  [72, FetchPropertyReportReasonsListCubit, () => new FetchPropertyReportReasonsListCubit()],
   [73, FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit()],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
   [75, FetchOutdoorFacilityListCubit, () => new FetchOutdoorFacilityListCubit()],
+  [76, PropertyEditCubit, () => new PropertyEditCubit()],
   [77, FetchCityPropertyList, () => new FetchCityPropertyList()],
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
+  [80, GetSubsctiptionPackageLimitsCubit, () => new GetSubsctiptionPackageLimitsCubit()],
   [91, CreateAppointmentRequestCubit, () => new CreateAppointmentRequestCubit()],
 ];
 

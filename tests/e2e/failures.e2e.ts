@@ -144,7 +144,7 @@ describe("a category's listings", () => {
 
     await e2e.fixture.reset();
     await screen.getByRole('button', { name: english.retry }).click();
-    await expect.poll(() => screen.getByTestId('property-row').count()).toBe(10);
+    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count')).toBe('10');
     expect(await failure.count()).toBe(0);
     expect(await e2e.fixture.requests(categoryRequests)).toHaveLength(1);
   });
@@ -154,17 +154,17 @@ describe("a category's listings", () => {
     await e2e.fixture.waitForRequests('get-property-list');
     await page.evaluate(() => void (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app.navigatorKey.current?.pushNamed('propertiesList', { catID: '1', catName: 'Villas' }));
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
-    await expect.poll(() => screen.getByTestId('property-row').count()).toBe(10);
+    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count')).toBe('10');
     await e2e.fixture.script({ endpoint: 'get-property-list', noReply: true, times: 50 });
     await screen.getByTestId('properties-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     const retry = screen.getByTestId('properties-list-load-more-retry');
     await retry.waitFor();
-    expect(await screen.getByTestId('property-row').count()).toBe(10);
+    expect(await screen.getByTestId('properties-list').getAttribute('data-count')).toBe('10');
     await expectNothingForDevelopers(page);
     await e2e.fixture.reset();
     // Pressed where it is: a scroll would ask for the page again by itself.
     await retry.dispatchEvent('click');
-    await expect.poll(() => screen.getByTestId('property-row').count()).toBe(20);
+    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count')).toBe('20');
   });
 });
 

@@ -55,6 +55,8 @@ export interface FixtureControl {
   settings(patch: Record<string, unknown>): Promise<void>;
   /** The one-time codes the server sent since the last reset, oldest first. */
   codes(): Promise<SentCode[]>;
+  /** Adds `count` public listings to a category (copies of its seeded ones) until the next reset. */
+  generateListings(categoryId: number, count: number): Promise<void>;
 }
 
 export interface SentCode {
@@ -162,6 +164,7 @@ function fixtureControl(url: string): FixtureControl {
     clearRequests: async () => void (await send('DELETE', '/__fixture/requests')),
     settings: async (patch) => void (await send('POST', '/__fixture/settings', patch)),
     codes: async () => (await send('GET', '/__fixture/codes')) as SentCode[],
+    generateListings: async (categoryId, count) => void (await send('POST', '/__fixture/generate-listings', { category_id: categoryId, count })),
   };
 }
 

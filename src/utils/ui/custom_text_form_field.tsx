@@ -117,6 +117,8 @@ export interface CustomTextFormFieldProps {
   isReadOnly?: boolean;
   inputFormatters?: TextInputFormatter[];
   validation?: CustomTextFieldValidator;
+  /** A check of the field's own (a message, or undefined when the text is accepted); it replaces `validation`. */
+  validator?: (text: string) => string | undefined;
   fillColor?: Color;
   onChanged?: (text: string) => void;
   prefixWidget?: ReactNode;
@@ -144,8 +146,6 @@ export interface CustomTextFormFieldProps {
   hideLabel?: boolean;
   /** A required field: its shown label ends in the red mark, and assistive technology is told. */
   required?: boolean;
-  /** A check of the field's own, run in place of `validation` (a rule that compares with another field, say). */
-  validator?: (text: string) => string | undefined;
 }
 
 /** The error colour of the field messages (Material red). */
@@ -191,10 +191,10 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   const inputId = useId();
   const colors = useColorPrefs();
   const fill = p.fillColor ?? colors.secondaryColor;
-  const check = (value: string) => (p.validator ? p.validator(value) : validateCustomField(p.validation, value));
-  const latest = useRef({ check });
+  const check = (t: string) => (p.validator ? p.validator(t) : validateCustomField(p.validation, t));
+  const latest = useRef({ text, check });
   useEffect(() => {
-    latest.current = { check };
+    latest.current = { text: controller.text, check };
   });
 
   useEffect(() => {

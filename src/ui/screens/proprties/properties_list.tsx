@@ -1,21 +1,19 @@
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import {
   FetchPropertyFromCategoryCubit,
   FetchPropertyFromCategoryFailure,
   FetchPropertyFromCategorySuccess,
 } from '../../../data/cubits/property/fetch_property_from_category_cubit';
-import { NativeAdSlot } from '../../../data/model/native_ad_slot';
+import type { NativeAdWidgetContainer } from '../../../data/model/native_ad_widget_container';
 import { PropertyModel } from '../../../data/model/property_model';
-import { Constant } from '../../../utils/constant';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { useNavigator } from '../../../utils/navigator_view';
-import { priceFormat } from '../../../utils/price_format';
-import { isEndReached, UiUtils } from '../../../utils/ui_utils';
-import { CustomImage } from '../../../utils/ui/custom_image';
+import { UiUtils } from '../../../utils/ui_utils';
 import { CustomText } from '../../../utils/ui/custom_text';
-import { useColorPrefs } from '../../theme/theme_context';
+import { WindowedList } from '../../../utils/ui/windowed_list';
+import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
 import { AccentTextButton } from '../widgets/no_data_found';
 import { FailureView } from '../widgets/something_went_wrong';
 
@@ -25,39 +23,14 @@ function categoryIdOf(catID: string | null | undefined): number | null {
   return /^\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-function PropertyRow({ property }: { property: PropertyModel }) {
-  const colors = useColorPrefs();
-  const title = property.translatedTitle || property.title || '';
-  const size = Sizing.rs(84);
-  return (
-    <div
-      data-testid="property-row"
-      data-id={property.id ?? ''}
-      style={{
-        display: 'flex',
-        gap: px(Sizing.rw(12)),
-        alignItems: 'center',
-        padding: px(Sizing.rh(10)),
-        marginBlockEnd: px(Sizing.rh(10)),
-        borderRadius: px(Sizing.rs(12)),
-        border: '1px solid var(--borderColor)',
-        background: 'var(--secondaryColor)',
-      }}
-    >
-      <CustomImage source={property.titleImage ?? ''} width={size} height={size} fit="cover" alt={title} testId="property-row-image" style={{ borderRadius: px(Sizing.rs(10)), flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: px(Sizing.rh(6)), minWidth: 0 }}>
-        <CustomText text={title} fontSize={15} fontWeight={600} maxLines={2} testId="property-row-title" />
-        <CustomText text={priceFormat(property.price ?? '', { enabled: Constant.isNumberWithSuffix })} fontSize={14} fontWeight={700} color={colors.tertiaryColor} testId="property-row-price" />
-        {property.address ? <CustomText text={property.address} fontSize={12} color={colors.textLightColor} maxLines={1} /> : null}
-      </div>
-    </div>
-  );
-}
-
-/** Where a native ad goes; the ads service fills it. */
-function AdSlotRow() {
-  return <div data-testid="native-ad-slot" aria-hidden="true" style={{ minHeight: px(Sizing.rh(8)) }} />;
-}
+const isListing = (item: NativeAdWidgetContainer): item is PropertyModel => item instanceof PropertyModel;
+const listingKey = (p: PropertyModel, i: number) => p.id ?? `at-${i}`;
+const renderListing = (p: PropertyModel) => (
+  <div data-testid="property-row" data-id={p.id ?? ''}>
+    <PropertyHorizontalCard property={p} />
+  </div>
+);
+const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
 
 function Loading({ testId }: { testId: string }) {
   return (
@@ -72,7 +45,6 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
   const cubit = useCubit(FetchPropertyFromCategoryCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const listRef = useRef<HTMLDivElement>(null);
   const categoryId = categoryIdOf(catID);
 
   useEffect(() => {
@@ -81,18 +53,16 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
 
   // The route provides this screen's own holder; a list of another category is never shown here all the same.
   const shown = state instanceof FetchPropertyFromCategorySuccess && state.categoryId === categoryId ? state : null;
+  // Ad slots are not drawn on this page. A new list (or the same one grown) gives a new array of listings;
+  // the loading flag of a further page keeps it, so the cards are not drawn again.
+  const items = shown?.items;
+  const itemCount = items?.length ?? 0;
+  const listings = useMemo(() => (items ? items.slice(0, itemCount).filter(isListing) : []), [items, itemCount]);
 
-  const loadMoreAtEnd = (el: Element | null) => {
+  const loadMore = useCallback(() => {
     const now = cubit.state;
-    if (!(now instanceof FetchPropertyFromCategorySuccess) || now.categoryId !== categoryId || now.isLoadingMore) return;
-    if (isEndReached(el) && cubit.hasMoreData()) void cubit.fetchPropertyFromCategoryMore();
-  };
-  const onScroll = (e: UIEvent<HTMLDivElement>) => loadMoreAtEnd(e.currentTarget);
-
-  // A page that does not fill the screen is already at its end (a failed page waits for a scroll).
-  useEffect(() => {
-    if (shown && !shown.loadingMoreError) loadMoreAtEnd(listRef.current);
-  });
+    if (now instanceof FetchPropertyFromCategorySuccess && now.categoryId === categoryId && cubit.hasMoreData()) void cubit.fetchPropertyFromCategoryMore();
+  }, [cubit, categoryId]);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 
   let body;
@@ -102,15 +72,24 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
     body = <FailureView error={state.error} onRetry={() => void cubit.fetchPropertyFromCategory(categoryId)} where="category list" />;
   } else if (!shown) {
     body = <Loading testId="properties-list-loading" />;
-  } else if (shown.items.length === 0) {
+  } else if (listings.length === 0) {
     body = <NoData />;
   } else {
     body = (
-      <>
-        {shown.items.map((item, i) => (item instanceof PropertyModel ? <PropertyRow key={`p${item.id ?? i}`} property={item} /> : item instanceof NativeAdSlot ? <AdSlotRow key={`ad${i}`} /> : null))}
-        {shown.isLoadingMore ? <Loading testId="properties-list-loading-more" /> : null}
-        {shown.loadingMoreError && !shown.isLoadingMore ? <LoadMoreRetry onRetry={() => void cubit.fetchPropertyFromCategoryMore()} /> : null}
-      </>
+      <WindowedList
+        items={listings}
+        itemKey={listingKey}
+        renderItem={renderListing}
+        rowHeight={Sizing.rh(132)}
+        // A card grows with the reader's text size: each drawn row is measured.
+        measureRows
+        gap={Sizing.rh(12)}
+        padding={px(Sizing.rw(16))}
+        paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore, errorView: loadMoreError }}
+        testId="properties-list"
+        regionLabel={catName}
+        style={{ flex: 1, minHeight: 0 }}
+      />
     );
   }
 
@@ -140,10 +119,14 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
         </button>
         <CustomText text={catName} as="h1" fontSize={18} fontWeight={600} maxLines={1} testId="properties-list-title" style={{ margin: 0 }} />
       </header>
-      {/* The list scrolls by keyboard too: it takes the focus, named by the page's title. */}
-      <div ref={listRef} data-testid="properties-list" onScroll={onScroll} tabIndex={0} role="region" aria-label={catName} style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
-        {body}
-      </div>
+      {shown && listings.length > 0 ? (
+        body
+      ) : (
+        // The list scrolls by keyboard too: it takes the focus, named by the page's title.
+        <div data-testid="properties-list" tabIndex={0} role="region" aria-label={catName} style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
+          {body}
+        </div>
+      )}
     </div>
   );
 }

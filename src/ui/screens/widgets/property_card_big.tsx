@@ -1,5 +1,6 @@
 // The upright property card of the horizontal strips; in compare mode it ends with "viewProperty" and
 // "compareProperty".
+import { memo } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import type { PropertyModel } from '../../../data/model/property_model';
 import { Constant } from '../../../utils/constant';
@@ -27,6 +28,8 @@ export interface PropertyCardBigProps {
   isPromoted?: boolean;
   /** The card's height (the strips give it). */
   height?: number;
+  /** The card takes the width its place offers (two cards side by side) instead of its own. */
+  fillWidth?: boolean;
 }
 
 /** The price with the currency symbol, abbreviated when the system setting asks for it. */
@@ -34,7 +37,7 @@ export function cardPriceText(price: string | null): string {
   return price === null ? '' : priceFormat(price, { enabled: Constant.isNumberWithSuffix });
 }
 
-export function PropertyCardBig(p: PropertyCardBigProps) {
+function PropertyCardBigView(p: PropertyCardBigProps) {
   const colors = useColorPrefs();
   const property = p.property;
   const premium = property.isPremium === true;
@@ -54,7 +57,7 @@ export function PropertyCardBig(p: PropertyCardBigProps) {
       data-testid={`property-card-big-${property.id ?? ''}`}
       data-card="property-big"
       onClick={() => open(true)}
-      style={{ width: px(Sizing.rh(290)), flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
+      style={{ width: p.fillWidth === true ? '100%' : px(Sizing.rh(290)), minWidth: 0, flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
     >
       <div className="lc-picture" style={{ width: '100%', height: px(Sizing.rh(132)), borderRadius: 4 }}>
         <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={undefined} height={Sizing.rh(132)} fit="cover" style={{ width: '100%' }} />
@@ -112,3 +115,6 @@ export function PropertyCardBig(p: PropertyCardBigProps) {
     </div>
   );
 }
+
+/** Memoised: a list that grows or changes its flags does not draw the cards it already shows again. */
+export const PropertyCardBig = memo(PropertyCardBigView);
