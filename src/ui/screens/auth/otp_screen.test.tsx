@@ -9,7 +9,7 @@ import { UserDetailsCubit } from '../../../data/cubits/auth/user_details_cubit';
 import { _resetAuthRepositoryForTests } from '../../../data/repositories/auth_repository';
 import { AppSettings } from '../../../settings';
 import { Constant } from '../../../utils/constant';
-import { CubitRegistry } from '../../../utils/cubit';
+import { appCubits, type CubitRegistry } from '../../../utils/cubit';
 import { CubitRegistryProvider } from '../../../utils/cubit_react';
 import { currentMessageBar, MessageType, messageTypeColors, resetMessageBarForTests } from '../../../utils/helper_utils';
 import { HiveUtils } from '../../../utils/hive_utils';
@@ -25,7 +25,8 @@ const fixture = setupApiFixture();
 
 let registry: CubitRegistry;
 beforeEach(() => {
-  registry = new CubitRegistry();
+  // The application's own registry: the shell that a sign-in ends in reads it.
+  registry = appCubits;
   registerCubits(registry);
   reloadLocalization();
   resetMessageBarForTests();
@@ -35,6 +36,8 @@ beforeEach(() => {
   AppSettings.otpServiceProvider = 'twilio';
 });
 afterEach(async () => {
+  // The screens go before their holders do (the shell opened at the end still starts).
+  cleanup();
   vi.unstubAllEnvs();
   delete window.__QUENDREL_TEST__;
   Constant.isDemoModeOn = false;

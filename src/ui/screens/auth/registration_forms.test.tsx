@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupApiFixture } from '../../../../tests/unit/support/api_fixture';
 import { Routes } from '../../../app/routes';
@@ -6,7 +6,7 @@ import { registerCubits } from '../../../app/register_cubits';
 import { reloadLocalization } from '../../../app/localization';
 import { _resetAuthRepositoryForTests } from '../../../data/repositories/auth_repository';
 import { AppSettings } from '../../../settings';
-import { CubitRegistry } from '../../../utils/cubit';
+import { appCubits, type CubitRegistry } from '../../../utils/cubit';
 import { CubitRegistryProvider } from '../../../utils/cubit_react';
 import { currentMessageBar, MessageType, messageTypeColors, resetMessageBarForTests } from '../../../utils/helper_utils';
 import { HiveUtils } from '../../../utils/hive_utils';
@@ -20,7 +20,8 @@ const fixture = setupApiFixture();
 
 let registry: CubitRegistry;
 beforeEach(() => {
-  registry = new CubitRegistry();
+  // The application's own registry: the shell that a sign-in ends in reads it.
+  registry = appCubits;
   registerCubits(registry);
   reloadLocalization();
   resetMessageBarForTests();
@@ -28,6 +29,8 @@ beforeEach(() => {
   AppSettings.otpServiceProvider = 'twilio';
 });
 afterEach(async () => {
+  // The screens go before their holders do (the shell opened at the end still starts).
+  cleanup();
   await registry.reset();
 });
 
