@@ -46,6 +46,13 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 2 * 6371 * Math.asin(Math.sqrt(a));
 }
 
+// The place search answers with short region and country names; the listings carry the long ones.
+const placeAliases: Record<string, string> = { ny: 'new york', nj: 'new jersey', ct: 'connecticut', ca: 'california', tx: 'texas', usa: 'united states', us: 'united states' };
+const placeName = (v: unknown): string => {
+  const t = text(v).trim().toLowerCase();
+  return placeAliases[t] ?? t;
+};
+
 const postedSinceDays: Record<string, number> = { '0': 7, '1': 1, '2': 30, '3': 90, '4': 180 };
 
 /** Whether a listing meets every condition of a decoded filter that the seed can answer. */
@@ -71,7 +78,7 @@ export function matchesFilter(p: SeedListing, f: Json): boolean {
   }
   if (isObject(f.location)) {
     const l = f.location;
-    const same = (a: unknown, b: unknown) => text(a).trim().toLowerCase() === text(b).trim().toLowerCase();
+    const same = (a: unknown, b: unknown) => placeName(a) === placeName(b);
     if (l.city !== undefined && text(l.city) !== '' && !same(l.city, p.city)) return false;
     if (l.state !== undefined && text(l.state) !== '' && !same(l.state, p.state)) return false;
     if (l.country !== undefined && text(l.country) !== '' && !same(l.country, p.country)) return false;

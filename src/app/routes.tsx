@@ -11,6 +11,10 @@ import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
 const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const FilterScreen = lazy(() => import('../ui/screens/filter_screen').then((m) => ({ default: m.FilterScreen })));
+const SearchScreen = lazy(() => import('../ui/screens/home/search_screen').then((m) => ({ default: m.SearchScreen })));
+const FavoritesScreen = lazy(() => import('../ui/screens/favorite_screen').then((m) => ({ default: m.FavoritesScreen })));
+const PersonalizedPropertyScreen = lazy(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => ({ default: m.PersonalizedPropertyScreen })));
 const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const OtpScreen = lazy(() => import('../ui/screens/auth/otp_screen').then((m) => ({ default: m.OtpScreen })));
@@ -25,6 +29,10 @@ const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/a
 const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
+import { FetchFavoritesCubit } from '../data/cubits/favorite/fetch_favorites_cubit';
+import { AddUpdatePersonalizedInterest } from '../data/cubits/personalized/add_update_personalized_interest';
+import { FetchPersonalizedInterestSettings } from '../data/cubits/personalized/fetch_personalized_interest_settings';
+import { GooglePlaceAutocompleteCubit } from '../data/cubits/places/google_place_autocomplete_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
 import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
 import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
@@ -416,13 +424,14 @@ export class Routes {
     ],
     [
       Routes.filterScreen,
-      pending(Routes.filterScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
-        return {
-          filter: r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply()),
-          showPropertyType: r.bool('showPropertyType', false),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
+          const filter = r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply());
+          const showPropertyType = r.bool('showPropertyType', false);
+          return () => <FilterScreen filter={filter} showPropertyType={showPropertyType} />;
+        },
+      },
     ],
     [Routes.notificationPage, pending(Routes.notificationPage)],
     [Routes.notificationDetailPage, pending(Routes.notificationDetailPage)],
@@ -441,8 +450,14 @@ export class Routes {
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
     [Routes.subscriptionPackageListRoute, pending(Routes.subscriptionPackageListRoute)],
-    // providers: FetchFavoritesCubit
-    [Routes.favoritesScreen, pending(Routes.favoritesScreen)],
+    [
+      Routes.favoritesScreen,
+      {
+        build: () => () => <FavoritesScreen />,
+        // The screen's own favourites, apart from the app-wide holder of that class.
+        providers: () => [[FetchFavoritesCubit, new FetchFavoritesCubit()]],
+      },
+    ],
     [
       Routes.selectPropertyTypeScreen,
       {
@@ -457,10 +472,18 @@ export class Routes {
     [Routes.myAdvertisment, pending(Routes.myAdvertisment)],
     [
       Routes.personalizedPropertyScreen,
-      // providers: AddUpdatePersonalizedInterest
-      pending(Routes.personalizedPropertyScreen, (a) => ({
-        type: RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal'),
-      })),
+      {
+        build: (a) => {
+          const type = RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
+          return () => <PersonalizedPropertyScreen type={type} />;
+        },
+        providers: () => [
+          [AddUpdatePersonalizedInterest, new AddUpdatePersonalizedInterest()],
+          [FetchPersonalizedInterestSettings, new FetchPersonalizedInterestSettings()],
+          // The city type-ahead's suggestions, apart from those of the place sheet.
+          [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
+        ],
+      },
     ],
     [
       Routes.addPropertyDetailsScreen,
@@ -482,7 +505,15 @@ export class Routes {
         },
       },
     ],
-    [Routes.searchScreenRoute, pending(Routes.searchScreenRoute)],
+    [
+      Routes.searchScreenRoute,
+      {
+        build: (a) => {
+          const autoFocus = RouteArguments.mapOrNone(Routes.searchScreenRoute, a).bool('autoFocus', false);
+          return () => <SearchScreen autoFocus={autoFocus} />;
+        },
+      },
+    ],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
     [Routes.selectOutdoorFacility, pending(Routes.selectOutdoorFacility, (a) => RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({}))],
     // providers: ManageProjectCubit
