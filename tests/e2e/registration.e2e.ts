@@ -467,6 +467,38 @@ describe('the resend countdown', () => {
   });
 });
 
+describe('the resend of an unverified address', () => {
+  it('asks again for a verification code, with the password in the body, and the new code verifies the address', async () => {
+    const page = await openSignIn({ beforeNavigate: (p) => p.clock.install() });
+    await page.getByTestId('login-switch').click();
+    await page.getByTestId('login-email').fill('theo.brandt@example.com');
+    await page.getByTestId('login-password').fill('Brandt#Mill9');
+    await page.getByTestId('login-email-continue').click();
+    await page.getByTestId('login-resend').click();
+    await otpScreen(page).waitFor();
+    await page.clock.runFor(121_000);
+    await page.getByTestId('otp-resend').click();
+    await expect.poll(() => messageBar(page).textContent()).toBe(en.otpResentSuccessfully);
+    const resends = await e2e.fixture.requests('get-otp');
+    expect(resends.map((r) => ({ method: r.method, query: r.query, fields: r.fields }))).toEqual([
+      { method: 'POST', query: {}, fields: { email: 'theo.brandt@example.com', password: 'Brandt#Mill9' } },
+      { method: 'POST', query: {}, fields: { email: 'theo.brandt@example.com', password: 'Brandt#Mill9' } },
+    ]);
+    expect((await e2e.fixture.codes()).map((c) => c.purpose)).toEqual(['verifyEmail', 'verifyEmail']);
+    await typeCode(page, await codeFor('theo.brandt@example.com'));
+    await page.getByTestId('otp-confirm').click();
+    await expect.poll(() => topRoute(page)).toEqual({ name: 'login', args: { isDeleteAccount: false } });
+    // The fresh sign-in screen on top now signs the verified address in.
+    const top = page.locator('.nav-page').last();
+    await top.getByTestId('login-switch').click();
+    await top.getByTestId('login-email').fill('theo.brandt@example.com');
+    await top.getByTestId('login-password').fill('Brandt#Mill9');
+    await top.getByTestId('login-email-continue').click();
+    await page.getByTestId('main-activity').waitFor();
+    expect(await stack(page)).toEqual(['main']);
+  });
+});
+
 describe('phone registration through the identity service', () => {
   it('sends through the service, resends, and verifies with the latest verification id; registers with its user id and ID token', async () => {
     await e2e.fixture.settings({ otp_service_provider: 'firebase' });

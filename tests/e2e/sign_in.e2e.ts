@@ -204,7 +204,8 @@ describe('signing in', () => {
     await page.locator('.nav-page[data-route="otpScreen"]').waitFor();
     const [resend] = await e2e.fixture.requests('get-otp');
     expect({ method: resend.method, query: resend.query, fields: resend.fields }).toEqual({ method: 'POST', query: {}, fields: { email: 'theo.brandt@example.com', password: 'Brandt#Mill9' } });
-    expect(await topRoute(page)).toMatchObject({ name: 'otpScreen', args: { email: 'theo.brandt@example.com', isEmailSelected: true, otpVerificationId: '' } });
+    // The password goes along, so that a further code from the code screen is again a verification code.
+    expect(await topRoute(page)).toMatchObject({ name: 'otpScreen', args: { email: 'theo.brandt@example.com', isEmailSelected: true, otpVerificationId: '', otpIs: '', password: 'Brandt#Mill9' } });
     expect((await e2e.fixture.codes()).map((c) => [c.contact, c.purpose])).toEqual([['theo.brandt@example.com', 'verifyEmail']]);
   });
 
