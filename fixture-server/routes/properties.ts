@@ -1,4 +1,4 @@
-import { sendJson, type ApiRequest, type FixtureContext, type StoredFile } from '../context';
+import { sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
 import { isSourceNumber, parseJson, stringifyJson } from '../json';
 import { visitorMarks } from './tools';
 
@@ -21,6 +21,43 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const typeCodes: Record<string, string> = { '0': 'sell', '1': 'rent', '2': 'sold', '3': 'rented' };
 
 export class FilterError extends Error {}
+
+interface PackageSeed {
+  packages: Record<string, Json>;
+  package_types?: Record<string, Record<string, Json>>;
+}
+
+/** The listings of each running fixture server, for the endpoints of other modules that change them. */
+const ownListings = new WeakMap<FixtureContext, Slice<SeedListing[]>>();
+
+/**
+ * Whether the user's packages (data/deep_links.json) allow a listing kind, or null for a user whose
+ * packages name no kinds.
+ */
+export function packageAllowsKind(ctx: FixtureContext, userId: number, type: string): boolean | null {
+  const byType = ctx.data<PackageSeed>('deep_links').package_types?.[String(userId)];
+  if (!byType) return null;
+  const answer = byType[type] ?? {};
+  return answer.package_available === true && answer.limit_available === true;
+}
+
+/** Whether the user has a listing left to publish (a new one, a renewal, an activation). */
+export function ownerMayList(ctx: FixtureContext, userId: number): boolean {
+  const answer = packageAllowsKind(ctx, userId, 'property_list');
+  if (answer !== null) return answer;
+  const plain = ctx.data<PackageSeed>('deep_links').packages[String(userId)] ?? {};
+  return plain.package_available === true && plain.limit_available === true;
+}
+
+/** The listing with this id on this server (as it stands now), or undefined. */
+export function listingById(ctx: FixtureContext, id: number): SeedListing | undefined {
+  return ownListings.get(ctx)?.get().find((p) => p.id === id);
+}
+
+/** The listing with this id that the user owns, on this server; undefined when there is none. */
+export function ownListing(ctx: FixtureContext, userId: number, id: number): SeedListing | undefined {
+  return ownListings.get(ctx)?.get().find((p) => p.id === id && p.added_by === userId);
+}
 
 /** The "filters" parameter back to its JSON object: standard Base64 of UTF-8 JSON text. */
 export function decodeFilters(encoded: string): Json {
@@ -138,7 +175,7 @@ function ageText(days: number): string {
 
 /** A listing as the server sends it. */
 function shown(p: SeedListing, viewer: number | null): Json {
-  const { age_days: age = 0, total_likes: likes = 0, ...rest } = p;
+  const { age_days: age = 0, total_likes: likes = 0, owner_only: _ownerOnly, ...rest } = p;
   const created = new Date(Date.now() - num(age) * DAY_MS).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
   const favourites = Array.isArray(rest.favourite_users) ? rest.favourite_users : [];
   return {
@@ -151,7 +188,9 @@ function shown(p: SeedListing, viewer: number | null): Json {
   };
 }
 
-const isPublic = (p: SeedListing) => text(p.status) === '1' && p.request_status === 'approved';
+// The owners' listings of data/owner_listings.json ("owner_only") stay out of the public lists, which
+// the other areas' seeds count on.
+const isPublic = (p: SeedListing) => text(p.status) === '1' && p.request_status === 'approved' && p.owner_only !== true;
 
 function nextId(list: SeedListing[]): number {
   return list.reduce((m, p) => Math.max(m, p.id), 0) + 1;
@@ -231,7 +270,16 @@ export function register(ctx: FixtureContext): void {
   // The listings of data/property_details.json show every section of the details page; the owner's
   // listings of every review state and type (data/listing_wizard.json) join the seed too.
   const wizard = ctx.data<{ own_listings: SeedListing[]; category_parameters: Record<string, Json[]> }>('listing_wizard');
-  const listings = ctx.slice('properties', () => [...ctx.data<SeedListing[]>('properties'), ...ctx.data<SeedListing[]>('property_details'), ...ctx.data<typeof wizard>('listing_wizard').own_listings]);
+  // The owners of data/owner_listings.json have a listing in each state the owner actions tell apart.
+  const listings = ctx.slice('properties', () => [
+    ...ctx.data<SeedListing[]>('properties'),
+    ...ctx.data<SeedListing[]>('property_details'),
+    ...ctx.data<typeof wizard>('listing_wizard').own_listings,
+    ...ctx.data<{ listings: SeedListing[] }>('owner_listings').listings,
+  ]);
+  ownListings.set(ctx, listings);
+  const allows = (userId: number, type: string) => packageAllowsKind(ctx, userId, type);
+  const listingAllowed = (userId: number) => ownerMayList(ctx, userId);
   const categories = withWizardParameters(ctx.data<Json[]>('categories'), wizard.category_parameters);
   const cities = ctx.data<Json[]>('cities');
   const facilities = ctx.data<Json>('facilities');
@@ -344,7 +392,8 @@ export function register(ctx: FixtureContext): void {
         total_likes: 0,
         total_view: 0,
         status: 1,
-        request_status: 'pending',
+        // A lister whose packages leave no listing free gets a draft, published once activated.
+        request_status: allows(user.id, 'property_list') === false ? 'draft' : 'pending',
         added_by: user.id,
         customer_name: user.name ?? '',
         email: user.email ?? '',
@@ -403,6 +452,7 @@ export function register(ctx: FixtureContext): void {
     if (req.param('type') !== 'property') return ctx.envelope.fail('Only properties are renewed here.', 400);
     const p = byId(req.param('id'));
     if (!p || p.added_by !== user.id) return ctx.envelope.fail('You can only renew your own property', 400);
+    if (!listingAllowed(user.id)) return ctx.envelope.fail('Your package does not allow renewing this listing. Please upgrade your package.', 400);
     p.request_status = 'pending';
     p.is_expired = 0;
     return ctx.envelope.ok(null, { message: 'Listing renewed successfully' });

@@ -43,6 +43,7 @@ import { GetUserDataCubit } from '../data/cubits/auth/get_user_data_cubit';
 import { LoginCubit } from '../data/cubits/auth/login_cubit';
 import { CreateAppointmentRequestCubit } from '../data/cubits/appointment/create_appointment_request_cubit';
 import { FetchAdBannersCubit } from '../data/cubits/home/fetch_ad_banners_cubit';
+import { GenerateAiContentCubit } from '../data/cubits/ai/generate_ai_content_cubit';
 import { FetchMyPropertiesCubit } from '../data/cubits/property/fetch_my_properties_cubit';
 import { CreatePropertyCubit } from '../data/cubits/property/create_property_cubit';
 import { PropertyEditCubit } from '../data/cubits/property/property_edit_cubit';
@@ -116,6 +117,7 @@ const entries: Entry[] = [
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
   [80, GetSubsctiptionPackageLimitsCubit, () => new GetSubsctiptionPackageLimitsCubit()],
   [91, CreateAppointmentRequestCubit, () => new CreateAppointmentRequestCubit()],
+  [102, GenerateAiContentCubit, () => new GenerateAiContentCubit()],
 ];
 
 /** The registry's list, in order. */

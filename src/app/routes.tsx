@@ -26,6 +26,7 @@ const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_deta
 const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
 const AddPropertyDetails = lazy(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => ({ default: m.AddPropertyDetails })));
 const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => ({ default: m.SetProeprtyParametersScreen })));
+const SelectOutdoorFacility = lazy(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => ({ default: m.SelectOutdoorFacility })));
 const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -38,6 +39,7 @@ import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_in
 import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
 import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
+import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 import { SendOtpCubit } from '../data/cubits/auth/send_otp_cubit';
@@ -403,14 +405,16 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The status, deletion and renewal holders join
-        // them with the owner actions.
+        // The page's own holders, made once per page.
         providers: () => [
           [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
           [GetInterestedUserCubit, new GetInterestedUserCubit()],
           [PropertyReportCubit, new PropertyReportCubit()],
           [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
           [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+          [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],
+          [DeletePropertyCubit, new DeletePropertyCubit()],
+          [RenewListingCubit, new RenewListingCubit()],
         ],
       },
     ],
@@ -515,7 +519,16 @@ export class Routes {
       },
     ],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
-    [Routes.selectOutdoorFacility, pending(Routes.selectOutdoorFacility, (a) => RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({}))],
+    [
+      Routes.selectOutdoorFacility,
+      {
+        build: (a) => {
+          // The request map of the earlier steps; the step adds its keys to this copy of its own.
+          const request = RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({});
+          return () => <SelectOutdoorFacility request={request} />;
+        },
+      },
+    ],
     // providers: ManageProjectCubit
     [Routes.addProjectDetails, pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) }))],
     // providers: ManageProjectCubit
