@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SCREENSHOT_DIR, setupE2E, type NewPageOptions } from './harness';
+import { platformCalls, readBox } from './page_reads';
 import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
@@ -65,9 +66,6 @@ function push(p: Page, name: string, args?: unknown): Promise<void> {
   );
 }
 
-async function calls(p: Page, kind: string): Promise<unknown[]> {
-  return p.evaluate((k) => ((window as unknown as { __QUENDREL_TEST__: { calls: { kind: string; detail?: unknown }[] } }).__QUENDREL_TEST__.calls ?? []).filter((c) => c.kind === k).map((c) => c.detail ?? null), kind);
-}
 
 /** Changes the test platform's script of the identity service while the app runs. */
 function setIdentity(p: Page, identity: Record<string, unknown>): Promise<void> {
@@ -76,28 +74,6 @@ function setIdentity(p: Page, identity: Record<string, unknown>): Promise<void> 
   }, identity);
 }
 
-/** One box as the app stored it. */
-function readBox(p: Page, name: string): Promise<Record<string, unknown>> {
-  return p.evaluate(async (store) => {
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('quendrel_boxes');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const out: Record<string, unknown> = {};
-    await new Promise<void>((res) => {
-      const cursor = db.transaction(store).objectStore(store).openCursor();
-      cursor.onsuccess = () => {
-        const c = cursor.result;
-        if (!c) return res();
-        out[String(c.key)] = c.value;
-        c.continue();
-      };
-    });
-    db.close();
-    return out;
-  }, name);
-}
 
 const messageBar = (p: Page) => p.getByTestId('message-bar');
 const barColour = (p: Page) => messageBar(p).evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -420,7 +396,7 @@ describe('new passwords', () => {
     await dialog.waitFor();
     expect(await dialog.getAttribute('data-kind')).toBe('set');
     await page.getByTestId('password-dialog-confirm-button').click();
-    await expect.poll(() => calls(page, 'toast')).toEqual([{ text: en.pleaseFillAllFields, position: 'center', tone: 'error' }]);
+    await expect.poll(() => platformCalls(page, 'toast')).toEqual([{ text: en.pleaseFillAllFields, position: 'center', tone: 'error' }]);
     await page.getByTestId('password-dialog-new').fill('Marlow#456');
     await page.getByTestId('password-dialog-confirm').fill('Marlow#456');
     await page.getByTestId('password-dialog-confirm-button').click();
@@ -517,7 +493,7 @@ describe('phone registration through the identity service', () => {
     await page.clock.runFor(121_000);
     await page.getByTestId('otp-resend').click();
     await expect.poll(() => messageBar(page).textContent()).toBe(en.otpResentSuccessfully);
-    const sent = (await calls(page, 'identityVerifyPhone')) as { phoneNumber: string; forceResendingToken: number | null }[];
+    const sent = (await platformCalls(page, 'identityVerifyPhone')) as { phoneNumber: string; forceResendingToken: number | null }[];
     expect(sent.map((s) => [s.phoneNumber, s.forceResendingToken])).toEqual([
       ['+447700900999', null],
       ['+447700900999', 1001],
@@ -526,7 +502,7 @@ describe('phone registration through the identity service', () => {
     await typeCode(page, '246802');
     await page.getByTestId('otp-confirm').click();
     await page.getByTestId('main-activity').waitFor();
-    expect(await calls(page, 'identitySignInWithPhoneCode')).toEqual([{ verificationId: 'test-verification-2' }]);
+    expect(await platformCalls(page, 'identitySignInWithPhoneCode')).toEqual([{ verificationId: 'test-verification-2' }]);
     const [registered] = await e2e.fixture.requests('user-register');
     expect(registered.fields).toEqual({
       firebase_id: 'test-uid-447700900999',
@@ -577,7 +553,7 @@ describe('Google', () => {
       await setIdentity(page, { google });
       await page.getByTestId('login-google').click();
       if (message === null) {
-        await expect.poll(() => calls(page, 'identityGoogleSignIn').then((c) => c.length)).toBe(outcomes.length);
+        await expect.poll(() => platformCalls(page, 'identityGoogleSignIn').then((c) => c.length)).toBe(outcomes.length);
         await page.waitForTimeout(300);
         expect(await messageBar(page).count()).toBe(0);
       } else {
