@@ -46,6 +46,10 @@ const FavoritesScreen = lazyScreen(() => import('../ui/screens/favorite_screen')
 const PersonalizedPropertyScreen = lazyScreen(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => m.PersonalizedPropertyScreen));
 const ComparePropertyRoutePage = lazyScreen(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => m.ComparePropertyRoutePage));
 const LoginScreen = lazyScreen(() => import('../ui/screens/auth/login_screen').then((m) => m.LoginRoute));
+const OtpScreen = lazyScreen(() => import('../ui/screens/auth/otp_screen').then((m) => m.OtpScreen));
+const EmailRegistrationForm = lazyScreen(() => import('../ui/screens/auth/email_registration_form').then((m) => m.EmailRegistrationForm));
+const PhoneRegistrationForm = lazyScreen(() => import('../ui/screens/auth/phone_registration_form').then((m) => m.PhoneRegistrationForm));
+const AreaCalculator = lazyScreen(() => import('../ui/screens/converter/area_converter').then((m) => m.AreaCalculator));
 const PropertiesList = lazyScreen(() => import('../ui/screens/proprties/properties_list').then((m) => m.PropertiesList));
 const PropertyDetails = lazyScreen(() => import('../ui/screens/proprties/property_details/property_details').then((m) => m.PropertyDetails));
 const SelectPropertyType = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => m.SelectPropertyType));
@@ -120,6 +124,15 @@ export function withLoaded<M>(code: LoadedWithScreen<M>, render: (m: M) => React
     return waited ? <WhenLoaded render={() => render(code.read())} /> : render(code.read());
   };
 }
+
+/** The code sender and checker of a route that sends or checks one-time codes, fresh for each route. */
+const codeHolders = holdersLoadedWith(
+  () => Promise.all([import('../data/cubits/auth/send_otp_cubit'), import('../data/cubits/auth/verify_otp_cubit')]),
+  ([{ SendOtpCubit }, { VerifyOtpCubit }]) => [
+    [SendOtpCubit, new SendOtpCubit()],
+    [VerifyOtpCubit, new VerifyOtpCubit()],
+  ],
+);
 
 const categoryListHolders = holdersLoadedWith(
   () => import('../data/cubits/property/fetch_property_from_category_cubit'),
@@ -438,35 +451,50 @@ export class Routes {
     ],
     [
       Routes.otpScreen,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.otpScreen, (a) => {
-        const r = RouteArguments.map(Routes.otpScreen, a);
-        return {
-          isDeleteAccount: r.bool('isDeleteAccount', false),
-          isEmailSelected: r.bool('isEmailSelected', false),
-          phoneNumber: r.asText('phoneNumber', ''),
-          email: r.asText('email', ''),
-          otpVerificationId: r.asText('otpVerificationId', ''),
-          countryCode: r.asText('countryCode', ''),
-          otpIs: r.asText('otpIs', ''),
-          password: r.asText('password', null),
-          rePassword: r.asText('rePassword', null),
-          name: r.asText('name', null),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(Routes.otpScreen, a);
+          const args = {
+            isDeleteAccount: r.bool('isDeleteAccount', false),
+            isEmailSelected: r.bool('isEmailSelected', false),
+            phoneNumber: r.asText('phoneNumber', ''),
+            email: r.asText('email', ''),
+            otpVerificationId: r.asText('otpVerificationId', ''),
+            countryCode: r.asText('countryCode', ''),
+            otpIs: r.asText('otpIs', ''),
+            password: r.asText('password', null),
+            rePassword: r.asText('rePassword', null),
+            name: r.asText('name', null),
+          };
+          return () => <OtpScreen {...args} />;
+        },
+        providers: codeHolders.providers,
+        preload: () => Promise.all([OtpScreen.preload(), codeHolders.preload()]).then(() => undefined),
+      },
     ],
     [
       Routes.emailRegistrationForm,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.emailRegistrationForm, (a) => ({ email: RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '') })),
+      {
+        build: (a) => {
+          const email = RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '');
+          return () => <EmailRegistrationForm email={email} />;
+        },
+        providers: codeHolders.providers,
+        preload: () => Promise.all([EmailRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
+      },
     ],
     [
       Routes.phoneRegistrationForm,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.phoneRegistrationForm, (a) => {
-        const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
-        return { phoneNumber: r.asText('phoneNumber', ''), countryCode: r.asText('countryCode', '') };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
+          const phoneNumber = r.asText('phoneNumber', '');
+          const countryCode = r.asText('countryCode', '');
+          return () => <PhoneRegistrationForm phoneNumber={phoneNumber} countryCode={countryCode} />;
+        },
+        providers: codeHolders.providers,
+        preload: () => Promise.all([PhoneRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
+      },
     ],
     [
       Routes.editProfile,
@@ -553,7 +581,7 @@ export class Routes {
       },
     ],
     [Routes.articlesScreenRoute, pending(Routes.articlesScreenRoute, (a) => ({ isFromHome: RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false) }))],
-    [Routes.areaConvertorScreen, pending(Routes.areaConvertorScreen)],
+    [Routes.areaConvertorScreen, { build: () => () => <AreaCalculator />, preload: AreaCalculator.preload }],
     [Routes.articleDetailsScreenRoute, pending(Routes.articleDetailsScreenRoute)],
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
