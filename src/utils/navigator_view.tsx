@@ -67,15 +67,21 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   // for when that route (a loading dialog) is gone by then.
   useEffect(() => {
     let known = new Set(navigator.entries);
+    // Routes closed just before: the focus may still stand in one that is leaving (a loading dialog
+    // closed in the same moment the next page is pushed).
+    let recentlyClosed: RouteEntry[] = [];
     return navigator.subscribe(() => {
+      const now = new Set(navigator.entries);
+      recentlyClosed = [...[...known].filter((e) => !now.has(e)), ...recentlyClosed].slice(0, 8);
       for (const entry of navigator.entries) {
         if (known.has(entry)) continue;
         const element = document.activeElement;
         const layer = element?.closest('[data-entry]');
-        const from = layer ? (navigator.entries.find((e) => String(e.id) === (layer as HTMLElement).dataset.entry && e !== entry) ?? null) : null;
+        const id = layer ? (layer as HTMLElement).dataset.entry : undefined;
+        const from = id !== undefined ? ([...navigator.entries, ...recentlyClosed].find((e) => String(e.id) === id && e !== entry) ?? null) : null;
         openers.current.set(entry, { element, from });
       }
-      known = new Set(navigator.entries);
+      known = now;
     });
   }, [navigator]);
 

@@ -167,6 +167,19 @@ describe('focus across routes', () => {
     expect(active()).toBe(opener);
   });
 
+  it('returns past a loading dialog that closed just before the next page was pushed', () => {
+    const opener = screen.getByTestId('opener');
+    pushFrom(opener, { settings: { name: 'loader' }, kind: 'dialog', barrierDismissible: false, build: () => <h2>Loading</h2> });
+    // The loading dialog has the focus; it closes and the page opens in the same moment, before
+    // the focus could leave the dialog.
+    act(() => {
+      nav.pop();
+      void nav.push({ settings: { name: 'details' }, kind: 'page', build: () => <p>details</p> });
+    });
+    act(() => nav.pop());
+    expect(active()).toBe(opener);
+  });
+
   it('returns to the opener of the lowest route closed when several close at once', () => {
     pushFrom(screen.getByTestId('opener'), { settings: { name: 'a' }, kind: 'page', build: () => <button type="button" data-testid="on-a">on a</button> });
     pushFrom(screen.getByTestId('on-a'), sheet('b', () => <button type="button">in b</button>));
