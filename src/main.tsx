@@ -17,7 +17,8 @@ import { AppSettings } from './settings';
 import { ActiveRoleManager } from './utils/active_role';
 import { appCubits } from './utils/cubit';
 import { Routes } from './app/routes';
-import { expectedStartRoute } from './ui/screens/splash_screen';
+import { expectedStartRoute, startLanguageCode } from './ui/screens/splash_screen';
+import { LanguageRepository } from './data/repositories/language_repository';
 import { mountedThemeSwitcher } from './utils/theme_switcher';
 import { AppThemeCubit, type ThemeMode } from './data/cubits/theme/app_theme_cubit';
 
@@ -49,6 +50,11 @@ export async function initApp(): Promise<void> {
   }
   await setTransparentStatusBar().catch(() => undefined);
   await new LoadAppSettings().load(false);
+  // A start without a stored language downloads the server's default one while the first frame is
+  // drawn; the splash takes that download instead of asking again.
+  void startLanguageCode()
+    .then((code) => code !== null && LanguageRepository.fetchAhead(code))
+    .catch(() => undefined);
   // End-to-end tests drive the request frame and the navigator from outside.
   const t = testPlatform();
   if (t) t.app = { Api, navigatorKey, ...(await import('./ui/screens/widgets/blurred_dialog_box')).dialogTestHooks, openMediaKit: () => void import('./ui/screens/dev/media_kit').then(({ MediaKit }) => navigatorKey.current?.push({ settings: { name: 'mediaKit' }, kind: 'page', build: () => <MediaKit /> })), initNotifications: () => import('./utils/notification/notification_service').then((m) => m.initNotifications()) };

@@ -32,7 +32,9 @@ export class LoadAppSettings {
       // A reply that cannot be read as settings counts as a failed request: it is not stored.
       const record = AppSettingsDataModel.fromJson(data);
       setAppSettings(record);
-      await HiveUtils.setAppThemeSetting(data);
+      // The copy for the next start is written while this one goes on: it is in the box at once, and
+      // a write that fails does not make this start fall back to an older copy.
+      void HiveUtils.setAppThemeSetting(data).catch((e: unknown) => devLog(`app settings not stored: ${String(e)}`));
     } catch (e) {
       devLog(`app settings from the stored copy: ${e instanceof Error ? e.message : String(e)}`);
       const stored = HiveUtils.getAppThemeSettings();

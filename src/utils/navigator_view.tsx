@@ -95,6 +95,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     if (!layer) return;
     const modal = top.route.kind !== 'page';
     if (!before.entries.includes(top)) {
+      // The first route of all (the start's splash) leaves the document's focus where it is: there is
+      // nothing to hand over yet, and focusing would only lay the page out before its first frame.
+      if (before.top === null && modal === false && (document.activeElement === null || document.activeElement === document.body)) return;
       focusIntoRoute(layer, modal);
       return;
     }

@@ -3,13 +3,31 @@ import { textOf } from '../../utils/json';
 import { ApiException } from '../../utils/network/api_exception';
 
 /** The server's translation files and the signed-in user's language. */
+/** Languages downloaded ahead of their reader (the start's default language), by code; each is taken once. */
+const aheadOfReader = new Map<string, Promise<ApiResult>>();
+
 export class LanguageRepository {
   /**
-   * The translation file of one language. A refusal that the client hands back as a body (400 and
-   * 500 replies) fails like any other request, so it is never taken for an empty language.
+   * Starts downloading a language for a reader that will ask for it with `reuseAhead` (the start,
+   * while the application draws its first frame). A download already on its way is not repeated.
    */
-  async getLanguage(code: string): Promise<ApiResult> {
-    const reply = await Api.get('get_languages', { queryParameters: { language_code: code } });
+  static fetchAhead(code: string): void {
+    if (aheadOfReader.has(code)) return;
+    const reply = Api.get('get_languages', { queryParameters: { language_code: code } });
+    // Its failure is its reader's to report.
+    reply.catch(() => undefined);
+    aheadOfReader.set(code, reply);
+  }
+
+  /**
+   * The translation file of one language. A refusal that the client hands back as a body (400 and
+   * 500 replies) fails like any other request, so it is never taken for an empty language. With
+   * `reuseAhead`, a download started ahead for the same code is taken (once) instead of asking again.
+   */
+  async getLanguage(code: string, options: { reuseAhead?: boolean } = {}): Promise<ApiResult> {
+    const ahead = aheadOfReader.get(code);
+    aheadOfReader.delete(code);
+    const reply = await (options.reuseAhead && ahead ? ahead : Api.get('get_languages', { queryParameters: { language_code: code } }));
     if (reply.error === true) {
       const m = reply.message;
       throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ensureTexts, textsReady, translate } from '../../utils/extensions/string_ext';
 import { LoadAppSettings } from '../../app/load_app_settings';
 import { FetchLanguageCubit, FetchLanguageSuccess, storeFetchedLanguage } from '../../data/cubits/language/fetch_language_cubit';
@@ -94,24 +94,34 @@ export interface SplashEnvironment {
 }
 
 /**
+ * The language a start downloads: none (null) when a language with texts is stored, else the
+ * server's default language (English when it names none).
+ */
+export async function startLanguageCode(): Promise<string | null> {
+  await HiveUtils.initBoxes();
+  const stored = HiveUtils.getLanguage();
+  if (stored && stored.data !== null && stored.data !== undefined) return null;
+  // The start-up load or the settings holder may have asked the same way already; then its reply is taken.
+  const reply = await new SystemRepository().fetchSystemSettings({ reuseLatest: true });
+  const data = isJsonMap(reply.data) ? reply.data : {};
+  return data.default_language === null || data.default_language === undefined ? 'en' : textOf(data.default_language);
+}
+
+/**
  * Settles the language: a stored language with texts stays; otherwise the server's default language
- * (English when it names none) is downloaded, stored and announced. `onLoaded` runs in every case
- * except when the splash went away meanwhile.
+ * (English when it names none) is downloaded (or taken from the download the start began ahead of
+ * the splash), stored and announced. `onLoaded` runs in every case except when the splash went away
+ * meanwhile.
  */
 export async function getDefaultLanguage(env: Pick<SplashEnvironment, 'fetchLanguage' | 'language' | 'isShown'>, onLoaded: () => void): Promise<void> {
   try {
-    await HiveUtils.initBoxes();
-    const stored = HiveUtils.getLanguage();
-    if (stored && stored.data !== null && stored.data !== undefined) {
+    const code = await startLanguageCode();
+    if (code === null) {
       onLoaded();
       return;
     }
-    // The start-up load or the settings holder may have asked the same way already; then its reply is taken.
-    const reply = await new SystemRepository().fetchSystemSettings({ reuseLatest: true });
-    const data = isJsonMap(reply.data) ? reply.data : {};
-    const code = data.default_language === null || data.default_language === undefined ? 'en' : textOf(data.default_language);
     if (!env.isShown()) return;
-    const result = await env.fetchLanguage.getLanguage(code);
+    const result = await env.fetchLanguage.getLanguage(code, { reuseAhead: true });
     if (!env.isShown()) return;
     if (result instanceof FetchLanguageSuccess) {
       Widgets.hideLoader();
@@ -305,7 +315,9 @@ export function SplashScreen({ preloadRoute }: { preloadRoute?: (name: string) =
   const texts = useTextsReady(failed);
   useCubitListener(settings, (s) => controller.onSettingsState(s));
 
-  useEffect(() => {
+  // Started before the splash's first paint: that frame looks like the page's own splash, so
+  // nothing is gained by drawing it before the start's steps are on their way.
+  useLayoutEffect(() => {
     mounted.current = true;
     controller.start();
     return () => {

@@ -52,11 +52,12 @@ export class FetchLanguageCubit extends Cubit<FetchLanguageState> {
    * Emits the outcome and also gives it back, so that a caller acts on the answer to its own
    * request even when another screen uses this shared holder meanwhile.
    */
-  async getLanguage(code: string): Promise<FetchLanguageState> {
+  /** `reuseAhead`: the start's reader takes the download started ahead for it (see `LanguageRepository.fetchAhead`). */
+  async getLanguage(code: string, options: { reuseAhead?: boolean } = {}): Promise<FetchLanguageState> {
     this.emit(new FetchLanguageInProgress());
     let next: FetchLanguageState;
     try {
-      const reply = await this.repository.getLanguage(code);
+      const reply = await this.repository.getLanguage(code, options);
       // Only a language envelope replaces the current language: a reply whose "data" is not an
       // object (a body that is not JSON, `null`, an empty refusal) would leave every text as its key.
       if (!isJsonMap(reply.data)) throw new ApiException('The reply holds no language', null, { kind: 'reply' });

@@ -3,6 +3,7 @@ import { startFixtureServer, type FixtureServer } from '../../../../fixture-serv
 import { AppSettings } from '../../../settings';
 import { Api } from '../../../utils/api';
 import { SystemRepository } from '../../repositories/system_repository';
+import { LanguageRepository } from '../../repositories/language_repository';
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { CubitRegistry } from '../../../utils/cubit';
 import { GuestChecker } from '../../../utils/guest_checker';
@@ -141,6 +142,29 @@ describe('FetchLanguageCubit', () => {
     const result = await new FetchLanguageCubit().getLanguage('ar');
     expect(result).toBeInstanceOf(FetchLanguageFailure);
     expect(HiveUtils.getLanguage()).toEqual(previous);
+  });
+
+  it('takes a download started ahead once, for the reader that asks for it; every other read asks the server', async () => {
+    LanguageRepository.fetchAhead('fr');
+    LanguageRepository.fetchAhead('fr');
+    const first = (await new FetchLanguageCubit().getLanguage('fr', { reuseAhead: true })) as FetchLanguageSuccess;
+    expect(first).toBeInstanceOf(FetchLanguageSuccess);
+    expect(first.code).toBe('fr');
+    expect(server.context.journal('get_languages')).toHaveLength(1);
+    // Taken: a second start reader, and any reader that does not ask for it, download again.
+    expect(await new FetchLanguageCubit().getLanguage('fr', { reuseAhead: true })).toBeInstanceOf(FetchLanguageSuccess);
+    LanguageRepository.fetchAhead('ar');
+    expect(await new FetchLanguageCubit().getLanguage('ar')).toBeInstanceOf(FetchLanguageSuccess);
+    expect(server.context.journal('get_languages').map((e) => e.query.language_code)).toEqual(['fr', 'fr', 'ar', 'ar']);
+  });
+
+  it('fails the reader of a download started ahead that was refused, and stores nothing', async () => {
+    server.context.addScript({ endpoint: 'get_languages', status: 500, body: { error: true, message: 'Language service down' } });
+    LanguageRepository.fetchAhead('fr');
+    const result = await new FetchLanguageCubit().getLanguage('fr', { reuseAhead: true });
+    expect(result).toBeInstanceOf(FetchLanguageFailure);
+    expect((result as FetchLanguageFailure).errorMessage).toContain('Language service down');
+    expect(HiveUtils.getLanguage()).toBeNull();
   });
 
   it('an unknown language fails with the server text and stores nothing', async () => {
