@@ -95,9 +95,13 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     if (!layer) return;
     const modal = top.route.kind !== 'page';
     if (!before.entries.includes(top)) {
-      // The first route of all (the start's splash) leaves the document's focus where it is: there is
-      // nothing to hand over yet, and focusing would only lay the page out before its first frame.
-      if (before.top === null && modal === false && (document.activeElement === null || document.activeElement === document.body)) return;
+      // The start's pages (the first route of all, and the page that replaces it while nothing has
+      // been focused yet) leave the document's focus where it is: there is nothing to hand over, and
+      // focusing would only lay the page out once more before its first frame.
+      const startPage = before.top === null || (before.entries.length === 1 && entries.length === 1);
+      // What had the focus as the route was pushed (its page may have left the document since).
+      const had = openers.current.get(top)?.element ?? document.activeElement;
+      if (startPage && !modal && (had === null || had === document.body)) return;
       focusIntoRoute(layer, modal);
       return;
     }

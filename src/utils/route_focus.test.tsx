@@ -138,6 +138,20 @@ describe('focus across routes', () => {
     expect(active()?.dataset.testid).toBe('opener');
   });
 
+  it("leaves the document's focus alone on the start's pages, and takes it for every page after", () => {
+    // The first route, and the page that replaces it while nothing has the focus (a splash handing over).
+    expect(active()).toBe(document.body);
+    act(() => void nav.pushReplacement({ settings: { name: 'first' }, kind: 'page', build: () => <button type="button" data-testid="on-first">on first</button> }));
+    expect(active()).toBe(document.body);
+    act(() => void nav.push({ settings: { name: 'second' }, kind: 'page', build: () => <p>second</p> }));
+    expect(active()).toBe(layerOf('second'));
+    act(() => nav.pop());
+    act(() => screen.getByTestId('on-first').focus());
+    // A replacement of the only page while one of its controls has the focus moves it on.
+    act(() => void nav.pushReplacement({ settings: { name: 'third' }, kind: 'page', build: () => <p>third</p> }));
+    expect(active()).toBe(layerOf('third'));
+  });
+
   it('leaves the focus in a field that focused itself as its route opened', () => {
     pushFrom(screen.getByTestId('opener'), sheet('search', () => (
       <div>
