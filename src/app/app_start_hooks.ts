@@ -83,7 +83,9 @@ export const appStartHooks = {
       pendingLinks = whenIdle(() => {
         pendingLinks = null;
         linksListening = true;
-        void deepLinks().then(({ DeepLinkManager }) => DeepLinkManager.initDeepLinks());
+        void deepLinks()
+          .then(({ DeepLinkManager }) => DeepLinkManager.initDeepLinks())
+          .catch(log('shared links'));
       });
     });
   },
@@ -94,6 +96,8 @@ export const appStartHooks = {
     pendingLinks = null;
     if (!linksListening) return;
     linksListening = false;
-    void deepLinks().then(({ DeepLinkManager }) => DeepLinkManager.dispose());
+    void deepLinks()
+      .then(({ DeepLinkManager }) => DeepLinkManager.dispose())
+      .catch(log('shared links'));
   },
 };
