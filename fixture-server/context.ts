@@ -96,6 +96,8 @@ export type ApiHandler = (req: ApiRequest) => unknown;
 
 export interface FixtureContext {
   readonly app: FastifyInstance;
+  /** The test-only control surface is open: route modules may add their own `/__fixture/` operations. */
+  readonly testControl: boolean;
   readonly state: FixtureState;
   /** A fresh deep copy of `data/<name>.json` (real numbers keep their source text). */
   data<T = unknown>(name: string): T;
@@ -175,7 +177,10 @@ export class FixtureCore implements FixtureContext {
   private scripts: (ScriptedReply & { left: number })[] = [];
   private journalEntries: JournalEntry[] = [];
 
-  constructor(readonly app: FastifyInstance) {
+  constructor(
+    readonly app: FastifyInstance,
+    readonly testControl = false,
+  ) {
     this.seedCore();
   }
 

@@ -179,6 +179,54 @@ describe('reset', () => {
   });
 });
 
+describe('generated listings', () => {
+  const categoryPage = async (categoryId: number, offset: number, limit = 100) => {
+    const filters = Buffer.from(JSON.stringify({ category_id: categoryId })).toString('base64');
+    const r = await call(`/api/get-property-list?filters=${encodeURIComponent(filters)}&offset=${offset}&limit=${limit}`);
+    return parseJson(r.text) as { total: number; data: { id: number; slug_id: string; price: unknown; category: { id: number } }[] };
+  };
+
+  it('adds copies of a category\'s listings after the seeded ones, each its own listing, until the next reset', async () => {
+    const seeded = await categoryPage(4, 0);
+    expect((await postJson('/__fixture/generate-listings', { category_id: 4, count: 500 })).status).toBe(200);
+    const ids: number[] = [];
+    const slugs = new Set<string>();
+    let total = 0;
+    for (let offset = 0; offset < seeded.total + 500; offset += 100) {
+      const page = await categoryPage(4, offset);
+      total = page.total;
+      for (const p of page.data) {
+        ids.push(p.id);
+        slugs.add(p.slug_id);
+        expect(p.category.id).toBe(4);
+      }
+    }
+    expect(total).toBe(seeded.total + 500);
+    expect(new Set(ids).size).toBe(total);
+    expect(slugs.size).toBe(total);
+    // The seeded listings come first, in their order; a copy keeps the source text of its price.
+    expect(ids.slice(0, seeded.total)).toEqual(seeded.data.map((p) => p.id));
+    const seededPrices = new Set(seeded.data.map((p) => stringifyJson(p.price)));
+    const last = await categoryPage(4, total - 1, 1);
+    expect(seededPrices.has(stringifyJson(last.data[0].price))).toBe(true);
+    expect([...seededPrices].some((t) => t.includes('.'))).toBe(true);
+
+    await call('/__fixture/reset', { method: 'POST' });
+    expect((await categoryPage(4, 0)).total).toBe(seeded.total);
+  });
+
+  it.each([
+    [{ category_id: 4, count: 0 }, /count/],
+    [{ category_id: 4, count: 2.5 }, /count/],
+    [{ category_id: 4 }, /count/],
+    [{ category_id: 999, count: 5 }, /category 999/],
+  ])('refuses %j', async (body, message) => {
+    const r = await postJson('/__fixture/generate-listings', body);
+    expect(r.status).toBe(400);
+    expect((r.json() as { message: string }).message).toMatch(message);
+  });
+});
+
 describe('app-settings', () => {
   it('answers the palette and logos as absolute URLs that the server serves', async () => {
     const r = await call('/api/app-settings');
@@ -259,6 +307,7 @@ describe('without test control', () => {
         ['GET', '/__fixture/requests'],
         ['DELETE', '/__fixture/requests'],
         ['GET', '/__fixture/blank'],
+        ['POST', '/__fixture/generate-listings'],
       ]) {
         expect((await fetch(plain.url + path, { method })).status, `${method} ${path}`).toBe(404);
       }

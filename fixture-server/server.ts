@@ -66,7 +66,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     return sendJson(reply, status, { error: true, message: error.message });
   });
 
-  const core = new FixtureCore(app);
+  const core = new FixtureCore(app, opts.testControl === true);
   registerMedia(core);
   if (opts.testControl) registerControl(core);
   registerRoutes(core);

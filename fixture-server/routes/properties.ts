@@ -1,5 +1,5 @@
-import type { ApiRequest, FixtureContext, StoredFile } from '../context';
-import { isLosslessNumber } from '../json';
+import { sendJson, type ApiRequest, type FixtureContext, type StoredFile } from '../context';
+import { isLosslessNumber, parseJson, stringifyJson } from '../json';
 
 /**
  * Listings, categories, cities and the filter data. Public lists come from "get-property-list",
@@ -202,6 +202,28 @@ export function register(ctx: FixtureContext): void {
       { total: similar.length },
     );
   });
+
+  // Tests and the benchmark page a long list: copies of a category's seeded listings, until the next reset.
+  if (ctx.testControl) {
+    ctx.app.post('/__fixture/generate-listings', (request, reply) => {
+      const body = (request.body ?? {}) as Json;
+      const categoryId = num(body.category_id);
+      const count = num(body.count);
+      if (!Number.isInteger(count) || count < 1 || count > 5000) return sendJson(reply, 400, { error: true, message: '"count" must be a whole number from 1 to 5000' });
+      const all = listings.get();
+      const templates = all.filter((p) => isPublic(p) && isObject(p.category) && num(p.category.id) === categoryId);
+      if (templates.length === 0) return sendJson(reply, 400, { error: true, message: `no seeded listing in category ${text(body.category_id)}` });
+      const first = nextId(all);
+      const oldest = all.reduce((m, p) => Math.max(m, num(p.age_days ?? 0)), 0);
+      for (let i = 0; i < count; i++) {
+        const t = templates[i % templates.length];
+        const id = first + i;
+        // Older than every seeded listing, so the generated ones follow them in the list, in id order.
+        all.push({ ...(parseJson(stringifyJson(t)) as SeedListing), id, slug_id: `generated-listing-${id}`, title: `${text(t.title)} (${i + 1})`, translated_title: `${text(t.translated_title ?? t.title)} (${i + 1})`, age_days: oldest + 1, favourite_users: [] });
+      }
+      return sendJson(reply, 200, { error: false, message: 'generated', data: { first_id: first, count } });
+    });
+  }
 
   ctx.api('GET', 'get-added-properties', (req) => {
     const user = req.user;

@@ -50,6 +50,8 @@ export interface FixtureControl {
   /** Waits until the journal holds at least `count` matching requests, and gives them. */
   waitForRequests(filter: RequestFilter, count?: number, timeoutMs?: number): Promise<JournalEntry[]>;
   clearRequests(): Promise<void>;
+  /** Adds `count` public listings to a category (copies of its seeded ones) until the next reset. */
+  generateListings(categoryId: number, count: number): Promise<void>;
 }
 
 interface PageRecord {
@@ -145,6 +147,7 @@ function fixtureControl(url: string): FixtureControl {
       }
     },
     clearRequests: async () => void (await send('DELETE', '/__fixture/requests')),
+    generateListings: async (categoryId, count) => void (await send('POST', '/__fixture/generate-listings', { category_id: categoryId, count })),
   };
 }
 

@@ -11,9 +11,13 @@ import { devLog } from '../dev_log';
 
 vi.mock('../dev_log', () => ({ devLog: vi.fn() }));
 
-const setScreen = (width: number, height: number) => {
+const resizeWindow = (width: number, height: number) => {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
   Object.defineProperty(window, 'innerHeight', { value: height, configurable: true });
+};
+const setScreen = (width: number, height: number) => {
+  resizeWindow(width, height);
+  window.dispatchEvent(new Event('resize'));
 };
 
 afterEach(() => setScreen(1024, 768));
@@ -30,7 +34,7 @@ describe('device classes', () => {
     expect(deviceTypeFor(side)).toBe(type);
   });
 
-  it('takes the shortest side of the current screen, anew at every call', () => {
+  it('takes the shortest side of the current screen, anew after every resize', () => {
     setScreen(1200, 700);
     expect([ResponsiveHelper.isTablet(), ResponsiveHelper.isLargeTablet(), ResponsiveHelper.isSmallPhone()]).toEqual([true, false, false]);
     setScreen(950, 1400);
@@ -41,6 +45,16 @@ describe('device classes', () => {
     setScreen(390, 844);
     expect(Sizing.rh(56)).toBe(56);
     expect([CustomContext.screenWidth, CustomContext.screenHeight]).toEqual([390, 844]);
+  });
+
+  it('keeps the size it read until the window is resized', () => {
+    setScreen(390, 844);
+    expect([Sizing.rh(56), CustomContext.screenWidth]).toEqual([56, 390]);
+    // The size changes without a resize event: the kept one still holds.
+    resizeWindow(1200, 900);
+    expect([Sizing.rh(56), CustomContext.screenWidth, ResponsiveHelper.isTablet()]).toEqual([56, 390, false]);
+    window.dispatchEvent(new Event('resize'));
+    expect([Sizing.rh(56), CustomContext.screenWidth, ResponsiveHelper.isLargeTablet()]).toEqual([84, 1200, true]);
   });
 
   it('has the text form "DeviceType." and the member name', () => {

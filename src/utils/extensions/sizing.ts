@@ -10,9 +10,39 @@ export enum DeviceType {
 /** The text form of a device class: "DeviceType." and the member name. */
 export const deviceTypeText = (type: DeviceType): string => `DeviceType.${type}`;
 
+interface ScreenMetrics {
+  width: number;
+  height: number;
+  type: DeviceType;
+}
+
+// Every card reads its sizes many times per build, so the window size and the device class are read
+// once and kept until the window is resized (a rotation resizes it too).
+let metrics: ScreenMetrics | null = null;
+let listening = false;
+
+function readMetrics(): ScreenMetrics {
+  const width = typeof window === 'undefined' ? 390 : window.innerWidth || 390;
+  const height = typeof window === 'undefined' ? 844 : window.innerHeight || 844;
+  return { width, height, type: deviceTypeFor(Math.min(width, height)) };
+}
+
+function currentMetrics(): ScreenMetrics {
+  if (metrics) return metrics;
+  metrics = readMetrics();
+  if (!listening && typeof window !== 'undefined') {
+    listening = true;
+    window.addEventListener('resize', () => {
+      metrics = null;
+    });
+  }
+  return metrics;
+}
+
+/** The window size in logical pixels, as of the last resize. */
 export function screenSize(): { width: number; height: number } {
-  if (typeof window === 'undefined') return { width: 390, height: 844 };
-  return { width: window.innerWidth || 390, height: window.innerHeight || 844 };
+  const { width, height } = currentMetrics();
+  return { width, height };
 }
 
 export function deviceTypeFor(shortestSide: number): DeviceType {
@@ -24,8 +54,7 @@ export function deviceTypeFor(shortestSide: number): DeviceType {
 
 export class ResponsiveHelper {
   static deviceType(): DeviceType {
-    const { width, height } = screenSize();
-    return deviceTypeFor(Math.min(width, height));
+    return currentMetrics().type;
   }
   static isTablet(): boolean {
     const t = ResponsiveHelper.deviceType();

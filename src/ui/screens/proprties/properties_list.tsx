@@ -1,4 +1,4 @@
-import { useEffect, useRef, type UIEvent } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import {
   FetchPropertyFromCategoryCubit,
@@ -6,17 +6,15 @@ import {
   FetchPropertyFromCategorySuccess,
 } from '../../../data/cubits/property/fetch_property_from_category_cubit';
 import { errorText } from '../../../data/cubits/property/property_cubit_wireframe';
-import { NativeAdSlot } from '../../../data/model/native_ad_slot';
+import type { NativeAdWidgetContainer } from '../../../data/model/native_ad_widget_container';
 import { PropertyModel } from '../../../data/model/property_model';
-import { Constant } from '../../../utils/constant';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { useNavigator } from '../../../utils/navigator_view';
-import { priceFormat } from '../../../utils/price_format';
-import { isEndReached, UiUtils } from '../../../utils/ui_utils';
-import { CustomImage } from '../../../utils/ui/custom_image';
+import { UiUtils } from '../../../utils/ui_utils';
 import { CustomText } from '../../../utils/ui/custom_text';
-import { useColorPrefs } from '../../theme/theme_context';
+import { WindowedList } from '../../../utils/ui/windowed_list';
+import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
 
 /** The category id of the route as an integer, or null when it is none. */
@@ -25,39 +23,9 @@ function categoryIdOf(catID: string | null | undefined): number | null {
   return /^\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-function PropertyRow({ property }: { property: PropertyModel }) {
-  const colors = useColorPrefs();
-  const title = property.translatedTitle || property.title || '';
-  const size = Sizing.rs(84);
-  return (
-    <div
-      data-testid="property-row"
-      data-id={property.id ?? ''}
-      style={{
-        display: 'flex',
-        gap: px(Sizing.rw(12)),
-        alignItems: 'center',
-        padding: px(Sizing.rh(10)),
-        marginBlockEnd: px(Sizing.rh(10)),
-        borderRadius: px(Sizing.rs(12)),
-        border: '1px solid var(--borderColor)',
-        background: 'var(--secondaryColor)',
-      }}
-    >
-      <CustomImage source={property.titleImage ?? ''} width={size} height={size} fit="cover" alt={title} testId="property-row-image" style={{ borderRadius: px(Sizing.rs(10)), flex: 'none' }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: px(Sizing.rh(6)), minWidth: 0 }}>
-        <CustomText text={title} fontSize={15} fontWeight={600} maxLines={2} testId="property-row-title" />
-        <CustomText text={priceFormat(property.price ?? '', { enabled: Constant.isNumberWithSuffix })} fontSize={14} fontWeight={700} color={colors.tertiaryColor} testId="property-row-price" />
-        {property.address ? <CustomText text={property.address} fontSize={12} color={colors.textLightColor} maxLines={1} /> : null}
-      </div>
-    </div>
-  );
-}
-
-/** Where a native ad goes; the ads service fills it. */
-function AdSlotRow() {
-  return <div data-testid="native-ad-slot" aria-hidden="true" style={{ minHeight: px(Sizing.rh(8)) }} />;
-}
+const isListing = (item: NativeAdWidgetContainer): item is PropertyModel => item instanceof PropertyModel;
+const listingKey = (p: PropertyModel, i: number) => p.id ?? `at-${i}`;
+const renderListing = (p: PropertyModel) => <PropertyHorizontalCard property={p} />;
 
 function Loading({ testId }: { testId: string }) {
   return (
@@ -72,7 +40,6 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
   const cubit = useCubit(FetchPropertyFromCategoryCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
-  const listRef = useRef<HTMLDivElement>(null);
   const categoryId = categoryIdOf(catID);
 
   useEffect(() => {
@@ -81,18 +48,16 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
 
   // The route provides this screen's own holder; a list of another category is never shown here all the same.
   const shown = state instanceof FetchPropertyFromCategorySuccess && state.categoryId === categoryId ? state : null;
+  // Ad slots are not drawn on this page. A new list (or the same one grown) gives a new array of listings;
+  // the loading flag of a further page keeps it, so the cards are not drawn again.
+  const items = shown?.items;
+  const itemCount = items?.length ?? 0;
+  const listings = useMemo(() => (items ? items.slice(0, itemCount).filter(isListing) : []), [items, itemCount]);
 
-  const loadMoreAtEnd = (el: Element | null) => {
+  const loadMore = useCallback(() => {
     const now = cubit.state;
-    if (!(now instanceof FetchPropertyFromCategorySuccess) || now.categoryId !== categoryId || now.isLoadingMore) return;
-    if (isEndReached(el) && cubit.hasMoreData()) void cubit.fetchPropertyFromCategoryMore();
-  };
-  const onScroll = (e: UIEvent<HTMLDivElement>) => loadMoreAtEnd(e.currentTarget);
-
-  // A page that does not fill the screen is already at its end (a failed page waits for a scroll).
-  useEffect(() => {
-    if (shown && !shown.loadingMoreError) loadMoreAtEnd(listRef.current);
-  });
+    if (now instanceof FetchPropertyFromCategorySuccess && now.categoryId === categoryId && cubit.hasMoreData()) void cubit.fetchPropertyFromCategoryMore();
+  }, [cubit, categoryId]);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
 
   let body;
@@ -102,14 +67,21 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
     body = <SomethingWentWrong errorKey={errorText(state.error)} />;
   } else if (!shown) {
     body = <Loading testId="properties-list-loading" />;
-  } else if (shown.items.length === 0) {
+  } else if (listings.length === 0) {
     body = <NoData />;
   } else {
     body = (
-      <>
-        {shown.items.map((item, i) => (item instanceof PropertyModel ? <PropertyRow key={`p${item.id ?? i}`} property={item} /> : item instanceof NativeAdSlot ? <AdSlotRow key={`ad${i}`} /> : null))}
-        {shown.isLoadingMore ? <Loading testId="properties-list-loading-more" /> : null}
-      </>
+      <WindowedList
+        items={listings}
+        itemKey={listingKey}
+        renderItem={renderListing}
+        rowHeight={Sizing.rh(132)}
+        gap={Sizing.rh(12)}
+        padding={px(Sizing.rw(16))}
+        paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore }}
+        testId="properties-list"
+        style={{ flex: 1, minHeight: 0 }}
+      />
     );
   }
 
@@ -139,9 +111,13 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
         </button>
         <CustomText text={catName} fontSize={18} fontWeight={600} maxLines={1} testId="properties-list-title" />
       </header>
-      <div ref={listRef} data-testid="properties-list" onScroll={onScroll} style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
-        {body}
-      </div>
+      {shown && listings.length > 0 ? (
+        body
+      ) : (
+        <div data-testid="properties-list" style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
+          {body}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // The upright project card of the home screen's project strips.
+import { memo } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import type { ProjectModel } from '../../../data/model/project_model';
 import { Sizing, px } from '../../../utils/extensions/sizing';
@@ -22,7 +23,7 @@ export function projectPlace(project: ProjectModel): string {
   return [project.city ?? '', project.state ?? '', project.country ?? ''].join(', ');
 }
 
-export function ProjectCardBig(p: ProjectCardBigProps) {
+function ProjectCardBigView(p: ProjectCardBigProps) {
   const colors = useColorPrefs();
   const project = p.project;
   const promoted = project.isPromoted === true || p.isPromoted === true;
@@ -72,3 +73,6 @@ export function ProjectCardBig(p: ProjectCardBigProps) {
     </div>
   );
 }
+
+/** Memoised: a list that grows or changes its flags does not draw the cards it already shows again. */
+export const ProjectCardBig = memo(ProjectCardBigView);

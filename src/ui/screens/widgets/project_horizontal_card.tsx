@@ -1,5 +1,5 @@
 // The wide project card of the vertical project lists; the owner's lists hand it a status chip.
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import type { ProjectModel } from '../../../data/model/project_model';
 import type { StatusButton } from '../../../data/model/status_button';
@@ -25,7 +25,7 @@ export interface ProjectHorizontalCardProps {
   isPromoted?: boolean;
 }
 
-export function ProjectHorizontalCard(p: ProjectHorizontalCardProps) {
+function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
   const colors = useColorPrefs();
   const project = p.project;
   const promoted = project.isPromoted === true || p.isPromoted === true;
@@ -123,3 +123,6 @@ export function ProjectHorizontalCard(p: ProjectHorizontalCardProps) {
     </div>
   );
 }
+
+/** Memoised: a list that grows or changes its flags does not draw the cards it already shows again. */
+export const ProjectHorizontalCard = memo(ProjectHorizontalCardView);

@@ -1,5 +1,6 @@
 // The upright property card of the horizontal strips; in compare mode it ends with "viewProperty" and
 // "compareProperty".
+import { memo } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import type { PropertyModel } from '../../../data/model/property_model';
 import { Constant } from '../../../utils/constant';
@@ -34,7 +35,7 @@ export function cardPriceText(price: string | null): string {
   return price === null ? '' : priceFormat(price, { enabled: Constant.isNumberWithSuffix });
 }
 
-export function PropertyCardBig(p: PropertyCardBigProps) {
+function PropertyCardBigView(p: PropertyCardBigProps) {
   const colors = useColorPrefs();
   const property = p.property;
   const premium = property.isPremium === true;
@@ -113,3 +114,6 @@ export function PropertyCardBig(p: PropertyCardBigProps) {
     </div>
   );
 }
+
+/** Memoised: a list that grows or changes its flags does not draw the cards it already shows again. */
+export const PropertyCardBig = memo(PropertyCardBigView);

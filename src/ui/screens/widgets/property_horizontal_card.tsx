@@ -1,4 +1,5 @@
 // The wide, short property card of every vertical list; the owner's lists hand it a status chip.
+import { memo } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { AddToFavoriteCubitCubit } from '../../../data/cubits/favorite/add_to_favorite_cubit';
 import type { PropertyModel } from '../../../data/model/property_model';
@@ -34,13 +35,16 @@ export function showInfoDialog(title: string, text: string, acceptTextColor: Col
   void UiUtils.showBlurredDialoge(<BlurredDialogBox title={title} content={<CustomText text={text} testId="info-dialog-text" />} showAcceptButton showCancelButton={false} acceptTextColor={acceptTextColor} />);
 }
 
-export function PropertyHorizontalCard(p: PropertyHorizontalCardProps) {
+function PropertyHorizontalCardView(p: PropertyHorizontalCardProps) {
   return (
     <CubitProvider create={() => [[AddToFavoriteCubitCubit, new AddToFavoriteCubitCubit()]]}>
       <PropertyHorizontalCardBody {...p} />
     </CubitProvider>
   );
 }
+
+/** Memoised: a list that grows or changes its flags does not draw the cards it already shows again. */
+export const PropertyHorizontalCard = memo(PropertyHorizontalCardView);
 
 function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
   const colors = useColorPrefs();

@@ -1,0 +1,265 @@
+// The one endless list of the app: only the rows near the view are in the DOM.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { px } from '../extensions/sizing';
+import { LoadMoreError, LoadingMore } from './load_more_footer';
+
+/** Paging of an endless list: the holder's flags and the request for the next page. */
+export interface WindowedListPaging {
+  /** More items can be asked for. */
+  hasMore: boolean;
+  /** A further page is on its way: the footer shows the loading animation and no page is asked for. */
+  isLoadingMore: boolean;
+  /** The last further page failed: the footer shows the retry. */
+  loadMoreError: boolean;
+  /**
+   * Asks for the next page. Called when the end of the list comes near the view, at most once for each
+   * number of items held; again only after the list grew, or after the end left the view and came back.
+   */
+  onEndReached: () => void;
+  /** The footer's retry; `onEndReached` when not given. */
+  onRetry?: () => void;
+}
+
+export interface WindowedListProps<T> {
+  /** The items in order; the array may be replaced or extended in place between renders. */
+  items: readonly T[];
+  /** A key that stays with the item (its id). */
+  itemKey: (item: T, index: number) => Key;
+  /**
+   * Draws one item. Pass a stable function (module level or `useCallback`) and memoised rows: a row is
+   * drawn again only when its item, its place or this function changes.
+   */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** The height of one row in pixels (exact for fixed-height rows, an estimate with `measureRows`). */
+  rowHeight: number;
+  /** Rows of varying height: each drawn row is measured. Off: every row is `rowHeight` high. */
+  measureRows?: boolean;
+  /** Items side by side in one row (a grid); 1 when not given. */
+  columns?: number;
+  /** Space between rows, and between the columns of a grid, in pixels. */
+  gap?: number;
+  /**
+   * The scroll element of the page the list sits in (the list scrolls with the content around it).
+   * Without it the list is its own scroll container and fills the box its `style` gives it.
+   */
+  scrollElement?: RefObject<HTMLElement | null>;
+  /** Rows drawn beyond each edge of the view; 3 when not given. */
+  overscan?: number;
+  /** How far (pixels) below the view the end may still be when the next page is asked for; 200 when not given. */
+  endMargin?: number;
+  paging?: WindowedListPaging;
+  /** Style of the list's own box (the scroll container when it has its own scroll). */
+  style?: CSSProperties;
+  /** Padding around the rows, inside the scroll. */
+  padding?: CSSProperties['padding'];
+  className?: string;
+  testId?: string;
+  /** The rows' accessible name. */
+  ariaLabel?: string;
+}
+
+/** The distance from the top of the scroll content to the element, ignoring transforms (page transitions). */
+function offsetWithin(el: HTMLElement, scroller: HTMLElement): number {
+  let top = 0;
+  let node: HTMLElement | null = el;
+  while (node && node !== scroller) {
+    const parent = node.offsetParent as HTMLElement | null;
+    top += node.offsetTop;
+    if (parent === scroller) return top;
+    if (parent === null || !scroller.contains(parent)) break;
+    top += parent.clientTop;
+    node = parent;
+  }
+  // The scroll element is no offset parent of the list: measure the boxes instead.
+  return el.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+}
+
+interface RowProps<T> {
+  items: readonly T[];
+  row: number;
+  columns: number;
+  start: number;
+  gap: number;
+  setSize: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: ((el: Element | null) => void) | undefined;
+}
+
+function RowView<T>({ items, row, columns, start, gap, setSize, renderItem, measure }: RowProps<T>) {
+  const first = row * columns;
+  const style: CSSProperties = { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${px(start)})` };
+  if (columns === 1) {
+    return (
+      <div ref={measure} data-index={row} role="listitem" aria-posinset={first + 1} aria-setsize={setSize} className="ui-windowed-row" style={style}>
+        {renderItem(items[first], first)}
+      </div>
+    );
+  }
+  const cells: ReactNode[] = [];
+  for (let i = first; i < Math.min(first + columns, items.length); i++) {
+    cells.push(
+      <div key={i} role="listitem" aria-posinset={i + 1} aria-setsize={setSize} style={{ minWidth: 0 }}>
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={measure} data-index={row} className="ui-windowed-row" style={{ ...style, display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: px(gap) }}>
+      {cells}
+    </div>
+  );
+}
+
+/** A row is drawn again only when one of its own items, its place or the drawing function changed. */
+function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
+  if (a.row !== b.row || a.columns !== b.columns || a.start !== b.start || a.gap !== b.gap || a.setSize !== b.setSize || a.renderItem !== b.renderItem || a.measure !== b.measure) return false;
+  const first = a.row * a.columns;
+  for (let i = first; i < first + a.columns; i++) if (a.items[i] !== b.items[i] || (i < a.items.length) !== (i < b.items.length)) return false;
+  return true;
+}
+
+const Row = memo(RowView, sameRow) as typeof RowView;
+
+/**
+ * Whether the end-of-list marker is within `margin` pixels below the view of `root`, as observed for
+ * `generation` (the number of items): a grown list is observed afresh, since its marker has moved.
+ */
+function useEndInView(marker: RefObject<HTMLElement | null>, root: () => HTMLElement | null, margin: number, enabled: boolean, generation: number): { inView: boolean; generation: number } {
+  const [seen, setSeen] = useState({ inView: false, generation: -1 });
+  const rootRef = useRef(root);
+  rootRef.current = root;
+  useEffect(() => {
+    const el = marker.current;
+    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => setSeen({ inView: entries[entries.length - 1].isIntersecting, generation }), {
+      root: rootRef.current(),
+      rootMargin: `0px 0px ${margin}px 0px`,
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [marker, margin, enabled, generation]);
+  return seen;
+}
+
+/**
+ * The shared endless list. Only the rows near the view are in the DOM; rows keep their place when the
+ * page is covered by another route and uncovered. With `paging`, an end-of-list marker watched by an
+ * intersection observer asks for the next page, and the footer shows the loading animation or the
+ * retry of a failed page.
+ *
+ * ```tsx
+ * <WindowedList items={items} itemKey={(p) => p.id} rowHeight={Sizing.rh(144)} renderItem={renderCard}
+ *   paging={{ hasMore, isLoadingMore, loadMoreError, onEndReached: () => cubit.fetchMore() }} style={{ flex: 1 }} />
+ * ```
+ */
+export function WindowedList<T>(p: WindowedListProps<T>) {
+  const columns = Math.max(1, Math.floor(p.columns ?? 1));
+  const gap = p.gap ?? 0;
+  const count = p.items.length;
+  const rowCount = Math.ceil(count / columns);
+  const ownScroll = p.scrollElement === undefined;
+  const outerRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
+  const endRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+
+  const scrollElementRef = p.scrollElement;
+  const getScrollElement = useCallback(() => (scrollElementRef ? scrollElementRef.current : outerRef.current), [scrollElementRef]);
+
+  const itemKeyRef = useRef(p.itemKey);
+  itemKeyRef.current = p.itemKey;
+  // A new array of items gives new keys (and positions); the same array extended in place keeps them.
+  const items = p.items;
+  const rowKey = useCallback(
+    (row: number): Key => {
+      const i = row * columns;
+      return i < items.length ? itemKeyRef.current(items[i], i) : `row-${row}`;
+    },
+    [columns, items],
+  );
+
+  const virtualizer = useVirtualizer<HTMLElement, Element>({
+    count: rowCount,
+    getScrollElement,
+    estimateSize: () => p.rowHeight,
+    getItemKey: rowKey,
+    overscan: p.overscan ?? 3,
+    gap,
+    scrollMargin,
+  });
+
+  // Where the rows begin in the scroll content; it moves when the content before them changes size.
+  useLayoutEffect(() => {
+    const scroller = getScrollElement();
+    const rows = rowsRef.current;
+    if (!scroller || !rows) return;
+    const update = () => setScrollMargin(Math.max(0, Math.round(offsetWithin(rows, scroller))));
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(update);
+    ro.observe(scroller);
+    for (const child of Array.from(scroller.children)) ro.observe(child);
+    return () => ro.disconnect();
+  }, [getScrollElement]);
+
+  // Rows of a fixed height need no measuring; a new height is taken at once.
+  useEffect(() => {
+    if (!p.measureRows) virtualizer.measure();
+  }, [p.rowHeight, p.measureRows, virtualizer]);
+
+  const paging = p.paging;
+  const end = useEndInView(endRef, getScrollElement, p.endMargin ?? 200, paging !== undefined, count);
+  // What the observer said before the list last changed length is no longer true.
+  const endInView = end.inView && end.generation === count;
+  const askedAt = useRef<number | null>(null);
+  const onEndReached = useRef(paging?.onEndReached);
+  onEndReached.current = paging?.onEndReached;
+  useEffect(() => {
+    // The end left the view: coming back to it asks again, even for the same number of items.
+    if (!end.inView && end.generation === count) askedAt.current = null;
+  }, [end, count]);
+  const hasMore = paging?.hasMore === true;
+  const loading = paging?.isLoadingMore === true;
+  useEffect(() => {
+    if (!endInView || !hasMore || loading || askedAt.current === count) return;
+    askedAt.current = count;
+    onEndReached.current?.();
+  }, [endInView, hasMore, loading, count]);
+
+  const retry = () => {
+    askedAt.current = count;
+    (paging?.onRetry ?? paging?.onEndReached)?.();
+  };
+
+  const measure = p.measureRows ? virtualizer.measureElement : undefined;
+  const rows = virtualizer.getVirtualItems().map((v) => (
+    <Row key={v.key} items={p.items} row={v.index} columns={columns} start={v.start - scrollMargin} gap={gap} setSize={count} renderItem={p.renderItem} measure={measure} />
+  ));
+
+  let footer: ReactNode = null;
+  if (paging?.isLoadingMore) footer = <LoadingMore />;
+  else if (paging?.loadMoreError) footer = <LoadMoreError onRetry={retry} />;
+
+  const content = (
+    <>
+      <div ref={rowsRef} role="list" aria-label={p.ariaLabel} className="ui-windowed-rows" style={{ position: 'relative', height: px(virtualizer.getTotalSize()), width: '100%' }}>
+        {rows}
+      </div>
+      {paging ? <div ref={endRef} data-testid={p.testId ? `${p.testId}-end` : undefined} aria-hidden="true" style={{ height: 1 }} /> : null}
+      {footer}
+    </>
+  );
+
+  return (
+    <div
+      ref={outerRef}
+      className={`ui-windowed-list${p.className ? ` ${p.className}` : ''}`}
+      data-testid={p.testId}
+      data-count={count}
+      style={{ ...(ownScroll ? { position: 'relative', overflowY: 'auto', overscrollBehavior: 'contain' } : null), padding: p.padding, ...p.style }}
+    >
+      {content}
+    </div>
+  );
+}
