@@ -8,6 +8,7 @@ import * as listingsExtra from './listings_extra';
 import * as feedAndChat from './feed_and_chat';
 import * as appInfo from './app_info';
 import * as deepLinks from './deep_links';
+import * as home from './home';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -18,6 +19,7 @@ modules.push(listingsExtra);
 modules.push(feedAndChat);
 modules.push(appInfo);
 modules.push(deepLinks);
+modules.push(home);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

@@ -1,4 +1,4 @@
-import { sendJson, type ApiRequest, type FixtureContext, type StoredFile } from '../context';
+import { sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
 import { isLosslessNumber, parseJson, stringifyJson } from '../json';
 
 /**
@@ -153,8 +153,21 @@ function imagePath(f: StoredFile | undefined): string | undefined {
   return f ? f.path : undefined;
 }
 
+const stores = new WeakMap<FixtureContext, Slice<SeedListing[]>>();
+
+/**
+ * The public listings of a server's store as its lists show them now (newest first), for the
+ * modules whose replies embed listings (the home page).
+ */
+export function publicListings(ctx: FixtureContext, viewer: number | null = null): Json[] {
+  const store = stores.get(ctx);
+  if (!store) throw new Error('the listings module is not registered');
+  return ordered(store.get().filter(isPublic), {}).map((p) => shown(p, viewer));
+}
+
 export function register(ctx: FixtureContext): void {
   const listings = ctx.slice('properties', () => ctx.data<SeedListing[]>('properties'));
+  stores.set(ctx, listings);
   const categories = ctx.data<Json[]>('categories');
   const cities = ctx.data<Json[]>('cities');
   const facilities = ctx.data<Json>('facilities');

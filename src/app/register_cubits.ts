@@ -36,6 +36,14 @@ import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
 import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
+import { FetchAdBannersCubit } from '../data/cubits/home/fetch_ad_banners_cubit';
+import { FetchPropertiesByCitiesCubit } from '../data/cubits/home/fetch_properties_by_cities_cubit';
+import { FetchHomePageDataCubit } from '../data/cubits/home/fetch_home_page_data_cubit';
+import { FetchHomeSectionsDataCubit } from '../data/cubits/home/fetch_home_sections_data_cubit';
+import { FetchPropertySectionsCubit } from '../data/cubits/home/fetch_property_sections_cubit';
+import { FetchProjectSectionsCubit } from '../data/cubits/home/fetch_project_sections_cubit';
+import { FetchOtherSectionsCubit } from '../data/cubits/home/fetch_other_sections_cubit';
+import { HomePageInfinityScrollCubit } from '../data/cubits/home/home_page_infinity_scroll_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
@@ -45,6 +53,8 @@ type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: ()
  * by its own constructor at the first lookup of its class. Areas still to come take the free places.
  */
 const entries: Entry[] = [
+  [1, FetchAdBannersCubit, () => new FetchAdBannersCubit()],
+  [2, FetchPropertiesByCitiesCubit, () => new FetchPropertiesByCitiesCubit()],
   [5, FetchSingleArticleCubit, () => new FetchSingleArticleCubit()],
   [6, GetUserDataCubit, () => new GetUserDataCubit()],
   [7, FetchPremiumPropertiesCubit, () => new FetchPremiumPropertiesCubit()],
@@ -57,7 +67,13 @@ const entries: Entry[] = [
   [23, FetchMyPromotedPropertysCubit, () => new FetchMyPromotedPropertysCubit()],
   [24, LoadChatMessagesCubit, () => new LoadChatMessagesCubit()],
   [25, FetchCustomPagesCubit, () => new FetchCustomPagesCubit()],
+  [27, FetchHomePageDataCubit, () => new FetchHomePageDataCubit()],
+  [28, FetchHomeSectionsDataCubit, () => new FetchHomeSectionsDataCubit()],
+  [29, FetchPropertySectionsCubit, () => new FetchPropertySectionsCubit()],
+  [30, FetchProjectSectionsCubit, () => new FetchProjectSectionsCubit()],
+  [31, FetchOtherSectionsCubit, () => new FetchOtherSectionsCubit()],
   [37, AuthCubit, () => new AuthCubit()],
+  [39, HomePageInfinityScrollCubit, () => new HomePageInfinityScrollCubit()],
   [40, LoginCubit, () => new LoginCubit()],
   [42, FetchCategoryCubit, () => new FetchCategoryCubit()],
   [43, SearchPropertyCubit, () => new SearchPropertyCubit()],

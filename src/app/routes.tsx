@@ -11,6 +11,8 @@ import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 const MaintenanceMode = lazy(() => import('../ui/screens/widgets/maintenance_mode').then((m) => ({ default: m.MaintenanceMode })));
 const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) => ({ default: m.MainActivity })));
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
+const HomeScreen = lazy(() => import('../ui/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
+const CategoryList = lazy(() => import('../ui/screens/home/category_list').then((m) => ({ default: m.CategoryList })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -263,7 +265,7 @@ export class Routes {
   private static readonly table = new Map<string, RouteTableEntry | { route: Builder }>([
     [Routes.splash, { build: () => () => <SplashScreen />, transition: 'none' }],
     [Routes.onboarding, { build: () => () => <OnboardingScreen /> }],
-    [Routes.homeScreen, pending(Routes.homeScreen, () => ({ from: 'main' }))],
+    [Routes.homeScreen, { build: () => () => <HomeScreen from="main" /> }],
     [
       Routes.main,
       {
@@ -319,7 +321,15 @@ export class Routes {
     ],
     // providers: UpdateAgentProfileCubit
     [Routes.editAgentProfile, pending(Routes.editAgentProfile)],
-    [Routes.categories, pending(Routes.categories, (a) => ({ from: RouteArguments.mapOrNone(Routes.categories, a).asText('from', '') }))],
+    [
+      Routes.categories,
+      {
+        build: (a) => {
+          const from = RouteArguments.mapOrNone(Routes.categories, a).asText('from', '');
+          return () => <CategoryList from={from} />;
+        },
+      },
+    ],
     [
       Routes.cityListScreen,
       pending(Routes.cityListScreen, (a) => {

@@ -28,6 +28,8 @@ type Loader = (registry: CubitRegistry) => unknown;
 const userRoleOnly: ReadonlySet<RefreshStep> = new Set(['homeSections']);
 
 const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
+  // The home holders load with the home screen, not with the start.
+  ['homeSections', async (registry) => (await import('../home/home_sections')).HomeSections.reloadForLanguage(registry)],
   ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
   ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
   ['chatList', (registry) => registry.get(GetChatListCubit).fetch({ forceRefresh: true })],

@@ -5,6 +5,7 @@ import { Sizing, px } from '../../../utils/extensions/sizing';
 import { HelperUtils } from '../../../utils/helper_utils';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
+import { AccentTextButton } from './no_data_found';
 
 /** The picture for an error key: no internet when offline, else no data or something went wrong. */
 export function failurePicture(errorKey: string, online: boolean): string {
@@ -12,8 +13,8 @@ export function failurePicture(errorKey: string, online: boolean): string {
   return errorKey === 'nodatafound' ? AppIcons.noDataFound : AppIcons.somethingWentWrong;
 }
 
-/** The failure view: a picture and the translated key (or the failure's own text). */
-export function SomethingWentWrong({ errorKey }: { errorKey: string }) {
+/** The failure view: a picture and the translated key, and a retry when one is given. */
+export function SomethingWentWrong({ errorKey, onRetry }: { errorKey: string; onRetry?: () => void }) {
   // Until the connectivity answer is in, the device counts as online.
   const [online, setOnline] = useState(true);
   useEffect(() => {
@@ -40,6 +41,12 @@ export function SomethingWentWrong({ errorKey }: { errorKey: string }) {
       <CustomImage source={failurePicture(errorKey, online)} width={width} fit="contain" testId="something-went-wrong-picture" style={{ width: px(width), maxWidth: '100%' }} />
       <div style={{ height: px(Sizing.rh(12)) }} />
       <CustomText text={translate(errorKey)} fontWeight={700} fontSize={18} textAlign="center" testId="something-went-wrong-text" />
+      {onRetry ? (
+        <>
+          <div style={{ height: px(Sizing.rh(8)) }} />
+          <AccentTextButton label={translate('retry')} onPressed={onRetry} testId="something-went-wrong-retry" />
+        </>
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,59 @@
+import { Cubit } from '../../../utils/cubit';
+import type { AdBanner } from '../../model/home/ad_banner';
+import { AdBannersRepository } from '../../repositories/ad_banners_repository';
+import { RequestCounter } from './section_holder';
+
+export abstract class FetchAdBannersState {}
+export class FetchAdBannersInitial extends FetchAdBannersState {}
+export class FetchAdBannersLoading extends FetchAdBannersState {
+  constructor(readonly page: string) {
+    super();
+  }
+}
+export class FetchAdBannersSuccess extends FetchAdBannersState {
+  constructor(
+    readonly banners: AdBanner[],
+    /** The page these banners belong to: each page draws only its own. */
+    readonly page: string,
+  ) {
+    super();
+  }
+}
+export class FetchAdBannersFailure extends FetchAdBannersState {
+  constructor(
+    readonly page: string,
+    readonly error: unknown,
+  ) {
+    super();
+  }
+}
+
+/**
+ * The banners of the page fetched last; the home page and the property details share it. Only the
+ * latest request counts, so a slow reply for one page never replaces the banners of the other.
+ */
+export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
+  private readonly repository = new AdBannersRepository();
+  private readonly requests = new RequestCounter();
+
+  constructor() {
+    super(new FetchAdBannersInitial());
+  }
+
+  async fetch(page: string): Promise<void> {
+    const request = this.requests.next();
+    this.emit(new FetchAdBannersLoading(page));
+    try {
+      const banners = await this.repository.fetchAdBanners(page);
+      if (this.requests.isLatest(request)) this.emit(new FetchAdBannersSuccess(banners, page));
+    } catch (e) {
+      if (this.requests.isLatest(request)) this.emit(new FetchAdBannersFailure(page, e));
+    }
+  }
+
+  /** The banners of `page` while they are held; none otherwise. */
+  bannersOf(page: string): AdBanner[] {
+    const s = this.state;
+    return s instanceof FetchAdBannersSuccess && s.page === page ? s.banners : [];
+  }
+}

@@ -1,0 +1,20 @@
+import { Api } from '../../utils/api';
+import { isJsonMap } from '../../utils/json';
+import { AdBanner } from '../model/home/ad_banner';
+import { FormatException } from '../model/json_fields';
+import { throwIfRefused } from './reply_checks';
+
+/** The promotional banners of one page of the app. */
+export class AdBannersRepository {
+  /** The banners in server order; a "data" that is no list gives none, a refusal fails. */
+  async fetchAdBanners(page: string): Promise<AdBanner[]> {
+    const reply = await Api.get('ad-banners', { queryParameters: { page, platform: 'app' } });
+    throwIfRefused(reply);
+    const data = reply.data;
+    if (!Array.isArray(data)) return [];
+    return data.map((entry, i) => {
+      if (!isJsonMap(entry)) throw new FormatException(`"data"[${i}] of the banners must be an object`);
+      return AdBanner.fromJson({ ...entry });
+    });
+  }
+}
