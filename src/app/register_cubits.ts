@@ -36,25 +36,26 @@ import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
 import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
-import { FetchAdBannersCubit } from '../data/cubits/home/fetch_ad_banners_cubit';
-import { FetchPropertiesByCitiesCubit } from '../data/cubits/home/fetch_properties_by_cities_cubit';
-import { FetchHomePageDataCubit } from '../data/cubits/home/fetch_home_page_data_cubit';
-import { FetchHomeSectionsDataCubit } from '../data/cubits/home/fetch_home_sections_data_cubit';
-import { FetchPropertySectionsCubit } from '../data/cubits/home/fetch_property_sections_cubit';
-import { FetchProjectSectionsCubit } from '../data/cubits/home/fetch_project_sections_cubit';
-import { FetchOtherSectionsCubit } from '../data/cubits/home/fetch_other_sections_cubit';
-import { HomePageInfinityScrollCubit } from '../data/cubits/home/home_page_infinity_scroll_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Entry = readonly [position: number, cls: CubitClass<Cubit<any>>, create: () => Cubit<any>];
+type AnyCubitClass = CubitClass<Cubit<any>>;
+/** A holder of the entry script: its class and how it is made. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EagerEntry = readonly [position: number, cls: AnyCubitClass, create: () => Cubit<any>];
+/** A holder that loads with the screens that use it: where its class comes from (its module declares it). */
+export type LazyEntry = readonly [position: number, load: () => Promise<AnyCubitClass>];
+export type Entry = EagerEntry | LazyEntry;
 
+export const isLazyEntry = (e: Entry): e is LazyEntry => e.length === 2;
+
+// The home holders load with the home screen; the others are part of the entry script for now.
 /**
  * The application-wide state holders with their places in the list (counted from 1). Each is made
  * by its own constructor at the first lookup of its class. Areas still to come take the free places.
  */
 const entries: Entry[] = [
-  [1, FetchAdBannersCubit, () => new FetchAdBannersCubit()],
-  [2, FetchPropertiesByCitiesCubit, () => new FetchPropertiesByCitiesCubit()],
+  [1, () => import('../data/cubits/home/fetch_ad_banners_cubit').then((m) => m.FetchAdBannersCubit)],
+  [2, () => import('../data/cubits/home/fetch_properties_by_cities_cubit').then((m) => m.FetchPropertiesByCitiesCubit)],
   [5, FetchSingleArticleCubit, () => new FetchSingleArticleCubit()],
   [6, GetUserDataCubit, () => new GetUserDataCubit()],
   [7, FetchPremiumPropertiesCubit, () => new FetchPremiumPropertiesCubit()],
@@ -67,13 +68,13 @@ const entries: Entry[] = [
   [23, FetchMyPromotedPropertysCubit, () => new FetchMyPromotedPropertysCubit()],
   [24, LoadChatMessagesCubit, () => new LoadChatMessagesCubit()],
   [25, FetchCustomPagesCubit, () => new FetchCustomPagesCubit()],
-  [27, FetchHomePageDataCubit, () => new FetchHomePageDataCubit()],
-  [28, FetchHomeSectionsDataCubit, () => new FetchHomeSectionsDataCubit()],
-  [29, FetchPropertySectionsCubit, () => new FetchPropertySectionsCubit()],
-  [30, FetchProjectSectionsCubit, () => new FetchProjectSectionsCubit()],
-  [31, FetchOtherSectionsCubit, () => new FetchOtherSectionsCubit()],
+  [27, () => import('../data/cubits/home/fetch_home_page_data_cubit').then((m) => m.FetchHomePageDataCubit)],
+  [28, () => import('../data/cubits/home/fetch_home_sections_data_cubit').then((m) => m.FetchHomeSectionsDataCubit)],
+  [29, () => import('../data/cubits/home/fetch_property_sections_cubit').then((m) => m.FetchPropertySectionsCubit)],
+  [30, () => import('../data/cubits/home/fetch_project_sections_cubit').then((m) => m.FetchProjectSectionsCubit)],
+  [31, () => import('../data/cubits/home/fetch_other_sections_cubit').then((m) => m.FetchOtherSectionsCubit)],
   [37, AuthCubit, () => new AuthCubit()],
-  [39, HomePageInfinityScrollCubit, () => new HomePageInfinityScrollCubit()],
+  [39, () => import('../data/cubits/home/home_page_infinity_scroll_cubit').then((m) => m.HomePageInfinityScrollCubit)],
   [40, LoginCubit, () => new LoginCubit()],
   [42, FetchCategoryCubit, () => new FetchCategoryCubit()],
   [43, SearchPropertyCubit, () => new SearchPropertyCubit()],
@@ -108,7 +109,15 @@ export function registeredHolders(): readonly Entry[] {
   return [...entries].sort((a, b) => a[0] - b[0]);
 }
 
+/** The list with every class loaded, in order (tests; the application never loads a holder ahead of its screen). */
+export async function loadRegisteredHolders(): Promise<(readonly [position: number, cls: AnyCubitClass])[]> {
+  return Promise.all(registeredHolders().map(async (e) => [e[0], isLazyEntry(e) ? await e[1]() : e[1]] as const));
+}
+
 /** Every application-wide state holder, each created at the first lookup of its class. */
 export function registerCubits(registry: CubitRegistry): void {
-  for (const [, cls, create] of registeredHolders()) registry.register(cls, create);
+  for (const e of registeredHolders()) {
+    if (isLazyEntry(e)) registry.registerLazy(e[1]);
+    else registry.register(e[1], e[2]);
+  }
 }

@@ -75,6 +75,20 @@ export abstract class Cubit<S> {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type CubitClass<C extends Cubit<any>> = abstract new (...args: any[]) => C;
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const declaredHolders = new Map<CubitClass<any>, () => Cubit<any>>();
+
+/**
+ * Declares an application-wide holder whose module loads with the screens that use it rather than
+ * with the entry script. The module calls this as it is evaluated, so the class is known before
+ * anything can look it up; a registry that lists lazily registered holders (`registerLazy`) then
+ * creates it at its first lookup like any other.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function declareAppHolder<C extends Cubit<any>>(cls: CubitClass<C>, create: () => C): void {
+  declaredHolders.set(cls, create);
+}
+
 /**
  * The registry of application-wide holders: each is created at the first lookup of its class.
  */
@@ -83,15 +97,31 @@ export class CubitRegistry {
   private readonly factories = new Map<CubitClass<any>, () => Cubit<any>>();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   private readonly instances = new Map<CubitClass<any>, Cubit<any>>();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private readonly lazyLoaders: (() => Promise<CubitClass<any>>)[] = [];
 
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   register<C extends Cubit<any>>(cls: CubitClass<C>, create: () => C): void {
     this.factories.set(cls, create);
   }
 
+  /**
+   * Lists a holder whose module loads later, with the screens that use it: `load` gives its class
+   * (it is not called to look the holder up). Its module declares the class (`declareAppHolder`).
+   */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  registerLazy(load: () => Promise<CubitClass<any>>): void {
+    this.lazyLoaders.push(load);
+  }
+
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private factoryOf(cls: CubitClass<any>): (() => Cubit<any>) | undefined {
+    return this.factories.get(cls) ?? (this.lazyLoaders.length > 0 ? declaredHolders.get(cls) : undefined);
+  }
+
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   has(cls: CubitClass<any>): boolean {
-    return this.factories.has(cls);
+    return this.factoryOf(cls) !== undefined;
   }
 
   /** Whether the holder of this class has been created already (a lookup creates it). */
@@ -104,7 +134,7 @@ export class CubitRegistry {
   get<C extends Cubit<any>>(cls: CubitClass<C>): C {
     let instance = this.instances.get(cls);
     if (!instance) {
-      const create = this.factories.get(cls);
+      const create = this.factoryOf(cls);
       if (!create) throw new Error(`No state holder registered for ${cls.name}`);
       instance = create();
       this.instances.set(cls, instance);

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { AdBanner } from '../../model/home/ad_banner';
 import { AdBannersRepository } from '../../repositories/ad_banners_repository';
 import { RequestCounter } from './section_holder';
@@ -57,3 +57,5 @@ export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
     return s instanceof FetchAdBannersSuccess && s.page === page ? s.banners : [];
   }
 }
+
+declareAppHolder(FetchAdBannersCubit, () => new FetchAdBannersCubit());

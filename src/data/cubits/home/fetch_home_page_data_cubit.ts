@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { City } from '../../model/city_model';
 import {
   HomePageDataModel,
@@ -66,3 +66,5 @@ export class FetchHomePageDataCubit extends Cubit<FetchHomePageDataState> {
     this.put(this.model.copyWith({ propertiesByCities: cities }));
   }
 }
+
+declareAppHolder(FetchHomePageDataCubit, () => new FetchHomePageDataCubit());

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { City } from '../../model/city_model';
 import { HomeScreenDataRepository } from '../../repositories/home_screen_data_repository';
 import { RequestCounter } from './section_holder';
@@ -43,3 +43,5 @@ export class FetchPropertiesByCitiesCubit extends Cubit<FetchPropertiesByCitiesS
     }
   }
 }
+
+declareAppHolder(FetchPropertiesByCitiesCubit, () => new FetchPropertiesByCitiesCubit());

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { PropertySectionsModel } from '../../model/home/home_page_data_model';
 import { HomeScreenDataRepository } from '../../repositories/home_screen_data_repository';
 import { RequestCounter, runSectionFetch } from './section_holder';
@@ -41,3 +41,5 @@ export class FetchPropertySectionsCubit extends Cubit<FetchPropertySectionsState
     );
   }
 }
+
+declareAppHolder(FetchPropertySectionsCubit, () => new FetchPropertySectionsCubit());

@@ -1,4 +1,4 @@
-import { Cubit } from '../../../utils/cubit';
+import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
 import { RequestCounter } from './section_holder';
@@ -88,3 +88,5 @@ export class HomePageInfinityScrollCubit extends Cubit<HomePageInfinityScrollSta
     return s instanceof HomePageInfinityScrollSuccess && s.isLoadingMore;
   }
 }
+
+declareAppHolder(HomePageInfinityScrollCubit, () => new HomePageInfinityScrollCubit());

@@ -109,8 +109,9 @@ export class HomeSections {
   }
 
   /** After a change of language: the sections (forced) and the list, neither awaited by the caller. */
-  static reloadForLanguage(lookup: HolderLookup): Promise<unknown> {
-    return Promise.all([HomeSections.fetchAllHomeSections(lookup, { forceRefresh: true }), lookup.get(HomePageInfinityScrollCubit).fetch()]);
+  static async reloadForLanguage(lookup: HolderLookup): Promise<void> {
+    const list = lookup.get(HomePageInfinityScrollCubit);
+    await Promise.all([HomeSections.fetchAllHomeSections(lookup, { forceRefresh: true }), list.fetch()]);
   }
 
   /** The home holders that ended their last load in failure. */

@@ -30,10 +30,10 @@ function cellSize(columns: number): number {
   return (screenSize().width - 2 * gridPadding - (columns - 1) * gridGap) / columns;
 }
 
-const CategoryCell = memo(function CategoryCell({ category, onTap }: { category: Category; onTap: (c: Category) => void }) {
+const CategoryCell = memo(function CategoryCell({ category, onTap, size }: { category: Category; onTap: (c: Category) => void; size: number }) {
   const picture = Sizing.rh(48);
   return (
-    <button type="button" className="category-grid-cell" data-testid={`category-cell-${category.id ?? ''}`} onClick={() => onTap(category)}>
+    <button type="button" className="category-grid-cell" data-testid={`category-cell-${category.id ?? ''}`} onClick={() => onTap(category)} style={{ height: px(size) }}>
       <span aria-hidden="true" style={{ display: 'inline-flex' }}>
         <CustomImage source={category.image} width={picture} height={picture} fit="contain" />
       </span>
@@ -83,12 +83,13 @@ export function CategoryList({ from = '' }: { from?: string }) {
     },
     [from, navigator, route],
   );
-  const renderCell = useCallback((c: Category) => <CategoryCell category={c} onTap={onTap} />, [onTap]);
+  const columns = columnCount();
+  const size = cellSize(columns);
+  const renderCell = useCallback((c: Category) => <CategoryCell category={c} onTap={onTap} size={size} />, [onTap, size]);
   const loadMore = useCallback(() => {
     if (cubit.hasMoreData()) void cubit.fetchCategoriesMore();
   }, [cubit]);
 
-  const columns = columnCount();
   let body;
   if (state instanceof FetchCategorySuccess) {
     body =
@@ -101,7 +102,7 @@ export function CategoryList({ from = '' }: { from?: string }) {
           items={state.categories}
           itemKey={categoryKey}
           renderItem={renderCell}
-          rowHeight={cellSize(columns)}
+          rowHeight={size}
           columns={columns}
           gap={gridGap}
           padding={px(gridPadding)}

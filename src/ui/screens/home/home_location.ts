@@ -26,6 +26,7 @@ const textOrEmpty = (v: unknown) => (present(v) ? textOf(v) : '');
 
 /** A number in -180..180 that means the same longitude. */
 export function wrapLongitude(lng: number): number {
+  if (lng >= -180 && lng <= 180) return lng;
   const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
   return wrapped === -180 && lng > 0 ? 180 : wrapped;
 }

@@ -1,0 +1,21 @@
+import { it } from 'vitest';
+import { setupE2E } from './harness';
+const e2e = setupE2E();
+const guest = { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } };
+it('shots', async () => {
+  const page = await e2e.newPage({ boxes: guest, initScript: () => { (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] }; } });
+  await page.getByTestId('home-screen').waitFor();
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: '.ci-out/scratch-home.png' });
+  await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 900));
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '.ci-out/scratch-home2.png' });
+  console.log(JSON.stringify((await e2e.fixture.requests()).map((r) => [r.endpoint, r.query])));
+  await page.evaluate(() => { void (window as any).__QUENDREL_TEST__.app.navigatorKey.current.pushNamed('Categories'); });
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '.ci-out/scratch-cats.png' });
+  await page.locator('[data-testid^="category-cell-1"]').first().tap();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: '.ci-out/scratch-list.png' });
+  console.log(e2e.consoleErrors(page).join('\n'));
+});
