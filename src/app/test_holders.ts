@@ -6,5 +6,6 @@ import { FavoriteType } from '../data/repositories/favourite_repository';
 import { FetchComparePropertiesCubit } from '../data/cubits/compare/fetch_compare_properties_cubit';
 import { GuestChecker } from '../utils/guest_checker';
 import { GetChatListCubit, GetChatListInitial } from '../data/cubits/chat/get_chat_list_cubit';
+import { FilterApply, PropertyTypeFilter } from '../data/helper/filter';
 
-export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial, GuestChecker };
+export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial, GuestChecker, FilterApply, PropertyTypeFilter };

@@ -41,6 +41,23 @@ async function openCategory(page: Page, catID: string, catName: string): Promise
 /** The category-list requests (the app may load other lists meanwhile). */
 const categoryRequests = (entry: JournalEntry) => entry.endpoint === 'get-property-list' && 'category_id' in decodeFilters(String(entry.query.filters ?? ''));
 
+/** The ids of every row of the windowed list, gathered by scrolling it from its top to its end. */
+async function allRowIds(page: Page): Promise<string[]> {
+  const list = page.locator('.nav-page[data-route="propertiesList"]').getByTestId('properties-list');
+  const ids: string[] = [];
+  await list.evaluate((el) => (el.scrollTop = 0));
+  for (;;) {
+    ids.push(...(await list.getByTestId('property-row').evaluateAll((els) => els.map((el) => el.getAttribute('data-id') ?? ''))));
+    const done = await list.evaluate((el) => {
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+      el.scrollTop += el.clientHeight / 2;
+      return false;
+    });
+    if (done) return ids;
+    await page.waitForTimeout(50);
+  }
+}
+
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('properties-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
@@ -54,25 +71,28 @@ describe('category property list', () => {
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
     await expect.poll(() => screen.getByTestId('properties-list-title').innerText()).toBe('Villas');
     const rows = screen.getByTestId('property-row');
-    await expect.poll(() => rows.count()).toBe(10);
+    // The list holds every listing loaded; only those near the view are drawn.
+    const held = async () => Number(await screen.getByTestId('properties-list').getAttribute('data-count'));
+    await expect.poll(held).toBe(10);
 
     await scrollToEnd(page);
-    await expect.poll(() => rows.count()).toBe(20);
+    await expect.poll(held).toBe(20);
     await scrollToEnd(page);
-    await expect.poll(() => rows.count()).toBe(23);
+    await expect.poll(held).toBe(23);
     await scrollToEnd(page);
+    expect(await rows.count()).toBeLessThan(23);
 
     const requests = await e2e.fixture.waitForRequests(categoryRequests, 3);
     expect(requests.map((r) => r.query.offset)).toEqual(['0', '10', '20']);
     expect(requests.map((r) => r.query.limit)).toEqual(['10', '10', '10']);
     expect(requests.map((r) => decodeFilters(String(r.query.filters)))).toEqual([{ category_id: 1 }, { category_id: 1 }, { category_id: 1 }]);
     // Every listing shows its picture, and no row is repeated.
-    const ids = await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
+    const ids = await allRowIds(page);
     expect(new Set(ids).size).toBe(23);
-    const picture = await screen
-      .getByTestId('property-row-image')
+    const picture = await rows
       .first()
-      .evaluate((el) => (el instanceof HTMLImageElement ? el : el.querySelector('img'))?.getAttribute('src') ?? '');
+      .locator('.lc-picture')
+      .evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
     expect(picture).toMatch(/\/images\/[a-z_0-9]+\.(svg|jpg|png)$/);
     expect(await e2e.fixture.requests(categoryRequests)).toHaveLength(3);
   });
@@ -88,7 +108,7 @@ describe('category property list', () => {
     await page.getByTestId('main-activity').waitFor();
     await openCategory(page, '1', 'Villas');
     const row = page.locator('[data-testid="property-row"][data-id="1"]');
-    await expect.poll(() => row.getByTestId('property-row-price').innerText()).toBe(shownPrice);
+    await expect.poll(() => row.getByTestId('card-price').innerText()).toBe(shownPrice);
     const app = await page.evaluate(() => {
       const a = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
       return { suffix: a.Constant.isNumberWithSuffix, code: a.AppSettings.selectedCurrencyCode };
@@ -115,9 +135,14 @@ describe('category property list', () => {
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
     const failure = screen.getByTestId('something-went-wrong');
     await failure.waitFor();
-    expect(await failure.innerText()).toContain('"id" must be an integer');
+    // The failure's kind and a retry; the reader's complaint goes to the developer log only.
+    expect(await failure.getByTestId('something-went-wrong-text').innerText()).toBe('Something went wrong');
+    expect(await failure.innerText()).not.toContain('must be an integer');
     expect(await screen.getByTestId('property-row').count()).toBe(0);
     expect(await screen.getByTestId('properties-list-loading').count()).toBe(0);
+    // The retry asks again and shows the listings.
+    await failure.getByTestId('something-went-wrong-retry').tap();
+    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count')).not.toBeNull();
   });
 
   it('keeps the listings of each of two category lists opened one over the other, after going back', async () => {
@@ -126,7 +151,7 @@ describe('category property list', () => {
     const idsOf = (index: number) => lists.nth(index).getByTestId('property-row').evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
 
     await openCategory(page, '1', 'Villas');
-    await expect.poll(() => lists.nth(0).getByTestId('property-row').count()).toBe(10);
+    await expect.poll(() => lists.nth(0).getByTestId('properties-list').getAttribute('data-count')).toBe('10');
     const villas = await idsOf(0);
 
     await page.evaluate(() => {
@@ -140,7 +165,7 @@ describe('category property list', () => {
     // The covered list still holds its own listings while the second one is shown.
     expect(await idsOf(0)).toEqual(villas);
 
-    await lists.nth(1).getByTestId('properties-list-back').tap();
+    await lists.nth(1).getByTestId('app-bar-back').tap();
     await expect.poll(() => lists.count()).toBe(1);
     await expect.poll(() => idsOf(0)).toEqual(villas);
     expect(await lists.nth(0).getByTestId('properties-list-title').innerText()).toBe('Villas');
