@@ -40,7 +40,7 @@ export function HomeLocationWidget({ onTap }: { onTap: () => void }) {
       <span className="home-location-text" style={{ paddingTop: 8 }}>
         <CustomText text={translate('locationLbl')} fontSize={12} color={colors.textLightColor} maxLines={1} />
         {line !== '' ? (
-          <CustomText text={line} fontSize={12} fontWeight={600} maxLines={1} testId="home-location-line" style={{ maxWidth: px(150), display: 'block' }} />
+          <CustomText text={line} fontSize={12} fontWeight={600} maxLines={1} testId="home-location-line" style={{ maxWidth: px(150), display: 'block', whiteSpace: 'nowrap' }} />
         ) : (
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: px(Sizing.rh(4)) }}>
             <CustomText text={translate('selectLocation')} fontSize={14} fontWeight={600} testId="home-location-select" />
