@@ -121,6 +121,24 @@ describe('home: first load', () => {
   });
 });
 
+describe('home: search entry', () => {
+  it('opens the search screen focused, and the map only when online', async () => {
+    const page = await openHome({ boxes: signedIn() });
+    const entry = page.getByTestId('home-search-entry');
+    expect(await entry.getAttribute('aria-label')).toBe('Search for properties');
+    await entry.tap();
+    await expect.poll(() => topRoute(page)).toEqual({ name: '/searchScreenRoute', arguments: { autoFocus: true } });
+    await popWith(page);
+    await page.context().setOffline(true);
+    await page.getByTestId('home-search-map').tap();
+    await page.getByTestId('message-bar').waitFor();
+    expect((await topRoute(page)).name).toBe('main');
+    await page.context().setOffline(false);
+    await page.getByTestId('home-search-map').tap();
+    await expect.poll(async () => (await topRoute(page)).name).toBe('/propertyMap');
+  });
+});
+
 describe('home: slides and banners', () => {
   const slide = (page: Page, type: string) => page.locator(`[data-testid="home-slide"][data-slide-type="${type}"] button`);
 

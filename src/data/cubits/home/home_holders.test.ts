@@ -17,6 +17,7 @@ import { FetchPropertiesByCitiesCubit, FetchPropertiesByCitiesLoading, FetchProp
 import { FetchPropertySectionsCubit, FetchPropertySectionsFailure, FetchPropertySectionsLoading, FetchPropertySectionsSuccess } from './fetch_property_sections_cubit';
 import { HomePageInfinityScrollCubit, HomePageInfinityScrollFailure, HomePageInfinityScrollInProgress, HomePageInfinityScrollSuccess } from './home_page_infinity_scroll_cubit';
 import { HomeReloadFailed, HomeSections } from './home_sections';
+import { LanguageChangeHelper } from '../language/language_change_helper';
 
 const fx = setupListingFixture();
 
@@ -48,6 +49,7 @@ function homeRegistry(): CubitRegistry {
   return registry;
 }
 
+const sectionsAsked = () => fx.server.context.journal().filter((e) => e.endpoint.startsWith('homepage/') && e.endpoint !== 'homepage/properties-by-city');
 const listings = (ids: number[]) => ids.map((id) => new PropertyModel({ id, title: `Listing ${id}` }));
 
 describe('section holders', () => {
@@ -278,6 +280,22 @@ describe('HomeSections', () => {
     const order = fx.server.context.journal().map((e) => e.endpoint);
     expect(order.slice(0, 4).sort()).toEqual(['homepage/other-sections', 'homepage/project-sections', 'homepage/property-sections', 'homepage/sections-data']);
     expect(order.slice(4)).toEqual(['homepage/properties-by-city', 'get-property-list']);
+  });
+
+  it('a change of language reloads the sections (forced) and the list from its first page, but not for an agent', async () => {
+    const registry = homeRegistry();
+    await HomeSections.load(registry);
+    fx.server.context.reset();
+    LanguageChangeHelper.refreshAppData(registry);
+    await vi.waitFor(() => expect(fx.journal('get-property-list')).toHaveLength(1));
+    await vi.waitFor(() => expect(sectionsAsked()).toHaveLength(4));
+    expect(fx.sentOffsets()).toEqual([0]);
+    fx.server.context.reset();
+    await ActiveRoleManager.switchToAgent();
+    LanguageChangeHelper.refreshAppData(registry);
+    await tick();
+    await tick();
+    expect(sectionsAsked()).toEqual([]);
   });
 
   it('in the agent role the first load asks nothing', async () => {
