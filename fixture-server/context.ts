@@ -4,7 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { envelope, FixtureReply, type Envelope } from './envelope';
-import { isLosslessNumber, parseJson, stringifyJson } from './json';
+import { isSourceNumber, parseJson, stringifyJson } from './json';
 
 export const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
@@ -130,7 +130,7 @@ export function originOf(request: FastifyRequest): string {
 function withOrigin(origin: string, value: unknown): unknown {
   if (typeof value === 'string') return localPath.test(value) ? origin + value : value;
   if (Array.isArray(value)) return value.map((v) => withOrigin(origin, v));
-  if (value && typeof value === 'object' && !isLosslessNumber(value) && !Buffer.isBuffer(value)) {
+  if (value && typeof value === 'object' && !isSourceNumber(value) && !Buffer.isBuffer(value)) {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value)) out[k] = withOrigin(origin, v);
     return out;
@@ -154,7 +154,7 @@ function addField(fields: FormFields, name: string, value: string): void {
 function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v === null || v === undefined) return '';
-  if (isLosslessNumber(v)) return v.toString();
+  if (isSourceNumber(v)) return v.toString();
   return typeof v === 'object' ? stringifyJson(v) : String(v);
 }
 

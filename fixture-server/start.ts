@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import { startFixtureServer, type FixtureServer } from './server';
 
 // `npm start`: the built app and the fixture server on one origin.
@@ -7,17 +8,33 @@ if (!Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
   process.exit(2);
 }
 const testControl = process.env.FIXTURE_TEST_CONTROL === '1';
+// 127.0.0.1 unless HOST says otherwise: HOST=0.0.0.0 opens the app to phones on the same network.
+const host = process.env.HOST?.trim() || undefined;
 
 let server: FixtureServer;
 try {
-  server = await startFixtureServer({ port: wanted, testControl });
+  server = await startFixtureServer({ port: wanted, testControl, host });
 } catch (e) {
   if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE' || wanted === 0) throw e;
   console.warn(`Port ${wanted} is taken; using a free one instead.`);
-  server = await startFixtureServer({ port: 0, testControl });
+  server = await startFixtureServer({ port: 0, testControl, host });
 }
 
-console.log(`Quendrel is running at ${server.url}/`);
+/** The addresses of this machine on its networks, for a server that listens on every interface. */
+function networkAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a): a is NonNullable<typeof a> => !!a && !a.internal && a.family === 'IPv4')
+    .map((a) => a.address);
+}
+
+const everywhere = host === '0.0.0.0' || host === '::';
+if (everywhere) {
+  console.log(`Quendrel is running at http://127.0.0.1:${server.port}/`);
+  for (const address of networkAddresses()) console.log(`On your network: http://${address}:${server.port}/`);
+} else {
+  console.log(`Quendrel is running at ${server.url}/`);
+}
 if (testControl) console.log('The test control surface is open under /__fixture/.');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -33,7 +33,7 @@ const membership = [
   ['^src/app/locale_list\\.ts$', 'foundations'],
   ['^src/utils/(json|dev_log|value_notifier|app_icons|assets|constant|validator)\\.ts$', 'foundations'],
   ['^src/utils/extensions/', 'foundations'],
-  ['^src/utils/network/api_exception\\.ts$', 'foundations'],
+  ['^src/utils/network/(api_exception|request_series)\\.ts$', 'foundations'],
   // platform adapters, and the connectivity helpers built on them
   ['^src/utils/platform/', 'platform'],
   ['^src/utils/admob/', 'platform'],
@@ -133,12 +133,6 @@ const allowedGroups = [
     from: 'src/data/repositories/personalized_feed_repository.ts',
     to: ['src/utils/ui_utils.tsx', 'src/utils/ui/message_bar.tsx'],
     why: 'clearing the interests shows the loading dialog while it runs and its outcome in the message bar',
-  },
-  {
-    from: 'src/utils/api.ts',
-    to: ['src/utils/helper_utils.tsx', 'src/app/localization.ts'],
-    why: 'the message bar of the 401 sign-out, and translate through its old module (now utils/extensions/string_ext)',
-    until: 'removed by the request-frame change',
   },
 ];
 

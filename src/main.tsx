@@ -7,6 +7,8 @@ import { Api } from './utils/api';
 import { initializeIdentityService } from './utils/platform/identity_service';
 import { lockPortrait, setTransparentStatusBar } from './utils/platform/device';
 import { LoadAppSettings } from './app/load_app_settings';
+import { installApiHooks } from './app/api_hooks';
+import { devLog } from './utils/dev_log';
 import { recordPlatformCall, testPlatform } from './utils/platform/test_hooks';
 import { navigatorKey } from './utils/navigator_key';
 import { Constant } from './utils/constant';
@@ -22,12 +24,14 @@ export async function initApp(): Promise<void> {
   HiveUtils.setLogoutRoutine(async (options) => (await import('./utils/logout_user')).logoutUser(options));
   await HiveUtils.initBoxes();
   Api.initCurlLoggerInterceptor();
+  // What an offline failure says and what an expired sign-in does are the application's to decide.
+  installApiHooks();
   // Elements that fail while being built are replaced by the failure view (FailedElementBoundary).
   recordPlatformCall('failedElementBuilder');
   try {
     await initializeIdentityService();
   } catch (e) {
-    console.log(`[Firebase] init failed: ${e instanceof Error ? e.message : String(e)}`);
+    devLog(`[Firebase] init failed: ${e instanceof Error ? e.message : String(e)}`);
   }
   try {
     await lockPortrait();
@@ -44,7 +48,11 @@ export async function initApp(): Promise<void> {
   if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits, holders: (await import('./app/test_holders')).testHolders });
   if (t) Object.assign(t.app as object, { deepLinks: (await import('./utils/deep_link/deep_link_test_hooks')).deepLinkTestHooks });
   if (t) Object.assign(t.app as object, { revealTheme: (x: number, y: number, mode: ThemeMode) => mountedThemeSwitcher()?.reveal({ x, y }, () => appCubits.get(AppThemeCubit).changeTheme(mode)) });
-  createRoot(document.getElementById('root')!).render(
+  createRoot(document.getElementById('root')!, {
+    // Failures a boundary caught are shown as the failure view; their detail is for developers only.
+    onCaughtError: (error, info) => devLog(`caught: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n${info.componentStack ?? ''}`),
+    onRecoverableError: (error) => devLog(`recovered: ${String(error)}`),
+  }).render(
     <StrictMode>
       <EntryPoint />
     </StrictMode>,

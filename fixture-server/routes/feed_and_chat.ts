@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DATA_DIR, type ApiRequest, type FixtureContext, type FixtureUser } from '../context';
-import { isLosslessNumber, parseJson } from '../json';
+import { isSourceNumber, parseJson } from '../json';
 
 /**
  * The personalised feed (each signed-in user's interests and the listings recommended from them) and
@@ -28,8 +28,8 @@ interface Seed {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-const num = (v: unknown): number => (isLosslessNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : isLosslessNumber(v) ? v.toString() : String(v));
+const num = (v: unknown): number => (isSourceNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN);
+const text = (v: unknown): string => (v === null || v === undefined ? '' : isSourceNumber(v) ? v.toString() : String(v));
 
 class BadField extends Error {}
 

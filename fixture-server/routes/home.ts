@@ -1,5 +1,5 @@
 import type { ApiRequest, FixtureContext } from '../context';
-import { isLosslessNumber } from '../json';
+import { isSourceNumber } from '../json';
 import { publicListings } from './properties';
 
 /**
@@ -23,9 +23,9 @@ interface HomeSeed {
   section_size: number;
 }
 
-const num = (v: unknown): number => (isLosslessNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : Number(v ?? Number.NaN));
-const text = (v: unknown): string => (v === null || v === undefined ? '' : isLosslessNumber(v) ? v.toString() : String(v));
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v);
+const num = (v: unknown): number => (isSourceNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : Number(v ?? Number.NaN));
+const text = (v: unknown): string => (v === null || v === undefined ? '' : isSourceNumber(v) ? v.toString() : String(v));
+const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v) && !isSourceNumber(v);
 
 
 export function register(ctx: FixtureContext): void {

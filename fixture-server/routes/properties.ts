@@ -1,5 +1,5 @@
 import { sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
-import { isLosslessNumber, parseJson, stringifyJson } from '../json';
+import { isSourceNumber, parseJson, stringifyJson } from '../json';
 
 /**
  * Listings, categories, cities and the filter data. Public lists come from "get-property-list",
@@ -35,9 +35,9 @@ export function decodeFilters(encoded: string): Json {
   return value as Json;
 }
 
-const num = (v: unknown): number => (isLosslessNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN);
-const text = (v: unknown): string => (v === null || v === undefined ? '' : isLosslessNumber(v) ? v.toString() : String(v));
-const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v) && !isLosslessNumber(v);
+const num = (v: unknown): number => (isSourceNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN);
+const text = (v: unknown): string => (v === null || v === undefined ? '' : isSourceNumber(v) ? v.toString() : String(v));
+const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v) && !isSourceNumber(v);
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;

@@ -1,4 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
+import { sourceNumber } from '../json';
 import type { ApiRequest, FixtureContext, FixtureUser } from '../context';
 
 /**
@@ -223,7 +223,7 @@ export function register(ctx: FixtureContext): void {
     if (lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) return ctx.envelope.fail('The latitude and longitude must be valid coordinates.', 400);
     // Reverse lookup: the nearest known place, at the asked position.
     const nearest = [...seed.places].sort((a, b) => distanceKm(lat, lng, num(a.lat), num(a.lng)) - distanceKm(lat, lng, num(b.lat), num(b.lng)))[0];
-    const location = { lat: new LosslessNumber(String(latText).trim()), lng: new LosslessNumber(String(lngText).trim()) };
+    const location = { lat: sourceNumber(String(latText).trim()), lng: sourceNumber(String(lngText).trim()) };
     return ctx.envelope.ok({ result: placeResult(nearest, location), status: 'OK' });
   });
 

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import { AppSettings } from '../settings';
-import { LoadAppSettings } from './load_app_settings';
+import { LoadAppSettings, START_SETTINGS_TIMEOUT_MS } from './load_app_settings';
+import { SystemRepository } from '../data/repositories/system_repository';
+import { REQUEST_TIMEOUT_MS } from '../utils/api';
 import { BOX_DATABASE, HiveUtils } from '../utils/hive_utils';
 import { appSettings, fallbackSettingAppSettings, setAppSettings } from '../data/model/app_settings_data_model';
 import { setConnectivityOverride } from '../utils/platform/connectivity';
@@ -32,6 +34,8 @@ beforeEach(async () => {
   indexedDB.deleteDatabase(BOX_DATABASE);
   await HiveUtils.initBoxes();
   GuestChecker._resetForTests();
+  SystemRepository._resetForTests();
+  delete window.__QUENDREL_TEST__;
 });
 
 describe('loading the look-and-feel settings', () => {
@@ -66,6 +70,18 @@ describe('loading the look-and-feel settings', () => {
     expect(appSettings()).toBe(fallbackSettingAppSettings);
   });
 
+  it.each<[string, Record<string, unknown>, Partial<Record<'lightTertiary' | 'darkTertiary' | 'lightPrimary', number>>]>([
+    ['holds only the accent colour', { light_tertiary: '#8E24AA' }, { lightTertiary: 0xff8e24aa, darkTertiary: 0xff53adae, lightPrimary: 0xfffafafa }],
+    ['has one colour that is no hex', { ...colours('#8E24AA'), dark_tertiary: 'teal' }, { lightTertiary: 0xff8e24aa, darkTertiary: 0xff53adae, lightPrimary: 0xfff4f6fb }],
+  ])('offline, a stored copy that %s still gives its colours; the built-in record fills in the rest', async (_label, stored, expected) => {
+    await HiveUtils.setAppThemeSetting(stored);
+    setConnectivityOverride(['none']);
+    await new LoadAppSettings().load(false);
+    const record = appSettings();
+    expect({ lightTertiary: record.lightTertiary.argb, darkTertiary: record.darkTertiary.argb, lightPrimary: record.lightPrimary.argb }).toEqual(expected);
+    expect(record.placeholderLogo).toBe(fallbackSettingAppSettings.placeholderLogo);
+  });
+
   it('merges a new reply into the stored copy while the record reads only the new reply', async () => {
     await HiveUtils.setAppThemeSetting({ dark_mode_logo: 'old.svg' });
     server.context.addScript({ endpoint: 'app-settings', body: { error: false, data: colours('#336699') } });
@@ -73,5 +89,18 @@ describe('loading the look-and-feel settings', () => {
     expect(HiveUtils.getAppThemeSettings().dark_mode_logo).toBe('old.svg');
     expect(appSettings().darkModeLogo).toBe('');
     expect(appSettings().lightTertiary.argb).toBe(0xff336699);
+  });
+
+  it.each<[string, Record<string, unknown> | null, number]>([
+    ['the stored copy', colours('#AA5500'), 0xffaa5500],
+    ['the built-in record when nothing is stored', null, fallbackSettingAppSettings.lightTertiary.argb],
+  ])('ends a request that does not answer within the start limit on %s', async (_label, stored, tertiary) => {
+    expect(START_SETTINGS_TIMEOUT_MS).toBeLessThan(REQUEST_TIMEOUT_MS);
+    window.__QUENDREL_TEST__ = { startSettingsTimeoutMs: 100, requestTimeoutMs: 60_000 };
+    if (stored) await HiveUtils.setAppThemeSetting(stored);
+    server.context.addScript({ endpoint: 'app-settings', delayMs: 10_000 });
+    await new LoadAppSettings().load(false);
+    expect(appSettings().lightTertiary.argb).toBe(tertiary);
+    expect(server.context.journal('app-settings')).toHaveLength(1);
   });
 });

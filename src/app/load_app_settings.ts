@@ -1,9 +1,22 @@
-import { Api } from '../utils/api';
 import { HiveUtils } from '../utils/hive_utils';
 import { ApiException } from '../utils/network/api_exception';
 import { isJsonMap } from '../utils/json';
 import { AppSettingsDataModel, fallbackSettingAppSettings, setAppSettings } from '../data/model/app_settings_data_model';
 import { devLog } from '../utils/dev_log';
+import { SystemRepository } from '../data/repositories/system_repository';
+import { testPlatform } from '../utils/platform/test_hooks';
+
+/**
+ * The time limit of the look-and-feel request. The application is drawn only after it, so it is
+ * shorter than the limit of other requests; past it the stored copy (or the built-in record) is used.
+ */
+export const START_SETTINGS_TIMEOUT_MS = 10_000;
+
+/** The limit in force: the constant, or a test's shorter one. */
+export function startSettingsTimeoutMs(): number {
+  const fromTest = testPlatform()?.startSettingsTimeoutMs;
+  return typeof fromTest === 'number' && fromTest > 0 ? fromTest : START_SETTINGS_TIMEOUT_MS;
+}
 
 /** Fetches the server's look-and-feel settings; falls back to the stored copy, then the built-in record. */
 export class LoadAppSettings {
@@ -11,7 +24,8 @@ export class LoadAppSettings {
     if (initBox) await HiveUtils.initBoxes();
     try {
       const userId = HiveUtils.getUserId();
-      const reply = await Api.get('app-settings', { queryParameters: userId ? { user_id: userId } : {} });
+      // The reply is kept, so that the splash's readers take it instead of asking again (when they ask the same way).
+      const reply = await SystemRepository.requestAppSettings(userId ? { user_id: userId } : {}, { timeoutMs: startSettingsTimeoutMs() });
       const data = reply.data;
       if (data === null || data === undefined) throw new ApiException('No data found');
       if (!isJsonMap(data)) throw new ApiException('Unreadable settings');
@@ -21,10 +35,13 @@ export class LoadAppSettings {
       await HiveUtils.setAppThemeSetting(data);
     } catch (e) {
       devLog(`app settings from the stored copy: ${e instanceof Error ? e.message : String(e)}`);
+      const stored = HiveUtils.getAppThemeSettings();
       try {
-        setAppSettings(AppSettingsDataModel.fromJson(HiveUtils.getAppThemeSettings()));
+        setAppSettings(AppSettingsDataModel.fromJson(stored));
       } catch {
-        setAppSettings(fallbackSettingAppSettings);
+        // A copy that cannot be read whole still gives what it holds (the stored accent colour,
+        // say); the built-in record fills in the rest, and stands alone when nothing is stored.
+        setAppSettings(Object.keys(stored).length === 0 ? fallbackSettingAppSettings : AppSettingsDataModel.fromJsonOver(stored, fallbackSettingAppSettings));
       }
     }
   }

@@ -32,7 +32,8 @@ let guestListener: (() => void) | null = null;
 /** The data the first screens need, loaded once when the application starts. */
 export async function loadInitialData(): Promise<void> {
   const isAgent = ActiveRoleManager.currentRole === ActiveRole.agent;
-  if (!HiveUtils.isGuest() && !isAgent) {
+  // Favourites are the signed-in user's own: nobody else (a guest, a first start) asks for them.
+  if (appCubits.get(AuthenticationCubit).isAuthenticated && !HiveUtils.isGuest() && !isAgent) {
     await step('favourites', async () => {
       const page = await new FavoriteRepository().fechFavorites(0);
       appCubits.get(LikedPropertiesCubit).setFavorites(page.list.map((p) => p.id).filter((id): id is number => typeof id === 'number'));

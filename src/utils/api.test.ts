@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import { AppSettings } from '../settings';
-import { Api } from './api';
-import { ApiException, ErrorFilter } from './network/api_exception';
+import { Api, REQUEST_TIMEOUT_MS, type ApiRequest, type UnauthorizedHandler } from './api';
+import { ApiCancelledException, ApiException, ApiTimeoutException, ErrorFilter } from './network/api_exception';
 import { MultipartFile } from './network/multipart_file';
 import { BOX_DATABASE, HiveUtils } from './hive_utils';
 import { GuestChecker } from './guest_checker';
@@ -12,6 +12,7 @@ import { NavigatorState } from './navigator';
 import { navigatorKey } from './navigator_key';
 import { currentMessageBar } from './helper_utils';
 import { reloadLocalization, translate } from '../app/localization';
+import { installApiHooks } from '../app/api_hooks';
 
 let server: FixtureServer;
 
@@ -34,6 +35,7 @@ beforeEach(async () => {
   ActiveRoleManager._resetForTests();
   navigatorKey.current = null;
   reloadLocalization();
+  delete window.__QUENDREL_TEST__;
 });
 
 const journal = (endpoint: string) => server.context.journal(endpoint);
@@ -156,7 +158,193 @@ describe('replies', () => {
   });
 });
 
+/** How a request ended: its result, or the failure's class, text and status. */
+async function outcome(request: Promise<unknown>): Promise<unknown> {
+  try {
+    return { result: await request };
+  } catch (e) {
+    const x = e as ApiException;
+    return { failure: x.constructor.name, message: x.message, status: x.status ?? null, kind: x.kind ?? null };
+  }
+}
+
+describe('reply kinds and statuses', () => {
+  const json = 'application/json; charset=utf-8';
+  it.each<[string, { status?: number; rawBody: string; contentType?: string }, unknown]>([
+    ['a 200 object', { rawBody: '{"error":false,"data":[1]}' }, { result: { error: false, data: [1] } }],
+    ['a 200 without a body', { rawBody: '' }, { result: {} }],
+    ['a 200 JSON null', { rawBody: 'null' }, { result: {} }],
+    ['a 200 JSON text', { rawBody: '"just words"' }, { result: { data: 'just words' } }],
+    ['a 200 list', { rawBody: '[1,2]' }, { failure: 'ApiException', message: 'Unexpected reply from the server', status: null, kind: 'reply' }],
+    ['a 200 refusal', { rawBody: '{"error":true,"message":"Not yours"}' }, { failure: 'ApiException', message: 'Not yours', status: null, kind: 'refusal' }],
+    ['a 400 refusal body', { status: 400, rawBody: '{"error":true,"message":"Bad id"}' }, { result: { error: true, message: 'Bad id' } }],
+    ['a 400 without a body', { status: 400, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 400', status: 400, kind: 'status' }],
+    ['a 500 without a body', { status: 500, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500, kind: 'status' }],
+    ['a 400 JSON null', { status: 400, rawBody: 'null' }, { failure: 'ApiException', message: 'HTTP Error 400', status: 400, kind: 'status' }],
+    ['a 500 JSON null', { status: 500, rawBody: 'null' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500, kind: 'status' }],
+    ['a 500 page that is not JSON', { status: 500, rawBody: '<h1>Server Error</h1>', contentType: 'text/html' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500, kind: 'status' }],
+    ['a 500 list', { status: 500, rawBody: '[]' }, { failure: 'ApiException', message: 'HTTP Error 500', status: 500, kind: 'status' }],
+    ['a 404 with a message and key', { status: 404, rawBody: '{"message":"No such page","key":"missing"}' }, { failure: 'ApiException', message: 'No such page', status: 404, kind: 'refusal' }],
+    ['a 502 without a body', { status: 502, rawBody: '' }, { failure: 'ApiException', message: 'HTTP Error 502', status: 502, kind: 'status' }],
+    ['a 401 (no handler installed)', { status: 401, rawBody: '{"message":"Unauthenticated"}' }, { failure: 'ApiException', message: 'sessionExpired', status: 401, kind: null }],
+  ])('%s', async (_label, reply, expected) => {
+    script({ endpoint: 'app-settings', contentType: json, ...reply });
+    expect(await outcome(Api.get('app-settings'))).toEqual(expected);
+  });
+});
+
+describe('time limits and cancellation', () => {
+  const limit = (ms: number) => {
+    window.__QUENDREL_TEST__ = { requestTimeoutMs: ms };
+  };
+
+  it('has one limit of 30 seconds for every request', () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a GET', () => Api.get('app-settings')],
+    ['a POST with fields', () => Api.post('app-settings', { title: 'x' })],
+    ['a DELETE', () => Api.delete('app-settings')],
+  ])('ends %s whose reply does not come within the limit as a timeout', async (_label, request) => {
+    limit(100);
+    script({ endpoint: 'app-settings', delayMs: 5_000 });
+    const e = (await request().catch((x: unknown) => x)) as ApiTimeoutException;
+    expect(e).toBeInstanceOf(ApiTimeoutException);
+    expect(e).toBeInstanceOf(ApiException);
+    expect([e.timeoutMs, e.kind]).toEqual([100, 'network']);
+  });
+
+  it('takes a reply that comes within the limit, and a request may ask for a limit of its own', async () => {
+    limit(5_000);
+    script({ endpoint: 'app-settings', delayMs: 50, body: { error: false, data: 'late but in time' } });
+    await expect(Api.get('app-settings')).resolves.toEqual({ error: false, data: 'late but in time' });
+    script({ endpoint: 'app-settings', delayMs: 5_000 });
+    const e = await Api.get('app-settings', { timeoutMs: 80 }).catch((x) => x);
+    expect([e.constructor.name, e.timeoutMs]).toEqual(['ApiTimeoutException', 80]);
+  });
+
+  it('cancels a request whose signal is aborted while it runs, before its reply comes', async () => {
+    script({ endpoint: 'app-settings', delayMs: 3_000, body: { error: false, data: 'too late' } });
+    const controller = new AbortController();
+    const pending = Api.get('app-settings', { signal: controller.signal });
+    await vi.waitFor(() => expect(journal('app-settings')).toHaveLength(1));
+    controller.abort();
+    await expect(pending).rejects.toBeInstanceOf(ApiCancelledException);
+  });
+
+  it('sends nothing for a signal aborted before the request, and an abort after the reply changes nothing', async () => {
+    const aborted = new AbortController();
+    aborted.abort();
+    await expect(Api.post('before-logout', { a: 1 }, { signal: aborted.signal })).rejects.toBeInstanceOf(ApiCancelledException);
+    expect(journal('before-logout')).toHaveLength(0);
+
+    const later = new AbortController();
+    const reply = await Api.get('app-settings', { signal: later.signal });
+    later.abort();
+    expect(reply.error).toBe(false);
+  });
+
+  it('fails a dropped connection as "Network Error", neither a timeout nor a cancellation', async () => {
+    script({ endpoint: 'app-settings', noReply: true });
+    const e = await Api.get('app-settings').catch((x) => x);
+    expect([e.constructor.name, e.message, e.kind]).toEqual(['ApiException', 'Network Error', 'network']);
+  });
+});
+
+describe('interceptors', () => {
+  it('runs every request through the interceptors in order; the start-up one passes it on unchanged', async () => {
+    const seen: ApiRequest[] = [];
+    Api.initCurlLoggerInterceptor();
+    Api.initCurlLoggerInterceptor();
+    Api.addRequestInterceptor((request) => {
+      seen.push(request);
+      return { ...request, headers: { ...request.headers, 'X-Trace': 'seam' } };
+    });
+    await Api.post('before-logout', { title: 'Flat' }, { queryParameters: { page: 2 } });
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method: 'POST', url: `${server.url}/api/before-logout?page=2`, headers: { 'Content-Language': 'en' } });
+    expect(seen[0].body).toBeInstanceOf(FormData);
+    expect(journal('before-logout')[0].headers['x-trace']).toBe('seam');
+  });
+});
+
+describe('application hooks', () => {
+  function navigatorAt(name: string) {
+    const nav = new NavigatorState((s) => ({ settings: s, kind: 'page', build: () => null }));
+    nav.pushNamed(name);
+    navigatorKey.current = nav;
+    return nav;
+  }
+
+  it('says the translated "noInternet" offline once the hooks are installed and the navigator exists', async () => {
+    setConnectivityOverride(['none']);
+    installApiHooks();
+    await expect(Api.get('app-settings')).rejects.toThrow('No Internet');
+    navigatorAt('main');
+    await expect(Api.get('app-settings')).rejects.toThrow(translate('noInternet'));
+  });
+
+  it('without an installed handler a 401 of a signed-in user only fails the request', async () => {
+    await signIn();
+    const nav = navigatorAt('main');
+    script({ endpoint: 'app-settings', status: 401, body: {} });
+    await expect(Api.get('app-settings')).rejects.toThrow('sessionExpired');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.entries.map((e) => e.name)).toEqual(['main']);
+    expect(HiveUtils.isUserAuthenticated()).toBe(true);
+  });
+
+  it('asks an installed handler once per 401, signs out once per burst and again after the guard ends', async () => {
+    const asked: number[] = [];
+    let signOuts = 0;
+    let finish: () => void = () => undefined;
+    const handler: UnauthorizedHandler = {
+      shouldSignOut: () => {
+        asked.push(asked.length);
+        return true;
+      },
+      signOut: () => {
+        signOuts += 1;
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    };
+    Api.install({ unauthorized: handler });
+    script({ endpoint: 'app-settings', status: 401, body: {}, times: 3 });
+    await Promise.allSettled([Api.get('app-settings'), Api.get('app-settings')]);
+    await vi.waitFor(() => expect(signOuts).toBe(1));
+    expect(asked).toHaveLength(1);
+    // Still signing out: a further 401 only fails.
+    await expect(Api.get('app-settings')).rejects.toThrow('sessionExpired');
+    expect([asked.length, signOuts, Api._isHandlingUnauthorized]).toEqual([1, 1, true]);
+    finish();
+    await vi.waitFor(() => expect(Api._isHandlingUnauthorized).toBe(false), { timeout: 2000 });
+    script({ endpoint: 'app-settings', status: 401, body: {} });
+    await expect(Api.get('app-settings')).rejects.toThrow('sessionExpired');
+    await vi.waitFor(() => expect(signOuts).toBe(2));
+  });
+
+  it('does not sign out when the handler declines, and a failing sign-out still clears the guard', async () => {
+    let declines = true;
+    Api.install({
+      unauthorized: {
+        shouldSignOut: () => !declines,
+        signOut: () => Promise.reject(new Error('storage gone')),
+      },
+    });
+    script({ endpoint: 'app-settings', status: 401, body: {}, times: 2 });
+    await expect(Api.get('app-settings')).rejects.toThrow('sessionExpired');
+    expect(Api._isHandlingUnauthorized).toBe(false);
+    declines = false;
+    await expect(Api.get('app-settings')).rejects.toThrow('sessionExpired');
+    expect(Api._isHandlingUnauthorized).toBe(true);
+    await vi.waitFor(() => expect(Api._isHandlingUnauthorized).toBe(false), { timeout: 2000 });
+  });
+});
+
 describe('expired sign-in', () => {
+  beforeEach(() => installApiHooks());
+
   function navigatorAt(name: string) {
     const nav = new NavigatorState((s) => ({ settings: s, kind: 'page', build: () => null }));
     nav.pushNamed(name);

@@ -1,42 +1,77 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { Constant } from './constant';
 import { HiveUtils } from './hive_utils';
 import { GuestChecker } from './guest_checker';
 import { ActiveRoleManager } from './active_role';
 import { checkConnectivity } from './platform/connectivity';
+import { testPlatform } from './platform/test_hooks';
 import { isJsonMap, parseJson, textOf } from './json';
-import { ApiException } from './network/api_exception';
+import { ApiCancelledException, ApiException, ApiTimeoutException } from './network/api_exception';
 import { MultipartFile } from './network/multipart_file';
-import { translate } from '../app/localization';
-import { HelperUtils, MessageType } from './helper_utils';
 
 export type ApiResult = Record<string, unknown>;
 export type Params = Record<string, unknown>;
 
-let client: AxiosInstance | null = null;
-let interceptorInstalled = false;
-let isHandlingUnauthorized = false;
+/** The time limit of every request, from sending it to the end of its reply. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
-/** The one HTTP client of the process, created at first use with the library's defaults. */
-function dio(): AxiosInstance {
-  client ??= axios.create({
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-    // Bodies are parsed here so that numbers keep their source form.
-  });
-  return client;
+/** The request limit in force: the constant, or a test's shorter one. */
+export function requestTimeoutMs(): number {
+  const fromTest = testPlatform()?.requestTimeoutMs;
+  return typeof fromTest === 'number' && fromTest > 0 ? fromTest : REQUEST_TIMEOUT_MS;
 }
+
+/** What a caller may add to a request. */
+export interface RequestOptions {
+  /** Aborting it cancels the request: it fails with `ApiCancelledException`. */
+  signal?: AbortSignal;
+  /** A limit of its own in milliseconds (the start's settings request uses a shorter one). */
+  timeoutMs?: number;
+}
+
+/** A request as the interceptors see it, just before it is sent. */
+export interface ApiRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: FormData;
+}
+
+export type RequestInterceptor = (request: ApiRequest) => ApiRequest;
+
+/**
+ * What an expired sign-in (a 401 reply) does, which the application decides: the frame itself knows
+ * no screens. The frame asks `shouldSignOut` at once, and when it agrees runs `signOut` once per burst
+ * of 401 replies, in a task of its own.
+ */
+export interface UnauthorizedHandler {
+  /** Whether this 401 means a sign-out (a signed-in person, outside sign-in and onboarding). */
+  shouldSignOut(): boolean;
+  /** The sign-out, its message and the move to the sign-in screen. */
+  signOut(): Promise<void>;
+}
+
+/** The application's part in the frame, installed once at start. */
+export interface ApiAppHooks {
+  /** The failure text while the device is offline; "No Internet" until installed. */
+  offlineMessage?: () => string;
+  /** Without it a 401 only fails the request. */
+  unauthorized?: UnauthorizedHandler;
+}
+
+let hooks: ApiAppHooks = {};
+const requestInterceptors: RequestInterceptor[] = [];
+let curlLoggerInstalled = false;
+let isHandlingUnauthorized = false;
 
 /** Passes every request on unchanged; nothing is written anywhere. */
 export const CurlLoggerInterceptor = {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    return config;
+  onRequest(request: ApiRequest): ApiRequest {
+    return request;
   },
 };
 
-function parseBody(raw: unknown): unknown {
-  if (raw === null || raw === undefined || raw === '') return null;
-  if (typeof raw !== 'string') return raw;
+function parseBody(raw: string): unknown {
+  if (raw === '') return null;
   try {
     return parseJson(raw);
   } catch {
@@ -75,13 +110,61 @@ function queryString(query: Params): string {
   return search.toString();
 }
 
+/** A reply that arrived: its status and its body text. */
+interface RawReply {
+  status: number;
+  text: string;
+}
+
+/**
+ * Sends one request with the platform's fetch and reads its whole body, within the time limit. A
+ * cancellation by the caller and the end of the time limit abort the transfer itself.
+ */
+async function send(request: ApiRequest, options: RequestOptions): Promise<RawReply> {
+  const limit = options.timeoutMs ?? requestTimeoutMs();
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+  const caller = options.signal;
+  const onCallerAbort = () => controller.abort();
+  caller?.addEventListener('abort', onCallerAbort, { once: true });
+  try {
+    if (caller?.aborted) throw new ApiCancelledException();
+    const response = await fetch(request.url, { method: request.method, headers: request.headers, body: request.body, signal: controller.signal });
+    const text = await response.text();
+    return { status: response.status, text };
+  } catch (e) {
+    if (e instanceof ApiException) throw e;
+    if (timedOut) throw new ApiTimeoutException(limit);
+    if (caller?.aborted) throw new ApiCancelledException();
+    // The platform's own texts ("Failed to fetch", "fetch failed") say no more than this.
+    throw new ApiException('Network Error', null, { kind: 'network', cause: e });
+  } finally {
+    clearTimeout(timer);
+    caller?.removeEventListener('abort', onCallerAbort);
+  }
+}
+
 /** The marketplace server's request frame: headers, empty-parameter rule, replies and failures. */
 export class Api {
   /** Start-up adds the pass-through interceptor once. */
   static initCurlLoggerInterceptor(): void {
-    if (interceptorInstalled) return;
-    interceptorInstalled = true;
-    dio().interceptors.request.use((config) => CurlLoggerInterceptor.onRequest(config));
+    if (curlLoggerInstalled) return;
+    curlLoggerInstalled = true;
+    Api.addRequestInterceptor((request) => CurlLoggerInterceptor.onRequest(request));
+  }
+
+  /** Adds an interceptor at the end of the list; each sees the request the one before returned. */
+  static addRequestInterceptor(interceptor: RequestInterceptor): void {
+    requestInterceptors.push(interceptor);
+  }
+
+  /** The application's answers for offline failures and expired sign-ins (see `ApiAppHooks`). */
+  static install(appHooks: ApiAppHooks): void {
+    hooks = { ...hooks, ...appHooks };
   }
 
   static headers(): Record<string, string> {
@@ -95,16 +178,16 @@ export class Api {
     return token ? { Authorization: `Bearer ${token}`, ...base } : base;
   }
 
-  static get(endpoint: string, options: { queryParameters?: Params; useBaseUrl?: boolean } = {}): Promise<ApiResult> {
-    return Api.makeRequest('GET', endpoint, options.useBaseUrl ?? true, {}, options.queryParameters);
+  static get(endpoint: string, options: { queryParameters?: Params; useBaseUrl?: boolean } & RequestOptions = {}): Promise<ApiResult> {
+    return Api.makeRequest('GET', endpoint, options.useBaseUrl ?? true, {}, options.queryParameters, options);
   }
 
-  static post(endpoint: string, parameters: Params = {}, options: { queryParameters?: Params } = {}): Promise<ApiResult> {
-    return Api.makeRequest('POST', endpoint, true, parameters, options.queryParameters);
+  static post(endpoint: string, parameters: Params = {}, options: { queryParameters?: Params } & RequestOptions = {}): Promise<ApiResult> {
+    return Api.makeRequest('POST', endpoint, true, parameters, options.queryParameters, options);
   }
 
-  static delete(endpoint = 'personalised-fields'): Promise<ApiResult> {
-    return Api.makeRequest('DELETE', endpoint, true, {}, {});
+  static delete(endpoint = 'personalised-fields', options: RequestOptions = {}): Promise<ApiResult> {
+    return Api.makeRequest('DELETE', endpoint, true, {}, {}, options);
   }
 
   static get getPlaceList(): string {
@@ -116,32 +199,33 @@ export class Api {
   }
 
   /** The request itself; exported for the frame's own tests of unsupported methods. */
-  static async makeRequest(method: string, endpoint: string, useBaseUrl: boolean, parameters: Params = {}, queryParameters: Params = {}): Promise<ApiResult> {
+  static async makeRequest(method: string, endpoint: string, useBaseUrl: boolean, parameters: Params = {}, queryParameters: Params = {}, options: RequestOptions = {}): Promise<ApiResult> {
     try {
+      if (options.signal?.aborted) throw new ApiCancelledException();
       const results = await checkConnectivity();
-      if (results.includes('none')) {
-        throw new ApiException(Constant.navigatorKey.current ? translate('noInternet') : 'No Internet');
-      }
+      if (results.includes('none')) throw new ApiException(hooks.offlineMessage?.() ?? 'No Internet', null, { kind: 'network' });
       const url = useBaseUrl ? `${Constant.baseUrl}${endpoint}` : endpoint;
       const params = withoutEmpty(parameters);
       const query = withoutEmpty(queryParameters);
-      const headers: Record<string, string> = Api.headers();
       const upper = method.toUpperCase();
       const qs = queryString(query);
-      const fullUrl = qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url;
-      let data: FormData | undefined;
+      let body: FormData | undefined;
       if (upper === 'POST' && Object.keys(params).length > 0) {
-        data = new FormData();
-        for (const [k, v] of Object.entries(cloneMultipartFiles(params))) appendField(data, k, v);
+        // The platform writes the multipart content type with its boundary itself.
+        body = new FormData();
+        for (const [k, v] of Object.entries(cloneMultipartFiles(params))) appendField(body, k, v);
       } else if (upper !== 'GET' && upper !== 'POST' && upper !== 'DELETE') {
         throw new ApiException(`Unsupported HTTP method: ${method}`);
       }
-      const response = await dio().request({ method: upper, url: fullUrl, headers, data });
-      return processResponse(parseBody(response.data));
+      let request: ApiRequest = { method: upper, url: qs ? `${url}${url.includes('?') ? '&' : '?'}${qs}` : url, headers: Api.headers(), body };
+      for (const intercept of requestInterceptors) request = intercept(request);
+      const reply = await send(request, options);
+      const parsed = parseBody(reply.text);
+      if (reply.status >= 200 && reply.status < 300) return processResponse(parsed);
+      return handleFailedStatus(reply.status, parsed);
     } catch (e) {
-      if (e instanceof AxiosError) return handleDioException(e);
       if (e instanceof ApiException) throw e;
-      if (e instanceof Error) throw new ApiException(e.message);
+      if (e instanceof Error) throw new ApiException(e.message, null, { cause: e });
       throw e;
     }
   }
@@ -173,10 +257,11 @@ export class Api {
     throw new ApiException('Invalid AI meta response');
   }
 
-  /** Tests: a fresh client and guard. */
+  /** Tests: no interceptors, no application hooks, a clear guard. */
   static _resetForTests(): void {
-    client = null;
-    interceptorInstalled = false;
+    requestInterceptors.length = 0;
+    curlLoggerInstalled = false;
+    hooks = {};
     isHandlingUnauthorized = false;
   }
 
@@ -230,63 +315,52 @@ function processResponse(body: unknown): ApiResult {
   if (isJsonMap(body) && body.error === true) {
     const m = body.message;
     const key = body.key;
-    throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m), key === null || key === undefined ? null : textOf(key));
+    throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m), key === null || key === undefined ? null : textOf(key), { kind: 'refusal' });
   }
   if (typeof body === 'string') return { data: body };
   if (body === null || body === undefined) return {};
   if (isJsonMap(body)) return { ...body };
-  throw new ApiException('Unexpected reply from the server');
+  throw new ApiException('Unexpected reply from the server', null, { kind: 'reply' });
 }
 
-function handleDioException(e: AxiosError): ApiResult {
-  const response = e.response;
-  if (!response) throw new ApiException(e.message || 'Network Error');
-  const body = parseBody(response.data);
-  const status = response.status;
+/**
+ * A reply whose status is not a success. A 400 or 500 refusal that carries an object is handed back as
+ * the result (callers read its `error` and `message`); one without a body (or with JSON null) fails, as
+ * does any other body, so a refusal never reads as a success.
+ */
+function handleFailedStatus(status: number, body: unknown): ApiResult {
   if (status === 400 || status === 500) {
-    if (body === null || body === undefined) return {};
     if (isJsonMap(body)) return { ...body };
-    throw new ApiException(`HTTP Error ${status}`);
+    throw new ApiException(`HTTP Error ${status}`, null, { kind: 'status', status });
   }
   if (status === 401) {
     handleUnauthorizedAccess();
-    throw new ApiException('sessionExpired');
+    throw new ApiException('sessionExpired', null, { status });
   }
-  const message = isJsonMap(body) && body.message !== undefined && body.message !== null ? textOf(body.message) : e.message || `HTTP Error ${status}`;
+  const hasMessage = isJsonMap(body) && body.message !== undefined && body.message !== null;
+  const message = hasMessage ? textOf(body.message) : `HTTP Error ${status}`;
   const key = isJsonMap(body) && body.key !== undefined && body.key !== null ? textOf(body.key) : null;
-  throw new ApiException(message, key);
+  // The server's own message is meant for the user; a bare status is not.
+  throw new ApiException(message, key, { kind: hasMessage ? 'refusal' : 'status', status });
 }
 
-/** One sign-out per burst of 401 replies, for a signed-in person outside sign-in and onboarding. */
+/**
+ * One sign-out per burst of 401 replies, when the application's handler agrees. The guard stays set
+ * until 500 ms after the sign-out ended, so further 401 replies only fail meanwhile.
+ */
 function handleUnauthorizedAccess(): void {
   if (isHandlingUnauthorized) return;
-  const nav = Constant.navigatorKey.current;
-  if (!nav) return;
-  if (GuestChecker.value) return;
-  if (!HiveUtils.isUserAuthenticated()) return;
-  const shown = nav.currentRouteName;
-  if (shown === 'login' || shown === 'onboarding') return;
+  const handler = hooks.unauthorized;
+  if (!handler || !handler.shouldSignOut()) return;
   isHandlingUnauthorized = true;
   setTimeout(() => {
-    void (async () => {
-      try {
-        Constant.interestedPropertyIds.length = 0;
-        // The token was just refused: the server is not told again.
-        await HiveUtils.logoutUser({ isRedirect: false, notifyServer: false });
-        HelperUtils.showSnackBarMessage(translate('sessionExpired'), { type: MessageType.error });
-        nav.pushNamedAndRemoveUntil('login', () => false);
-      } catch {
-        HelperUtils.showSnackBarMessage(translate('sessionExpired'), { type: MessageType.error });
-        try {
-          nav.pushNamedAndRemoveUntil('login', () => false);
-        } catch {
-          // nothing more to do
-        }
-      } finally {
+    void handler
+      .signOut()
+      .catch(() => undefined)
+      .finally(() => {
         setTimeout(() => {
           isHandlingUnauthorized = false;
         }, 500);
-      }
-    })();
+      });
   }, 0);
 }

@@ -41,26 +41,32 @@ async function openCategory(page: Page, catID: string, catName: string): Promise
 /** The category-list requests (the app may load other lists meanwhile). */
 const categoryRequests = (entry: JournalEntry) => entry.endpoint === 'get-property-list' && 'category_id' in decodeFilters(String(entry.query.filters ?? ''));
 
-/** The ids of every row of the windowed list, gathered by scrolling it from its top to its end. */
-async function allRowIds(page: Page): Promise<string[]> {
-  const list = page.locator('.nav-page[data-route="propertiesList"]').getByTestId('properties-list');
-  const ids: string[] = [];
-  await list.evaluate((el) => (el.scrollTop = 0));
-  for (;;) {
-    ids.push(...(await list.getByTestId('property-row').evaluateAll((els) => els.map((el) => el.getAttribute('data-id') ?? ''))));
-    const done = await list.evaluate((el) => {
-      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
-      el.scrollTop += el.clientHeight / 2;
-      return false;
-    });
-    if (done) return ids;
-    await page.waitForTimeout(50);
-  }
-}
-
 async function scrollToEnd(page: Page): Promise<void> {
   await page.getByTestId('properties-list').evaluate((el) => {
     el.scrollTop = el.scrollHeight;
+  });
+}
+
+/** The number of listings the list holds (only those near the view are drawn). */
+const heldCount = (page: Page) => page.getByTestId('properties-list').evaluate((el) => Number(el.getAttribute('data-count')));
+
+/** Scrolls the list from top to bottom, collecting the ids of every card drawn on the way. */
+async function idsDrawnWhileScrolling(page: Page): Promise<string[]> {
+  return page.getByTestId('properties-list').evaluate(async (el) => {
+    const seen: string[] = [];
+    const collect = () => {
+      for (const card of el.querySelectorAll('[data-card="property-horizontal"]')) {
+        const id = card.getAttribute('data-testid') ?? '';
+        if (!seen.includes(id)) seen.push(id);
+      }
+    };
+    for (let top = 0; ; top += el.clientHeight / 2) {
+      el.scrollTop = top;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      collect();
+      if (top >= el.scrollHeight) break;
+    }
+    return seen;
   });
 }
 
@@ -70,31 +76,78 @@ describe('category property list', () => {
     await openCategory(page, '1', 'Villas');
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
     await expect.poll(() => screen.getByTestId('properties-list-title').innerText()).toBe('Villas');
-    const rows = screen.getByTestId('property-row');
-    // The list holds every listing loaded; only those near the view are drawn.
-    const held = async () => Number(await screen.getByTestId('properties-list').getAttribute('data-count'));
-    await expect.poll(held).toBe(10);
+    await expect.poll(() => heldCount(page)).toBe(10);
 
     await scrollToEnd(page);
-    await expect.poll(held).toBe(20);
+    await expect.poll(() => heldCount(page)).toBe(20);
     await scrollToEnd(page);
-    await expect.poll(held).toBe(23);
+    await expect.poll(() => heldCount(page)).toBe(23);
     await scrollToEnd(page);
-    expect(await rows.count()).toBeLessThan(23);
 
     const requests = await e2e.fixture.waitForRequests(categoryRequests, 3);
     expect(requests.map((r) => r.query.offset)).toEqual(['0', '10', '20']);
     expect(requests.map((r) => r.query.limit)).toEqual(['10', '10', '10']);
     expect(requests.map((r) => decodeFilters(String(r.query.filters)))).toEqual([{ category_id: 1 }, { category_id: 1 }, { category_id: 1 }]);
-    // Every listing shows its picture, and no row is repeated.
-    const ids = await allRowIds(page);
-    expect(new Set(ids).size).toBe(23);
-    const picture = await rows
+    // Every listing is drawn once on the way down, with its picture.
+    const ids = await idsDrawnWhileScrolling(page);
+    expect(ids).toHaveLength(23);
+    const picture = await screen
+      .locator('[data-card="property-horizontal"]')
       .first()
-      .locator('.lc-picture')
-      .evaluate((el) => el.querySelector('img')?.getAttribute('src') ?? '');
+      .evaluate((el) => el.querySelector('.lc-picture img')?.getAttribute('src') ?? '');
     expect(picture).toMatch(/\/images\/[a-z_0-9]+\.(svg|jpg|png)$/);
     expect(await e2e.fixture.requests(categoryRequests)).toHaveLength(3);
+  });
+
+  it('keeps only the cards near the view while it pages to a hundred, and keeps its place under another page', async () => {
+    await e2e.fixture.generateListings(1, 90);
+    const page = await startApp();
+    await openCategory(page, '1', 'Villas');
+    const screen = page.locator('.nav-page[data-route="propertiesList"]');
+    const drawnCards = () => screen.locator('[data-card="property-horizontal"]').count();
+    const domNodes = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    await expect.poll(() => heldCount(page)).toBe(10);
+    await expect.poll(drawnCards).toBeGreaterThan(0);
+    const nodesAtFirstPage = await domNodes();
+
+    for (let held = 20; held <= 100; held += 10) {
+      await scrollToEnd(page);
+      await expect.poll(() => heldCount(page)).toBe(held);
+    }
+    // A hundred listings held, a screenful (and a few beyond its edges) drawn.
+    expect(await drawnCards()).toBeLessThan(20);
+    expect(await domNodes()).toBeLessThan(nodesAtFirstPage * 1.5);
+
+    // Somewhere in the middle, open a listing and come back.
+    await page.getByTestId('properties-list').evaluate((el) => {
+      el.scrollTop = 40 * 150;
+    });
+    // The rows of the new place are drawn between frames.
+    await expect
+      .poll(() => page.getByTestId('properties-list').evaluate((el) => [...el.querySelectorAll('[data-card="property-horizontal"]')].some((c) => Math.abs(c.getBoundingClientRect().top - el.getBoundingClientRect().top - 300) < 150)))
+      .toBe(true);
+    const before = await page.getByTestId('properties-list').evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const cards = [...el.querySelectorAll('[data-card="property-horizontal"]')].map((c) => ({ id: c.getAttribute('data-testid') ?? '', top: Math.round(c.getBoundingClientRect().top - top) }));
+      // A listing that is not premium opens for a guest without a package check.
+      const open = [...el.querySelectorAll('[data-card="property-horizontal"]')].find((c) => c.getBoundingClientRect().top > top && !c.querySelector('[data-testid="premium-icon"]'));
+      return { scrollTop: el.scrollTop, open: open?.getAttribute('data-testid') ?? '', cards: cards.filter((c) => c.top >= 0 && c.top < el.clientHeight).sort((a, b) => a.top - b.top) };
+    });
+    expect(before.cards.length).toBeGreaterThan(2);
+    await screen.getByTestId(before.open).click();
+    await page.locator('.nav-page[data-route="PropertyDetails"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.locator('.nav-page[data-route="PropertyDetails"]').count()).toBe(0);
+    const after = await page.getByTestId('properties-list').evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      return {
+        scrollTop: el.scrollTop,
+        cards: [...el.querySelectorAll('[data-card="property-horizontal"]')].map((c) => ({ id: c.getAttribute('data-testid') ?? '', top: Math.round(c.getBoundingClientRect().top - top) })),
+      };
+    });
+    expect(after.scrollTop).toBe(before.scrollTop);
+    for (const card of before.cards) expect(after.cards).toContainEqual(card);
+    expect(await heldCount(page)).toBe(100);
   });
 
   it.each([
@@ -107,8 +160,8 @@ describe('category property list', () => {
     const page = await startApp({ boxes: { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } } });
     await page.getByTestId('main-activity').waitFor();
     await openCategory(page, '1', 'Villas');
-    const row = page.locator('[data-testid="property-row"][data-id="1"]');
-    await expect.poll(() => row.getByTestId('card-price').innerText()).toBe(shownPrice);
+    const card = page.getByTestId('property-card-1');
+    await expect.poll(() => card.getByTestId('card-price').innerText()).toBe(shownPrice);
     const app = await page.evaluate(() => {
       const a = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
       return { suffix: a.Constant.isNumberWithSuffix, code: a.AppSettings.selectedCurrencyCode };
@@ -128,14 +181,13 @@ describe('category property list', () => {
     expect(await e2e.fixture.requests(categoryRequests)).toEqual([]);
   });
 
-  it('shows the failure view with the error when a reply holds a malformed listing', async () => {
+  it('shows the failure view with its message, not the error text, when a reply holds a malformed listing', async () => {
     const page = await startApp();
     await e2e.fixture.script({ endpoint: 'get-property-list', body: { error: false, total: 2, data: [{ id: 7, title: 'Fine' }, { id: 'eight', title: 'Broken' }] } });
     await openCategory(page, '2', 'Apartments');
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
     const failure = screen.getByTestId('something-went-wrong');
     await failure.waitFor();
-    // The failure's kind and a retry; the reader's complaint goes to the developer log only.
     expect(await failure.getByTestId('something-went-wrong-text').innerText()).toBe('Something went wrong');
     expect(await failure.innerText()).not.toContain('must be an integer');
     expect(await screen.getByTestId('property-row').count()).toBe(0);

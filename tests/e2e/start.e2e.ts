@@ -37,9 +37,10 @@ function topRoute(p: Page): Promise<{ name: string | null; args: unknown }> {
 
 describe('start decisions', () => {
   it('paints the logo page in the brand colour while the settings load, and starts the ads service', async () => {
-    // The look-and-feel load answers at once; the splash's own requests are held back.
+    // The look-and-feel load answers at once; the splash's own request is held back. A stored user id
+    // makes the two ask differently, so the splash cannot take the start-up reply.
     await e2e.fixture.script([{ endpoint: 'app-settings' }, { endpoint: 'app-settings', delayMs: 800, times: 2 }]);
-    const p = await e2e.newPage({ initScript: testPlatform });
+    const p = await e2e.newPage({ initScript: testPlatform, boxes: { userDetailsBox: { id: 1 } } });
     await p.getByTestId('splash-logo-page').waitFor();
     expect(await p.getByTestId('splash').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(settings.light_tertiary));
     await page(p, 'onboarding').waitFor();
@@ -75,8 +76,9 @@ describe('start decisions', () => {
     await expect.poll(() => message.textContent()).toBe(arabic.file_name.maintenanceModeMessage);
     expect(await p.evaluate(() => [document.documentElement.dir, document.documentElement.lang])).toEqual(['rtl', 'ar']);
     expect(await e2e.fixture.requests('get_languages')).toHaveLength(0);
+    // One settings request per start, in the stored language.
     const asked = await e2e.fixture.requests('app-settings');
-    expect(asked.map((r) => r.headers['content-language'])).toEqual(['ar', 'ar']);
+    expect(asked.map((r) => r.headers['content-language'])).toEqual(['ar']);
   });
 
   it('offline at start: the no-internet page, which stays while still offline and goes on once online', async () => {

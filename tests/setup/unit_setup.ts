@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeAll } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { Blob as NodeBlob } from 'node:buffer';
 
 configure({ reactStrictMode: true });
 
@@ -14,3 +15,22 @@ beforeAll(async () => {
 afterEach(() => {
   cleanup();
 });
+
+/**
+ * Under jsdom, `FormData` and `Blob` are jsdom's while `fetch` is Node's, which reads neither: files
+ * would arrive as the text "undefined". A browser has one of each; here a jsdom form is rewritten
+ * into Node's own before Node's fetch sends it.
+ */
+const nodeFetch = globalThis.fetch;
+const nodeFormData = (await new Response('', { headers: { 'content-type': 'application/x-www-form-urlencoded' } }).formData()).constructor as typeof FormData;
+if (typeof window !== 'undefined' && nodeFormData !== FormData) {
+  globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    if (!(init?.body instanceof FormData)) return nodeFetch(input, init);
+    const form = new nodeFormData();
+    for (const [name, value] of init.body.entries()) {
+      if (typeof value === 'string') form.append(name, value);
+      else form.append(name, new NodeBlob([await value.arrayBuffer()], { type: value.type }) as unknown as Blob, value.name);
+    }
+    return nodeFetch(input, { ...init, body: form });
+  };
+}

@@ -24,3 +24,15 @@ describe('translation template', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('the fixture server languages', () => {
+  const dir = join(__dirname, '../../fixture-server/data/languages');
+  // English is served from the template itself; every other language carries its own texts.
+  const translated = readdirSync(dir).filter((name) => name.endsWith('.json') && name !== 'en.json');
+
+  it.each(translated)('%s has a non-empty text for every key of the template', (name) => {
+    const file = JSON.parse(readFileSync(join(dir, name), 'utf-8')) as { file_name: Record<string, unknown> };
+    const missing = Object.keys(template).filter((k) => typeof file.file_name[k] !== 'string' || (file.file_name[k] as string).trim() === '');
+    expect(missing).toEqual([]);
+  });
+});

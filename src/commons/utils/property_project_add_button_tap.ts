@@ -2,6 +2,8 @@ import { checkConnectivity } from '../../utils/platform/connectivity';
 import { HelperUtils, MessageType } from '../../utils/helper_utils';
 import { GuestChecker } from '../../utils/guest_checker';
 import { navigatorKey } from '../../utils/navigator_key';
+import { devLog } from '../../utils/dev_log';
+import { ErrorFilter } from '../../utils/network/api_exception';
 
 /** What the add flow creates. */
 export enum PropertyAddType {
@@ -23,7 +25,8 @@ export async function handleAddPropertyOrProjectTap(type: PropertyAddType): Prom
     try {
       await navigatorKey.current?.pushNamed('/selectPropertyType', { type });
     } catch (e) {
-      HelperUtils.showSnackBarMessage(e instanceof Error ? e.message : String(e), { type: MessageType.error });
+      devLog(ErrorFilter.detailOf(e), 'add listing');
+      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     }
   });
 }

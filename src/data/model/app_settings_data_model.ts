@@ -36,6 +36,38 @@ export class AppSettingsDataModel {
     );
   }
 
+  /**
+   * A record from a stored copy that cannot be read whole (a colour missing or unreadable): every
+   * value the copy holds in a readable form wins over the one of `base`, the rest stays `base`'s.
+   */
+  static fromJsonOver(map: JsonObject, base: AppSettingsDataModel): AppSettingsDataModel {
+    const colour = (key: string, fallback: Color) => {
+      try {
+        const text = readText(map, key, '');
+        return text === '' ? fallback : colorFromHex(text);
+      } catch {
+        return fallback;
+      }
+    };
+    const text = (key: string, fallback: string) => {
+      const v = map[key];
+      return typeof v === 'string' && v !== '' ? v : fallback;
+    };
+    const active = map.is_active;
+    return new AppSettingsDataModel(
+      colour('light_tertiary', base.lightTertiary),
+      text('placeholder_logo', base.placeholderLogo),
+      colour('light_secondary', base.lightSecondary),
+      colour('light_primary', base.lightPrimary),
+      colour('dark_tertiary', base.darkTertiary),
+      colour('dark_secondary', base.darkSecondary),
+      colour('dark_primary', base.darkPrimary),
+      text('app_home_screen', base.appHomeScreen),
+      typeof active === 'boolean' ? active : base.isActive,
+      typeof map.dark_mode_logo === 'string' && map.dark_mode_logo !== '' ? map.dark_mode_logo : base.darkModeLogo,
+    );
+  }
+
   /** Absent counts as active; only an explicit false means inactive. */
   get isAccountActive(): boolean {
     return this.isActive !== false;

@@ -6,8 +6,8 @@ import { throwIfRefused } from './reply_checks';
 /** Server access for articles ("get_articles"). */
 export class ArticlesRepository {
   /** The article of a shared link. */
-  async fetchBySlug(slug: string): Promise<ArticleModel> {
-    const reply = await Api.get('get_articles', { queryParameters: { slug_id: slug } });
+  async fetchBySlug(slug: string, signal?: AbortSignal): Promise<ArticleModel> {
+    const reply = await Api.get('get_articles', { queryParameters: { slug_id: slug }, signal });
     throwIfRefused(reply);
     const data = reply.data;
     if (Array.isArray(data) && data.length > 0 && isJsonMap(data[0])) return ArticleModel.fromJson(data[0]);

@@ -12,14 +12,14 @@ import { throwIfRefused } from './reply_checks';
 export class CategoryRepository {
   static readonly pageSize = 50;
 
-  async fetchCategories(offset: number, options: { id?: number | null } = {}): Promise<DataOutput<Category>> {
+  async fetchCategories(offset: number, options: { id?: number | null; signal?: AbortSignal } = {}): Promise<DataOutput<Category>> {
     const query: Params = {};
     if (options.id !== undefined && options.id !== null) query.id = options.id;
     query.offset = offset;
     query.limit = CategoryRepository.pageSize;
     // As stored; with none stored the request frame drops it.
     query.range = HiveUtils.getRadius();
-    const reply = await Api.get('get_categories', { queryParameters: query });
+    const reply = await Api.get('get_categories', { queryParameters: query, signal: options.signal });
     // A refusal is a failure, never an empty list of categories.
     throwIfRefused(reply);
     const data = reply.data;

@@ -59,7 +59,7 @@ describe('ChatRepository.fetchChatList', () => {
 
   it('fails without a signed-in user', async () => {
     GuestChecker.set(false);
-    await expect(repo.fetchChatList(1)).rejects.toThrow(new ApiException('sessionExpired'));
+    await expect(repo.fetchChatList(1)).rejects.toThrow(new ApiException('sessionExpired', null, { status: 401 }));
   });
 });
 

@@ -12,8 +12,8 @@ export class ChatRepository {
    * One page of the user's conversations, from page 1. The result's total is the server's number of
    * pages ("total_page"), not a number of conversations. A refusal fails with the server's message.
    */
-  async fetchChatList(page: number): Promise<DataOutput<ChatedUser>> {
-    const reply = await Api.get('get_chats', { queryParameters: { page, per_page: Constant.loadLimit } });
+  async fetchChatList(page: number, signal?: AbortSignal): Promise<DataOutput<ChatedUser>> {
+    const reply = await Api.get('get_chats', { queryParameters: { page, per_page: Constant.loadLimit }, signal });
     throwIfRefused(reply);
     if (!Array.isArray(reply.data)) throw new FormatException('"data" must be a list of conversations');
     const chats = readItems(reply, 'data', ChatedUser.fromJson, []);

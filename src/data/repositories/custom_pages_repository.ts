@@ -7,8 +7,8 @@ import { readInt, readRecords } from '../model/json_fields';
 
 export class CustomPagesRepository {
   /** The first page of the server's content pages. */
-  async fetchCustomPages(): Promise<DataOutput<CustomPageModel>> {
-    const reply = await Api.get('get_custom_pages', { queryParameters: { limit: Constant.loadLimit, offset: 0 } });
+  async fetchCustomPages(signal?: AbortSignal): Promise<DataOutput<CustomPageModel>> {
+    const reply = await Api.get('get_custom_pages', { queryParameters: { limit: Constant.loadLimit, offset: 0 }, signal });
     if (reply.error === true) throw new ApiException(reply.message ?? 'API Error');
     const pages = readRecords(reply, 'data', CustomPageModel.fromJson, []);
     return new DataOutput<CustomPageModel>(readInt(reply, 'total', 0), pages);

@@ -43,9 +43,9 @@ export class FavoriteRepository {
   }
 
   /** One page of favourites from `offset`; in the agent role an empty page without a request. */
-  async fechFavorites(offset: number): Promise<DataOutput<PropertyModel>> {
+  async fechFavorites(offset: number, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     if (ActiveRoleManager.isAgent) return new DataOutput(0, []);
-    const reply = await Api.get('get_favourite_property', { queryParameters: { offset, limit: Constant.loadLimit } });
+    const reply = await Api.get('get_favourite_property', { queryParameters: { offset, limit: Constant.loadLimit }, signal });
     throwIfRefused(reply);
     const list = readRecords(reply, 'data', PropertyModel.fromMap, []);
     return new DataOutput(readInt(reply, 'total', 0), list);

@@ -52,7 +52,7 @@ describe('GooglePlaceRepository.serchCities', () => {
 
   it('turns a request failure into an ApiException', async () => {
     setConnectivityOverride(['none']);
-    await expect(repo.serchCities('lis')).rejects.toThrow(new ApiException('No Internet'));
+    await expect(repo.serchCities('lis')).rejects.toThrow(new ApiException('No Internet', null, { kind: 'network' }));
     setConnectivityOverride(['wifi']);
     script({ endpoint: 'get-map-places-list', noReply: true });
     await expect(repo.serchCities('lis')).rejects.toBeInstanceOf(ApiException);

@@ -10,12 +10,13 @@ import { throwIfRefused } from './reply_checks';
  */
 export class GooglePlaceRepository {
   /** Place-name suggestions for the typed text. Request failures become an `ApiException`. */
-  async serchCities(text: string): Promise<GooglePlaceModel[]> {
+  async serchCities(text: string, signal?: AbortSignal): Promise<GooglePlaceModel[]> {
     let reply: ApiResult;
     try {
-      reply = await Api.get(Api.getPlaceList, { queryParameters: { input: text }, useBaseUrl: false });
+      reply = await Api.get(Api.getPlaceList, { queryParameters: { input: text }, useBaseUrl: false, signal });
       throwIfRefused(reply);
     } catch (e) {
+      if (e instanceof ApiException) throw e;
       throw new ApiException(e instanceof Error ? e.message : String(e));
     }
     return this._buildPlaceModelList(reply);

@@ -83,7 +83,7 @@ export class PersonalizedFeedRepository {
       throwIfRefused(await Api.delete(endpoint));
     } catch {
       Widgets.hideLoader();
-      showSnackBarMessage('Error while clearing settings');
+      showSnackBarMessage('Error while clearing settings', { type: MessageType.error });
       return;
     }
     Widgets.hideLoader();
@@ -93,9 +93,9 @@ export class PersonalizedFeedRepository {
   }
 
   /** One page of recommended listings from `offset`; failures are passed on. */
-  async getPersonalizedProeprties(offset: number): Promise<DataOutput<PropertyModel>> {
+  async getPersonalizedProeprties(offset: number, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     if (ActiveRoleManager.isAgent) return new DataOutput(0, []);
-    const reply = await Api.get('get_user_recommendation', { queryParameters: { offset, limit: Constant.loadLimit } });
+    const reply = await Api.get('get_user_recommendation', { queryParameters: { offset, limit: Constant.loadLimit }, signal });
     throwIfRefused(reply);
     const properties = readRecords(reply, 'data', PropertyModel.fromMap);
     if (properties === null) throw new FormatException('"data" must be a list of properties');

@@ -71,8 +71,8 @@ export class ProjectRepository {
   }
 
   /** The owner's project promotions. */
-  async fetchMyPromotedProjects(): Promise<DataOutput<AdvertisementProject>> {
-    const reply = await Api.get('get-featured-data', { queryParameters: { type: 'project' } });
+  async fetchMyPromotedProjects(signal?: AbortSignal): Promise<DataOutput<AdvertisementProject>> {
+    const reply = await Api.get('get-featured-data', { queryParameters: { type: 'project' }, signal });
     if (reply.error === true) throw new ApiException(messageOf(reply, 'null'), keyOf(reply));
     if (reply.data === null || reply.data === undefined) return new DataOutput(0, []);
     return new DataOutput(totalOf(reply), readRecords(reply, 'data', AdvertisementProject.fromJson, []));

@@ -10,6 +10,7 @@ import { ComparePropertyModel } from '../model/compare_property_model';
 import { DataOutput } from '../model/data_output';
 import { FormatException, type JsonObject } from '../model/json_fields';
 import { PropertyModel } from '../model/property_model';
+import { requireEnvelope } from './reply_checks';
 
 /** The home location of a section list, each value in text form; an empty text means "not given". */
 export interface LocationTexts {
@@ -113,74 +114,75 @@ export class PropertyRepository {
     return encodeFilters(filter);
   }
 
-  fetchMostLikeProperty(p: LocationPage): Promise<DataOutput<PropertyModel>> {
+  fetchMostLikeProperty(p: LocationPage, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     const filter = withLocation({ flags: { most_liked: 1 } }, p);
-    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), offset: p.offset, limit: Constant.loadLimit });
+    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), offset: p.offset, limit: Constant.loadLimit }, signal);
   }
 
   /** Unlike the other flags, this one is the text "1". */
-  fetchMostViewedProperty(p: LocationPage): Promise<DataOutput<PropertyModel>> {
+  fetchMostViewedProperty(p: LocationPage, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     const filter = withLocation({ flags: { most_views: '1' } }, p);
-    return this._fetchProperties({ offset: p.offset, limit: Constant.loadLimit, filters: PropertyRepository.getEncodedFilters(filter) });
+    return this._fetchProperties({ offset: p.offset, limit: Constant.loadLimit, filters: PropertyRepository.getEncodedFilters(filter) }, signal);
   }
 
-  fetchPremiumProperty(p: LocationPage): Promise<DataOutput<PropertyModel>> {
+  fetchPremiumProperty(p: LocationPage, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     const filter = withLocation({ flags: { get_all_premium_properties: 1 } }, p);
-    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), offset: p.offset, limit: Constant.loadLimit });
+    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), offset: p.offset, limit: Constant.loadLimit }, signal);
   }
 
-  fetchPromotedProperty(p: LocationPage): Promise<DataOutput<PropertyModel>> {
+  fetchPromotedProperty(p: LocationPage, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     const filter = withLocation({ flags: { promoted: 1 } }, p);
-    return this._fetchProperties({ offset: p.offset, limit: Constant.loadLimit, filters: PropertyRepository.getEncodedFilters(filter) });
+    return this._fetchProperties({ offset: p.offset, limit: Constant.loadLimit, filters: PropertyRepository.getEncodedFilters(filter) }, signal);
   }
 
   /**
    * The stored home city (sent whenever one is stored, an empty one too), then the non-empty location
    * texts when any is given.
    */
-  fetchNearByProperty(p: LocationPage): Promise<DataOutput<PropertyModel>> {
+  fetchNearByProperty(p: LocationPage, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     const location: FilterMap = {};
     const city = HiveUtils.getHomeCityName();
     if (!absent(city)) location.city = textOf(city);
     const entry = locationEntry(p);
     if (entry) Object.assign(location, entry);
-    return this._fetchProperties({ offset: p.offset, limit: Constant.loadLimit, filters: PropertyRepository.getEncodedFilters({ location }) });
+    return this._fetchProperties({ offset: p.offset, limit: Constant.loadLimit, filters: PropertyRepository.getEncodedFilters({ location }) }, signal);
   }
 
-  fetchAllProperties(p: LocationPage): Promise<DataOutput<PropertyModel>> {
+  fetchAllProperties(p: LocationPage, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     const filter = withLocation({}, p);
-    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), limit: Constant.loadLimit, offset: p.offset });
+    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), limit: Constant.loadLimit, offset: p.offset }, signal);
   }
 
-  fetchPropertiesFromPlace(city: string, offset: number): Promise<DataOutput<PropertyModel>> {
+  fetchPropertiesFromPlace(city: string, offset: number, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     const filter = { location: { city } };
-    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), limit: Constant.loadLimit, offset });
+    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), limit: Constant.loadLimit, offset }, signal);
   }
 
   /** The category id as a number, then the filter's entries when it has any (its own "category_id" wins). */
-  fetchPropertyFromCategoryId(id: number, offset: number, options: { filter?: FilterApply | null } = {}): Promise<DataOutput<PropertyModel>> {
+  fetchPropertyFromCategoryId(id: number, offset: number, options: { filter?: FilterApply | null; signal?: AbortSignal } = {}): Promise<DataOutput<PropertyModel>> {
     const filter: FilterMap = { category_id: id };
     const entries = options.filter?.toMap();
     if (entries && Object.keys(entries).length > 0) Object.assign(filter, entries);
-    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), offset, limit: Constant.loadLimit });
+    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(filter), offset, limit: Constant.loadLimit }, options.signal);
   }
 
-  searchProperty(text: string, filter: FilterApply | null | undefined, offset: number): Promise<DataOutput<PropertyModel>> {
+  searchProperty(text: string, filter: FilterApply | null | undefined, offset: number, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     const map: FilterMap = {};
     const entries = filter?.toMap();
     if (entries && Object.keys(entries).length > 0) Object.assign(map, entries);
     map.search = text;
-    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(map), offset, limit: Constant.loadLimit });
+    return this._fetchProperties({ filters: PropertyRepository.getEncodedFilters(map), offset, limit: Constant.loadLimit }, signal);
   }
 
   /** The common request of the public lists; in the agent role an empty page without a request. */
-  private async _fetchProperties(parameters: Params): Promise<DataOutput<PropertyModel>> {
+  private async _fetchProperties(parameters: Params, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     if (ActiveRoleManager.isAgent) return new DataOutput<PropertyModel>(0, []);
     const query: Params = {};
     for (const [k, v] of Object.entries(parameters)) if (!absent(v)) query[k] = v;
-    const reply = await Api.get('get-property-list', { queryParameters: query });
-    // A 400 or 500 refusal is a failure, not an empty page.
+    const reply = await Api.get('get-property-list', { queryParameters: query, signal });
+    // A 400 or 500 refusal is a failure, not an empty page; so is a reply that is no envelope at all.
     throwIfRefused(reply);
+    requireEnvelope(reply);
     const records = readListings(reply, true);
     return new DataOutput(readTotal(reply), records);
   }
@@ -191,6 +193,7 @@ export class PropertyRepository {
       ? await Api.get('get-added-properties', { queryParameters: { id } })
       : await Api.get('get_property', { queryParameters: { id, current_user: HiveUtils.getUserId() } });
     throwIfRefused(reply);
+    requireEnvelope(reply);
     const data = reply.data;
     if (Array.isArray(data)) {
       if (data.length === 0) throw new ApiException(absent(reply.message) ? 'nodatafound' : textOf(reply.message));
@@ -210,14 +213,14 @@ export class PropertyRepository {
   }
 
   /** One reply, not paged by the caller; sent in either role. */
-  async fetchSimilarProperty(propertyId: number): Promise<DataOutput<PropertyModel>> {
-    const reply = await Api.get('get-all-similar-properties', { queryParameters: { property_id: propertyId } });
+  async fetchSimilarProperty(propertyId: number, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
+    const reply = await Api.get('get-all-similar-properties', { queryParameters: { property_id: propertyId }, signal });
     const records = readListings(reply, false);
     return new DataOutput(readTotal(reply), records);
   }
 
-  async compareProperties(sourceId: number, targetId: number): Promise<ComparePropertyModel> {
-    const reply = await Api.get('compare-properties', { queryParameters: { source_property_id: sourceId, target_property_id: targetId } });
+  async compareProperties(sourceId: number, targetId: number, signal?: AbortSignal): Promise<ComparePropertyModel> {
+    const reply = await Api.get('compare-properties', { queryParameters: { source_property_id: sourceId, target_property_id: targetId }, signal });
     if (reply.error === true) throw new ApiException(messageOf(reply), keyOf(reply));
     const data = reply.data;
     if (absent(data)) return ComparePropertyModel.fromJson({});
@@ -247,8 +250,8 @@ export class PropertyRepository {
   }
 
   /** The signed-in user's promoted listings. */
-  async fetchMyPromotedProeprties(offset: number): Promise<DataOutput<AdvertisementProperty>> {
-    const reply = await Api.get('get-featured-data', { queryParameters: { offset, limit: Constant.loadLimit, type: 'property' } });
+  async fetchMyPromotedProeprties(offset: number, signal?: AbortSignal): Promise<DataOutput<AdvertisementProperty>> {
+    const reply = await Api.get('get-featured-data', { queryParameters: { offset, limit: Constant.loadLimit, type: 'property' }, signal });
     if (reply.error === true) throw new ApiException(reply.message ?? '');
     const data = reply.data;
     if (!Array.isArray(data)) throw new FormatException('"data" must be a list');

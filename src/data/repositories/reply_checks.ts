@@ -10,3 +10,12 @@ export function throwIfRefused(reply: ApiResult): void {
   const message = reply.message;
   throw new ApiException(message === null || message === undefined ? 'API Error' : message);
 }
+
+/**
+ * A reply that carries none of the envelope's keys ("error", "data", "message") is not the server's
+ * answer (a `null` body, an empty body): it fails instead of being read as an empty result.
+ */
+export function requireEnvelope(reply: ApiResult): void {
+  if ('error' in reply || 'data' in reply || 'message' in reply) return;
+  throw new ApiException('The reply is not the server envelope', null, { kind: 'reply' });
+}

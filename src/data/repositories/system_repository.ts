@@ -1,17 +1,69 @@
-import { Api, type ApiResult } from '../../utils/api';
+import { Api, type ApiResult, type Params, type RequestOptions } from '../../utils/api';
 import { devLog } from '../../utils/dev_log';
 import { textOf } from '../../utils/json';
 import { ApiException } from '../../utils/network/api_exception';
 
+/**
+ * The latest "app-settings" reply (or the request still on its way) per query, so that the readers of
+ * one start share a single request: the start-up load, the splash's default language and the settings
+ * holder's first load. Only replies that are no refusal are kept.
+ */
+const latestReplies = new Map<string, Promise<ApiResult>>();
+
+/** The query as the server receives it: empty values dropped, keys in order, values as text. */
+function queryKey(query: Params): string {
+  const entries = Object.entries(query)
+    .filter(([, v]) => v !== null && v !== undefined && v !== '')
+    .map(([k, v]) => [k, textOf(v)])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return JSON.stringify(entries);
+}
+
+export interface AppSettingsRequest extends RequestOptions {
+  /**
+   * Take the latest reply to the same query, when there is one, instead of asking again. Only the
+   * readers of a start do; every other load (a forced reload, a language change) asks the server.
+   */
+  reuseLatest?: boolean;
+}
+
 /** The server's system settings ("app-settings"). */
 export class SystemRepository {
   /**
-   * The whole reply map; the settings are under its `data`. A refusal that the client hands back
-   * as a body (400 and 500 replies) fails like any other request.
+   * GET "app-settings" with `query`. The reply is kept as the latest for its query (a refusal or a
+   * failure is not), so that a later reader of the same start may take it.
    */
-  async fetchSystemSettings(): Promise<ApiResult> {
+  static requestAppSettings(query: Params = {}, options: AppSettingsRequest = {}): Promise<ApiResult> {
+    const key = queryKey(query);
+    if (options.reuseLatest) {
+      const latest = latestReplies.get(key);
+      // Each reader gets an envelope of its own; the settings inside are the same objects.
+      if (latest) return latest.then((reply) => ({ ...reply }));
+    }
+    const forget = (kept: Promise<ApiResult>) => {
+      if (latestReplies.get(key) === kept) latestReplies.delete(key);
+    };
+    const kept: Promise<ApiResult> = Api.get('app-settings', { queryParameters: query, signal: options.signal, timeoutMs: options.timeoutMs }).then(
+      (reply) => {
+        if (reply.error === true) forget(kept);
+        return reply;
+      },
+      (e: unknown) => {
+        forget(kept);
+        throw e;
+      },
+    );
+    latestReplies.set(key, kept);
+    return kept.then((reply) => ({ ...reply }));
+  }
+
+  /**
+   * The whole reply map, asked without a query; the settings are under its `data`. A refusal that the
+   * client hands back as a body (400 and 500 replies) fails like any other request.
+   */
+  async fetchSystemSettings(options: AppSettingsRequest = {}): Promise<ApiResult> {
     try {
-      const reply = await Api.get('app-settings');
+      const reply = await SystemRepository.requestAppSettings({}, options);
       if (reply.error === true) {
         const m = reply.message;
         throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m));
@@ -21,5 +73,10 @@ export class SystemRepository {
       devLog(`Error fetching system settings: ${String(e)}`);
       throw e;
     }
+  }
+
+  /** Tests: no reply kept. */
+  static _resetForTests(): void {
+    latestReplies.clear();
   }
 }

@@ -4,6 +4,7 @@ import { startFixtureServer, type FixtureServer } from '../../../fixture-server/
 import seed from '../../../fixture-server/data/app_settings.json';
 import { AppSettings } from '../../settings';
 import { Api } from '../../utils/api';
+import { SystemRepository } from '../../data/repositories/system_repository';
 import { CubitRegistry } from '../../utils/cubit';
 import { CubitRegistryProvider } from '../../utils/cubit_react';
 import { GuestChecker } from '../../utils/guest_checker';
@@ -32,6 +33,7 @@ beforeEach(async () => {
   server.context.reset();
   setConnectivityOverride(['wifi']);
   Api._resetForTests();
+  SystemRepository._resetForTests();
   await HiveUtils._resetForTests();
   indexedDB.deleteDatabase(BOX_DATABASE);
   await HiveUtils.initBoxes();

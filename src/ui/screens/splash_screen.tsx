@@ -17,7 +17,7 @@ import { SystemSetting } from '../../utils/constant';
 import { useCubit, useCubitListener, useCubitState } from '../../utils/cubit_react';
 import { devLog } from '../../utils/dev_log';
 import { Sizing, px } from '../../utils/extensions/sizing';
-import { HelperUtils } from '../../utils/helper_utils';
+import { HelperUtils, MessageType } from '../../utils/helper_utils';
 import { box, BoxNames, HiveUtils } from '../../utils/hive_utils';
 import { isJsonMap, textOf } from '../../utils/json';
 import type { AppRoute, NavigatorState } from '../../utils/navigator';
@@ -96,7 +96,8 @@ export async function getDefaultLanguage(env: Pick<SplashEnvironment, 'fetchLang
       onLoaded();
       return;
     }
-    const reply = await new SystemRepository().fetchSystemSettings();
+    // The start-up load or the settings holder may have asked the same way already; then its reply is taken.
+    const reply = await new SystemRepository().fetchSystemSettings({ reuseLatest: true });
     const data = isJsonMap(reply.data) ? reply.data : {};
     const code = data.default_language === null || data.default_language === undefined ? 'en' : textOf(data.default_language);
     if (!env.isShown()) return;
@@ -148,7 +149,7 @@ export class SplashController {
 
   async checkIsUserAuthenticated(): Promise<void> {
     this.authenticationState = readStartAuthenticationState();
-    if (this.env.isShown()) await this.env.settings.fetchSettings();
+    if (this.env.isShown()) await this.env.settings.fetchSettings({ atStart: true });
   }
 
   /** The settings holder's states, as the splash listens to them. */
@@ -211,7 +212,7 @@ function NoInternetPage() {
       await new LoadAppSettings().load(true);
       const results = await checkConnectivity();
       if (results.includes('none')) {
-        HelperUtils.showSnackBarMessage('noInternetErrorMsg');
+        HelperUtils.showSnackBarMessage('noInternetErrorMsg', { type: MessageType.error });
         return;
       }
       if (route && !route.entry.popped) navigator.pushReplacementNamed(splashRoute);

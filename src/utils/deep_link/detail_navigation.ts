@@ -7,7 +7,8 @@
 import { createElement } from 'react';
 import { navigatorKey } from '../navigator_key';
 import type { NavigatorState } from '../navigator';
-import { ApiException } from '../network/api_exception';
+import { ApiException, ErrorFilter } from '../network/api_exception';
+import { devLog } from '../dev_log';
 import { HiveUtils } from '../hive_utils';
 import { GuestChecker } from '../guest_checker';
 import { textOf, isJsonMap } from '../json';
@@ -84,15 +85,15 @@ async function loader() {
   return (await import('../ui_utils')).Widgets;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The error message bar, only for a caller that gave its screen (a push tap has none). */
+/**
+ * The error message bar, only for a caller that gave its screen (a push tap has none): the user's
+ * message for the failure; its detail goes to the developer log.
+ */
 async function showErrorOn(context: NavigationContext | null | undefined, error: unknown): Promise<void> {
+  devLog(ErrorFilter.detailOf(error), 'details load');
   if (!context) return;
   const { showSnackBarMessage, MessageType } = await import('../ui/message_bar');
-  showSnackBarMessage(errorText(error), { type: MessageType.error });
+  showSnackBarMessage(ErrorFilter.userMessage(error), { type: MessageType.error });
 }
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -10,6 +10,10 @@ export interface TestPlatform {
   identityInit?: 'fail' | 'ok';
   /** Installed app version for update checks. */
   appVersion?: string;
+  /** Time limits of requests in milliseconds, shortened so that a test need not wait the real ones. */
+  requestTimeoutMs?: number;
+  /** The time limit of the application settings request at start. */
+  startSettingsTimeoutMs?: number;
   /** Everything adapters were asked to do, in order (orientation locks, exits, toasts, haptics, …). */
   calls?: { kind: string; detail?: unknown }[];
   [key: string]: unknown;

@@ -1,6 +1,6 @@
 // The one endless list of the app: only the rows near the view are in the DOM.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
+import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { px } from '../extensions/sizing';
 import { LoadMoreError, LoadingMore } from './load_more_footer';
 
@@ -19,6 +19,8 @@ export interface WindowedListPaging {
   onEndReached: () => void;
   /** The footer's retry; `onEndReached` when not given. */
   onRetry?: () => void;
+  /** The footer of a failed page, given the retry; `LoadMoreError` when not given. */
+  errorView?: (retry: () => void) => ReactNode;
 }
 
 export interface WindowedListProps<T> {
@@ -80,15 +82,25 @@ interface RowProps<T> {
   row: number;
   columns: number;
   start: number;
+  /** The row's height when it is not measured. */
+  height: number;
   gap: number;
   setSize: number;
   renderItem: (item: T, index: number) => ReactNode;
   measure: ((el: Element | null) => void) | undefined;
 }
 
-function RowView<T>({ items, row, columns, start, gap, setSize, renderItem, measure }: RowProps<T>) {
+function RowView<T>({ items, row, columns, start, height, gap, setSize, renderItem, measure }: RowProps<T>) {
   const first = row * columns;
-  const style: CSSProperties = { position: 'absolute', top: 0, insetInlineStart: 0, width: '100%', transform: `translateY(${px(start)})` };
+  // A row of known height is laid out and painted on its own: drawing it does not lay out the others.
+  const style: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: 0,
+    width: '100%',
+    transform: `translateY(${px(start)})`,
+    ...(measure ? { contain: 'layout paint style' } : { height: px(height), contain: 'strict' }),
+  };
   if (columns === 1) {
     return (
       <div ref={measure} data-index={row} role="listitem" aria-posinset={first + 1} aria-setsize={setSize} className="ui-windowed-row" style={style}>
@@ -113,7 +125,7 @@ function RowView<T>({ items, row, columns, start, gap, setSize, renderItem, meas
 
 /** A row is drawn again only when one of its own items, its place or the drawing function changed. */
 function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
-  if (a.row !== b.row || a.columns !== b.columns || a.start !== b.start || a.gap !== b.gap || a.setSize !== b.setSize || a.renderItem !== b.renderItem || a.measure !== b.measure) return false;
+  if (a.row !== b.row || a.columns !== b.columns || a.start !== b.start || a.height !== b.height || a.gap !== b.gap || a.setSize !== b.setSize || a.renderItem !== b.renderItem || a.measure !== b.measure) return false;
   const first = a.row * a.columns;
   for (let i = first; i < first + a.columns; i++) if (a.items[i] !== b.items[i] || (i < a.items.length) !== (i < b.items.length)) return false;
   return true;
@@ -121,24 +133,46 @@ function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
 
 const Row = memo(RowView, sameRow) as typeof RowView;
 
+type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+type ListVirtualizerOptions = Pick<VirtualizerOptions<HTMLElement, Element>, 'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'gap' | 'scrollMargin'>;
+
+/**
+ * The virtualizer of a scroll element. A scroll that brings other rows into range draws them as a
+ * transition: React builds the new rows in short slices between frames instead of inside the scroll
+ * event, and the rows drawn beyond the edges (overscan) cover the view meanwhile.
+ */
+function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const full: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    onChange: () => startTransition(rerender),
+  };
+  const [instance] = useState(() => new Virtualizer<HTMLElement, Element>(full));
+  instance.setOptions(full);
+  useLayoutEffect(() => instance._didMount(), [instance]);
+  useLayoutEffect(() => instance._willUpdate());
+  return instance;
+}
+
 /**
  * Whether the end-of-list marker is within `margin` pixels below the view of `root`, as observed for
  * `generation` (the number of items): a grown list is observed afresh, since its marker has moved.
  */
-function useEndInView(marker: RefObject<HTMLElement | null>, root: () => HTMLElement | null, margin: number, enabled: boolean, generation: number): { inView: boolean; generation: number } {
+function useEndInView(marker: RefObject<HTMLElement | null>, root: HTMLElement | null, margin: number, enabled: boolean, generation: number): { inView: boolean; generation: number } {
   const [seen, setSeen] = useState({ inView: false, generation: -1 });
-  const rootRef = useRef(root);
-  rootRef.current = root;
   useEffect(() => {
     const el = marker.current;
-    if (!enabled || !el || typeof IntersectionObserver === 'undefined') return;
+    if (!enabled || !el || !root || typeof IntersectionObserver === 'undefined') return;
     const io = new IntersectionObserver((entries) => setSeen({ inView: entries[entries.length - 1].isIntersecting, generation }), {
-      root: rootRef.current(),
+      root,
       rootMargin: `0px 0px ${margin}px 0px`,
     });
     io.observe(el);
     return () => io.disconnect();
-  }, [marker, margin, enabled, generation]);
+  }, [marker, root, margin, enabled, generation]);
   return seen;
 }
 
@@ -164,8 +198,15 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
   const endRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
+  // The page's scroll element is an ancestor, whose ref is set only after this list's layout effects:
+  // it is taken once the list is in the page. The list's own scroll container is there at once.
   const scrollElementRef = p.scrollElement;
-  const getScrollElement = useCallback(() => (scrollElementRef ? scrollElementRef.current : outerRef.current), [scrollElementRef]);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = scrollElementRef ? scrollElementRef.current : outerRef.current;
+    if (el !== scroller) setScroller(el);
+  }, [scrollElementRef, scroller]);
+  const getScrollElement = useCallback(() => (scrollElementRef ? scroller : outerRef.current), [scrollElementRef, scroller]);
 
   const itemKeyRef = useRef(p.itemKey);
   itemKeyRef.current = p.itemKey;
@@ -179,7 +220,7 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     [columns, items],
   );
 
-  const virtualizer = useVirtualizer<HTMLElement, Element>({
+  const virtualizer = useListVirtualizer({
     count: rowCount,
     getScrollElement,
     estimateSize: () => p.rowHeight,
@@ -191,15 +232,15 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
 
   // Where the rows begin in the scroll content; it moves when the content before them changes size.
   useLayoutEffect(() => {
-    const scroller = getScrollElement();
+    const el = getScrollElement();
     const rows = rowsRef.current;
-    if (!scroller || !rows) return;
-    const update = () => setScrollMargin(Math.max(0, Math.round(offsetWithin(rows, scroller))));
+    if (!el || !rows) return;
+    const update = () => setScrollMargin(Math.max(0, Math.round(offsetWithin(rows, el))));
     update();
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver(update);
-    ro.observe(scroller);
-    for (const child of Array.from(scroller.children)) ro.observe(child);
+    ro.observe(el);
+    for (const child of Array.from(el.children)) ro.observe(child);
     return () => ro.disconnect();
   }, [getScrollElement]);
 
@@ -209,7 +250,7 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
   }, [p.rowHeight, p.measureRows, virtualizer]);
 
   const paging = p.paging;
-  const end = useEndInView(endRef, getScrollElement, p.endMargin ?? 200, paging !== undefined, count);
+  const end = useEndInView(endRef, scroller, p.endMargin ?? 200, paging !== undefined, count);
   // What the observer said before the list last changed length is no longer true.
   const endInView = end.inView && end.generation === count;
   const askedAt = useRef<number | null>(null);
@@ -233,13 +274,15 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
   };
 
   const measure = p.measureRows ? virtualizer.measureElement : undefined;
+  // While more can load, the size of the set is unknown (-1); so a page that arrives draws no row again.
+  const setSize = paging?.hasMore ? -1 : count;
   const rows = virtualizer.getVirtualItems().map((v) => (
-    <Row key={v.key} items={p.items} row={v.index} columns={columns} start={v.start - scrollMargin} gap={gap} setSize={count} renderItem={p.renderItem} measure={measure} />
+    <Row key={v.key} items={p.items} row={v.index} columns={columns} start={v.start - scrollMargin} height={v.size} gap={gap} setSize={setSize} renderItem={p.renderItem} measure={measure} />
   ));
 
   let footer: ReactNode = null;
   if (paging?.isLoadingMore) footer = <LoadingMore />;
-  else if (paging?.loadMoreError) footer = <LoadMoreError onRetry={retry} />;
+  else if (paging?.loadMoreError) footer = paging.errorView ? paging.errorView(retry) : <LoadMoreError onRetry={retry} />;
 
   const content = (
     <>

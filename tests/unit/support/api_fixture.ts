@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../../fixture-server/server';
 import { AppSettings } from '../../../src/settings';
 import { Api } from '../../../src/utils/api';
+import { SystemRepository } from '../../../src/data/repositories/system_repository';
 import { BOX_DATABASE, HiveUtils } from '../../../src/utils/hive_utils';
 import { GuestChecker } from '../../../src/utils/guest_checker';
 import { ActiveRoleManager } from '../../../src/utils/active_role';
@@ -32,6 +33,7 @@ export function setupApiFixture() {
     running().context.reset();
     setConnectivityOverride(['wifi']);
     Api._resetForTests();
+    SystemRepository._resetForTests();
     await HiveUtils._resetForTests();
     indexedDB.deleteDatabase(BOX_DATABASE);
     await HiveUtils.initBoxes();

@@ -1,6 +1,7 @@
 // The app-wide lists of the signed-in user's promotions, one per kind. The promotions screen loads
 // them; a promotion card asks its list to drop a withdrawn promotion (no new request).
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { AdvertisementProject, AdvertisementProperty } from '../../model/advertisement_model';
 import { ProjectRepository } from '../../repositories/project_repository';
@@ -25,18 +26,20 @@ export class FetchMyPromotedFailure extends FetchMyPromotedState {
 
 abstract class FetchMyPromotedCubit<T extends { id: number }> extends Cubit<FetchMyPromotedState> {
   private request = 0;
+  private readonly requests = new RequestSeries();
 
   constructor() {
     super(new FetchMyPromotedInitial());
   }
 
-  protected abstract load(): Promise<{ list: T[]; total: number }>;
+  protected abstract load(signal: AbortSignal): Promise<{ list: T[]; total: number }>;
 
   async fetch(): Promise<void> {
     const request = ++this.request;
+    const signal = this.requests.next();
     this.emit(new FetchMyPromotedInProgress());
     try {
-      const page = await this.load();
+      const page = await this.load(signal);
       if (request === this.request) this.emit(new FetchMyPromotedSuccess<T>(page.list, page.total));
     } catch (e) {
       if (request === this.request) this.emit(new FetchMyPromotedFailure(e instanceof ApiException ? e : new ApiException(e instanceof Error ? e.message : String(e))));
@@ -58,8 +61,8 @@ export class FetchMyPromotedPropertysCubit extends FetchMyPromotedCubit<Advertis
     super();
   }
 
-  protected load() {
-    return this.repository.fetchMyPromotedProeprties(0);
+  protected load(signal: AbortSignal) {
+    return this.repository.fetchMyPromotedProeprties(0, signal);
   }
 }
 
@@ -68,7 +71,7 @@ export class FetchMyPromotedProjectsCubit extends FetchMyPromotedCubit<Advertise
     super();
   }
 
-  protected load() {
-    return this.repository.fetchMyPromotedProjects();
+  protected load(signal: AbortSignal) {
+    return this.repository.fetchMyPromotedProjects(signal);
   }
 }

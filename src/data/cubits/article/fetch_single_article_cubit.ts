@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import type { ArticleModel } from '../../model/article_model';
 import { ArticlesRepository } from '../../repositories/articles_repository';
 
@@ -21,6 +22,7 @@ export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
   private readonly repository = new ArticlesRepository();
   /** Only the reply to the latest request is applied. */
   private request = 0;
+  private readonly requests = new RequestSeries();
 
   constructor() {
     super(new FetchSingleArticleInitial());
@@ -28,9 +30,10 @@ export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
 
   async fetchArticlesBySlug(slug: string): Promise<void> {
     const mine = ++this.request;
+    const signal = this.requests.next();
     this.emit(new FetchSingleArticleInProgress());
     try {
-      const article = await this.repository.fetchBySlug(slug);
+      const article = await this.repository.fetchBySlug(slug, signal);
       if (mine === this.request) this.emit(new FetchSingleArticleSuccess(article));
     } catch (e) {
       if (mine === this.request) this.emit(new FetchSingleArticleFailure(e));

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import { CacheData } from '../../../utils/network/cache_data';
 import { CategoryRepository } from '../../repositories/category_repository';
 import type { Category } from '../../model/category';
@@ -34,6 +35,7 @@ export class FetchCategoryFailure extends FetchCategoryState {
 export class FetchCategoryCubit extends Cubit<FetchCategoryState> {
   private readonly repository = new CategoryRepository();
   private latest = 0;
+  private readonly requests = new RequestSeries();
 
   constructor() {
     super(new FetchCategoryInitial());
@@ -41,6 +43,7 @@ export class FetchCategoryCubit extends Cubit<FetchCategoryState> {
 
   async fetchCategories(options: { forceRefresh?: boolean; loadWithoutDelay?: boolean } = {}): Promise<void> {
     const request = ++this.latest;
+    const signal = this.requests.next();
     const held = this.state;
     try {
       await new CacheData().getData<FetchCategoryState>({
@@ -49,7 +52,7 @@ export class FetchCategoryCubit extends Cubit<FetchCategoryState> {
         delayInSecond: options.loadWithoutDelay ? 0 : 1,
         onProgress: () => this.emit(new FetchCategoryInProgress()),
         onNetworkRequest: async () => {
-          const page = await this.repository.fetchCategories(0);
+          const page = await this.repository.fetchCategories(0, { signal });
           return new FetchCategorySuccess(page.total, 0, false, false, page.list);
         },
         onOfflineData: () => this.state,
@@ -69,7 +72,7 @@ export class FetchCategoryCubit extends Cubit<FetchCategoryState> {
     const request = this.latest;
     this.emit(s.copyWith({ isLoadingMore: true }));
     try {
-      const page = await this.repository.fetchCategories(s.categories.length);
+      const page = await this.repository.fetchCategories(s.categories.length, { signal: this.requests.current() });
       if (request !== this.latest) return;
       const categories = [...s.categories, ...page.list];
       this.emit(new FetchCategorySuccess(page.total, categories.length, false, false, categories));

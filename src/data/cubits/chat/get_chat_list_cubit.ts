@@ -1,5 +1,6 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import type { ChatedUser } from '../../model/chat/chated_user';
 import { ChatRepository } from '../../repositories/chat_repository';
 
@@ -48,6 +49,7 @@ export class GetChatListFailed extends GetChatListState {
 export class GetChatListCubit extends Cubit<GetChatListState> {
   private readonly repository = new ChatRepository();
   private generation = 0;
+  private readonly requests = new RequestSeries();
   private readonly unregisterRoleReset: () => void;
 
   constructor() {
@@ -66,10 +68,11 @@ export class GetChatListCubit extends Cubit<GetChatListState> {
   /** Page 1. Unless forced, a shown list stays (marked refreshing) until the new page replaces it. */
   async fetch(options: { forceRefresh?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
+    const signal = this.requests.next();
     try {
       const held = this.held;
       this.emit(options.forceRefresh || held === null ? new GetChatListInProgress() : held.copyWith({ refreshing: true }));
-      const page = await this.repository.fetchChatList(1);
+      const page = await this.repository.fetchChatList(1, signal);
       if (!this.isCurrent(generation)) return;
       this.emit(new GetChatListSuccess(page.total, 1, false, false, page.list, false));
     } catch (e) {
@@ -84,7 +87,7 @@ export class GetChatListCubit extends Cubit<GetChatListState> {
     const generation = this.generation;
     this.emit(held.copyWith({ isLoadingMore: true }));
     try {
-      const page = await this.repository.fetchChatList(held.page + 1);
+      const page = await this.repository.fetchChatList(held.page + 1, this.requests.current());
       if (!this.isCurrent(generation)) return;
       this.emit(new GetChatListSuccess(page.total, held.page + 1, false, false, [...held.chatedUserList, ...page.list], false));
     } catch {
@@ -101,6 +104,7 @@ export class GetChatListCubit extends Cubit<GetChatListState> {
   /** Back to nothing loaded (sign-out, account deletion, a change of role); replies still due are dropped. */
   clear(): void {
     this.generation += 1;
+    this.requests.cancel();
     this.emit(new GetChatListInitial());
   }
 

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { ComparePropertyModel } from '../../model/compare_property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
@@ -27,7 +28,7 @@ export class FetchComparePropertiesFailure extends FetchComparePropertiesState {
 
 /** What the holder needs of the property repository. */
 export interface ComparePropertiesSource {
-  compareProperties(sourceId: number, targetId: number): Promise<ComparePropertyModel>;
+  compareProperties(sourceId: number, targetId: number, signal?: AbortSignal): Promise<ComparePropertyModel>;
 }
 
 /**
@@ -51,6 +52,7 @@ function messageOf(error: unknown): string {
 /** Runs the comparison of two properties and holds its result. */
 export class FetchComparePropertiesCubit extends Cubit<FetchComparePropertiesState> {
   private request = 0;
+  private readonly requests = new RequestSeries();
 
   constructor(private readonly repository: ComparePropertiesSource = new PropertyRepository()) {
     super(new FetchComparePropertiesInitial());
@@ -59,9 +61,10 @@ export class FetchComparePropertiesCubit extends Cubit<FetchComparePropertiesSta
   /** Completes once the result is emitted; only the latest call's answer is kept. */
   async fetchCompareProperties(sourceId: number, targetId: number): Promise<void> {
     const request = ++this.request;
+    const signal = this.requests.next();
     this.emit(new FetchComparePropertiesInProgress());
     try {
-      const model = await this.repository.compareProperties(sourceId, targetId);
+      const model = await this.repository.compareProperties(sourceId, targetId, signal);
       if (request === this.request) this.emit(new FetchComparePropertiesSuccess(model));
     } catch (e) {
       if (request === this.request) this.emit(new FetchComparePropertiesFailure(messageOf(e), isPackageRefusal(e)));

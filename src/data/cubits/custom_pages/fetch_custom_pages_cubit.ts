@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import { CustomPagesRepository } from '../../repositories/custom_pages_repository';
 import type { CustomPageModel } from '../../model/custom_pages/custom_page_model';
 
@@ -16,6 +17,7 @@ export class FetchCustomPagesFailure extends FetchCustomPagesState {}
 export class FetchCustomPagesCubit extends Cubit<FetchCustomPagesState> {
   private readonly repository = new CustomPagesRepository();
   private latest = 0;
+  private readonly requests = new RequestSeries();
 
   constructor() {
     super(new FetchCustomPagesInitial());
@@ -23,9 +25,10 @@ export class FetchCustomPagesCubit extends Cubit<FetchCustomPagesState> {
 
   async fetchCustomPages(): Promise<void> {
     const request = ++this.latest;
+    const signal = this.requests.next();
     this.emit(new FetchCustomPagesInProgress());
     try {
-      const result = await this.repository.fetchCustomPages();
+      const result = await this.repository.fetchCustomPages(signal);
       if (request === this.latest) this.emit(new FetchCustomPagesSuccess(result.list));
     } catch {
       if (request === this.latest) this.emit(new FetchCustomPagesFailure());

@@ -10,7 +10,8 @@ export class GalleryState {
     readonly properties: readonly PropertyModel[] = [],
     readonly projects: readonly ProjectModel[] = [],
     readonly loaded = false,
-    readonly error = '',
+    /** The failure of the load, or null. */
+    readonly error: unknown = null,
   ) {}
 }
 
@@ -28,7 +29,7 @@ export class CardGalleryCubit extends Cubit<GalleryState> {
       ]);
       this.emit(new GalleryState(properties.list, projects.list, true));
     } catch (e) {
-      this.emit(new GalleryState([], [], true, e instanceof Error ? e.message : String(e)));
+      this.emit(new GalleryState([], [], true, e));
     }
   }
 }

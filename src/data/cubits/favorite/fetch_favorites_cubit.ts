@@ -1,5 +1,6 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { PropertyModel } from '../../model/property_model';
 import { FavoriteRepository, FavoriteType } from '../../repositories/favourite_repository';
@@ -43,6 +44,7 @@ function asApiException(e: unknown): ApiException {
 export class FetchFavoritesCubit extends Cubit<FetchFavoritesState> {
   /** Bumped by every first-page read; an answer to an older read is dropped. */
   private request = 0;
+  private readonly requests = new RequestSeries();
   private readonly pendingRemovals = new Set<number>();
   private readonly unsubscribe: () => void;
 
@@ -57,9 +59,10 @@ export class FetchFavoritesCubit extends Cubit<FetchFavoritesState> {
   async fetchFavorites(): Promise<void> {
     if (ActiveRoleManager.isAgent) return;
     const request = ++this.request;
+    const signal = this.requests.next();
     this.emit(new FetchFavoritesInProgress());
     try {
-      const page = await this.repository.fechFavorites(0);
+      const page = await this.repository.fechFavorites(0, signal);
       if (request !== this.request) return;
       this.emit(new FetchFavoritesSuccess(false, false, page.list, 0, page.total));
     } catch (e) {
@@ -75,7 +78,7 @@ export class FetchFavoritesCubit extends Cubit<FetchFavoritesState> {
     const request = this.request;
     this.emit(current.copyWith({ isLoadingMore: true }));
     try {
-      const page = await this.repository.fechFavorites(current.propertymodel.length);
+      const page = await this.repository.fechFavorites(current.propertymodel.length, this.requests.current());
       const now = this.state;
       if (request !== this.request || !(now instanceof FetchFavoritesSuccess)) return;
       // Removals accepted while the page was loading stay applied.

@@ -34,7 +34,7 @@ export class FetchHomeSectionsDataCubit extends Cubit<FetchHomeSectionsDataState
         loading: () => new FetchHomeSectionsDataLoading(),
         success: (m) => new FetchHomeSectionsDataSuccess(m),
         failure: (e) => new FetchHomeSectionsDataFailure(e),
-        load: () => this.repository.fetchSectionsData(),
+        load: (signal: AbortSignal) => this.repository.fetchSectionsData(signal),
         requests: this.requests,
       },
       forceRefresh,

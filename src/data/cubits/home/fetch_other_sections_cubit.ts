@@ -34,7 +34,7 @@ export class FetchOtherSectionsCubit extends Cubit<FetchOtherSectionsState> {
         loading: () => new FetchOtherSectionsLoading(),
         success: (m) => new FetchOtherSectionsSuccess(m),
         failure: (e) => new FetchOtherSectionsFailure(e),
-        load: () => this.repository.fetchOtherSections(),
+        load: (signal: AbortSignal) => this.repository.fetchOtherSections(signal),
         requests: this.requests,
       },
       forceRefresh,

@@ -34,7 +34,7 @@ export class FetchProjectSectionsCubit extends Cubit<FetchProjectSectionsState> 
         loading: () => new FetchProjectSectionsLoading(),
         success: (m) => new FetchProjectSectionsSuccess(m),
         failure: (e) => new FetchProjectSectionsFailure(e),
-        load: () => this.repository.fetchProjectSections(),
+        load: (signal: AbortSignal) => this.repository.fetchProjectSections(signal),
         requests: this.requests,
       },
       forceRefresh,

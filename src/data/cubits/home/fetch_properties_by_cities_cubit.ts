@@ -36,7 +36,7 @@ export class FetchPropertiesByCitiesCubit extends Cubit<FetchPropertiesByCitiesS
     if (held instanceof FetchPropertiesByCitiesSuccess) this.emit(new FetchPropertiesByCitiesSuccess(held.cities, held.isWithImage));
     else this.emit(new FetchPropertiesByCitiesLoading());
     try {
-      const reply = await this.repository.fetchPropertiesByCities();
+      const reply = await this.repository.fetchPropertiesByCities(this.requests.signal);
       if (this.requests.isLatest(request)) this.emit(new FetchPropertiesByCitiesSuccess(reply.cities, reply.isWithImage));
     } catch (e) {
       if (this.requests.isLatest(request)) this.emit(new FetchPropertiesByCitiesFailure(e));

@@ -34,7 +34,7 @@ export class FetchPropertySectionsCubit extends Cubit<FetchPropertySectionsState
         loading: () => new FetchPropertySectionsLoading(),
         success: (m) => new FetchPropertySectionsSuccess(m),
         failure: (e) => new FetchPropertySectionsFailure(e),
-        load: () => this.repository.fetchPropertySections(),
+        load: (signal: AbortSignal) => this.repository.fetchPropertySections(signal),
         requests: this.requests,
       },
       forceRefresh,

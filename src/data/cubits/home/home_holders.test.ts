@@ -43,9 +43,18 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function homeRegistry(): CubitRegistry {
   const registry = new CubitRegistry();
-  for (const cls of [FetchHomePageDataCubit, FetchHomeSectionsDataCubit, FetchPropertySectionsCubit, FetchProjectSectionsCubit, FetchOtherSectionsCubit, FetchPropertiesByCitiesCubit, FetchAdBannersCubit, HomePageInfinityScrollCubit]) {
-    registry.register(cls, () => new (cls as unknown as new () => Cubit<unknown>)());
-  }
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const classes: (new () => Cubit<any>)[] = [
+    FetchHomePageDataCubit,
+    FetchHomeSectionsDataCubit,
+    FetchPropertySectionsCubit,
+    FetchProjectSectionsCubit,
+    FetchOtherSectionsCubit,
+    FetchPropertiesByCitiesCubit,
+    FetchAdBannersCubit,
+    HomePageInfinityScrollCubit,
+  ];
+  for (const cls of classes) registry.register(cls, () => new cls());
   return registry;
 }
 
@@ -79,7 +88,7 @@ describe('section holders', () => {
   it('applies only the latest reply: an older one arriving later is dropped', async () => {
     const replies = [deferred<PropertySectionsModel>(), deferred<PropertySectionsModel>()];
     let n = 0;
-    vi.spyOn(HomeScreenDataRepository.prototype, 'fetchPropertySections').mockImplementation(() => replies[n++].promise);
+    const spy = vi.spyOn(HomeScreenDataRepository.prototype, 'fetchPropertySections').mockImplementation(() => replies[n++].promise);
     const cubit = new FetchPropertySectionsCubit();
     const old = cubit.fetch(true);
     const latest = cubit.fetch(true);
@@ -89,6 +98,8 @@ describe('section holders', () => {
     replies[0].resolve(new PropertySectionsModel(listings([1])));
     await old;
     expect((cubit.state as FetchPropertySectionsSuccess).model).toBe(newModel);
+    // The superseded request itself was cancelled.
+    expect(spy.mock.calls.map(([signal]) => signal?.aborted)).toEqual([true, false]);
   });
 });
 
@@ -211,6 +222,8 @@ describe('all-properties list', () => {
     oldFirst.resolve(new DataOutput(25, listings([5, 6])));
     await Promise.all([more, reloadA]);
     expect((cubit.state as HomePageInfinityScrollSuccess).properties.map((p) => p.id)).toEqual([7, 8]);
+    // The further page and the first page it outlived were cancelled.
+    expect(spy.mock.calls.map(([, signal]) => signal?.aborted)).toEqual([true, true, true, false]);
   });
 
   it('a failed first page is the failure state; in the agent role nothing is asked and the list is empty', async () => {

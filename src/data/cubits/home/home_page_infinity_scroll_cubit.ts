@@ -42,7 +42,7 @@ export class HomePageInfinityScrollCubit extends Cubit<HomePageInfinityScrollSta
   }
 
   private page(offset: number) {
-    return this.repository.fetchAllProperties({ ...homeLocationTexts(), offset });
+    return this.repository.fetchAllProperties({ ...homeLocationTexts(), offset }, this.requests.signal);
   }
 
   async fetch(): Promise<void> {
@@ -61,7 +61,7 @@ export class HomePageInfinityScrollCubit extends Cubit<HomePageInfinityScrollSta
     if (!(held instanceof HomePageInfinityScrollSuccess) || held.isLoadingMore) return;
     const list = held.properties;
     this.emit(held.copyWith({ isLoadingMore: true }));
-    // A first page started meanwhile makes this page stale.
+    // A further page belongs to the list it grows: a first page started meanwhile aborts it.
     const stillHeld = () => {
       const now = this.state;
       return now instanceof HomePageInfinityScrollSuccess && now.properties === list ? now : null;

@@ -3,6 +3,7 @@ import { HiveUtils } from '../../../utils/hive_utils';
 import { isJsonMap, numberOf } from '../../../utils/json';
 import { readObject, readText, type JsonObject } from '../../model/json_fields';
 import { LanguageRepository } from '../../repositories/language_repository';
+import { ApiException } from '../../../utils/network/api_exception';
 import type { LanguageCubit } from './language_cubit';
 
 export abstract class FetchLanguageState {}
@@ -30,7 +31,11 @@ export class FetchLanguageSuccess extends FetchLanguageState {
 }
 
 export class FetchLanguageFailure extends FetchLanguageState {
-  constructor(readonly errorMessage: string) {
+  constructor(
+    readonly errorMessage: string,
+    /** The failure itself, from which screens take the user's message. */
+    readonly error: unknown = null,
+  ) {
     super();
   }
 }
@@ -52,12 +57,15 @@ export class FetchLanguageCubit extends Cubit<FetchLanguageState> {
     let next: FetchLanguageState;
     try {
       const reply = await this.repository.getLanguage(code);
-      const data: JsonObject = isJsonMap(reply.data) ? { ...reply.data } : {};
+      // Only a language envelope replaces the current language: a reply whose "data" is not an
+      // object (a body that is not JSON, `null`, an empty refusal) would leave every text as its key.
+      if (!isJsonMap(reply.data)) throw new ApiException('The reply holds no language', null, { kind: 'reply' });
+      const data: JsonObject = { ...reply.data };
       // The server marks a right-to-left language with the number 1.
       const isRTL = numberOf(data.rtl) === 1;
       next = new FetchLanguageSuccess(data, readText(data, 'code', ''), readText(data, 'name', ''), readObject(data, 'file_name', {}), isRTL);
     } catch (e) {
-      next = new FetchLanguageFailure(`Error fetching languages${String(e)}`);
+      next = new FetchLanguageFailure(`Error fetching languages${String(e)}`, e);
     }
     this.emit(next);
     return next;

@@ -1,5 +1,7 @@
 import { ActiveRole, ActiveRoleManager } from '../../../utils/active_role';
 import { appCubits, type CubitRegistry } from '../../../utils/cubit';
+import { GuestChecker } from '../../../utils/guest_checker';
+import { AuthenticationState, storedAuthenticationState } from '../auth/authentication_cubit';
 import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
@@ -26,6 +28,8 @@ type Loader = (registry: CubitRegistry) => unknown;
 
 // The home reloads are the only ones an agent does not need.
 const userRoleOnly: ReadonlySet<RefreshStep> = new Set(['homeSections']);
+// These ask for the signed-in person's own data: a guest or a signed-out start does not send them.
+const signedInOnly: ReadonlySet<RefreshStep> = new Set(['chatList', 'myProperties', 'myProjects']);
 
 const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
   // The home holders load with the home screen, not with the start.
@@ -53,8 +57,10 @@ export class LanguageChangeHelper {
   /** Starts every reload in order and waits for none of them. */
   static refreshAppData(registry: CubitRegistry = appCubits): void {
     const agent = ActiveRoleManager.currentRole === ActiveRole.agent;
+    const signedIn = storedAuthenticationState() === AuthenticationState.authenticated && !GuestChecker.value;
     for (const step of refreshSteps) {
       if (agent && userRoleOnly.has(step)) continue;
+      if (!signedIn && signedInOnly.has(step)) continue;
       const loader = loaders.get(step);
       if (!loader) continue;
       try {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startFixtureServer, type FixtureServer } from '../../../../fixture-server/server';
 import { AppSettings } from '../../../settings';
 import { Api } from '../../../utils/api';
+import { SystemRepository } from '../../repositories/system_repository';
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { CubitRegistry } from '../../../utils/cubit';
 import { GuestChecker } from '../../../utils/guest_checker';
@@ -27,6 +28,7 @@ beforeEach(async () => {
   server.context.reset();
   setConnectivityOverride(['wifi']);
   Api._resetForTests();
+  SystemRepository._resetForTests();
   await HiveUtils._resetForTests();
   indexedDB.deleteDatabase(BOX_DATABASE);
   await HiveUtils.initBoxes();
@@ -118,12 +120,31 @@ describe('FetchLanguageCubit', () => {
   ])('a refusal in %s is a failure, never an empty language', async (_label, status) => {
     server.context.addScript({ endpoint: 'get_languages', status, body: { error: true, message: 'Language not found' } });
     const result = await new FetchLanguageCubit().getLanguage('ar');
-    expect(result).toEqual(new FetchLanguageFailure('Error fetching languagesLanguage not found'));
+    expect(result).toBeInstanceOf(FetchLanguageFailure);
+    expect((result as FetchLanguageFailure).errorMessage).toBe('Error fetching languagesLanguage not found');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a body that is not JSON', { rawBody: '<html>Bad gateway</html>', contentType: 'text/html' }],
+    ['a JSON null', { rawBody: 'null' }],
+    ['a 500 with an empty body', { status: 500, rawBody: '' }],
+    ['a 400 with an empty body', { status: 400, rawBody: '' }],
+    ['"data" that is a list', { body: { error: false, data: [{ code: 'ar' }] } }],
+    ['"data" that is a text', { body: { error: false, data: 'ar' } }],
+    ['no "data" at all', { body: { error: false, message: 'ok' } }],
+  ])('%s is a failure and the stored language stays', async (_label, reply) => {
+    const previous = { code: 'fr', name: 'Français', isRTL: false, data: { retry: 'Réessayer' } };
+    await HiveUtils.storeLanguage(previous);
+    server.context.addScript({ endpoint: 'get_languages', ...reply });
+    const result = await new FetchLanguageCubit().getLanguage('ar');
+    expect(result).toBeInstanceOf(FetchLanguageFailure);
+    expect(HiveUtils.getLanguage()).toEqual(previous);
   });
 
   it('an unknown language fails with the server text and stores nothing', async () => {
     const result = await new FetchLanguageCubit().getLanguage('zz');
-    expect(result).toEqual(new FetchLanguageFailure('Error fetching languagesLanguage not found'));
+    expect(result).toBeInstanceOf(FetchLanguageFailure);
+    expect((result as FetchLanguageFailure).errorMessage).toBe('Error fetching languagesLanguage not found');
     expect(HiveUtils.getLanguage()).toBeNull();
   });
 });
@@ -161,7 +182,15 @@ describe('UpdateLanguageCubit', () => {
 });
 
 describe('LanguageChangeHelper.refreshAppData', () => {
-  it('reloads the settings, the categories and conversations (forced) and the content pages, in that order', () => {
+  it.each([
+    ['signed in', true, [['settings', undefined], ['categories', { forceRefresh: true }], ['chats', { forceRefresh: true }], ['pages']]],
+    ['a guest (no conversations are asked for)', false, [['settings', undefined], ['categories', { forceRefresh: true }], ['pages']]],
+  ])('reloads the settings, the categories and conversations (forced) and the content pages, in that order: %s', async (_label, signedIn, expected) => {
+    if (signedIn) await signIn();
+    else {
+      await HiveUtils.setIsGuest();
+      GuestChecker.set(true);
+    }
     const calls: unknown[][] = [];
     class Settings extends FetchSystemSettingsCubit {
       override async fetchSettings(o?: { forceRefresh?: boolean }) {
@@ -189,7 +218,7 @@ describe('LanguageChangeHelper.refreshAppData', () => {
     registry.register(GetChatListCubit, () => new Chats());
     registry.register(FetchCustomPagesCubit, () => new Pages());
     LanguageChangeHelper.refreshAppData(registry);
-    expect(calls).toEqual([['settings', undefined], ['categories', { forceRefresh: true }], ['chats', { forceRefresh: true }], ['pages']]);
+    expect(calls).toEqual(expected);
   });
 
   it('starts the settings reload and the other steps in order, without waiting, skipping the home for an agent', async () => {

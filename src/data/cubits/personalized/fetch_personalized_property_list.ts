@@ -1,5 +1,6 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import { CheckInternet } from '../../../utils/network/check_internet';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
@@ -46,6 +47,7 @@ const firstPage = (page: DataOutput<PropertyModel>) => new FetchPersonalizedProp
 export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedPropertyListState> implements PropertyCubitWireframe {
   private readonly repository = new PersonalizedFeedRepository();
   private latestRequest = 0;
+  private readonly requests = new RequestSeries();
 
   constructor() {
     super(new FetchPersonalizedPropertyInitial());
@@ -67,10 +69,11 @@ export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedProper
   async fetch(options: { forceRefresh?: boolean; loadWithoutDelay?: boolean } = {}): Promise<void> {
     if (ActiveRoleManager.isAgent) return;
     const request = ++this.latestRequest;
+    const signal = this.requests.next();
     if (options.forceRefresh || this.held === null) {
       this.emit(new FetchPersonalizedPropertyInProgress());
       try {
-        const page = await this.repository.getPersonalizedProeprties(0);
+        const page = await this.repository.getPersonalizedProeprties(0, signal);
         if (this.isLatest(request)) this.emit(firstPage(page));
       } catch (e) {
         if (this.isLatest(request)) this.emit(new FetchPersonalizedPropertyFail(e));
@@ -78,7 +81,7 @@ export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedProper
       return;
     }
     if (!options.loadWithoutDelay) await new Promise((resolve) => setTimeout(resolve, 1000));
-    await CheckInternet.check(() => this.reloadInBackground(request), {
+    await CheckInternet.check(() => this.reloadInBackground(request, signal), {
       onNoInternet: () => {
         const now = this.held;
         if (!this.isLatest(request) || now === null) return;
@@ -87,9 +90,9 @@ export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedProper
     });
   }
 
-  private async reloadInBackground(request: number): Promise<void> {
+  private async reloadInBackground(request: number, signal: AbortSignal): Promise<void> {
     try {
-      const page = await this.repository.getPersonalizedProeprties(0);
+      const page = await this.repository.getPersonalizedProeprties(0, signal);
       if (this.isLatest(request)) this.emit(firstPage(page));
     } catch {
       // The list already shown stays.
@@ -104,7 +107,7 @@ export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedProper
     const list = held.properties;
     this.emit(held.copyWith(true));
     try {
-      const page = await this.repository.getPersonalizedProeprties(list.length);
+      const page = await this.repository.getPersonalizedProeprties(list.length, this.requests.current());
       const now = this.held;
       if (now === null || now.properties !== list || this.isClosed) return;
       const grown = [...list, ...page.list];

@@ -89,7 +89,9 @@ describe('GooglePlaceAutocompleteCubit', () => {
     const pending = cubit.getLocationFromText('lis');
     await untilRequests(1);
     cubit.clearCubit();
+    // The clear cancels the pending search, which then ends at once; the clear settles a moment later.
     await pending;
+    await sleep(10);
     expect(cubit.state).toBeInstanceOf(GooglePlaceAutocompleteInitial);
 
     cubit.clearCubit();

@@ -1,5 +1,6 @@
 import { readText } from '../../model/json_fields';
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { GooglePlaceModel } from '../../model/google_place_model';
 import { GooglePlaceRepository } from '../../repositories/google_place_repository';
@@ -24,6 +25,7 @@ const CLEAR_SETTLE_MS = 0.3;
 export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteState> {
   private readonly _repository = new GooglePlaceRepository();
   private _latest = 0;
+  private readonly _requests = new RequestSeries();
 
   constructor() {
     super(new GooglePlaceAutocompleteInitial());
@@ -44,10 +46,11 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
    */
   async getLocationFromText(text: string): Promise<void> {
     const request = ++this._latest;
+    const signal = this._requests.next();
     this.emit(new GooglePlaceAutocompleteInProgress());
     let places: GooglePlaceModel[];
     try {
-      places = await this._repository.serchCities(text);
+      places = await this._repository.serchCities(text, signal);
     } catch (e) {
       if (request !== this._latest) return;
       if (e instanceof ApiException) this.emit(new GooglePlaceAutocompleteFail());
@@ -60,6 +63,7 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
   /** Empties the suggestions at once, then returns to the initial state unless a search started since. */
   clearCubit(): void {
     const request = ++this._latest;
+    this._requests.cancel();
     this.emit(new GooglePlaceAutocompleteSuccess([]));
     setTimeout(() => {
       if (request === this._latest) this.emit(new GooglePlaceAutocompleteInitial());

@@ -51,8 +51,8 @@ export class FetchCityPropertyList extends PropertySectionCubit<FetchCityPropert
   }
 
   /** Pages of the held city (the first page is loaded by `fetch` itself). */
-  protected fetchPage(offset: number, held: FetchCityPropertySuccess | null): Promise<DataOutput<PropertyModel>> {
-    return this.repository.fetchPropertiesFromPlace(held?.cityName ?? '', offset);
+  protected fetchPage(offset: number, held: FetchCityPropertySuccess | null, signal: AbortSignal): Promise<DataOutput<PropertyModel>> {
+    return this.repository.fetchPropertiesFromPlace(held?.cityName ?? '', offset, signal);
   }
 
   /**
@@ -69,7 +69,7 @@ export class FetchCityPropertyList extends PropertySectionCubit<FetchCityPropert
     if (forceRefresh || !held) this.emit(this.states.inProgress());
     else this.emit(held.copyWith(true));
     try {
-      const page = await this.repository.fetchPropertiesFromPlace(city, 0);
+      const page = await this.repository.fetchPropertiesFromPlace(city, 0, this.requestSignal);
       if (!this.isLatest(request)) return;
       this.emit(new FetchCityPropertySuccess(false, false, page.list, 0, page.total, city));
     } catch (e) {

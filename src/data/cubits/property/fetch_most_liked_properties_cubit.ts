@@ -34,8 +34,8 @@ export class FetchMostLikedPropertiesCubit extends PropertySectionCubit<FetchMos
     super(new FetchMostLikedPropertiesInitial(), states, { showProgress: true, refreshDelay: 1, refreshFailure: 'keep' });
   }
 
-  protected fetchPage(offset: number): Promise<DataOutput<PropertyModel>> {
-    return this.repository.fetchMostLikeProperty({ ...homeLocationTexts(), offset });
+  protected fetchPage(offset: number, _held: unknown, signal: AbortSignal): Promise<DataOutput<PropertyModel>> {
+    return this.repository.fetchMostLikeProperty({ ...homeLocationTexts(), offset }, signal);
   }
 
   protected override onFailure(error: unknown): void {

@@ -33,7 +33,7 @@ export class FetchMostViewedPropertiesCubit extends PropertySectionCubit<FetchMo
     super(new FetchMostViewedPropertiesInitial(), states, { showProgress: true, refreshDelay: 1, refreshFailure: 'keep' });
   }
 
-  protected fetchPage(offset: number): Promise<DataOutput<PropertyModel>> {
-    return this.repository.fetchMostViewedProperty({ ...homeLocationTexts(), offset });
+  protected fetchPage(offset: number, _held: unknown, signal: AbortSignal): Promise<DataOutput<PropertyModel>> {
+    return this.repository.fetchMostViewedProperty({ ...homeLocationTexts(), offset }, signal);
   }
 }

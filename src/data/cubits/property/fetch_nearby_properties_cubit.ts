@@ -38,8 +38,8 @@ export class FetchNearbyPropertiesCubit extends PropertySectionCubit<FetchNearby
     super(new FetchNearbyPropertiesInitial(), states, { showProgress: false, refreshDelay: 0, refreshFailure: 'keep' });
   }
 
-  protected fetchPage(offset: number): Promise<DataOutput<PropertyModel>> {
-    return this.repository.fetchNearByProperty({ ...homeLocationTexts(), offset });
+  protected fetchPage(offset: number, _held: unknown, signal: AbortSignal): Promise<DataOutput<PropertyModel>> {
+    return this.repository.fetchNearByProperty({ ...homeLocationTexts(), offset }, signal);
   }
 
   /** In the agent role the list rests: nothing is loaded and the state stays as it is. */

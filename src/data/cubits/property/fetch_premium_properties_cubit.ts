@@ -37,7 +37,7 @@ export class FetchPremiumPropertiesCubit extends PropertySectionCubit<FetchPremi
     super(new FetchPremiumPropertiesInitial(), states, { showProgress: true, refreshDelay: 1, refreshFailure: 'fail' });
   }
 
-  protected fetchPage(offset: number): Promise<DataOutput<PropertyModel>> {
-    return this.repository.fetchPremiumProperty({ ...homeLocationTexts(), offset });
+  protected fetchPage(offset: number, _held: unknown, signal: AbortSignal): Promise<DataOutput<PropertyModel>> {
+    return this.repository.fetchPremiumProperty({ ...homeLocationTexts(), offset }, signal);
   }
 }

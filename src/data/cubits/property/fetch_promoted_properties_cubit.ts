@@ -37,7 +37,7 @@ export class FetchPromotedPropertiesCubit extends PropertySectionCubit<FetchProm
     super(new FetchPromotedPropertiesInitial(), states, { showProgress: true, refreshDelay: 1, refreshFailure: 'fail' });
   }
 
-  protected fetchPage(offset: number): Promise<DataOutput<PropertyModel>> {
-    return this.repository.fetchPromotedProperty({ ...homeLocationTexts(), offset });
+  protected fetchPage(offset: number, _held: unknown, signal: AbortSignal): Promise<DataOutput<PropertyModel>> {
+    return this.repository.fetchPromotedProperty({ ...homeLocationTexts(), offset }, signal);
   }
 }

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import type { FilterApply } from '../../helper/filter';
 import { insertAdSlots, type AdSlotConditions } from '../../model/native_ad_slot';
 import type { NativeAdWidgetContainer } from '../../model/native_ad_widget_container';
@@ -58,6 +59,7 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
   /** At least 7 items, a slot after every 7, at most 5 slots. */
   private readonly adSlots: AdSlotConditions = { minListCount: 7, after: 7, maxAds: 5 };
   private latestRequest = 0;
+  private readonly requests = new RequestSeries();
 
   constructor() {
     super(new FetchPropertyFromCategoryInitial());
@@ -72,11 +74,12 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
     if (this.isClosed) return;
     this.latestRequest += 1;
     const request = this.latestRequest;
+    const signal = this.requests.next();
     // The filter screen hands over its own set; later edits of it must not change this list.
     const filter = options.filter ? options.filter.copy() : null;
     this.emit(new FetchPropertyFromCategoryInProgress());
     try {
-      const page = await this.repository.fetchPropertyFromCategoryId(categoryId, 0, { filter });
+      const page = await this.repository.fetchPropertyFromCategoryId(categoryId, 0, { filter, signal });
       if (request !== this.latestRequest) return;
       const items: NativeAdWidgetContainer[] = [...page.list];
       insertAdSlots(items, this.adSlots);
@@ -95,7 +98,7 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
     const categoryId = held.categoryId;
     this.emit(held.copyWith(true));
     try {
-      const page = await this.repository.fetchPropertyFromCategoryId(categoryId, countListings(items), { filter: held.filter });
+      const page = await this.repository.fetchPropertyFromCategoryId(categoryId, countListings(items), { filter: held.filter, signal: this.requests.current() });
       const now = this.held;
       if (!now || now.items !== items) return;
       const grown = [...items, ...page.list];
@@ -110,5 +113,11 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
   hasMoreData(): boolean {
     const held = this.held;
     return held !== null && held.propertyCount < held.total;
+  }
+
+  /** The screen has gone: a request still on its way is cancelled. */
+  override async close(): Promise<void> {
+    this.requests.cancel();
+    await super.close();
   }
 }

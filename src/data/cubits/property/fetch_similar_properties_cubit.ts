@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import type { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
 
@@ -21,6 +22,7 @@ export class FetchSimilarPropertiesFailure extends FetchSimilarPropertiesState {
 export class FetchSimilarPropertiesCubit extends Cubit<FetchSimilarPropertiesState> {
   private readonly repository = new PropertyRepository();
   private latestRequest = 0;
+  private readonly requests = new RequestSeries();
 
   constructor() {
     super(new FetchSimilarPropertiesInitial());
@@ -31,14 +33,21 @@ export class FetchSimilarPropertiesCubit extends Cubit<FetchSimilarPropertiesSta
     if (this.isClosed) return;
     this.latestRequest += 1;
     const request = this.latestRequest;
+    const signal = this.requests.next();
     this.emit(new FetchSimilarPropertiesInProgress());
     try {
-      const page = await this.repository.fetchSimilarProperty(propertyId);
+      const page = await this.repository.fetchSimilarProperty(propertyId, signal);
       if (this.isClosed || request !== this.latestRequest) return;
       this.emit(new FetchSimilarPropertiesSuccess(page.list));
     } catch {
       if (this.isClosed || request !== this.latestRequest) return;
       this.emit(new FetchSimilarPropertiesFailure());
     }
+  }
+
+  /** The details page has gone: a request still on its way is cancelled. */
+  override async close(): Promise<void> {
+    this.requests.cancel();
+    await super.close();
   }
 }

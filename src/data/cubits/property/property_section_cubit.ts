@@ -1,5 +1,6 @@
 import { Cubit } from '../../../utils/cubit';
 import { CacheData } from '../../../utils/network/cache_data';
+import { RequestSeries } from '../../../utils/network/request_series';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import type { PropertyCubitWireframe } from './property_cubit_wireframe';
@@ -52,6 +53,7 @@ type Refresh = { kind: 'page'; page: DataOutput<PropertyModel> } | { kind: 'offl
  */
 export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<T>> extends Cubit<S> implements PropertyCubitWireframe {
   private latestRequest = 0;
+  private readonly requests = new RequestSeries();
 
   protected constructor(
     initial: S,
@@ -61,8 +63,11 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
     super(initial);
   }
 
-  /** One page of the list from `offset`; `held` is the success state a further page extends. */
-  protected abstract fetchPage(offset: number, held: T | null): Promise<DataOutput<PropertyModel>>;
+  /**
+   * One page of the list from `offset`; `held` is the success state a further page extends. `signal`
+   * aborts the request once a newer first-page request supersedes it.
+   */
+  protected abstract fetchPage(offset: number, held: T | null, signal: AbortSignal): Promise<DataOutput<PropertyModel>>;
 
   /** Whether the holder may load at all just now (the nearby list rests in the agent role). */
   protected canLoad(): boolean {
@@ -79,10 +84,16 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
     return s instanceof this.states.successClass ? (s as T) : null;
   }
 
-  /** Starts a first-page request; earlier ones still running are superseded by it. */
+  /** Starts a first-page request; earlier ones still running (and further pages) are superseded and aborted. */
   protected beginRequest(): number {
     this.latestRequest += 1;
+    this.requests.next();
     return this.latestRequest;
+  }
+
+  /** The signal of the latest first-page request, which a further page of its list shares. */
+  protected get requestSignal(): AbortSignal {
+    return this.requests.current();
   }
 
   protected isLatest(request: number): boolean {
@@ -93,6 +104,7 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
     if (!this.canLoad()) return;
     const forceRefresh = options.forceRefresh ?? false;
     const request = this.beginRequest();
+    const signal = this.requestSignal;
     const refreshing = !forceRefresh && this.heldSuccess !== null;
     try {
       await new CacheData().getData<Refresh>({
@@ -104,7 +116,7 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
         },
         onNetworkRequest: async () => {
           try {
-            return { kind: 'page', page: await this.fetchPage(0, null) };
+            return { kind: 'page', page: await this.fetchPage(0, null, signal) };
           } catch (e) {
             if (refreshing && this.behaviour.refreshFailure === 'keep') return { kind: 'kept' };
             throw e;
@@ -137,7 +149,7 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
     const list = held.properties;
     this.emit(held.copyWith(true));
     try {
-      const page = await this.fetchPage(list.length, held);
+      const page = await this.fetchPage(list.length, held, this.requestSignal);
       const now = this.heldSuccess;
       if (!now || now.properties !== list || this.isClosed) return;
       const grown = [...list, ...page.list];

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { RequestSeries } from '../../../utils/network/request_series';
 import type { FilterApply } from '../../helper/filter';
 import type { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
@@ -42,6 +43,7 @@ export class SearchPropertyFailure extends SearchPropertyState {
 export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
   private readonly repository = new PropertyRepository();
   private latestRequest = 0;
+  private readonly requests = new RequestSeries();
 
   constructor() {
     super(new SearchPropertyInitial());
@@ -54,10 +56,11 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
   async searchProperty(text: string, filter?: FilterApply | null): Promise<void> {
     this.latestRequest += 1;
     const request = this.latestRequest;
+    const signal = this.requests.next();
     const kept = filter ? filter.copy() : null;
     this.emit(new SearchPropertyFetchProgress());
     try {
-      const page = await this.repository.searchProperty(text, kept, 0);
+      const page = await this.repository.searchProperty(text, kept, 0, signal);
       if (request !== this.latestRequest) return;
       this.emit(new SearchPropertySuccess(page.total, 0, text, false, false, page.list, kept));
     } catch (e) {
@@ -72,7 +75,7 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
     const list = held.properties;
     this.emit(held.copyWith(true));
     try {
-      const page = await this.repository.searchProperty(held.searchQuery, held.filter, list.length);
+      const page = await this.repository.searchProperty(held.searchQuery, held.filter, list.length, this.requests.current());
       const now = this.held;
       if (!now || now.properties !== list) return;
       const grown = [...list, ...page.list];
@@ -93,6 +96,7 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
   clearSearch(): void {
     if (!this.held) return;
     this.latestRequest += 1;
+    this.requests.cancel();
     this.emit(new SearchPropertyInitial());
   }
 }

@@ -5,6 +5,8 @@ import { AppSettings } from '../../../settings';
 import { Constant, SystemSetting } from '../../../utils/constant';
 import { setConnectivityOverride } from '../../../utils/platform/connectivity';
 import { Api } from '../../../utils/api';
+import { SystemRepository } from '../../repositories/system_repository';
+import { LoadAppSettings } from '../../../app/load_app_settings';
 import { BOX_DATABASE, HiveUtils } from '../../../utils/hive_utils';
 import {
   FetchSystemSettingsCubit,
@@ -25,6 +27,7 @@ beforeEach(async () => {
   server.context.reset();
   setConnectivityOverride(['wifi']);
   Api._resetForTests();
+  SystemRepository._resetForTests();
   await HiveUtils._resetForTests();
   indexedDB.deleteDatabase(BOX_DATABASE);
   await HiveUtils.initBoxes();
@@ -255,5 +258,47 @@ describe('loading', () => {
     await cubit.fetchSettings();
     expect(cubit.state).toEqual(new FetchSystemSettingsFailure('No Internet'));
     expect(journal()).toHaveLength(0);
+  });
+});
+
+describe('one settings request per start', () => {
+  const asked = () => journal().map((e) => e.query);
+
+  it.each<[string, () => Promise<unknown>, { atStart?: boolean; forceRefresh?: boolean }, Record<string, string>[]]>([
+    ['a guest start: the holder takes the start-up reply', () => new LoadAppSettings().load(false), { atStart: true }, [{}]],
+    ['a stored user id: the start-up asked another way, so the holder asks', async () => {
+      await HiveUtils.setUserData({ id: 1 });
+      await new LoadAppSettings().load(false);
+    }, { atStart: true }, [{ user_id: '1' }, {}]],
+    ['the splash default language asked first: the holder takes its reply', () => new SystemRepository().fetchSystemSettings({ reuseLatest: true }), { atStart: true }, [{}]],
+    ['a forced load at start asks again', () => new LoadAppSettings().load(false), { atStart: true, forceRefresh: true }, [{}, {}]],
+    ['a later load asks again', () => new LoadAppSettings().load(false), {}, [{}, {}]],
+  ])('%s', async (_label, before, options, expected) => {
+    await before();
+    const cubit = new FetchSystemSettingsCubit();
+    await cubit.fetchSettings(options);
+    expect(cubit.state).toBeInstanceOf(FetchSystemSettingsSuccess);
+    expect(asked()).toEqual(expected);
+  });
+
+  it.each([
+    ['a refusal', () => server.context.addScript({ endpoint: 'app-settings', status: 500, body: { error: true, message: 'Server Error' } })],
+    ['a failed request', () => server.context.addScript({ endpoint: 'app-settings', status: 503, body: { message: 'down' } })],
+  ])('does not take %s of the start-up load: it asks itself', async (_label, fail) => {
+    fail();
+    await new LoadAppSettings().load(false);
+    const cubit = new FetchSystemSettingsCubit();
+    await cubit.fetchSettings({ atStart: true });
+    expect(cubit.state).toBeInstanceOf(FetchSystemSettingsSuccess);
+    expect(journal()).toHaveLength(2);
+  });
+
+  it('two readers at start share the request still on its way', async () => {
+    server.context.addScript({ endpoint: 'app-settings', delayMs: 50 });
+    const cubit = new FetchSystemSettingsCubit();
+    const [, language] = await Promise.all([cubit.fetchSettings({ atStart: true }), new SystemRepository().fetchSystemSettings({ reuseLatest: true })]);
+    expect(journal()).toHaveLength(1);
+    expect(cubit.state).toBeInstanceOf(FetchSystemSettingsSuccess);
+    expect((language.data as Record<string, unknown>).default_language).toBe(seed.default_language);
   });
 });

@@ -121,9 +121,11 @@ export class FetchSystemSettingsCubit extends Cubit<FetchSystemSettingsState> {
 
   /**
    * A first load or a forced one shows progress and asks the server; otherwise the held reply stays
-   * on show while the server is asked again (or is reused when offline).
+   * on show while the server is asked again (or is reused when offline). With `atStart` (the splash's
+   * first load) a reply the start already received for the same query is taken instead of asking
+   * again; every other load asks the server.
    */
-  async fetchSettings({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+  async fetchSettings({ forceRefresh = false, atStart = false }: { forceRefresh?: boolean; atStart?: boolean } = {}): Promise<void> {
     const held = this.state instanceof FetchSystemSettingsSuccess ? this.state.settings : null;
     try {
       await new CacheData().getData<JsonObject>({
@@ -131,7 +133,7 @@ export class FetchSystemSettingsCubit extends Cubit<FetchSystemSettingsState> {
         forceRefresh,
         hasData: held !== null,
         onProgress: () => this.emit(new FetchSystemSettingsInProgress()),
-        onNetworkRequest: () => this.repository.fetchSystemSettings(),
+        onNetworkRequest: () => this.repository.fetchSystemSettings({ reuseLatest: atStart && !forceRefresh }),
         onOfflineData: () => held!,
         onSuccess: (reply) => {
           copyIntoGlobals(reply);

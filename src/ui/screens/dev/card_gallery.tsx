@@ -21,6 +21,7 @@ import { ProjectHorizontalCard } from '../widgets/project_horizontal_card';
 import { PropertyCardBig } from '../widgets/property_card_big';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
 import { LoginRequiredSheet } from '../widgets/login_required_sheet';
+import { FailureView } from '../widgets/something_went_wrong';
 
 const statusColors: Record<string, Color> = { '0': new Color(0xff4caf50), '1': new Color(0xffffab40), '2': new Color(0xfff44336), '3': new Color(0xffff5252) };
 const statusKeys: Record<string, string> = { '0': 'approved', '1': 'pending', '2': 'rejected', '3': 'expired' };
@@ -80,8 +81,8 @@ export function CardGallery() {
   const bigHeight = Sizing.rh(290);
   return (
     <div data-testid="card-gallery" data-loaded={state.loaded ? 'true' : 'false'} style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--primaryColor)' }}>
-      <CustomAppBar title="cardGallery" />
-      {state.error ? <p data-testid="gallery-error">{state.error}</p> : null}
+      <CustomAppBar title={translate('cardGallery')} />
+      {state.error ? <FailureView error={state.error} onRetry={() => void holder.load()} where="card gallery" /> : null}
       <Section id="gallery-big" title="featured" horizontal>
         {state.properties.slice(0, 4).map((p) => (
           <PropertyCardBig key={p.id} property={p} isFromCompare={false} height={bigHeight} />

@@ -2,6 +2,7 @@
 // end-to-end test hook until the forms that use the controls exist.
 import { useEffect, useState, type ReactNode } from 'react';
 import { configuredServerUrl } from '../../../settings';
+import { translate } from '../../../utils/extensions/string_ext';
 import { FileValue, MultiValue, UrlValue, type ImagePickerValue } from '../../../data/model/image_picker_value';
 import type { GooglePlaceModel } from '../../../data/model/google_place_model';
 import { AdaptiveImagePickerWidget } from '../../../utils/image_picker/adaptive_image_picker_widget';
@@ -77,7 +78,7 @@ export function MediaKit() {
 
   return (
     <div data-testid="media-kit" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--primaryColor)' }}>
-      <CustomAppBar title="mediaKit" />
+      <CustomAppBar title={translate('mediaKit')} />
       <Section id="kit-single-picker">
         <AdaptiveImagePickerWidget title="addMainPicture" multiImage={false} isRequired maxSizeInBytes={3_145_728} form={form} onChange={(v) => setSingle(describe(v))} testId="single-picker" />
         <output data-testid="single-value">{single}</output>

@@ -13,8 +13,7 @@ import { CustomShimmer } from '../../../utils/ui/custom_shimmer';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { WindowedList } from '../../../utils/ui/windowed_list';
 import { NoDataFound } from '../widgets/no_data_found';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
-import { failureKey } from '../widgets/failure_key';
+import { FailureView } from '../widgets/something_went_wrong';
 import { categoryName } from './widgets/category_card';
 import './home_screen.css';
 
@@ -115,7 +114,7 @@ export function CategoryList({ from = '' }: { from?: string }) {
   } else if (state instanceof FetchCategoryFailure) {
     body = (
       <div data-testid="categories-error" style={{ flex: 1, overflowY: 'auto', padding: gridPadding, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SomethingWentWrong errorKey={failureKey(state.errorMessage)} onRetry={() => void cubit.fetchCategories({ forceRefresh: true })} />
+        <FailureView error={state.errorMessage} onRetry={() => void cubit.fetchCategories({ forceRefresh: true })} where="categories" />
       </div>
     );
   } else {

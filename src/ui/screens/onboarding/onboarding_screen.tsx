@@ -7,6 +7,8 @@ import { AppIcons } from '../../../utils/app_icons';
 import { SystemSetting } from '../../../utils/constant';
 import { isJsonMap, textOf } from '../../../utils/json';
 import { HelperUtils, MessageType } from '../../../utils/helper_utils';
+import { devLog } from '../../../utils/dev_log';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import { Widgets, firstUpperCase } from '../../../utils/ui_utils';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
@@ -145,7 +147,8 @@ function LanguageChooser() {
     if (s instanceof FetchLanguageInProgress) void Widgets.showLoader();
     else if (s instanceof FetchLanguageFailure) {
       Widgets.hideLoader();
-      HelperUtils.showSnackBarMessage(s.errorMessage, { type: MessageType.error });
+      devLog(s.errorMessage, 'language');
+      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(s.error ?? s.errorMessage), { type: MessageType.error });
     } else if (s instanceof FetchLanguageSuccess) {
       Widgets.hideLoader();
       void (async () => {
@@ -160,7 +163,7 @@ function LanguageChooser() {
     else if (s instanceof UpdateLanguageSuccess || s instanceof UpdateLanguageSkipped) Widgets.hideLoader();
     else if (s instanceof UpdateLanguageFailure) {
       Widgets.hideLoader();
-      HelperUtils.showSnackBarMessage(textOf(s.errorMessage), { type: MessageType.error });
+      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(textOf(s.errorMessage)), { type: MessageType.error });
     }
   });
 

@@ -1,106 +1,163 @@
-import { act, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { setupListingFixture } from '../../../../tests/unit/listing_fixture';
-import { flush, mountNavigator } from '../../../../tests/unit/ui_kit_harness';
-import { FetchPropertyFromCategoryCubit } from '../../../data/cubits/property/fetch_property_from_category_cubit';
-import { FilterApply, PropertyTypeFilter } from '../../../data/helper/filter';
-import { selectedCategoryName } from '../../../data/helper/selected_category_name';
-import { CubitProvider } from '../../../utils/cubit_react';
-import type { NavigatorState } from '../../../utils/navigator';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountNavigator } from '../../../../tests/unit/ui_kit_harness';
+import { AddToFavoriteCubitCubit } from '../../../data/cubits/favorite/add_to_favorite_cubit';
+import { FetchFavoritesCubit } from '../../../data/cubits/favorite/fetch_favorites_cubit';
+import { LikedPropertiesCubit } from '../../../data/cubits/favorite/liked_properties_cubit';
+import { FetchPropertyFromCategoryCubit, FetchPropertyFromCategorySuccess } from '../../../data/cubits/property/fetch_property_from_category_cubit';
+import { NativeAdSlot } from '../../../data/model/native_ad_slot';
+import type { NativeAdWidgetContainer } from '../../../data/model/native_ad_widget_container';
+import { PropertyModel } from '../../../data/model/property_model';
+import { CubitRegistry } from '../../../utils/cubit';
+import { CubitRegistryProvider } from '../../../utils/cubit_react';
 import { PropertiesList } from './properties_list';
 
-const fx = setupListingFixture();
-
-let unmount: (() => void) | null = null;
-afterEach(() => {
-  unmount?.();
-  unmount = null;
-  selectedCategoryName.value = '';
+// Every text a card draws passes through CustomText: counting the listing titles drawn tells which
+// cards were drawn again.
+const drawnTitles: string[] = [];
+vi.mock('../../../utils/ui/custom_text', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../../utils/ui/custom_text')>();
+  return {
+    ...original,
+    CustomText: (p: Parameters<typeof original.CustomText>[0]) => {
+      if (p.text.startsWith('Listing ')) drawnTitles.push(p.text);
+      return <original.CustomText {...p} />;
+    },
+  };
 });
 
-/** Opens the list as its route does (with its own holder) and records every title drawn. */
-function open(nav: NavigatorState, catID: string, catName: string, titles: string[]): Promise<unknown> {
-  function Probe() {
-    titles.push(document.querySelector('[data-testid="properties-list-title"]')?.textContent ?? '(none)');
-    return null;
+/** The category holder without requests: the test sets its states. */
+class HeldCategoryList extends FetchPropertyFromCategoryCubit {
+  readonly firstPages: number[] = [];
+  furtherPages = 0;
+  override async fetchPropertyFromCategory(categoryId: number): Promise<void> {
+    this.firstPages.push(categoryId);
   }
-  let result: Promise<unknown> = Promise.resolve();
-  act(() => {
-    result = nav.push({
-      settings: { name: 'propertiesList' },
-      kind: 'page',
-      build: () => (
-        <CubitProvider create={() => [[FetchPropertyFromCategoryCubit, new FetchPropertyFromCategoryCubit()]]}>
-          <PropertiesList catID={catID} catName={catName} />
-          <Probe />
-        </CubitProvider>
-      ),
-    });
-  });
-  return result;
+  override async fetchPropertyFromCategoryMore(): Promise<void> {
+    this.furtherPages += 1;
+  }
 }
 
-describe('category listings page', () => {
-  it('never draws the name of a category shown before, not even in its first frame', async () => {
-    const m = mountNavigator();
-    unmount = m.unmount;
-    selectedCategoryName.value = 'Villas';
-    const titles: string[] = [];
-    const observed: string[] = [];
-    const observer = new MutationObserver(() => {
-      const t = document.querySelector('[data-testid="properties-list-title"]')?.textContent;
-      if (t !== undefined && t !== null) observed.push(t);
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-    void open(m.nav, '2', 'Apartments', titles);
-    await waitFor(() => expect(Number(screen.getByTestId('properties-list').getAttribute('data-count'))).toBeGreaterThan(0));
-    observer.disconnect();
-    expect(observed.length).toBeGreaterThan(0);
-    expect(observed.every((t) => t === 'Apartments')).toBe(true);
-    expect(titles.filter((t) => t !== '(none)').every((t) => t === 'Apartments')).toBe(true);
-    expect(selectedCategoryName.value).toBe('Apartments');
+const listing = (id: number) => PropertyModel.fromMap({ id, title: `Listing ${id}`, price: '1500', property_type: 'sell', category: { id: 3, category: 'Villas' } });
+const listings = (from: number, n: number) => Array.from({ length: n }, (_, i) => listing(from + i));
+const success = (items: NativeAdWidgetContainer[], total: number, flags: { loading?: boolean; error?: boolean } = {}) =>
+  new FetchPropertyFromCategorySuccess(flags.loading === true, flags.error === true, items, 0, total, 3);
+
+class FakeIntersectionObserver {
+  static live: FakeIntersectionObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.live.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  unobserve() {}
+  disconnect() {
+    FakeIntersectionObserver.live = FakeIntersectionObserver.live.filter((o) => o !== this);
+  }
+  takeRecords() {
+    return [];
+  }
+}
+
+function endOfListSeen() {
+  act(() => {
+    for (const o of [...FakeIntersectionObserver.live]) {
+      const entries = o.targets.filter((t) => t.getAttribute('data-testid') === 'properties-list-end').map((target) => ({ target, isIntersecting: true }) as unknown as IntersectionObserverEntry);
+      if (entries.length) o.callback(entries, o as unknown as IntersectionObserver);
+    }
+  });
+}
+
+let holder: HeldCategoryList;
+let unmountNav: () => void;
+
+beforeEach(() => {
+  drawnTitles.length = 0;
+  FakeIntersectionObserver.live = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  // A phone-sized view for the list; jsdom lays nothing out by itself.
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'properties-list' ? 700 : 0;
+  });
+  ({ unmount: unmountNav } = mountNavigator());
+  holder = new HeldCategoryList();
+});
+
+afterEach(() => {
+  unmountNav();
+  vi.unstubAllGlobals();
+});
+
+function showList() {
+  const registry = new CubitRegistry();
+  registry.register(FetchPropertyFromCategoryCubit, () => holder);
+  registry.register(LikedPropertiesCubit, () => new LikedPropertiesCubit());
+  registry.register(AddToFavoriteCubitCubit, () => new AddToFavoriteCubitCubit());
+  registry.register(FetchFavoritesCubit, () => new FetchFavoritesCubit());
+  render(
+    <StrictMode>
+      <CubitRegistryProvider registry={registry}>
+        <PropertiesList catID="3" catName="Villas" />
+      </CubitRegistryProvider>
+    </StrictMode>,
+  );
+}
+
+const emit = async (state: FetchPropertyFromCategorySuccess) => {
+  await act(async () => {
+    holder.emit(state);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+};
+const cards = () => screen.queryAllByTestId(/^property-card-/).map((el) => el.getAttribute('data-testid'));
+
+describe('category list screen', () => {
+  it('draws the cards it shows once while a further page loads and arrives', async () => {
+    showList();
+    expect(holder.firstPages.at(-1)).toBe(3);
+    const first = listings(1, 10);
+    await emit(success(first, 40));
+    const shown = cards();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBeLessThan(10);
+    const drawnFirst = drawnTitles.length;
+
+    // Both states of a further page: the loading flag on the same list, then the grown list.
+    const held = holder.state as FetchPropertyFromCategorySuccess;
+    await emit(held.copyWith(true));
+    expect(screen.getByTestId('list-loading-more')).toBeTruthy();
+    await emit(new FetchPropertyFromCategorySuccess(false, false, [...first, ...listings(11, 10)], 20, 40, 3));
+    expect(screen.queryByTestId('list-loading-more')).toBeNull();
+    expect(cards()).toEqual(shown);
+    expect(drawnTitles.length).toBe(drawnFirst);
   });
 
-  it('an empty name shows an empty title', async () => {
-    const m = mountNavigator();
-    unmount = m.unmount;
-    void open(m.nav, '2', '', []);
-    await flush();
-    expect(screen.getByTestId('properties-list-title').textContent).toBe('');
+  it('asks the holder for the next page at the end of the list, and again from the retry of a failed one', async () => {
+    showList();
+    await emit(success(listings(1, 10), 40));
+    endOfListSeen();
+    expect(holder.furtherPages).toBe(1);
+
+    await emit(success(listings(1, 10), 40, { error: true }));
+    fireEvent.click(screen.getByTestId('properties-list-load-more-retry'));
+    expect(holder.furtherPages).toBe(2);
   });
 
-  it('reloads with the filter the filter screen returns, hands it back next time, and asks nothing when it closes without one', async () => {
-    const m = mountNavigator();
-    unmount = m.unmount;
-    const asked: unknown[] = [];
-    const results: unknown[] = [];
-    const push = m.nav.pushNamed.bind(m.nav);
-    m.nav.pushNamed = (async (name: string, args?: unknown) => {
-      if (name !== 'filterScreen') return push(name, args);
-      asked.push(args);
-      const r = results.shift();
-      // The filter screen names the category of its row when it applies.
-      if (r instanceof FilterApply) selectedCategoryName.value = 'Apartments for rent';
-      return r;
-    }) as typeof m.nav.pushNamed;
-    void open(m.nav, '2', 'Apartments', []);
-    await waitFor(() => expect(Number(screen.getByTestId('properties-list').getAttribute('data-count'))).toBeGreaterThan(0));
-    const rent = new FilterApply();
-    rent.addOrUpdate(new PropertyTypeFilter('1'));
-    results.push(rent, undefined);
-    await act(async () => screen.getByTestId('properties-list-filter').click());
-    const filtered = () => fx.sentFilters().filter((f) => 'property_type' in f);
-    await waitFor(() => expect(filtered()).toHaveLength(1));
-    await act(async () => screen.getByTestId('properties-list-filter').click());
-    await flush();
-    expect(asked).toEqual([
-      { showPropertyType: false, filter: null },
-      { showPropertyType: false, filter: rent },
-    ]);
-    // The filtered first page keeps the category id as a number; closed without a result, nothing more is asked.
-    expect(filtered()).toEqual([{ category_id: 2, property_type: '1' }]);
-    expect(fx.sentFilters().at(-1)).toEqual({ category_id: 2, property_type: '1' });
-    expect(fx.sentOffsets().every((o) => o === 0)).toBe(true);
-    expect(screen.getByTestId('properties-list-title').textContent).toBe('Apartments for rent');
+  it('asks for nothing more once every listing of the category is held', async () => {
+    showList();
+    await emit(success(listings(1, 4), 4));
+    endOfListSeen();
+    expect(holder.furtherPages).toBe(0);
+  });
+
+  it('draws no entry for an ad slot', async () => {
+    showList();
+    const items: NativeAdWidgetContainer[] = [...listings(1, 3), new NativeAdSlot(), ...listings(4, 1)];
+    await emit(success(items, 4));
+    expect(cards()).toEqual(['property-card-1', 'property-card-2', 'property-card-3', 'property-card-4']);
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
   });
 });

@@ -21,10 +21,9 @@ import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { WindowedList } from '../../../utils/ui/windowed_list';
 import { useColorPrefs } from '../../theme/theme_context';
-import { failureKey } from '../widgets/failure_key';
-import { NoDataFound } from '../widgets/no_data_found';
+import { AccentTextButton, NoDataFound } from '../widgets/no_data_found';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
-import { SomethingWentWrong } from '../widgets/something_went_wrong';
+import { FailureView } from '../widgets/something_went_wrong';
 
 export const filterScreenRoute = 'filterScreen';
 
@@ -41,6 +40,7 @@ const renderListing = (p: PropertyModel) => (
     <PropertyHorizontalCard property={p} />
   </div>
 );
+const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
 
 /**
  * The listings of one category, paged as the list is scrolled to its end, with a filter. The route
@@ -115,7 +115,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
   if (categoryId === null) {
     body = noData;
   } else if (state instanceof FetchPropertyFromCategoryFailure) {
-    body = <SomethingWentWrong errorKey={failureKey(state.error)} onRetry={() => void cubit.fetchPropertyFromCategory(categoryId, { filter })} />;
+    body = <FailureView error={state.error} onRetry={() => void cubit.fetchPropertyFromCategory(categoryId, { filter })} where="category list" />;
   } else if (!shown) {
     body = <div data-testid="properties-list-loading">{UiUtils.buildHorizontalShimmer()}</div>;
   } else if (listings.length === 0) {
@@ -152,7 +152,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
           rowHeight={Sizing.rh(132)}
           gap={Sizing.rh(12)}
           padding={px(Sizing.rw(16))}
-          paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore }}
+          paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore, errorView: loadMoreError }}
           testId="properties-list"
           ariaLabel={title}
           style={{ flex: 1, minHeight: 0 }}
@@ -163,6 +163,16 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
         </div>
       )}
       <BannerAdWidget size={BannerAdSize.banner} />
+    </div>
+  );
+}
+
+/** A further page failed: the listings stay, and the next page can be asked for again. */
+function LoadMoreRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="properties-list-load-more-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(Sizing.rh(4)), paddingBlock: px(Sizing.rh(12)) }}>
+      <CustomText text={translate('somethingWentWrong')} fontSize={14} textAlign="center" />
+      <AccentTextButton label={translate('retry')} onPressed={onRetry} testId="properties-list-load-more-retry" />
     </div>
   );
 }

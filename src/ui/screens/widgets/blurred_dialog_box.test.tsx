@@ -7,6 +7,9 @@ import { translate } from '../../../app/localization';
 import { ActiveRoleManager } from '../../../utils/active_role';
 import type { NavigatorState } from '../../../utils/navigator';
 import { flush, mountNavigator, pressBack, track } from '../../../../tests/unit/ui_kit_harness';
+import { devLog } from '../../../utils/dev_log';
+
+vi.mock('../../../utils/dev_log', () => ({ devLog: vi.fn() }));
 
 let nav: NavigatorState;
 let unmount: () => void;
@@ -123,7 +126,6 @@ describe('BlurredDialogBox', () => {
   });
 
   it('stays open with its buttons enabled again when the accept action fails', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const onAccept = vi.fn(() => Promise.reject(new Error('refused')));
     const r = open(createElement(BlurredDialogBox, { title: 't', content: null, showAcceptButton: true, onAccept }));
     fireEvent.click(screen.getByTestId('dialog-accept'));
@@ -131,7 +133,8 @@ describe('BlurredDialogBox', () => {
     await flush();
     expect(r.settled()).toBe(false);
     expect((screen.getByTestId('dialog-accept') as HTMLButtonElement).disabled).toBe(false);
-    expect(logged).toHaveBeenCalled();
+    // The failure goes to the developer log only.
+    expect(devLog).toHaveBeenCalledWith(expect.stringContaining('refused'));
   });
 
   it('stays after accept when the action navigates away, and the caller gets what that navigation gives', async () => {

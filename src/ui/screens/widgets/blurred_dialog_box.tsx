@@ -2,6 +2,7 @@
 // UiUtils.showBlurredDialoge. They close their route with true (accept), false (cancel) or nothing
 // (back, or a tap beside the card where that is allowed).
 import { createElement, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { devLog } from '../../../utils/dev_log';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { translate } from '../../../utils/extensions/string_ext';
@@ -134,7 +135,7 @@ function BlurredDialogBoxView(p: BlurredDialogBoxProps) {
   const onAcceptTap = () => {
     handleAccept().catch((e: unknown) => {
       // The caller shows its own message; the dialog stays open for another try.
-      console.error(e);
+      devLog(`dialog action failed: ${String(e)}`);
     });
   };
   const onCancelTap = () => {

@@ -6,7 +6,8 @@ import { setConnectivityOverride } from '../../../utils/platform/connectivity';
 import { reloadLocalization } from '../../../app/localization';
 import { NoDataFound } from './no_data_found';
 import { NoInternet } from './no_internet';
-import { FailedElementBoundary, SomethingWentWrong } from './something_went_wrong';
+import { FailedElementBoundary, FailureView, SomethingWentWrong } from './something_went_wrong';
+import { ApiException } from '../../../utils/network/api_exception';
 import { MaintenanceMode } from './maintenance_mode';
 
 beforeEach(async () => {
@@ -76,8 +77,30 @@ describe('SomethingWentWrong', () => {
       </div>,
     );
     expect(screen.getByTestId('neighbour').textContent).toBe('still here');
-    expect(screen.getByTestId('something-went-wrong-text').textContent).toBe('TypeError: cannot read the price');
+    // The failure's own text is for the developer log only.
+    expect(screen.getByTestId('something-went-wrong-text').textContent).toBe('Something went wrong');
+    expect(document.body.textContent).not.toContain('cannot read the price');
     await vi.waitFor(() => expect(screen.getByTestId('something-went-wrong').dataset.picture).toBe(AppIcons.somethingWentWrong));
+  });
+});
+
+describe('FailureView', () => {
+  it.each<[string, unknown, string]>([
+    ['a malformed reply', new ApiException('FormatException: "data" must be a list, got string'), 'Something went wrong'],
+    ['a dropped connection', new ApiException('Network Error'), 'No Internet'],
+    ["the server's refusal", new ApiException('Property not found.'), 'Property not found.'],
+  ])('for %s shows the translated message and a retry that runs its action', (_label, error, text) => {
+    const retry = vi.fn();
+    render(<FailureView error={error} onRetry={retry} />);
+    expect(screen.getByTestId('something-went-wrong-text').textContent).toBe(text);
+    const button = screen.getByRole('button', { name: 'Retry' });
+    fireEvent.click(button);
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('the plain failure view has no retry unless given one', () => {
+    render(<SomethingWentWrong errorKey="somethingWentWrong" />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });
 

@@ -10,7 +10,7 @@ import { HelperUtils, MessageType } from '../../../utils/helper_utils';
 import { HiveUtils } from '../../../utils/hive_utils';
 import { textOf } from '../../../utils/json';
 import { navigatorKey } from '../../../utils/navigator_key';
-import { ApiException, CustomException } from '../../../utils/network/api_exception';
+import { ApiException, CustomException, ErrorFilter } from '../../../utils/network/api_exception';
 import { CheckPackage, PackageType } from '../../../utils/payment/check_package';
 import { UiUtils, Widgets } from '../../../utils/ui_utils';
 import { BlurredSubscriptionDialogBox, SubscriptionPackageType } from '../subscription/blurred_subscription_dialog_box';
@@ -140,10 +140,11 @@ export async function compareFromCard(source: PropertyModel, target: PropertyMod
     } else if (s instanceof FetchComparePropertiesFailure) {
       if (s.packageRequired) await showSubscriptionDialog(SubscriptionPackageType.premiumProperties);
       // The message bar translates: a server message shows as it is, a key in the current language.
-      else HelperUtils.showSnackBarMessage(s.errorMessage, { type: MessageType.error });
+      else HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(s.errorMessage), { type: MessageType.error });
     }
   } catch (e) {
-    HelperUtils.showSnackBarMessage(e instanceof Error ? e.message : String(e), { type: MessageType.error });
+    devLog(ErrorFilter.detailOf(e), 'compare');
+    HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
   } finally {
     Widgets.hideLoader();
     void holder.close();

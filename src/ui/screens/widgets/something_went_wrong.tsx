@@ -5,6 +5,8 @@ import { Sizing, px } from '../../../utils/extensions/sizing';
 import { HelperUtils } from '../../../utils/helper_utils';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
+import { devLog } from '../../../utils/dev_log';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import { AccentTextButton } from './no_data_found';
 
 /** The picture for an error key: no internet when offline, else no data or something went wrong. */
@@ -51,10 +53,22 @@ export function SomethingWentWrong({ errorKey, onRetry }: { errorKey: string; on
   );
 }
 
-/** The builder of failed elements: the failure view with the failure's own text. */
-SomethingWentWrong.asGlobalErrorBuilder = (details: unknown): ReactNode => (
-  <SomethingWentWrong errorKey={details instanceof Error ? `${details.name}: ${details.message}` : String(details)} />
-);
+/**
+ * The error view of a failed list or page: the user's message for the failure (never its exception
+ * text, which goes to the developer log) and a retry.
+ */
+export function FailureView({ error, onRetry, where }: { error: unknown; onRetry: () => void; where?: string }) {
+  useEffect(() => {
+    devLog(ErrorFilter.detailOf(error), where);
+  }, [error, where]);
+  return <SomethingWentWrong errorKey={ErrorFilter.userMessage(error)} onRetry={onRetry} />;
+}
+
+/**
+ * The builder of failed elements: the failure view. The failure's own text is developer text: the
+ * boundary logs it, the screen does not show it.
+ */
+SomethingWentWrong.asGlobalErrorBuilder = (_details: unknown): ReactNode => <SomethingWentWrong errorKey="somethingWentWrong" />;
 
 /**
  * Replaces an element whose build fails with the failure view, given the failure's text; the rest
@@ -68,7 +82,7 @@ export class FailedElementBoundary extends Component<{ children: ReactNode }, { 
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.error('element failed', error, info.componentStack);
+    devLog(`element failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n${info.componentStack ?? ''}`);
   }
 
   override render() {

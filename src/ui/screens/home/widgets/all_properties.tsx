@@ -13,8 +13,7 @@ import { UiUtils } from '../../../../utils/ui_utils';
 import { WindowedList } from '../../../../utils/ui/windowed_list';
 import { NoDataFound } from '../../widgets/no_data_found';
 import { PropertyHorizontalCard } from '../../widgets/property_horizontal_card';
-import { SomethingWentWrong } from '../../widgets/something_went_wrong';
-import { failureKey } from '../../widgets/failure_key';
+import { FailureView } from '../../widgets/something_went_wrong';
 import { HomeBanner } from './home_banner';
 import { TitleHeader } from './title_header';
 
@@ -41,7 +40,7 @@ export function AllProperties({ cubit, state, banners, scrollElement, alone, onR
   if (state instanceof HomePageInfinityScrollFailure) {
     return (
       <div data-testid="all-properties-error" style={{ paddingBlock: px(Sizing.rh(24)), paddingInline: 18 }}>
-        <SomethingWentWrong errorKey={failureKey(state.error)} onRetry={onRetry} />
+        <FailureView error={state.error} onRetry={onRetry} where="home list" />
       </div>
     );
   }

@@ -1,0 +1,285 @@
+import { StrictMode, useRef, type ReactNode } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WindowedList, type WindowedListPaging, type WindowedListProps } from './windowed_list';
+
+// jsdom lays nothing out: the scroll elements report the height of their view, and the end-of-list
+// marker is seen or not as each test says through a stand-in intersection observer.
+const VIEW = 400;
+const ROW = 50;
+
+class FakeIntersectionObserver {
+  static live: FakeIntersectionObserver[] = [];
+  readonly targets: Element[] = [];
+  constructor(
+    readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeIntersectionObserver.live.push(this);
+  }
+  observe(el: Element) {
+    this.targets.push(el);
+  }
+  unobserve() {}
+  disconnect() {
+    FakeIntersectionObserver.live = FakeIntersectionObserver.live.filter((o) => o !== this);
+  }
+  takeRecords() {
+    return [];
+  }
+}
+
+/** Tells every live observer of the end marker that it is (or is not) within reach of the view. */
+function endSeen(inView: boolean) {
+  act(() => {
+    for (const o of [...FakeIntersectionObserver.live]) {
+      const entries = o.targets.map((target) => ({ target, isIntersecting: inView }) as unknown as IntersectionObserverEntry);
+      o.callback(entries, o as unknown as IntersectionObserver);
+    }
+  });
+}
+
+beforeEach(() => {
+  FakeIntersectionObserver.live = [];
+  vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.scroller === 'true' || this.dataset.testid === 'list' ? VIEW : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.scroller === 'true' || this.dataset.testid === 'list' ? 360 : 0;
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+type Item = { id: number };
+
+function renderList(props: Partial<WindowedListProps<Item>> & { items: readonly Item[] }) {
+  const renderItem = props.renderItem ?? ((item: Item) => <span data-testid="cell">{`item ${item.id}`}</span>);
+  const all = (p: Partial<WindowedListProps<Item>> & { items: readonly Item[] }) => (
+    <StrictMode>
+      <WindowedList<Item> itemKey={(item) => item.id} rowHeight={ROW} testId="list" style={{ height: VIEW }} renderItem={renderItem} {...p} />
+    </StrictMode>
+  );
+  const view = render(all(props));
+  return { ...view, update: (p: Partial<WindowedListProps<Item>> & { items: readonly Item[] }) => view.rerender(all({ ...props, ...p })) };
+}
+
+const shownIds = () => screen.queryAllByTestId('cell').map((el) => Number(el.textContent?.replace('item ', '')));
+
+async function scrollTo(el: HTMLElement, top: number) {
+  await act(async () => {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('windowed rows', () => {
+  it.each([
+    [0, 0],
+    [ROW * 400, 400],
+    [ROW * 990, 990],
+  ])('scrolled to %d of a thousand rows, draws only the rows around row %d', async (top, first) => {
+    renderList({ items: numbers(1000) });
+    await scrollTo(screen.getByTestId('list'), top);
+    const ids = shownIds();
+    // The rows in view (8) and a few beyond each edge, never the whole list.
+    expect(ids.length).toBeGreaterThanOrEqual(Math.min(8, 1000 - first));
+    expect(ids.length).toBeLessThanOrEqual(16);
+    expect(ids).toContain(first);
+    expect(Math.min(...ids)).toBeGreaterThanOrEqual(first - 4);
+    expect(Math.max(...ids)).toBeLessThanOrEqual(Math.min(999, first + 8 + 4));
+    // The rows stand where the scroll puts them, and the list keeps the height of all its rows.
+    const row = screen.getByText(`item ${first}`).closest('[role="listitem"]') as HTMLElement;
+    expect(row.style.transform).toBe(`translateY(${first * ROW}px)`);
+    expect(row.getAttribute('aria-posinset')).toBe(String(first + 1));
+    expect(row.getAttribute('aria-setsize')).toBe('1000');
+    expect(screen.getByRole('list').style.height).toBe(`${1000 * ROW}px`);
+  });
+
+  it('lays a grid out in rows of the given number of columns, with the rest in the last row', async () => {
+    renderList({ items: numbers(301), columns: 3, gap: 10 });
+    const list = screen.getByTestId('list');
+    expect(screen.getByRole('list').style.height).toBe(`${101 * ROW + 100 * 10}px`);
+    const firstRow = screen.getByText('item 0').closest('.ui-windowed-row') as HTMLElement;
+    expect([...firstRow.querySelectorAll('[data-testid="cell"]')].map((el) => el.textContent)).toEqual(['item 0', 'item 1', 'item 2']);
+    await scrollTo(list, 101 * (ROW + 10));
+    const lastRow = screen.getByText('item 300').closest('.ui-windowed-row') as HTMLElement;
+    expect(lastRow.querySelectorAll('[data-testid="cell"]')).toHaveLength(1);
+    expect(lastRow.style.transform).toBe(`translateY(${100 * (ROW + 10)}px)`);
+    expect(shownIds().length).toBeLessThan(40);
+  });
+
+  it('places measured rows by the height they are drawn at', async () => {
+    // Each drawn row is 80 pixels high, not the estimated 50.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('ui-windowed-row') ? 80 : 0;
+    });
+    renderList({ items: numbers(100), measureRows: true });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const row = (id: number) => screen.getByText(`item ${id}`).closest('.ui-windowed-row') as HTMLElement;
+    expect([row(1).style.transform, row(2).style.transform]).toEqual(['translateY(80px)', 'translateY(160px)']);
+    // Rows measured so far count at their height, the others at the estimate.
+    const measured = (Number.parseFloat(screen.getByRole('list').style.height) - 100 * ROW) / (80 - ROW);
+    expect(Number.isInteger(measured)).toBe(true);
+    expect(measured).toBeGreaterThanOrEqual(shownIds().length);
+    expect(measured).toBeLessThan(100);
+  });
+
+  it('scrolls with the page it sits in, below the content before it', async () => {
+    function Page({ children }: { children: ReactNode }) {
+      const ref = useRef<HTMLDivElement>(null);
+      return (
+        <div ref={ref} data-scroller="true" style={{ overflowY: 'auto', height: VIEW }}>
+          <header style={{ height: 300 }}>banner</header>
+          <WindowedList<Item> items={numbers(500)} itemKey={(i) => i.id} rowHeight={ROW} scrollElement={ref} renderItem={(i) => <span data-testid="cell">{`item ${i.id}`}</span>} paging={{ hasMore: true, isLoadingMore: false, loadMoreError: false, onEndReached: () => undefined }} testId="page-list" />
+          {children}
+        </div>
+      );
+    }
+    const { container } = render(
+      <StrictMode>
+        <Page>{null}</Page>
+      </StrictMode>,
+    );
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    const page = container.querySelector('[data-scroller="true"]') as HTMLElement;
+    // The list has no scroll of its own; the page's scroll moves its rows.
+    expect(screen.getByTestId('page-list').style.overflowY).toBe('');
+    await scrollTo(page, ROW * 200);
+    expect(shownIds()).toContain(200);
+    expect(shownIds()).not.toContain(0);
+    expect(FakeIntersectionObserver.live.every((o) => o.options.root === page)).toBe(true);
+    expect(FakeIntersectionObserver.live.length).toBeGreaterThan(0);
+  });
+
+  it('draws a row again only when its own item changes, not when the list grows or its flags change', async () => {
+    const drawn = new Map<number, number>();
+    const renderItem = (item: Item) => {
+      drawn.set(item.id, (drawn.get(item.id) ?? 0) + 1);
+      return <span data-testid="cell">{`item ${item.id}`}</span>;
+    };
+    const paging: WindowedListPaging = { hasMore: true, isLoadingMore: false, loadMoreError: false, onEndReached: () => undefined };
+    const first = numbers(4);
+    const view = renderList({ items: first, renderItem, paging });
+    const once = new Map(drawn);
+    expect([...once.keys()]).toEqual([0, 1, 2, 3]);
+
+    // A further page: first the loading flag, then the grown list (a new array holding the same items).
+    view.update({ items: first, paging: { ...paging, isLoadingMore: true } });
+    const grown = [...first, ...numbers(2, 4)];
+    view.update({ items: grown, paging: { ...paging } });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    for (const id of [0, 1, 2, 3]) expect(drawn.get(id)).toBe(once.get(id));
+    expect(drawn.get(4)).toBeGreaterThan(0);
+
+    // A changed item is drawn again; its neighbours are not.
+    const edited = grown.map((item) => (item.id === 2 ? { id: 2 } : item));
+    const before = new Map(drawn);
+    view.update({ items: edited, paging: { ...paging } });
+    expect(drawn.get(2)).toBeGreaterThan(before.get(2) ?? 0);
+    for (const id of [0, 1, 3, 4, 5]) expect(drawn.get(id)).toBe(before.get(id));
+  });
+});
+
+describe('paging', () => {
+  const pagingWith = (over: Partial<WindowedListPaging> = {}): WindowedListPaging => ({ hasMore: true, isLoadingMore: false, loadMoreError: false, onEndReached: vi.fn(), ...over });
+
+  it.each([
+    ['nothing while no page loads', {}, null],
+    ['the loading animation while a further page loads', { isLoadingMore: true }, 'list-loading-more'],
+    ['the retry after a further page failed', { loadMoreError: true }, 'list-load-more-error'],
+    ['the loading animation when a retry is under way', { isLoadingMore: true, loadMoreError: true }, 'list-loading-more'],
+  ] as const)('the footer shows %s', (_what, flags, shown) => {
+    renderList({ items: numbers(20), paging: pagingWith(flags) });
+    const footers = ['list-loading-more', 'list-load-more-error'].filter((id) => screen.queryByTestId(id));
+    expect(footers).toEqual(shown ? [shown] : []);
+  });
+
+  it('asks for the next page once when the end comes near, and again only once the list has grown', () => {
+    const paging = pagingWith();
+    const view = renderList({ items: numbers(20), paging });
+    expect(paging.onEndReached).not.toHaveBeenCalled();
+    endSeen(true);
+    endSeen(true);
+    expect(paging.onEndReached).toHaveBeenCalledTimes(1);
+    // The holder's loading state, then the grown list whose end is still in view (a short page).
+    view.update({ items: numbers(20), paging: { ...paging, isLoadingMore: true } });
+    endSeen(true);
+    expect(paging.onEndReached).toHaveBeenCalledTimes(1);
+    view.update({ items: numbers(30), paging: { ...paging } });
+    endSeen(true);
+    expect(paging.onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not take the end as reached on what was seen before the list grew', () => {
+    const paging = pagingWith();
+    const view = renderList({ items: numbers(20), paging });
+    endSeen(true);
+    expect(paging.onEndReached).toHaveBeenCalledTimes(1);
+    // The page arrives: the old observation said "in view", but the marker has moved down since.
+    view.update({ items: numbers(30), paging: { ...paging } });
+    expect(paging.onEndReached).toHaveBeenCalledTimes(1);
+    endSeen(false);
+    expect(paging.onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['there is nothing more', { hasMore: false }],
+    ['a page is loading', { isLoadingMore: true }],
+  ])('asks for nothing while %s', (_what, flags) => {
+    const paging = pagingWith(flags);
+    renderList({ items: numbers(20), paging });
+    endSeen(true);
+    expect(paging.onEndReached).not.toHaveBeenCalled();
+  });
+
+  it('after a failed page waits for the retry, or for the end to come into view again', () => {
+    const onRetry = vi.fn();
+    const paging = pagingWith({ onRetry });
+    const view = renderList({ items: numbers(20), paging });
+    endSeen(true);
+    view.update({ items: numbers(20), paging: { ...paging, isLoadingMore: true } });
+    view.update({ items: numbers(20), paging: { ...paging, loadMoreError: true } });
+    endSeen(true);
+    expect(paging.onEndReached).toHaveBeenCalledTimes(1);
+
+    fireEvent.click(screen.getByTestId('list-load-more-error-retry'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    endSeen(false);
+    endSeen(true);
+    expect(paging.onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('retries with the end-of-list request when no retry of its own is given', () => {
+    const paging = pagingWith({ loadMoreError: true });
+    renderList({ items: numbers(20), paging });
+    fireEvent.click(screen.getByTestId('list-load-more-error-retry'));
+    expect(paging.onEndReached).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the screen's own view of a failed page in place of the built-in one, with the retry", () => {
+    const onRetry = vi.fn();
+    renderList({ items: numbers(20), paging: pagingWith({ loadMoreError: true, onRetry, errorView: (retry) => <button type="button" onClick={retry}>again</button> }) });
+    expect(screen.queryByTestId('list-load-more-error')).toBeNull();
+    fireEvent.click(screen.getByText('again'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('watches the end within the given distance below its own scroll view', () => {
+    renderList({ items: numbers(20), paging: pagingWith(), endMargin: 320 });
+    const list = screen.getByTestId('list');
+    expect(FakeIntersectionObserver.live.map((o) => [o.options.root, o.options.rootMargin, o.targets])).toEqual([[list, '0px 0px 320px 0px', [screen.getByTestId('list-end')]]]);
+  });
+});
