@@ -29,7 +29,7 @@ const membership = [
   ['^src/assets/', 'foundations'],
   ['^src/data/model/', 'foundations'],
   ['^src/data/helper/', 'foundations'],
-  ['^src/ui/theme/(color|theme)\\.ts$', 'foundations'],
+  ['^src/ui/theme/(color|contrast|theme)\\.ts$', 'foundations'],
   ['^src/app/locale_list\\.ts$', 'foundations'],
   ['^src/utils/(json|dev_log|value_notifier|app_icons|assets|constant|validator)\\.ts$', 'foundations'],
   ['^src/utils/extensions/', 'foundations'],

@@ -22,6 +22,8 @@ import { BOX_DATABASE, BoxNames, HiveUtils, box } from './hive_utils';
 import { Constant } from './constant';
 import { AppIcons } from './app_icons';
 import { Sizing } from './extensions/sizing';
+import { Color } from '../ui/theme/color';
+import { contrastRatio, hueOf } from '../ui/theme/contrast';
 
 // The picture control is the UI kit's; here only what the bar hands it matters.
 vi.mock('./ui/custom_image', () => ({
@@ -100,15 +102,19 @@ describe('the message bar', () => {
     expect(bar()).toBeNull();
   });
 
+  // The kinds' colours (green, amber, red) keep their hue, darkened as far as the white text needs.
   it.each([
-    [undefined, 'rgb(76, 175, 80)'],
-    [MessageType.success, 'rgb(76, 175, 80)'],
-    [MessageType.warning, 'rgb(255, 193, 7)'],
-    [MessageType.error, 'rgb(244, 67, 54)'],
-  ])('kind %s has its colour, and the close-circle icon', (type, colour) => {
+    [undefined, 0xff4caf50],
+    [MessageType.success, 0xff4caf50],
+    [MessageType.warning, 0xffffc107],
+    [MessageType.error, 0xfff44336],
+  ])('kind %s has its colour, and the close-circle icon', (type, kindColour) => {
     render(<MessageBarHost />);
     show('k', { type });
-    expect(bar()!.style.background.replace(/\s+/g, ' ')).toBe(colour);
+    const [r, g, b] = (bar()!.style.background.match(/\d+/g) ?? []).map(Number);
+    const shown = new Color(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
+    expect(contrastRatio(Color.white, shown)).toBeGreaterThanOrEqual(4.5);
+    expect(Math.abs(hueOf(shown) - hueOf(new Color(kindColour)))).toBeLessThan(2);
     const close = screen.getByTestId('message-bar-close');
     expect(close.dataset.source).toBe(AppIcons.closeCircle);
     expect(close.dataset.tint?.replace(/\s+/g, '')).toMatch(/^rgba?\(255,255,255(,1)?\)$/);
@@ -501,5 +507,26 @@ describe('the default country', () => {
     });
     await box(BoxNames.userDetailsBox).put('country_code', '1');
     expect((await HelperUtils.getSimCountry()).countryCode).toBe('CA');
+  });
+});
+
+describe('closing the on-screen keyboard', () => {
+  it.each([
+    ['<input type="text">', true],
+    ['<input type="search">', true],
+    ['<textarea></textarea>', true],
+    ['<input type="checkbox">', false],
+    ['<button type="button">tab</button>', false],
+    ['<a href="#x">link</a>', false],
+  ])('%s loses the focus: %s', (html, blurred) => {
+    const host = document.createElement('div');
+    host.innerHTML = html;
+    document.body.append(host);
+    const el = host.firstElementChild as HTMLElement;
+    el.focus();
+    expect(document.activeElement).toBe(el);
+    HelperUtils.unfocus();
+    expect(document.activeElement === el).toBe(!blurred);
+    host.remove();
   });
 });

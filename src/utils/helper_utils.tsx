@@ -378,6 +378,10 @@ export class HelperUtils {
     navigatorKey.current?.pushNamedAndRemoveUntil('main', () => false, args);
   }
 
+  /**
+   * Closes the on-screen keyboard: a text field that has the focus loses it. Any other control keeps
+   * its focus, so someone on a keyboard or a screen reader stays where they were.
+   */
   static unfocus(): void {
     unfocus();
   }

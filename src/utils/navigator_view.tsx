@@ -1,6 +1,7 @@
-import { Suspense, createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { NavigatorState, RouteEntry, WillPop } from './navigator';
 import { navigatorKey } from './navigator_key';
+import { firstFocusable, focusElement, focusIntoRoute, nameDialogByTitle, returnFocus } from './route_focus';
 
 interface RouteScope {
   navigator: NavigatorState;
@@ -40,18 +41,84 @@ export function useWillPop(handler: WillPop | null): void {
   }, [scope, enabled]);
 }
 
-/** Draws the stack: covered pages stay mounted but hidden; modal routes show over the page below. */
+/** Who had the focus when a route opened, and in which route that control stood. */
+interface Opener {
+  element: Element | null;
+  from: RouteEntry | null;
+}
+
+/**
+ * Draws the stack: covered pages stay mounted but hidden; modal routes show over the page below.
+ * A route that opens takes the keyboard focus, one that closes gives it back to the control that
+ * opened it, and Escape on a dialog or sheet is the back key.
+ */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const entries = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.entries,
     () => navigator.entries,
   );
+  const stack = useRef<HTMLDivElement>(null);
+  const openers = useRef(new WeakMap<RouteEntry, Opener>());
+  const shown = useRef<{ entries: readonly RouteEntry[]; top: RouteEntry | null }>({ entries: [], top: null });
+
+  // The control that had the focus when a route was pushed, read as the push happens (before the
+  // screen changes), so the focus can go back to it when the route closes; and the route it stood in,
+  // for when that route (a loading dialog) is gone by then.
+  useEffect(() => {
+    let known = new Set(navigator.entries);
+    return navigator.subscribe(() => {
+      for (const entry of navigator.entries) {
+        if (known.has(entry)) continue;
+        const element = document.activeElement;
+        const layer = element?.closest('[data-entry]');
+        const from = layer ? (navigator.entries.find((e) => String(e.id) === (layer as HTMLElement).dataset.entry && e !== entry) ?? null) : null;
+        openers.current.set(entry, { element, from });
+      }
+      known = new Set(navigator.entries);
+    });
+  }, [navigator]);
+
+  useLayoutEffect(() => {
+    const before = shown.current;
+    const top = entries[entries.length - 1] ?? null;
+    // A copy: the list handed out may be changed in place by the next push.
+    shown.current = { entries: [...entries], top };
+    if (!top || top === before.top) return;
+    const layer = stack.current?.querySelector<HTMLElement>(`:scope > [data-entry="${top.id}"]`);
+    if (!layer) return;
+    const modal = top.route.kind !== 'page';
+    if (!before.entries.includes(top)) {
+      focusIntoRoute(layer, modal);
+      return;
+    }
+    // Back on a route that was covered: the route that stood right above it was opened from it (or
+    // from a route opened from it that has closed since).
+    const above = before.entries[before.entries.indexOf(top) + 1];
+    const candidates: Element[] = [];
+    for (let o = above ? openers.current.get(above) : undefined, n = 0; o && n < 8; o = o.from ? openers.current.get(o.from) : undefined, n++) {
+      if (o.element) candidates.push(o.element);
+    }
+    returnFocus(layer, candidates, modal);
+  }, [entries]);
+
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const top = navigator.top;
+      if (!top || top.route.kind === 'page') return;
+      e.preventDefault();
+      void navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
+
   let firstVisible = entries.length - 1;
   while (firstVisible > 0 && entries[firstVisible].route.kind !== 'page') firstVisible--;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div className="nav-stack">
+      <div className="nav-stack" ref={stack}>
         {entries.map((entry, i) => (
           <RouteLayer
             key={entry.id}
@@ -66,8 +133,33 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   );
 }
 
+/**
+ * Keeps a dialog named by its title while its content comes in (lazy content, loading states), and
+ * moves the focus from the dialog box to its first control once one appears.
+ */
+function useDialogTitleAndFocus(dialog: RefObject<HTMLDivElement | null>, active: boolean): void {
+  useLayoutEffect(() => {
+    const el = dialog.current;
+    if (!el || !active) return;
+    const settle = () => {
+      nameDialogByTitle(el);
+      if (document.activeElement === el) {
+        const control = firstFocusable(el);
+        if (control) focusElement(control);
+      }
+    };
+    settle();
+    if (typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(settle);
+    observer.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [dialog, active]);
+}
+
 function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: NavigatorState; entry: RouteEntry; visible: boolean; isCurrent: boolean }) {
   const scope = useRef<RouteScope | null>(null);
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogTitleAndFocus(dialog, entry.route.kind !== 'page');
   if (!scope.current || scope.current.isCurrent !== isCurrent) scope.current = { navigator, entry, isCurrent };
   const { route } = entry;
   let content: ReactNode;
@@ -76,6 +168,8 @@ function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: Navig
       <div
         className={`nav-page nav-transition-${route.transition ?? 'slide'}`}
         data-route={entry.name ?? ''}
+        data-entry={entry.id}
+        tabIndex={-1}
         style={visible ? undefined : { visibility: 'hidden' }}
         aria-hidden={!isCurrent || undefined}
         inert={!isCurrent || undefined}
@@ -93,12 +187,13 @@ function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: Navig
       <div
         className={`nav-modal nav-modal-${route.kind}`}
         data-route={entry.name ?? ''}
+        data-entry={entry.id}
         role="presentation"
         style={visible ? undefined : { visibility: 'hidden' }}
         inert={!isCurrent || undefined}
       >
         <div className="nav-barrier" data-testid="modal-barrier" onClick={dismiss} />
-        <div className={`nav-modal-body nav-modal-body-${route.kind}`} role="dialog" aria-modal="true">
+        <div className={`nav-modal-body nav-modal-body-${route.kind}`} role="dialog" aria-modal="true" tabIndex={-1} ref={dialog}>
           <Suspense fallback={null}>{route.build()}</Suspense>
         </div>
       </div>

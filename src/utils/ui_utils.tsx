@@ -70,10 +70,20 @@ export function isBlurDialoge(element: unknown): element is BlurDialoge {
   return (typeof type === 'function' || (typeof type === 'object' && type !== null)) && (type as Record<string, unknown>)[blurDialogeMark] === true;
 }
 
-/** Takes the keyboard focus away from the focused field. */
+/**
+ * Closes the on-screen keyboard: a text field that has the focus loses it. Any other control keeps
+ * its focus, so someone on a keyboard or a screen reader stays where they were.
+ */
 export function unfocus(): void {
   const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
+  if (el instanceof HTMLElement && isTextEntry(el)) el.blur();
+}
+
+/** A field that brings up the on-screen keyboard. */
+function isTextEntry(el: HTMLElement): boolean {
+  if (el.isContentEditable || el instanceof HTMLTextAreaElement) return true;
+  if (!(el instanceof HTMLInputElement)) return false;
+  return !['button', 'checkbox', 'color', 'file', 'hidden', 'image', 'radio', 'range', 'reset', 'submit'].includes(el.type);
 }
 
 /** The route name of the blurred dialogs. */
@@ -140,7 +150,8 @@ export class UiUtils {
     const active = o.isInProgress !== true && o.disabled !== true;
     const colour = active ? (o.buttonColor ?? 'var(--tertiaryColor)') : (o.disabledColor ?? 'var(--tertiaryColor)');
     const bg = typeof colour === 'string' ? colour : colour.toCss();
-    const textColor = o.textColor ? o.textColor.toCss() : 'var(--buttonColor)';
+    // On the accent the title takes the colour that reads there; on a colour of the caller's, the button colour.
+    const textColor = o.textColor ? o.textColor.toCss() : o.buttonColor ? 'var(--buttonColor)' : 'var(--onTertiaryColor)';
     const height = o.height ?? Sizing.rh(56);
     const elevation = o.showElevation === false ? 0 : 0.5;
     const onClick = () => {
@@ -157,7 +168,7 @@ export class UiUtils {
     ) : (
       <>
         {o.prefixWidget}
-        <CustomText text={translate(title)} maxLines={1} color={textColor} fontSize={o.fontSize ?? 18} className="ui-kit-button-title" />
+        <CustomText text={translate(title)} maxLines={2} color={textColor} fontSize={o.fontSize ?? 18} className="ui-kit-button-title" />
         {o.suffixWidget}
       </>
     );
@@ -172,7 +183,8 @@ export class UiUtils {
         style={{
           background: bg,
           color: textColor,
-          height: px(height),
+          // At least the design height; a larger text size makes the button taller, never cuts its title.
+          minHeight: px(height),
           minWidth: o.autoWidth ? px(88) : o.width !== undefined ? px(o.width) : '100%',
           width: o.autoWidth ? undefined : o.width !== undefined ? px(o.width) : '100%',
           borderRadius: px(o.radius ?? 4),
@@ -363,7 +375,8 @@ function LoaderDialog() {
     return false;
   });
   return (
-    <div className="ui-loader" data-testid="loader-dialog">
+    <div className="ui-loader" data-testid="loader-dialog" aria-busy="true">
+      <h2 className="visually-hidden">{translate('loading')}</h2>
       {UiUtils.progress()}
     </div>
   );

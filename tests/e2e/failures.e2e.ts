@@ -4,6 +4,8 @@ import { setupE2E, type JournalEntry, type NewPageOptions, type ScriptedReply } 
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import template from '../../src/assets/languages/template.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
+import { Color, colorFromHex } from '../../src/ui/theme/color';
+import { hueOf, textContrast, withContrast } from '../../src/ui/theme/contrast';
 import french from '../../fixture-server/data/languages/fr.json';
 
 const e2e = setupE2E();
@@ -15,8 +17,11 @@ const testPlatform = () => {
 
 const guest: NewPageOptions['boxes'] = { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } };
 
-/** The message bar's kinds, as the message bar paints them. */
-const errorRed = 'rgb(244, 67, 54)';
+/** The message bar's kinds, as the message bar paints them: the error kind's red, darkened as far as its white text needs. */
+const errorRed = (() => {
+  const c = withContrast(new Color(0xfff44336), Color.white, textContrast);
+  return `rgb(${c.red}, ${c.green}, ${c.blue})`;
+})();
 
 /** A faulty reply of an endpoint, as the fixture plays it. */
 type Fault = Omit<ScriptedReply, 'endpoint'>;
@@ -286,8 +291,20 @@ describe('offline at start', () => {
     const page = await e2e.newPage({ offline: true, colorScheme: scheme, boxes: { themeColorBox: stored } });
     const noInternet = page.getByTestId('no-internet');
     await noInternet.waitFor();
-    expect(await colour(noInternet.getByText(english.noInternet, { exact: true }))).toBe(rgb('#8E24AA'));
-    expect(await colour(noInternet.getByText(english.retry, { exact: true }))).toBe(rgb('#8E24AA'));
+    // The stored accent as it is where it reads on the page (light); on the dark page the same purple,
+    // lightened as far as text in it needs.
+    for (const text of [english.noInternet, english.retry]) {
+      const shown = await colour(noInternet.getByText(text, { exact: true }));
+      if (scheme === 'light') expect(shown).toBe(rgb('#8E24AA'));
+      else {
+        const [r, g, b] = (shown.match(/\d+/g) ?? []).map(Number);
+        const drawn = new Color(((0xff << 24) | (r << 16) | (g << 8) | b) >>> 0);
+        const stored = colorFromHex('#8E24AA');
+        expect(Math.abs(hueOf(drawn) - hueOf(stored))).toBeLessThan(2);
+        expect(drawn.red + drawn.green + drawn.blue).toBeGreaterThan(stored.red + stored.green + stored.blue);
+        // (Its contrast on the page is what the accessibility check after the test measures.)
+      }
+    }
     await page.getByTestId('no-internet-retry').click();
     const bar = page.getByTestId('message-bar');
     await bar.waitFor();

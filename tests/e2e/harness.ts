@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import type { JournalEntry, ScriptedReply } from '../../fixture-server/context';
+import { accessibilityFindings, describeFindings, trackClock } from './axe_check';
 
 export type { JournalEntry, ScriptedReply };
 
@@ -75,6 +76,8 @@ export interface E2E {
   assertNoPageErrors(page?: Page): void;
   /** Screenshots of every open page into .ci-out/e2e/<name>.png; gives the files written. */
   screenshotPages(name: string): Promise<string[]>;
+  /** The pages opened by `newPage` that are still open. */
+  openPages(): Page[];
   closePages(): Promise<void>;
   close(): Promise<void>;
 }
@@ -267,6 +270,7 @@ export async function startE2E(): Promise<E2E> {
       });
       await keepOnlineFlagAcrossNavigations(context);
       const page = await context.newPage();
+      trackClock(page);
       const record: PageRecord = { context, pageErrors: [], consoleErrors: [] };
       pages.set(page, record);
       page.on('pageerror', (error) => record.pageErrors.push(error.stack ?? `${error.name}: ${error.message}`));
@@ -325,6 +329,8 @@ export async function startE2E(): Promise<E2E> {
       return written;
     },
 
+    openPages: () => [...pages.keys()].filter((p) => !p.isClosed()),
+
     async closePages() {
       const records = [...pages.values()];
       pages.clear();
@@ -348,8 +354,9 @@ function fullName(context: TestContext): string {
 
 /**
  * Wires the harness into a test file (call it at the top level of the file): one server and browser for the file, the
- * fixture reset before each test, and after each test a screenshot of every
- * page when it failed, the pages closed, and a failure for any uncaught page error.
+ * fixture reset before each test, and after each test an accessibility check (axe, WCAG 2.1 A and AA) of every
+ * page still open in the state the test left it, a screenshot of every page when the test failed, the pages
+ * closed, and a failure for any uncaught page error or any serious or critical accessibility violation.
  */
 export function setupE2E(): E2E {
   let current: E2E | null = null;
@@ -368,13 +375,26 @@ export function setupE2E(): E2E {
     const e2e = current;
     if (!e2e) return;
     const errors = e2e.pageErrors();
-    if (context.task.result?.state === 'fail' || errors.length > 0) {
+    const a11y: string[] = [];
+    if (context.task.result?.state !== 'fail') {
+      for (const [i, page] of e2e.openPages().entries()) {
+        const where = `page ${i + 1} (${page.url()})`;
+        try {
+          const findings = await accessibilityFindings(page);
+          if (findings.length > 0) a11y.push(describeFindings(findings, where));
+        } catch (e) {
+          a11y.push(`the accessibility check of ${where} could not run: ${e instanceof Error ? e.message : String(e)}`);
+        }
+      }
+    }
+    if (context.task.result?.state === 'fail' || errors.length > 0 || a11y.length > 0) {
       await e2e.screenshotPages(fullName(context));
       const logged = e2e.consoleErrors();
       if (logged.length > 0) console.log(`console errors of "${context.task.name}":\n${logged.join('\n')}`);
     }
     await e2e.closePages();
     if (errors.length > 0) throw new Error(`uncaught error(s) in the page:\n${errors.join('\n\n')}`);
+    if (a11y.length > 0) throw new Error(a11y.join('\n\n'));
   });
   afterAll(async () => {
     await current?.close();
@@ -400,6 +420,7 @@ export function setupE2E(): E2E {
     clearPageErrors: (page) => started().clearPageErrors(page),
     assertNoPageErrors: (page) => started().assertNoPageErrors(page),
     screenshotPages: (name) => started().screenshotPages(name),
+    openPages: () => started().openPages(),
     closePages: () => started().closePages(),
     close: () => started().close(),
   };

@@ -229,7 +229,7 @@ function BottomBar({ currentTab, onTap, addListing }: { currentTab: number; onTa
       className="bottom-bar"
       data-testid="bottom-bar"
       style={{
-        height: px(Sizing.rh(76)),
+        minHeight: px(Sizing.rh(76)),
         flex: 'none',
         background: colors.secondaryColor.toCss(),
         boxShadow: `0 -1px 5px ${colors.textColorDark.withOpacity(0.2).toCss()}`,
@@ -255,7 +255,8 @@ function BottomBar({ currentTab, onTap, addListing }: { currentTab: number; onTa
 
 function BarItem({ slot, icon, active, label, selected, onTap }: { slot: number; icon: string; active: string; label: string; selected: boolean; onTap: () => void }) {
   const colors = useColorPrefs();
-  const colour = selected ? colors.tertiaryColor : colors.textColorDark.withOpacity(0.5);
+  // The inactive tab is the dark text at half strength, made stronger where the bar's colour needs it.
+  const colour = selected ? colors.tertiaryColor : colors.readableOnSurface(colors.textColorDark.withOpacity(0.5));
   return (
     <button
       type="button"
@@ -278,7 +279,7 @@ function BarItem({ slot, icon, active, label, selected, onTap }: { slot: number;
       <span style={{ display: 'inline-flex', transform: `scale(${selected ? 1.3 : 1})`, transition: 'transform 200ms' }}>
         <CustomImage source={selected ? active : icon} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colour} fit="contain" />
       </span>
-      <CustomText text={translate(label)} fontSize={12} color={colour} maxLines={1} textAlign="center" />
+      <CustomText text={translate(label)} fontSize={12} color={colour} maxLines={2} textAlign="center" />
     </button>
   );
 }

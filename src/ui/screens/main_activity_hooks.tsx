@@ -73,7 +73,10 @@ const UpdateDialog = markBlurDialoge(function UpdateDialog({ installed, offered,
         onAccept={openStore}
         content={
           <div data-testid="forced-update" style={{ textAlign: 'center' }}>
-            <div>{`${installed}>${offered}`}</div>
+            {/* Versions read left to right in every language: the pair is isolated from the text around it. */}
+            <div dir="ltr" data-testid="update-versions" style={{ unicodeBidi: 'isolate' }}>
+              <bdi>{installed}</bdi>&gt;<bdi>{offered}</bdi>
+            </div>
             <CustomText text={translate('newVersionAvailableForce')} textAlign="center" />
           </div>
         }

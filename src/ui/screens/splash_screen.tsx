@@ -275,9 +275,9 @@ function SplashLogoPage() {
   const logo = Sizing.rs(150);
   return (
     <div data-testid="splash-logo-page" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CustomImage source={AppIcons.splashLogo} width={logo} height={logo} fit="contain" tint={colors.buttonColor} alt={translate('appName')} testId="splash-logo" />
+      <CustomImage source={AppIcons.splashLogo} width={logo} height={logo} fit="contain" tint={colors.onTertiaryColor} alt={translate('appName')} testId="splash-logo" />
       <div style={{ position: 'absolute', insetInline: 0, bottom: px(Sizing.rh(32)), display: 'flex', justifyContent: 'center' }}>
-        <CustomImage source={AppIcons.companyLogo} width={Sizing.rw(120)} height={Sizing.rh(40)} fit="contain" tint={colors.buttonColor} testId="splash-company-logo" />
+        <CustomImage source={AppIcons.companyLogo} width={Sizing.rw(120)} height={Sizing.rh(40)} fit="contain" tint={colors.onTertiaryColor} testId="splash-company-logo" />
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { colorFromHex, Color } from './color';
+import { contrastRatio, hueOf } from './contrast';
 import { ColorPrefs } from './theme';
 import { AppSettingsDataModel, fallbackSettingAppSettings, setAppSettings } from '../../data/model/app_settings_data_model';
 import { FormatException } from '../../data/model/json_fields';
@@ -67,11 +68,17 @@ describe('application settings record', () => {
     expect(dark.tertiaryColor.argb).toBe(0xff53adae);
     expect(dark.primaryColor.argb).toBe(0xff0c0c0c);
     setAppSettings(AppSettingsDataModel.fromJson(serverColours));
-    expect(light.tertiaryColor.argb).toBe(0xff2e6fd8);
+    // The server's light accent reads at 4.4:1 on its own page colour: it is darkened, hue kept,
+    // until text in it reads on the page and on the cards.
+    expect(light.tertiaryColor.argb).not.toBe(0xff2e6fd8);
+    expect(Math.abs(hueOf(light.tertiaryColor) - hueOf(new Color(0xff2e6fd8)))).toBeLessThan(2);
+    expect(contrastRatio(light.tertiaryColor, light.primaryColor)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(light.tertiaryColor, light.secondaryColor)).toBeGreaterThanOrEqual(4.5);
     expect(dark.secondaryColor.argb).toBe(0xff151a24);
     expect(light.textColorDark.argb).toBe(0xff4d5454);
     expect(dark.textColorDark.argb).toBe(0xfffdfdfd);
     expect(light.borderColor.equals(new Color(0xffeeeeee).withOpacity(0.6))).toBe(true);
+    // The dark accent reads on the dark colours as it is.
     expect(dark.cssVariables()['--tertiaryColor']).toBe('rgba(127, 168, 240, 1)');
   });
 });

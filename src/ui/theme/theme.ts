@@ -1,4 +1,5 @@
 import { Color } from './color';
+import { readableOn, textContrast, withContrast } from './contrast';
 import { appSettings } from '../../data/model/app_settings_data_model';
 
 export type ThemeBrightness = 'light' | 'dark';
@@ -24,8 +25,26 @@ export class ColorPrefs {
   get secondaryColor(): Color {
     return this.dark ? appSettings().darkSecondary : appSettings().lightSecondary;
   }
+  /**
+   * The server's accent. Prices, links and labels are written in it on the page and card colours, so
+   * an accent too close to them is darkened (light theme) or lightened (dark theme), hue kept, just
+   * enough for text to read; the built-in accents read as they are and stay unchanged.
+   */
   get tertiaryColor(): Color {
-    return this.dark ? appSettings().darkTertiary : appSettings().lightTertiary;
+    const accent = this.dark ? appSettings().darkTertiary : appSettings().lightTertiary;
+    return withContrast(accent, [this.primaryColor, this.secondaryColor], textContrast);
+  }
+  /** Text and icons drawn on the accent: `buttonColor` where it reads there, else white or black, whichever reads better. */
+  get onTertiaryColor(): Color {
+    return readableOn(this.tertiaryColor, this.buttonColor);
+  }
+  /** Text drawn in `color` (at its opacity) on the card colour, made readable where it is not. */
+  readableOnSurface(color: Color): Color {
+    return withContrast(color, this.secondaryColor, textContrast);
+  }
+  /** Text drawn in `color` (at its opacity) on the page colour, made readable where it is not. */
+  readableOnPage(color: Color): Color {
+    return withContrast(color, this.primaryColor, textContrast);
   }
   get textColorDark(): Color {
     return this.dark ? new Color(0xfffdfdfd) : new Color(0xff4d5454);
@@ -62,6 +81,7 @@ export class ColorPrefs {
       'primaryColor',
       'secondaryColor',
       'tertiaryColor',
+      'onTertiaryColor',
       'textColorDark',
       'textLightColor',
       'borderColor',

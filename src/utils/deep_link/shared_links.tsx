@@ -5,7 +5,7 @@
 import { translate } from '../extensions/string_ext';
 import { navigatorKey } from '../navigator_key';
 import { useRoute } from '../navigator_view';
-import { Sizing, px } from '../extensions/sizing';
+import { Sizing, px, fontLength } from '../extensions/sizing';
 import { AppIcons } from '../app_icons';
 import { CustomImage } from '../ui/custom_image';
 import { useColorPrefs } from '../../ui/theme/theme_context';
@@ -52,12 +52,13 @@ function ShareSheet({ link, kind, origin }: { link: string; kind: ShareKind; ori
   const share = () => {
     void shareText({ text: `${translate(kind.textKey)}\n${link}`, subject: translate(kind.subjectKey), origin });
   };
-  const row = { display: 'flex', alignItems: 'center', gap: px(Sizing.rw(16)), width: '100%', padding: `${px(Sizing.rh(14))} ${px(Sizing.rw(20))}`, background: 'none', border: 'none', color: dark.toCss(), fontSize: px(Sizing.rf(16)), cursor: 'pointer', textAlign: 'start' } as const;
+  const row = { display: 'flex', alignItems: 'center', gap: px(Sizing.rw(16)), width: '100%', padding: `${px(Sizing.rh(14))} ${px(Sizing.rw(20))}`, background: 'none', border: 'none', color: dark.toCss(), fontSize: fontLength(Sizing.rf(16)), cursor: 'pointer', textAlign: 'start' } as const;
   return (
     <div
       data-testid="share-sheet"
       style={{ background: colors.primaryColor.toCss(), borderStartStartRadius: 8, borderStartEndRadius: 8, paddingBlock: px(Sizing.rh(8)) }}
     >
+      <h2 className="visually-hidden">{translate('share')}</h2>
       <button type="button" data-testid="share-copy-link" style={row} onClick={() => void copy()}>
         <svg width={24} height={24} viewBox="0 0 24 24" fill="none" stroke={dark.toCss()} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true">
           <rect x="8" y="8" width="12" height="12" rx="2" />

@@ -92,6 +92,12 @@ export const Sizing = {
 /** CSS pixel text of a scaled length. */
 export const px = (n: number) => `${Math.round(n * 100) / 100}px`;
 
+/**
+ * A font size (in logical pixels, already scaled) as a CSS length relative to the root font size, so
+ * that text follows the reader's own text size (the system's font scale, the browser's text size).
+ */
+export const fontLength = (n: number) => `${Math.round((n / 16) * 10000) / 10000}rem`;
+
 /** Insets: one length for every side, or each side on its own (start and end follow the reading direction). */
 export type Insets = number | { top?: number; bottom?: number; start?: number; end?: number; horizontal?: number; vertical?: number };
 

@@ -176,7 +176,7 @@ export function AdaptiveImagePickerWidget(p: AdaptiveImagePickerWidgetProps) {
 
   const tile = (v: ImagePickerValue, remove: () => void, key?: number, margin = false) => (
     <div key={key} className="aip-tile-wrap" style={margin ? { marginInlineEnd: 8, marginBlockEnd: 8 } : undefined} data-testid="picker-tile">
-      <button type="button" className="aip-tile" style={{ width: px(Sizing.rh(100)), height: px(Sizing.rh(100)) }} onClick={() => openFullScreen(v)} data-testid="picker-tile-open">
+      <button type="button" className="aip-tile" style={{ width: px(Sizing.rh(100)), height: px(Sizing.rh(100)) }} aria-label={translate('openImage')} onClick={() => openFullScreen(v)} data-testid="picker-tile-open">
         {get(v) ?? <span />}
       </button>
       <button type="button" className="aip-close" aria-label={translate('remove')} data-testid="picker-tile-remove" onClick={remove}>

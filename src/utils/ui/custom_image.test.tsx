@@ -135,3 +135,31 @@ describe('CustomImage', () => {
     expect(open).toHaveBeenCalledWith(assetUrl('assets/city.jpg'));
   });
 });
+
+describe('what assistive technology is told', () => {
+  it.each([
+    ['a tinted vector picture', { source: 'assets/svg/home.svg', tint: new Color(0xff000000) }, '.ci-mask'],
+    ['a network raster picture', { source: 'https://cdn.example.com/a.jpg' }, 'img'],
+  ])('%s without a text is hidden from it; with one it is a named picture', (_, props, selector) => {
+    const { unmount } = render(<CustomImage {...props} fit="cover" testId="img" />);
+    const bare = screen.getByTestId('img').querySelector(selector)!;
+    // Decorative: hidden (a vector mask) or an image with an empty text (a picture).
+    if (bare.tagName === 'IMG') expect(bare.getAttribute('alt')).toBe('');
+    else expect(bare.getAttribute('aria-hidden')).toBe('true');
+    expect(screen.queryByRole('img')).toBeNull();
+    unmount();
+
+    render(<CustomImage {...props} fit="cover" testId="img" alt="Premium" />);
+    expect(screen.getByRole('img', { name: 'Premium' })).toBeTruthy();
+  });
+
+  it('a picture that opens the viewer is a button named by what it shows', () => {
+    vi.spyOn(UiUtils, 'showFullScreenImage').mockResolvedValue(undefined);
+    const { unmount } = render(<CustomImage source="assets/city.jpg" fit="cover" showFullScreen testId="img" />);
+    expect(screen.getByTestId('img').tagName).toBe('BUTTON');
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('Open the picture');
+    unmount();
+    render(<CustomImage source="assets/city.jpg" fit="cover" showFullScreen alt="The old harbour" testId="img" />);
+    expect(screen.getByRole('button', { name: 'The old harbour' })).toBeTruthy();
+  });
+});

@@ -5,6 +5,7 @@ import { useColorPrefs } from '../../ui/theme/theme_context';
 import { assetUrl } from '../assets';
 import { AppIcons } from '../app_icons';
 import { appSettings, fallbackSettingAppSettings } from '../../data/model/app_settings_data_model';
+import { translate } from '../extensions/string_ext';
 import './ui_kit.css';
 
 /**
@@ -32,6 +33,11 @@ export interface CustomImageProps {
   showFullScreen?: boolean;
   /** A light picture shown while a network raster picture loads. */
   placeholderUrl?: string;
+  /**
+   * What the picture shows, already translated. Without it the picture is decorative and hidden from
+   * assistive technology; a picture that carries meaning of its own (not repeated by a text beside it)
+   * must be given one.
+   */
   alt?: string;
   className?: string;
   style?: CSSProperties;
@@ -163,8 +169,9 @@ function TintedVector({ url, tint, d, kind }: { url: string; tint: Color; d: Dra
   return (
     <span
       className={`ci-mask${d.mirror ? ' ci-mirror' : ''}`}
-      role="img"
+      role={d.alt ? 'img' : undefined}
       aria-label={d.alt || undefined}
+      aria-hidden={d.alt ? undefined : true}
       data-kind={kind}
       data-tint={tint.toCss()}
       style={{
@@ -306,14 +313,18 @@ export function CustomImage(p: CustomImageProps) {
         void fullScreenViewer?.(assetUrl(src));
       }
     : undefined;
+  const className = `ci-box${open ? ' ci-tappable' : ''}${p.className ? ` ${p.className}` : ''}`;
+  const style = { width: p.width, height: p.height, ...p.style };
+  if (open) {
+    // A picture that opens the viewer is a button, named by what it shows.
+    return (
+      <button type="button" className={className} data-testid={p.testId} data-source-kind={kind} onClick={open} style={style} aria-label={p.alt || translate('openImage')}>
+        {picture}
+      </button>
+    );
+  }
   return (
-    <span
-      className={`ci-box${open ? ' ci-tappable' : ''}${p.className ? ` ${p.className}` : ''}`}
-      data-testid={p.testId}
-      data-source-kind={kind}
-      onClick={open}
-      style={{ width: p.width, height: p.height, ...p.style }}
-    >
+    <span className={className} data-testid={p.testId} data-source-kind={kind} style={style}>
       {picture}
     </span>
   );

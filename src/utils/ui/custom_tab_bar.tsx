@@ -1,6 +1,6 @@
 // The pill-shaped tab strip, with the selection controller its screens share with their pages.
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Sizing, px, insetsCss, type Insets } from '../extensions/sizing';
+import { Sizing, px, fontLength, insetsCss, type Insets } from '../extensions/sizing';
 import './ui_kit.css';
 
 /** The selected tab of a strip, with change listeners. */
@@ -67,7 +67,7 @@ export function CustomTabBar(p: CustomTabBarProps) {
       role="tablist"
       data-testid={p.testId ?? 'tab-bar'}
       style={{
-        height: px(Sizing.rh(48)),
+        minHeight: px(Sizing.rh(48)),
         padding: 4,
         ...insetsCss(p.margin ?? 16, 'margin'),
         background: 'var(--secondaryColor)',
@@ -91,8 +91,8 @@ export function CustomTabBar(p: CustomTabBarProps) {
             }}
             style={{
               background: isSelected ? 'var(--tertiaryColor)' : 'transparent',
-              color: isSelected ? 'var(--buttonColor)' : 'var(--textColorDark)',
-              fontSize: px(Sizing.rf(14)),
+              color: isSelected ? 'var(--onTertiaryColor)' : 'var(--textColorDark)',
+              fontSize: fontLength(Sizing.rf(14)),
               fontWeight: 500,
             }}
           >

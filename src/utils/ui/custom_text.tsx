@@ -1,7 +1,8 @@
 // The text control: every visible text of the app goes through it.
 import type { CSSProperties, ReactNode } from 'react';
 import type { Color } from '../../ui/theme/color';
-import { Sizing, px } from '../extensions/sizing';
+import { Sizing, fontLength } from '../extensions/sizing';
+import { scaledLines, useTextScale } from './text_scale';
 import './ui_kit.css';
 
 export interface CustomTextProps {
@@ -39,7 +40,7 @@ export function cssColor(c: Color | string | undefined): string | undefined {
 export function customTextStyle(p: Pick<CustomTextProps, 'color' | 'fontSize' | 'fontWeight' | 'fontStyle' | 'showUnderline' | 'underlineColor'>): CSSProperties {
   return {
     color: cssColor(p.color) ?? 'var(--textColorDark)',
-    fontSize: p.fontSize !== undefined ? px(Sizing.rf(p.fontSize)) : undefined,
+    fontSize: p.fontSize !== undefined ? fontLength(Sizing.rf(p.fontSize)) : undefined,
     fontWeight: p.fontWeight,
     fontStyle: p.fontStyle,
     lineHeight: 1.3,
@@ -49,10 +50,12 @@ export function customTextStyle(p: Pick<CustomTextProps, 'color' | 'fontSize' | 
 }
 
 export function CustomText(p: CustomTextProps) {
+  const textScale = useTextScale();
   if (p.isRichText && (p.textSpan === undefined || p.textSpan === null)) {
     throw new Error('CustomText: isRichText needs a textSpan');
   }
-  const maxLines = Math.max(1, p.maxLines ?? defaultMaxLines);
+  // A larger text size keeps as much of the text in view as the normal size: more lines, not less text.
+  const maxLines = scaledLines(Math.max(1, p.maxLines ?? defaultMaxLines), textScale);
   const clamp: CSSProperties = { WebkitLineClamp: maxLines, lineClamp: maxLines } as CSSProperties;
   const Tag = p.as ?? 'span';
   // The rich form shows its span unchanged: no style or alignment of the control's own.

@@ -33,6 +33,19 @@ describe('validateCustomField', () => {
 });
 
 describe('CustomTextFormField', () => {
+  it('is named by its label, shown or only read, and never by its hint alone', () => {
+    render(
+      <>
+        <CustomTextFormField hintText="https://www.youtube.com/watch?v=x" label="YouTube link" testId="shown" />
+        <CustomTextFormField hintText="Enter a place" label="Search places" hideLabel testId="read" />
+      </>,
+    );
+    expect(screen.getByLabelText('YouTube link')).toBe(screen.getByTestId('shown'));
+    expect(screen.getByLabelText('Search places')).toBe(screen.getByTestId('read'));
+    expect(screen.getByText('YouTube link').closest('label')?.className).toBe('ui-field-label');
+    expect(screen.getByText('Search places').closest('label')?.className).toBe('visually-hidden');
+  });
+
   it('shows the messages of its kind when the form validates, and none before', () => {
     const form = new FormController();
     const name = new TextEditingController('');

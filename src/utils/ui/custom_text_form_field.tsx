@@ -1,7 +1,9 @@
 // The form text field with its validation kinds, and the form that validates its fields together.
 import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import { Color } from '../../ui/theme/color';
-import { Sizing, px } from '../extensions/sizing';
+import { useColorPrefs } from '../../ui/theme/theme_context';
+import { composite, textContrast, withContrast } from '../../ui/theme/contrast';
+import { Sizing, px, fontLength } from '../extensions/sizing';
 import { Validator } from '../validator';
 import { TextEditingController } from './text_editing_controller';
 import { CustomText } from './custom_text';
@@ -131,6 +133,13 @@ export interface CustomTextFormFieldProps {
   autoFocus?: boolean;
   name?: string;
   testId?: string;
+  /**
+   * What the field asks for, already translated: shown above the field and read as its name. The hint
+   * is no name (it goes away as soon as something is typed).
+   */
+  label?: string;
+  /** The label is read but not shown, where the screen already says what the field is for. */
+  hideLabel?: boolean;
 }
 
 /** The error colour of the field messages (Material red). */
@@ -171,6 +180,9 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   const [validated, setValidated] = useState(false);
   const [interacted, setInteracted] = useState(false);
   const messageId = useId();
+  const inputId = useId();
+  const colors = useColorPrefs();
+  const fill = p.fillColor ?? colors.secondaryColor;
   const latest = useRef({ text, validation: p.validation });
   useEffect(() => {
     latest.current = { text: controller.text, validation: p.validation };
@@ -216,18 +228,24 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     autoCapitalize: 'words',
     autoFocus: p.autoFocus,
     name: p.name,
+    id: inputId,
     dir: p.inputDirection,
     enterKeyHint: p.textInputAction === 'newline' || p.textInputAction === undefined ? undefined : p.textInputAction,
     onClick: p.onTap,
     'aria-invalid': error !== undefined ? true : undefined,
     'aria-describedby': error !== undefined ? messageId : undefined,
     'data-testid': p.testId,
-    style: { fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)', paddingBlock: minLines >= 2 ? 8 : 0 },
+    style: { fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)', paddingBlock: minLines >= 2 ? 8 : 0 },
   } as const;
   const lineHeight = Sizing.rf(16) * 1.3;
   const attrs = inputAttributes(p.keyboardType, p.obscureText === true);
   return (
     <div className="ui-field">
+      {p.label !== undefined ? (
+        <label htmlFor={inputId} className={p.hideLabel ? 'visually-hidden' : 'ui-field-label'}>
+          <CustomText text={p.label} fontSize={14} fontWeight={500} />
+        </label>
+      ) : null}
       <div
         className={`ui-field-box${error !== undefined ? ' ui-field-error' : ''}`}
         style={
@@ -240,8 +258,9 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
             '--ui-field-border': p.borderColor ? p.borderColor.toCss() : 'var(--borderColor)',
             '--ui-field-focus-border': p.borderColor ? p.borderColor.toCss() : 'var(--tertiaryColor)',
             '--ui-field-error': errorColor.toCss(),
-            '--ui-field-hint': 'color-mix(in srgb, var(--textColorDark) 70%, transparent)',
-            '--ui-field-hint-size': p.hintFontSize !== undefined ? px(p.hintFontSize) : px(Sizing.rf(14)),
+            // The dark text at 70 %, stronger where the field's fill needs it for the hint to read.
+            '--ui-field-hint': withContrast(colors.textColorDark.withOpacity(0.7), fill.alpha === 255 ? fill : composite(fill, colors.secondaryColor), textContrast).toCss(),
+            '--ui-field-hint-size': p.hintFontSize !== undefined ? fontLength(p.hintFontSize) : fontLength(Sizing.rf(14)),
           } as React.CSSProperties
         }
       >

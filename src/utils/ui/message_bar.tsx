@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { translate } from '../extensions/string_ext';
 import { Color } from '../../ui/theme/color';
+import { textContrast, withContrast } from '../../ui/theme/contrast';
 import { Sizing, px } from '../extensions/sizing';
 import { navigatorKey } from '../navigator_key';
 import { AppIcons } from '../app_icons';
@@ -120,7 +121,8 @@ function SlideSnackBar({ entry }: { entry: MessageBarEntry }) {
         insetInlineEnd: px(entry.margin.right),
         bottom: px(entry.margin.bottom),
         padding: px(Sizing.rh(16)),
-        background: entry.color.toCss(),
+        // The message is white: the bar's colour of its kind is darkened, hue kept, as far as white text needs.
+        background: withContrast(entry.color, white, textContrast).toCss(),
         borderRadius: 12,
         boxShadow: '0 2px 8px color-mix(in srgb, var(--textColorDark, rgb(77, 84, 84)) 30%, transparent)',
         color: '#fff',

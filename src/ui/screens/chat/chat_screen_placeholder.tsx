@@ -83,7 +83,7 @@ export function ChatScreenPlaceholder({ args }: { args: ChatScreenArguments }) {
               background: m.isSentByMe ? 'var(--tertiaryColor)' : 'var(--secondaryColor)',
             }}
           >
-            <CustomText text={m.message || m.file || m.audio || ''} fontSize={14} color={m.isSentByMe ? 'var(--buttonColor)' : undefined} />
+            <CustomText text={m.message || m.file || m.audio || ''} fontSize={14} color={m.isSentByMe ? 'var(--onTertiaryColor)' : undefined} />
           </li>
         ))}
       </ol>

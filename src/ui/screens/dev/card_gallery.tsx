@@ -8,7 +8,7 @@ import type { AdvertisementProject, AdvertisementProperty } from '../../../data/
 import { StatusButton } from '../../../data/model/status_button';
 import { CardGalleryCubit } from '../../../data/cubits/dev/card_gallery_cubit';
 import { CubitProvider, useCubit, useCubitState } from '../../../utils/cubit_react';
-import { Sizing, px } from '../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../utils/extensions/sizing';
 import { GuestChecker } from '../../../utils/guest_checker';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { firstUpperCase } from '../../../utils/ui_utils';
@@ -33,7 +33,7 @@ function statusButtonOf(status: string, buttonColor: Color): StatusButton {
 function Section({ id, title, children, horizontal }: { id: string; title: string; children: ReactNode; horizontal?: boolean }) {
   return (
     <section data-testid={id} style={{ paddingBlock: px(Sizing.rh(8)) }}>
-      <h2 style={{ margin: 0, paddingInline: 16, paddingBlock: 8, fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)' }}>{translate(title)}</h2>
+      <h2 style={{ margin: 0, paddingInline: 16, paddingBlock: 8, fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)' }}>{translate(title)}</h2>
       <div style={horizontal ? { display: 'flex', gap: 12, overflowX: 'auto', paddingInline: 16 } : { display: 'flex', flexDirection: 'column', gap: 12, paddingInline: 16 }}>{children}</div>
     </section>
   );

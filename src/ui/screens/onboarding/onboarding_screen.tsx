@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { useCubit, useCubitListener, useCubitState } from '../../../utils/cubit_react';
 import { useNavigator } from '../../../utils/navigator_view';
@@ -86,7 +86,8 @@ export function OnboardingScreen() {
       data-page={page}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)', touchAction: 'pan-y' }}
+      // A larger text size can make the pages taller than the screen: they scroll then.
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', overflowY: 'auto', background: 'var(--primaryColor)', touchAction: 'pan-y' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${px(Sizing.rh(16))} ${px(Sizing.rw(20))}` }}>
         <LanguageChooser />
@@ -94,7 +95,7 @@ export function OnboardingScreen() {
           <CustomText text={translate('skip')} fontSize={16} color={colors.textColorDark} />
         </button>
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: '1 0 auto', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {bytes && bytes.length > 0 ? (
           <LottieView key={page} source={{ bytes }} width={size} height={size} testId={`onboarding-animation-${page}`} />
         ) : (
@@ -124,7 +125,7 @@ export function OnboardingScreen() {
             onClick={next}
             style={{ width: px(Sizing.rh(56)), height: px(Sizing.rh(56)), borderRadius: '50%', border: 'none', background: 'var(--tertiaryColor)', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}
           >
-            <CustomImage source={AppIcons.arrowRight} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colors.buttonColor} matchTextDirection fit="contain" />
+            <CustomImage source={AppIcons.arrowRight} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colors.onTertiaryColor} matchTextDirection fit="contain" />
           </button>
         </div>
       </div>
@@ -142,6 +143,13 @@ function LanguageChooser() {
   const fetchLanguage = useCubit(FetchLanguageCubit);
   const updateLanguage = useCubit(UpdateLanguageCubit);
   const [open, setOpen] = useState(false);
+  const toggle = useRef<HTMLButtonElement>(null);
+  const firstChoice = useRef<HTMLButtonElement>(null);
+  const listId = useId();
+  // The list takes the focus on the current language as it opens.
+  useEffect(() => {
+    if (open) firstChoice.current?.focus();
+  }, [open]);
 
   useCubitListener(fetchLanguage, (s) => {
     if (s instanceof FetchLanguageInProgress) void Widgets.showLoader();
@@ -174,19 +182,52 @@ function LanguageChooser() {
   const entry = list.find((l) => textOf(l.code) === currentCode) ?? list[0];
   const label = language instanceof LanguageLoader ? firstUpperCase(textOf(entry.name ?? '')) : '';
 
-  const choose = (code: string) => {
+  const focusCode = list.some((l) => textOf(l.code) === currentCode) ? currentCode : textOf(list[0].code);
+  const close = (returnFocus: boolean) => {
     setOpen(false);
+    if (returnFocus) toggle.current?.focus();
+  };
+  const choose = (code: string) => {
+    close(true);
     if (code !== currentCode) void fetchLanguage.getLanguage(code);
   };
 
+  // A button that shows and hides a list of language buttons: Escape closes the list and leaves the
+  // focus on the button, and the list closes when the focus moves elsewhere.
   return (
-    <div style={{ position: 'relative' }}>
-      <button type="button" data-testid="language-chooser" onClick={() => setOpen(!open)} style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}>
+    <div
+      style={{ position: 'relative' }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape' && open) {
+          e.preventDefault();
+          e.stopPropagation();
+          close(true);
+        }
+      }}
+      onBlur={(e) => {
+        if (open && !e.currentTarget.contains(e.relatedTarget as Node | null)) setOpen(false);
+      }}
+    >
+      <button
+        ref={toggle}
+        type="button"
+        data-testid="language-chooser"
+        aria-expanded={open}
+        aria-controls={open ? listId : undefined}
+        aria-label={`${translate('chooseLanguage')}: ${label}`}
+        onClick={() => setOpen(!open)}
+        style={{ border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+      >
         <CustomText text={label} fontSize={16} color={colors.textColorDark} />
         <CustomImage source={AppIcons.downArrow} width={16} height={16} tint={colors.textColorDark} fit="contain" />
       </button>
       {open ? (
-        <ul role="menu" data-testid="language-menu" style={{ position: 'absolute', insetInlineStart: 0, top: '100%', zIndex: 20, margin: 0, padding: 4, listStyle: 'none', background: 'var(--secondaryColor)', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,0,0,0.2)', minWidth: 160 }}>
+        <ul
+          id={listId}
+          data-testid="language-menu"
+          aria-label={translate('chooseLanguage')}
+          style={{ position: 'absolute', insetInlineStart: 0, top: '100%', zIndex: 20, margin: 0, padding: 4, listStyle: 'none', background: 'var(--secondaryColor)', borderRadius: 8, boxShadow: '0 2px 8px rgba(0,0,0,0.2)', minWidth: 160 }}
+        >
           {list.map((l) => {
             const code = textOf(l.code);
             const selected = code === currentCode;
@@ -194,8 +235,10 @@ function LanguageChooser() {
               <li key={code}>
                 <button
                   type="button"
-                  role="menuitem"
                   data-testid={`language-${code}`}
+                  aria-current={selected || undefined}
+                  lang={/^[a-z]{2,3}(-[a-z0-9]{2,8})*$/i.test(code) ? code : undefined}
+                  ref={code === focusCode ? firstChoice : undefined}
                   onClick={() => choose(code)}
                   style={{ width: '100%', textAlign: 'start', border: 'none', background: 'transparent', padding: '8px 12px', cursor: 'pointer', display: 'flex', justifyContent: 'space-between' }}
                 >

@@ -110,12 +110,10 @@ export const BlurredSubscriptionDialogBox = markBlurDialoge(function BlurredSubs
   return (
     <div className="bd-sheet" data-testid="subscription-dialog" data-package-type={p.packageType} style={{ background: Color.black.withOpacity(0.12).toCss() }}>
       <div
-        role="alertdialog"
-        aria-modal="true"
         style={{ background: colors.primaryColor.toCss(), borderRadius: 4, width: `min(90%, ${px(Sizing.rw(360))})`, padding: px(Sizing.rh(20)), boxSizing: 'border-box' }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <CustomText text={translate('subscribeNow')} fontWeight={700} fontSize={18} color={dark} style={{ flex: 1 }} testId="subscription-dialog-title" />
+          <CustomText text={translate('subscribeNow')} as="h2" fontWeight={700} fontSize={18} color={dark} style={{ flex: 1 }} testId="subscription-dialog-title" />
           <button
             type="button"
             data-testid="subscription-dialog-close"
@@ -153,7 +151,7 @@ export const BlurredSubscriptionDialogBox = markBlurDialoge(function BlurredSubs
               </div>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <CustomText text={translate(titleKey)} fontWeight={700} fontSize={16} color={dark} as="div" testId="subscription-dialog-kind-title" />
-                <CustomText text={translate(descriptionKey)} fontSize={12} maxLines={3} color={dark.withOpacity(0.5)} as="div" testId="subscription-dialog-kind-description" />
+                <CustomText text={translate(descriptionKey)} fontSize={12} maxLines={3} color={colors.readableOnPage(dark.withOpacity(0.5))} as="div" testId="subscription-dialog-kind-description" />
               </div>
             </div>
             <div style={{ height: px(Sizing.rh(16)) }} />

@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { ValueNotifier, useValueListenable } from '../../../utils/value_notifier';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
@@ -11,6 +11,8 @@ import { handleAddPropertyOrProjectTap, PropertyAddType } from '../../../commons
 /** Open or closed state of the add-listing menu, shared by the bar's button and the overlay. */
 export class AddListingController {
   private readonly state = new ValueNotifier(false);
+  /** The bar's button, to which the focus goes back when the menu closes from the keyboard. */
+  button: HTMLButtonElement | null = null;
 
   get isOpen(): boolean {
     return this.state.value;
@@ -28,6 +30,20 @@ export class AddListingController {
     if (this.isOpen) this.close();
     else this.open();
   }
+  /** Closes the menu and puts the focus back on the bar's button. */
+  closeToButton(): void {
+    this.close();
+    this.button?.focus();
+  }
+}
+
+function closeOnEscape(controller: AddListingController) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || !controller.isOpen) return;
+    e.preventDefault();
+    e.stopPropagation();
+    controller.closeToButton();
+  };
 }
 
 /** The round add button of the bottom bars; the plus turns into a cross while the menu is open. */
@@ -42,8 +58,13 @@ export function AddListingButton({ controller }: { controller: AddListingControl
       className="add-listing-button"
       data-testid="add-listing-button"
       aria-expanded={open}
+      aria-controls={open ? 'add-listing-menu' : undefined}
       aria-label={translate('addListing')}
+      ref={(el) => {
+        controller.button = el;
+      }}
       onClick={() => controller.toggle()}
+      onKeyDown={closeOnEscape(controller)}
       style={{ position: 'relative', width: px(size), height: px(size), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'visible' }}
     >
       {light ? (
@@ -73,7 +94,7 @@ export function AddListingButton({ controller }: { controller: AddListingControl
       </span>
       <span aria-hidden style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span style={{ display: 'inline-flex', transform: `rotate(${open ? 135 : 0}deg)`, transition: 'transform 400ms ease' }}>
-          <CustomImage source={AppIcons.plusButtonIcon} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.buttonColor} fit="contain" />
+          <CustomImage source={AppIcons.plusButtonIcon} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.onTertiaryColor} fit="contain" />
         </span>
       </span>
     </button>
@@ -95,28 +116,43 @@ export function AddListingOverlay({ controller, onChoose = handleAddPropertyOrPr
     const t = setTimeout(() => setShown(false), 400);
     return () => clearTimeout(t);
   }, [open]);
+  // The menu takes the focus on its first choice as it opens.
+  const first = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (open && shown) first.current?.focus({ preventScroll: true });
+  }, [open, shown]);
   if (!open && !shown) return null;
   const choose = (type: PropertyAddType) => {
-    controller.close();
+    // What the choice opens gives the focus back to the bar's button when it closes.
+    controller.closeToButton();
     void onChoose(type);
   };
   return (
-    <div className="add-listing-overlay" data-testid="add-listing-overlay" style={{ position: 'absolute', inset: 0, zIndex: 5, pointerEvents: 'none' }}>
+    <div
+      className="add-listing-overlay"
+      id="add-listing-menu"
+      data-testid="add-listing-overlay"
+      role="group"
+      aria-label={translate('addListing')}
+      onKeyDown={closeOnEscape(controller)}
+      style={{ position: 'absolute', inset: 0, zIndex: 5, pointerEvents: 'none' }}
+    >
       {open ? <div data-testid="add-listing-sheet" onClick={() => controller.close()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', pointerEvents: 'auto' }} /> : null}
-      <Choice type={PropertyAddType.property} icon={AppIcons.propertiesIcon} label="property" width={180} bottom={raised ? 30 : -60} ms={300} onTap={choose} />
+      <Choice type={PropertyAddType.property} icon={AppIcons.propertiesIcon} label="property" width={180} bottom={raised ? 30 : -60} ms={300} onTap={choose} buttonRef={first} />
       <Choice type={PropertyAddType.project} icon={AppIcons.upcomingProject} label="project" width={128} bottom={raised ? 80 : -60} ms={400} onTap={choose} />
     </div>
   );
 }
 
-function Choice(p: { type: PropertyAddType; icon: string; label: string; width: number; bottom: number; ms: number; onTap: (t: PropertyAddType) => void }) {
+function Choice(p: { type: PropertyAddType; icon: string; label: string; width: number; bottom: number; ms: number; onTap: (t: PropertyAddType) => void; buttonRef?: Ref<HTMLButtonElement> }) {
   const colors = useColorPrefs();
   const style: CSSProperties = {
     position: 'absolute',
     left: `calc(50% - ${px(Sizing.rh(p.width / 2))})`,
     width: px(Sizing.rh(p.width)),
     bottom: px(Sizing.rh(p.bottom)),
-    height: px(Sizing.rh(44)),
+    minHeight: px(Sizing.rh(44)),
+    paddingInline: px(Sizing.rh(12)),
     borderRadius: px(Sizing.rh(22)),
     background: colors.tertiaryColor.toCss(),
     border: 'none',
@@ -129,9 +165,9 @@ function Choice(p: { type: PropertyAddType; icon: string; label: string; width: 
     cursor: 'pointer',
   };
   return (
-    <button type="button" data-testid={`add-${p.type}`} style={style} onClick={() => p.onTap(p.type)}>
-      <CustomImage source={p.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.buttonColor} fit="contain" />
-      <CustomText text={translate(p.label)} color={colors.buttonColor} fontWeight={500} fontSize={12} />
+    <button type="button" data-testid={`add-${p.type}`} style={style} ref={p.buttonRef} onClick={() => p.onTap(p.type)}>
+      <CustomImage source={p.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.onTertiaryColor} fit="contain" />
+      <CustomText text={translate(p.label)} color={colors.onTertiaryColor} fontWeight={500} fontSize={12} />
     </button>
   );
 }

@@ -19,7 +19,7 @@ import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { BlurredDialogBox } from './blurred_dialog_box';
-import { CategoryIcon, StatusChip, gap, useLongPress } from './card_parts';
+import { CardOpenButton, CategoryIcon, StatusChip, gap, useLongPress } from './card_parts';
 import { isReportedException, shareProject, shareProperty } from './listing_open_gate';
 import './cards.css';
 
@@ -107,21 +107,19 @@ export function BaseAdvertisementHorizontalCard(p: BaseAdvertisementHorizontalCa
     <div style={{ paddingBlock: 4.5 }}>
       <div
         className="lc-card lc-row"
-        role="button"
-        tabIndex={0}
         data-testid={p.testId}
         data-card="advertisement"
         onClick={() => {
           if (!longPress.fired()) void p.onCardTap();
         }}
         {...longPress.handlers}
-        style={{ height: px(Sizing.rh(126)), padding: 8, alignItems: 'stretch' }}
+        style={{ minHeight: px(Sizing.rh(126)), padding: 8, alignItems: 'stretch' }}
       >
         <div className="lc-picture" style={{ width: px(Sizing.rh(124)), borderRadius: 4 }}>
           <CustomImage source={l.picture} width={Sizing.rh(124)} height={Sizing.rh(126) - 18} fit="cover" />
           {p.isPremium ? (
             <span className="lc-over" style={{ top: px(Sizing.rh(4)), insetInlineStart: px(Sizing.rh(4)) }} data-testid="premium-icon">
-              <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} fit="contain" />
+              <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} fit="contain" alt={translate('premium')} />
             </span>
           ) : null}
           {p.isPromoted ? (
@@ -139,7 +137,9 @@ export function BaseAdvertisementHorizontalCard(p: BaseAdvertisementHorizontalCa
             <StatusChip status={p.statusButton} height={20} padding={[4, 2]} defaultTextColor={colors.textColorDark} />
           </div>
           {gap(8)}
-          <CustomText text={firstUpperCase(l.title)} color={colors.textColorDark} fontSize={14} maxLines={1} />
+          <CardOpenButton testId="card-open">
+            <CustomText text={firstUpperCase(l.title)} color={colors.textColorDark} fontSize={14} maxLines={1} />
+          </CardOpenButton>
           {gap(4)}
           {city !== '' ? (
             <div className="lc-row">
@@ -152,9 +152,9 @@ export function BaseAdvertisementHorizontalCard(p: BaseAdvertisementHorizontalCa
           {UiUtils.getDivider()}
           {gap(6)}
           {type === 'rent' || type === 'sell' ? (
-            <div className="lc-row">
+            <div className="lc-row lc-wrap">
               <CustomText
-                className="lc-grow"
+                className="lc-fill"
                 text={type === 'rent' ? `${l.price} / ${translate(l.rentDuration.toLowerCase())}` : l.price}
                 color={colors.tertiaryColor}
                 fontWeight={600}

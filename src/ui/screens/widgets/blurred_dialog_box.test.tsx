@@ -159,11 +159,12 @@ describe('BlurredDialogBox', () => {
     expect(r.value()).toBeUndefined();
   });
 
-  it('without a cancel button draws the accept label in the main text colour, half the screen wide', () => {
+  it('without a cancel button is half the screen wide, its label in the main text colour only where that reads on the accent', () => {
     open(createElement(BlurredDialogBox, { title: 't', content: null, showAcceptButton: true, showCancelButton: false }));
     const accept = screen.getByTestId('dialog-accept');
-    expect(accept.style.width).toBe(`${window.innerWidth / 2}px`);
-    expect(accept.style.color).toBe('rgb(77, 84, 84)');
+    expect(accept.style.minWidth).toBe(`${window.innerWidth / 2}px`);
+    // The dark text reads at 1.5:1 on the built-in teal: the label turns white instead.
+    expect(accept.style.color).toBe('rgb(255, 255, 255)');
   });
 });
 
@@ -171,7 +172,7 @@ describe('BlurredDialogBuilderBox', () => {
   it('gives true, false, or nothing on back; its buttons share the width', async () => {
     const build = () => createElement(BlurredDialogBuilderBox, { title: 'choose', acceptButtonName: 'Apply', contentBuilder: (c) => `area ${c.maxWidth}` });
     const a = open(build());
-    expect(screen.getByTestId('dialog-accept').style.width).toBe(`${window.innerWidth / 3.2}px`);
+    expect(screen.getByTestId('dialog-accept').style.minWidth).toBe(`${window.innerWidth / 3.2}px`);
     expect(screen.getByText(`area ${window.innerWidth}`)).toBeTruthy();
     fireEvent.click(screen.getByTestId('dialog-accept'));
     await waitFor(() => expect(a.settled()).toBe(true));

@@ -4,6 +4,7 @@
 import { createElement, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { devLog } from '../../../utils/dev_log';
 import { Color } from '../../theme/color';
+import { readableOn } from '../../theme/contrast';
 import { useColorPrefs } from '../../theme/theme_context';
 import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px, ResponsiveHelper, screenSize } from '../../../utils/extensions/sizing';
@@ -92,14 +93,14 @@ function DialogButton(p: DialogButtonProps) {
       style={{
         background: p.color,
         color: p.textColor,
-        width: px(p.width),
-        height: px(p.height),
+        minWidth: px(p.width),
+        minHeight: px(p.height),
         borderWidth: px(p.border?.width ?? 1),
         borderColor: p.border ? p.border.color.toCss() : 'var(--borderColor)',
         ...p.margin,
       }}
     >
-      {typeof p.label === 'string' ? <CustomText text={p.label} color={p.textColor} maxLines={1} /> : p.label}
+      {typeof p.label === 'string' ? <CustomText text={p.label} color={p.textColor} maxLines={2} /> : p.label}
     </button>
   );
 }
@@ -145,8 +146,10 @@ function BlurredDialogBoxView(p: BlurredDialogBoxProps) {
 
   const width = screenSize().width;
   const buttonWidth = ResponsiveHelper.isSmallPhone() ? Sizing.rh(96) : Sizing.rh(124);
-  const acceptTextColor = p.acceptTextColor ? p.acceptTextColor.toCss() : showCancel ? Color.white.toCss() : colors.textColorDark.toCss();
-  const cancelTextColor = (p.cancelTextColor ?? colors.textColorDark).toCss();
+  // The labels keep the colours asked for where those read on their buttons; elsewhere (a light
+  // accent under white, the dark text on a dark accent) they turn white or black, whichever reads.
+  const acceptTextColor = readableOn(colors.tertiaryColor, p.acceptTextColor ?? (showCancel ? Color.white : colors.textColorDark)).toCss();
+  const cancelTextColor = readableOn(colors.primaryColor, p.cancelTextColor ?? colors.textColorDark).toCss();
   const hasButtons = showCancel || p.showAcceptButton;
 
   return (
@@ -160,8 +163,6 @@ function BlurredDialogBoxView(p: BlurredDialogBoxProps) {
     >
       <div
         className="bd-card"
-        role="alertdialog"
-        aria-modal="true"
         data-testid="blurred-dialog-card"
         style={{ background: colors.secondaryColor.toCss(), borderRadius: px(Sizing.rh(8)), minWidth: px(width * 0.7), maxWidth: px(width * 0.9), padding: px(Sizing.rh(12)) }}
       >
@@ -261,7 +262,7 @@ export const BlurredDialogBuilderBox = markBlurDialoge(function BlurredDialogBui
   const handleCancelTap = () => close(false);
   return (
     <div className="bd-sheet" data-testid="blurred-dialog" style={{ background: sheetColor }}>
-      <div className="bd-card" role="alertdialog" aria-modal="true" data-testid="blurred-dialog-card" style={{ background: colors.secondaryColor.toCss(), borderRadius: 4, padding: 24, maxWidth: px(area.width - 80) }}>
+      <div className="bd-card" data-testid="blurred-dialog-card" style={{ background: colors.secondaryColor.toCss(), borderRadius: 4, padding: 24, maxWidth: px(area.width - 80) }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
           <CustomText
             text={firstUpperCase(p.title)}
@@ -282,7 +283,7 @@ export const BlurredDialogBuilderBox = markBlurDialoge(function BlurredDialogBui
             testId="dialog-cancel"
             color={p.cancelButtonColor ? p.cancelButtonColor.toCss() : 'transparent'}
             label={translate('cancelBtnLbl')}
-            textColor={(p.cancelTextColor ?? colors.textColorDark).toCss()}
+            textColor={readableOn(p.cancelButtonColor ?? colors.secondaryColor, p.cancelTextColor ?? colors.textColorDark).toCss()}
             border={p.cancelBorderColor ? { width: 1, color: p.cancelBorderColor } : undefined}
             onTap={handleCancelTap}
             width={buttonWidth}
@@ -293,7 +294,7 @@ export const BlurredDialogBuilderBox = markBlurDialoge(function BlurredDialogBui
             testId="dialog-accept"
             color={colors.tertiaryColor.toCss()}
             label={p.acceptButtonName}
-            textColor={(p.acceptTextColor ?? colors.textColorDark).toCss()}
+            textColor={readableOn(colors.tertiaryColor, p.acceptTextColor ?? colors.textColorDark).toCss()}
             onTap={() => void handleAcceptTap()}
             width={buttonWidth}
             height={Sizing.rh(39)}
@@ -317,7 +318,7 @@ export const BlurredRoleRequiredDialogBox = markBlurDialoge(function BlurredRole
   return (
     <BlurredDialogBoxView
       title={translate('warning')}
-      content={<CustomText text={translate(agent ? 'requiredAgentRoleDescription' : 'requiredUserRoleDescription')} color={colors.textColorDark.withOpacity(0.7)} fontSize={16} textAlign="center" as="div" />}
+      content={<CustomText text={translate(agent ? 'requiredAgentRoleDescription' : 'requiredUserRoleDescription')} color={colors.readableOnSurface(colors.textColorDark.withOpacity(0.7))} fontSize={16} textAlign="center" as="div" />}
       showAcceptButton
       cancelButtonName={translate('cancelBtnLbl')}
       acceptButtonName={translate('switchNow')}

@@ -1,6 +1,6 @@
 // Pieces that the listing cards share: the category row's icon and name, the location row and the
 // status chip.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import type { StatusButton } from '../../../data/model/status_button';
 import { AppIcons } from '../../../utils/app_icons';
@@ -46,7 +46,7 @@ export function StatusChip({ status, height, padding, defaultTextColor, children
     <span
       className="lc-chip"
       data-testid="status-chip"
-      style={{ height: height === undefined ? undefined : px(Sizing.rh(height)), paddingInline: px(padding[0]), paddingBlock: px(padding[1]), background: status.color.toCss() }}
+      style={{ minHeight: height === undefined ? undefined : px(Sizing.rh(height)), paddingInline: px(padding[0]), paddingBlock: px(padding[1]), background: status.color.toCss() }}
     >
       <CustomText text={status.label} color={status.textColor ?? defaultTextColor} fontWeight={700} fontSize={11} maxLines={1} textAlign="center" />
       {children}
@@ -55,15 +55,36 @@ export function StatusChip({ status, height, padding, defaultTextColor, children
 }
 
 export function PremiumMark() {
+  const colors = useColorPrefs();
   const s = Sizing.rh(18);
   return (
     <>
       {gap(4, true)}
-      <CustomText text={translate('premium')} color={orangeAccent} fontWeight={600} fontSize={11} maxLines={1} />
+      <CustomText text={translate('premium')} color={colors.readableOnSurface(orangeAccent)} fontWeight={600} fontSize={11} maxLines={1} />
       {gap(4, true)}
       <CustomImage source={AppIcons.premium} width={s} height={s} fit="contain" />
     </>
   );
+}
+
+/**
+ * The card's main action: a real button around the card's title, so the card opens with Enter and Space
+ * and is read by its title. Its overlay covers the whole card, so a tap anywhere on the card lands on it;
+ * the other controls of the card (the heart, chips, buttons) lie above the overlay, beside the main
+ * action rather than inside it. The card's own click handler does the opening, also for the click that
+ * the keyboard gives the button.
+ */
+export function CardOpenButton({ disabled, children, testId }: { disabled?: boolean; children: ReactNode; testId?: string }) {
+  return (
+    <button type="button" className="lc-open" aria-disabled={disabled ? 'true' : undefined} data-testid={testId}>
+      {children}
+    </button>
+  );
+}
+
+/** The keyboard's way to the long-press action: the context-menu key, or Shift+F10. */
+export function isContextMenuKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {
+  return e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10');
 }
 
 /** A press held this long is a long press; the click that ends it does not count as a tap. */
@@ -80,6 +101,11 @@ export function useLongPress(action: (element: Element) => void) {
   return {
     fired: () => fired.current,
     handlers: {
+      onKeyDown: (e: KeyboardEvent<Element>) => {
+        if (!isContextMenuKey(e)) return;
+        e.preventDefault();
+        action(e.currentTarget);
+      },
       onPointerDown: (e: { currentTarget: Element }) => {
         const element = e.currentTarget;
         fired.current = false;

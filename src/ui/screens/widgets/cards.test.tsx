@@ -378,6 +378,66 @@ describe('a long press', () => {
   });
 });
 
+describe('the keyboard route to sharing', () => {
+  afterEach(() => {
+    delete window.__QUENDREL_TEST__;
+  });
+
+  it.each([
+    ['the context-menu key', { key: 'ContextMenu' }],
+    ['Shift+F10', { key: 'F10', shiftKey: true }],
+  ])('%s on a horizontal property card offers its link and opens nothing', async (_key, press) => {
+    await signInAs(2);
+    const open = vi.spyOn(HelperUtils, 'loadAndNavigateToPropertyDetails').mockResolvedValue();
+    show(<PropertyHorizontalCard property={property({ slug_id: 'harbour-flat' })} />);
+    const button = screen.getByTestId('property-card-7').querySelector('.lc-open') as HTMLElement;
+    button.focus();
+    fireEvent.keyDown(button, press);
+    await waitFor(() => expect(routeNames()).toContain('shareSheet'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('any other key shares nothing', async () => {
+    show(<PropertyHorizontalCard property={property({ slug_id: 'harbour-flat' })} />);
+    const button = screen.getByTestId('property-card-7').querySelector('.lc-open') as HTMLElement;
+    for (const key of ['F10', 'Enter', 'm']) fireEvent.keyDown(button, { key });
+    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(routeNames()).not.toContain('shareSheet');
+  });
+});
+
+describe("a card's main action", () => {
+  it.each([
+    ['the horizontal property card', () => <PropertyHorizontalCard property={property({})} />, 'property-card-7', 'Harbour flat', true],
+    ['the big property card', () => <PropertyCardBig property={property({})} isFromCompare={false} />, 'property-card-big-7', 'Harbour flat', true],
+    ['the big project card', () => <ProjectCardBig project={project({})} />, 'project-card-big-4', 'Lake towers', false],
+    ['the horizontal project card', () => <ProjectHorizontalCard project={project({})} isRejected={false} />, 'project-card-4', 'Lake towers', false],
+  ])('%s is one button named by the title, with the heart beside it, not inside it', async (_card, build, testId, title, hasHeart) => {
+    const openProperty = vi.spyOn(HelperUtils, 'loadAndNavigateToPropertyDetails').mockResolvedValue();
+    const openProject = vi.spyOn(HelperUtils, 'loadAndNavigateToProjectDetails').mockResolvedValue();
+    show(build());
+    const card = screen.getByTestId(testId);
+    // The card itself is no control: its main action is a real button, named by the listing's title.
+    expect(card.getAttribute('role')).toBeNull();
+    expect(card.hasAttribute('tabindex')).toBe(false);
+    const open = screen.getByRole('button', { name: title });
+    expect(card.contains(open)).toBe(true);
+    expect(open.tagName).toBe('BUTTON');
+    const heart = card.querySelector('[data-testid^="like-button-"]');
+    expect(heart !== null).toBe(hasHeart);
+    if (heart) expect(open.contains(heart)).toBe(false);
+    expect(open.querySelector('button, a, [tabindex]')).toBeNull();
+    // The button's own click (what Enter and Space give it) opens the listing.
+    fireEvent.click(open);
+    await waitFor(() => expect(openProperty.mock.calls.length + openProject.mock.calls.length).toBe(1));
+  });
+
+  it('is marked unavailable where the card ignores taps', () => {
+    show(<PropertyHorizontalCard property={property({})} disableTap />);
+    expect(screen.getByRole('button', { name: 'Harbour flat' }).getAttribute('aria-disabled')).toBe('true');
+  });
+});
+
 describe('the horizontal project card', () => {
   it('ignores further taps until the open under way has finished', async () => {
     let finish = () => {};

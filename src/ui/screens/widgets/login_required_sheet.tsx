@@ -1,5 +1,5 @@
 import { translate } from '../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../utils/extensions/sizing';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { useRoute } from '../../../utils/navigator_view';
 
@@ -27,15 +27,15 @@ export function LoginRequiredSheet() {
         color: 'var(--textColorDark)',
       }}
     >
-      <div style={{ fontSize: px(Sizing.rf(18)) }}>{translate('loginIsRequired')}</div>
+      <h2 style={{ fontSize: fontLength(Sizing.rf(18)), fontWeight: 400, margin: 0 }}>{translate('loginIsRequired')}</h2>
       <div style={{ height: 4 }} />
-      <div style={{ fontSize: px(Sizing.rf(12)), color: 'var(--textLightColor)' }}>{translate('tapOnLogin')}</div>
+      <div style={{ fontSize: fontLength(Sizing.rf(12)), color: 'var(--textLightColor)' }}>{translate('tapOnLogin')}</div>
       <div style={{ height: 8 }} />
       <button
         type="button"
         className="ui-button"
         onClick={loginNow}
-        style={{ height: px(Sizing.rh(32)), fontSize: px(Sizing.rf(14)), paddingInline: 16, width: 'auto' }}
+        style={{ minHeight: px(Sizing.rh(32)), fontSize: fontLength(Sizing.rf(14)), paddingInline: 16, width: 'auto' }}
       >
         {translate('loginNow')}
       </button>

@@ -7,7 +7,7 @@ import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { PromotedCard } from '../../../utils/ui/promoted_card';
 import { useColorPrefs } from '../../theme/theme_context';
-import { CategoryIcon, PremiumMark, gap, shownName } from './card_parts';
+import { CardOpenButton, CategoryIcon, PremiumMark, gap, shownName } from './card_parts';
 import { openProjectFromCard } from './listing_open_gate';
 import './cards.css';
 
@@ -32,16 +32,13 @@ function ProjectCardBigView(p: ProjectCardBigProps) {
   return (
     <div
       className="lc-card lc-col"
-      role="button"
-      tabIndex={0}
-      aria-disabled={p.disableTap === true ? 'true' : undefined}
       data-testid={`project-card-big-${project.id ?? ''}`}
       data-card="project-big"
       onClick={() => {
         if (p.disableTap === true) return;
         void openProjectFromCard(project);
       }}
-      style={{ width: px(Sizing.rh(263)), flexShrink: 0, height: p.height === undefined ? undefined : px(p.height), border: 'none' }}
+      style={{ width: px(Sizing.rh(263)), flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), border: 'none' }}
     >
       <div className="lc-picture" style={{ width: '100%', height: px(Sizing.rh(148)), borderStartStartRadius: 8, borderStartEndRadius: 8 }}>
         <CustomImage source={project.image ?? ''} placeholderUrl={project.lowQualityImage ?? undefined} height={Sizing.rh(148)} fit="cover" style={{ width: '100%' }} />
@@ -62,7 +59,9 @@ function ProjectCardBigView(p: ProjectCardBigProps) {
           {premium ? <PremiumMark /> : null}
         </div>
         {gap(8)}
-        <CustomText text={project.translatedTitle || project.title || ''} color={colors.textColorDark} fontWeight={500} fontSize={16} maxLines={1} />
+        <CardOpenButton disabled={p.disableTap === true} testId="card-open">
+          <CustomText text={project.translatedTitle || project.title || ''} color={colors.textColorDark} fontWeight={500} fontSize={16} maxLines={1} />
+        </CardOpenButton>
         {gap(4)}
         <CustomText text={projectPlace(project)} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} testId="project-place" />
         {gap(8)}

@@ -11,7 +11,7 @@ import { PromotedCard } from '../../../utils/ui/promoted_card';
 import { UiUtils } from '../../../utils/ui_utils';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { CategoryIcon, StatusChip, gap, shownName } from './card_parts';
+import { CardOpenButton, CategoryIcon, StatusChip, gap, shownName } from './card_parts';
 import { isOwnListing, openProjectFromCard } from './listing_open_gate';
 import { projectPlace } from './project_card_big';
 import { showInfoDialog } from './property_horizontal_card';
@@ -56,12 +56,10 @@ function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
   return (
     <div
       className="lc-card lc-row"
-      role="button"
-      tabIndex={0}
       data-testid={`project-card-${project.id ?? ''}`}
       data-card="project-horizontal"
       onClick={onTap}
-      style={{ width: '100%', height: px(Sizing.rh(130)), marginBottom: px(Sizing.rh(12)), padding: px(Sizing.rh(8)) }}
+      style={{ width: '100%', minHeight: px(Sizing.rh(130)), marginBottom: px(Sizing.rh(12)), padding: px(Sizing.rh(8)) }}
     >
       <div className="lc-picture" style={{ width: px(Sizing.rh(127)), height: px(Sizing.rh(114)), borderRadius: 4 }}>
         <CustomImage source={project.image ?? ''} placeholderUrl={project.lowQualityImage ?? undefined} width={Sizing.rh(127)} height={Sizing.rh(114)} fit="cover" />
@@ -72,7 +70,7 @@ function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
         ) : null}
         {premium ? (
           <span className="lc-over" style={{ top: px(Sizing.rh(4)), insetInlineStart: px(Sizing.rh(4)) }} data-testid="premium-icon">
-            <CustomImage source={AppIcons.premium} width={Sizing.rh(18)} height={Sizing.rh(18)} fit="contain" />
+            <CustomImage source={AppIcons.premium} width={Sizing.rh(18)} height={Sizing.rh(18)} fit="contain" alt={translate('premium')} />
           </span>
         ) : null}
       </div>
@@ -90,7 +88,9 @@ function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
           ) : null}
         </div>
         {gap(8)}
-        <CustomText text={project.translatedTitle || project.title || ''} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
+        <CardOpenButton testId="card-open">
+          <CustomText text={project.translatedTitle || project.title || ''} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
+        </CardOpenButton>
         {gap(4)}
         <CustomText text={projectPlace(project)} color={colors.textColorDark} fontWeight={400} fontSize={12} maxLines={1} testId="project-place" />
         {gap(8)}

@@ -13,7 +13,7 @@ import { SellRentLabel } from '../../../utils/ui/sell_rent_label';
 import { UiUtils } from '../../../utils/ui_utils';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { CategoryIcon, LocationRow, PremiumMark, gap, shownName } from './card_parts';
+import { CardOpenButton, CategoryIcon, LocationRow, PremiumMark, gap, shownName } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { compareFromCard, openPropertyFromCard } from './listing_open_gate';
 import './cards.css';
@@ -52,13 +52,10 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
   return (
     <div
       className="lc-card lc-col"
-      role="button"
-      tabIndex={0}
-      aria-disabled={p.disableTap === true ? 'true' : undefined}
       data-testid={`property-card-big-${property.id ?? ''}`}
       data-card="property-big"
       onClick={() => open(true)}
-      style={{ width: px(Sizing.rh(290)), flexShrink: 0, height: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
+      style={{ width: px(Sizing.rh(290)), flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
     >
       <div className="lc-picture" style={{ width: '100%', height: px(Sizing.rh(132)), borderRadius: 4 }}>
         <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={undefined} height={Sizing.rh(132)} fit="cover" style={{ width: '100%' }} />
@@ -76,7 +73,9 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
         {premium ? <PremiumMark /> : null}
       </div>
       {gap(8)}
-      <CustomText text={property.translatedTitle || property.title || ''} color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} />
+      <CardOpenButton disabled={p.disableTap === true} testId="card-open">
+        <CustomText text={property.translatedTitle || property.title || ''} color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} />
+      </CardOpenButton>
       {city !== '' ? (
         <>
           {gap(8)}
@@ -86,8 +85,8 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       {gap(8)}
       {UiUtils.getDivider()}
       {gap(8)}
-      <div className="lc-row" style={{ alignItems: 'flex-start' }}>
-        <div className="lc-col lc-grow">
+      <div className="lc-row lc-wrap" style={{ alignItems: 'flex-start' }}>
+        <div className="lc-col lc-fill">
           <CustomText text={cardPriceText(property.price)} color={colors.tertiaryColor} fontWeight={500} fontSize={16} maxLines={1} testId="card-price" style={{ unicodeBidi: 'isolate', direction: 'ltr', alignSelf: 'flex-start' }} />
           {rent ? <CustomText text={` /${translate((property.rentduration ?? '').toLowerCase())}`} color={colors.tertiaryColor} fontSize={11} maxLines={1} testId="card-rent-duration" /> : null}
         </div>

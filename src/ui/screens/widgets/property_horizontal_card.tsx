@@ -15,7 +15,7 @@ import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
 import type { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { BlurredDialogBox } from './blurred_dialog_box';
-import { CategoryIcon, LocationRow, StatusChip, gap, shownName, useLongPress } from './card_parts';
+import { CardOpenButton, CategoryIcon, LocationRow, StatusChip, gap, shownName, useLongPress } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { flagOf, isOwnListing, openPropertyFromCard, shareProperty } from './listing_open_gate';
 import { cardPriceText } from './property_card_big';
@@ -109,20 +109,17 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
   return (
     <div
       className="lc-card lc-row"
-      role="button"
-      tabIndex={0}
-      aria-disabled={p.disableTap === true ? 'true' : undefined}
       data-testid={`property-card-${property.id ?? ''}`}
       data-card="property-horizontal"
       onClick={onTap}
       {...longPress.handlers}
-      style={{ height: px(Sizing.rh(132)), padding: px(Sizing.rh(8)), alignItems: 'stretch' }}
+      style={{ minHeight: px(Sizing.rh(132)), padding: px(Sizing.rh(8)), alignItems: 'stretch' }}
     >
       <div className="lc-picture" style={{ width: px(Sizing.rh(127)), borderRadius: 4 }}>
         <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={Sizing.rh(127)} height={Sizing.rh(132 - 16) - 2} fit="cover" />
         {premium ? (
           <span className="lc-over" style={{ top: px(Sizing.rh(4)), insetInlineStart: px(Sizing.rh(4)) }} data-testid="premium-icon">
-            <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} fit="contain" />
+            <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} fit="contain" alt={translate('premium')} />
           </span>
         ) : null}
         {promoted ? (
@@ -140,14 +137,16 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
           {endOfCategoryRow}
         </div>
         {gap(8)}
-        <CustomText text={property.translatedTitle || firstUpperCase(property.title ?? '')} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
+        <CardOpenButton disabled={p.disableTap === true} testId="card-open">
+          <CustomText text={property.translatedTitle || firstUpperCase(property.title ?? '')} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
+        </CardOpenButton>
         {gap(4)}
         {city !== '' ? <LocationRow city={city} fontWeight={400} gapAfterIcon={4} /> : null}
         {gap(8)}
         {UiUtils.getDivider()}
         {gap(8)}
-        <div className="lc-row">
-          <div className="lc-row lc-grow" style={{ alignItems: 'flex-end' }}>
+        <div className="lc-row lc-wrap">
+          <div className="lc-row lc-fill" style={{ alignItems: 'flex-end' }}>
             <CustomText text={`${cardPriceText(property.price)}${rent ? ' /' : ''}`} color={colors.tertiaryColor} fontWeight={500} fontSize={16} maxLines={1} testId="card-price" style={{ flexShrink: 1, minWidth: 0, unicodeBidi: 'plaintext' }} />
             {rent ? (
               <>

@@ -86,11 +86,13 @@ export function ChooseLocatonBottomSheet() {
 
   return (
     <div className="location-sheet" data-testid="choose-location-sheet" style={{ height: '70vh', padding: px(Sizing.rh(16)) }}>
-      <CustomText text={translate('selectLocation')} fontSize={18} fontWeight={700} />
+      <CustomText text={translate('selectLocation')} as="h2" fontSize={18} fontWeight={700} />
       <div style={{ height: px(16) }} />
       <CustomTextFormField
         controller={searchController}
         hintText={translate('enterLocation')}
+        label={translate('enterLocation')}
+        hideLabel
         prefixWidget={<CustomImage source={AppIcons.search} width={20} height={20} />}
         textInputAction="search"
         testId="location-search-field"

@@ -105,7 +105,7 @@ export function VideoSelector(p: VideoSelectorProps) {
     return (
       <div className="video-selector-link">
         <div style={{ flex: 1, minWidth: 0 }}>
-          <CustomTextFormField key={type} controller={controller} validation={CustomTextFieldValidator.link} hintText={hints[type]} keyboardType="url" testId="video-link-field" />
+          <CustomTextFormField key={type} controller={controller} validation={CustomTextFieldValidator.link} hintText={hints[type]} keyboardType="url" label={translate(type === VideoType.youtube ? 'youtubeLinkLabel' : 'vimeoLinkLabel')} testId="video-link-field" />
         </div>
         {text.trim() !== '' ? (
           <button
@@ -130,7 +130,7 @@ export function VideoSelector(p: VideoSelectorProps) {
     const hasFile = p.videoFile !== null;
     const hasServerVideo = !hasFile && p.existingVideoUrl !== '';
     const label = hasFile ? lastSegment(p.videoFile!.name) : hasServerVideo ? lastSegment(p.existingVideoUrl) : `${translate('selectVideo')} ${translate('maxVideoSize')}`;
-    const trailing = hasFile ? (
+    const remove = hasFile ? (
       <button type="button" data-testid="video-file-remove" aria-label={translate('remove')} className="video-selector-clear" onClick={(e) => (e.stopPropagation(), p.onVideoFileChanged(null))}>
         <CustomImage source={AppIcons.closeCircle} width={24} height={24} />
       </button>
@@ -138,15 +138,17 @@ export function VideoSelector(p: VideoSelectorProps) {
       <button type="button" data-testid="video-existing-remove" aria-label={translate('remove')} className="video-selector-clear" onClick={(e) => (e.stopPropagation(), p.onRemoveExistingVideo())}>
         <CustomImage source={AppIcons.closeCircle} width={24} height={24} />
       </button>
-    ) : (
-      <CustomImage source={AppIcons.arrowRight} width={24} height={24} matchTextDirection />
-    );
+    ) : null;
+    // Picking is one button; removing the picked video is a button of its own beside it.
     return (
-      <div className="video-selector-upload" role="button" tabIndex={0} data-testid="video-upload-box" style={{ padding: px(Sizing.rh(11)) }} onClick={() => void pickVideo()}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <CustomText text={label} maxLines={1} color={hasFile || hasServerVideo ? 'var(--textColorDark)' : 'var(--textLightColor)'} testId="video-upload-label" />
-        </div>
-        {trailing}
+      <div className="video-selector-upload" style={{ paddingInlineEnd: remove ? px(Sizing.rh(11)) : 0 }}>
+        <button type="button" className="video-selector-pick" data-testid="video-upload-box" style={{ padding: px(Sizing.rh(11)) }} onClick={() => void pickVideo()}>
+          <span style={{ flex: 1, minWidth: 0 }}>
+            <CustomText text={label} maxLines={1} color={hasFile || hasServerVideo ? 'var(--textColorDark)' : 'var(--textLightColor)'} testId="video-upload-label" />
+          </span>
+          {remove ? null : <CustomImage source={AppIcons.arrowRight} width={24} height={24} matchTextDirection />}
+        </button>
+        {remove}
       </div>
     );
   };

@@ -1,0 +1,101 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Result } from 'axe-core';
+import type { Page } from 'playwright-core';
+
+/** The rule sets every screen is held to: WCAG 2.0 and 2.1, levels A and AA. */
+export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] as const;
+
+/** Findings of these impacts fail a test; minor and moderate ones are left to review. */
+export const FAILING_IMPACTS: ReadonlySet<string> = new Set(['serious', 'critical']);
+
+/**
+ * Findings accepted on purpose, each with the reason the screen has to look or behave that way.
+ * A rule listed here is ignored only on the elements its selector matches.
+ */
+export const ALLOWED_VIOLATIONS: readonly { rule: string; selector: string; reason: string }[] = [];
+
+export interface A11yFinding {
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+  summary: string;
+}
+
+function allowed(rule: string, target: string): boolean {
+  return ALLOWED_VIOLATIONS.some((a) => a.rule === rule && target.includes(a.selector));
+}
+
+function findingsOf(violations: Result[]): A11yFinding[] {
+  const out: A11yFinding[] = [];
+  for (const v of violations) {
+    if (!v.impact || !FAILING_IMPACTS.has(v.impact)) continue;
+    const nodes = v.nodes.filter((n) => !allowed(v.id, n.target.join(' ')));
+    if (nodes.length === 0) continue;
+    out.push({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: nodes.map((n) => n.target.join(' ')),
+      summary: nodes
+        .slice(0, 6)
+        .map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 200)}\n      ${(n.failureSummary ?? '').replace(/\n/g, ' ').slice(0, 300)}`)
+        .join('\n'),
+    });
+  }
+  return out;
+}
+
+const clocks = new WeakSet<Page>();
+
+/** Remembers that a test installed a fake clock in the page (see `trackClock`). */
+function clockInstalled(page: Page): boolean {
+  return clocks.has(page);
+}
+
+/** Wraps the page's clock so that the check knows when timers may stand still. */
+export function trackClock(page: Page): void {
+  const install = page.clock.install.bind(page.clock);
+  page.clock.install = async (...args: Parameters<typeof install>) => {
+    clocks.add(page);
+    return install(...args);
+  };
+}
+
+/**
+ * Runs axe over the page as it stands and gives its serious and critical findings (none when the page is
+ * closed). A page that is navigating is given a moment to settle and checked again.
+ */
+export async function accessibilityFindings(page: Page): Promise<A11yFinding[]> {
+  if (page.isClosed()) return [];
+  // axe waits on timers of its own: a clock that a test paused runs on again.
+  if (clockInstalled(page)) await page.clock.resume();
+  for (let attempt = 0; ; attempt++) {
+    try {
+      // Transitions and entry animations jump to their end, so colours are read at their final opacity
+      // (timers may be paused by a test's fake clock, so nothing here waits for them).
+      await page.evaluate(() => {
+        for (const a of document.getAnimations()) {
+          if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish();
+        }
+      });
+      const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).analyze();
+      return findingsOf(results.violations);
+    } catch (e) {
+      if (page.isClosed()) return [];
+      if (attempt >= 2) throw e;
+      await page.waitForLoadState('load').catch(() => undefined);
+      await page.waitForTimeout(200);
+    }
+  }
+}
+
+export function describeFindings(findings: A11yFinding[], where = 'the page'): string {
+  return `accessibility violations on ${where}:\n${findings.map((f) => `  [${f.impact}] ${f.rule}: ${f.help}\n${f.summary}`).join('\n')}`;
+}
+
+/** Fails when axe finds a serious or critical violation on the page. */
+export async function expectAccessible(page: Page, where?: string): Promise<void> {
+  const findings = await accessibilityFindings(page);
+  if (findings.length > 0) throw new Error(describeFindings(findings, where ?? page.url()));
+}
