@@ -160,7 +160,8 @@ describe('category property list', () => {
     const page = await startApp({ boxes: { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } } });
     await page.getByTestId('main-activity').waitFor();
     await openCategory(page, '1', 'Villas');
-    const card = page.getByTestId('property-card-1');
+    // The home tab under the list shows its own cards too.
+    const card = page.locator('.nav-page[data-route="propertiesList"]').getByTestId('property-card-1');
     await expect.poll(() => card.getByTestId('card-price').innerText()).toBe(shownPrice);
     const app = await page.evaluate(() => {
       const a = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
