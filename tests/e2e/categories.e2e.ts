@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { expectAccessible } from './axe_check';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 
 const e2e = setupE2E();
@@ -57,6 +58,7 @@ describe('categories', () => {
     await push(page, 'Categories');
     const screen = route(page, 'Categories');
     await screen.getByTestId('categories-loading').waitFor();
+    await expectAccessible(page, 'the category placeholders');
     const grid = screen.getByTestId('categories-grid');
     await grid.waitFor();
     expect(await screen.getByTestId('categories-loading').count()).toBe(0);
@@ -112,6 +114,7 @@ describe('categories', () => {
     const list = route(page, 'propertiesList');
     const empty = list.getByTestId('properties-list-empty');
     await empty.waitFor();
+    await expectAccessible(page, 'an empty category');
     expect(await empty.getByTestId('no-data-found-title').innerText()).toBe('No properties found');
     await empty.getByTestId('no-data-found-retry').tap();
     await expect.poll(() => list.getByTestId('properties-list').getAttribute('data-count')).not.toBeNull();

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { expectAccessible } from './axe_check';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import template from '../../src/assets/languages/template.json';
 
@@ -223,6 +224,7 @@ describe('home: location', () => {
     await expect.poll(() => page.getByTestId('home-location-line').innerText()).toBe('Riverton, New Jersey, United States');
     const dialog = page.getByTestId('no-data-at-location');
     await dialog.waitFor();
+    await expectAccessible(page, 'the no-data-at-location dialog');
     const [list] = await e2e.fixture.waitForRequests(isAllPropertiesRequest);
     expect(decodeFilters(String(list.query.filters))).toEqual({ location: { latitude: '40.65', longitude: '-74.15', range: '25' } });
     const asked = (await e2e.fixture.requests(isHomeRequest)).map((e) => e.endpoint);
@@ -340,6 +342,7 @@ describe('home: pull to refresh and failures', () => {
     const error = page.getByTestId('all-properties-error');
     await error.waitFor();
     expect(await error.getByTestId('something-went-wrong-text').innerText()).toBe((template as Record<string, string>).noInternet);
+    await expectAccessible(page, 'the home\'s error view');
     expect(await e2e.fixture.requests(isHomeRequest)).toEqual([]);
     // Still offline: the retry sends nothing and says why.
     await error.getByTestId('something-went-wrong-retry').tap();

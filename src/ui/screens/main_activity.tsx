@@ -183,7 +183,9 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
       >
         <RoleScope role={ActiveRole.user}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.primaryColor.toCss() }}>
-            <div className="page-view" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+            {/* The bar comes first for the keyboard and screen readers (a tab page may hold an endless list), and is drawn under the pages. */}
+            <BottomBar currentTab={currentTab} onTap={onItemTapped} addListing={addListing} />
+            <div className="page-view" style={{ position: 'relative', flex: 1, overflow: 'hidden', order: -1 }}>
               {pages.map((page, i) => (
                 <div
                   key={i}
@@ -197,7 +199,6 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
               ))}
               <AddListingOverlay controller={addListing} />
             </div>
-            <BottomBar currentTab={currentTab} onTap={onItemTapped} addListing={addListing} />
           </div>
         </RoleScope>
       </div>

@@ -32,7 +32,7 @@ function cellSize(columns: number): number {
 const CategoryCell = memo(function CategoryCell({ category, onTap, size }: { category: Category; onTap: (c: Category) => void; size: number }) {
   const picture = Sizing.rh(48);
   return (
-    <button type="button" className="category-grid-cell" data-testid={`category-cell-${category.id ?? ''}`} onClick={() => onTap(category)} style={{ height: px(size) }}>
+    <button type="button" className="category-grid-cell" data-testid={`category-cell-${category.id ?? ''}`} onClick={() => onTap(category)} style={{ minHeight: px(size) }}>
       <span aria-hidden="true" style={{ display: 'inline-flex' }}>
         <CustomImage source={category.image} width={picture} height={picture} fit="contain" />
       </span>
@@ -102,6 +102,8 @@ export function CategoryList({ from = '' }: { from?: string }) {
           itemKey={categoryKey}
           renderItem={renderCell}
           rowHeight={size}
+          // Square at the normal text size; a larger text makes its row taller.
+          measureRows
           columns={columns}
           gap={gridGap}
           padding={px(gridPadding)}
