@@ -152,9 +152,11 @@ describe("a category's listings", () => {
   it('a further page that fails keeps the listings and offers to load it again', async () => {
     const page = await startApp({ boxes: guest });
     await e2e.fixture.waitForRequests('get-property-list');
+    // The home tab loads its own list first: the scripted failures below are for the category's pages.
+    await page.getByTestId('all-properties').waitFor();
     await page.evaluate(() => void (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app.navigatorKey.current?.pushNamed('propertiesList', { catID: '1', catName: 'Villas' }));
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
-    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count')).toBe('10');
+    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count'), { timeout: 5000 }).toBe('10');
     await e2e.fixture.script({ endpoint: 'get-property-list', noReply: true, times: 50 });
     await screen.getByTestId('properties-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     const retry = screen.getByTestId('properties-list-load-more-retry');
