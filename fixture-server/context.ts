@@ -104,8 +104,8 @@ export interface FixtureContext {
   /**
    * Registers `/api/<endpoint>` for the methods. The handler runs after the
    * journal entry is written and only when no scripted reply is queued for it.
-   * Text values of its reply that begin with /images/, /uploads/ or /tiles/ are
-   * sent as absolute URLs of this server.
+   * Text values of its reply that begin with /images/, /uploads/, /tiles/ or /documents/
+   * are sent as absolute URLs of this server.
    */
   api(method: HttpMethod | readonly HttpMethod[], endpoint: string, handler: ApiHandler): void;
   readonly envelope: Envelope;
@@ -117,11 +117,18 @@ export interface FixtureContext {
   slice<T>(name: string, seed: () => T): Slice<T>;
   /** Runs after every reset, once the core state is back to its seed. */
   onReset(fn: () => void): void;
-  /** Turns /images/, /uploads/ and /tiles/ paths inside a value into absolute URLs of this server. */
+  /**
+   * Registers a route of the test-only control surface (`/__fixture/<path>`): a route module's own
+   * test handle on its state. Nothing is registered unless the server was started for tests.
+   */
+  control(method: 'GET' | 'POST', path: string, handler: (request: FastifyRequest) => unknown): void;
+  /** Turns /images/, /uploads/, /tiles/ and /documents/ paths inside a value into absolute URLs of this server. */
   absoluteUrls<T>(request: FastifyRequest, value: T): T;
+  /** Writes a request that is not an /api call (a document download) into the journal under `endpoint`. */
+  recordRequest(request: FastifyRequest, endpoint: string): void;
 }
 
-const localPath = /^\/(images|uploads|tiles)\//;
+const localPath = /^\/(images|uploads|tiles|documents)\//;
 
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -213,6 +220,12 @@ export class FixtureCore implements FixtureContext {
     this.resetHooks.push(fn);
   }
 
+  control(method: 'GET' | 'POST', path: string, handler: (request: FastifyRequest) => unknown): void {
+    if (!this.testControl) return;
+    if (!/^[a-z][a-z0-9_-]*$/.test(path)) throw new Error(`bad control path: ${path}`);
+    this.app.route({ method, url: `/__fixture/${path}`, handler: async (request, reply) => sendJson(reply, 200, await handler(request)) });
+  }
+
   slice<T>(name: string, seed: () => T): Slice<T> {
     if (this.slices.has(name)) throw new Error(`fixture slice ${name} is registered twice`);
     const entry = { seed: seed as () => unknown, value: seed() as unknown };
@@ -254,6 +267,19 @@ export class FixtureCore implements FixtureContext {
   }
 
   // ---- scripts and journal ----
+
+  recordRequest(request: FastifyRequest, endpoint: string): void {
+    this.journalEntries.push({
+      method: request.method.toUpperCase(),
+      path: request.url.split('?')[0],
+      endpoint,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k.toLowerCase(), Array.isArray(v) ? v.join(', ') : String(v ?? '')])),
+      fields: {},
+      files: [],
+      at: Date.now(),
+    });
+  }
 
   /** Queues a scripted reply; the input is checked as if it came over HTTP. */
   addScript(input: ScriptedReply): ScriptedReply {

@@ -26,7 +26,7 @@ export interface FixtureServer {
   context: FixtureCore;
 }
 
-const corsPaths = /^\/(api|uploads|images|tiles)\//;
+const corsPaths = /^\/(api|uploads|images|tiles|documents)\//;
 const MiB = 1024 * 1024;
 
 export async function startFixtureServer(opts: FixtureServerOptions = {}): Promise<FixtureServer> {

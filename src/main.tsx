@@ -47,6 +47,7 @@ export async function initApp(): Promise<void> {
   if (t) Object.assign(t.app as object, { openCardGallery: () => void import('./ui/screens/dev/card_gallery').then(({ CardGallery }) => navigatorKey.current?.push({ settings: { name: 'cardGallery' }, kind: 'page', build: () => <CardGallery /> })) });
   if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits, holders: (await import('./app/test_holders')).testHolders });
   if (t) Object.assign(t.app as object, { deepLinks: (await import('./utils/deep_link/deep_link_test_hooks')).deepLinkTestHooks });
+  if (t) Object.assign(t.app as object, { openPropertyDetails: (id: number, own: boolean) => import('./utils/deep_link/detail_navigation').then((m) => m.loadAndNavigateToPropertyDetails(own, id)) });
   if (t) Object.assign(t.app as object, { revealTheme: (x: number, y: number, mode: ThemeMode) => mountedThemeSwitcher()?.reveal({ x, y }, () => appCubits.get(AppThemeCubit).changeTheme(mode)) });
   createRoot(document.getElementById('root')!, {
     // Failures a boundary caught are shown as the failure view; their detail is for developers only.

@@ -38,6 +38,17 @@ export const BuildSettings = {
   get storeUrl(): string {
     return (env.VITE_STORE_URL as string | undefined) ?? '';
   },
+  /**
+   * The demo account of a demo build: its national phone number and its password (which is also its
+   * one-time code). Empty in every other build; the sign-in screen fills them in only while the
+   * server's demo mode is on.
+   */
+  get demoPhoneNumber(): string {
+    return (env.VITE_DEMO_PHONE_NUMBER as string | undefined) ?? '';
+  },
+  get demoPassword(): string {
+    return (env.VITE_DEMO_PASSWORD as string | undefined) ?? '';
+  },
   /** The version of this build, compared with the server's published version. */
   get appVersion(): string {
     return (env.VITE_APP_VERSION as string | undefined) ?? '1.0.0';

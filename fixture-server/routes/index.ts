@@ -9,6 +9,8 @@ import * as feedAndChat from './feed_and_chat';
 import * as appInfo from './app_info';
 import * as deepLinks from './deep_links';
 import * as home from './home';
+import * as documents from './documents';
+import * as detailsBanners from './details_banners';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -20,6 +22,8 @@ modules.push(feedAndChat);
 modules.push(appInfo);
 modules.push(deepLinks);
 modules.push(home);
+modules.push(documents);
+modules.push(detailsBanners);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

@@ -166,7 +166,8 @@ export function publicListings(ctx: FixtureContext, viewer: number | null = null
 }
 
 export function register(ctx: FixtureContext): void {
-  const listings = ctx.slice('properties', () => ctx.data<SeedListing[]>('properties'));
+  // The listings of data/property_details.json show every section of the details page.
+  const listings = ctx.slice('properties', () => [...ctx.data<SeedListing[]>('properties'), ...ctx.data<SeedListing[]>('property_details')]);
   stores.set(ctx, listings);
   const categories = ctx.data<Json[]>('categories');
   const cities = ctx.data<Json[]>('cities');

@@ -1,4 +1,4 @@
-import type { FixtureContext } from '../context';
+import { ClientError, type FixtureContext } from '../context';
 
 export function register(ctx: FixtureContext): void {
   const appSettings = ctx.slice('appSettings', () => ctx.data<Record<string, unknown>>('app_settings'));
@@ -11,5 +11,13 @@ export function register(ctx: FixtureContext): void {
       if (user) data.is_active = user.isActive === '1';
     }
     return ctx.envelope.ok(data);
+  });
+
+  // Tests change settings (the sign-in switches, the code provider, …) until the next reset.
+  ctx.control('POST', 'settings', (request) => {
+    const patch = request.body;
+    if (!patch || typeof patch !== 'object' || Array.isArray(patch)) throw new ClientError('the settings patch must be an object');
+    appSettings.set({ ...appSettings.get(), ...(patch as Record<string, unknown>) });
+    return { error: false, message: 'settings changed', data: appSettings.get() };
   });
 }

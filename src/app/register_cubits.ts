@@ -35,7 +35,12 @@ import { UserDetailsCubit } from '../data/cubits/auth/user_details_cubit';
 import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit';
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
-import { AuthCubit, DeleteAccountCubit, GetUserDataCubit, LoginCubit } from '../data/cubits/auth/auth_cubits';
+import { AuthCubit } from '../data/cubits/auth/auth_cubit';
+import { DeleteAccountCubit } from '../data/cubits/auth/delete_account_cubit';
+import { GetUserDataCubit } from '../data/cubits/auth/get_user_data_cubit';
+import { LoginCubit } from '../data/cubits/auth/login_cubit';
+import { CreateAppointmentRequestCubit } from '../data/cubits/appointment/create_appointment_request_cubit';
+import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubitClass = CubitClass<Cubit<any>>;
@@ -99,9 +104,11 @@ const entries: Entry[] = [
   [71, GetChatListCubit, () => new GetChatListCubit()],
   [73, FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit()],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
+  [75, FetchOutdoorFacilityListCubit, () => new FetchOutdoorFacilityListCubit()],
   [77, FetchCityPropertyList, () => new FetchCityPropertyList()],
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
+  [91, CreateAppointmentRequestCubit, () => new CreateAppointmentRequestCubit()],
 ];
 
 /** The registry's list, in order. */

@@ -15,6 +15,8 @@ import { SplashScreen } from '../ui/screens/splash_screen';
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
+import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
+import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
 
 vi.mock('../utils/dev_log', () => ({ devLog: vi.fn() }));
 
@@ -56,7 +58,9 @@ function element(route: AppRoute | null): ReactElement<Record<string, unknown>> 
 
 /** The values a placeholder route read from its argument. */
 const readValues = (name: string, args?: unknown) => {
-  const el = element(generate(name, args));
+  let el = element(generate(name, args));
+  // A route with holders of its own wraps its screen in their provider.
+  if (el.type === CubitProvider) el = el.props.children as ReactElement<Record<string, unknown>>;
   // A built screen takes the read values as its props; a placeholder shows them as its arguments.
   return (el.type === RoutePlaceholder ? el.props.args : el.props) as Record<string, unknown>;
 };
@@ -249,11 +253,21 @@ describe('reading arguments', () => {
 
   it('opens the details of an empty property record without an argument, and hands on a given one', () => {
     const empty = readValues('PropertyDetails');
-    expect(empty.propertyData).toBeInstanceOf(PropertyModel);
-    expect((empty.propertyData as PropertyModel).id).toBeNull();
+    expect(empty.property).toBeInstanceOf(PropertyModel);
+    expect((empty.property as PropertyModel).id).toBeNull();
     expect(empty.fromSuccess).toBe(false);
     const given = new PropertyModel({ id: 9 });
-    expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true })).toEqual({ propertyData: given, fromSuccess: true });
+    expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true, fromMyProperty: true, fromCompleteEnquiry: false })).toEqual({ property: given, fromSuccess: true });
+  });
+
+  it('gives each details page its own agent-listings and similar-listings holders', () => {
+    const el = element(generate('PropertyDetails'));
+    expect(el.type).toBe(CubitProvider);
+    const create = el.props.create as () => ReadonlyArray<readonly [unknown, unknown]>;
+    const first = create();
+    const second = create();
+    expect(first.map(([cls]) => cls)).toEqual([FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit]);
+    expect(first[1][1]).not.toBe(second[1][1]);
   });
 
   it('gives the filter screen an empty filter when none is passed', () => {

@@ -13,9 +13,13 @@ const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) =
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const HomeScreen = lazy(() => import('../ui/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
 const CategoryList = lazy(() => import('../ui/screens/home/category_list').then((m) => ({ default: m.CategoryList })));
+const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
+const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
+import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -277,8 +281,13 @@ export class Routes {
     ],
     [
       Routes.login,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.login, (a) => ({ isDeleteAccount: RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false) })),
+      // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
+      {
+        build: (a) => {
+          const isDeleteAccount = RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false);
+          return () => <LoginScreen isDeleteAccount={isDeleteAccount} />;
+        },
+      },
     ],
     [
       Routes.otpScreen,
@@ -354,15 +363,23 @@ export class Routes {
     ],
     [
       Routes.propertyDetails,
-      // providers: ChangeInterestInPropertyCubit, UpdatePropertyStatusCubit, DeletePropertyCubit, PropertyReportCubit,
-      // GetInterestedUserCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit, RenewListingCubit
-      pending(Routes.propertyDetails, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
-        return {
-          propertyData: r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel()),
-          fromSuccess: r.bool('fromSuccess', false),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
+          const property = r.instance('propertyData', 'PropertyModel', (v): v is PropertyModel => v instanceof PropertyModel, () => new PropertyModel());
+          // Accepted and not used by the page.
+          r.bool('fromMyProperty', false);
+          r.bool('fromCompleteEnquiry', false);
+          const fromSuccess = r.bool('fromSuccess', false);
+          return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
+        },
+        // The page's own holders, made once per page. The interest, interested-users, status, deletion,
+        // renewal and report holders join them with the owner actions and the visitor tools.
+        providers: () => [
+          [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
+          [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+        ],
+      },
     ],
     [Routes.contactUs, pending(Routes.contactUs)],
     [

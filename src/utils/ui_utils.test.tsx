@@ -211,7 +211,7 @@ describe('loading dialog and dialogs', () => {
       done = UiUtils.imageGallaryView(['https://x.example/1.jpg', 'https://x.example/2.jpg'], 1, closed);
     });
     // The gallery's code loads when it is first opened.
-    expect((await screen.findByTestId('gallery-image')).getAttribute('src')).toBe('https://x.example/2.jpg');
+    expect((await screen.findByTestId('gallery-image', {}, { timeout: 5000 })).getAttribute('src')).toBe('https://x.example/2.jpg');
     fireEvent.click(screen.getByTestId('gallery-previous'));
     await waitFor(() => expect(screen.getByTestId('gallery-image').getAttribute('src')).toBe('https://x.example/1.jpg'));
     expect(closed).not.toHaveBeenCalled();

@@ -314,7 +314,7 @@ describe('every screen built so far passes the accessibility check', () => {
  * What twice the text size cuts off that the normal size shows: boxes whose content grows past them
  * and is clipped without a scroll, and texts that lose words they show at the normal size (a text
  * that ends in an ellipsis by design at the normal size may do so at twice the size too). Content
- * hidden on purpose (covered pages, other tabs) does not count. Leaves the page at the normal size.
+ * hidden on purpose (covered pages, other tabs, visually hidden labels) does not count. Leaves the page at the normal size.
  */
 async function cutAtTwiceTheText(page: Page): Promise<string[]> {
   const setSize = async (percent: number) => {
@@ -333,7 +333,8 @@ async function cutAtTwiceTheText(page: Page): Promise<string[]> {
         return `${el.tagName.toLowerCase()}${id ? `[data-testid="${id}"]` : ''} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
       };
       for (const el of document.querySelectorAll<HTMLElement>('body *')) {
-        if (el.closest('[aria-hidden="true"], [inert]')) continue;
+        // Hidden on purpose: covered pages, other tabs, and names only assistive technology reads.
+        if (el.closest('[aria-hidden="true"], [inert], .visually-hidden')) continue;
         const cs = getComputedStyle(el);
         if (cs.visibility === 'hidden' || cs.display === 'none' || el.getClientRects().length === 0) continue;
         if ((el.textContent ?? '').trim() === '') continue;
@@ -414,6 +415,28 @@ describe('at twice the text size', () => {
     await page.locator('.nav-page[data-route="propertiesList"] [data-card="property-horizontal"]').first().waitFor();
     await page.waitForTimeout(300);
     await expectNothingCut(page, "a category's listings");
+  });
+
+  it('cuts nothing off on the sign-in screen, its e-mail form, the registration choices and the country sheet', async () => {
+    const page = await e2e.newPage({ boxes: { authBox: { isUserFirstTime: false }, userDetailsBox: { isGuest: false } }, initScript: testPlatform() });
+    await page.getByTestId('login-phone').waitFor();
+    await page.waitForTimeout(300);
+    await expectNothingCut(page, 'the phone form');
+    await page.getByTestId('login-switch').click();
+    await page.getByTestId('login-email').fill('theo.brandt@example.com');
+    await page.getByTestId('login-password').fill('Brandt#Mill9');
+    await page.getByTestId('login-email-continue').click();
+    await page.getByTestId('login-resend').waitFor();
+    await expectNothingCut(page, 'the e-mail form with its resend button');
+    await page.getByTestId('login-sign-up').click();
+    await page.getByTestId('login-register-options').waitFor();
+    await expectNothingCut(page, 'the registration choices');
+    await page.getByTestId('login-sign-in-link').click();
+    await page.getByTestId('login-switch').click();
+    await page.getByTestId('country-picker').click();
+    await page.getByTestId('country-sheet').waitFor();
+    await page.waitForTimeout(300);
+    await expectNothingCut(page, 'the country sheet');
   });
 
   it('cuts nothing off on the onboarding, whose page scrolls to its next button', async () => {

@@ -56,8 +56,8 @@ describe('shared links', () => {
     const page = await startApp({ boxes: signedIn(1), initialLink: propertyLink('sunny-villa-on-harbour-street-1') });
     const details = page.locator('.nav-page[data-route="PropertyDetails"]');
     await details.waitFor();
-    await expect.poll(() => details.getByTestId('route-name').innerText()).toBe('PropertyDetails');
-    expect(await details.getByTestId('route-args').innerText()).toContain('sunny-villa-on-harbour-street-1');
+    await expect.poll(() => details.getByTestId('property-details').getAttribute('data-property-id')).toBe('1');
+    expect(await details.getByTestId('property-title').innerText()).toBe('Sunny villa on Harbour Street');
     // Opened over the shell, not over the splash.
     const routes = await page.locator('.nav-page').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
     expect(routes).toEqual(['main', 'PropertyDetails']);

@@ -51,8 +51,20 @@ export interface FixtureControl {
   /** Waits until the journal holds at least `count` matching requests, and gives them. */
   waitForRequests(filter: RequestFilter, count?: number, timeoutMs?: number): Promise<JournalEntry[]>;
   clearRequests(): Promise<void>;
+  /** Changes server settings (sign-in switches, the code provider, …) until the next reset. */
+  settings(patch: Record<string, unknown>): Promise<void>;
+  /** The one-time codes the server sent since the last reset, oldest first. */
+  codes(): Promise<SentCode[]>;
   /** Adds `count` public listings to a category (copies of its seeded ones) until the next reset. */
   generateListings(categoryId: number, count: number): Promise<void>;
+}
+
+export interface SentCode {
+  /** "+<dial code><number>" or the e-mail address. */
+  contact: string;
+  code: string;
+  purpose: 'phone' | 'verifyEmail' | 'resetPassword';
+  at: number;
 }
 
 interface PageRecord {
@@ -150,6 +162,8 @@ function fixtureControl(url: string): FixtureControl {
       }
     },
     clearRequests: async () => void (await send('DELETE', '/__fixture/requests')),
+    settings: async (patch) => void (await send('POST', '/__fixture/settings', patch)),
+    codes: async () => (await send('GET', '/__fixture/codes')) as SentCode[],
     generateListings: async (categoryId, count) => void (await send('POST', '/__fixture/generate-listings', { category_id: categoryId, count })),
   };
 }
@@ -286,7 +300,7 @@ export async function startE2E(): Promise<E2E> {
       if (opts.offline) {
         // Offline, yet the app's own files (and the blank page) still come from the server, as from an installed app.
         await context.route(
-          (url) => url.origin === origin && !/^\/(api|uploads|images|tiles)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
+          (url) => url.origin === origin && !/^\/(api|uploads|images|tiles|documents)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
           async (route) => {
             const r = await fetch(route.request().url());
             await route.fulfill({ status: r.status, headers: Object.fromEntries(r.headers), body: Buffer.from(await r.arrayBuffer()) });

@@ -60,9 +60,19 @@ async function idsDrawnWhileScrolling(page: Page): Promise<string[]> {
         if (!seen.includes(id)) seen.push(id);
       }
     };
+    // The rows of a new place are drawn between frames: wait until the drawn cards cover the view.
+    const covered = () => {
+      const view = el.getBoundingClientRect();
+      const boxes = [...el.querySelectorAll('[data-card="property-horizontal"]')].map((c) => c.getBoundingClientRect());
+      const rowsEnd = el.querySelector('[role="list"]')?.getBoundingClientRect().bottom ?? view.bottom;
+      return boxes.some((b) => b.top <= view.top + 1) && boxes.some((b) => b.bottom >= Math.min(view.bottom, rowsEnd) - 1);
+    };
     for (let top = 0; ; top += el.clientHeight / 2) {
       el.scrollTop = top;
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let frame = 0; frame < 300; frame++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        if (frame > 0 && covered()) break;
+      }
       collect();
       if (top >= el.scrollHeight) break;
     }

@@ -12,6 +12,7 @@ const errorCodes: Record<string, string> = {
   'invalid-verification-code': 'OTP is incorrect.',
   'too-many-requests': 'Unusual activity detected. Please try again later',
   'session-expired': 'The otp code has expired. Please re-send the verification code to try again',
+  'identity-service-unavailable': 'Phone verification is not available right now.',
 };
 
 /**

@@ -1,9 +1,14 @@
 import { BuildSettings } from '../../settings';
 import { testPlatform } from './test_hooks';
+import { IdentityServiceError, type IdentitySignInResult, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from './identity_service_types';
 
 /**
  * The identity service (phone verification, Google credentials). Its configuration comes from the
  * build settings; without one, initialisation fails and the app goes on without it.
+ *
+ * Phone verification runs on the device through the identity service's Capacitor plugin and in a
+ * browser through its web library; either is loaded only when a code is first sent that way. End-to-end
+ * and unit tests drive a test implementation through `window.__QUENDREL_TEST__.identity`.
  */
 let initialised = false;
 
@@ -25,7 +30,47 @@ export async function initializeIdentityService(): Promise<void> {
   initialised = true;
 }
 
+export type { IdentitySignInResult, PhoneVerificationCallbacks, PhoneVerificationRequest };
+
+// ---------------------------------------------------------------------------------------------
+// Phone verification: the implementations load with the first code (identity_backends.ts)
+// ---------------------------------------------------------------------------------------------
+
+let backends: Promise<typeof import('./identity_backends')> | null = null;
+const loadBackends = () => (backends ??= import('./identity_backends'));
+
+/** Starts a phone verification; the outcome arrives through the callbacks. */
+export async function verifyPhoneNumber(request: PhoneVerificationRequest, callbacks: PhoneVerificationCallbacks): Promise<void> {
+  let implementations: typeof import('./identity_backends');
+  try {
+    implementations = await loadBackends();
+  } catch (e) {
+    // The implementations could not be loaded (offline, say): a failure like any other.
+    backends = null;
+    callbacks.verificationFailed(new IdentityServiceError('network-request-failed', e instanceof Error ? e.message : String(e)));
+    return;
+  }
+  await implementations.verifyPhoneNumber(request, callbacks);
+}
+
+/** Signs in to the identity service with the code sent for a verification id. Fails with `IdentityServiceError`. */
+export async function signInWithPhoneCode(verificationId: string, smsCode: string): Promise<IdentitySignInResult> {
+  let implementations: typeof import('./identity_backends');
+  try {
+    implementations = await loadBackends();
+  } catch (e) {
+    backends = null;
+    throw new IdentityServiceError('network-request-failed', e instanceof Error ? e.message : String(e));
+  }
+  return implementations.signInWithPhoneCode(verificationId, smsCode);
+}
+
+/** The ID token of the identity user with this id, when that user is signed in to the identity service here. */
+export async function identityIdTokenFor(uid: string): Promise<string | null> {
+  return backends ? (await backends).identityIdTokenFor(uid) : null;
+}
+
 /** Signs out of the identity service; harmless when nobody is signed in. */
 export async function identitySignOut(): Promise<void> {
-  // Nothing to do while no identity session exists in this build.
+  if (backends) await (await backends).identitySignOut();
 }

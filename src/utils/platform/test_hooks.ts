@@ -8,6 +8,8 @@ export interface TestPlatform {
   connectivity?: string[];
   /** Identity service: make its initialisation fail or succeed. */
   identityInit?: 'fail' | 'ok';
+  /** Identity service: present to answer phone verifications from the test implementation (see identity_service.ts). */
+  identity?: Record<string, unknown>;
   /** Installed app version for update checks. */
   appVersion?: string;
   /** Time limits of requests in milliseconds, shortened so that a test need not wait the real ones. */

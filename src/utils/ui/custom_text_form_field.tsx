@@ -132,6 +132,8 @@ export interface CustomTextFormFieldProps {
   onTap?: () => void;
   autoFocus?: boolean;
   name?: string;
+  /** The browser's autofill hint ("email", "current-password", "tel-national", …). */
+  autoComplete?: string;
   testId?: string;
   /**
    * What the field asks for, already translated: shown above the field and read as its name. The hint
@@ -229,6 +231,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     autoFocus: p.autoFocus,
     name: p.name,
     id: inputId,
+    autoComplete: p.autoComplete,
     dir: p.inputDirection,
     enterKeyHint: p.textInputAction === 'newline' || p.textInputAction === undefined ? undefined : p.textInputAction,
     onClick: p.onTap,

@@ -59,6 +59,8 @@ export interface WindowedListProps<T> {
   testId?: string;
   /** The rows' accessible name. */
   ariaLabel?: string;
+  /** With its own scroll: the scroll container takes the focus as a region of this name, so it scrolls by keyboard. */
+  regionLabel?: string;
 }
 
 /** The distance from the top of the scroll content to the element, ignoring transforms (page transitions). */
@@ -300,6 +302,9 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
       className={`ui-windowed-list${p.className ? ` ${p.className}` : ''}`}
       data-testid={p.testId}
       data-count={count}
+      tabIndex={ownScroll && p.regionLabel !== undefined ? 0 : undefined}
+      role={ownScroll && p.regionLabel !== undefined ? 'region' : undefined}
+      aria-label={ownScroll ? p.regionLabel : undefined}
       style={{ ...(ownScroll ? { position: 'relative', overflowY: 'auto', overscrollBehavior: 'contain' } : null), padding: p.padding, ...p.style }}
     >
       {content}

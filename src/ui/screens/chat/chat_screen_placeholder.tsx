@@ -57,7 +57,7 @@ export function ChatScreenPlaceholder({ args }: { args: ChatScreenArguments }) {
   }, [userId, propertyId]);
 
   return (
-    <div data-testid="chat-screen" data-received={received} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)' }}>
+    <div data-testid="chat-screen" data-received={received} data-user-id={userId} data-property-id={propertyId} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)' }}>
       <CustomAppBar
         testId="chat-app-bar"
         titleWidget={

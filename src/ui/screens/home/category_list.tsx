@@ -110,6 +110,7 @@ export function CategoryList({ from = '' }: { from?: string }) {
           paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: state.isLoadingMore, loadMoreError: state.hasError, onEndReached: loadMore }}
           testId="categories-grid"
           ariaLabel={translate('categoriesLbl')}
+          regionLabel={translate('categoriesLbl')}
           style={{ flex: 1, minHeight: 0 }}
         />
       );

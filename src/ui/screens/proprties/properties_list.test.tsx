@@ -82,6 +82,10 @@ beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
     return this.dataset.testid === 'properties-list' ? 700 : 0;
   });
+  // Each drawn row is as high as a card at the normal text size.
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.classList.contains('ui-windowed-row') ? 132 : 0;
+  });
   ({ unmount: unmountNav } = mountNavigator());
   holder = new HeldCategoryList();
 });

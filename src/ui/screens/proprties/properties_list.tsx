@@ -150,11 +150,14 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
           itemKey={listingKey}
           renderItem={renderListing}
           rowHeight={Sizing.rh(132)}
+          // A card grows with the reader's text size: each drawn row is measured.
+          measureRows
           gap={Sizing.rh(12)}
           padding={px(Sizing.rw(16))}
           paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore, errorView: loadMoreError }}
           testId="properties-list"
           ariaLabel={title}
+          regionLabel={title}
           style={{ flex: 1, minHeight: 0 }}
         />
       ) : (

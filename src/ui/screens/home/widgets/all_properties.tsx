@@ -65,6 +65,8 @@ export function AllProperties({ cubit, state, banners, scrollElement, alone, onR
         itemKey={listingKey}
         renderItem={renderListing}
         rowHeight={Sizing.rh(132)}
+        // A card grows with the reader's text size: each drawn row is measured.
+        measureRows
         columns={tablet ? 2 : 1}
         gap={tablet ? 8 : Sizing.rh(8)}
         scrollElement={scrollElement}

@@ -17,21 +17,32 @@ export interface InteractivePropertyMapProps {
   latitude: number;
   longitude: number;
   onFullScreenTap?: () => void;
+  /** The map library or its style could not be loaded (the map then stays empty). */
+  onFailed?: (error: unknown) => void;
 }
 
-export function InteractivePropertyMap({ latitude, longitude, onFullScreenTap }: InteractivePropertyMapProps) {
+export function InteractivePropertyMap({ latitude, longitude, onFullScreenTap, onFailed }: InteractivePropertyMapProps) {
   const [darkMapStyle, setDarkMapStyle] = useState<DarkMapStyle | null>(null);
   const brightness = useBrightness();
   const accent = useColorPrefs().tertiaryColor.toCss();
   const canvas = useRef<HTMLDivElement | null>(null);
   const showExact = AppSettings.showExactLocation;
+  const failed = useRef(onFailed);
+  useEffect(() => {
+    failed.current = onFailed;
+  });
 
   useEffect(() => {
     let alive = true;
     const t = setTimeout(() => {
-      void import('../../../../assets/map_styles/dark_map.json').then((m) => {
-        if (alive) setDarkMapStyle(m.default as DarkMapStyle);
-      });
+      void import('../../../../assets/map_styles/dark_map.json').then(
+        (m) => {
+          if (alive) setDarkMapStyle(m.default as DarkMapStyle);
+        },
+        (e: unknown) => {
+          if (alive) failed.current?.(e);
+        },
+      );
     }, 0);
     return () => {
       alive = false;
@@ -45,10 +56,15 @@ export function InteractivePropertyMap({ latitude, longitude, onFullScreenTap }:
     const el = canvas.current;
     let handle: { destroy(): void } | null = null;
     let alive = true;
-    void import('./leaflet_map').then(({ createPropertyMap }) => {
-      if (!alive) return;
-      handle = createPropertyMap(el, { center: mapCoordinate(latitude, longitude), overlay: mapOverlay(showExact), accent });
-    });
+    void import('./leaflet_map').then(
+      ({ createPropertyMap }) => {
+        if (!alive) return;
+        handle = createPropertyMap(el, { center: mapCoordinate(latitude, longitude), overlay: mapOverlay(showExact), accent });
+      },
+      (e: unknown) => {
+        if (alive) failed.current?.(e);
+      },
+    );
     return () => {
       alive = false;
       handle?.destroy();

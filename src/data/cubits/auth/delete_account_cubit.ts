@@ -1,0 +1,41 @@
+import { Cubit } from '../../../utils/cubit';
+import { CustomException } from '../../../utils/network/api_exception';
+import { AuthRepository, SignedInStore } from '../../repositories/auth_repository';
+import { replyText } from './auth_messages';
+
+export abstract class DeleteAccountState {}
+export class DeleteAccountInitial extends DeleteAccountState {}
+export class DeleteAccountProgress extends DeleteAccountState {}
+export class AccountDeleted extends DeleteAccountState {}
+export class DeleteAccountFailure extends DeleteAccountState {}
+
+/** Deletes the account at the server, then signs out on the device. */
+export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
+  private readonly repository = new AuthRepository();
+
+  constructor() {
+    super(new DeleteAccountInitial());
+  }
+
+  /** The whole deletion with its states; never raises, and a failure leaves the sign-in as it was. */
+  async deleteUserAccount(): Promise<void> {
+    this.emit(new DeleteAccountProgress());
+    try {
+      await this.deleteAccount();
+      this.emit(new AccountDeleted());
+    } catch {
+      this.emit(new DeleteAccountFailure());
+    }
+  }
+
+  /**
+   * Deletes the account at the server and schedules the sign-out on the device right after the
+   * current event (without opening sign-in). The server's message ("" when none).
+   */
+  async deleteAccount(): Promise<string> {
+    const reply = await this.repository.deleteUser();
+    if (reply.error === true) throw new CustomException(replyText(reply.message));
+    setTimeout(() => void SignedInStore.signOutOnDevice(), 0);
+    return replyText(reply.message);
+  }
+}

@@ -1,0 +1,228 @@
+// The top of the details page: the carousel over the full width, the header (category, kind, title,
+// date, price) and the description box.
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { Autoplay } from 'swiper/modules';
+import 'swiper/css';
+import type { PropertyModel } from '../../../../data/model/property_model';
+import { AppIcons } from '../../../../utils/app_icons';
+import { Constant } from '../../../../utils/constant';
+import { translate } from '../../../../utils/extensions/string_ext';
+import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { priceFormat } from '../../../../utils/price_format';
+import { CustomImage } from '../../../../utils/ui/custom_image';
+import { CustomText } from '../../../../utils/ui/custom_text';
+import { PromotedCard } from '../../../../utils/ui/promoted_card';
+import { ReadMoreText } from '../../../../utils/ui/read_more_text';
+import { UiUtils, firstUpperCase } from '../../../../utils/ui_utils';
+import { useBrightness, useColorPrefs } from '../../../theme/theme_context';
+import { LikeButtonWidget } from '../../widgets/like_button_widget';
+import { CustomVideoPlayer } from '../../widgets/video/custom_video_player';
+import { DetailsBox } from './details_box';
+import './property_details.css';
+
+/** The listing's video link without surrounding blanks, or null when it has none. */
+export function videoLinkOf(property: PropertyModel): string | null {
+  const link = (property.video ?? '').trim();
+  return link === '' ? null : link;
+}
+
+export type CarouselSlide = { kind: 'video'; link: string } | { kind: 'image'; url: string };
+
+/** The slides in order: the video, the title picture, then every gallery picture (video entries skipped). */
+export function carouselSlides(property: PropertyModel): CarouselSlide[] {
+  const slides: CarouselSlide[] = [];
+  const video = videoLinkOf(property);
+  if (video !== null) slides.push({ kind: 'video', link: video });
+  if ((property.titleImage ?? '') !== '') slides.push({ kind: 'image', url: property.titleImage as string });
+  for (const g of property.gallery ?? []) if (g.isVideo !== true) slides.push({ kind: 'image', url: g.imageUrl });
+  return slides;
+}
+
+/** Auto-advance: every 4 s, moving in 800 ms, and never while the listing has a video. */
+export const carouselAutoplayDelayMs = 4000;
+export const carouselSpeedMs = 800;
+
+function pictureName(property: PropertyModel, n: number, of: number): string {
+  const title = property.translatedTitle || property.title || '';
+  return `${translate('picture')} ${n} / ${of}${title ? `: ${title}` : ''}`;
+}
+
+function ImageSlide({ url, name }: { url: string; name: string }) {
+  return (
+    <button type="button" className="pd-slide" data-testid="carousel-image" data-url={url} aria-label={name} onClick={() => void UiUtils.showFullScreenImage(url)}>
+      <CustomImage source={url} fit="cover" style={{ width: '100%', height: '100%' }} />
+    </button>
+  );
+}
+
+function VideoSlide({ link }: { link: string }) {
+  return (
+    <div className="pd-slide-video" data-testid="carousel-video">
+      <CustomVideoPlayer videoUrl={link} autoPlay />
+    </div>
+  );
+}
+
+function PageMarks({ count, current, hasVideo }: { count: number; current: number; hasVideo: boolean }) {
+  return (
+    <div className="pd-marks" aria-hidden="true" data-testid="carousel-marks">
+      {Array.from({ length: count }, (_, i) => {
+        const colour = `rgba(255, 255, 255, ${i === current ? 0.9 : 0.4})`;
+        if (i === 0 && hasVideo) {
+          return (
+            <svg key={i} className="pd-mark-play" data-testid="carousel-mark-play" data-current={i === current} viewBox="0 0 24 24" width={18} height={18}>
+              <circle cx="12" cy="12" r="11" fill={colour} />
+              <path d="M10 8l6 4-6 4z" fill="#000" fillOpacity={0.6} />
+            </svg>
+          );
+        }
+        return <span key={i} className="pd-mark" data-testid="carousel-mark" data-current={i === current} style={{ background: colour }} />;
+      })}
+    </div>
+  );
+}
+
+export interface PropertyImageCarouselProps {
+  property: PropertyModel;
+  currentIndex: number;
+  onPageChanged: (index: number) => void;
+}
+
+export function PropertyImageCarousel({ property, currentIndex, onPageChanged }: PropertyImageCarouselProps) {
+  const slides = carouselSlides(property);
+  const hasVideo = videoLinkOf(property) !== null;
+  const height = Sizing.rs(218);
+  const inset = px(Sizing.rh(16));
+  const slideOf = (s: CarouselSlide, i: number) =>
+    s.kind === 'video' ? <VideoSlide link={s.link} /> : <ImageSlide url={s.url} name={pictureName(property, i + 1, slides.length)} />;
+
+  let body;
+  if (slides.length === 0) {
+    const title = property.titleImage ?? '';
+    body = (
+      <button type="button" className="pd-slide" data-testid="carousel-image" data-url={title} aria-label={pictureName(property, 1, 1)} onClick={() => void UiUtils.showFullScreenImage(title)}>
+        <CustomImage source={title} placeholderUrl={property.lowQualityTitleImage ?? undefined} fit="cover" style={{ width: '100%', height: '100%' }} />
+      </button>
+    );
+  } else if (slides.length === 1) {
+    body = slideOf(slides[0], 0);
+  } else {
+    body = (
+      <>
+        <Swiper
+          modules={hasVideo ? [] : [Autoplay]}
+          autoplay={hasVideo ? false : { delay: carouselAutoplayDelayMs, disableOnInteraction: false }}
+          speed={carouselSpeedMs}
+          // Two slides cannot loop in the pager; they wind back at the ends instead.
+          loop={slides.length > 2}
+          rewind={slides.length === 2}
+          onSlideChange={(s) => onPageChanged(s.realIndex)}
+        >
+          {slides.map((s, i) => (
+            <SwiperSlide key={i} data-testid="carousel-slide" data-index={i} aria-label={`${i + 1} / ${slides.length}`}>
+              {slideOf(s, i)}
+            </SwiperSlide>
+          ))}
+        </Swiper>
+        <PageMarks count={slides.length} current={currentIndex} hasVideo={hasVideo} />
+      </>
+    );
+  }
+
+  const premium = property.allPropData?.is_premium === true;
+  return (
+    <section
+      className="pd-carousel"
+      data-testid="property-carousel"
+      data-slides={slides.length}
+      data-current={currentIndex}
+      data-autoplay={slides.length > 1 && !hasVideo ? 'on' : 'off'}
+      aria-roledescription="carousel"
+      aria-label={translate('gallery')}
+      style={{ height: px(height) }}
+    >
+      {body}
+      {property.id !== null ? (
+        <div className="pd-overlay" style={{ top: inset, insetInlineEnd: inset }}>
+          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge />
+        </div>
+      ) : null}
+      {premium ? (
+        <div className="pd-overlay" data-testid="premium-mark" style={{ top: inset, insetInlineStart: inset }}>
+          <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} alt={translate('premium')} />
+        </div>
+      ) : null}
+      {property.promoted === true ? (
+        <div className="pd-overlay" style={{ bottom: inset, insetInlineStart: inset }}>
+          <PromotedCard />
+        </div>
+      ) : null}
+      {slides.length > 1 ? <span className="pd-sr-only" aria-live="polite">{`${currentIndex + 1} / ${slides.length}`}</span> : null}
+    </section>
+  );
+}
+
+/** The pill colours of a listing kind: blue for sell and sold, amber for the others, readable on either theme. */
+export function typePillColors(type: string, brightness: 'light' | 'dark'): { text: string; background: string; kind: 'blue' | 'amber' } {
+  const blue = type === 'sell' || type === 'sold';
+  if (blue) return brightness === 'dark' ? { text: '#8ab4f8', background: 'rgba(138, 180, 248, 0.14)', kind: 'blue' } : { text: '#0b57d0', background: 'rgba(11, 87, 208, 0.1)', kind: 'blue' };
+  return brightness === 'dark' ? { text: '#ffcc66', background: 'rgba(255, 204, 102, 0.14)', kind: 'amber' } : { text: '#8a4b00', background: 'rgba(255, 160, 0, 0.1)', kind: 'amber' };
+}
+
+/** The texts of the price row: the main amount (with the rent period) and, when it is abbreviated, the full amount. */
+export function priceTexts(property: PropertyModel, withSuffix = Constant.isNumberWithSuffix): { main: string; full: string | null } | null {
+  const price = property.price ?? '';
+  if (price.trim() === '') return null;
+  const type = (property.propertyType ?? '').toLowerCase();
+  const period = (property.rentduration ?? '').trim();
+  let main = priceFormat(price, { enabled: withSuffix });
+  if (type === 'rent' && period !== '') main = `${main} / ${translate(period.toLowerCase())}`;
+  const full = withSuffix && type !== 'rent' ? `(${priceFormat(price)})` : null;
+  return { main, full };
+}
+
+export function PropertyHeader({ property }: { property: PropertyModel }) {
+  const colors = useColorPrefs();
+  const brightness = useBrightness();
+  const type = (property.propertyType ?? '').toLowerCase();
+  const pill = typePillColors(type, brightness);
+  const categoryName = property.category?.translatedName || property.category?.category || '';
+  const title = property.translatedTitle || (property.title ? firstUpperCase(property.title) : '');
+  const price = priceTexts(property);
+  return (
+    <div data-testid="property-header" style={{ display: 'flex', flexDirection: 'column', gap: px(Sizing.rh(8)) }}>
+      <div className="pd-row">
+        {property.category?.image ? <CustomImage source={property.category.image} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colors.textColorDark} /> : null}
+        <CustomText text={categoryName} fontSize={14} className="pd-row-grow" testId="property-category" />
+        {type !== '' ? (
+          <span className="pd-pill" data-testid="property-type-pill" data-kind={pill.kind} style={{ color: pill.text, background: pill.background }}>
+            <CustomText text={translate(type)} color={pill.text} fontSize={12} fontWeight={600} maxLines={1} />
+          </span>
+        ) : null}
+      </div>
+      <div className="pd-row" style={{ alignItems: 'flex-start' }}>
+        <h1 className="pd-title pd-row-grow" data-testid="property-title" style={{ fontSize: px(Sizing.rf(20)) }}>
+          {title}
+        </h1>
+        <CustomText text={property.postCreated ?? ''} fontSize={12} color={colors.textLightColor} testId="property-posted" />
+      </div>
+      {price ? (
+        <div className="pd-row" data-testid="property-price">
+          <CustomText text={price.main} fontSize={20} fontWeight={700} color={colors.tertiaryColor} testId="property-price-main" />
+          {price.full !== null ? <CustomText text={price.full} fontSize={14} color={colors.tertiaryColor} testId="property-price-full" /> : null}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function PropertyDescriptionSection({ property }: { property: PropertyModel }) {
+  const colors = useColorPrefs();
+  const text = property.translatedDescription || property.description || '';
+  return (
+    <DetailsBox title={translate('aboutThisPropLbl')} testId="property-description">
+      <ReadMoreText text={text} trimLines={4} testId="property-description-text" style={{ color: colors.textLightColor.toCss(), fontSize: px(Sizing.rf(14)) }} toggleStyle={{ color: colors.tertiaryColor.toCss() }} />
+    </DetailsBox>
+  );
+}
+

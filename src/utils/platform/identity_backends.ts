@@ -1,0 +1,182 @@
+// The implementations behind the identity adapter (identity_service.ts): the device's plugin, the
+// browser's library and the test implementation, chosen at first use. Loaded with the first code.
+import { BuildSettings } from '../../settings';
+import { isNativePlatform } from './device';
+import { recordPlatformCall, testPlatform } from './test_hooks';
+import {
+  IdentityServiceError,
+  toIdentityServiceError,
+  type IdentityBackend,
+  type IdentitySignInResult,
+  type PhoneVerificationCallbacks,
+  type PhoneVerificationRequest,
+} from './identity_service_types';
+
+// ---------------------------------------------------------------------------------------------
+// Test implementation
+// ---------------------------------------------------------------------------------------------
+
+/** What a test tells the identity service to do (`window.__QUENDREL_TEST__.identity`). */
+export interface TestIdentityScript {
+  /** The outcome of the next phone verifications; "codeSent" when not given. */
+  outcome?: 'codeSent' | 'completed' | 'failed' | 'timedOut';
+  /** The code of a failed verification; "invalid-phone-number" when not given. */
+  errorCode?: string;
+  /** The code the test service accepts; "123456" when not given. */
+  code?: string;
+  /** The identity user id given to every phone number signed in; derived from the number when not given. */
+  uid?: string;
+  /** Milliseconds before an outcome arrives; 0 when not given. */
+  delayMs?: number;
+}
+
+function testScript(): TestIdentityScript | null {
+  const t = testPlatform();
+  if (!t || t.identity === undefined) return null;
+  return (t.identity ?? {}) as TestIdentityScript;
+}
+
+const testUidOf = (phoneNumber: string) => `test-uid-${phoneNumber.replace(/\D/g, '')}`;
+
+/** The token format of the test implementation; the fixture server accepts exactly these. */
+export const testIdToken = (uid: string) => `test-id-token.${uid}`;
+
+function createTestBackend(): IdentityBackend {
+  let sent = 0;
+  const numbers = new Map<string, string>();
+  let current: IdentitySignInResult | null = null;
+  const signIn = (phoneNumber: string): IdentitySignInResult => {
+    const uid = testScript()?.uid ?? testUidOf(phoneNumber);
+    current = { user: { uid, phoneNumber, email: null }, idToken: testIdToken(uid) };
+    return current;
+  };
+  return {
+    async verifyPhoneNumber(request, callbacks) {
+      const script = testScript() ?? {};
+      recordPlatformCall('identityVerifyPhone', { ...request });
+      sent += 1;
+      const verificationId = `test-verification-${sent}`;
+      const resendToken = 1000 + sent;
+      numbers.set(verificationId, request.phoneNumber);
+      setTimeout(() => {
+        switch (script.outcome ?? 'codeSent') {
+          case 'failed':
+            callbacks.verificationFailed(new IdentityServiceError(script.errorCode ?? 'invalid-phone-number'));
+            return;
+          case 'completed':
+            callbacks.verificationCompleted(signIn(request.phoneNumber));
+            return;
+          case 'timedOut':
+            callbacks.codeSent(verificationId, resendToken);
+            callbacks.codeAutoRetrievalTimeout(verificationId);
+            return;
+          default:
+            callbacks.codeSent(verificationId, resendToken);
+        }
+      }, script.delayMs ?? 0);
+    },
+    async signInWithPhoneCode(verificationId, smsCode) {
+      const script = testScript() ?? {};
+      recordPlatformCall('identitySignInWithPhoneCode', { verificationId });
+      const phoneNumber = numbers.get(verificationId);
+      if (phoneNumber === undefined) throw new IdentityServiceError('invalid-verification-id');
+      if (smsCode !== (script.code ?? '123456')) throw new IdentityServiceError('invalid-verification-code');
+      return signIn(phoneNumber);
+    },
+    async idTokenFor(uid) {
+      return current && current.user.uid === uid ? current.idToken : null;
+    },
+    async signOut() {
+      current = null;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Choosing the implementation
+// ---------------------------------------------------------------------------------------------
+
+/** Where no identity service can be reached (a browser build without its configuration). */
+const unavailableBackend: IdentityBackend = {
+  async verifyPhoneNumber(_request, callbacks) {
+    callbacks.verificationFailed(new IdentityServiceError('identity-service-unavailable'));
+  },
+  async signInWithPhoneCode() {
+    throw new IdentityServiceError('identity-service-unavailable');
+  },
+  async idTokenFor() {
+    return null;
+  },
+  async signOut() {},
+};
+
+let testBackend: IdentityBackend | null = null;
+let platformBackend: Promise<IdentityBackend> | null = null;
+
+async function loadPlatformBackend(): Promise<IdentityBackend> {
+  if (isNativePlatform()) return (await import('./identity_service_native')).nativeIdentityBackend;
+  const config = BuildSettings.identityServiceConfig;
+  if (!config) return unavailableBackend;
+  try {
+    const options = JSON.parse(config) as Record<string, unknown>;
+    return (await import('./identity_service_web')).createWebIdentityBackend(options);
+  } catch {
+    return unavailableBackend;
+  }
+}
+
+/** The implementation in force, loaded at its first use. */
+function backend(): Promise<IdentityBackend> {
+  if (testScript()) return Promise.resolve((testBackend ??= createTestBackend()));
+  platformBackend ??= loadPlatformBackend();
+  return platformBackend;
+}
+
+/** The implementation if one was loaded already; never loads one. */
+function loadedBackend(): Promise<IdentityBackend | null> {
+  if (testScript()) return Promise.resolve(testBackend);
+  return platformBackend ?? Promise.resolve(null);
+}
+
+/** Starts a phone verification; the outcome arrives through the callbacks. */
+export async function verifyPhoneNumber(request: PhoneVerificationRequest, callbacks: PhoneVerificationCallbacks): Promise<void> {
+  let service: IdentityBackend;
+  try {
+    service = await backend();
+  } catch (e) {
+    callbacks.verificationFailed(toIdentityServiceError(e));
+    return;
+  }
+  await service.verifyPhoneNumber(request, callbacks);
+}
+
+/** Signs in to the identity service with the code sent for a verification id. Fails with `IdentityServiceError`. */
+export async function signInWithPhoneCode(verificationId: string, smsCode: string): Promise<IdentitySignInResult> {
+  try {
+    return await (await backend()).signInWithPhoneCode(verificationId, smsCode);
+  } catch (e) {
+    throw toIdentityServiceError(e);
+  }
+}
+
+/** The ID token of the identity user with this id, when that user is signed in to the identity service here. */
+export async function identityIdTokenFor(uid: string): Promise<string | null> {
+  try {
+    const service = await loadedBackend();
+    return service ? await service.idTokenFor(uid) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Signs out of the identity service; harmless when nobody is signed in. */
+export async function identitySignOut(): Promise<void> {
+  const service = await loadedBackend();
+  await service?.signOut();
+}
+
+/** Tests: forget the implementations and what they hold. */
+export function _resetIdentityServiceForTests(): void {
+  testBackend = null;
+  platformBackend = null;
+}

@@ -1,0 +1,68 @@
+// The identity service's records and failures, shared by its implementations.
+
+/** A failure of the identity service, named by its code (e.g. "invalid-verification-code"). */
+export class IdentityServiceError extends Error {
+  constructor(
+    readonly code: string,
+    description?: string,
+  ) {
+    // The text names the code, so that a caller that only has the text can still tell the failure.
+    super(`[identity/${code}] ${description ?? code}`);
+    this.name = 'IdentityServiceError';
+  }
+}
+
+/** The code of a failure as the identity service's libraries report it ("auth/invalid-phone-number", "ERROR_INVALID_PHONE_NUMBER"). */
+export function identityErrorCode(raw: unknown): string {
+  const text = typeof raw === 'string' ? raw.trim() : '';
+  if (text === '') return 'unknown';
+  const withoutPrefix = text.replace(/^(auth|firebase_auth)\//, '');
+  if (/^ERROR_[A-Z_]+$/.test(withoutPrefix)) return withoutPrefix.slice('ERROR_'.length).toLowerCase().replaceAll('_', '-');
+  return withoutPrefix;
+}
+
+/** Turns whatever a library threw into an `IdentityServiceError`. */
+export function toIdentityServiceError(e: unknown): IdentityServiceError {
+  if (e instanceof IdentityServiceError) return e;
+  const record = (e && typeof e === 'object' ? e : {}) as { code?: unknown; message?: unknown };
+  const message = typeof record.message === 'string' ? record.message : e instanceof Error ? e.message : String(e);
+  return new IdentityServiceError(identityErrorCode(typeof record.code === 'string' ? record.code : message), message);
+}
+
+export interface IdentityUser {
+  uid: string;
+  phoneNumber: string | null;
+  email: string | null;
+}
+
+/** A sign-in to the identity service: its user, and the ID token the marketplace server verifies. */
+export interface IdentitySignInResult {
+  user: IdentityUser;
+  idToken: string | null;
+}
+
+export interface PhoneVerificationRequest {
+  /** "+" with the dial code and the national number, no blanks. */
+  phoneNumber: string;
+  timeoutSeconds: number;
+  /** The resend token of an earlier code; null for the first code of the run. */
+  forceResendingToken: number | null;
+}
+
+/** The four outcomes of a phone verification; they arrive after `verifyPhoneNumber` has returned. */
+export interface PhoneVerificationCallbacks {
+  codeSent(verificationId: string, resendToken: number | null): void;
+  verificationCompleted(result: IdentitySignInResult): void;
+  verificationFailed(error: IdentityServiceError): void;
+  codeAutoRetrievalTimeout(verificationId: string): void;
+}
+
+/** One implementation of the identity service. */
+export interface IdentityBackend {
+  verifyPhoneNumber(request: PhoneVerificationRequest, callbacks: PhoneVerificationCallbacks): Promise<void>;
+  signInWithPhoneCode(verificationId: string, smsCode: string): Promise<IdentitySignInResult>;
+  /** The ID token of the signed-in identity user when it has this id; null otherwise. */
+  idTokenFor(uid: string): Promise<string | null>;
+  signOut(): Promise<void>;
+}
+

@@ -1,0 +1,60 @@
+// The identity service in a browser, through its web library. Loaded only when a phone code is
+// first sent or checked that way (see identity_service.ts).
+import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
+import { PhoneAuthProvider, RecaptchaVerifier, getAuth, signInWithCredential, signInWithPhoneNumber, signOut, type Auth } from 'firebase/auth';
+import { toIdentityServiceError, type IdentityBackend } from './identity_service_types';
+
+const CHALLENGE_ELEMENT_ID = 'identity-challenge';
+
+/** The element the service's invisible bot check attaches to. */
+function challengeElement(): HTMLElement {
+  let el = document.getElementById(CHALLENGE_ELEMENT_ID);
+  if (!el) {
+    el = document.createElement('div');
+    el.id = CHALLENGE_ELEMENT_ID;
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+export function createWebIdentityBackend(options: Record<string, unknown>): IdentityBackend {
+  let auth: Auth | null = null;
+  let verifier: RecaptchaVerifier | null = null;
+  let sent = 0;
+  const service = (): Auth => {
+    auth ??= getAuth(getApps()[0] ?? initializeApp(options as FirebaseOptions));
+    return auth;
+  };
+  return {
+    async verifyPhoneNumber(request, callbacks) {
+      try {
+        const a = service();
+        verifier?.clear();
+        verifier = new RecaptchaVerifier(a, challengeElement(), { size: 'invisible' });
+        const confirmation = await signInWithPhoneNumber(a, request.phoneNumber, verifier);
+        sent += 1;
+        callbacks.codeSent(confirmation.verificationId, sent);
+        // The browser reads no text messages: the automatic retrieval always runs out.
+        setTimeout(() => callbacks.codeAutoRetrievalTimeout(confirmation.verificationId), request.timeoutSeconds * 1000);
+      } catch (e) {
+        callbacks.verificationFailed(toIdentityServiceError(e));
+      }
+    },
+
+    async signInWithPhoneCode(verificationId, smsCode) {
+      const result = await signInWithCredential(service(), PhoneAuthProvider.credential(verificationId, smsCode));
+      const idToken = await result.user.getIdToken().catch(() => '');
+      return { user: { uid: result.user.uid, phoneNumber: result.user.phoneNumber, email: result.user.email }, idToken: idToken || null };
+    },
+
+    async idTokenFor(uid) {
+      const user = auth?.currentUser;
+      if (!user || user.uid !== uid) return null;
+      return (await user.getIdToken()) || null;
+    },
+
+    async signOut() {
+      if (auth) await signOut(auth);
+    },
+  };
+}
