@@ -107,6 +107,11 @@ const allowedGroups = [
     why: "a card or a shared link asks the package check before it opens another user's premium listing or project",
   },
   {
+    from: 'src/ui/screens/proprties/mortgage/mortgage_package_check.tsx',
+    to: 'src/utils/payment/check_package.ts',
+    why: 'the mortgage banner and the yearly breakdown ask the package check before they open the calculator or the yearly page',
+  },
+  {
     from: 'src/utils/deep_link/deep_link_manager.ts',
     to: ['src/data/repositories/property_repository.ts', 'src/data/repositories/project_repository.ts', 'src/data/repositories/agents_repository.ts'],
     why: 'a shared link loads the listing, project or agent it names by its slug before opening its page',

@@ -43,7 +43,7 @@ export async function initApp(): Promise<void> {
   // End-to-end tests drive the request frame and the navigator from outside.
   const t = testPlatform();
   if (t) t.app = { Api, navigatorKey, ...(await import('./ui/screens/widgets/blurred_dialog_box')).dialogTestHooks, openMediaKit: () => void import('./ui/screens/dev/media_kit').then(({ MediaKit }) => navigatorKey.current?.push({ settings: { name: 'mediaKit' }, kind: 'page', build: () => <MediaKit /> })), initNotifications: () => import('./utils/notification/notification_service').then((m) => m.initNotifications()) };
-  if (t) Object.assign(t.app as object, { Constant, AppSettings });
+  if (t) Object.assign(t.app as object, { Constant, AppSettings, signOut: () => HiveUtils.logoutUser() });
   if (t) Object.assign(t.app as object, { openCardGallery: () => void import('./ui/screens/dev/card_gallery').then(({ CardGallery }) => navigatorKey.current?.push({ settings: { name: 'cardGallery' }, kind: 'page', build: () => <CardGallery /> })) });
   if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits, holders: (await import('./app/test_holders')).testHolders });
   if (t) Object.assign(t.app as object, { deepLinks: (await import('./utils/deep_link/deep_link_test_hooks')).deepLinkTestHooks });

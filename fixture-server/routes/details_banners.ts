@@ -12,6 +12,7 @@ const homeModule = join(dirname(fileURLToPath(import.meta.url)), 'home.ts');
 
 const banners = [
   { id: 5, page: 'property_detail', platform: 'app', placement: 'above_facilities', image: '/images/house_2.svg', type: 'external_link', external_link_url: 'https://example.org/new-projects', property_id: null, duration_days: 30 },
+  { id: 6, page: 'property_detail', platform: 'app', placement: 'above_similar_properties', image: '/images/villa_3.svg', type: 'banner_only', external_link_url: null, property_id: null, duration_days: 30 },
 ];
 
 export function register(ctx: FixtureContext): void {

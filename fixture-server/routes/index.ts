@@ -11,6 +11,7 @@ import * as deepLinks from './deep_links';
 import * as home from './home';
 import * as documents from './documents';
 import * as detailsBanners from './details_banners';
+import * as listingWizard from './listing_wizard';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -24,6 +25,7 @@ modules.push(deepLinks);
 modules.push(home);
 modules.push(documents);
 modules.push(detailsBanners);
+modules.push(listingWizard);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

@@ -68,7 +68,8 @@ export function register(ctx: FixtureContext): void {
     for (const [user, ids] of Object.entries(ownSeed().favourites)) map.set(Number(user), [...ids]);
     return map;
   });
-  const projects = ctx.slice('listingsExtraProjects', () => ctx.data<SeedProject[]>('projects'));
+  // The owner's projects of every review state (data/listing_wizard.json) join the seed.
+  const projects = ctx.slice('listingsExtraProjects', () => [...ctx.data<SeedProject[]>('projects'), ...ctx.data<{ own_projects: SeedProject[] }>('listing_wizard').own_projects]);
   const advertisements = ctx.slice('listingsExtraAdvertisements', () => ctx.data<Advertisement[]>('advertisements'));
   let nextProjectId = 1000;
   let nextAdvertisementId = 1000;
@@ -152,8 +153,9 @@ export function register(ctx: FixtureContext): void {
         type_values: f.type_values ?? null,
         value: f.value ?? null,
       })),
+      // A nearby place is named by its kind (the facility), so that both sides of a comparison match.
       near_by_places: places.map((f) => ({
-        id: f.id,
+        id: f.facility_id ?? f.id,
         property_id: p.id,
         facility_id: f.facility_id ?? '',
         distance: f.distance ?? '',

@@ -1,5 +1,6 @@
 import { sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
 import { isSourceNumber, parseJson, stringifyJson } from '../json';
+import { visitorMarks } from './tools';
 
 /**
  * Listings, categories, cities and the filter data. Public lists come from "get-property-list",
@@ -165,11 +166,79 @@ export function publicListings(ctx: FixtureContext, viewer: number | null = null
   return ordered(store.get().filter(isPublic), {}).map((p) => shown(p, viewer));
 }
 
+/** Adds the extra parameters of data/listing_wizard.json to the categories they name. */
+function withWizardParameters(categories: Json[], extra: Record<string, Json[]>): Json[] {
+  return categories.map((c) => {
+    const more = extra[String(c.id)];
+    if (!more) return c;
+    const held = isObject(c.parameter_types) && Array.isArray(c.parameter_types.parameters) ? c.parameter_types.parameters : [];
+    return { ...c, parameter_types: { parameters: [...held, ...more] } };
+  });
+}
+
+/** The fields of a form sent as one value each; a field sent twice keeps its last value. */
+function lastValue(req: ApiRequest, key: string): string | undefined {
+  const v = req.fields[key];
+  return Array.isArray(v) ? v[v.length - 1] : v;
+}
+
+/**
+ * What the wizard's form stores beyond the plain texts: the translations, the parameter values (with
+ * their category's definitions), the gallery with its removals, the 360-degree picture, the video,
+ * the deposit and the premium flag.
+ */
+function storeWizardFields(req: ApiRequest, target: SeedListing, categories: Json[]): void {
+  const translations: Json[] = [];
+  for (let i = 0; i < 50; i++) {
+    for (const key of ['title', 'description']) {
+      const value = lastValue(req, `translations[${i}][${key}][value]`);
+      if (value === undefined) continue;
+      const given = lastValue(req, `translations[${i}][${key}][translation_id]`);
+      translations.push({ id: given && given !== '' ? Number(given) : target.id * 1000 + translations.length + 1, language_id: lastValue(req, `translations[${i}][${key}][language_id]`) ?? '', key, value });
+    }
+  }
+  if (translations.length > 0) {
+    const held = (Array.isArray(target.translations) ? target.translations : []).filter(isObject);
+    const kept = held.filter((h) => !translations.some((t) => t.language_id === text(h.language_id) && t.key === h.key));
+    target.translations = [...kept, ...translations];
+  }
+  const category = categories.find((c) => String(c.id) === text(isObject(target.category) ? target.category.id : ''));
+  const definitions = category && isObject(category.parameter_types) && Array.isArray(category.parameter_types.parameters) ? category.parameter_types.parameters.filter(isObject) : [];
+  const parameters: Json[] = [];
+  for (let n = 0; lastValue(req, `parameters[${n}][parameter_id]`) !== undefined; n++) {
+    const id = lastValue(req, `parameters[${n}][parameter_id]`) ?? '';
+    const definition = definitions.find((d) => text(d.id) === id) ?? { id: Number(id) };
+    parameters.push({ ...definition, value: lastValue(req, `parameters[${n}][value]`) ?? '' });
+  }
+  if (parameters.length > 0) target.parameters = parameters;
+  const removed = new Set(Object.entries(req.fields).filter(([k]) => k.startsWith('remove_gallery_images')).flatMap(([, v]) => (Array.isArray(v) ? v : [v])).map(Number));
+  const held = (Array.isArray(target.gallery) ? target.gallery : []).filter(isObject).filter((g) => !removed.has(num(g.id)));
+  const gallery = req.files.filter((f) => f.field.startsWith('gallery_images'));
+  target.gallery = [...held, ...gallery.map((f, i) => ({ id: target.id * 100 + held.length + i + 1, image: f.path, image_url: f.path }))];
+  const threeD = req.files.find((f) => f.field === 'three_d_image');
+  if (threeD) target.three_d_image = threeD.path;
+  else if (lastValue(req, 'remove_three_d_image') === '1') target.three_d_image = '';
+  const video = req.files.find((f) => f.field === 'custom_video');
+  if (video) target.video_link = video.path;
+  else if (lastValue(req, 'remove_video') === '1') target.video_link = '';
+  const videoType = lastValue(req, 'video_type');
+  if (videoType !== undefined) target.video_type = videoType;
+  const deposit = lastValue(req, 'deposit');
+  target.deposit = target.property_type === 'rent' && deposit !== undefined ? deposit : target.property_type === 'rent' ? (target.deposit ?? '') : '';
+  if (target.property_type !== 'rent') target.rentduration = '';
+  const premium = lastValue(req, 'is_premium');
+  if (premium !== undefined) target.is_premium = premium === 'true' || premium === '1';
+  // What the form sent, file by file, for the owner to see again (name, type and size).
+  target.uploaded_files = req.files.map((f) => ({ field: f.field, name: f.name, type: f.type, size: f.size }));
+}
+
 export function register(ctx: FixtureContext): void {
-  // The listings of data/property_details.json show every section of the details page.
-  const listings = ctx.slice('properties', () => [...ctx.data<SeedListing[]>('properties'), ...ctx.data<SeedListing[]>('property_details')]);
+  // The listings of data/property_details.json show every section of the details page; the owner's
+  // listings of every review state and type (data/listing_wizard.json) join the seed too.
+  const wizard = ctx.data<{ own_listings: SeedListing[]; category_parameters: Record<string, Json[]> }>('listing_wizard');
+  const listings = ctx.slice('properties', () => [...ctx.data<SeedListing[]>('properties'), ...ctx.data<SeedListing[]>('property_details'), ...ctx.data<typeof wizard>('listing_wizard').own_listings]);
   stores.set(ctx, listings);
-  const categories = ctx.data<Json[]>('categories');
+  const categories = withWizardParameters(ctx.data<Json[]>('categories'), wizard.category_parameters);
   const cities = ctx.data<Json[]>('cities');
   const facilities = ctx.data<Json>('facilities');
 
@@ -200,7 +269,10 @@ export function register(ctx: FixtureContext): void {
     if (!p) return ctx.envelope.ok([], { message: 'No data found' });
     p.total_view = num(p.total_view) + 1;
     const viewer = req.user?.id ?? (/^\d+$/.test(req.param('current_user') ?? '') ? Number(req.param('current_user')) : null);
-    return ctx.envelope.ok([shown(p, viewer)]);
+    const marks = visitorMarks(ctx);
+    // The viewer's own interest and report, as the tools module holds them.
+    const own = viewer !== null && marks ? { is_interested: marks.isInterested(p.id, viewer) ? 1 : 0, is_reported: marks.isReported(p.id, viewer) } : {};
+    return ctx.envelope.ok([{ ...shown(p, viewer), ...own }]);
   });
 
   ctx.api('GET', 'get-all-similar-properties', (req) => {
@@ -315,11 +387,7 @@ export function register(ctx: FixtureContext): void {
     if (category) target.category = { id: category.id, category: category.category, image: category.image, translated_name: category.translated_name };
     const titleImage = imagePath(req.files.find((f) => f.field === 'title_image'));
     if (titleImage) target.title_image = titleImage;
-    const gallery = req.files.filter((f) => f.field.startsWith('gallery_images'));
-    if (gallery.length > 0) {
-      const held = Array.isArray(target.gallery) ? target.gallery : [];
-      target.gallery = [...held, ...gallery.map((f, i) => ({ id: target.id * 100 + held.length + i + 1, image: f.path, image_url: f.path }))];
-    }
+    storeWizardFields(req, target, categories);
     return ctx.envelope.ok([shown(target, user.id)], { message: update ? 'Property Updated Successfully' : 'Property Post Successfully' });
   };
   ctx.api('POST', 'post_property', (req) => save(req, false));
@@ -332,6 +400,18 @@ export function register(ctx: FixtureContext): void {
     if (!p || p.added_by !== user.id) return ctx.envelope.fail('You can only delete your own property', 400);
     listings.set(listings.get().filter((x) => x !== p));
     return ctx.envelope.ok(null, { message: 'Property Deleted Successfully' });
+  });
+
+  /** An expired own listing runs again: it goes back for review. */
+  ctx.api('POST', 'renew_listing', (req) => {
+    const user = req.user;
+    if (!user) return unauthenticated();
+    if (req.param('type') !== 'property') return ctx.envelope.fail('Only properties are renewed here.', 400);
+    const p = byId(req.param('id'));
+    if (!p || p.added_by !== user.id) return ctx.envelope.fail('You can only renew your own property', 400);
+    p.request_status = 'pending';
+    p.is_expired = 0;
+    return ctx.envelope.ok(null, { message: 'Listing renewed successfully' });
   });
 
   /** 1 back to rent, 2 sold, 3 rented (the listing-type codes). */

@@ -45,6 +45,8 @@ interface ToolsSeed {
   people: SeedPerson[];
   interest: Record<string, number[]>;
   report_reasons: SeedReason[];
+  /** user id → listings that user reported before this start */
+  reported: Record<string, number[]>;
   drafts: Draft[];
   listing_limits: Record<string, Record<string, number>>;
 }
@@ -184,6 +186,19 @@ function sharedListings(ctx: FixtureContext, ours: Set<number>): SeedProperty[] 
   return shared.filter((p): p is SeedProperty => !!p && typeof p === 'object' && Number.isInteger((p as SeedProperty).id) && !ours.has((p as SeedProperty).id));
 }
 
+/** What the interest and report seeds say of one viewer and one listing, for the listing replies. */
+export interface VisitorMarks {
+  isInterested(propertyId: number, userId: number): boolean;
+  isReported(propertyId: number, userId: number): boolean;
+}
+
+const marksOf = new WeakMap<FixtureContext, VisitorMarks>();
+
+/** The marks of a server's own state (none before this module registered). */
+export function visitorMarks(ctx: FixtureContext): VisitorMarks | undefined {
+  return marksOf.get(ctx);
+}
+
 export function register(ctx: FixtureContext): void {
   const seed = ctx.data<ToolsSeed>('tools');
   // The map shows the seeded listings of the listing area too, so that every pin opens a known listing.
@@ -194,6 +209,10 @@ export function register(ctx: FixtureContext): void {
   });
   const reports = ctx.slice<Report[]>('toolsReports', () => []);
   const drafts = ctx.slice('toolsDrafts', () => ctx.data<ToolsSeed>('tools').drafts);
+  marksOf.set(ctx, {
+    isInterested: (propertyId, userId) => interest.get().get(propertyId)?.has(userId) === true,
+    isReported: (propertyId, userId) => (seed.reported[String(userId)] ?? []).includes(propertyId) || reports.get().some((r) => r.userId === userId && r.propertyId === propertyId),
+  });
 
   const unauthenticated = () => ctx.envelope.fail('Unauthenticated.', 401);
   const property = (id: string | undefined) => (id !== undefined && /^\d+$/.test(id) ? listings.find((p) => p.id === Number(id)) : undefined);
@@ -292,7 +311,9 @@ export function register(ctx: FixtureContext): void {
     if (reasonId === 0 ? !message : !seed.report_reasons.some((r) => r.id === reasonId)) {
       return ctx.envelope.fail(reasonId === 0 ? 'Please describe the problem.' : 'Please choose a reason.', 400);
     }
-    if (reports.get().some((r) => r.userId === user.id && r.propertyId === p.id)) return ctx.envelope.fail('You have already reported this property.', 400);
+    if ((seed.reported[String(user.id)] ?? []).includes(p.id) || reports.get().some((r) => r.userId === user.id && r.propertyId === p.id)) {
+      return ctx.envelope.fail('You have already reported this property.', 400);
+    }
     reports.get().push({ userId: user.id, propertyId: p.id, reasonId, message });
     return ctx.envelope.ok(null, { message: 'Report submitted successfully.' });
   });
@@ -307,7 +328,8 @@ export function register(ctx: FixtureContext): void {
     if (loan === null || loan <= 0) return ctx.envelope.fail('The loan amount must be a positive number.', 400);
     if (down === null || down < 0 || down >= loan) return ctx.envelope.fail('The down payment must be at least 0 and less than the loan amount.', 400);
     if (rate === null || rate < 0 || rate > 100) return ctx.envelope.fail('The interest rate must be between 0 and 100.', 400);
-    if (!/^\d+$/.test(yearsText.trim()) || Number(yearsText) < 1 || Number(yearsText) > 50) return ctx.envelope.fail('The loan term must be between 1 and 50 years.', 400);
+    // A whole number of years, also written as a decimal ("20.0").
+    if (!/^\d+(\.0*)?$/.test(yearsText.trim()) || Number(yearsText) < 1 || Number(yearsText) > 50) return ctx.envelope.fail('The loan term must be between 1 and 50 years.', 400);
     const details = ['1', 'true'].includes((param('show_all_details') ?? '').toLowerCase());
     const principal = loan - down;
     const { emi, totalInterest, yearly } = amortise(principal, rate, Number(yearsText), details);

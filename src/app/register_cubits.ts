@@ -41,6 +41,15 @@ import { GetUserDataCubit } from '../data/cubits/auth/get_user_data_cubit';
 import { LoginCubit } from '../data/cubits/auth/login_cubit';
 import { CreateAppointmentRequestCubit } from '../data/cubits/appointment/create_appointment_request_cubit';
 import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
+import { FetchMyPropertiesCubit } from '../data/cubits/property/fetch_my_properties_cubit';
+import { CreatePropertyCubit } from '../data/cubits/property/create_property_cubit';
+import { PropertyEditCubit } from '../data/cubits/property/property_edit_cubit';
+import { ChangePropertyStatusCubit, DeletePropertyCubit, EnquiryIdsLocalCubit } from '../data/cubits/property/owner_action_cubits';
+import { FetchMyProjectsListCubit } from '../data/cubits/project/fetch_my_projects_list_cubit';
+import { ManageProjectCubit } from '../data/cubits/project/manage_project_cubit';
+import { GetSubsctiptionPackageLimitsCubit } from '../data/cubits/subscription/get_subsctiption_package_limits_cubit';
+import { MortgageCalculatorCubit } from '../data/cubits/mortgage/mortgage_calculator_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../data/cubits/report/fetch_property_report_reasons_list_cubit';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyCubitClass = CubitClass<Cubit<any>>;
@@ -61,13 +70,16 @@ export const isLazyEntry = (e: Entry): e is LazyEntry => e.length === 2;
 const entries: Entry[] = [
   [1, () => import('../data/cubits/home/fetch_ad_banners_cubit').then((m) => m.FetchAdBannersCubit)],
   [2, () => import('../data/cubits/home/fetch_properties_by_cities_cubit').then((m) => m.FetchPropertiesByCitiesCubit)],
+  [3, DeletePropertyCubit, () => new DeletePropertyCubit()],
   [5, FetchSingleArticleCubit, () => new FetchSingleArticleCubit()],
   [6, GetUserDataCubit, () => new GetUserDataCubit()],
   [7, FetchPremiumPropertiesCubit, () => new FetchPremiumPropertiesCubit()],
   [8, FetchComparePropertiesCubit, () => new FetchComparePropertiesCubit()],
   [9, FetchSimilarPropertiesCubit, () => new FetchSimilarPropertiesCubit()],
   [10, FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit()],
+  [12, ChangePropertyStatusCubit, () => new ChangePropertyStatusCubit()],
   [15, CreateAdvertisementCubit, () => new CreateAdvertisementCubit()],
+  [16, MortgageCalculatorCubit, () => new MortgageCalculatorCubit()],
   [19, AgentProfileCubit, () => new AgentProfileCubit()],
   [22, DeleteMessageCubit, () => new DeleteMessageCubit()],
   [23, FetchMyPromotedPropertysCubit, () => new FetchMyPromotedPropertysCubit()],
@@ -79,6 +91,7 @@ const entries: Entry[] = [
   [30, () => import('../data/cubits/home/fetch_project_sections_cubit').then((m) => m.FetchProjectSectionsCubit)],
   [31, () => import('../data/cubits/home/fetch_other_sections_cubit').then((m) => m.FetchOtherSectionsCubit)],
   [37, AuthCubit, () => new AuthCubit()],
+  [38, FetchMyProjectsListCubit, () => new FetchMyProjectsListCubit()],
   [39, () => import('../data/cubits/home/home_page_infinity_scroll_cubit').then((m) => m.HomePageInfinityScrollCubit)],
   [40, LoginCubit, () => new LoginCubit()],
   [42, FetchCategoryCubit, () => new FetchCategoryCubit()],
@@ -87,6 +100,7 @@ const entries: Entry[] = [
   [46, NotificationCubit, () => new NotificationCubit()],
   [47, AppThemeCubit, () => new AppThemeCubit()],
   [48, AuthenticationCubit, () => new AuthenticationCubit()],
+  [49, FetchMyPropertiesCubit, () => new FetchMyPropertiesCubit()],
   [50, FetchPropertyFromCategoryCubit, () => new FetchPropertyFromCategoryCubit()],
   [52, LanguageCubit, () => new LanguageCubit()],
   [53, GooglePlaceAutocompleteCubit, () => new GooglePlaceAutocompleteCubit()],
@@ -95,19 +109,25 @@ const entries: Entry[] = [
   [57, FetchPromotedPropertiesCubit, () => new FetchPromotedPropertiesCubit()],
   [58, FetchMostViewedPropertiesCubit, () => new FetchMostViewedPropertiesCubit()],
   [59, FetchFavoritesCubit, () => new FetchFavoritesCubit()],
+  [60, CreatePropertyCubit, () => new CreatePropertyCubit()],
+  [61, ManageProjectCubit, () => new ManageProjectCubit()],
   [62, UserDetailsCubit, () => new UserDetailsCubit()],
   [63, FetchLanguageCubit, () => new FetchLanguageCubit()],
   [64, UpdateLanguageCubit, () => new UpdateLanguageCubit()],
   [65, LikedPropertiesCubit, () => new LikedPropertiesCubit()],
+  [66, EnquiryIdsLocalCubit, () => new EnquiryIdsLocalCubit()],
   [67, AddToFavoriteCubitCubit, () => new AddToFavoriteCubitCubit()],
   [69, GetApiKeysCubit, () => new GetApiKeysCubit()],
   [71, GetChatListCubit, () => new GetChatListCubit()],
+  [72, FetchPropertyReportReasonsListCubit, () => new FetchPropertyReportReasonsListCubit()],
   [73, FetchMostLikedPropertiesCubit, () => new FetchMostLikedPropertiesCubit()],
   [74, FetchNearbyPropertiesCubit, () => new FetchNearbyPropertiesCubit()],
   [75, FetchOutdoorFacilityListCubit, () => new FetchOutdoorFacilityListCubit()],
+  [76, PropertyEditCubit, () => new PropertyEditCubit()],
   [77, FetchCityPropertyList, () => new FetchCityPropertyList()],
   [78, FetchPersonalizedPropertyList, () => new FetchPersonalizedPropertyList()],
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
+  [80, GetSubsctiptionPackageLimitsCubit, () => new GetSubsctiptionPackageLimitsCubit()],
   [91, CreateAppointmentRequestCubit, () => new CreateAppointmentRequestCubit()],
 ];
 

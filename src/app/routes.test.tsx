@@ -16,6 +16,9 @@ import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
+import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
 
 vi.mock('../utils/dev_log', () => ({ devLog: vi.fn() }));
@@ -260,14 +263,14 @@ describe('reading arguments', () => {
     expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true, fromMyProperty: true, fromCompleteEnquiry: false })).toEqual({ property: given, fromSuccess: true });
   });
 
-  it('gives each details page its own agent-listings and similar-listings holders', () => {
+  it('gives each details page its own interest, interested-users, report, agent-listings and similar-listings holders', () => {
     const el = element(generate('PropertyDetails'));
     expect(el.type).toBe(CubitProvider);
     const create = el.props.create as () => ReadonlyArray<readonly [unknown, unknown]>;
     const first = create();
     const second = create();
-    expect(first.map(([cls]) => cls)).toEqual([FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit]);
-    expect(first[1][1]).not.toBe(second[1][1]);
+    expect(first.map(([cls]) => cls)).toEqual([ChangeInterestInPropertyCubit, GetInterestedUserCubit, PropertyReportCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit]);
+    first.forEach(([, holder], i) => expect(holder).not.toBe(second[i][1]));
   });
 
   it('gives the filter screen an empty filter when none is passed', () => {

@@ -13,12 +13,20 @@ const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) =
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const HomeScreen = lazy(() => import('../ui/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
 const CategoryList = lazy(() => import('../ui/screens/home/category_list').then((m) => ({ default: m.CategoryList })));
+const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
+const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
+const AddPropertyDetails = lazy(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => ({ default: m.AddPropertyDetails })));
+const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => ({ default: m.SetProeprtyParametersScreen })));
+const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
@@ -373,9 +381,12 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The interest, interested-users, status, deletion,
-        // renewal and report holders join them with the owner actions and the visitor tools.
+        // The page's own holders, made once per page. The status, deletion and renewal holders join
+        // them with the owner actions.
         providers: () => [
+          [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+          [GetInterestedUserCubit, new GetInterestedUserCubit()],
+          [PropertyReportCubit, new PropertyReportCubit()],
           [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
           [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
         ],
@@ -401,7 +412,15 @@ export class Routes {
     ],
     [Routes.notificationPage, pending(Routes.notificationPage)],
     [Routes.notificationDetailPage, pending(Routes.notificationDetailPage)],
-    [Routes.chooseLocationMap, pending(Routes.chooseLocationMap, (a) => ({ from: RouteArguments.mapOrNone(Routes.chooseLocationMap, a).text('from', '') }))],
+    [
+      Routes.chooseLocationMap,
+      {
+        build: (a) => {
+          const from = RouteArguments.mapOrNone(Routes.chooseLocationMap, a).text('from', '');
+          return () => <ChooseLocationMap from={from} />;
+        },
+      },
+    ],
     [Routes.articlesScreenRoute, pending(Routes.articlesScreenRoute, (a) => ({ isFromHome: RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false) }))],
     [Routes.areaConvertorScreen, pending(Routes.areaConvertorScreen)],
     [Routes.articleDetailsScreenRoute, pending(Routes.articleDetailsScreenRoute)],
@@ -412,9 +431,12 @@ export class Routes {
     [Routes.favoritesScreen, pending(Routes.favoritesScreen)],
     [
       Routes.selectPropertyTypeScreen,
-      pending(Routes.selectPropertyTypeScreen, (a) => ({
-        type: RouteArguments.mapOrNone(Routes.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property),
-      })),
+      {
+        build: (a) => {
+          const type = RouteArguments.mapOrNone(Routes.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
+          return () => <SelectPropertyType type={type} />;
+        },
+      },
     ],
     // providers: FetchTransactionsCubit
     [Routes.transactionHistory, pending(Routes.transactionHistory)],
@@ -428,14 +450,23 @@ export class Routes {
     ],
     [
       Routes.addPropertyDetailsScreen,
-      pending(Routes.addPropertyDetailsScreen, (a) => ({ details: RouteArguments.mapOrNone(Routes.addPropertyDetailsScreen, a).nestedMap('details', () => null) })),
+      {
+        build: (a) => {
+          const details = RouteArguments.mapOrNone(Routes.addPropertyDetailsScreen, a).nestedMap('details', () => null);
+          return () => <AddPropertyDetails details={details} />;
+        },
+      },
     ],
     [
       Routes.setPropertyParametersScreen,
-      pending(Routes.setPropertyParametersScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.setPropertyParametersScreen, a);
-        return { details: r.nestedMap('details', () => ({})), isUpdate: r.requiredBool('isUpdate') };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.setPropertyParametersScreen, a);
+          const details = r.nestedMap('details', () => ({}));
+          const isUpdate = r.requiredBool('isUpdate');
+          return () => <SetProeprtyParametersScreen details={details} isUpdate={isUpdate} />;
+        },
+      },
     ],
     [Routes.searchScreenRoute, pending(Routes.searchScreenRoute)],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
@@ -480,17 +511,20 @@ export class Routes {
     [Routes.faqsScreen, pending(Routes.faqsScreen)],
     [
       Routes.comparePropertiesScreen,
-      // The comparison screen narrows `comparisionData` to `ComparePropertyModel`.
-      pending(Routes.comparePropertiesScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
-        return {
-          comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
-          isSourcePremium: r.requiredBool('isSourcePremium'),
-          isTargetPremium: r.requiredBool('isTargetPremium'),
-          isSourcePromoted: r.requiredBool('isSourcePromoted'),
-          isTargetPromoted: r.requiredBool('isTargetPromoted'),
-        };
-      }),
+      {
+        // The comparison screen narrows `comparisionData` to `ComparePropertyModel`; "category" is not read.
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
+          const args = {
+            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
+            isSourcePremium: r.requiredBool('isSourcePremium'),
+            isTargetPremium: r.requiredBool('isTargetPremium'),
+            isSourcePromoted: r.requiredBool('isSourcePromoted'),
+            isTargetPromoted: r.requiredBool('isTargetPromoted'),
+          };
+          return () => <ComparePropertyRoutePage {...args} />;
+        },
+      },
     ],
     [
       Routes.appointmentFlow,

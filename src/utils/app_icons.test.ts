@@ -6,8 +6,8 @@ const svgSources = import.meta.glob('../assets/{svg,app_icons}/**/*.svg', { eage
 const TEAL = '#087c7c';
 
 describe('icon and picture assets', () => {
-  it('names 112 distinct paths', () => {
-    expect(new Set(Object.values(AppIcons)).size).toBe(112);
+  it('names 113 distinct paths', () => {
+    expect(new Set(Object.values(AppIcons)).size).toBe(113);
   });
 
   it.each(Object.entries(AppIcons))('%s (%s) is a bundled file', (_, path) => {

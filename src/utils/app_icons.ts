@@ -49,6 +49,7 @@ export const AppIcons = {
   mic: 'assets/svg/mic.svg',
   midtrans: 'assets/svg/midtrans.svg',
   notification: 'assets/svg/notification.svg',
+  notInterested: 'assets/svg/not_interested.svg',
   paperClip: 'assets/svg/paper_clip.svg',
   paypal: 'assets/svg/paypal.svg',
   paystack: 'assets/svg/paystack.svg',

@@ -80,6 +80,12 @@ export class Constant {
   static newVersionNumber = '';
 }
 
+/**
+ * The listings the signed-in user reported while the app runs: the details page leaves the report box
+ * out for them. Sign-out empties it, so the next account starts clean.
+ */
+export const reportedProperties: number[] = [];
+
 /** Context of the application element; set when it starts. */
 export let appRootContext: unknown = null;
 export function setAppRootContext(ctx: unknown): void {

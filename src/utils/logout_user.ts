@@ -7,6 +7,8 @@ import { appCubits } from './cubit';
 import { AgentProfileCubit } from '../data/cubits/agent/agent_profile_cubit';
 import { devLog } from './dev_log';
 import { navigatorKey } from './navigator_key';
+import { ActiveRoleManager } from './active_role';
+import { Constant, reportedProperties } from './constant';
 
 /**
  * Sign-out. The device's signed-in state is always torn down; telling the server and the identity
@@ -32,6 +34,9 @@ export async function logoutUser({ onLogout, isRedirect, notifyServer = true }: 
       }
     }
     await HiveUtils.setUserIsNotAuthenticated();
+    // What this account marked while the app ran is not the next account's.
+    Constant.interestedPropertyIds.length = 0;
+    reportedProperties.length = 0;
     await box(BoxNames.userDetailsBox).clear();
     try {
       await onLogout?.();
@@ -39,6 +44,9 @@ export async function logoutUser({ onLogout, isRedirect, notifyServer = true }: 
       devLog(String(e));
     }
     await HiveUtils.setUserIsNotAuthenticated();
+    // Nothing of the signed-out person stays in memory: their own listings, projects, edited copies
+    // and conversations go as at a change of role.
+    ActiveRoleManager.clear();
     const holder = appCubits.peek(AgentProfileCubit);
     if (holder) await holder.reset();
     else await HiveUtils.clearAgentProfileData();

@@ -6,6 +6,7 @@ import { setConnectivityOverride } from './platform/connectivity';
 import { AppSettings } from '../settings';
 import { appCubits } from './cubit';
 import { AgentProfileCubit, AgentProfileInitial } from '../data/cubits/agent/agent_profile_cubit';
+import { Constant, reportedProperties } from './constant';
 
 async function signedInAs(type: string) {
   await HiveUtils.setJWT('tok');
@@ -46,6 +47,14 @@ describe('sign-out', () => {
     expect(HiveUtils.isUserFirstTime()).toBe(false);
     expect(HiveUtils.getLanguageCode()).toBe('de');
     expect(HiveUtils.getHomeCityName()).toBe('Bonn');
+  });
+
+  it("forgets the listings this account marked as interested or reported, so the next account starts clean", async () => {
+    await signedInAs('email');
+    Constant.interestedPropertyIds.push(3, 15);
+    reportedProperties.push(9);
+    await HiveUtils.logoutUser({ isRedirect: false });
+    expect([Constant.interestedPropertyIds, reportedProperties]).toEqual([[], []]);
   });
 
   it('signs a phone user of the server codes out on the device only', async () => {

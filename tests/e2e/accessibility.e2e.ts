@@ -15,7 +15,8 @@ const testPlatform = (version = '1.0.0') => `window.__QUENDREL_TEST__ = { calls:
 
 const signedIn: Boxes = {
   authBox: { isAuthenticated: true, isUserFirstTime: false },
-  userDetailsBox: { id: 1, name: 'Nora Vale', token: 'fixture-token-1', isGuest: false, type: 'email' },
+  // A complete profile: the add-listing gate lets it through to the first step.
+  userDetailsBox: { id: 1, name: 'Nora Vale', email: 'nora.vale@example.com', mobile: '5550101', address: '14 Linden Row, Brookhaven', profile: '/images/avatar_nora.svg', token: 'fixture-token-1', isGuest: false, type: 'email' },
 };
 const guest: Boxes = { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } };
 const rightToLeft = { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } };

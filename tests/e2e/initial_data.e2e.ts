@@ -117,7 +117,8 @@ describe('initial data', () => {
       return { source: model.sourceProperty.title, target: model.targetProperty.title };
     });
     expect(titles).not.toHaveProperty('error');
-    const screen = page.locator('.nav-page[data-route="/comparePropertiesScreen"]');
+    // The comparison screen loads with its route.
+    const screen = page.locator('.nav-page[data-route="/comparePropertiesScreen"] [data-testid="compare-screen"]');
     await screen.waitFor();
     const text = await screen.innerText();
     expect(text).toContain((titles as { source: string }).source);

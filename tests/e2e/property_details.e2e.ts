@@ -86,14 +86,14 @@ describe('a visitor opens a listing', () => {
     expect(await page.getByTestId('share-button').count()).toBe(1);
     expect(await page.getByTestId('owner-menu-button').count()).toBe(0);
     expect(await page.getByTestId('contact-bar').isVisible()).toBe(true);
-    // Later slots show nothing: no interest button, report box, similar list or mortgage banner.
-    expect(await details(page).getByRole('button').allInnerTexts()).not.toContain('Interested');
+    // A guest has no interest button.
+    expect(await details(page).getByTestId('interest-button').count()).toBe(0);
 
     const started = await e2e.fixture.waitForRequests((r) => ['ad-banners', 'get_facilities', 'get-all-similar-properties'].includes(r.endpoint), 3);
     expect(started.find((r) => r.endpoint === 'ad-banners')?.query).toMatchObject({ page: 'property_detail', platform: 'app' });
     expect(started.find((r) => r.endpoint === 'get-all-similar-properties')?.query).toMatchObject({ property_id: '54' });
     for (const r of started) expect(r.headers.authorization).toBeUndefined();
-    expect(await e2e.fixture.requests((r) => ['get_interested_users', 'get_report_reasons', 'get_chats'].includes(r.endpoint))).toEqual([]);
+    expect(await e2e.fixture.requests((r) => ['get_interested_users', 'get_chats'].includes(r.endpoint))).toEqual([]);
 
     await page.getByTestId('property-details-app-bar').getByTestId('app-bar-back').click();
     const home = await e2e.fixture.waitForRequests((r) => r.endpoint === 'ad-banners' && r.query.page === 'homepage');
@@ -211,7 +211,7 @@ describe('documents', () => {
 });
 
 describe('the owner', () => {
-  it('sees the owner menu with sharing, no contact bar and no owner card', async () => {
+  it('sees the owner menu with sharing and the interested users, no contact bar and no owner card', async () => {
     const page = await startApp({ boxes: signedIn(2) });
     await openDetails(page, 54, true);
     expect(await details(page).getAttribute('data-own')).toBe('true');
@@ -221,11 +221,11 @@ describe('the owner', () => {
     // The owner's own box keeps the gallery strip.
     expect(await page.getByTestId('gallery-strip').count()).toBe(1);
     await page.getByTestId('owner-menu-button').click();
-    expect(await page.getByTestId('owner-menu').getByRole('menuitem').allInnerTexts()).toEqual(['Share']);
+    expect(await page.getByTestId('owner-menu').getByRole('menuitem').allInnerTexts()).toEqual(['Share', 'Interested users']);
     await page.getByTestId('owner-menu-share').click();
     await page.getByTestId('share-sheet').waitFor();
-    // No chat list is loaded for an owner's bar, and no interested users are asked for here.
-    expect(await e2e.fixture.requests('get_interested_users')).toEqual([]);
+    // The page reads the owner's interested users once, when it opens.
+    expect((await e2e.fixture.requests('get_interested_users')).map((r) => r.query)).toEqual([{ property_id: '54' }]);
   });
 });
 

@@ -42,6 +42,24 @@ export class GooglePlaceRepository {
     return node;
   }
 
+  /**
+   * The place at a position (reverse lookup): its locality, administrative area and country from the
+   * details' address components; a part the reply lacks is the empty text.
+   */
+  async getPlaceAt(latitude: string, longitude: string): Promise<{ locality: string; administrativeArea: string; country: string }> {
+    const reply = await Api.get(Api.getPlaceDetails, { queryParameters: { latitude, longitude }, useBaseUrl: false });
+    throwIfRefused(reply);
+    const data = readObject(reply, 'data');
+    const result = data === null ? null : readObject(data, 'result');
+    if (result === null) throw new FormatException('place details reply has no "data.result"');
+    const components = (readList(result, 'address_components') ?? []).filter((c): c is JsonObject => c !== null && typeof c === 'object' && !Array.isArray(c));
+    const part = (kind: string) => {
+      const found = components.find((c) => (readList(c, 'types') ?? []).includes(kind));
+      return found ? readText(found, 'long_name', '') : '';
+    };
+    return { locality: part('locality'), administrativeArea: part('administrative_area_level_1'), country: part('country') };
+  }
+
   private _buildPlaceModelList(reply: ApiResult): GooglePlaceModel[] {
     const data = readObject(reply, 'data');
     const predictions = data === null ? null : readList(data, 'predictions');

@@ -4,8 +4,9 @@ import { MortgageCalculatorModel } from '../model/mortgage_calculator_model';
 
 /** A failure whose text form is "Exception: " followed by its message. */
 export class GeneralException extends Error {
-  constructor(message: string) {
-    super(message);
+  /** `cause` keeps the failure this one reports, for the message the user reads and the developer log. */
+  constructor(message: string, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'GeneralException';
   }
 
@@ -32,7 +33,7 @@ export class MortgageCalculatorRepository {
       }
       data = reply.data;
     } catch (e) {
-      throw new GeneralException(String(e));
+      throw new GeneralException(String(e), e);
     }
     return MortgageCalculatorModel.fromJson(asObject(data, 'mortgage data'));
   }

@@ -30,8 +30,9 @@ export class ProjectRepository {
   }
 
   /** A page of the signed-in owner's projects; "all" sends no review-state filter. */
-  async getMyProjects(offset: number, requestStatus: string | null | undefined, type: string | null | undefined): Promise<DataOutput<ProjectModel>> {
+  async getMyProjects(offset: number, requestStatus: string | null | undefined, type: string | null | undefined, signal?: AbortSignal): Promise<DataOutput<ProjectModel>> {
     const reply = await Api.get('get-added-projects', {
+      signal,
       queryParameters: {
         offset,
         type: findProjectType((type ?? '').toLowerCase()),

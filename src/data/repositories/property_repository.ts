@@ -11,6 +11,7 @@ import { DataOutput } from '../model/data_output';
 import { FormatException, type JsonObject } from '../model/json_fields';
 import { PropertyModel } from '../model/property_model';
 import { requireEnvelope } from './reply_checks';
+import { withFileParts } from '../../utils/network/file_parts';
 
 /** The home location of a section list, each value in text form; an empty text means "not given". */
 export interface LocationTexts {
@@ -229,7 +230,7 @@ export class PropertyRepository {
   }
 
   /** The signed-in user's own listings; status "all" asks for every request status. */
-  async fetchMyProperties(p: { offset: number; status: string; type: string }): Promise<DataOutput<PropertyModel>> {
+  async fetchMyProperties(p: { offset: number; status: string; type: string; signal?: AbortSignal }): Promise<DataOutput<PropertyModel>> {
     const query: Params = {
       offset: p.offset,
       limit: Constant.loadLimit,
@@ -238,8 +239,9 @@ export class PropertyRepository {
     };
     if (p.status === 'all') delete query.request_status;
     try {
-      const reply = await Api.get('get-added-properties', { queryParameters: query });
+      const reply = await Api.get('get-added-properties', { queryParameters: query, signal: p.signal });
       throwIfRefused(reply);
+      requireEnvelope(reply);
       const records = readListings(reply, false);
       return new DataOutput(readTotal(reply), records);
     } catch (e) {
@@ -264,7 +266,8 @@ export class PropertyRepository {
 
   /**
    * Posts a new listing, or an edit when "action_type" is the text "0". The caller's map is cleaned
-   * in place first; the reply comes back as it is, for the caller to read "error" and "message".
+   * in place first. Picked files (alone or in a list) are sent as file parts that carry the type
+   * told by their names. The reply comes back as it is, for the caller to read "error" and "message".
    */
   async createProperty(parameters: Params): Promise<ApiResult> {
     const endpoint = parameters.action_type === '0' ? 'update_post_property' : 'post_property';
@@ -281,18 +284,28 @@ export class PropertyRepository {
       const link = parameters.video_link;
       if (absent(link) || textOf(link) === '') delete parameters.video_type;
     }
-    return Api.post(endpoint, parameters);
+    return Api.post(endpoint, await withFileParts(parameters));
+  }
+
+  /** Renews an expired listing ("property" or "project"); a refusal in any reply fails the call. */
+  async renewListing(id: number, type: string): Promise<string> {
+    const reply = await Api.post('renew_listing', { id, type });
+    throwIfRefused(reply);
+    requireEnvelope(reply);
+    return absent(reply.message) ? 'Listing Renewed Successfully' : textOf(reply.message);
   }
 
   /** A refusal of the server fails the call; it is never taken for a deletion. */
   async deleteProperty(id: number): Promise<void> {
     const reply = await Api.post('delete_property', { id });
     throwIfRefused(reply);
+    requireEnvelope(reply);
   }
 
   /** A refusal of the server fails the call; it is never taken for a change. */
   async updatePropertyStatus(propertyId: number, status: number | string): Promise<void> {
     const reply = await Api.post('update_property_status', { status, property_id: propertyId });
     throwIfRefused(reply);
+    requireEnvelope(reply);
   }
 }

@@ -6,4 +6,9 @@ export class SubscriptionRepository {
   async getPaymentSettings(): Promise<ApiResult> {
     return Api.get('get_payment_settings');
   }
+
+  /** The limit check of a package-gated action ("property_list", …), as the server's reply, unread. */
+  async getPackageLimit(type: string): Promise<ApiResult> {
+    return Api.get('check-package-limit', { queryParameters: { type } });
+  }
 }

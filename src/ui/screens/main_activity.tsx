@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../utils/extensions/string_ext';
 import { appSettings } from '../../data/model/app_settings_data_model';
 import { ActiveRole, ActiveRoleManager, RoleScope } from '../../utils/active_role';
@@ -16,7 +16,10 @@ import { useColorPrefs } from '../theme/theme_context';
 import { AddListingButton, AddListingController, AddListingOverlay } from './widgets/add_listing_button';
 import { HomeScreen } from './home/home_screen';
 import { ChatListScreen } from './chat/chat_list_screen';
-import { MyListingsScreen } from './my_listings_screen';
+// The owner's listings load with their tab, apart from the shell's own script; the shell fetches the
+// script once it is idle, so the tab's first visit shows no blank page.
+const loadMyListings = () => import('./my_listings_screen');
+const MyListingsScreen = lazy(() => loadMyListings().then((m) => ({ default: m.MyListingsScreen })));
 import { ProfileScreen } from './profile/profile_screen';
 import { AgentDashboardScreen } from './agent_dashboard/agent_dashboard_screen';
 import { mainShellHooks } from './main_activity_hooks';
@@ -155,11 +158,27 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
     return false;
   });
 
+  // The listings tab is built at its first visit and kept from then on.
+  const [listingsVisited, setListingsVisited] = useState(currentTab === 3);
+  useEffect(() => {
+    if (currentTab === 3) setListingsVisited(true);
+  }, [currentTab]);
+  useEffect(() => {
+    const t = setTimeout(() => void loadMyListings().catch(() => undefined), 1500);
+    return () => clearTimeout(t);
+  }, []);
+
   const pages: ReactNode[] = [
     <HomeScreen key="home" from={from} scrollRef={homeScreenController} />,
     <ChatListScreen key="chat" scrollRef={chatScreenController} />,
     <div key="centre" />,
-    <MyListingsScreen key="listings" scrollRef={sellScreenController} />,
+    listingsVisited ? (
+      <Suspense key="listings" fallback={null}>
+        <MyListingsScreen scrollRef={sellScreenController} />
+      </Suspense>
+    ) : (
+      <div key="listings" />
+    ),
     <ProfileScreen key="profile" scrollRef={profileScreenController} />,
   ];
 

@@ -15,6 +15,8 @@ import { textOf, isJsonMap } from '../json';
 import { PropertyRepository } from '../../data/repositories/property_repository';
 import { ProjectRepository } from '../../data/repositories/project_repository';
 import type { PropertyModel } from '../../data/model/property_model';
+import { appCubits } from '../cubit';
+import { CreatePropertyCubit } from '../../data/cubits/property/create_property_cubit';
 import type { ProjectModel } from '../../data/model/project_model';
 
 /** The caller's screen: the navigator it shows its routes on. */
@@ -166,6 +168,8 @@ async function guardedOpen(key: string, context: NavigationContext | null | unde
 /** Loads a property afresh and opens its details; completes when the details page closes. */
 export async function loadAndNavigateToPropertyDetails(isMyProperty: boolean, propertyId: number, options: PropertyDetailOptions = {}): Promise<void> {
   const { context, fromMyProperty = false, fromSuccess = false, showLoader = false } = options;
+  // The owner's details page reacts to the wizard's submission: an old result must not fire there.
+  if (isMyProperty && appCubits.has(CreatePropertyCubit)) appCubits.get(CreatePropertyCubit).clear();
   const key = detailKey('property', propertyId, isMyProperty);
   let loaderOpen = false;
   const hide = () => {

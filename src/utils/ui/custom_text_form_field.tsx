@@ -117,6 +117,8 @@ export interface CustomTextFormFieldProps {
   isReadOnly?: boolean;
   inputFormatters?: TextInputFormatter[];
   validation?: CustomTextFieldValidator;
+  /** A check of the field's own (a message, or undefined when the text is accepted); it replaces `validation`. */
+  validator?: (text: string) => string | undefined;
   fillColor?: Color;
   onChanged?: (text: string) => void;
   prefixWidget?: ReactNode;
@@ -185,16 +187,17 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   const inputId = useId();
   const colors = useColorPrefs();
   const fill = p.fillColor ?? colors.secondaryColor;
-  const latest = useRef({ text, validation: p.validation });
+  const check = (t: string) => (p.validator ? p.validator(t) : validateCustomField(p.validation, t));
+  const latest = useRef({ text, check });
   useEffect(() => {
-    latest.current = { text: controller.text, validation: p.validation };
+    latest.current = { text: controller.text, check };
   });
 
   useEffect(() => {
     if (!form) return;
     return form.register({
       validate: () => {
-        const message = validateCustomField(latest.current.validation, controller.text);
+        const message = latest.current.check(controller.text);
         setShownError(message);
         setValidated(true);
         return message === undefined;
@@ -209,7 +212,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
 
   const mode = p.autovalidateMode ?? 'disabled';
   const live = mode === 'always' || (mode === 'onUserInteraction' && interacted);
-  const error = live ? validateCustomField(p.validation, text) : validated ? shownError : undefined;
+  const error = live ? check(text) : validated ? shownError : undefined;
 
   const minLines = p.minLines ?? 1;
   const maxLines = p.maxLines ?? 1;

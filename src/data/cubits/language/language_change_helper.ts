@@ -6,6 +6,9 @@ import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchSystemSettingsCubit } from '../system/fetch_system_settings_cubit';
+import { FetchMyPropertiesCubit } from '../property/fetch_my_properties_cubit';
+import { FetchMyProjectsListCubit } from '../project/fetch_my_projects_list_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../report/fetch_property_report_reasons_list_cubit';
 
 /**
  * The reloads after a language change, in this order. Each area that serves content in the user's
@@ -37,6 +40,10 @@ const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
   ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
   ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
   ['chatList', (registry) => registry.get(GetChatListCubit).fetch({ forceRefresh: true })],
+  // The owner's lists load again in the new language only when they were loaded before.
+  ['myProperties', (registry) => registry.peek(FetchMyPropertiesCubit)?.reload()],
+  ['myProjects', (registry) => registry.peek(FetchMyProjectsListCubit)?.reload()],
+  ['reportReasons', (registry) => registry.get(FetchPropertyReportReasonsListCubit).fetch({ forceRefresh: true })],
   ['customPages', (registry) => registry.get(FetchCustomPagesCubit).fetchCustomPages()],
 ];
 

@@ -13,6 +13,7 @@ import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchLanguageCubit, FetchLanguageFailure, FetchLanguageInProgress, FetchLanguageSuccess, storeFetchedLanguage } from './fetch_language_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../report/fetch_property_report_reasons_list_cubit';
 import { LanguageChangeHelper } from './language_change_helper';
 import { LanguageCubit, LanguageInitial, LanguageLoader } from './language_cubit';
 import { UpdateLanguageCubit, UpdateLanguageFailure, UpdateLanguageInProgress, UpdateLanguageSkipped, UpdateLanguageSuccess } from './update_language_cubit';
@@ -183,9 +184,9 @@ describe('UpdateLanguageCubit', () => {
 
 describe('LanguageChangeHelper.refreshAppData', () => {
   it.each([
-    ['signed in', true, [['settings', undefined], ['categories', { forceRefresh: true }], ['chats', { forceRefresh: true }], ['pages']]],
-    ['a guest (no conversations are asked for)', false, [['settings', undefined], ['categories', { forceRefresh: true }], ['pages']]],
-  ])('reloads the settings, the categories and conversations (forced) and the content pages, in that order: %s', async (_label, signedIn, expected) => {
+    ['signed in', true, [['settings', undefined], ['categories', { forceRefresh: true }], ['chats', { forceRefresh: true }], ['reasons', { forceRefresh: true }], ['pages']]],
+    ['a guest (no conversations are asked for)', false, [['settings', undefined], ['categories', { forceRefresh: true }], ['reasons', { forceRefresh: true }], ['pages']]],
+  ])('reloads the settings, the categories, conversations and report reasons (forced) and the content pages, in that order: %s', async (_label, signedIn, expected) => {
     if (signedIn) await signIn();
     else {
       await HiveUtils.setIsGuest();
@@ -207,6 +208,11 @@ describe('LanguageChangeHelper.refreshAppData', () => {
         calls.push(['chats', o]);
       }
     }
+    class Reasons extends FetchPropertyReportReasonsListCubit {
+      override async fetch(o?: { forceRefresh?: boolean }) {
+        calls.push(['reasons', o]);
+      }
+    }
     class Pages extends FetchCustomPagesCubit {
       override async fetchCustomPages() {
         calls.push(['pages']);
@@ -217,6 +223,7 @@ describe('LanguageChangeHelper.refreshAppData', () => {
     registry.register(FetchCategoryCubit, () => new Categories());
     registry.register(GetChatListCubit, () => new Chats());
     registry.register(FetchCustomPagesCubit, () => new Pages());
+    registry.register(FetchPropertyReportReasonsListCubit, () => new Reasons());
     LanguageChangeHelper.refreshAppData(registry);
     expect(calls).toEqual(expected);
   });

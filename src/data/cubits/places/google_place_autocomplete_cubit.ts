@@ -40,6 +40,11 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
     return place.copyWith(lat, lng);
   }
 
+  /** The locality, administrative area and country at a position; failures reach the caller. */
+  placeAt(latitude: string, longitude: string): Promise<{ locality: string; administrativeArea: string; country: string }> {
+    return this._repository.getPlaceAt(latitude, longitude);
+  }
+
   /**
    * Suggestions for the text. A failed request gives the failure state and is raised again; a reply
    * that cannot be read is raised without a change of state. A superseded search ends quietly.

@@ -28,6 +28,8 @@ export interface PropertyCardBigProps {
   isPromoted?: boolean;
   /** The card's height (the strips give it). */
   height?: number;
+  /** The card takes the width its place offers (two cards side by side) instead of its own. */
+  fillWidth?: boolean;
 }
 
 /** The price with the currency symbol, abbreviated when the system setting asks for it. */
@@ -55,7 +57,7 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       data-testid={`property-card-big-${property.id ?? ''}`}
       data-card="property-big"
       onClick={() => open(true)}
-      style={{ width: px(Sizing.rh(290)), flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
+      style={{ width: p.fillWidth === true ? '100%' : px(Sizing.rh(290)), minWidth: 0, flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
     >
       <div className="lc-picture" style={{ width: '100%', height: px(Sizing.rh(132)), borderRadius: 4 }}>
         <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={undefined} height={Sizing.rh(132)} fit="cover" style={{ width: '100%' }} />

@@ -7,6 +7,8 @@ import { GetChatListCubit } from '../../../../data/cubits/chat/get_chat_list_cub
 import { FetchAdBannersCubit, FetchAdBannersFailure, FetchAdBannersLoading, FetchAdBannersSuccess } from '../../../../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchOutdoorFacilityListCubit } from '../../../../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchSimilarPropertiesCubit } from '../../../../data/cubits/property/fetch_similar_properties_cubit';
+import { GetInterestedUserCubit } from '../../../../data/cubits/property/get_interested_user_cubit';
+import { MortgageCalculatorCubit } from '../../../../data/cubits/mortgage/mortgage_calculator_cubit';
 import { Gallery } from '../../../../data/model/gallery';
 import { AdBannerPage, bannerAt } from '../../../../data/model/home/ad_banner';
 import type { PropertyModel } from '../../../../data/model/property_model';
@@ -34,6 +36,14 @@ import { PropertyDocumentsSection } from './property_documents_section';
 import { PropertyLocationSection } from './property_location_section';
 import { OutdoorFacilityListWidget, PropertyParametersGrid } from './property_parameters_grid';
 import { PropertyTopActions } from './property_top_actions';
+import { showInterestedUsersBottomSheet } from '../interest/interested_users_sheet';
+import { PropertyInterestButton, showsInterestButton } from '../interest/property_interest_button';
+import { useMortgageOpener } from '../mortgage/mortgage_gate';
+import { PropertyMortgageBanner, showsMortgageBanner } from '../mortgage/property_mortgage_banner';
+import { AboveSimilarBanner } from '../similar/above_similar_banner';
+import { PropertySimilarPropertiesSection } from '../similar/property_similar_properties_section';
+import { useVisitorToolsStart } from '../visitor_tools_start';
+import { ReportPropertyButton, showsReportBox } from '../../report/report_property_button';
 import './property_details.css';
 
 export const appointmentFlowRoute = '/appointmentFlow';
@@ -98,6 +108,13 @@ export function PropertyDetails(props: PropertyDetailsProps) {
   const chats = useCubit(GetChatListCubit);
   const similar = useCubit(FetchSimilarPropertiesCubit);
   const appointments = useCubit(CreateAppointmentRequestCubit);
+  const interestedUsers = useCubit(GetInterestedUserCubit);
+  const mortgage = useCubit(MortgageCalculatorCubit);
+  const mortgageOpener = useMortgageOpener(property);
+  // The report box leaves the page once its listing is reported: the page draws itself again.
+  const [, setReportClosed] = useState(0);
+  // The owner's interested users and the report reasons.
+  useVisitorToolsStart(property);
   // The agent listings holder of the page is made with it, for the sections below.
   useCubit(FetchAgentsPropertyCubit);
 
@@ -148,6 +165,8 @@ export function PropertyDetails(props: PropertyDetailsProps) {
   /** Leaving the page: the home banners are asked for again; after posting, the owner's listings open. */
   const onBackPress = async (fromAppBar: boolean) => {
     if (!own) await ads.show();
+    // A mortgage result belongs to the page it was worked out on.
+    mortgage.emptyMortgageCalculatorData();
     void banners.fetch(AdBannerPage.homepage);
     if (props.fromSuccess) {
       if (isShown() || fromAppBar) navigatorKey.current?.pushNamedAndRemoveUntil('main', () => false, { from: 'propertySuccess' });
@@ -167,6 +186,7 @@ export function PropertyDetails(props: PropertyDetailsProps) {
 
   const onAction = (action: string, anchor: Element | null) => {
     if (action === 'share') void HelperUtils.share(anchor, property.slugId ?? '');
+    else if (action === 'interestedUsers' && property.id !== null) void showInterestedUsersBottomSheet(interestedUsers, String(property.id));
   };
 
   const open360 = async () => {
@@ -199,12 +219,16 @@ export function PropertyDetails(props: PropertyDetailsProps) {
         <div className="pd-column">
           <PropertyHeader property={property} />
           {property.description !== null ? <PropertyDescriptionSection property={property} /> : null}
+          {showsMortgageBanner(property) ? <PropertyMortgageBanner property={property} onTap={mortgageOpener.open} busy={mortgageOpener.busy} /> : null}
           <AboveFacilitiesBanner />
           {parameters.length > 0 ? <PropertyParametersGrid property={property} /> : null}
           {nearby.length > 0 ? <OutdoorFacilityListWidget facilities={nearby} /> : null}
           <PropertyLocationSection property={property} />
+          {showsInterestButton(property) ? <PropertyInterestButton property={property} /> : null}
           <PropertyAgentGallerySection property={property} gallery={gallery} onScheduleAppointment={scheduleAppointment} />
+          {property.id !== null && showsReportBox(property) ? <ReportPropertyButton propertyId={property.id} onClosed={() => setReportClosed((n) => n + 1)} /> : null}
           {documents.length > 0 ? <PropertyDocumentsSection property={property} /> : null}
+          <PropertySimilarPropertiesSection property={property} banner={<AboveSimilarBanner />} />
         </div>
       </main>
       {own ? null : <PropertyContactButtons property={property} />}

@@ -11,6 +11,11 @@ import { LikedPropertiesCubit } from '../../../../data/cubits/favorite/liked_pro
 import { FetchAdBannersCubit } from '../../../../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchOutdoorFacilityListCubit } from '../../../../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchSimilarPropertiesCubit } from '../../../../data/cubits/property/fetch_similar_properties_cubit';
+import { ChangeInterestInPropertyCubit } from '../../../../data/cubits/property/change_interest_in_property_cubit';
+import { GetInterestedUserCubit } from '../../../../data/cubits/property/get_interested_user_cubit';
+import { PropertyReportCubit } from '../../../../data/cubits/report/property_report_cubit';
+import { FetchPropertyReportReasonsListCubit } from '../../../../data/cubits/report/fetch_property_report_reasons_list_cubit';
+import { MortgageCalculatorCubit } from '../../../../data/cubits/mortgage/mortgage_calculator_cubit';
 import { PropertyModel } from '../../../../data/model/property_model';
 import { ActiveRoleManager } from '../../../../utils/active_role';
 import { CubitRegistry } from '../../../../utils/cubit';
@@ -33,7 +38,7 @@ const platform = () => (window as unknown as { __QUENDREL_TEST__: Calls }).__QUE
 beforeEach(() => {
   (window as unknown as { __QUENDREL_TEST__?: Calls }).__QUENDREL_TEST__ = { calls: [] };
   registry = new CubitRegistry();
-  for (const cls of [FetchAdBannersCubit, FetchOutdoorFacilityListCubit, GetChatListCubit, CreateAppointmentRequestCubit, LikedPropertiesCubit, AddToFavoriteCubitCubit, FetchFavoritesCubit] as const) {
+  for (const cls of [FetchAdBannersCubit, FetchOutdoorFacilityListCubit, GetChatListCubit, CreateAppointmentRequestCubit, LikedPropertiesCubit, AddToFavoriteCubitCubit, FetchFavoritesCubit, MortgageCalculatorCubit, FetchPropertyReportReasonsListCubit] as const) {
     registry.register(cls as never, () => new (cls as unknown as new () => never)());
   }
   ({ nav, unmount: unmountNav } = mountNavigator());
@@ -64,6 +69,9 @@ async function showPage(property: PropertyModel) {
         <CubitRegistryProvider registry={registry}>
           <CubitProvider
             create={() => [
+              [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
+              [GetInterestedUserCubit, new GetInterestedUserCubit()],
+              [PropertyReportCubit, new PropertyReportCubit()],
               [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
               [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
             ]}
@@ -152,7 +160,7 @@ describe('the details page', { timeout: 20_000 }, () => {
     expect(screen.queryByTestId('contact-bar')).toBeNull();
     expect(screen.queryByTestId('agent-card')).toBeNull();
     fireEvent.click(screen.getByTestId('owner-menu-button'));
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(['Share']);
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([translate('share'), translate('interestedUsers')]);
   });
 
   it('a listing with only a title picture shows it alone, without page marks, and a tap opens it full screen', async () => {

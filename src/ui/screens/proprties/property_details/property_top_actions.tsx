@@ -14,11 +14,14 @@ export interface OwnerMenuEntry {
 }
 
 /**
- * The owner menu's entries. Sharing is always there; the other owner actions (interested users,
- * status, renewal) join it once they can be carried out.
+ * The owner menu's entries: sharing and the interested users; the other owner actions (status,
+ * renewal) join it once they can be carried out.
  */
 export function ownerMenuEntries(): OwnerMenuEntry[] {
-  return [{ action: 'share', icon: AppIcons.shareIcon }];
+  return [
+    { action: 'share', icon: AppIcons.shareIcon },
+    { action: 'interestedUsers', icon: AppIcons.interestedUsers },
+  ];
 }
 
 export interface PropertyTopActionsProps {

@@ -30,3 +30,31 @@ export function createPropertyMap(el: HTMLElement, o: { center: [number, number]
   }
   return { destroy: () => map.remove() };
 }
+
+export interface PickerMapHandle {
+  /** Moves the marker (and the view) to a point; a radius in kilometres draws a circle around it. */
+  show(point: [number, number] | null, radiusKm?: number | null): void;
+  destroy(): void;
+}
+
+/** A map on which a tap picks a point. */
+export function createPickerMap(el: HTMLElement, o: { center: [number, number]; accent: string; onPick: (point: [number, number]) => void }): PickerMapHandle {
+  const map = L.map(el, { center: o.center, zoom: mapZoom, zoomControl: true, attributionControl: true });
+  L.tileLayer(BuildSettings.mapTileUrl, { maxZoom: 19 }).addTo(map);
+  let marker: L.Marker | null = null;
+  let circle: L.Circle | null = null;
+  map.on('click', (e: L.LeafletMouseEvent) => o.onPick([e.latlng.lat, e.latlng.lng]));
+  return {
+    show(point, radiusKm) {
+      marker?.remove();
+      circle?.remove();
+      marker = null;
+      circle = null;
+      if (!point) return;
+      marker = L.marker(point, { icon: defaultIcon, interactive: false, alt: '' }).addTo(map);
+      if (radiusKm && radiusKm > 0) circle = L.circle(point, { radius: radiusKm * 1000, color: o.accent, weight: 2, fillColor: o.accent, fillOpacity: 0.2, interactive: false }).addTo(map);
+      map.setView(point, map.getZoom());
+    },
+    destroy: () => map.remove(),
+  };
+}

@@ -1,0 +1,402 @@
+// Step 2 of the property wizard: titles and descriptions per language, sale or rent, the location,
+// the price, the pictures and the video. Its continue checks the input, builds the request map and
+// opens the parameters step; this step itself submits nothing.
+import { useEffect, useId, useRef, useState } from 'react';
+import { AppSettings } from '../../../../settings';
+import { translate } from '../../../../utils/extensions/string_ext';
+import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Constant } from '../../../../utils/constant';
+import { HiveUtils } from '../../../../utils/hive_utils';
+import { textOf, isJsonMap, numberOf } from '../../../../utils/json';
+import { useNavigator } from '../../../../utils/navigator_view';
+import { HelperUtils } from '../../../../utils/helper_utils';
+import { UiUtils } from '../../../../utils/ui_utils';
+import { AppIcons } from '../../../../utils/app_icons';
+import { CustomText } from '../../../../utils/ui/custom_text';
+import { CustomImage } from '../../../../utils/ui/custom_image';
+import { CustomTabBar, TabController, useTabIndex } from '../../../../utils/ui/custom_tab_bar';
+import { CustomForm, CustomTextFieldValidator, CustomTextFormField, FormController, TextEditingController, useEnclosingForm } from '../../../../utils/ui/custom_text_form_field';
+import { AdaptiveImagePickerWidget } from '../../../../utils/image_picker/adaptive_image_picker_widget';
+import { PickImage } from '../../../../utils/image_picker/pick_image';
+import { FileValue, UrlValue, type ImagePickerValue } from '../../../../data/model/image_picker_value';
+import { Translations } from '../../../../data/model/translations';
+import type { LanguagesModel } from '../../../../data/model/languages_model';
+import { Category } from '../../../../data/model/category';
+import { GallerySection, ThreeDSection, VideoSection } from './property_media_inputs';
+import { buildDetailsRequest, firstFailedCheck, removedGalleryId, toTranslationMap, updateTranslationRows, videoKinds, type GalleryItem, type RequestMap } from './property_request_map';
+import { FieldLabel, WizardFrame, showIncompleteDialog } from './wizard_frame';
+
+/** The main picture's size bound, in bytes. */
+export const maxMainPictureBytes = 3_145_728;
+
+const rentDurations = ['Monthly', 'Quarterly', 'Yearly'] as const;
+const durationLabel: Record<string, string> = { Monthly: 'monthly', Quarterly: 'quarterly', Yearly: 'yearly' };
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
+
+/** Digits with at most one decimal point, cut at the first character that does not fit. */
+export function priceInput(next: string): string {
+  const m = /^\d+\.?\d*/.exec(next);
+  return m ? m[0] : '';
+}
+
+/** The location the map picker answered with, or null for no (or an incomplete) answer. */
+export function readPickedLocation(result: unknown): { latitude: string; longitude: string; city: string; state: string; country: string } | null {
+  if (!isJsonMap(result) || !isJsonMap(result.latlng) || !isJsonMap(result.place)) return null;
+  const lat = numberOf(result.latlng.latitude);
+  const lng = numberOf(result.latlng.longitude);
+  if (lat === undefined || lng === undefined) return null;
+  const place = result.place;
+  return { latitude: String(lat), longitude: String(lng), city: text(place.locality), state: text(place.administrativeArea), country: text(place.country) };
+}
+
+/** The starting values of the step, from the edit map of a listing or empty for a new one. */
+function startValues(details: RequestMap | null, languages: readonly LanguagesModel[]) {
+  const d = details ?? {};
+  const rows = Array.isArray(d.translations) ? (d.translations.filter((r) => r instanceof Translations) as Translations[]) : [];
+  const rowText = (languageId: string, key: string, fallback: unknown) => rows.find((r) => r.languageId === languageId && r.key === key)?.value ?? text(fallback);
+  const all = isJsonMap(d.allPropData) ? d.allPropData : {};
+  const videoTypeNumber = Number.parseInt(text(all.video_type), 10);
+  const videoType = Number.isNaN(videoTypeNumber) ? videoKinds.youtube : videoTypeNumber;
+  const videoLink = text(d.video_link);
+  const titleImage = text(d.titleImage);
+  return {
+    rows,
+    titles: languages.map((l) => rowText(l.id, 'title', d.name)),
+    descriptions: languages.map((l) => rowText(l.id, 'description', d.desc)),
+    propertyType: text(d.propType) === 'rent' ? 1 : 0,
+    rentDuration: text(d.rentduration) !== '' ? text(d.rentduration) : 'Monthly',
+    isPremium: all.is_premium === true,
+    city: text(d.city),
+    state: text(d.state),
+    country: text(d.country),
+    latitude: text(d.latitude),
+    longitude: text(d.longitude),
+    address: text(d.address),
+    price: text(d.price),
+    deposit: text(d.deposit),
+    titleImage: titleImage !== '' ? new UrlValue(titleImage) : null,
+    gallery: Array.isArray(d.images) ? d.images.filter((u): u is string => typeof u === 'string') : [],
+    threeDImageUrl: text(d.three_d_image),
+    removeThreeDImage: numberOf(d.remove_three_d_image) ?? 0,
+    videoType,
+    youtube: videoType === videoKinds.youtube ? videoLink : '',
+    vimeo: videoType === videoKinds.vimeo ? videoLink : '',
+    storedVideo: videoType === videoKinds.upload ? videoLink : '',
+  };
+}
+
+/** The location field of the form: valid once a location is known (always, for an edited listing). */
+function LocationField({ chosen, editing, onTap }: { chosen: boolean; editing: boolean; onTap: () => void }) {
+  const form = useEnclosingForm();
+  const [error, setError] = useState(false);
+  const latest = useRef({ chosen, editing });
+  latest.current = { chosen, editing };
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const ok = latest.current.editing || latest.current.chosen;
+        setError(!ok);
+        return ok;
+      },
+      reset: () => setError(false),
+    });
+  }, [form]);
+  useEffect(() => {
+    if (chosen) setError(false);
+  }, [chosen]);
+  return (
+    <button type="button" className="wizard-location" data-error={error} aria-invalid={error || undefined} data-testid="choose-location" onClick={onTap}>
+      <CustomImage source={AppIcons.location} width={Sizing.rh(20)} height={Sizing.rh(20)} />
+      <CustomText text={translate('chooseLocation')} />
+      <span aria-hidden="true">{HelperUtils.requiredSymbol()}</span>
+    </button>
+  );
+}
+
+export function AddPropertyDetails({ details }: { details: RequestMap | null }) {
+  const navigator = useNavigator();
+  const editing = details !== null;
+  const [languages] = useState(() => [...AppSettings.languages]);
+  const [start] = useState(() => startValues(details, languages));
+  const [tabs] = useState(() => new TabController(Math.max(1, languages.length)));
+  const tab = useTabIndex(tabs);
+  const [titles] = useState(() => start.titles.map((t) => new TextEditingController(t)));
+  const [descriptions] = useState(() => start.descriptions.map((t) => new TextEditingController(t)));
+  const [fields] = useState(() => ({
+    city: new TextEditingController(start.city),
+    state: new TextEditingController(start.state),
+    country: new TextEditingController(start.country),
+    address: new TextEditingController(start.address),
+    price: new TextEditingController(start.price),
+    deposit: new TextEditingController(start.deposit),
+    youtube: new TextEditingController(start.youtube),
+    vimeo: new TextEditingController(start.vimeo),
+  }));
+  const [coordinates, setCoordinates] = useState({ latitude: start.latitude, longitude: start.longitude });
+  const [translationRows, setTranslationRows] = useState<Translations[]>(start.rows);
+  const [propertyType, setPropertyType] = useState(start.propertyType);
+  const [rentDuration, setRentDuration] = useState(start.rentDuration);
+  const [isPremium, setIsPremium] = useState(start.isPremium);
+  const [titleImage, setTitleImage] = useState<ImagePickerValue | null>(start.titleImage);
+  const [galleryItems, setGalleryItems] = useState<GalleryItem[]>(start.gallery);
+  const [removedGalleryIds, setRemovedGalleryIds] = useState<number[]>([]);
+  const [threeDPicker] = useState(() => new PickImage());
+  const [threeDFile, setThreeDFile] = useState<File | null>(null);
+  const [threeDImageUrl, setThreeDImageUrl] = useState(start.threeDImageUrl);
+  const [removeThreeDImage, setRemoveThreeDImage] = useState(start.removeThreeDImage);
+  const [videoType, setVideoType] = useState(start.videoType);
+  const [videoFile, setVideoFile] = useState<File | null>(null);
+  const [storedVideo, setStoredVideo] = useState(start.storedVideo);
+  const [isVideoRemoved, setVideoRemoved] = useState(false);
+  const [form] = useState(() => new FormController());
+  const [, rebuild] = useState(0);
+  const ids = { title: useId(), type: useId(), price: useId() };
+
+  // The first language's title shows and hides what depends on it at once.
+  useEffect(() => titles[0]?.addListener(() => rebuild((n) => n + 1)), [titles]);
+  useEffect(() => () => threeDPicker.dispose(), [threeDPicker]);
+
+  const locationChosen = () => [fields.city.text, fields.state.text, fields.country.text, coordinates.latitude, coordinates.longitude].every((t) => t !== '');
+  const rent = propertyType === 1;
+
+  const chooseLocation = async () => {
+    HelperUtils.unfocus();
+    const picked = readPickedLocation(await navigator.pushNamed('/chooseLocationMap', {}));
+    if (!picked) return;
+    setCoordinates({ latitude: picked.latitude, longitude: picked.longitude });
+    fields.city.text = picked.city;
+    fields.state.text = picked.state;
+    fields.country.text = picked.country;
+    fields.address.text = [picked.city, picked.state, picked.country].join(',');
+  };
+
+  const onContinue = () => {
+    const failed = firstFailedCheck({
+      locationChosen: locationChosen(),
+      hasMainPicture: titleImage !== null,
+      formValid: () => form.validate(),
+      firstTitle: titles[0]?.text ?? '',
+      price: fields.price.text,
+    });
+    // The field's name is shown in the reader's language, never as its key.
+    if (failed === 'title') return showIncompleteDialog(`${translate('propertyNameLbl')}: ${translate('pleaseEnterTitle')}`);
+    if (failed === 'price') return showIncompleteDialog(`${translate('priceLbl')}: ${translate('pleaseEnterPrice')}`);
+    if (failed) return showIncompleteDialog(translate(failed));
+    const titleTexts = titles.map((c) => c.text);
+    const descriptionTexts = descriptions.map((c) => c.text);
+    const rows = updateTranslationRows(translationRows, languages, titleTexts, descriptionTexts);
+    setTranslationRows(rows);
+    const category = Constant.addProperty.category;
+    const request = buildDetailsRequest({
+      titles: titleTexts,
+      descriptions: descriptionTexts,
+      city: fields.city.text,
+      state: fields.state.text,
+      country: fields.country.text,
+      latitude: coordinates.latitude,
+      longitude: coordinates.longitude,
+      address: fields.address.text,
+      clientAddress: HiveUtils.getUserDetails().address,
+      price: fields.price.text,
+      deposit: fields.deposit.text,
+      propertyType,
+      rentDuration,
+      isPremium,
+      showPremiumToggle: AppSettings.showPremiumToggle,
+      showDirectVideoUpload: AppSettings.showDirectVideoUpload,
+      titleImage: titleImage instanceof FileValue ? titleImage.value : null,
+      galleryItems,
+      removedGalleryIds,
+      removeThreeDImage,
+      threeDImage: threeDFile,
+      categoryId: editing ? details?.catId : category instanceof Category ? category.id : null,
+      videoType,
+      videoFile,
+      videoLink: storedVideo,
+      isVideoRemoved,
+      youtubeLink: fields.youtube.text,
+      vimeoLink: fields.vimeo.text,
+      translationMap: toTranslationMap(rows, languages),
+      edit: details,
+    });
+    void navigator.pushNamed('/setPropertyParametersScreen', { details: request, isUpdate: editing });
+  };
+
+  const language = languages[tab];
+  const languageName = language?.name ?? '';
+
+  return (
+    <WizardFrame
+      testId="add-property-details"
+      title={translate(editing ? 'updateProperty' : 'ddPropertyLbl')}
+      step="2/4"
+      bottom={UiUtils.buildButton('continue', onContinue, { height: Sizing.rh(48), testId: 'wizard-continue' })}
+    >
+      <CustomForm controller={form}>
+        {languages.length > 1 ? (
+          <CustomTabBar controller={tabs} isScrollable margin={{ bottom: 12 }} tabs={languages.map((l) => <span style={{ minWidth: px(Sizing.rw(85)), display: 'inline-block' }}>{l.name}</span>)} onTap={() => HelperUtils.unfocus()} testId="language-tabs" />
+        ) : null}
+        {language ? (
+          <div key={language.id} className="wizard-section">
+            <FieldLabel text={`${translate('propertyNameLbl')} (${languageName})`} required={tab === 0} htmlFor={ids.title} />
+            <CustomTextFormField
+              controller={titles[tab]}
+              hintText={translate('propertyNameLbl')}
+              label={`${translate('propertyNameLbl')} (${languageName})`}
+              hideLabel
+              validation={tab === 0 ? CustomTextFieldValidator.nullCheck : undefined}
+              testId={`title-field-${tab}`}
+            />
+            <div style={{ height: 12 }} />
+            <FieldLabel text={`${translate('descriptionLbl')} (${languageName})`} />
+            <CustomTextFormField controller={descriptions[tab]} hintText={translate('writeSomething')} label={`${translate('descriptionLbl')} (${languageName})`} hideLabel minLines={6} maxLines={25} testId={`description-field-${tab}`} />
+          </div>
+        ) : null}
+
+        <div className="wizard-section">
+          <FieldLabel text={translate('propertyType')} htmlFor={ids.type} />
+          <select id={ids.type} className="wizard-select" data-testid="property-type-select" value={propertyType} onChange={(e) => setPropertyType(Number(e.target.value))}>
+            <option value={0}>{translate('sell')}</option>
+            <option value={1}>{translate('rent')}</option>
+          </select>
+        </div>
+
+        {AppSettings.showPremiumToggle ? (
+          <label className="wizard-section wizard-row" style={{ justifyContent: 'space-between' }}>
+            <CustomText text={translate('isPrivateProperty')} fontWeight={600} />
+            <input type="checkbox" role="switch" className="wizard-switch" checked={isPremium} data-testid="premium-switch" onChange={(e) => setIsPremium(e.target.checked)} />
+          </label>
+        ) : null}
+
+        <div className="wizard-section">
+          <FieldLabel text={translate('addressLbl')} required />
+          <LocationField chosen={locationChosen()} editing={editing} onTap={() => void chooseLocation()} />
+          <div style={{ height: 8 }} />
+          <CustomTextFormField controller={fields.city} hintText={translate('city')} label={translate('city')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="city-field" />
+          <div style={{ height: 8 }} />
+          <CustomTextFormField controller={fields.state} hintText={translate('state')} label={translate('state')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="state-field" />
+          <div style={{ height: 8 }} />
+          <CustomTextFormField controller={fields.country} hintText={translate('country')} label={translate('country')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="country-field" />
+          <div style={{ height: 8 }} />
+          <CustomTextFormField controller={fields.address} hintText={translate('addressLbl')} label={translate('addressLbl')} hideLabel minLines={4} maxLines={100} validation={CustomTextFieldValidator.nullCheck} testId="address-field" />
+        </div>
+
+        <div className="wizard-section">
+          <FieldLabel text={translate(rent ? 'rentPrice' : 'price')} required htmlFor={ids.price} />
+          <div className="wizard-row" style={{ alignItems: 'flex-start' }}>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <CustomTextFormField
+                controller={fields.price}
+                hintText="00"
+                label={translate(rent ? 'rentPrice' : 'price')}
+                hideLabel
+                keyboardType="decimal"
+                prefixWidget={<CustomText text={`${Constant.currencySymbol} `} />}
+                inputFormatters={[priceInput]}
+                validation={CustomTextFieldValidator.priceCheck}
+                testId="price-field"
+              />
+            </div>
+            {rent ? (
+              <select className="wizard-select" style={{ width: 'auto', flexShrink: 0 }} aria-label={translate('rentDuration')} data-testid="rent-duration-select" value={rentDuration} onChange={(e) => setRentDuration(e.target.value)}>
+                {rentDurations.map((d) => (
+                  <option key={d} value={d}>
+                    {translate(durationLabel[d])}
+                  </option>
+                ))}
+              </select>
+            ) : null}
+          </div>
+        </div>
+
+        {rent ? (
+          <div className="wizard-section">
+            <FieldLabel text={translate('depositAmount')} />
+            <CustomTextFormField controller={fields.deposit} hintText={translate('enterDepositAmount')} label={translate('depositAmount')} hideLabel keyboardType="decimal" inputFormatters={[priceInput]} testId="deposit-field" />
+          </div>
+        ) : null}
+
+        <div className="wizard-section">
+          <div className="wizard-label-row">
+            <CustomText text={translate('uploadPictures')} fontWeight={600} />
+            <span className="wizard-note">
+              <CustomText text={translate('maxSize')} fontSize={12} />
+            </span>
+          </div>
+          <AdaptiveImagePickerWidget
+            title={translate('addMainPicture')}
+            multiImage={false}
+            isRequired
+            maxSizeInBytes={maxMainPictureBytes}
+            value={start.titleImage}
+            onChange={(v) => setTitleImage(v instanceof FileValue || v instanceof UrlValue ? v : null)}
+            onRemove={() => setTitleImage(null)}
+            testId="main-picture"
+          />
+        </div>
+
+        <div className="wizard-section" data-testid="gallery-section">
+          <FieldLabel text={translate('otherPictures')} />
+          <GallerySection
+            items={galleryItems}
+            onAdd={(files) => setGalleryItems((items) => [...items, ...files])}
+            onRemove={(item) => {
+              if (typeof item === 'string') {
+                const id = removedGalleryId(details?.gallary_with_id, item);
+                if (id !== null) setRemovedGalleryIds((list) => [...list, id]);
+              }
+              setGalleryItems((items) => items.filter((i) => i !== item));
+            }}
+          />
+        </div>
+
+        <div className="wizard-section" data-testid="three-d-section">
+          <ThreeDSection
+            picker={threeDPicker}
+            file={threeDFile}
+            storedUrl={threeDImageUrl}
+            onPicked={setThreeDFile}
+            onClearPicked={() => {
+              if (threeDImageUrl !== '') {
+                setRemoveThreeDImage(1);
+                setThreeDImageUrl('');
+              } else {
+                setRemoveThreeDImage(0);
+              }
+              setThreeDFile(null);
+              threeDPicker.clearImage();
+            }}
+            onRemoveStored={() => {
+              threeDPicker.clearImage();
+              setThreeDFile(null);
+              setThreeDImageUrl('');
+              setRemoveThreeDImage(1);
+            }}
+          />
+        </div>
+
+        <div className="wizard-section">
+          <FieldLabel text={translate('additionals')} />
+          <VideoSection
+            videoType={videoType}
+            onVideoTypeChanged={setVideoType}
+            youtube={fields.youtube}
+            vimeo={fields.vimeo}
+            videoFile={videoFile}
+            onVideoFileChanged={(f) => {
+              setVideoFile(f);
+              if (f) setStoredVideo('');
+            }}
+            storedVideoLink={storedVideo}
+            onRemoveStoredVideo={() => {
+              setVideoRemoved(true);
+              setStoredVideo('');
+            }}
+          />
+        </div>
+      </CustomForm>
+    </WizardFrame>
+  );
+}

@@ -1,0 +1,141 @@
+// Step 3 of the property wizard: the chosen category's own fields. Its continue adds their values to
+// the request map, checks the required ones and posts the listing; the result is reported here.
+import { useEffect, useRef, useState } from 'react';
+import { translate } from '../../../../utils/extensions/string_ext';
+import { Sizing } from '../../../../utils/extensions/sizing';
+import { Constant } from '../../../../utils/constant';
+import { textOf, isJsonMap } from '../../../../utils/json';
+import { useCubit, useCubitListener, useCubitState } from '../../../../utils/cubit_react';
+import { useNavigator } from '../../../../utils/navigator_view';
+import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
+import { UiUtils } from '../../../../utils/ui_utils';
+import { AppIcons } from '../../../../utils/app_icons';
+import { CustomText } from '../../../../utils/ui/custom_text';
+import { CustomForm, FormController } from '../../../../utils/ui/custom_text_form_field';
+import { useColorPrefs } from '../../../theme/theme_context';
+import { Category } from '../../../../data/model/category';
+import { Parameter } from '../../../../data/model/parameter';
+import { FileValue, IdentifyValue, UrlValue } from '../../../../data/model/image_picker_value';
+import { CreatePropertyCubit, CreatePropertyFailure, CreatePropertyInProgress, CreatePropertySuccess } from '../../../../data/cubits/property/create_property_cubit';
+import { FetchMyPropertiesCubit } from '../../../../data/cubits/property/fetch_my_properties_cubit';
+import { PropertyEditCubit } from '../../../../data/cubits/property/property_edit_cubit';
+import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
+import { BlankField, KRegisteredFields, RenderCustomFields, RenderCustomFieldsHost } from './custom_fields';
+import { firstUnfilledRequired, withParameters, type RequestMap } from './property_request_map';
+import { WizardFrame } from './wizard_frame';
+
+const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
+
+/** The value an edited listing already has for a parameter, from the request map's parameter keys. */
+function knownValue(map: RequestMap, parameterId: unknown): unknown {
+  for (let k = 0; `parameters[${k}][parameter_id]` in map; k++) {
+    if (text(map[`parameters[${k}][parameter_id]`]) === text(parameterId)) return map[`parameters[${k}][value]`];
+  }
+  return undefined;
+}
+
+/** One host per parameter of the chosen category, in its order; a single blank one without a category. */
+export function buildHosts(category: unknown, map: RequestMap): RenderCustomFieldsHost[] {
+  if (!(category instanceof Category)) return [new RenderCustomFieldsHost(0, new BlankField(), {}, false)];
+  return category.parameterTypes.map((entry, i) => {
+    const record: Record<string, unknown> = entry instanceof Parameter ? entry.toMap() : isJsonMap(entry) ? { ...entry } : {};
+    const known = knownValue(map, record.id);
+    if (known !== undefined) record.value = known;
+    const required = Number(text(record.is_required)) === 1;
+    const field = KRegisteredFields.get(text(record.type_of_parameter)) ?? new BlankField();
+    return new RenderCustomFieldsHost(i, field, record, required);
+  });
+}
+
+/** The map made ready for posting: meta image in its form, the step's flag, without the facility keys. */
+export function finishRequest(map: RequestMap, isUpdate: boolean): RequestMap {
+  const out: RequestMap = { ...map };
+  const meta = out.meta_image instanceof File ? new IdentifyValue(out.meta_image).value : out.meta_image;
+  if (meta instanceof FileValue) out.meta_image = meta.value;
+  else if (meta instanceof UrlValue) out.meta_image = meta.value;
+  out.isUpdate = isUpdate;
+  delete out.assign_facilities;
+  delete out.outdoor_facilities;
+  return out;
+}
+
+export function SetProeprtyParametersScreen({ details, isUpdate }: { details: RequestMap; isUpdate: boolean }) {
+  const navigator = useNavigator();
+  const colors = useColorPrefs();
+  const create = useCubit(CreatePropertyCubit);
+  const createState = useCubitState(create);
+  const myProperties = useCubit(FetchMyPropertiesCubit);
+  const edits = useCubit(PropertyEditCubit);
+  const [request, setRequest] = useState<RequestMap>(() => ({ ...details }));
+  const [hosts, setHosts] = useState<RenderCustomFieldsHost[] | null>(null);
+  const [form] = useState(() => new FormController());
+  const built = useRef(false);
+
+  // The fields are built once, right after the start.
+  useEffect(() => {
+    if (built.current) return;
+    const t = setTimeout(() => {
+      built.current = true;
+      setHosts(buildHosts(Constant.addProperty.category, details));
+    }, 0);
+    return () => clearTimeout(t);
+  }, [details]);
+
+  useCubitListener(create, (state) => {
+    if (state instanceof CreatePropertyFailure) {
+      HelperUtils.showSnackBarMessage(state.message, { type: MessageType.error });
+      return;
+    }
+    if (!(state instanceof CreatePropertySuccess)) return;
+    const saved = state.data;
+    if (isUpdate) {
+      edits.add(saved);
+      myProperties.update(saved);
+    }
+    void myProperties.fetchMyProperties('', '');
+    setTimeout(() => {
+      void UiUtils.showBlurredDialoge(
+        <BlurredDialogBox
+          title={translate('congratulations')}
+          iconPath={AppIcons.propertySubmitted}
+          content={<CustomText text={translate('submittedSuccess')} textAlign="center" testId="submitted-success" />}
+          showAcceptButton
+          showCancelButton={false}
+          acceptTextColor={colors.buttonColor}
+          acceptNavigatesAway
+          onAccept={() => navigator.popUntil((entry) => entry === navigator.entries[0])}
+        />,
+      );
+    }, 0);
+  });
+
+  const onContinue = () => {
+    // A post on its way: a second tap does nothing.
+    if (create.state instanceof CreatePropertyInProgress) return;
+    const shown = hosts ?? [];
+    const entries = shown.map((h) => ({ record: h.parameters, required: h.isRequired, value: h.getValue() }));
+    const withValues = withParameters(request, entries);
+    setRequest(withValues);
+    if (firstUnfilledRequired(entries)) {
+      HelperUtils.showSnackBarMessage('pleaseFillRequiredFields', { type: MessageType.error });
+      return;
+    }
+    const finished = finishRequest(withValues, isUpdate);
+    if (!form.validate()) return;
+    void create.create(finished);
+  };
+
+  return (
+    <WizardFrame
+      testId="set-property-parameters"
+      title={translate(isUpdate ? 'updateProperty' : 'ddPropertyLbl')}
+      step="3/4"
+      bottom={UiUtils.buildButton('continue', onContinue, { height: Sizing.rh(48), isInProgress: createState instanceof CreatePropertyInProgress, testId: 'wizard-continue' })}
+    >
+      <CustomText text={translate('addvalues')} as="h2" fontWeight={600} fontSize={16} style={{ marginBlock: '0 12px' }} />
+      <CustomForm controller={form}>
+        <div data-testid="parameter-fields">{hosts?.map((h) => <RenderCustomFields key={h.index} host={h} />)}</div>
+      </CustomForm>
+    </WizardFrame>
+  );
+}
