@@ -15,6 +15,7 @@ import { SplashScreen } from '../ui/screens/splash_screen';
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
+import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
 import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
@@ -224,8 +225,8 @@ describe('reading arguments', () => {
     ['/personalizedPropertyScreen', { type: 'firstTime' }, { type: 'firstTime' }],
     ['/addPropertyDetailsScreen', undefined, { details: null }],
     ['/setPropertyParametersScreen', { isUpdate: true }, { details: {}, isUpdate: true }],
-    ['/selectOutdoorFacility', undefined, {}],
-    ['/selectOutdoorFacility', { a: 1, b: 'x' }, { a: 1, b: 'x' }],
+    ['/selectOutdoorFacility', undefined, { request: {} }],
+    ['/selectOutdoorFacility', { a: 1, b: 'x' }, { request: { a: 1, b: 'x' } }],
     ['/addProjectDetails', undefined, { project: null }],
     ['/projectMetaDataScreens', undefined, { isEdit: false }],
     ['/manageFloorPlansScreen', undefined, { floorPlan: [] }],
@@ -263,13 +264,13 @@ describe('reading arguments', () => {
     expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true, fromMyProperty: true, fromCompleteEnquiry: false })).toEqual({ property: given, fromSuccess: true });
   });
 
-  it('gives each details page its own interest, interested-users, report, agent-listings and similar-listings holders', () => {
+  it('gives each details page its own interest, interested-users, report, agent-listings, similar-listings and owner-action holders', () => {
     const el = element(generate('PropertyDetails'));
     expect(el.type).toBe(CubitProvider);
     const create = el.props.create as () => ReadonlyArray<readonly [unknown, unknown]>;
     const first = create();
     const second = create();
-    expect(first.map(([cls]) => cls)).toEqual([ChangeInterestInPropertyCubit, GetInterestedUserCubit, PropertyReportCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit]);
+    expect(first.map(([cls]) => cls)).toEqual([ChangeInterestInPropertyCubit, GetInterestedUserCubit, PropertyReportCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit, UpdatePropertyStatusCubit, DeletePropertyCubit, RenewListingCubit]);
     first.forEach(([, holder], i) => expect(holder).not.toBe(second[i][1]));
   });
 

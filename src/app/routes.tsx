@@ -13,6 +13,10 @@ const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) =
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const HomeScreen = lazy(() => import('../ui/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
 const CategoryList = lazy(() => import('../ui/screens/home/category_list').then((m) => ({ default: m.CategoryList })));
+const FilterScreen = lazy(() => import('../ui/screens/filter_screen').then((m) => ({ default: m.FilterScreen })));
+const SearchScreen = lazy(() => import('../ui/screens/home/search_screen').then((m) => ({ default: m.SearchScreen })));
+const FavoritesScreen = lazy(() => import('../ui/screens/favorite_screen').then((m) => ({ default: m.FavoritesScreen })));
+const PersonalizedPropertyScreen = lazy(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => ({ default: m.PersonalizedPropertyScreen })));
 const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
@@ -20,14 +24,20 @@ const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_deta
 const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
 const AddPropertyDetails = lazy(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => ({ default: m.AddPropertyDetails })));
 const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => ({ default: m.SetProeprtyParametersScreen })));
+const SelectOutdoorFacility = lazy(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => ({ default: m.SelectOutdoorFacility })));
 const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
+import { FetchFavoritesCubit } from '../data/cubits/favorite/fetch_favorites_cubit';
+import { AddUpdatePersonalizedInterest } from '../data/cubits/personalized/add_update_personalized_interest';
+import { FetchPersonalizedInterestSettings } from '../data/cubits/personalized/fetch_personalized_interest_settings';
+import { GooglePlaceAutocompleteCubit } from '../data/cubits/places/google_place_autocomplete_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
 import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
 import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
 import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
+import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 
@@ -381,14 +391,16 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The status, deletion and renewal holders join
-        // them with the owner actions.
+        // The page's own holders, made once per page.
         providers: () => [
           [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
           [GetInterestedUserCubit, new GetInterestedUserCubit()],
           [PropertyReportCubit, new PropertyReportCubit()],
           [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
           [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+          [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],
+          [DeletePropertyCubit, new DeletePropertyCubit()],
+          [RenewListingCubit, new RenewListingCubit()],
         ],
       },
     ],
@@ -402,13 +414,14 @@ export class Routes {
     ],
     [
       Routes.filterScreen,
-      pending(Routes.filterScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
-        return {
-          filter: r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply()),
-          showPropertyType: r.bool('showPropertyType', false),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
+          const filter = r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply());
+          const showPropertyType = r.bool('showPropertyType', false);
+          return () => <FilterScreen filter={filter} showPropertyType={showPropertyType} />;
+        },
+      },
     ],
     [Routes.notificationPage, pending(Routes.notificationPage)],
     [Routes.notificationDetailPage, pending(Routes.notificationDetailPage)],
@@ -427,8 +440,14 @@ export class Routes {
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
     [Routes.subscriptionPackageListRoute, pending(Routes.subscriptionPackageListRoute)],
-    // providers: FetchFavoritesCubit
-    [Routes.favoritesScreen, pending(Routes.favoritesScreen)],
+    [
+      Routes.favoritesScreen,
+      {
+        build: () => () => <FavoritesScreen />,
+        // The screen's own favourites, apart from the app-wide holder of that class.
+        providers: () => [[FetchFavoritesCubit, new FetchFavoritesCubit()]],
+      },
+    ],
     [
       Routes.selectPropertyTypeScreen,
       {
@@ -443,10 +462,18 @@ export class Routes {
     [Routes.myAdvertisment, pending(Routes.myAdvertisment)],
     [
       Routes.personalizedPropertyScreen,
-      // providers: AddUpdatePersonalizedInterest
-      pending(Routes.personalizedPropertyScreen, (a) => ({
-        type: RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal'),
-      })),
+      {
+        build: (a) => {
+          const type = RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
+          return () => <PersonalizedPropertyScreen type={type} />;
+        },
+        providers: () => [
+          [AddUpdatePersonalizedInterest, new AddUpdatePersonalizedInterest()],
+          [FetchPersonalizedInterestSettings, new FetchPersonalizedInterestSettings()],
+          // The city type-ahead's suggestions, apart from those of the place sheet.
+          [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
+        ],
+      },
     ],
     [
       Routes.addPropertyDetailsScreen,
@@ -468,9 +495,26 @@ export class Routes {
         },
       },
     ],
-    [Routes.searchScreenRoute, pending(Routes.searchScreenRoute)],
+    [
+      Routes.searchScreenRoute,
+      {
+        build: (a) => {
+          const autoFocus = RouteArguments.mapOrNone(Routes.searchScreenRoute, a).bool('autoFocus', false);
+          return () => <SearchScreen autoFocus={autoFocus} />;
+        },
+      },
+    ],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
-    [Routes.selectOutdoorFacility, pending(Routes.selectOutdoorFacility, (a) => RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({}))],
+    [
+      Routes.selectOutdoorFacility,
+      {
+        build: (a) => {
+          // The request map of the earlier steps; the step adds its keys to this copy of its own.
+          const request = RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({});
+          return () => <SelectOutdoorFacility request={request} />;
+        },
+      },
+    ],
     // providers: ManageProjectCubit
     [Routes.addProjectDetails, pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) }))],
     // providers: ManageProjectCubit
