@@ -10,6 +10,8 @@ import { CubitProvider, CubitRegistryProvider, useCubit } from '../utils/cubit_r
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { CubitRegistry } from '../utils/cubit';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
+import { SendOtpCubit } from '../data/cubits/auth/send_otp_cubit';
+import { VerifyOtpCubit } from '../data/cubits/auth/verify_otp_cubit';
 import { PropertiesList } from '../ui/screens/proprties/properties_list';
 import { SplashScreen } from '../ui/screens/splash_screen';
 import { PropertyModel } from '../data/model/property_model';
@@ -120,6 +122,20 @@ function providedBy(route: AppRoute | null): ReadonlyArray<readonly [unknown, un
 }
 
 describe('route-scoped holders', () => {
+  it.each([
+    ['otpScreen', { otpIs: '' }],
+    ['emailRegistrationForm', { email: '' }],
+    ['phoneRegistrationForm', { phoneNumber: '', countryCode: '' }],
+  ])('gives %s a code sender and a code checker of its own', (name, args) => {
+    const first = providedBy(generate(name, args));
+    const second = providedBy(generate(name, args));
+    expect(first.map(([cls]) => cls)).toEqual([SendOtpCubit, VerifyOtpCubit]);
+    expect(first[0][1]).toBeInstanceOf(SendOtpCubit);
+    expect(first[1][1]).toBeInstanceOf(VerifyOtpCubit);
+    expect(second[0][1]).not.toBe(first[0][1]);
+    expect(second[1][1]).not.toBe(first[1][1]);
+  });
+
   it('gives every category list its own list holder, so two on the stack never share one', () => {
     const first = providedBy(generate('propertiesList', { catID: 1, catName: 'Villas' }));
     const second = providedBy(generate('propertiesList', { catID: 2, catName: 'Flats' }));

@@ -19,6 +19,10 @@ const FavoritesScreen = lazy(() => import('../ui/screens/favorite_screen').then(
 const PersonalizedPropertyScreen = lazy(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => ({ default: m.PersonalizedPropertyScreen })));
 const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
+const OtpScreen = lazy(() => import('../ui/screens/auth/otp_screen').then((m) => ({ default: m.OtpScreen })));
+const EmailRegistrationForm = lazy(() => import('../ui/screens/auth/email_registration_form').then((m) => ({ default: m.EmailRegistrationForm })));
+const PhoneRegistrationForm = lazy(() => import('../ui/screens/auth/phone_registration_form').then((m) => ({ default: m.PhoneRegistrationForm })));
+const AreaCalculator = lazy(() => import('../ui/screens/converter/area_converter').then((m) => ({ default: m.AreaCalculator })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
 const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
@@ -40,6 +44,8 @@ import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_prop
 import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
+import { SendOtpCubit } from '../data/cubits/auth/send_otp_cubit';
+import { VerifyOtpCubit } from '../data/cubits/auth/verify_otp_cubit';
 
 // ---------------------------------------------------------------------------------------------
 // Route arguments
@@ -216,6 +222,12 @@ function pending(name: string, read: (argument: unknown) => unknown = () => unde
 
 type Builder = (args: unknown) => AppRoute;
 
+/** The code sender and checker of a route that sends or checks one-time codes, fresh for each route. */
+const codeHolders: RouteProviders = () => [
+  [SendOtpCubit, new SendOtpCubit()],
+  [VerifyOtpCubit, new VerifyOtpCubit()],
+];
+
 /** Route names and the one generator that builds every named route. */
 export class Routes {
   static readonly splash = '/';
@@ -309,35 +321,47 @@ export class Routes {
     ],
     [
       Routes.otpScreen,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.otpScreen, (a) => {
-        const r = RouteArguments.map(Routes.otpScreen, a);
-        return {
-          isDeleteAccount: r.bool('isDeleteAccount', false),
-          isEmailSelected: r.bool('isEmailSelected', false),
-          phoneNumber: r.asText('phoneNumber', ''),
-          email: r.asText('email', ''),
-          otpVerificationId: r.asText('otpVerificationId', ''),
-          countryCode: r.asText('countryCode', ''),
-          otpIs: r.asText('otpIs', ''),
-          password: r.asText('password', null),
-          rePassword: r.asText('rePassword', null),
-          name: r.asText('name', null),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(Routes.otpScreen, a);
+          const args = {
+            isDeleteAccount: r.bool('isDeleteAccount', false),
+            isEmailSelected: r.bool('isEmailSelected', false),
+            phoneNumber: r.asText('phoneNumber', ''),
+            email: r.asText('email', ''),
+            otpVerificationId: r.asText('otpVerificationId', ''),
+            countryCode: r.asText('countryCode', ''),
+            otpIs: r.asText('otpIs', ''),
+            password: r.asText('password', null),
+            rePassword: r.asText('rePassword', null),
+            name: r.asText('name', null),
+          };
+          return () => <OtpScreen {...args} />;
+        },
+        providers: codeHolders,
+      },
     ],
     [
       Routes.emailRegistrationForm,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.emailRegistrationForm, (a) => ({ email: RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '') })),
+      {
+        build: (a) => {
+          const email = RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '');
+          return () => <EmailRegistrationForm email={email} />;
+        },
+        providers: codeHolders,
+      },
     ],
     [
       Routes.phoneRegistrationForm,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.phoneRegistrationForm, (a) => {
-        const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
-        return { phoneNumber: r.asText('phoneNumber', ''), countryCode: r.asText('countryCode', '') };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
+          const phoneNumber = r.asText('phoneNumber', '');
+          const countryCode = r.asText('countryCode', '');
+          return () => <PhoneRegistrationForm phoneNumber={phoneNumber} countryCode={countryCode} />;
+        },
+        providers: codeHolders,
+      },
     ],
     [
       Routes.editProfile,
@@ -435,7 +459,7 @@ export class Routes {
       },
     ],
     [Routes.articlesScreenRoute, pending(Routes.articlesScreenRoute, (a) => ({ isFromHome: RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false) }))],
-    [Routes.areaConvertorScreen, pending(Routes.areaConvertorScreen)],
+    [Routes.areaConvertorScreen, { build: () => () => <AreaCalculator /> }],
     [Routes.articleDetailsScreenRoute, pending(Routes.articleDetailsScreenRoute)],
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit

@@ -1,37 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { setupApiFixture, signInAs } from '../../tests/unit/support/api_fixture';
+import { setupMountedNavigator } from '../../tests/unit/support/mounted_navigator';
 import { Routes } from '../app/routes';
-import { registerCubits } from '../app/register_cubits';
-import { appCubits } from './cubit';
 import { ListingActivationHandler, ListingType } from './listing_activation_handler';
-import { NavigatorState } from './navigator';
-import { navigatorKey } from './navigator_key';
-import { NavigatorView } from './navigator_view';
-import { currentMessageBar, messageTypeColors, MessageType, resetMessageBarForTests } from './ui/message_bar';
+import { currentMessageBar, messageTypeColors, MessageType } from './ui/message_bar';
 import { translate } from './extensions/string_ext';
 
 const fixture = setupApiFixture();
-let nav: NavigatorState;
-let unmount: () => void;
-
-beforeEach(() => {
-  registerCubits(appCubits);
-  // The app's own route generator, so that the plans open as they do in the app.
-  nav = new NavigatorState((settings) => Routes.onGenerateRouted(settings));
-  navigatorKey.current = nav;
-  nav.push({ settings: { name: 'home' }, kind: 'page', build: () => <div data-testid="home-page" /> });
-  const view = render(<NavigatorView navigator={nav} />);
-  unmount = () => {
-    view.unmount();
-    navigatorKey.current = null;
-  };
-  resetMessageBarForTests();
-});
-afterEach(async () => {
-  unmount();
-  await appCubits.reset();
-});
+// The app's own route generator, so that the plans open as they do in the app.
+const mounted = setupMountedNavigator({ registry: 'app', below: ['home'], routes: (settings) => Routes.onGenerateRouted(settings) });
 
 const shown = { isShown: () => true };
 const bar = () => currentMessageBar();
@@ -66,7 +44,7 @@ describe('ListingActivationHandler.activate', () => {
     expect(result).toBe(false);
     expect(onSuccess).not.toHaveBeenCalled();
     expect([bar()?.message, bar()?.color]).toEqual([message, messageTypeColors[MessageType.error]]);
-    expect(nav.entries).toHaveLength(1);
+    expect(mounted.nav.entries).toHaveLength(1);
   });
 
   it('a 400 body without "error" counts as done', async () => {
@@ -98,7 +76,7 @@ describe('ListingActivationHandler.activate', () => {
     const plans = await screen.findByTestId('subscription-view-plans', {}, { timeout: 4000 });
     await act(async () => plans.click());
     expect(await answer).toBe(true);
-    expect(nav.currentRouteName).toBe('subscriptionPackageListRoute');
+    expect(mounted.nav.currentRouteName).toBe('subscriptionPackageListRoute');
   });
 
   it('a page that has gone by the answer hears nothing', async () => {
@@ -107,6 +85,6 @@ describe('ListingActivationHandler.activate', () => {
     const { result } = await activate(ListingType.property, 5, vi.fn(), { isShown: () => false });
     expect(result).toBe(false);
     expect(bar()).toBeNull();
-    expect(nav.entries).toHaveLength(1);
+    expect(mounted.nav.entries).toHaveLength(1);
   });
 });

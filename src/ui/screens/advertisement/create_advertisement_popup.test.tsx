@@ -1,54 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupApiFixture } from '../../../../tests/unit/support/api_fixture';
-import { registerCubits } from '../../../app/register_cubits';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setupApiFixture, signInAs } from '../../../../tests/unit/support/api_fixture';
+import { setupMountedNavigator } from '../../../../tests/unit/support/mounted_navigator';
 import { PropertyModel } from '../../../data/model/property_model';
-import { CubitRegistry } from '../../../utils/cubit';
-import { CubitRegistryProvider } from '../../../utils/cubit_react';
 import { translate } from '../../../utils/extensions/string_ext';
-import { HiveUtils } from '../../../utils/hive_utils';
-import { GuestChecker } from '../../../utils/guest_checker';
-import { NavigatorState } from '../../../utils/navigator';
-import { navigatorKey } from '../../../utils/navigator_key';
-import { NavigatorView } from '../../../utils/navigator_view';
-import { currentMessageBar, MessageType, messageTypeColors, resetMessageBarForTests } from '../../../utils/ui/message_bar';
+import { currentMessageBar, MessageType, messageTypeColors } from '../../../utils/ui/message_bar';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { popupHeights, showCreateAdvertisementPopup } from './create_advertisement_popup';
 
 const fixture = setupApiFixture();
-let registry: CubitRegistry;
-let nav: NavigatorState;
-let unmount: () => void;
+const mounted = setupMountedNavigator({ below: ['PropertyDetails'] });
 
-beforeEach(() => {
-  registry = new CubitRegistry();
-  registerCubits(registry);
-  nav = new NavigatorState((settings) => ({ settings, kind: 'page', build: () => <div data-testid={`route-${settings.name ?? ''}`} /> }));
-  navigatorKey.current = nav;
-  nav.push({ settings: { name: 'PropertyDetails' }, kind: 'page', build: () => <div /> });
-  const view = render(
-    <CubitRegistryProvider registry={registry}>
-      <NavigatorView navigator={nav} />
-    </CubitRegistryProvider>,
-  );
-  unmount = () => {
-    view.unmount();
-    navigatorKey.current = null;
-  };
-  resetMessageBarForTests();
-});
-afterEach(async () => {
-  unmount();
-  await registry.reset();
-});
-
-async function signInOwner(id: 8 | 9) {
-  await HiveUtils.setJWT(`fixture-token-${id}`);
-  await HiveUtils.setUserData({ id, type: 'email' });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
-}
 
 const listing = () => new PropertyModel({ id: 9101, title: 'Harbour view villa', translatedTitle: 'Harbour view villa', price: '240000', propertyType: 'sell', addedBy: '8', city: 'Brookhaven' });
 
@@ -58,12 +20,12 @@ async function open() {
   });
   return screen.findByTestId('create-advertisement-popup');
 }
-const names = () => nav.entries.map((e) => e.name);
+const names = () => mounted.nav.entries.map((e) => e.name);
 const promoteButton = () => screen.getByTestId('advertisement-promote');
 
 describe('the promotion popup', { timeout: 20_000 }, () => {
   it("asks the feature limit and keeps its button from acting until the answer is in", async () => {
-    await signInOwner(8);
+    await signInAs(8);
     fixture.script({ endpoint: 'check-package-limit', body: { error: false, data: { package_available: true, limit_available: true } }, delayMs: 400 });
     await open();
     await waitFor(() => expect(fixture.journal('check-package-limit')).toHaveLength(1));
@@ -76,7 +38,7 @@ describe('the promotion popup', { timeout: 20_000 }, () => {
   });
 
   it('promotes the property: "feature_for" property with its id only, the server message, the popup closed', async () => {
-    await signInOwner(8);
+    await signInAs(8);
     await open();
     await waitFor(() => expect(promoteButton().textContent).toBe(translate('promote')));
     fireEvent.click(promoteButton());
@@ -86,7 +48,7 @@ describe('the promotion popup', { timeout: 20_000 }, () => {
   });
 
   it('a refused promotion (a 400 body) closes the popup with its message as an error', async () => {
-    await signInOwner(8);
+    await signInAs(8);
     fixture.script({ endpoint: 'store_advertisement', status: 400, body: { error: true, message: 'This listing is already promoted.' } });
     await open();
     await waitFor(() => expect(promoteButton().textContent).toBe(translate('promote')));
@@ -97,19 +59,19 @@ describe('the promotion popup', { timeout: 20_000 }, () => {
   });
 
   it('without the feature in the package, "subscribe" closes the popup and opens the packages', async () => {
-    await signInOwner(9);
+    await signInAs(9);
     await open();
     // "subscribe" reads the same while the answer is outstanding, but acts only once it is in.
     await waitFor(() => expect(promoteButton().getAttribute('aria-disabled')).toBeNull());
     expect(promoteButton().textContent).toBe(translate('subscribe'));
     fireEvent.click(promoteButton());
     await waitFor(() => expect(names()).toEqual(['PropertyDetails', 'subscriptionPackageListRoute']));
-    expect(nav.top?.route.settings.arguments).toEqual({ isBankTransferEnabled: false });
+    expect(mounted.nav.top?.route.settings.arguments).toEqual({ isBankTransferEnabled: false });
     expect(fixture.journal('store_advertisement')).toHaveLength(0);
   });
 
   it('a failed check shows the package dialog, whose accept opens the packages from the details page', async () => {
-    await signInOwner(8);
+    await signInAs(8);
     fixture.script({ endpoint: 'check-package-limit', body: { error: true, message: 'Your package has expired' } });
     await open();
     const title = await screen.findByTestId('blurred-dialog-title');
@@ -117,11 +79,11 @@ describe('the promotion popup', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('package-limit-text').textContent).toBe(translate('yourPackageLimitOver'));
     fireEvent.click(screen.getByTestId('dialog-accept'));
     await waitFor(() => expect(names()).toEqual(['PropertyDetails', 'createAdvertisementPopup', 'subscriptionPackageListRoute']));
-    expect(nav.top?.route.settings.arguments).toEqual({ from: 'propertyDetails', isBankTransferEnabled: false });
+    expect(mounted.nav.top?.route.settings.arguments).toEqual({ from: 'propertyDetails', isBankTransferEnabled: false });
   });
 
   it('shows both styles, the grid one 490 high and the list one 350, keeping the other built', async () => {
-    await signInOwner(8);
+    await signInAs(8);
     const popup = await open();
     expect(popup.style.height).toBe(px(Sizing.rh(popupHeights.grid)));
     expect(screen.getByTestId('advertisement-preview-grid').hidden).toBe(false);

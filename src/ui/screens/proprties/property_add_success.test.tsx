@@ -1,49 +1,23 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupApiFixture } from '../../../../tests/unit/support/api_fixture';
-import { registerCubits } from '../../../app/register_cubits';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setupApiFixture, signInAs } from '../../../../tests/unit/support/api_fixture';
+import { setupMountedNavigator } from '../../../../tests/unit/support/mounted_navigator';
 import { FetchMyPropertiesCubit, FetchMyPropertiesSuccess } from '../../../data/cubits/property/fetch_my_properties_cubit';
 import { PropertyModel } from '../../../data/model/property_model';
 import { appCubits } from '../../../utils/cubit';
-import { GuestChecker } from '../../../utils/guest_checker';
-import { HiveUtils } from '../../../utils/hive_utils';
-import { NavigatorState } from '../../../utils/navigator';
-import { navigatorKey } from '../../../utils/navigator_key';
-import { NavigatorView } from '../../../utils/navigator_view';
 import { showPropertyAddSuccess } from './property_add_success';
 
 const fixture = setupApiFixture();
-let nav: NavigatorState;
-let unmount: () => void;
+const mounted = setupMountedNavigator({ registry: 'app', below: ['main', '/selectOutdoorFacility'] });
 
-beforeEach(async () => {
-  registerCubits(appCubits);
-  nav = new NavigatorState((settings) => ({ settings, kind: 'page', build: () => <div data-testid={`route-${settings.name ?? ''}`} /> }));
-  navigatorKey.current = nav;
-  nav.push({ settings: { name: 'main' }, kind: 'page', build: () => <div /> });
-  nav.push({ settings: { name: '/selectOutdoorFacility' }, kind: 'page', build: () => <div /> });
-  const view = render(<NavigatorView navigator={nav} />);
-  unmount = () => {
-    view.unmount();
-    navigatorKey.current = null;
-  };
-  await HiveUtils.setJWT('fixture-token-8');
-  await HiveUtils.setUserData({ id: 8, type: 'email' });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
-});
-afterEach(async () => {
-  unmount();
-  await appCubits.reset();
-});
+beforeEach(() => signInAs(8));
 
 const saved = new PropertyModel({ id: 9101, addedBy: '8', title: 'Harbour view villa' });
-const names = () => nav.entries.map((e) => e.name);
+const names = mounted.names;
 
 async function show() {
   await act(async () => {
-    void showPropertyAddSuccess(nav, saved, { replace: false });
+    void showPropertyAddSuccess(mounted.nav, saved, { replace: false });
   });
   await screen.findByTestId('property-add-success');
 }
@@ -53,19 +27,19 @@ describe('the listing-posted screen', { timeout: 20_000 }, () => {
     await show();
     fireEvent.click(screen.getByTestId('back-to-home'));
     await waitFor(() => expect(names()).toEqual(['main']));
-    expect(nav.top?.route.settings.arguments).toEqual({ from: 'propertySuccess' });
+    expect(mounted.nav.top?.route.settings.arguments).toEqual({ from: 'propertySuccess' });
     expect(fixture.journal('get-added-properties')[0].query).toMatchObject({ offset: '0', limit: '10' });
     expect(appCubits.get(FetchMyPropertiesCubit).state).toBeInstanceOf(FetchMyPropertiesSuccess);
   });
 
   it('the back key keeps the existing shell: every route above the first one closes', async () => {
-    const shell = nav.entries[0];
+    const shell = mounted.nav.entries[0];
     await show();
     await act(async () => {
-      await nav.maybePop();
+      await mounted.nav.maybePop();
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(nav.entries).toEqual([shell]);
+    expect(mounted.nav.entries).toEqual([shell]);
     expect(fixture.journal('get-added-properties')).toHaveLength(0);
   });
 
@@ -74,6 +48,6 @@ describe('the listing-posted screen', { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByTestId('preview-property'));
     await waitFor(() => expect(names()).toContain('PropertyDetails'), { timeout: 4000 });
     expect(fixture.journal('get-added-properties')[0].query).toMatchObject({ id: '9101' });
-    expect(nav.top?.route.settings.arguments).toMatchObject({ fromMyProperty: true, fromSuccess: true });
+    expect(mounted.nav.top?.route.settings.arguments).toMatchObject({ fromMyProperty: true, fromSuccess: true });
   });
 });

@@ -1,57 +1,27 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupApiFixture } from '../../../../../tests/unit/support/api_fixture';
-import { registerCubits } from '../../../../app/register_cubits';
+import { setupApiFixture, signInAs } from '../../../../../tests/unit/support/api_fixture';
+import { setupMountedNavigator } from '../../../../../tests/unit/support/mounted_navigator';
 import { Category } from '../../../../data/model/category';
 import { LanguagesModel } from '../../../../data/model/languages_model';
 import { AppSettings } from '../../../../settings';
 import { Constant } from '../../../../utils/constant';
-import { CubitRegistry } from '../../../../utils/cubit';
-import { CubitRegistryProvider } from '../../../../utils/cubit_react';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { GuestChecker } from '../../../../utils/guest_checker';
-import { HiveUtils } from '../../../../utils/hive_utils';
-import { NavigatorState } from '../../../../utils/navigator';
-import { navigatorKey } from '../../../../utils/navigator_key';
-import { NavigatorView } from '../../../../utils/navigator_view';
-import { currentMessageBar, MessageType, messageTypeColors, resetMessageBarForTests } from '../../../../utils/ui/message_bar';
+import { currentMessageBar, MessageType, messageTypeColors } from '../../../../utils/ui/message_bar';
 import { AddPropertyDetails } from './add_property_details';
 import { languageIdOf, languageIndexFor } from './ai_description';
 
 const fixture = setupApiFixture();
-let registry: CubitRegistry;
-let nav: NavigatorState;
-let unmount: () => void;
+const mounted = setupMountedNavigator({ below: ['main'] });
 const savedLanguages = AppSettings.languages;
 
 beforeEach(async () => {
-  registry = new CubitRegistry();
-  registerCubits(registry);
-  nav = new NavigatorState((settings) => ({ settings, kind: 'page', build: () => <div /> }));
-  navigatorKey.current = nav;
-  nav.push({ settings: { name: 'main' }, kind: 'page', build: () => <div /> });
-  const view = render(
-    <CubitRegistryProvider registry={registry}>
-      <NavigatorView navigator={nav} />
-    </CubitRegistryProvider>,
-  );
-  unmount = () => {
-    view.unmount();
-    navigatorKey.current = null;
-  };
-  resetMessageBarForTests();
   AppSettings.isAiGenerationEnabled = true;
   AppSettings.languages = [new LanguagesModel('1', 'en', 'English'), new LanguagesModel('3', 'fr', 'Français'), new LanguagesModel('x', 'de', 'Deutsch')];
   Constant.addProperty.category = new Category(1, 'Villas');
-  await HiveUtils.setJWT('fixture-token-8');
-  await HiveUtils.setUserData({ id: 8, type: 'email' });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
+  await signInAs(8);
 });
-afterEach(async () => {
-  unmount();
-  await registry.reset();
+afterEach(() => {
   AppSettings.isAiGenerationEnabled = false;
   AppSettings.languages = savedLanguages;
   delete Constant.addProperty.category;
@@ -59,7 +29,7 @@ afterEach(async () => {
 
 async function openStep(details: Record<string, unknown> | null = null) {
   await act(async () => {
-    void nav.push({ settings: { name: '/addPropertyDetailsScreen' }, kind: 'page', build: () => <AddPropertyDetails details={details} /> });
+    void mounted.nav.push({ settings: { name: '/addPropertyDetailsScreen' }, kind: 'page', build: () => <AddPropertyDetails details={details} /> });
   });
   await screen.findByTestId('add-property-details');
 }

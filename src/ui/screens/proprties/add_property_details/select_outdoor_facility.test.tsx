@@ -1,70 +1,32 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupApiFixture } from '../../../../../tests/unit/support/api_fixture';
-import { registerCubits } from '../../../../app/register_cubits';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setupApiFixture, signInAs } from '../../../../../tests/unit/support/api_fixture';
+import { setupMountedNavigator } from '../../../../../tests/unit/support/mounted_navigator';
 import { PropertyEditCubit } from '../../../../data/cubits/property/property_edit_cubit';
-import { CubitRegistry } from '../../../../utils/cubit';
-import { CubitRegistryProvider } from '../../../../utils/cubit_react';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { GuestChecker } from '../../../../utils/guest_checker';
-import { HiveUtils } from '../../../../utils/hive_utils';
-import { NavigatorState } from '../../../../utils/navigator';
-import { navigatorKey } from '../../../../utils/navigator_key';
-import { NavigatorView } from '../../../../utils/navigator_view';
-import { currentMessageBar, MessageType, messageTypeColors, resetMessageBarForTests } from '../../../../utils/ui/message_bar';
+import { currentMessageBar, MessageType, messageTypeColors } from '../../../../utils/ui/message_bar';
 import { SelectOutdoorFacility, type RequestMap } from './select_outdoor_facility';
 
 const fixture = setupApiFixture();
-let registry: CubitRegistry;
-let nav: NavigatorState;
-let unmount: () => void;
+const mounted = setupMountedNavigator({ below: ['main'] });
 
-beforeEach(() => {
-  registry = new CubitRegistry();
-  registerCubits(registry);
-  nav = new NavigatorState((settings) => ({ settings, kind: 'page', build: () => <div data-testid={`route-${settings.name ?? ''}`} /> }));
-  navigatorKey.current = nav;
-  nav.push({ settings: { name: 'main' }, kind: 'page', build: () => <div /> });
-  const view = render(
-    <CubitRegistryProvider registry={registry}>
-      <NavigatorView navigator={nav} />
-    </CubitRegistryProvider>,
-  );
-  unmount = () => {
-    view.unmount();
-    navigatorKey.current = null;
-  };
-  resetMessageBarForTests();
-});
-afterEach(async () => {
-  unmount();
-  await registry.reset();
-});
-
-async function signInOwner(id: 8 | 9) {
-  await HiveUtils.setJWT(`fixture-token-${id}`);
-  await HiveUtils.setUserData({ id, type: 'email' });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
-}
 
 const newListing = (): RequestMap => ({ title: 'Dune house', category_id: '1', property_type: '0', price: '99000', 'facilities[4][facility_id]': 9, 'facilities[4][distance]': '8' });
 
 async function openStep(request: RequestMap) {
   await act(async () => {
-    void nav.push({ settings: { name: '/selectOutdoorFacility' }, kind: 'page', build: () => <SelectOutdoorFacility request={request} /> });
+    void mounted.nav.push({ settings: { name: '/selectOutdoorFacility' }, kind: 'page', build: () => <SelectOutdoorFacility request={request} /> });
   });
   await screen.findByTestId('facility-card-1', {}, { timeout: 5000 });
 }
-const names = () => nav.entries.map((e) => e.name);
+const names = () => mounted.nav.entries.map((e) => e.name);
 const rows = () => screen.queryAllByTestId('facility-distance-row');
 const typeDistance = (i: number, text: string) => fireEvent.change(within(rows()[i]).getByTestId('facility-distance-input'), { target: { value: text } });
 const submit = () => fireEvent.click(screen.getByTestId('facility-submit'));
 
 describe('the facility step', { timeout: 20_000 }, () => {
   it('numbers the chosen places in the order chosen, drops the earlier pairs and replaces itself by the posted screen', async () => {
-    await signInOwner(8);
+    await signInAs(8);
     const request = newListing();
     await openStep(request);
     expect(screen.getByTestId('wizard-step').textContent).toBe('4/4');
@@ -96,7 +58,7 @@ describe('the facility step', { timeout: 20_000 }, () => {
   });
 
   it('an empty distance blocks the submission on its row', async () => {
-    await signInOwner(8);
+    await signInAs(8);
     await openStep({ title: 'Dune house' });
     fireEvent.click(screen.getByTestId('facility-card-2'));
     submit();
@@ -105,7 +67,7 @@ describe('the facility step', { timeout: 20_000 }, () => {
   });
 
   it('takes one submission at a time, and shows a refusal as an error while staying', async () => {
-    await signInOwner(8);
+    await signInAs(8);
     fixture.script({ endpoint: 'post_property', status: 400, body: { error: true, message: 'The price is too low.' }, delayMs: 200 });
     await openStep({ title: 'Dune house' });
     submit();
@@ -117,7 +79,7 @@ describe('the facility step', { timeout: 20_000 }, () => {
   });
 
   it('a new listing saved as a draft says so and offers the packages; closing the offer leaves the wizard', async () => {
-    await signInOwner(9);
+    await signInAs(9);
     await openStep({ title: 'Weir mill' });
     submit();
     const offer = await screen.findByTestId('subscription-dialog', {}, { timeout: 4000 });
@@ -128,7 +90,7 @@ describe('the facility step', { timeout: 20_000 }, () => {
   });
 
   it('an edit that is no draft: the edited copy is kept, and the posted screen opens over the step', async () => {
-    await signInOwner(8);
+    await signInAs(8);
     await openStep({ action_type: '0', id: 9101, request_status: 'approved', title: 'Harbour view villa, renovated', isUpdate: true, assign_facilities: [{ facility_id: 2, distance: '3' }] });
     expect(screen.getByTestId('facility-submit').textContent).toBe(translate('update'));
     fireEvent.click(screen.getByTestId('facility-card-2'));
@@ -137,14 +99,14 @@ describe('the facility step', { timeout: 20_000 }, () => {
     await waitFor(() => expect(names()).toEqual(['main', '/selectOutdoorFacility', 'propertyAddSuccess']), { timeout: 4000 });
     expect(fixture.journal('update_post_property')[0].fields).toMatchObject({ id: '9101', 'facilities[0][facility_id]': '2', 'facilities[0][distance]': '3' });
     expect(fixture.journal('update_post_property')[0].fields).not.toHaveProperty('isUpdate');
-    expect(registry.get(PropertyEditCubit).state.list.map((p) => p.title)).toEqual(['Harbour view villa, renovated']);
+    expect(mounted.registry.get(PropertyEditCubit).state.list.map((p) => p.title)).toEqual(['Harbour view villa, renovated']);
   });
 
   it.each([
     ['an allowed draft is activated: "propertyAdded", my listings reloaded, back to the first page', 8, 9107, 'propertyAdded'],
     ['a draft over the limit offers the packages', 9, 9203, null],
   ])('%s', async (_, owner, id, message) => {
-    await signInOwner(owner as 8 | 9);
+    await signInAs(owner as 8 | 9);
     await openStep({ action_type: '0', id: String(id), request_status: 'Draft', title: 'x' });
     expect(screen.getByTestId('facility-submit').textContent).toBe(translate('activate'));
     submit();

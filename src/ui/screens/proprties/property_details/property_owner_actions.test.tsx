@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setupApiFixture } from '../../../../../tests/unit/support/api_fixture';
-import { registerCubits } from '../../../../app/register_cubits';
+import { setupApiFixture, signInAs } from '../../../../../tests/unit/support/api_fixture';
+import { setupMountedNavigator } from '../../../../../tests/unit/support/mounted_navigator';
 import { FetchAgentsPropertyCubit } from '../../../../data/cubits/agent/fetch_agents_property_cubit';
 import { ChangeInterestInPropertyCubit } from '../../../../data/cubits/property/change_interest_in_property_cubit';
 import { GetInterestedUserCubit } from '../../../../data/cubits/property/get_interested_user_cubit';
@@ -13,60 +13,30 @@ import { Category } from '../../../../data/model/category';
 import { PropertyModel } from '../../../../data/model/property_model';
 import { AppSettings } from '../../../../settings';
 import { Constant } from '../../../../utils/constant';
-import { CubitRegistry } from '../../../../utils/cubit';
-import { CubitProvider, CubitRegistryProvider } from '../../../../utils/cubit_react';
+import { CubitProvider } from '../../../../utils/cubit_react';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { GuestChecker } from '../../../../utils/guest_checker';
-import { HiveUtils } from '../../../../utils/hive_utils';
-import { NavigatorState } from '../../../../utils/navigator';
-import { navigatorKey } from '../../../../utils/navigator_key';
-import { NavigatorView } from '../../../../utils/navigator_view';
-import { currentMessageBar, MessageType, messageTypeColors, resetMessageBarForTests } from '../../../../utils/ui/message_bar';
+import { currentMessageBar, MessageType, messageTypeColors } from '../../../../utils/ui/message_bar';
 import { PropertyDetails } from './property_details';
 
 const fixture = setupApiFixture();
-let registry: CubitRegistry;
-let nav: NavigatorState;
-let unmount: () => void;
+const mounted = setupMountedNavigator({ below: ['home'] });
 
 beforeEach(() => {
   (window as unknown as { __QUENDREL_TEST__?: unknown }).__QUENDREL_TEST__ = { calls: [] };
-  registry = new CubitRegistry();
-  registerCubits(registry);
-  // Every named route opens a bare page that shows its name, so the tests see where the actions lead.
-  nav = new NavigatorState((settings) => ({ settings, kind: 'page', build: () => <div data-testid={`route-${settings.name ?? ''}`} /> }));
-  navigatorKey.current = nav;
-  nav.push({ settings: { name: 'home' }, kind: 'page', build: () => <div data-testid="home-page" /> });
-  const view = render(
-    <CubitRegistryProvider registry={registry}>
-      <NavigatorView navigator={nav} />
-    </CubitRegistryProvider>,
-  );
-  unmount = () => {
-    view.unmount();
-    navigatorKey.current = null;
-  };
-  GuestChecker.setContext(nav);
-  resetMessageBarForTests();
+  GuestChecker.setContext(mounted.nav);
   Constant.isDemoModeOn = false;
 });
 
-afterEach(async () => {
-  unmount();
-  await registry.reset();
+afterEach(() => {
   Constant.isDemoModeOn = false;
   AppSettings.verificationRequiredForUser = false;
   delete (window as unknown as { __QUENDREL_TEST__?: unknown }).__QUENDREL_TEST__;
 });
 
 /** Signs in one of the owners of the owner-actions seed (8 Rhea, 9 Tomas, 10 the demo account). */
-async function signInOwner(id: 8 | 9 | 10, fields: Record<string, unknown> = {}) {
-  await HiveUtils.setJWT(`fixture-token-${id}`);
-  await HiveUtils.setUserData({ id, type: 'email', name: 'Owner', email: 'o@example.com', mobile: '555', address: 'Quay 1', profile: 'p.png', is_demo_user: id === 10, ...fields });
-  await HiveUtils.setIsNotGuest();
-  await HiveUtils.setUserIsAuthenticated();
-  GuestChecker.set(false);
-}
+const signInOwner = (id: 8 | 9 | 10, fields: Record<string, unknown> = {}) =>
+  signInAs(id, { name: 'Owner', email: 'o@example.com', mobile: '555', address: 'Quay 1', profile: 'p.png', is_demo_user: id === 10, ...fields });
 
 async function seeded(id: number, owner: number): Promise<PropertyModel> {
   const reply = await fetch(`${fixture.server.url}/api/get-added-properties?id=${id}`, { headers: { authorization: `Bearer fixture-token-${owner}` } });
@@ -76,7 +46,7 @@ async function seeded(id: number, owner: number): Promise<PropertyModel> {
 
 async function showPage(property: PropertyModel) {
   await act(async () => {
-    void nav.push({
+    void mounted.nav.push({
       settings: { name: 'PropertyDetails' },
       kind: 'page',
       build: () => (
@@ -100,7 +70,7 @@ async function showPage(property: PropertyModel) {
   await screen.findByTestId('owner-bar', {}, { timeout: 5000 });
 }
 
-const routeNames = () => nav.entries.map((e) => e.name);
+const routeNames = mounted.names;
 const bar = () => currentMessageBar();
 const menu = async (action: string) => {
   fireEvent.click(screen.getByTestId('owner-menu-button'));
@@ -111,7 +81,7 @@ const dialog = () => screen.findByTestId('blurred-dialog', {}, { timeout: 4000 }
 describe("the owner's status change", { timeout: 20_000 }, () => {
   it('shows current and target, sends the code, confirms, tells the own list the new type and closes the page', async () => {
     await signInOwner(8);
-    const mine = registry.get(FetchMyPropertiesCubit);
+    const mine = mounted.registry.get(FetchMyPropertiesCubit);
     await act(() => mine.fetchMyProperties('', ''));
     await showPage(await seeded(9101, 8));
     await menu('markAsSold');
@@ -239,7 +209,7 @@ describe("the owner's edit and promotion", { timeout: 20_000 }, () => {
     expect(within(box).getByTestId('complete-profile-text').textContent).toBe(translate('completeProfileFirst'));
     fireEvent.click(within(box).getByTestId('dialog-accept'));
     await waitFor(() => expect(routeNames()).toEqual(['home', 'PropertyDetails', 'editProfile']));
-    expect(nav.top?.route.settings.arguments).toEqual({ from: 'home', navigateToHome: true });
+    expect(mounted.nav.top?.route.settings.arguments).toEqual({ from: 'home', navigateToHome: true });
   });
 
   it("puts the listing's category into the wizard's map and opens the details step with the edit map", async () => {
@@ -249,7 +219,7 @@ describe("the owner's edit and promotion", { timeout: 20_000 }, () => {
     await waitFor(() => expect(routeNames()).toEqual(['home', 'PropertyDetails', '/addPropertyDetailsScreen']), { timeout: 4000 });
     const category = Constant.addProperty.category as Category;
     expect([category.id, category.category]).toEqual([1, 'Villas']);
-    expect((nav.top?.route.settings.arguments as { details: Record<string, unknown> }).details).toMatchObject({ id: 9101, catId: 1, name: 'Harbour view villa', request_status: 'approved' });
+    expect((mounted.nav.top?.route.settings.arguments as { details: Record<string, unknown> }).details).toMatchObject({ id: 9101, catId: 1, name: 'Harbour view villa', request_status: 'approved' });
   });
 
   it.each([
