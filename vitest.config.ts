@@ -24,6 +24,8 @@ export default defineConfig({
           hookTimeout: 60000,
           fileParallelism: true,
           maxWorkers: 4,
+          // Pages under four parallel files answer slower than alone: a poll waits up to 5 s.
+          expect: { poll: { timeout: 5000 } },
         },
       },
     ],

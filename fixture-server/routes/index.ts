@@ -8,8 +8,8 @@ import * as listingsExtra from './listings_extra';
 import * as feedAndChat from './feed_and_chat';
 import * as appInfo from './app_info';
 import * as deepLinks from './deep_links';
+import * as home from './home';
 import * as documents from './documents';
-import * as detailsBanners from './details_banners';
 import * as listingWizard from './listing_wizard';
 import * as ownerListings from './owner_listings';
 
@@ -22,8 +22,8 @@ modules.push(listingsExtra);
 modules.push(feedAndChat);
 modules.push(appInfo);
 modules.push(deepLinks);
+modules.push(home);
 modules.push(documents);
-modules.push(detailsBanners);
 modules.push(listingWizard);
 modules.push(ownerListings);
 

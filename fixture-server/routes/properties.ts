@@ -200,6 +200,16 @@ function imagePath(f: StoredFile | undefined): string | undefined {
   return f ? f.path : undefined;
 }
 
+/**
+ * The public listings of a server's store as its lists show them now (newest first), for the
+ * modules whose replies embed listings (the home page).
+ */
+export function publicListings(ctx: FixtureContext, viewer: number | null = null): Json[] {
+  const store = ownListings.get(ctx);
+  if (!store) throw new Error('the listings module is not registered');
+  return ordered(store.get().filter(isPublic), {}).map((p) => shown(p, viewer));
+}
+
 /** Adds the extra parameters of data/listing_wizard.json to the categories they name. */
 function withWizardParameters(categories: Json[], extra: Record<string, Json[]>): Json[] {
   return categories.map((c) => {

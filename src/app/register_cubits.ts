@@ -32,6 +32,7 @@ export const isLazyEntry = (e: Entry): e is LazyEntry => typeof e[1] === 'string
  */
 const entries: Entry[] = [
   [1, 'home/fetch_ad_banners_cubit', 'FetchAdBannersCubit'],
+  [2, 'home/fetch_properties_by_cities_cubit', 'FetchPropertiesByCitiesCubit'],
   [3, 'property/owner_action_cubits', 'DeletePropertyCubit'],
   [5, 'article/fetch_single_article_cubit', 'FetchSingleArticleCubit'],
   [6, 'auth/get_user_data_cubit', 'GetUserDataCubit'],
@@ -48,8 +49,14 @@ const entries: Entry[] = [
   [23, 'advertisement/fetch_my_promoted_cubits', 'FetchMyPromotedPropertysCubit'],
   [24, 'chat/load_chat_messages_cubit', 'LoadChatMessagesCubit'],
   [25, FetchCustomPagesCubit, () => new FetchCustomPagesCubit()],
+  [27, 'home/fetch_home_page_data_cubit', 'FetchHomePageDataCubit'],
+  [28, 'home/fetch_home_sections_data_cubit', 'FetchHomeSectionsDataCubit'],
+  [29, 'home/fetch_property_sections_cubit', 'FetchPropertySectionsCubit'],
+  [30, 'home/fetch_project_sections_cubit', 'FetchProjectSectionsCubit'],
+  [31, 'home/fetch_other_sections_cubit', 'FetchOtherSectionsCubit'],
   [37, 'auth/auth_cubit', 'AuthCubit'],
   [38, 'project/fetch_my_projects_list_cubit', 'FetchMyProjectsListCubit'],
+  [39, 'home/home_page_infinity_scroll_cubit', 'HomePageInfinityScrollCubit'],
   [40, 'auth/login_cubit', 'LoginCubit'],
   [42, 'category/fetch_category_cubit', 'FetchCategoryCubit'],
   [43, 'property/search_property_cubit', 'SearchPropertyCubit'],

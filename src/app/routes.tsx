@@ -40,6 +40,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 const MaintenanceMode = lazyScreen(() => import('../ui/screens/widgets/maintenance_mode').then((m) => m.MaintenanceMode));
 const MainActivity = lazyScreen(() => import('../ui/screens/main_activity').then((m) => m.MainActivity));
 const OnboardingScreen = lazyScreen(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
+const HomeScreen = lazyScreen(() => import('../ui/screens/home/home_screen').then((m) => m.HomeScreen));
+const CategoryList = lazyScreen(() => import('../ui/screens/home/category_list').then((m) => m.CategoryList));
 const FilterScreen = lazyScreen(() => import('../ui/screens/filter_screen').then((m) => m.FilterScreen));
 const SearchScreen = lazyScreen(() => import('../ui/screens/home/search_screen').then((m) => m.SearchScreen));
 const FavoritesScreen = lazyScreen(() => import('../ui/screens/favorite_screen').then((m) => m.FavoritesScreen));
@@ -427,7 +429,7 @@ export class Routes {
   private static readonly table = new Map<string, RouteTableEntry | { route: Builder }>([
     [Routes.splash, { build: () => () => <SplashScreen preloadRoute={Routes.preload} />, transition: 'none' }],
     [Routes.onboarding, { build: () => () => <OnboardingScreen />, preload: OnboardingScreen.preload }],
-    [Routes.homeScreen, pending(Routes.homeScreen, () => ({ from: 'main' }))],
+    [Routes.homeScreen, { build: () => () => <HomeScreen from="main" />, preload: HomeScreen.preload }],
     [
       Routes.main,
       {
@@ -505,7 +507,16 @@ export class Routes {
     ],
     // providers: UpdateAgentProfileCubit
     [Routes.editAgentProfile, pending(Routes.editAgentProfile)],
-    [Routes.categories, pending(Routes.categories, (a) => ({ from: RouteArguments.mapOrNone(Routes.categories, a).asText('from', '') }))],
+    [
+      Routes.categories,
+      {
+        build: (a) => {
+          const from = RouteArguments.mapOrNone(Routes.categories, a).asText('from', '');
+          return () => <CategoryList from={from} />;
+        },
+        preload: CategoryList.preload,
+      },
+    ],
     [
       Routes.cityListScreen,
       pending(Routes.cityListScreen, (a) => {

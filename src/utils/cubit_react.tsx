@@ -125,3 +125,21 @@ export function useCubitListener<S>(
     return unsubscribe;
   }, [cubit, handled]);
 }
+
+/** A lookup with the view of this element: provided holders first, then the registry's. */
+export interface CubitLookup {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  get<C extends Cubit<any>>(cls: CubitClass<C>): C;
+}
+
+export function useCubitLookup(): CubitLookup {
+  const overrides = useContext(OverridesContext);
+  const registry = useContext(RegistryContext);
+  return useMemo(
+    () => ({
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any
+      get: <C extends Cubit<any>>(cls: CubitClass<C>): C => (overrides.get(cls) as C | undefined) ?? registry.get(cls),
+    }),
+    [overrides, registry],
+  );
+}

@@ -97,6 +97,38 @@ describe('local boxes', () => {
     expect(Object.values(box(BoxNames.userDetailsBox).toMap())).toContain(AppSettings.minRadiusRange);
   });
 
+  it('tells the listeners of the home location which of their keys were written, with the new values readable', async () => {
+    const heard: [string[], unknown][] = [];
+    const all: string[][] = [];
+    const stop = HiveUtils.listenHomeLocation((keys) => heard.push([[...keys], HiveUtils.getHomeCityName()]), ['city', 'state', 'country']);
+    const stopAll = HiveUtils.listenHomeLocation((keys) => all.push([...keys]));
+    await HiveUtils.setHomeLocation('Porto', 'Norte', 'Portugal', '41.1', '-8.6', '20');
+    await box(BoxNames.homeLocationBox).put('radius', '30');
+    await box(BoxNames.homeLocationBox).put('state', 'Douro');
+    stop();
+    await box(BoxNames.homeLocationBox).put('city', 'Braga');
+    stopAll();
+    await box(BoxNames.homeLocationBox).put('city', 'Faro');
+    expect(heard).toEqual([
+      [['city', 'state', 'country'], 'Porto'],
+      [['state'], 'Porto'],
+    ]);
+    expect(all).toEqual([['city', 'state', 'country', 'latitude', 'longitude', 'radius'], ['radius'], ['state'], ['city']]);
+  });
+
+  it('keeps writing when a listener fails, and tells the other listeners', async () => {
+    const heard: string[][] = [];
+    const stopBad = HiveUtils.listenHomeLocation(() => {
+      throw new Error('listener failed');
+    });
+    const stop = HiveUtils.listenHomeLocation((keys) => heard.push([...keys]));
+    await HiveUtils.setHomeLocation('Porto', '', '', '', '', '');
+    stopBad();
+    stop();
+    expect(HiveUtils.getHomeCityName()).toBe('Porto');
+    expect(heard).toHaveLength(1);
+  });
+
   it('writes the home location in its own box', async () => {
     await HiveUtils.setHomeLocation('Porto', 'Norte', 'Portugal', '41.1', '-8.6', '20');
     expect([HiveUtils.getHomeCityName(), HiveUtils.getLatitude(), HiveUtils.getRadius(), HiveUtils.getHomeCityPlaceId()]).toEqual(['Porto', '41.1', '20', null]);

@@ -61,11 +61,42 @@ function decode(value: unknown): unknown {
   return value;
 }
 
+/** Told which keys of a box were just written (or deleted). */
+export type BoxListener = (keys: readonly string[]) => void;
+
 /** One named box: read synchronously from memory, written through to IndexedDB. */
 export class Box {
   private readonly map = new Map<string, unknown>();
+  private readonly listeners = new Set<{ keys: ReadonlySet<string> | null; listener: BoxListener }>();
 
   constructor(readonly name: string) {}
+
+  /**
+   * Calls `listener` after every write or deletion of one of `keys` (of any key when none are given),
+   * once per operation, with the keys it touched. The new values are readable when it runs. Returns
+   * the function that removes the listener.
+   */
+  listen(listener: BoxListener, keys?: readonly string[]): () => void {
+    const entry = { keys: keys ? new Set(keys) : null, listener };
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  private changed(keys: readonly string[]): void {
+    for (const entry of [...this.listeners]) {
+      if (!this.listeners.has(entry)) continue;
+      const touched = entry.keys ? keys.filter((k) => entry.keys!.has(k)) : [...keys];
+      if (touched.length === 0) continue;
+      try {
+        entry.listener(touched);
+      } catch (e) {
+        // A failing listener neither stops the write nor the other listeners.
+        devLog(`box ${this.name} listener: ${String(e)}`);
+      }
+    }
+  }
 
   get(key: string): unknown {
     const v = this.map.get(key);
@@ -86,11 +117,13 @@ export class Box {
 
   async put(key: string, value: unknown): Promise<void> {
     this.map.set(key, value);
+    this.changed([key]);
     await store.write(this.name, key, value);
   }
 
   async putAll(entries: Record<string, unknown>): Promise<void> {
     for (const [k, v] of Object.entries(entries)) this.map.set(k, v);
+    this.changed(Object.keys(entries));
     await store.writeAll(this.name, Object.entries(entries));
   }
 
@@ -99,18 +132,23 @@ export class Box {
    * never an empty box, and the device store changes in one transaction.
    */
   async replaceAll(entries: Record<string, unknown>): Promise<void> {
+    const before = [...this.map.keys()];
     this.map.clear();
     for (const [k, v] of Object.entries(entries)) this.map.set(k, v);
+    this.changed([...new Set([...before, ...Object.keys(entries)])]);
     await store.replace(this.name, entries);
   }
 
   async delete(key: string): Promise<void> {
     this.map.delete(key);
+    this.changed([key]);
     await store.remove(this.name, key);
   }
 
   async clear(): Promise<void> {
+    const before = [...this.map.keys()];
     this.map.clear();
+    if (before.length > 0) this.changed(before);
     await store.clear(this.name);
   }
 
@@ -370,12 +408,8 @@ export class HiveUtils {
   static async setHomeLocation(city: string, state: string, country: string, latitude: string, longitude: string, radius: string): Promise<void> {
     const b = box(BoxNames.homeLocationBox);
     try {
-      await b.put('city', city);
-      await b.put('state', state);
-      await b.put('country', country);
-      await b.put('latitude', latitude);
-      await b.put('longitude', longitude);
-      await b.put('radius', radius);
+      // All six at once: a listener or a request never reads half of a new location.
+      await b.putAll({ city, state, country, latitude, longitude, radius });
     } catch (e) {
       devLog(String(e));
     }
@@ -397,6 +431,10 @@ export class HiveUtils {
   }
   static getRadius(): unknown {
     return box(BoxNames.homeLocationBox).get('radius');
+  }
+  /** Listens to writes of the given keys of "homeLocationBox" (of every key when none are given). */
+  static listenHomeLocation(listener: BoxListener, keys?: readonly string[]): () => void {
+    return box(BoxNames.homeLocationBox).listen(listener, keys);
   }
   static getHomeCityPlaceId(): unknown {
     return box(BoxNames.homeLocationBox).get('placeId');

@@ -5,6 +5,8 @@ import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 import appSettingsSeed from '../../fixture-server/data/app_settings.json';
 
+// The card gallery opens over the home tab, whose list shows some of the same listings.
+const galleryPage = '.nav-page[data-route="cardGallery"]';
 const e2e = setupE2E();
 
 type Boxes = NewPageOptions['boxes'];
@@ -61,7 +63,7 @@ async function start(boxes: Boxes, opts: Partial<NewPageOptions> & { version?: s
 async function openGallery(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as AppWindow).__QUENDREL_TEST__.app.openCardGallery());
   await page.locator('[data-testid="card-gallery"][data-loaded="true"]').waitFor();
-  await page.getByTestId('property-card-1').waitFor();
+  await page.locator(galleryPage).getByTestId('property-card-1').waitFor();
 }
 
 describe('by keyboard alone', () => {
@@ -86,7 +88,7 @@ describe('by keyboard alone', () => {
     await openGallery(page);
     await tabTo(page, '[data-testid="property-card-1"] [data-testid="like-button-1"]');
     await page.keyboard.press('Space');
-    await expect.poll(() => page.locator('[data-testid="like-button-1"][data-liked="true"]').count()).toBe(2);
+    await expect.poll(() => page.locator(galleryPage).locator('[data-testid="like-button-1"][data-liked="true"]').count()).toBe(2);
     const [sent] = await e2e.fixture.waitForRequests('add_favourite');
     expect(sent.fields).toMatchObject({ property_id: '1', type: '1' });
 
@@ -249,7 +251,7 @@ async function sweep(page: Page, where: string): Promise<void> {
   await app((a) => a.openCardGallery());
   await page.locator('[data-testid="card-gallery"][data-loaded="true"]').waitFor();
   await check('the cards');
-  await page.getByTestId('property-card-31').click();
+  await page.locator(galleryPage).getByTestId('property-card-31').click();
   await page.locator('[data-testid="subscription-view-plans"]').waitFor();
   await check('the subscription dialog');
   await page.keyboard.press('Escape');
@@ -397,6 +399,24 @@ describe('at twice the text size', () => {
     await page.getByTestId('blurred-dialog-card').waitFor();
     await page.waitForTimeout(300);
     await expectNothingCut(page, 'a dialog');
+  });
+
+  it('cuts nothing off on the loaded home, the categories and a category\'s listings', async () => {
+    const page = await start(signedIn);
+    await page.getByTestId('all-properties').waitFor();
+    await page.getByTestId('home-slider').waitFor();
+    await page.waitForTimeout(300);
+    await expectNothingCut(page, 'the loaded home');
+    const push = (name: string, args?: unknown) =>
+      page.evaluate(({ name, args }) => void (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pushNamed(n: string, a?: unknown): Promise<unknown> } } } } }).__QUENDREL_TEST__.app.navigatorKey.current.pushNamed(name, args), { name, args });
+    await push('Categories');
+    await page.locator('.nav-page[data-route="Categories"]').getByTestId('categories-grid').waitFor();
+    await page.waitForTimeout(300);
+    await expectNothingCut(page, 'the categories');
+    await push('propertiesList', { catID: 1, catName: 'Villas' });
+    await page.locator('.nav-page[data-route="propertiesList"] [data-card="property-horizontal"]').first().waitFor();
+    await page.waitForTimeout(300);
+    await expectNothingCut(page, "a category's listings");
   });
 
   it('cuts nothing off on the sign-in screen, its e-mail form, the registration choices and the country sheet', async () => {

@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, type NewPageOptions } from './harness';
 import template from '../../src/assets/languages/template.json';
 
+// The card gallery opens over the home tab, whose list shows some of the same listings.
+const galleryPage = '.nav-page[data-route="cardGallery"]';
 const e2e = setupE2E();
 const SHOTS = join(ROOT_DIR, '.ci-out', 'cards');
 
@@ -25,11 +27,11 @@ async function openGallery(opts: NewPageOptions): Promise<Page> {
   await page.waitForFunction(() => typeof (window as unknown as { __QUENDREL_TEST__?: { app?: { openCardGallery?: unknown } } }).__QUENDREL_TEST__?.app?.openCardGallery === 'function');
   await page.evaluate(() => (window as unknown as { __QUENDREL_TEST__: { app: { openCardGallery(): void } } }).__QUENDREL_TEST__.app.openCardGallery());
   await page.locator('[data-testid="card-gallery"][data-loaded="true"]').waitFor();
-  await page.getByTestId('property-card-1').waitFor();
+  await page.locator(galleryPage).getByTestId('property-card-1').waitFor();
   return page;
 }
 
-const hearts = (page: Page, id: number) => page.locator(`[data-testid="like-button-${id}"]`);
+const hearts = (page: Page, id: number) => page.locator(galleryPage).locator(`[data-testid="like-button-${id}"]`);
 const likedFlags = (page: Page, id: number) => hearts(page, id).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.liked));
 
 describe('listing cards', () => {
@@ -37,7 +39,7 @@ describe('listing cards', () => {
     const page = await openGallery({ boxes: signedIn(1) });
     expect(await hearts(page, 1).count()).toBe(2); // the big strip and the list both show property 1
     expect(await likedFlags(page, 1)).toEqual(['false', 'false']);
-    await page.getByTestId('property-card-1').getByTestId('like-button-1').click();
+    await page.locator(galleryPage).getByTestId('property-card-1').getByTestId('like-button-1').click();
     await expect.poll(() => likedFlags(page, 1), { timeout: 2000 }).toEqual(['true', 'true']);
     const [sent] = await e2e.fixture.waitForRequests('add_favourite');
     expect(sent.method).toBe('POST');
@@ -49,14 +51,14 @@ describe('listing cards', () => {
   it('a refusal of the server empties the heart again', async () => {
     const page = await openGallery({ boxes: signedIn(1) });
     await e2e.fixture.script({ endpoint: 'add_favourite', status: 400, body: { error: true, message: 'Property not found.' } });
-    await page.getByTestId('property-card-1').getByTestId('like-button-1').click();
+    await page.locator(galleryPage).getByTestId('property-card-1').getByTestId('like-button-1').click();
     await e2e.fixture.waitForRequests('add_favourite');
     await expect.poll(() => likedFlags(page, 1)).toEqual(['false', 'false']);
   });
 
   it("a guest's tap shows the sign-in sheet and sends nothing", async () => {
     const page = await openGallery({ boxes: guest });
-    await page.getByTestId('property-card-1').getByTestId('like-button-1').click();
+    await page.locator(galleryPage).getByTestId('property-card-1').getByTestId('like-button-1').click();
     await page.locator('[data-route="loginRequiredSheet"] .login-required-sheet').waitFor();
     await page.waitForTimeout(500);
     expect(await likedFlags(page, 1)).toEqual(['false', 'false']);
@@ -69,7 +71,7 @@ describe('listing cards', () => {
   ])("another user's premium card: package %s opens the %s", async (allowed, shown) => {
     const page = await openGallery({ boxes: signedIn(1) });
     await e2e.fixture.script({ endpoint: 'check-package-limit', body: { error: false, data: { package_available: allowed, feature_available: allowed } } });
-    await page.getByTestId('property-card-31').click();
+    await page.locator(galleryPage).getByTestId('property-card-31').click();
     const [asked] = await e2e.fixture.waitForRequests('check-package-limit');
     expect(asked.query.type).toBe('premium_properties');
     if (shown === 'details') await page.locator('.nav-page[data-route="PropertyDetails"]').waitFor();
@@ -79,7 +81,7 @@ describe('listing cards', () => {
 
   it("the user's own premium card opens without a package check", async () => {
     const page = await openGallery({ boxes: signedIn(2) });
-    await page.getByTestId('property-card-31').click();
+    await page.locator(galleryPage).getByTestId('property-card-31').click();
     await page.locator('.nav-page[data-route="PropertyDetails"]').waitFor();
     expect(await e2e.fixture.requests('check-package-limit')).toEqual([]);
   });
@@ -87,14 +89,14 @@ describe('listing cards', () => {
   it('offline, a tap shows the "noInternet" message and opens nothing', async () => {
     const page = await openGallery({ boxes: signedIn(1) });
     await page.context().setOffline(true);
-    await page.getByTestId('property-card-2').click();
+    await page.locator(galleryPage).getByTestId('property-card-2').click();
     await expect.poll(() => page.getByTestId('message-bar').textContent()).toContain(template.noInternet);
     expect(await page.locator('.nav-page[data-route="PropertyDetails"]').count()).toBe(0);
   });
 
   it("a long press on a horizontal card offers the property's link and opens nothing", async () => {
     const page = await openGallery({ boxes: signedIn(1) });
-    const card = page.getByTestId('property-card-2');
+    const card = page.locator(galleryPage).getByTestId('property-card-2');
     await card.scrollIntoViewIfNeeded();
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

@@ -152,9 +152,11 @@ describe("a category's listings", () => {
   it('a further page that fails keeps the listings and offers to load it again', async () => {
     const page = await startApp({ boxes: guest });
     await e2e.fixture.waitForRequests('get-property-list');
+    // The home tab loads its own list first: the scripted failures below are for the category's pages.
+    await page.getByTestId('all-properties').waitFor();
     await page.evaluate(() => void (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app.navigatorKey.current?.pushNamed('propertiesList', { catID: '1', catName: 'Villas' }));
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
-    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count')).toBe('10');
+    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count'), { timeout: 5000 }).toBe('10');
     await e2e.fixture.script({ endpoint: 'get-property-list', noReply: true, times: 50 });
     await screen.getByTestId('properties-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
     const retry = screen.getByTestId('properties-list-load-more-retry');
@@ -181,14 +183,14 @@ describe("a card's details load", () => {
     await page.waitForFunction(() => typeof (window as unknown as { __QUENDREL_TEST__?: { app?: { openCardGallery?: unknown } } }).__QUENDREL_TEST__?.app?.openCardGallery === 'function');
     await page.evaluate(() => (window as unknown as { __QUENDREL_TEST__: { app: { openCardGallery(): void } } }).__QUENDREL_TEST__.app.openCardGallery());
     await page.locator('[data-testid="card-gallery"][data-loaded="true"]').waitFor();
-    await page.getByTestId('property-card-1').waitFor();
+    await page.locator('.nav-page[data-route="cardGallery"]').getByTestId('property-card-1').waitFor();
     return page;
   }
 
   it.each(faults(wrongKind))('%s: the message bar tells the user in the error kind; tapping again opens the details once the server is back', async (label, fault) => {
     const page = await openGallery();
     await e2e.fixture.script({ endpoint: 'get_property', ...fault });
-    await page.getByTestId('property-card-1').click();
+    await page.locator('.nav-page[data-route="cardGallery"]').getByTestId('property-card-1').click();
     const bar = page.getByTestId('message-bar');
     await bar.waitFor();
     expect(await bar.innerText()).toBe(expected[label] ?? english.somethingWentWrong);
@@ -197,7 +199,7 @@ describe("a card's details load", () => {
     await expectNothingForDevelopers(page);
 
     await e2e.fixture.reset();
-    await page.getByTestId('property-card-1').click();
+    await page.locator('.nav-page[data-route="cardGallery"]').getByTestId('property-card-1').click();
     await page.locator('.nav-page[data-route="PropertyDetails"]').waitFor();
     expect(await e2e.fixture.requests('get_property')).toHaveLength(1);
   });

@@ -29,7 +29,7 @@ describe('the finding screens in light, dark and right to left', () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(look === 'rtl' ? 'rtl' : 'ltr');
       for (const [name, route, args, ready] of screens) {
         await push(page, route, args);
-        await page.getByTestId(ready).first().waitFor();
+        await page.locator(`.nav-page[data-route="${route}"]`).getByTestId(ready).first().waitFor();
         await page.waitForTimeout(400);
         await page.screenshot({ path: join(SHOTS, `${name}_${look}.png`) });
         await page.locator(`.nav-page[data-route="${route}"]`).getByTestId('app-bar-back').first().click();

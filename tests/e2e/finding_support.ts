@@ -24,6 +24,10 @@ export async function start(e2e: E2E, opts: NewPageOptions = {}): Promise<Page> 
   const page = await e2e.newPage({ initScript: testPlatform, ...opts });
   await page.locator('.nav-page[data-route="main"]').waitFor();
   await page.waitForFunction(() => !!(window as unknown as { __QUENDREL_TEST__?: { app?: { holders?: unknown } } }).__QUENDREL_TEST__?.app?.holders);
+  // The home tab asks the same list endpoint at start (not in the agent role): once its list has
+  // settled, a reply a test scripts next is the one of the screen it opens.
+  const agent = (opts.boxes?.userDetailsBox as { activeRole?: unknown } | undefined)?.activeRole === 'agent';
+  if (!agent) await page.locator('[data-testid="all-properties"], [data-testid="all-properties-empty"], [data-testid="all-properties-error"]').first().waitFor();
   await startWorkDone(page);
   return page;
 }

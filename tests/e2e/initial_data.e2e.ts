@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E } from './harness';
+import { setupE2E, type JournalEntry } from './harness';
+import { decodeFilters } from '../../fixture-server/routes/properties';
 
 const e2e = setupE2E();
 const testPlatform = 'window.__QUENDREL_TEST__ = { calls: [] };';
@@ -18,7 +19,17 @@ async function startOrder(boxes: Record<string, Record<string, unknown>>, last: 
   await e2e.fixture.waitForRequests(last);
   // Whatever else would come has come by now.
   await page.waitForTimeout(500);
-  return (await e2e.fixture.requests()).map((r) => r.endpoint).filter((e) => startEndpoints.includes(e));
+  return (await e2e.fixture.requests())
+    .filter((r) => !isHomeList(r))
+    .map((r) => r.endpoint)
+    .filter((e) => startEndpoints.includes(e));
+}
+
+/** The home tab's own list of every listing near the place: no location, or one without the city that the nearby list names. */
+function isHomeList(r: JournalEntry): boolean {
+  if (r.endpoint !== 'get-property-list') return false;
+  const location = decodeFilters(String(r.query.filters ?? '')).location as Record<string, unknown> | undefined;
+  return location === undefined || (Object.keys(location).length > 0 && !('city' in location));
 }
 
 type Hook = { app: { appCubits: { get(c: unknown): Record<string, (...a: unknown[]) => unknown> & { state: unknown } }; holders: Record<string, unknown>; navigatorKey: { current: { pushNamed(n: string, a?: unknown): Promise<unknown> } } } };

@@ -171,7 +171,8 @@ describe('category property list', () => {
     const page = await startApp({ boxes: { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } } });
     await page.getByTestId('main-activity').waitFor();
     await openCategory(page, '1', 'Villas');
-    const card = page.getByTestId('property-card-1');
+    // The home tab under the list shows its own cards too.
+    const card = page.locator('.nav-page[data-route="propertiesList"]').getByTestId('property-card-1');
     await expect.poll(() => card.getByTestId('card-price').innerText()).toBe(shownPrice);
     const app = await page.evaluate(() => {
       const a = (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app;
@@ -203,6 +204,9 @@ describe('category property list', () => {
     expect(await failure.innerText()).not.toContain('must be an integer');
     expect(await screen.getByTestId('property-row').count()).toBe(0);
     expect(await screen.getByTestId('properties-list-loading').count()).toBe(0);
+    // The retry asks again and shows the listings.
+    await failure.getByTestId('something-went-wrong-retry').tap();
+    await expect.poll(() => screen.getByTestId('properties-list').getAttribute('data-count')).not.toBeNull();
   });
 
   it('keeps the listings of each of two category lists opened one over the other, after going back', async () => {
@@ -225,7 +229,7 @@ describe('category property list', () => {
     // The covered list still holds its own listings while the second one is shown.
     expect(await idsOf(0)).toEqual(villas);
 
-    await lists.nth(1).getByTestId('properties-list-back').tap();
+    await lists.nth(1).getByTestId('app-bar-back').tap();
     await expect.poll(() => lists.count()).toBe(1);
     await expect.poll(() => idsOf(0)).toEqual(villas);
     expect(await lists.nth(0).getByTestId('properties-list-title').innerText()).toBe('Villas');

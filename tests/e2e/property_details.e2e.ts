@@ -55,9 +55,13 @@ describe('a visitor opens a listing', () => {
     const page = await startApp({ boxes: guest, beforeNavigate: (p) => p.clock.install() });
     await page.waitForFunction(() => typeof (window as unknown as TestWindow).__QUENDREL_TEST__.app?.openCardGallery === 'function');
     await page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.openCardGallery!());
-    await page.getByTestId('property-card-54').first().waitFor();
+    // The gallery opens over the home tab, whose list shows this listing too.
+    const gallery = page.locator('.nav-page[data-route="cardGallery"]');
+    await gallery.getByTestId('property-card-54').first().waitFor();
+    // The home's own loads end with its banners; what follows is the details page's.
+    await e2e.fixture.waitForRequests((r) => r.endpoint === 'ad-banners' && r.query.page === 'homepage');
     await e2e.fixture.clearRequests();
-    await page.getByTestId('property-card-54').first().click();
+    await gallery.getByTestId('property-card-54').first().click();
     await details(page).waitFor();
 
     const carousel = page.getByTestId('property-carousel');

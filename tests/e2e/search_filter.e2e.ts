@@ -12,8 +12,11 @@ const searches = () => e2e.fixture.requests((r) => r.endpoint === 'get-property-
 async function openSearch(page: Page): Promise<void> {
   await push(page, '/searchScreenRoute', { autoFocus: true });
   await page.getByTestId('search-screen').waitFor();
-  await page.getByTestId('property-card-1').waitFor();
+  await results(page).getByTestId('property-card-1').waitFor();
 }
+
+/** The search screen's own page (the home's list beneath it holds cards of the same listings). */
+const results = (page: Page) => page.getByTestId('search-screen');
 
 async function typeText(page: Page, text: string): Promise<void> {
   await page.getByTestId('search-field').pressSequentially(text, { delay: 60 });
@@ -29,7 +32,7 @@ describe('search', () => {
     expect(sent.map((r) => [filtersOf(r), r.query.offset, r.query.limit])).toEqual([[{ search: '' }, '0', '10']]);
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('search-field');
     // Only the rows near the view are in the page.
-    expect(await page.locator('[data-card="property-horizontal"]').count()).toBeLessThan(10);
+    expect(await results(page).locator('[data-card="property-horizontal"]').count()).toBeLessThan(10);
   });
 
   it('sends one request once typing pauses, none for the same text retyped within the pause, and Base64 of UTF-8 for accented text', async () => {
@@ -60,7 +63,7 @@ describe('search', () => {
     // Base64's "+", "/" and "=" are percent-encoded in the query.
     expect(raw).not.toMatch(/[+/=]/);
     expect(JSON.parse(Buffer.from(decodeURIComponent(raw), 'base64').toString('utf8'))).toEqual({ search: 'Café' });
-    await page.getByTestId('property-card-47').waitFor();
+    await results(page).getByTestId('property-card-47').waitFor();
   });
 
   it('never lets an older reply replace a newer one', async () => {
@@ -71,11 +74,11 @@ describe('search', () => {
     await e2e.fixture.waitForRequests((r) => r.endpoint === 'get-property-list' && filtersOf(r).search === 'office');
     await page.getByTestId('search-field').fill('');
     await typeText(page, 'plot');
-    await page.getByTestId('property-card-51').waitFor();
+    await results(page).getByTestId('property-card-51').waitFor();
     // The slow "office" reply has come by now and was dropped.
     await page.waitForTimeout(1600);
-    expect(await page.getByTestId('property-card-51').count()).toBe(1);
-    expect(await page.getByTestId('property-card-47').count()).toBe(0);
+    expect(await results(page).getByTestId('property-card-51').count()).toBe(1);
+    expect(await results(page).getByTestId('property-card-47').count()).toBe(0);
   });
 
   it('pages to the end and asks nothing once every result is held', async () => {
@@ -102,7 +105,7 @@ describe('search', () => {
     expect(await page.getByTestId('no-data-found-title').innerText()).toBe('No properties found');
     await e2e.fixture.clearRequests();
     await page.getByTestId('no-data-found-retry').click();
-    await page.getByTestId('property-card-1').waitFor();
+    await results(page).getByTestId('property-card-1').waitFor();
     expect((await searches()).map(filtersOf)).toEqual([{ search: '' }]);
     expect(await page.getByTestId('search-field').inputValue()).toBe('zzzz');
   });
@@ -114,7 +117,7 @@ describe('search', () => {
     await page.getByTestId('search-error').waitFor();
     expect(await page.getByTestId('search-error').innerText()).not.toContain('SQLSTATE');
     await page.getByTestId('search-error').getByTestId('something-went-wrong-retry').click();
-    await page.getByTestId('property-card-1').waitFor();
+    await results(page).getByTestId('property-card-1').waitFor();
     await page.context().setOffline(true);
     await typeText(page, 'villa');
     await page.getByTestId('search-error').waitFor();
@@ -170,7 +173,7 @@ describe('filter from the search', () => {
       search: 'villa',
     });
     // Villas to rent from 3000, at most six months old, with parking and a garden, a school within 1.
-    await expect.poll(async () => page.locator('[data-card="property-horizontal"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['property-card-8']);
+    await expect.poll(async () => results(page).locator('[data-card="property-horizontal"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual(['property-card-8']);
 
     await page.getByTestId('search-filter').click();
     await page.getByTestId('filter-screen').waitFor();
@@ -214,8 +217,8 @@ describe('filter from the search', () => {
     await page.getByTestId('filter-apply').click();
     await e2e.fixture.waitForRequests('get-property-list');
     expect(filtersOf((await searches())[0])).toEqual({ location: { place_id: 'fx-place-lakeside', city: 'Lakeside', state: 'NY', country: 'USA' }, search: '' });
-    await page.getByTestId('property-card-3').waitFor();
-    expect(await page.getByTestId('property-card-1').count()).toBe(0);
+    await results(page).getByTestId('property-card-3').waitFor();
+    expect(await results(page).getByTestId('property-card-1').count()).toBe(0);
 
     await e2e.fixture.clearRequests();
     await page.getByTestId('search-filter').click();

@@ -22,7 +22,9 @@ describe('categories', () => {
 
   it('reads the seeded categories with their custom fields', async () => {
     const page = await new CategoryRepository().fetchCategories(0);
-    expect(page.total).toBe(5);
+    // More categories than one page holds.
+    expect(page.total).toBe(55);
+    expect(page.list).toHaveLength(50);
     expect(page.list[0]).toMatchObject({ id: 1, category: 'Villas' });
     expect(page.list[0].parameterTypes.length).toBeGreaterThan(0);
   });
@@ -37,8 +39,13 @@ describe('categories', () => {
     expect(page.list.every((c) => c.id === null && c.category === '')).toBe(true);
   });
 
-  it('fails with "No data found" without data, and on a malformed category', async () => {
+  it('fails with the server\'s message on a refusal, "No data found" without data, and on a malformed category', async () => {
     fx.script({ endpoint: 'get_categories', status: 400, body: { error: true, message: 'Refused' } });
+    await expect(new CategoryRepository().fetchCategories(0)).rejects.toThrow('Refused');
+    // A refusal that still carries a list is a failure too, never an empty or partial list.
+    fx.script({ endpoint: 'get_categories', status: 500, body: { error: true, message: 'Server error', data: [], total: 0 } });
+    await expect(new CategoryRepository().fetchCategories(0)).rejects.toThrow('Server error');
+    fx.script({ endpoint: 'get_categories', body: { error: false, total: 0 } });
     await expect(new CategoryRepository().fetchCategories(0)).rejects.toThrow('No data found');
     fx.script({ endpoint: 'get_categories', body: { error: false, data: [{ id: 1, translated_name: 5 }], total: 1 } });
     await expect(new CategoryRepository().fetchCategories(0)).rejects.toThrow(/translated_name/);
@@ -49,7 +56,8 @@ describe('cities', () => {
   it('pages by limit and offset and reads the seeded cities', async () => {
     const page = await new CitiesRepository().fetchAllCities(0);
     expect(fx.journal('get-cities-data')[0].query).toEqual({ limit: '10', offset: '0' });
-    expect(page.total).toBe(5);
+    expect(page.total).toBe(12);
+    expect(page.list).toHaveLength(10);
     expect(page.list[0].name).toBe('Brookhaven');
     expect(Number(page.list[0].count)).toBeGreaterThan(0);
   });

@@ -13,7 +13,7 @@ import { CustomImage } from '../../utils/ui/custom_image';
 import { CustomText } from '../../utils/ui/custom_text';
 import { useColorPrefs } from '../theme/theme_context';
 import { AddListingButton, AddListingController, AddListingOverlay } from './widgets/add_listing_button';
-import { HomeScreen } from './home/home_screen';
+import type { HomeScreen as HomeScreenComponent } from './home/home_screen';
 import { ChatListScreen } from './chat/chat_list_screen';
 // The owner's listings load with their tab, apart from the shell's own script; the shell fetches the
 // script once it is idle, so the tab's first visit shows no blank page.
@@ -23,6 +23,39 @@ import { ProfileScreen } from './profile/profile_screen';
 import { AgentDashboardScreen } from './agent_dashboard/agent_dashboard_screen';
 import { mainShellHooks } from './main_activity_hooks';
 import { LoginRequiredSheet } from './widgets/login_required_sheet';
+
+// The home tab loads its script once the shell has drawn its first frame, so the start's first screen
+// (the shell) does not carry it; until then the tab shows its page without content, as it does while
+// its data loads.
+const loadHome = () => import('./home/home_screen');
+let homeLoaded: typeof HomeScreenComponent | null = null;
+const LazyHomeScreen = lazy(() => loadHome().then((m) => ((homeLoaded = m.HomeScreen), { default: m.HomeScreen })));
+
+function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
+  // The form the tab is first drawn in stays, so the screen is never mounted twice.
+  const [loadedAtMount] = useState(() => homeLoaded);
+  const [ready, setReady] = useState(loadedAtMount !== null);
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setReady(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready]);
+  const waiting = <div data-testid="home-tab-loading" aria-busy="true" style={{ position: 'absolute', inset: 0 }} />;
+  if (!ready) return waiting;
+  if (loadedAtMount) {
+    const Loaded = loadedAtMount;
+    return <Loaded {...props} />;
+  }
+  return (
+    <Suspense fallback={waiting}>
+      <LazyHomeScreen {...props} />
+    </Suspense>
+  );
+}
 
 /** History of visited tabs for the back key. */
 export const navigationStack: number[] = [0];
@@ -169,7 +202,7 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
   }, []);
 
   const pages: ReactNode[] = [
-    <HomeScreen key="home" from={from} scrollRef={homeScreenController} />,
+    <HomeTab key="home" from={from} scrollRef={homeScreenController} />,
     <ChatListScreen key="chat" scrollRef={chatScreenController} />,
     <div key="centre" />,
     listingsVisited ? (
@@ -202,7 +235,9 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
       >
         <RoleScope role={ActiveRole.user}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.primaryColor.toCss() }}>
-            <div className="page-view" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+            {/* The bar comes first for the keyboard and screen readers (a tab page may hold an endless list), and is drawn under the pages. */}
+            <BottomBar currentTab={currentTab} onTap={onItemTapped} addListing={addListing} />
+            <div className="page-view" style={{ position: 'relative', flex: 1, overflow: 'hidden', order: -1 }}>
               {pages.map((page, i) => (
                 <div
                   key={i}
@@ -216,7 +251,6 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
               ))}
               <AddListingOverlay controller={addListing} />
             </div>
-            <BottomBar currentTab={currentTab} onTap={onItemTapped} addListing={addListing} />
           </div>
         </RoleScope>
       </div>

@@ -1,14 +1,71 @@
+import { Constant } from '../constant';
+import { devLog } from '../dev_log';
+import { recordPlatformCall, testPlatform } from '../platform/test_hooks';
+
+/** A loaded full-screen advertisement. */
+export interface InterstitialAd {
+  show(): Promise<void>;
+}
+
 /**
- * A page's full-screen advertisement: loaded when the page opens, shown (on every fourth request of
- * the whole app) when it is left. Mobile ads are not part of this build: both steps do nothing yet,
- * and `show` completes at once, so the pages that wait for it go on straight away.
+ * Loads one interstitial of the unit. The mobile-ads service is not part of this build: on a device
+ * and in the browser nothing loads; the test platform can hand one over (`interstitialAd: true`),
+ * which records its showing.
  */
+async function loadInterstitial(unitId: string): Promise<InterstitialAd> {
+  const t = testPlatform();
+  if (t?.interstitialAd === true) {
+    recordPlatformCall('interstitialLoad', unitId);
+    return {
+      show: async () => {
+        recordPlatformCall('interstitialShow', unitId);
+      },
+    };
+  }
+  throw new Error('no mobile-ads service in this build');
+}
+
+// One advertisement and one counter for the whole process, shared by every manager.
+let loaded: InterstitialAd | null = null;
+let loading: Promise<void> | null = null;
+let counter = 0;
+
+/** The full-screen advertisement shown on every fourth exit of the screens that ask for it. */
 export class InterstitialAdManager {
-  load(): void {
-    // No ad is loaded while mobile ads are not shown.
+  /** While ads are on, loads the advertisement once for the process; a failed load is only logged. */
+  async load(): Promise<void> {
+    if (!Constant.isAdsEnabled || loaded) return;
+    loading ??= loadInterstitial(Constant.interstitialAdUnitId)
+      .then((ad) => {
+        loaded = ad;
+      })
+      .catch((e: unknown) => {
+        devLog(`interstitial not loaded: ${e instanceof Error ? e.message : String(e)}`, 'InterstitialAdManager');
+      })
+      .finally(() => {
+        loading = null;
+      });
+    await loading;
   }
 
+  /** While ads are on and one is loaded: counts the call, and shows it on every fourth one. */
   async show(): Promise<void> {
-    // Nothing to show.
+    if (!Constant.isAdsEnabled || !loaded) return;
+    const before = counter;
+    counter += 1;
+    if (before !== 3) return;
+    counter = 0;
+    try {
+      await loaded.show();
+    } catch (e) {
+      devLog(`interstitial not shown: ${e instanceof Error ? e.message : String(e)}`, 'InterstitialAdManager');
+    }
+  }
+
+  /** Tests: forget the advertisement and the counter. */
+  static _resetForTests(): void {
+    loaded = null;
+    loading = null;
+    counter = 0;
   }
 }

@@ -91,12 +91,15 @@ export class FetchCategoryCubit extends Cubit<FetchCategoryState> {
     return s instanceof FetchCategorySuccess ? s.categories : [];
   }
 
+  /**
+   * One category: from the held list when it is there, else asked from the server by id (a category
+   * beyond the pages held, or any category before the list is loaded). No state is emitted.
+   */
   async get(id: number): Promise<Category> {
     const s = this.state;
     if (s instanceof FetchCategorySuccess) {
       const found = s.categories.find((c) => c.id === id);
-      if (!found) throw new Error(`Category ${id} not found`);
-      return found;
+      if (found) return found;
     }
     const page = await this.repository.fetchCategories(0, { id });
     if (page.list.length === 0) throw new Error(`Category ${id} not found`);

@@ -44,7 +44,7 @@ export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
     const request = this.requests.next();
     this.emit(new FetchAdBannersLoading(page));
     try {
-      const banners = await this.repository.fetchAdBanners(page);
+      const banners = await this.repository.fetchAdBanners(page, this.requests.signal);
       if (this.requests.isLatest(request)) this.emit(new FetchAdBannersSuccess(banners, page));
     } catch (e) {
       if (this.requests.isLatest(request)) this.emit(new FetchAdBannersFailure(page, e));

@@ -36,6 +36,8 @@ const userRoleOnly: ReadonlySet<RefreshStep> = new Set(['homeSections']);
 const signedInOnly: ReadonlySet<RefreshStep> = new Set(['chatList', 'myProperties', 'myProjects']);
 
 const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
+  // The home holders load with the home screen, not with the start.
+  ['homeSections', async (registry) => (await import('../home/home_sections')).HomeSections.reloadForLanguage(registry)],
   ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
   ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
   ['outdoorFacilities', (registry) => registry.get(FetchOutdoorFacilityListCubit).fetch()],

@@ -1,21 +1,31 @@
-import { useCallback, useEffect, useMemo } from 'react';
-import { translate } from '../../../utils/extensions/string_ext';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FetchPropertyFromCategoryCubit,
   FetchPropertyFromCategoryFailure,
   FetchPropertyFromCategorySuccess,
 } from '../../../data/cubits/property/fetch_property_from_category_cubit';
+import { FilterApply } from '../../../data/helper/filter';
+import { getSelectedCategoryName, setSelectedCategoryName } from '../../../data/helper/selected_category_name';
 import type { NativeAdWidgetContainer } from '../../../data/model/native_ad_widget_container';
 import { PropertyModel } from '../../../data/model/property_model';
+import { BannerAdSize, BannerAdWidget } from '../../../utils/admob/banner_ad_widget';
+import { InterstitialAdManager } from '../../../utils/admob/interstitial_ad_manager';
+import { AppIcons } from '../../../utils/app_icons';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
-import { useNavigator } from '../../../utils/navigator_view';
+import { translate } from '../../../utils/extensions/string_ext';
+import { useNavigator, useWillPop } from '../../../utils/navigator_view';
 import { UiUtils } from '../../../utils/ui_utils';
+import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
+import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { WindowedList } from '../../../utils/ui/windowed_list';
+import { useColorPrefs } from '../../theme/theme_context';
+import { AccentTextButton, NoDataFound } from '../widgets/no_data_found';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
-import { AccentTextButton } from '../widgets/no_data_found';
 import { FailureView } from '../widgets/something_went_wrong';
+
+export const filterScreenRoute = 'filterScreen';
 
 /** The category id of the route as an integer, or null when it is none. */
 function categoryIdOf(catID: string | null | undefined): number | null {
@@ -32,26 +42,51 @@ const renderListing = (p: PropertyModel) => (
 );
 const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
 
-function Loading({ testId }: { testId: string }) {
-  return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: px(Sizing.rh(16)) }}>
-      {UiUtils.progress()}
-    </div>
-  );
-}
-
-/** The listings of one category, paged as the list is scrolled to its end. */
+/**
+ * The listings of one category, paged as the list is scrolled to its end, with a filter. The route
+ * gives the page its own holder. The app bar's back arrow closes the page at once; the system back
+ * asks the interstitial first.
+ */
 export function PropertiesList({ catID, catName }: { catID?: string | null; catName: string }) {
   const cubit = useCubit(FetchPropertyFromCategoryCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
+  const colors = useColorPrefs();
   const categoryId = categoryIdOf(catID);
+  const [ads] = useState(() => new InterstitialAdManager());
+  // The page's own title, from its first frame on: never the name of a category shown before.
+  const [title, setTitle] = useState(catName);
+  const [filter, setFilter] = useState<FilterApply | null>(null);
+
+  useLayoutEffect(() => {
+    setSelectedCategoryName(catName);
+    setTitle(catName);
+  }, [catName]);
+
+  useEffect(() => {
+    void ads.load();
+  }, [ads]);
 
   useEffect(() => {
     if (categoryId !== null) void cubit.fetchPropertyFromCategory(categoryId);
   }, [cubit, categoryId]);
 
-  // The route provides this screen's own holder; a list of another category is never shown here all the same.
+  useWillPop(async () => {
+    await ads.show();
+    return true;
+  });
+
+  const openFilter = async () => {
+    // The filter screen sees this page's name; on apply it may set another one.
+    setSelectedCategoryName(title);
+    const result = await navigator.pushNamed(filterScreenRoute, { showPropertyType: false, filter });
+    if (!(result instanceof FilterApply)) return;
+    setFilter(result);
+    const name = getSelectedCategoryName();
+    if (name !== '') setTitle(name);
+    if (categoryId !== null) await cubit.fetchPropertyFromCategory(categoryId, { filter: result });
+  };
+
   const shown = state instanceof FetchPropertyFromCategorySuccess && state.categoryId === categoryId ? state : null;
   // Ad slots are not drawn on this page. A new list (or the same one grown) gives a new array of listings;
   // the loading flag of a further page keeps it, so the cards are not drawn again.
@@ -63,70 +98,74 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
     const now = cubit.state;
     if (now instanceof FetchPropertyFromCategorySuccess && now.categoryId === categoryId && cubit.hasMoreData()) void cubit.fetchPropertyFromCategoryMore();
   }, [cubit, categoryId]);
-  const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+
+  const noData = (
+    <NoDataFound
+      title={translate('noPropertiesFound')}
+      description={translate('noPropertiesFoundDescription')}
+      showRetry
+      onTap={() => {
+        // The whole category again; the filter last applied stays for the filter screen.
+        if (categoryId !== null) void cubit.fetchPropertyFromCategory(categoryId);
+      }}
+    />
+  );
 
   let body;
   if (categoryId === null) {
-    body = <NoData />;
+    body = noData;
   } else if (state instanceof FetchPropertyFromCategoryFailure) {
-    body = <FailureView error={state.error} onRetry={() => void cubit.fetchPropertyFromCategory(categoryId)} where="category list" />;
+    body = <FailureView error={state.error} onRetry={() => void cubit.fetchPropertyFromCategory(categoryId, { filter })} where="category list" />;
   } else if (!shown) {
-    body = <Loading testId="properties-list-loading" />;
+    body = <div data-testid="properties-list-loading">{UiUtils.buildHorizontalShimmer()}</div>;
   } else if (listings.length === 0) {
-    body = <NoData />;
-  } else {
-    body = (
-      <WindowedList
-        items={listings}
-        itemKey={listingKey}
-        renderItem={renderListing}
-        rowHeight={Sizing.rh(132)}
-        // A card grows with the reader's text size: each drawn row is measured.
-        measureRows
-        gap={Sizing.rh(12)}
-        padding={px(Sizing.rw(16))}
-        paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore, errorView: loadMoreError }}
-        testId="properties-list"
-        regionLabel={catName}
-        style={{ flex: 1, minHeight: 0 }}
-      />
-    );
+    body = <div data-testid="properties-list-empty">{noData}</div>;
   }
 
+  const filterButton = (
+    <button
+      key="filter"
+      type="button"
+      data-testid="properties-list-filter"
+      aria-label={translate('filter')}
+      onClick={() => void openFilter()}
+      style={{ border: 'none', background: 'transparent', padding: px(Sizing.rh(8)), cursor: 'pointer', display: 'flex' }}
+    >
+      <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+        <CustomImage source={AppIcons.filter} width={Sizing.rh(24)} height={Sizing.rh(24)} tint={colors.textColorDark} fit="contain" />
+      </span>
+    </button>
+  );
+
   return (
-    <div data-testid="properties-list-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: px(Sizing.rw(8)),
-          minHeight: px(Sizing.rh(56)),
-          paddingInline: px(Sizing.rw(8)),
-          background: 'var(--secondaryColor)',
-          boxShadow: '0 1px 3px rgba(0, 0, 0, 0.12)',
-        }}
-      >
-        <button
-          type="button"
-          data-testid="properties-list-back"
-          aria-label={translate('back')}
-          onClick={() => void navigator.maybePop()}
-          style={{ border: 'none', background: 'transparent', padding: px(Sizing.rw(8)), cursor: 'pointer', color: 'var(--textColorDark)', display: 'flex' }}
-        >
-          <svg width={px(Sizing.rs(24))} height={px(Sizing.rs(24))} viewBox="0 0 24 24" aria-hidden="true" style={{ transform: rtl ? 'scaleX(-1)' : undefined }}>
-            <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-          </svg>
-        </button>
-        <CustomText text={catName} as="h1" fontSize={18} fontWeight={600} maxLines={1} testId="properties-list-title" style={{ margin: 0 }} />
-      </header>
+    <div data-testid="properties-list-screen" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)', color: 'var(--textColorDark)' }}>
+      <CustomAppBar
+        titleWidget={<CustomText text={title} as="h1" fontSize={18} fontWeight={500} maxLines={1} testId="properties-list-title" style={{ margin: 0 }} />}
+        actions={[filterButton]}
+        testId="properties-list-app-bar"
+      />
       {shown && listings.length > 0 ? (
-        body
+        <WindowedList
+          items={listings}
+          itemKey={listingKey}
+          renderItem={renderListing}
+          rowHeight={Sizing.rh(132)}
+          // A card grows with the reader's text size: each drawn row is measured.
+          measureRows
+          gap={Sizing.rh(12)}
+          padding={px(Sizing.rw(16))}
+          paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore, errorView: loadMoreError }}
+          testId="properties-list"
+          ariaLabel={title}
+          regionLabel={title}
+          style={{ flex: 1, minHeight: 0 }}
+        />
       ) : (
-        // The list scrolls by keyboard too: it takes the focus, named by the page's title.
-        <div data-testid="properties-list" tabIndex={0} role="region" aria-label={catName} style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
+        <div data-testid="properties-list" style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>
           {body}
         </div>
       )}
+      <BannerAdWidget size={BannerAdSize.banner} />
     </div>
   );
 }
@@ -137,15 +176,6 @@ function LoadMoreRetry({ onRetry }: { onRetry: () => void }) {
     <div data-testid="properties-list-load-more-error" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(Sizing.rh(4)), paddingBlock: px(Sizing.rh(12)) }}>
       <CustomText text={translate('somethingWentWrong')} fontSize={14} textAlign="center" />
       <AccentTextButton label={translate('retry')} onPressed={onRetry} testId="properties-list-load-more-retry" />
-    </div>
-  );
-}
-
-function NoData() {
-  return (
-    <div data-testid="properties-list-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: px(Sizing.rh(8)), paddingBlock: px(Sizing.rh(48)) }}>
-      <CustomText text={translate('noPropertiesFound')} fontSize={18} fontWeight={600} textAlign="center" />
-      <CustomText text={translate('noPropertiesFoundDescription')} fontSize={14} textAlign="center" />
     </div>
   );
 }

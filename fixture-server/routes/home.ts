@@ -1,0 +1,108 @@
+import type { ApiRequest, FixtureContext } from '../context';
+import { isSourceNumber } from '../json';
+import { publicListings } from './properties';
+
+/**
+ * The home page: the section order, the property, project and other sections, the city tiles and the
+ * promotional banners of a page. Seeds: data/home.json (order, slides, banners, agents, which listings
+ * are recommended), filled from data/properties.json, projects.json, categories.json, cities.json and
+ * the articles of deep_links.json. The replies follow the listings of the in-memory store, so a test
+ * that changes a listing sees it here too. The property sections say their lists follow the home
+ * location ("location_based_data" true); a test scripts false to see the no-listings-here notice.
+ */
+
+type Json = Record<string, unknown>;
+
+interface HomeSeed {
+  sections: Json[];
+  slider: (Json & { property_of?: number })[];
+  banners: (Json & { property_id: number | null })[];
+  agents: (Json & { id: number })[];
+  recommendations: number[];
+  faqs: Json[];
+  section_size: number;
+}
+
+const num = (v: unknown): number => (isSourceNumber(v) ? Number(v.toString()) : typeof v === 'number' ? v : Number(v ?? Number.NaN));
+const text = (v: unknown): string => (v === null || v === undefined ? '' : isSourceNumber(v) ? v.toString() : String(v));
+const isObject = (v: unknown): v is Json => !!v && typeof v === 'object' && !Array.isArray(v) && !isSourceNumber(v);
+
+
+export function register(ctx: FixtureContext): void {
+  const seed = ctx.data<HomeSeed>('home');
+  const categories = ctx.data<Json[]>('categories');
+  const cities = ctx.data<Json[]>('cities');
+  const projects = ctx.data<Json[]>('projects');
+  const articles = ctx.data<{ articles: Json[] }>('deep_links').articles;
+  const size = seed.section_size;
+
+  /** The public listings as "get-property-list" lists them now, as seen by the signed-in user. */
+  const listings = (req: ApiRequest): Json[] => publicListings(ctx, req.user?.id ?? null);
+  const section = (id: number, data: unknown[]) => ({ section_id: id, data });
+  const byCount = (key: string) => (a: Json, b: Json) => num(b[key]) - num(a[key]) || num(a.id) - num(b.id);
+
+  ctx.api('GET', 'homepage/sections-data', () => ctx.envelope.ok({ sections: seed.sections }));
+
+  ctx.api('GET', 'homepage/property-sections', (req) => {
+    const all = listings(req);
+    return ctx.envelope.ok({
+      nearby_properties: section(10, all.slice(0, size)),
+      featured_properties: section(3, all.filter((p) => p.promoted === true).slice(0, size)),
+      most_viewed_properties: section(5, [...all].sort(byCount('total_view')).slice(0, size)),
+      most_liked_properties: section(4, [...all].sort(byCount('total_likes')).slice(0, size)),
+      premium_properties: section(1, all.filter((p) => p.is_premium === true).slice(0, size)),
+      location_based_data: true,
+    });
+  });
+
+  ctx.api('GET', 'homepage/project-sections', () => {
+    const shown = projects.filter((p) => text(p.status) === '1' && p.request_status === 'approved');
+    return ctx.envelope.ok({
+      projects: section(6, shown.slice(0, size)),
+      featured_projects: section(7, shown.filter((p) => p.is_promoted === true).slice(0, size)),
+      location_based_data: true,
+    });
+  });
+
+  ctx.api('GET', 'homepage/other-sections', (req) => {
+    const all = listings(req);
+    const byId = (id: unknown) => all.find((p) => num(p.id) === num(id));
+    const agents = seed.agents.map((a) => ({
+      ...a,
+      property_count: all.filter((p) => num(p.added_by) === a.id).length,
+      projects_count: projects.filter((p) => num(p.added_by) === a.id).length,
+    }));
+    const slider = seed.slider.map(({ property_of: of, ...slide }) => {
+      const p = of !== undefined ? byId(of) : undefined;
+      return p ? { ...slide, property: p } : slide;
+    });
+    return ctx.envelope.ok({
+      categories: section(2, categories.slice(0, 10)),
+      agents: section(8, agents),
+      articles: section(9, articles.slice(0, size)),
+      user_recommendations: section(11, seed.recommendations.map(byId).filter(isObject)),
+      slider: section(0, slider),
+      faqs: section(0, seed.faqs),
+      location_based_data: true,
+    });
+  });
+
+  ctx.api('GET', 'homepage/properties-by-city', (req) => {
+    const all = listings(req);
+    const tiles = cities.map((c) => ({ City: c.name, Count: all.filter((p) => text(p.city) === text(c.name)).length, image: c.image }));
+    return ctx.envelope.ok({ data: tiles, with_image: true });
+  });
+
+  ctx.api('GET', 'ad-banners', (req) => {
+    const page = req.param('page') ?? '';
+    if (page === '') return ctx.envelope.fail('The page field is required.', 400);
+    const all = listings(req);
+    const banners = seed.banners
+      .filter((b) => b.page === page && (req.param('platform') === undefined || b.platform === req.param('platform')))
+      .map((b) => {
+        const p = b.property_id !== null ? all.find((x) => num(x.id) === b.property_id) : undefined;
+        return { ...b, is_active: 1, starts_at: '2025-01-01 00:00:00', ends_at: '2030-12-31 23:59:59', property: p ? p : null };
+      });
+    return ctx.envelope.ok(banners);
+  });
+}
