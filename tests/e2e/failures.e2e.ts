@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { setupE2E, type JournalEntry, type NewPageOptions, type ScriptedReply } from './harness';
+import { setupE2E, startWorkDone, type JournalEntry, type NewPageOptions, type ScriptedReply } from './harness';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import template from '../../src/assets/languages/template.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
@@ -130,8 +130,10 @@ describe("a category's listings", () => {
 
   it.each(faults(wrongKind))('%s: the error view says what happened, never "no properties found", and its retry loads the list', async (label, fault) => {
     const page = await startApp({ boxes: guest });
-    // The start's own nearby list has been asked for; the next list request is the category's.
-    await e2e.fixture.waitForRequests('get-property-list');
+    // The start's own nearby list and the home tab's list have been asked for and answered; the next
+    // list request is the category's.
+    await startWorkDone(page);
+    await page.getByTestId('all-properties').waitFor();
     await e2e.fixture.script({ endpoint: 'get-property-list', ...fault });
     await page.evaluate(() => void (window as unknown as { __QUENDREL_TEST__: { app: TestApp } }).__QUENDREL_TEST__.app.navigatorKey.current?.pushNamed('propertiesList', { catID: '1', catName: 'Villas' }));
     const screen = page.locator('.nav-page[data-route="propertiesList"]');
