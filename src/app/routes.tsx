@@ -20,6 +20,9 @@ const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_deta
 const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
 const AddPropertyDetails = lazy(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => ({ default: m.AddPropertyDetails })));
 const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => ({ default: m.SetProeprtyParametersScreen })));
+const CityListScreen = lazy(() => import('../ui/screens/home/widgets/city_list_screen').then((m) => ({ default: m.CityListScreen })));
+const ArticlesScreen = lazy(() => import('../ui/screens/articles/articles_screen').then((m) => ({ default: m.ArticlesScreen })));
+const ArticleDetails = lazy(() => import('../ui/screens/articles/article_details').then((m) => ({ default: m.ArticleDetails })));
 const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -349,10 +352,14 @@ export class Routes {
     ],
     [
       Routes.cityListScreen,
-      pending(Routes.cityListScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.cityListScreen, a);
-        return { title: r.text('title', ''), isWithImage: r.bool('isWithImage', false) };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.cityListScreen, a);
+          const title = r.text('title', '');
+          const isWithImage = r.bool('isWithImage', false);
+          return () => <CityListScreen title={title} isWithImage={isWithImage} />;
+        },
+      },
     ],
     [Routes.maintenanceMode, { build: () => () => <MaintenanceMode /> }],
     [Routes.languageListScreenRoute, pending(Routes.languageListScreenRoute)],
@@ -421,9 +428,17 @@ export class Routes {
         },
       },
     ],
-    [Routes.articlesScreenRoute, pending(Routes.articlesScreenRoute, (a) => ({ isFromHome: RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false) }))],
+    [
+      Routes.articlesScreenRoute,
+      {
+        build: (a) => {
+          const isFromHome = RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false);
+          return () => <ArticlesScreen isFromHome={isFromHome} />;
+        },
+      },
+    ],
     [Routes.areaConvertorScreen, pending(Routes.areaConvertorScreen)],
-    [Routes.articleDetailsScreenRoute, pending(Routes.articleDetailsScreenRoute)],
+    [Routes.articleDetailsScreenRoute, { build: () => () => <ArticleDetails /> }],
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
     [Routes.subscriptionPackageListRoute, pending(Routes.subscriptionPackageListRoute)],

@@ -23,6 +23,7 @@ export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
   /** Only the reply to the latest request is applied. */
   private request = 0;
   private readonly requests = new RequestSeries();
+  private last: (() => Promise<void>) | null = null;
 
   constructor() {
     super(new FetchSingleArticleInitial());
@@ -43,6 +44,7 @@ export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
 
   /** The first article of the reply for the id; an empty reply fails. */
   fetchArticlesById(id: string): Promise<void> {
+    this.last = () => this.fetchArticlesById(id);
     return this.run(async (signal) => {
       const page = await this.repository.fetchArticlesById(id, signal);
       if (page.list.length === 0) throw new Error(invalidArticleData);
@@ -51,6 +53,12 @@ export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
   }
 
   fetchArticlesBySlug(slug: string): Promise<void> {
+    this.last = () => this.fetchArticlesBySlug(slug);
     return this.run((signal) => this.repository.fetchBySlug(slug, signal));
+  }
+
+  /** The last request again (the retry of a failed article); nothing before the first. */
+  retry(): Promise<void> {
+    return this.last ? this.last() : Promise.resolve();
   }
 }
