@@ -31,7 +31,7 @@ function ArticleBody({ html }: { html: string }) {
     const href = link.getAttribute('href');
     if (isWebLink(href)) launchExternal(href, webOnly);
   }, []);
-  // eslint-disable-next-line react/no-danger -- sanitised just above
+  // The HTML was sanitised just above.
   return <div className="article-page-body" data-testid="article-body" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
 }
 
