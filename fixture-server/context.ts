@@ -117,6 +117,8 @@ export interface FixtureContext {
   slice<T>(name: string, seed: () => T): Slice<T>;
   /** Runs after every reset, once the core state is back to its seed. */
   onReset(fn: () => void): void;
+  /** Adds the users of `data/<name>.json` ("users") with their seeded tokens, now and after every reset. */
+  seedUsers(name: string): void;
   /**
    * Registers a route of the test-only control surface (`/__fixture/<path>`): a route module's own
    * test handle on its state. Nothing is registered unless the server was started for tests.
@@ -218,6 +220,18 @@ export class FixtureCore implements FixtureContext {
 
   onReset(fn: () => void): void {
     this.resetHooks.push(fn);
+  }
+
+  seedUsers(name: string): void {
+    const add = () => {
+      for (const u of this.data<{ users: FixtureUser[] }>(name).users) {
+        if (this.state.users.some((x) => x.id === u.id)) continue;
+        this.state.users.push(u);
+        if (typeof u.token === 'string' && u.token) this.state.tokens.set(u.token, u.id);
+      }
+    };
+    add();
+    this.onReset(add);
   }
 
   control(method: 'GET' | 'POST', path: string, handler: (request: FastifyRequest) => unknown): void {

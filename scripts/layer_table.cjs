@@ -112,6 +112,11 @@ const allowedGroups = [
     why: 'the mortgage banner and the yearly breakdown ask the package check before they open the calculator or the yearly page',
   },
   {
+    from: 'src/ui/screens/proprties/property_details/property_owner_actions.tsx',
+    to: 'src/utils/payment/check_package.ts',
+    why: 'the renewal of an expired listing asks the package check first, and offers the packages when it answers no',
+  },
+  {
     from: 'src/utils/deep_link/deep_link_manager.ts',
     to: ['src/data/repositories/property_repository.ts', 'src/data/repositories/project_repository.ts', 'src/data/repositories/agents_repository.ts'],
     why: 'a shared link loads the listing, project or agent it names by its slug before opening its page',
@@ -133,6 +138,11 @@ const allowedGroups = [
     ],
     to: 'src/utils/hive_utils.ts',
     why: 'these holders hold device state that lives in the boxes: they start from the stored sign-in flags, user record, agent profile, language and theme mode, the agent profile is emptied on reset, a fetched language is stored when applied, the theme mode when changed, and the language update is skipped for nobody signed in',
+  },
+  {
+    from: 'src/utils/listing_activation_handler.tsx',
+    to: 'src/data/repositories/listing_activation_repository.ts',
+    why: 'the activation of a draft is one static operation that keeps no state: each call sends the request through a repository of its own and shows the outcome',
   },
   {
     from: 'src/data/repositories/personalized_feed_repository.ts',

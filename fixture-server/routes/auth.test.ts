@@ -73,6 +73,26 @@ describe('fixture sign-in', () => {
     expect(signIn.body).toMatchObject({ error: false, data: { id: 102 } });
   });
 
+  it.each([
+    ['an auth id issued for another number', { firebase_id: 'GRANT' }, '7700900999'],
+    ["the identity user id of the number without that user's ID token", { firebase_id: 'test-uid-447700900999' }, '7700900999'],
+    ["another number's identity user id, with its own ID token", { firebase_id: 'test-uid-447700900888', id_token: 'test-id-token.test-uid-447700900888' }, '7700900999'],
+  ])('"user-register" and "update-number-password" refuse %s', async (_label, proof, mobile) => {
+    await api('GET', 'get-otp', { number: '7700900456', country_code: '44' });
+    const granted = String((await api('GET', 'verify-otp', { number: '7700900456', country_code: '44', otp: seed.codes['+447700900456'] })).body.auth_id);
+    const withProof = { ...proof, firebase_id: proof.firebase_id === 'GRANT' ? granted : proof.firebase_id };
+    const register = await api('POST', 'user-register', { ...withProof, mobile, country_code: '44', name: 'Ada', password: 'Secret#12', re_password: 'Secret#12', type: '1' });
+    const update = await api('POST', 'update-number-password', { ...withProof, mobile: '7700900123', country_code: '44', password: 'Secret#12', re_password: 'Secret#12' });
+    expect([register.status, register.body.key, update.status, update.body.key]).toEqual([403, 'invalidAuthId', 403, 'invalidAuthId']);
+  });
+
+  it('"user-register" takes an identity user id of the number with its ID token, and the number can sign in with its password', async () => {
+    const register = await api('POST', 'user-register', { firebase_id: 'test-uid-447700900999', id_token: 'test-id-token.test-uid-447700900999', mobile: '7700900999', country_code: '44', name: 'Ada', password: 'Secret#12', re_password: 'Secret#12', type: '1' });
+    expect(register.body).toMatchObject({ error: false, data: { name: 'Ada', mobile: '7700900999' } });
+    const signIn = await api('POST', 'user_signup', { type: '1', mobile: '7700900999', country_code: '44', password: 'Secret#12' });
+    expect(signIn.body).toMatchObject({ error: false, data: { name: 'Ada' } });
+  });
+
   it('the settings control changes the switches until the next reset', async () => {
     await fetch(`${server.url}/__fixture/settings`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ social_login: '0' }) });
     expect((await api('GET', 'app-settings')).body.data).toMatchObject({ social_login: '0', email_password_login: '1' });

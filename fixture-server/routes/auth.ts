@@ -131,11 +131,16 @@ export function register(ctx: FixtureContext): void {
     return user;
   };
 
-  /** Whether an auth id proves the number: issued by "verify-otp" for it, or an identity user id with its token. */
+  /**
+   * Whether an auth id proves the number: issued by "verify-otp" for it, or the test identity
+   * service's user id of that number ("test-uid-" and its digits) with that user's ID token.
+   */
   const authIdProves = (authId: string, idToken: string, countryCode: string, mobile: string): 'grant' | 'identity' | null => {
     const grant = state.grants.get(authId);
     if (grant) return grant.mobile === mobile && grant.countryCode === countryCode ? 'grant' : null;
-    return idToken !== '' && idToken === identityTokenOf(authId) ? 'identity' : null;
+    const known = state.identityUsers.get(authId);
+    const identityOfNumber = authId === `test-uid-${countryCode}${mobile}` || (known !== undefined && known === byPhone(countryCode, mobile)?.id);
+    return identityOfNumber && idToken !== '' && idToken === identityTokenOf(authId) ? 'identity' : null;
   };
 
   // ---- numbers and codes ----
@@ -260,7 +265,7 @@ export function register(ctx: FixtureContext): void {
       const countryCode = digits(param('country_code'));
       const firebaseId = trimmed(param('firebase_id'));
       if (mobile === '' || countryCode === '' || firebaseId === '') return fail('The mobile, country code and firebase id fields are required.');
-      if (!state.grants.has(firebaseId) && !firebaseId.startsWith('test-uid-')) return fail('The number is not verified.', 403, 'invalidAuthId');
+      if (!authIdProves(firebaseId, trimmed(param('id_token')), countryCode, mobile)) return fail('The number is not verified.', 403, 'invalidAuthId');
       if (byPhone(countryCode, mobile)) return fail('The mobile number has already been taken.');
       if (email !== '' && byEmail(email)) return fail('The email has already been taken.');
       const user = newUser({ name, email, mobile, country_code: countryCode, full_mobile: phoneContact(countryCode, mobile), logintype: 'phone', auth_id: firebaseId });
@@ -275,9 +280,7 @@ export function register(ctx: FixtureContext): void {
     const countryCode = digits(param('country_code'));
     const firebaseId = trimmed(param('firebase_id'));
     const password = param('password') ?? '';
-    const grant = state.grants.get(firebaseId);
-    const proven = grant ? grant.mobile === mobile && grant.countryCode === countryCode : firebaseId === `test-uid-${countryCode}${mobile}`;
-    if (!proven) return fail('The number is not verified.', 403, 'invalidAuthId');
+    if (!authIdProves(firebaseId, trimmed(param('id_token')), countryCode, mobile)) return fail('The number is not verified.', 403, 'invalidAuthId');
     if (password.length < 6) return fail('The password must be at least 6 characters.');
     if (password !== (param('re_password') ?? '')) return fail('The passwords do not match.');
     const user = byPhone(countryCode, mobile);

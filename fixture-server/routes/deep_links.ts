@@ -5,6 +5,8 @@ type Json = Record<string, unknown>;
 interface DeepLinkSeed {
   /** user id → the package answer of "check-package-limit" (the same for every type) */
   packages: Record<string, Json>;
+  /** user id → package type → the answer for that type (before `packages`) */
+  package_types?: Record<string, Record<string, Json>>;
   articles: Json[];
   /** the marketplace's own agent page */
   admin: Json;
@@ -40,7 +42,8 @@ export function register(ctx: FixtureContext): void {
     if (!req.user) return ctx.envelope.fail('Unauthenticated.', 401);
     const type = req.param('type') ?? '';
     if (type === '') return ctx.envelope.fail('The type field is required.', 400);
-    return ctx.envelope.ok(seed.get().packages[String(req.user.id)] ?? noPackage);
+    const user = String(req.user.id);
+    return ctx.envelope.ok(seed.get().package_types?.[user]?.[type] ?? seed.get().packages[user] ?? noPackage);
   });
 
   ctx.api('GET', 'get_articles', (req) => {

@@ -10,8 +10,8 @@ import * as appInfo from './app_info';
 import * as deepLinks from './deep_links';
 import * as home from './home';
 import * as documents from './documents';
-import * as detailsBanners from './details_banners';
 import * as listingWizard from './listing_wizard';
+import * as ownerListings from './owner_listings';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -24,8 +24,8 @@ modules.push(appInfo);
 modules.push(deepLinks);
 modules.push(home);
 modules.push(documents);
-modules.push(detailsBanners);
 modules.push(listingWizard);
+modules.push(ownerListings);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DATA_DIR, type ApiRequest, type FixtureContext, type FixtureUser, type HttpMethod, type StoredFile } from '../context';
+import { listingById } from './properties';
 
 /**
  * Favourites, the comparison of two properties, building projects and the user's promotions.
@@ -86,7 +87,8 @@ export function register(ctx: FixtureContext): void {
     const ids = new Set(shared.map((p) => p.id));
     return [...shared, ...ownSeed().properties.filter((p) => !ids.has(p.id))];
   };
-  const findProperty = (id: number) => properties().find((p) => p.id === id);
+  // The property module's listings as they stand (an owner's listing included), else the seeds.
+  const findProperty = (id: number): SeedProperty | undefined => (listingById(ctx, id) as SeedProperty | undefined) ?? properties().find((p) => p.id === id);
 
   const unauthenticated = () => ctx.envelope.fail('Unauthenticated.', 401);
   const signedIn = (req: ApiRequest, handler: (user: FixtureUser) => unknown) => (req.user ? handler(req.user) : unauthenticated());

@@ -22,6 +22,43 @@ const typeCodes: Record<string, string> = { '0': 'sell', '1': 'rent', '2': 'sold
 
 export class FilterError extends Error {}
 
+interface PackageSeed {
+  packages: Record<string, Json>;
+  package_types?: Record<string, Record<string, Json>>;
+}
+
+/** The listings of each running fixture server, for the endpoints of other modules that change them. */
+const ownListings = new WeakMap<FixtureContext, Slice<SeedListing[]>>();
+
+/**
+ * Whether the user's packages (data/deep_links.json) allow a listing kind, or null for a user whose
+ * packages name no kinds.
+ */
+export function packageAllowsKind(ctx: FixtureContext, userId: number, type: string): boolean | null {
+  const byType = ctx.data<PackageSeed>('deep_links').package_types?.[String(userId)];
+  if (!byType) return null;
+  const answer = byType[type] ?? {};
+  return answer.package_available === true && answer.limit_available === true;
+}
+
+/** Whether the user has a listing left to publish (a new one, a renewal, an activation). */
+export function ownerMayList(ctx: FixtureContext, userId: number): boolean {
+  const answer = packageAllowsKind(ctx, userId, 'property_list');
+  if (answer !== null) return answer;
+  const plain = ctx.data<PackageSeed>('deep_links').packages[String(userId)] ?? {};
+  return plain.package_available === true && plain.limit_available === true;
+}
+
+/** The listing with this id on this server (as it stands now), or undefined. */
+export function listingById(ctx: FixtureContext, id: number): SeedListing | undefined {
+  return ownListings.get(ctx)?.get().find((p) => p.id === id);
+}
+
+/** The listing with this id that the user owns, on this server; undefined when there is none. */
+export function ownListing(ctx: FixtureContext, userId: number, id: number): SeedListing | undefined {
+  return ownListings.get(ctx)?.get().find((p) => p.id === id && p.added_by === userId);
+}
+
 /** The "filters" parameter back to its JSON object: standard Base64 of UTF-8 JSON text. */
 export function decodeFilters(encoded: string): Json {
   const text = encoded.trim();
@@ -45,6 +82,13 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2;
   return 2 * 6371 * Math.asin(Math.sqrt(a));
 }
+
+// The place search answers with short region and country names; the listings carry the long ones.
+const placeAliases: Record<string, string> = { ny: 'new york', nj: 'new jersey', ct: 'connecticut', ca: 'california', tx: 'texas', usa: 'united states', us: 'united states' };
+const placeName = (v: unknown): string => {
+  const t = text(v).trim().toLowerCase();
+  return placeAliases[t] ?? t;
+};
 
 const postedSinceDays: Record<string, number> = { '0': 7, '1': 1, '2': 30, '3': 90, '4': 180 };
 
@@ -71,7 +115,7 @@ export function matchesFilter(p: SeedListing, f: Json): boolean {
   }
   if (isObject(f.location)) {
     const l = f.location;
-    const same = (a: unknown, b: unknown) => text(a).trim().toLowerCase() === text(b).trim().toLowerCase();
+    const same = (a: unknown, b: unknown) => placeName(a) === placeName(b);
     if (l.city !== undefined && text(l.city) !== '' && !same(l.city, p.city)) return false;
     if (l.state !== undefined && text(l.state) !== '' && !same(l.state, p.state)) return false;
     if (l.country !== undefined && text(l.country) !== '' && !same(l.country, p.country)) return false;
@@ -131,7 +175,7 @@ function ageText(days: number): string {
 
 /** A listing as the server sends it. */
 function shown(p: SeedListing, viewer: number | null): Json {
-  const { age_days: age = 0, total_likes: likes = 0, ...rest } = p;
+  const { age_days: age = 0, total_likes: likes = 0, owner_only: _ownerOnly, ...rest } = p;
   const created = new Date(Date.now() - num(age) * DAY_MS).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
   const favourites = Array.isArray(rest.favourite_users) ? rest.favourite_users : [];
   return {
@@ -144,7 +188,9 @@ function shown(p: SeedListing, viewer: number | null): Json {
   };
 }
 
-const isPublic = (p: SeedListing) => text(p.status) === '1' && p.request_status === 'approved';
+// The owners' listings of data/owner_listings.json ("owner_only") stay out of the public lists, which
+// the other areas' seeds count on.
+const isPublic = (p: SeedListing) => text(p.status) === '1' && p.request_status === 'approved' && p.owner_only !== true;
 
 function nextId(list: SeedListing[]): number {
   return list.reduce((m, p) => Math.max(m, p.id), 0) + 1;
@@ -154,14 +200,12 @@ function imagePath(f: StoredFile | undefined): string | undefined {
   return f ? f.path : undefined;
 }
 
-const stores = new WeakMap<FixtureContext, Slice<SeedListing[]>>();
-
 /**
  * The public listings of a server's store as its lists show them now (newest first), for the
  * modules whose replies embed listings (the home page).
  */
 export function publicListings(ctx: FixtureContext, viewer: number | null = null): Json[] {
-  const store = stores.get(ctx);
+  const store = ownListings.get(ctx);
   if (!store) throw new Error('the listings module is not registered');
   return ordered(store.get().filter(isPublic), {}).map((p) => shown(p, viewer));
 }
@@ -236,8 +280,16 @@ export function register(ctx: FixtureContext): void {
   // The listings of data/property_details.json show every section of the details page; the owner's
   // listings of every review state and type (data/listing_wizard.json) join the seed too.
   const wizard = ctx.data<{ own_listings: SeedListing[]; category_parameters: Record<string, Json[]> }>('listing_wizard');
-  const listings = ctx.slice('properties', () => [...ctx.data<SeedListing[]>('properties'), ...ctx.data<SeedListing[]>('property_details'), ...ctx.data<typeof wizard>('listing_wizard').own_listings]);
-  stores.set(ctx, listings);
+  // The owners of data/owner_listings.json have a listing in each state the owner actions tell apart.
+  const listings = ctx.slice('properties', () => [
+    ...ctx.data<SeedListing[]>('properties'),
+    ...ctx.data<SeedListing[]>('property_details'),
+    ...ctx.data<typeof wizard>('listing_wizard').own_listings,
+    ...ctx.data<{ listings: SeedListing[] }>('owner_listings').listings,
+  ]);
+  ownListings.set(ctx, listings);
+  const allows = (userId: number, type: string) => packageAllowsKind(ctx, userId, type);
+  const listingAllowed = (userId: number) => ownerMayList(ctx, userId);
   const categories = withWizardParameters(ctx.data<Json[]>('categories'), wizard.category_parameters);
   const cities = ctx.data<Json[]>('cities');
   const facilities = ctx.data<Json>('facilities');
@@ -350,7 +402,8 @@ export function register(ctx: FixtureContext): void {
         total_likes: 0,
         total_view: 0,
         status: 1,
-        request_status: 'pending',
+        // A lister whose packages leave no listing free gets a draft, published once activated.
+        request_status: allows(user.id, 'property_list') === false ? 'draft' : 'pending',
         added_by: user.id,
         customer_name: user.name ?? '',
         email: user.email ?? '',
@@ -409,6 +462,7 @@ export function register(ctx: FixtureContext): void {
     if (req.param('type') !== 'property') return ctx.envelope.fail('Only properties are renewed here.', 400);
     const p = byId(req.param('id'));
     if (!p || p.added_by !== user.id) return ctx.envelope.fail('You can only renew your own property', 400);
+    if (!listingAllowed(user.id)) return ctx.envelope.fail('Your package does not allow renewing this listing. Please upgrade your package.', 400);
     p.request_status = 'pending';
     p.is_expired = 0;
     return ctx.envelope.ok(null, { message: 'Listing renewed successfully' });

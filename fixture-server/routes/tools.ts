@@ -1,5 +1,6 @@
 import { sourceNumber } from '../json';
 import type { ApiRequest, FixtureContext, FixtureUser } from '../context';
+import { ownerMayList, ownListing } from './properties';
 
 /**
  * Places and map lookups, interest in a property, reports, the mortgage calculator, generated listing
@@ -357,15 +358,32 @@ export function register(ctx: FixtureContext): void {
     const price = pick(fields, 'price');
     const purpose = pick(fields, 'property_type');
     const extras = Object.entries(fields)
-      .filter(([k]) => !['title', 'name', 'address', 'location', 'city', 'state', 'country', 'category', 'category_name', 'type', 'price', 'property_type', 'description'].includes(k))
+      .filter(([k]) => !['title', 'name', 'address', 'location', 'city', 'state', 'country', 'category', 'category_name', 'type', 'price', 'property_type', 'description', 'category_id'].includes(k))
       .slice(0, 6)
       .map(([k, v]) => `${k.replace(/_/g, ' ')}: ${v}`);
-    const sentences = [
-      `${title || `This ${kind}`} is ${category ? `a ${category.toLowerCase()} ${kind}` : `a ${kind}`}${where ? ` in ${where}` : ''}${purpose ? `, offered for ${purpose}` : ''}.`,
-      price ? `It is listed at ${price}.` : '',
-      extras.length ? `Highlights include ${extras.join('; ')}.` : '',
-      kind === 'project' ? 'Get in touch to hear about the construction schedule and the remaining units.' : 'Get in touch to arrange a viewing.',
-    ];
+    // The text is written in the language asked for: 2 Arabic, 3 French, anything else English.
+    const language = req.param('language_id') ?? '';
+    let sentences: string[];
+    if (language === '2') {
+      sentences = [
+        `${title || (kind === 'project' ? 'هذا المشروع' : 'هذا العقار')} ${kind === 'project' ? 'مشروع' : 'عقار'}${where ? ` في ${where}` : ''}${purpose === 'rent' ? '، معروض للإيجار' : purpose ? '، معروض للبيع' : ''}.`,
+        price ? `السعر المطلوب ${price}.` : '',
+        kind === 'project' ? 'تواصل معنا لمعرفة جدول البناء والوحدات المتبقية.' : 'تواصل معنا لترتيب موعد للمعاينة.',
+      ];
+    } else if (language === '3') {
+      sentences = [
+        `${title || (kind === 'project' ? 'Ce projet' : 'Ce bien')} est ${kind === 'project' ? 'un projet' : 'un bien'}${where ? ` situé à ${where}` : ''}${purpose === 'rent' ? ', proposé à la location' : purpose ? ', proposé à la vente' : ''}.`,
+        price ? `Il est affiché à ${price}.` : '',
+        kind === 'project' ? 'Contactez-nous pour connaître le calendrier des travaux et les lots restants.' : 'Contactez-nous pour organiser une visite.',
+      ];
+    } else {
+      sentences = [
+        `${title || `This ${kind}`} is ${category ? `a ${category.toLowerCase()} ${kind}` : `a ${kind}`}${where ? ` in ${where}` : ''}${purpose ? `, offered for ${purpose}` : ''}.`,
+        price ? `It is listed at ${price}.` : '',
+        extras.length ? `Highlights include ${extras.join('; ')}.` : '',
+        kind === 'project' ? 'Get in touch to hear about the construction schedule and the remaining units.' : 'Get in touch to arrange a viewing.',
+      ];
+    }
     return ctx.envelope.ok({ description: sentences.filter(Boolean).join(' ') }, { message: 'Description generated successfully.' });
   });
 
@@ -395,6 +413,15 @@ export function register(ctx: FixtureContext): void {
     if (type !== 'property' && type !== 'project') return ctx.envelope.fail('The listing type must be property or project.', 400);
     const idText = param('id') ?? '';
     const draft = drafts.get().find((d) => /^\d+$/.test(idText) && d.id === Number(idText) && d.listing_type === type && d.owner === user.id);
+    // An owner's listing saved as a draft goes for review once activated, as the owner's packages allow.
+    const listing = !draft && type === 'property' && /^\d+$/.test(idText) ? ownListing(ctx, user.id, Number(idText)) : undefined;
+    if (listing) {
+      if (String(listing.request_status).toLowerCase() !== 'draft') return ctx.envelope.ok(null, { message: 'The listing is already active.' });
+      if (!ownerMayList(ctx, user.id)) return ctx.envelope.fail('You have reached your Package Limit for properties. Upgrade your package to publish more.', 400);
+      listing.request_status = 'pending';
+      listing.status = 1;
+      return ctx.envelope.ok({ id: listing.id, listing_type: type, status: 1 }, { message: 'Listing activated successfully.' });
+    }
     if (!draft) return ctx.envelope.fail('Listing not found.', 400);
     if (draft.active) return ctx.envelope.ok(null, { message: 'The listing is already active.' });
     const limit = seed.listing_limits[String(user.id)]?.[type] ?? 0;

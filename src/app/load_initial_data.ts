@@ -12,7 +12,6 @@ import { AuthenticationCubit } from '../data/cubits/auth/authentication_cubit';
 import { GetChatListCubit } from '../data/cubits/chat/get_chat_list_cubit';
 import { FetchPersonalizedPropertyList } from '../data/cubits/personalized/fetch_personalized_property_list';
 import { PersonalizedFeedRepository } from '../data/repositories/personalized_feed_repository';
-import { setPersonalizedInterestSettings } from '../data/model/personalized/personalized_interest_settings';
 
 /** Each step runs on its own: one failing request (offline favourites, say) does not stop the others. */
 async function step(name: string, work: () => Promise<unknown>): Promise<void> {
@@ -24,7 +23,7 @@ async function step(name: string, work: () => Promise<unknown>): Promise<void> {
 }
 
 async function loadPersonalizedSettings(): Promise<void> {
-  setPersonalizedInterestSettings(await new PersonalizedFeedRepository().getUserPersonalizedSettings());
+  await new PersonalizedFeedRepository().loadHeldSettings();
 }
 
 let guestListener: (() => void) | null = null;

@@ -34,13 +34,15 @@ import { AuthenticationCubit } from '../data/cubits/auth/authentication_cubit';
 import { UserDetailsCubit } from '../data/cubits/auth/user_details_cubit';
 import { FetchCategoryCubit } from '../data/cubits/category/fetch_category_cubit';
 import { FetchSingleArticleCubit } from '../data/cubits/article/fetch_single_article_cubit';
+import { FetchFacilitiesCubit } from '../data/cubits/facilities/fetch_facilities_cubit';
+import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit } from '../data/cubits/advertisement/fetch_my_promoted_cubits';
 import { AuthCubit } from '../data/cubits/auth/auth_cubit';
 import { DeleteAccountCubit } from '../data/cubits/auth/delete_account_cubit';
 import { GetUserDataCubit } from '../data/cubits/auth/get_user_data_cubit';
 import { LoginCubit } from '../data/cubits/auth/login_cubit';
 import { CreateAppointmentRequestCubit } from '../data/cubits/appointment/create_appointment_request_cubit';
-import { FetchOutdoorFacilityListCubit } from '../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
+import { GenerateAiContentCubit } from '../data/cubits/ai/generate_ai_content_cubit';
 import { FetchMyPropertiesCubit } from '../data/cubits/property/fetch_my_properties_cubit';
 import { CreatePropertyCubit } from '../data/cubits/property/create_property_cubit';
 import { PropertyEditCubit } from '../data/cubits/property/property_edit_cubit';
@@ -78,6 +80,7 @@ const entries: Entry[] = [
   [9, FetchSimilarPropertiesCubit, () => new FetchSimilarPropertiesCubit()],
   [10, FetchMyPromotedProjectsCubit, () => new FetchMyPromotedProjectsCubit()],
   [12, ChangePropertyStatusCubit, () => new ChangePropertyStatusCubit()],
+  [13, FetchFacilitiesCubit, () => new FetchFacilitiesCubit()],
   [15, CreateAdvertisementCubit, () => new CreateAdvertisementCubit()],
   [16, MortgageCalculatorCubit, () => new MortgageCalculatorCubit()],
   [19, AgentProfileCubit, () => new AgentProfileCubit()],
@@ -131,6 +134,7 @@ const entries: Entry[] = [
   [79, AddUpdatePersonalizedInterest, () => new AddUpdatePersonalizedInterest()],
   [80, GetSubsctiptionPackageLimitsCubit, () => new GetSubsctiptionPackageLimitsCubit()],
   [91, CreateAppointmentRequestCubit, () => new CreateAppointmentRequestCubit()],
+  [102, GenerateAiContentCubit, () => new GenerateAiContentCubit()],
 ];
 
 /** The registry's list, in order. */

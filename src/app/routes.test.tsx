@@ -10,11 +10,14 @@ import { CubitProvider, CubitRegistryProvider, useCubit } from '../utils/cubit_r
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { CubitRegistry } from '../utils/cubit';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
+import { SendOtpCubit } from '../data/cubits/auth/send_otp_cubit';
+import { VerifyOtpCubit } from '../data/cubits/auth/verify_otp_cubit';
 import { PropertiesList } from '../ui/screens/proprties/properties_list';
 import { SplashScreen } from '../ui/screens/splash_screen';
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
+import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
 import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
 import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
@@ -119,6 +122,20 @@ function providedBy(route: AppRoute | null): ReadonlyArray<readonly [unknown, un
 }
 
 describe('route-scoped holders', () => {
+  it.each([
+    ['otpScreen', { otpIs: '' }],
+    ['emailRegistrationForm', { email: '' }],
+    ['phoneRegistrationForm', { phoneNumber: '', countryCode: '' }],
+  ])('gives %s a code sender and a code checker of its own', (name, args) => {
+    const first = providedBy(generate(name, args));
+    const second = providedBy(generate(name, args));
+    expect(first.map(([cls]) => cls)).toEqual([SendOtpCubit, VerifyOtpCubit]);
+    expect(first[0][1]).toBeInstanceOf(SendOtpCubit);
+    expect(first[1][1]).toBeInstanceOf(VerifyOtpCubit);
+    expect(second[0][1]).not.toBe(first[0][1]);
+    expect(second[1][1]).not.toBe(first[1][1]);
+  });
+
   it('gives every category list its own list holder, so two on the stack never share one', () => {
     const first = providedBy(generate('propertiesList', { catID: 1, catName: 'Villas' }));
     const second = providedBy(generate('propertiesList', { catID: 2, catName: 'Flats' }));
@@ -228,8 +245,8 @@ describe('reading arguments', () => {
     ['/personalizedPropertyScreen', { type: 'firstTime' }, { type: 'firstTime' }],
     ['/addPropertyDetailsScreen', undefined, { details: null }],
     ['/setPropertyParametersScreen', { isUpdate: true }, { details: {}, isUpdate: true }],
-    ['/selectOutdoorFacility', undefined, {}],
-    ['/selectOutdoorFacility', { a: 1, b: 'x' }, { a: 1, b: 'x' }],
+    ['/selectOutdoorFacility', undefined, { request: {} }],
+    ['/selectOutdoorFacility', { a: 1, b: 'x' }, { request: { a: 1, b: 'x' } }],
     ['/addProjectDetails', undefined, { project: null }],
     ['/projectMetaDataScreens', undefined, { isEdit: false }],
     ['/manageFloorPlansScreen', undefined, { floorPlan: [] }],
@@ -267,13 +284,13 @@ describe('reading arguments', () => {
     expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true, fromMyProperty: true, fromCompleteEnquiry: false })).toEqual({ property: given, fromSuccess: true });
   });
 
-  it('gives each details page its own interest, interested-users, report, agent-listings and similar-listings holders', () => {
+  it('gives each details page its own interest, interested-users, report, agent-listings, similar-listings and owner-action holders', () => {
     const el = element(generate('PropertyDetails'));
     expect(el.type).toBe(CubitProvider);
     const create = el.props.create as () => ReadonlyArray<readonly [unknown, unknown]>;
     const first = create();
     const second = create();
-    expect(first.map(([cls]) => cls)).toEqual([ChangeInterestInPropertyCubit, GetInterestedUserCubit, PropertyReportCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit]);
+    expect(first.map(([cls]) => cls)).toEqual([ChangeInterestInPropertyCubit, GetInterestedUserCubit, PropertyReportCubit, FetchAgentsPropertyCubit, FetchSimilarPropertiesCubit, UpdatePropertyStatusCubit, DeletePropertyCubit, RenewListingCubit]);
     first.forEach(([, holder], i) => expect(holder).not.toBe(second[i][1]));
   });
 

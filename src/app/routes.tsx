@@ -13,8 +13,16 @@ const MainActivity = lazy(() => import('../ui/screens/main_activity').then((m) =
 const OnboardingScreen = lazy(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => ({ default: m.OnboardingScreen })));
 const HomeScreen = lazy(() => import('../ui/screens/home/home_screen').then((m) => ({ default: m.HomeScreen })));
 const CategoryList = lazy(() => import('../ui/screens/home/category_list').then((m) => ({ default: m.CategoryList })));
+const FilterScreen = lazy(() => import('../ui/screens/filter_screen').then((m) => ({ default: m.FilterScreen })));
+const SearchScreen = lazy(() => import('../ui/screens/home/search_screen').then((m) => ({ default: m.SearchScreen })));
+const FavoritesScreen = lazy(() => import('../ui/screens/favorite_screen').then((m) => ({ default: m.FavoritesScreen })));
+const PersonalizedPropertyScreen = lazy(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => ({ default: m.PersonalizedPropertyScreen })));
 const ComparePropertyRoutePage = lazy(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => ({ default: m.ComparePropertyRoutePage })));
 const LoginScreen = lazy(() => import('../ui/screens/auth/login_screen').then((m) => ({ default: m.LoginRoute })));
+const OtpScreen = lazy(() => import('../ui/screens/auth/otp_screen').then((m) => ({ default: m.OtpScreen })));
+const EmailRegistrationForm = lazy(() => import('../ui/screens/auth/email_registration_form').then((m) => ({ default: m.EmailRegistrationForm })));
+const PhoneRegistrationForm = lazy(() => import('../ui/screens/auth/phone_registration_form').then((m) => ({ default: m.PhoneRegistrationForm })));
+const AreaCalculator = lazy(() => import('../ui/screens/converter/area_converter').then((m) => ({ default: m.AreaCalculator })));
 const PropertiesList = lazy(() => import('../ui/screens/proprties/properties_list').then((m) => ({ default: m.PropertiesList })));
 const PropertyDetails = lazy(() => import('../ui/screens/proprties/property_details/property_details').then((m) => ({ default: m.PropertyDetails })));
 const SelectPropertyType = lazy(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => ({ default: m.SelectPropertyType })));
@@ -23,16 +31,24 @@ const SetProeprtyParametersScreen = lazy(() => import('../ui/screens/proprties/a
 const CityListScreen = lazy(() => import('../ui/screens/home/widgets/city_list_screen').then((m) => ({ default: m.CityListScreen })));
 const ArticlesScreen = lazy(() => import('../ui/screens/articles/articles_screen').then((m) => ({ default: m.ArticlesScreen })));
 const ArticleDetails = lazy(() => import('../ui/screens/articles/article_details').then((m) => ({ default: m.ArticleDetails })));
+const SelectOutdoorFacility = lazy(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => ({ default: m.SelectOutdoorFacility })));
 const ChooseLocationMap = lazy(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => ({ default: m.ChooseLocationMap })));
 import { PropertyModel } from '../data/model/property_model';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
+import { FetchFavoritesCubit } from '../data/cubits/favorite/fetch_favorites_cubit';
+import { AddUpdatePersonalizedInterest } from '../data/cubits/personalized/add_update_personalized_interest';
+import { FetchPersonalizedInterestSettings } from '../data/cubits/personalized/fetch_personalized_interest_settings';
+import { GooglePlaceAutocompleteCubit } from '../data/cubits/places/google_place_autocomplete_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
 import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_interest_in_property_cubit';
 import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
 import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
+import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FilterApply } from '../data/helper/filter';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
+import { SendOtpCubit } from '../data/cubits/auth/send_otp_cubit';
+import { VerifyOtpCubit } from '../data/cubits/auth/verify_otp_cubit';
 
 // ---------------------------------------------------------------------------------------------
 // Route arguments
@@ -209,6 +225,12 @@ function pending(name: string, read: (argument: unknown) => unknown = () => unde
 
 type Builder = (args: unknown) => AppRoute;
 
+/** The code sender and checker of a route that sends or checks one-time codes, fresh for each route. */
+const codeHolders: RouteProviders = () => [
+  [SendOtpCubit, new SendOtpCubit()],
+  [VerifyOtpCubit, new VerifyOtpCubit()],
+];
+
 /** Route names and the one generator that builds every named route. */
 export class Routes {
   static readonly splash = '/';
@@ -302,35 +324,47 @@ export class Routes {
     ],
     [
       Routes.otpScreen,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.otpScreen, (a) => {
-        const r = RouteArguments.map(Routes.otpScreen, a);
-        return {
-          isDeleteAccount: r.bool('isDeleteAccount', false),
-          isEmailSelected: r.bool('isEmailSelected', false),
-          phoneNumber: r.asText('phoneNumber', ''),
-          email: r.asText('email', ''),
-          otpVerificationId: r.asText('otpVerificationId', ''),
-          countryCode: r.asText('countryCode', ''),
-          otpIs: r.asText('otpIs', ''),
-          password: r.asText('password', null),
-          rePassword: r.asText('rePassword', null),
-          name: r.asText('name', null),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(Routes.otpScreen, a);
+          const args = {
+            isDeleteAccount: r.bool('isDeleteAccount', false),
+            isEmailSelected: r.bool('isEmailSelected', false),
+            phoneNumber: r.asText('phoneNumber', ''),
+            email: r.asText('email', ''),
+            otpVerificationId: r.asText('otpVerificationId', ''),
+            countryCode: r.asText('countryCode', ''),
+            otpIs: r.asText('otpIs', ''),
+            password: r.asText('password', null),
+            rePassword: r.asText('rePassword', null),
+            name: r.asText('name', null),
+          };
+          return () => <OtpScreen {...args} />;
+        },
+        providers: codeHolders,
+      },
     ],
     [
       Routes.emailRegistrationForm,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.emailRegistrationForm, (a) => ({ email: RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '') })),
+      {
+        build: (a) => {
+          const email = RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '');
+          return () => <EmailRegistrationForm email={email} />;
+        },
+        providers: codeHolders,
+      },
     ],
     [
       Routes.phoneRegistrationForm,
-      // providers: SendOtpCubit, VerifyOtpCubit
-      pending(Routes.phoneRegistrationForm, (a) => {
-        const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
-        return { phoneNumber: r.asText('phoneNumber', ''), countryCode: r.asText('countryCode', '') };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
+          const phoneNumber = r.asText('phoneNumber', '');
+          const countryCode = r.asText('countryCode', '');
+          return () => <PhoneRegistrationForm phoneNumber={phoneNumber} countryCode={countryCode} />;
+        },
+        providers: codeHolders,
+      },
     ],
     [
       Routes.editProfile,
@@ -388,14 +422,16 @@ export class Routes {
           const fromSuccess = r.bool('fromSuccess', false);
           return () => <PropertyDetails property={property} fromSuccess={fromSuccess} />;
         },
-        // The page's own holders, made once per page. The status, deletion and renewal holders join
-        // them with the owner actions.
+        // The page's own holders, made once per page.
         providers: () => [
           [ChangeInterestInPropertyCubit, new ChangeInterestInPropertyCubit()],
           [GetInterestedUserCubit, new GetInterestedUserCubit()],
           [PropertyReportCubit, new PropertyReportCubit()],
           [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
           [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+          [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],
+          [DeletePropertyCubit, new DeletePropertyCubit()],
+          [RenewListingCubit, new RenewListingCubit()],
         ],
       },
     ],
@@ -409,13 +445,14 @@ export class Routes {
     ],
     [
       Routes.filterScreen,
-      pending(Routes.filterScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
-        return {
-          filter: r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply()),
-          showPropertyType: r.bool('showPropertyType', false),
-        };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
+          const filter = r.instance('filter', 'FilterApply', (v): v is FilterApply => v instanceof FilterApply, () => new FilterApply());
+          const showPropertyType = r.bool('showPropertyType', false);
+          return () => <FilterScreen filter={filter} showPropertyType={showPropertyType} />;
+        },
+      },
     ],
     [Routes.notificationPage, pending(Routes.notificationPage)],
     [Routes.notificationDetailPage, pending(Routes.notificationDetailPage)],
@@ -437,13 +474,19 @@ export class Routes {
         },
       },
     ],
-    [Routes.areaConvertorScreen, pending(Routes.areaConvertorScreen)],
+    [Routes.areaConvertorScreen, { build: () => () => <AreaCalculator /> }],
     [Routes.articleDetailsScreenRoute, { build: () => () => <ArticleDetails /> }],
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
     [Routes.subscriptionPackageListRoute, pending(Routes.subscriptionPackageListRoute)],
-    // providers: FetchFavoritesCubit
-    [Routes.favoritesScreen, pending(Routes.favoritesScreen)],
+    [
+      Routes.favoritesScreen,
+      {
+        build: () => () => <FavoritesScreen />,
+        // The screen's own favourites, apart from the app-wide holder of that class.
+        providers: () => [[FetchFavoritesCubit, new FetchFavoritesCubit()]],
+      },
+    ],
     [
       Routes.selectPropertyTypeScreen,
       {
@@ -458,10 +501,18 @@ export class Routes {
     [Routes.myAdvertisment, pending(Routes.myAdvertisment)],
     [
       Routes.personalizedPropertyScreen,
-      // providers: AddUpdatePersonalizedInterest
-      pending(Routes.personalizedPropertyScreen, (a) => ({
-        type: RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal'),
-      })),
+      {
+        build: (a) => {
+          const type = RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
+          return () => <PersonalizedPropertyScreen type={type} />;
+        },
+        providers: () => [
+          [AddUpdatePersonalizedInterest, new AddUpdatePersonalizedInterest()],
+          [FetchPersonalizedInterestSettings, new FetchPersonalizedInterestSettings()],
+          // The city type-ahead's suggestions, apart from those of the place sheet.
+          [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
+        ],
+      },
     ],
     [
       Routes.addPropertyDetailsScreen,
@@ -483,9 +534,26 @@ export class Routes {
         },
       },
     ],
-    [Routes.searchScreenRoute, pending(Routes.searchScreenRoute)],
+    [
+      Routes.searchScreenRoute,
+      {
+        build: (a) => {
+          const autoFocus = RouteArguments.mapOrNone(Routes.searchScreenRoute, a).bool('autoFocus', false);
+          return () => <SearchScreen autoFocus={autoFocus} />;
+        },
+      },
+    ],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
-    [Routes.selectOutdoorFacility, pending(Routes.selectOutdoorFacility, (a) => RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({}))],
+    [
+      Routes.selectOutdoorFacility,
+      {
+        build: (a) => {
+          // The request map of the earlier steps; the step adds its keys to this copy of its own.
+          const request = RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({});
+          return () => <SelectOutdoorFacility request={request} />;
+        },
+      },
+    ],
     // providers: ManageProjectCubit
     [Routes.addProjectDetails, pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) }))],
     // providers: ManageProjectCubit

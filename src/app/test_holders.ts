@@ -6,6 +6,9 @@ import { FavoriteType } from '../data/repositories/favourite_repository';
 import { FetchComparePropertiesCubit } from '../data/cubits/compare/fetch_compare_properties_cubit';
 import { GuestChecker } from '../utils/guest_checker';
 import { GetChatListCubit, GetChatListInitial } from '../data/cubits/chat/get_chat_list_cubit';
-import { FilterApply, PropertyTypeFilter } from '../data/helper/filter';
+import { SearchPropertyCubit, SearchPropertyInitial } from '../data/cubits/property/search_property_cubit';
+import { CategoryFilter, FilterApply, MinMaxBudget, PropertyTypeFilter } from '../data/helper/filter';
+import { getSelectedCategoryName } from '../data/helper/selected_category_name';
+import { getPersonalizedInterestSettings, markPersonalizedInterestSettingsUnknown } from '../data/model/personalized/personalized_interest_settings';
 
-export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial, GuestChecker, FilterApply, PropertyTypeFilter };
+export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial, GuestChecker, SearchPropertyCubit, SearchPropertyInitial, FilterApply, CategoryFilter, MinMaxBudget, PropertyTypeFilter, getSelectedCategoryName, getPersonalizedInterestSettings, markInterestsUnknown: markPersonalizedInterestSettingsUnknown };

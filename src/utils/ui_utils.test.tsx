@@ -210,8 +210,8 @@ describe('loading dialog and dialogs', () => {
     act(() => {
       done = UiUtils.imageGallaryView(['https://x.example/1.jpg', 'https://x.example/2.jpg'], 1, closed);
     });
-    // The gallery's code loads when it is first opened.
-    expect((await screen.findByTestId('gallery-image', {}, { timeout: 5000 })).getAttribute('src')).toBe('https://x.example/2.jpg');
+    // The gallery's code loads when it is first opened (a cold import can take a while in a full run).
+    expect((await screen.findByTestId('gallery-image', {}, { timeout: 10_000 })).getAttribute('src')).toBe('https://x.example/2.jpg');
     fireEvent.click(screen.getByTestId('gallery-previous'));
     await waitFor(() => expect(screen.getByTestId('gallery-image').getAttribute('src')).toBe('https://x.example/1.jpg'));
     expect(closed).not.toHaveBeenCalled();

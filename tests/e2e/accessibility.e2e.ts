@@ -440,6 +440,37 @@ describe('at twice the text size', () => {
     await expectNothingCut(page, 'the country sheet');
   });
 
+  it('cuts nothing off on the code screen, its password dialog, the registration forms and the area converter', async () => {
+    const page = await e2e.newPage({ boxes: { authBox: { isUserFirstTime: false }, userDetailsBox: { isGuest: false } }, initScript: testPlatform() });
+    await page.getByTestId('login-phone').waitFor();
+    const push = (name: string, args?: unknown) =>
+      page.evaluate(([n, a]) => void (window as unknown as AppWindow).__QUENDREL_TEST__.app.navigatorKey.current.pushNamed(n as string, a), [name, args] as const);
+    await page.getByTestId('country-picker').click();
+    await page.getByTestId('country-search').fill('+44');
+    await page.getByTestId('country-GB').click();
+    await page.getByTestId('login-phone').fill('7700900456');
+    await page.getByTestId('login-phone-continue').click();
+    await page.getByTestId('otp-screen').waitFor();
+    await page.waitForTimeout(300);
+    await expectNothingCut(page, 'the code screen');
+    await page.getByTestId('otp-field').fill('482913');
+    await page.getByTestId('otp-confirm').click();
+    await page.getByTestId('password-dialog').waitFor();
+    await page.waitForTimeout(300);
+    await expectNothingCut(page, 'the set-password dialog');
+    await page.getByTestId('password-dialog-cancel').click();
+    for (const [route, args, testId] of [
+      ['emailRegistrationForm', { email: '' }, 'email-registration'],
+      ['phoneRegistrationForm', { phoneNumber: '', countryCode: '44' }, 'phone-registration'],
+      ['/areaCalculatorScreen', undefined, 'area-converter'],
+    ] as const) {
+      await push(route, args);
+      await page.getByTestId(testId).waitFor();
+      await page.waitForTimeout(300);
+      await expectNothingCut(page, testId);
+    }
+  });
+
   it('cuts nothing off on the onboarding, whose page scrolls to its next button', async () => {
     const page = await e2e.newPage({ initScript: testPlatform() });
     await page.getByTestId('onboarding').waitFor();

@@ -162,6 +162,47 @@ describe('categories', () => {
     expect(await e2e.fixture.requests(listRequests)).toHaveLength(2);
   });
 
+  it('from the grid, the filter screen applies its entries to the category: the list reloads with them and pages with them', async () => {
+    const page = await startApp();
+    await push(page, 'Categories');
+    await route(page, 'Categories').getByTestId('category-cell-1').tap();
+    const list = route(page, 'propertiesList');
+    await expect.poll(() => list.getByTestId('properties-list').getAttribute('data-count')).toBe('10');
+    await e2e.fixture.clearRequests();
+
+    await list.getByTestId('properties-list-filter').tap();
+    const filter = route(page, 'filterScreen');
+    await filter.getByTestId('filter-screen').waitFor();
+    // The category is the list's own: the screen offers no category row.
+    expect(await filter.getByTestId('filter-category-section').count()).toBe(0);
+    await filter.getByTestId('filter-sell').click();
+    await filter.getByTestId('filter-min').fill('1000000');
+    await expectAccessible(page, 'the filter screen over a category list');
+    await filter.getByTestId('filter-apply').click();
+    await expect.poll(() => filter.count()).toBe(0);
+
+    const [first] = await e2e.fixture.waitForRequests(listRequests);
+    expect(decodeFilters(String(first.query.filters))).toEqual({ category_id: 1, property_type: '0', price: { min_price: '1000000' } });
+    expect([first.query.offset, first.query.limit]).toEqual(['0', '10']);
+    expect(await list.getByTestId('properties-list-title').innerText()).toBe('Villas');
+    await expect.poll(() => list.getByTestId('properties-list').getAttribute('data-count')).toBe('10');
+
+    // The page end asks the next page from the count held, with the same entries.
+    await list.getByTestId('properties-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const asked = await e2e.fixture.waitForRequests(listRequests, 2);
+    expect(decodeFilters(String(asked[1].query.filters))).toEqual({ category_id: 1, property_type: '0', price: { min_price: '1000000' } });
+    expect(asked[1].query.offset).toBe('10');
+    // Only the fourteen public villas for sale from that price: once they are held, the end asks nothing.
+    await expect.poll(() => list.getByTestId('properties-list').getAttribute('data-count')).toBe('14');
+    await list.getByTestId('properties-list').evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    expect(await e2e.fixture.requests(listRequests)).toHaveLength(2);
+  });
+
   it('the system back asks the interstitial, shown on every fourth exit; the app bar\'s back never does', async () => {
     const page = await startApp();
     await page.evaluate(() => {

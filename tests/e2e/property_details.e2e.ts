@@ -211,7 +211,7 @@ describe('documents', () => {
 });
 
 describe('the owner', () => {
-  it('sees the owner menu with sharing and the interested users, no contact bar and no owner card', async () => {
+  it("sees the owner menu with sharing, the interested users and the status change, the owner's bar, no contact bar and no owner card", async () => {
     const page = await startApp({ boxes: signedIn(2) });
     await openDetails(page, 54, true);
     expect(await details(page).getAttribute('data-own')).toBe('true');
@@ -221,7 +221,8 @@ describe('the owner', () => {
     // The owner's own box keeps the gallery strip.
     expect(await page.getByTestId('gallery-strip').count()).toBe(1);
     await page.getByTestId('owner-menu-button').click();
-    expect(await page.getByTestId('owner-menu').getByRole('menuitem').allInnerTexts()).toEqual(['Share', 'Interested users']);
+    expect(await page.getByTestId('owner-bar').getByRole('button').allInnerTexts()).toEqual(['Edit', 'Delete']);
+    expect(await page.getByTestId('owner-menu').getByRole('menuitem').allInnerTexts()).toEqual(['Share', 'Interested users', 'Mark as sold']);
     await page.getByTestId('owner-menu-share').click();
     await page.getByTestId('share-sheet').waitFor();
     // The page reads the owner's interested users once, when it opens.

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E } from './harness';
+import { platformCalls } from './page_reads';
 import appSettingsSeed from '../../fixture-server/data/app_settings.json';
 
 const e2e = setupE2E();
@@ -16,12 +17,6 @@ const guest = {
   userDetailsBox: { isGuest: true },
 };
 
-async function calls(page: Page, kind: string): Promise<unknown[]> {
-  return page.evaluate(
-    (k) => ((window as unknown as { __QUENDREL_TEST__: { calls: { kind: string; detail?: unknown }[] } }).__QUENDREL_TEST__.calls ?? []).filter((c) => c.kind === k).map((c) => c.detail ?? null),
-    kind,
-  );
-}
 
 const tab = (page: Page) => page.getByTestId('main-activity').getAttribute('data-tab');
 
@@ -46,17 +41,17 @@ describe('main tab shell', () => {
     await page.goBack();
     await expect.poll(() => tab(page)).toBe('0');
     await page.goBack();
-    await expect.poll(() => calls(page, 'toast')).toEqual(['Press back again to exit']);
-    expect(await calls(page, 'exitApp')).toEqual([]);
+    await expect.poll(() => platformCalls(page, 'toast')).toEqual(['Press back again to exit']);
+    expect(await platformCalls(page, 'exitApp')).toEqual([]);
     // Later than 2 s: the hint again, no exit.
     await page.clock.fastForward(3000);
     await page.goBack();
-    await expect.poll(async () => (await calls(page, 'toast')).length).toBe(2);
-    expect(await calls(page, 'exitApp')).toEqual([]);
+    await expect.poll(async () => (await platformCalls(page, 'toast')).length).toBe(2);
+    expect(await platformCalls(page, 'exitApp')).toEqual([]);
     // Within 2 s: the app closes.
     await page.clock.fastForward(1000);
     await page.goBack();
-    await expect.poll(async () => (await calls(page, 'exitApp')).length).toBe(1);
+    await expect.poll(async () => (await platformCalls(page, 'exitApp')).length).toBe(1);
   });
 
   it('shows a guest the sign-in sheet for chats, keeps the tab, and opens sign-in above the shell', async () => {
@@ -161,7 +156,7 @@ describe('main tab shell reached after posting a listing', () => {
     await expect.poll(() => tab(page)).toBe('3');
     await page.goBack();
     await expect.poll(() => tab(page)).toBe('0');
-    expect(await calls(page, 'toast')).toEqual([]);
+    expect(await platformCalls(page, 'toast')).toEqual([]);
   });
 });
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SCREENSHOT_DIR, setupE2E, type NewPageOptions } from './harness';
+import { platformCalls, readBox } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
 
@@ -35,32 +36,7 @@ function topRoute(p: Page): Promise<{ name: string | null; args: unknown }> {
   });
 }
 
-async function calls(p: Page, kind: string): Promise<unknown[]> {
-  return p.evaluate((k) => ((window as unknown as { __QUENDREL_TEST__: { calls: { kind: string; detail?: unknown }[] } }).__QUENDREL_TEST__.calls ?? []).filter((c) => c.kind === k).map((c) => c.detail ?? null), kind);
-}
 
-/** One box as the app stored it. */
-function readBox(p: Page, name: string): Promise<Record<string, unknown>> {
-  return p.evaluate(async (store) => {
-    const db = await new Promise<IDBDatabase>((res, rej) => {
-      const r = indexedDB.open('quendrel_boxes');
-      r.onsuccess = () => res(r.result);
-      r.onerror = () => rej(r.error);
-    });
-    const out: Record<string, unknown> = {};
-    await new Promise<void>((res) => {
-      const cursor = db.transaction(store).objectStore(store).openCursor();
-      cursor.onsuccess = () => {
-        const c = cursor.result;
-        if (!c) return res();
-        out[String(c.key)] = c.value;
-        c.continue();
-      };
-    });
-    db.close();
-    return out;
-  }, name);
-}
 
 const messageBar = (p: Page) => p.getByTestId('message-bar');
 
@@ -204,7 +180,8 @@ describe('signing in', () => {
     await page.locator('.nav-page[data-route="otpScreen"]').waitFor();
     const [resend] = await e2e.fixture.requests('get-otp');
     expect({ method: resend.method, query: resend.query, fields: resend.fields }).toEqual({ method: 'POST', query: {}, fields: { email: 'theo.brandt@example.com', password: 'Brandt#Mill9' } });
-    expect(await topRoute(page)).toMatchObject({ name: 'otpScreen', args: { email: 'theo.brandt@example.com', isEmailSelected: true, otpVerificationId: '' } });
+    // The password goes along, so that a further code from the code screen is again a verification code.
+    expect(await topRoute(page)).toMatchObject({ name: 'otpScreen', args: { email: 'theo.brandt@example.com', isEmailSelected: true, otpVerificationId: '', otpIs: '', password: 'Brandt#Mill9' } });
     expect((await e2e.fixture.codes()).map((c) => [c.contact, c.purpose])).toEqual([['theo.brandt@example.com', 'verifyEmail']]);
   });
 
@@ -236,7 +213,7 @@ describe('signing in', () => {
     await prompt();
     await page.goBack();
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
-    expect(await calls(page, 'exitApp')).toEqual([]);
+    expect(await platformCalls(page, 'exitApp')).toEqual([]);
 
     await prompt();
     await fillEmail(page, 'nora.vale@example.com', 'Linden#Row14');
@@ -303,7 +280,7 @@ describe('the form follows the three sign-in switches', () => {
     }
   });
 
-  it('Google is drawn but not built yet: a tap says it failed', async () => {
+  it('Google without the identity service configured: a tap says it failed', async () => {
     const page = await openSignIn();
     await page.getByTestId('login-google').click();
     await expect.poll(() => messageBar(page).textContent()).toBe(en.googleLoginFailed);
@@ -417,10 +394,10 @@ describe('the country sheet and the back key', () => {
     await page.goBack();
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await code.textContent()).toBe('+91');
-    expect(await calls(page, 'exitApp')).toEqual([]);
+    expect(await platformCalls(page, 'exitApp')).toEqual([]);
 
     await page.goBack();
-    await expect.poll(() => calls(page, 'exitApp')).toHaveLength(1);
+    await expect.poll(() => platformCalls(page, 'exitApp')).toHaveLength(1);
     expect(await login(page).count()).toBe(1);
   });
 
@@ -436,9 +413,9 @@ describe('the country sheet and the back key', () => {
     await expect.poll(() => topRoute(page).then((r) => r.name)).toBe('login');
     await page.goBack();
     await page.waitForTimeout(200);
-    expect(await calls(page, 'exitApp')).toEqual([]);
+    expect(await platformCalls(page, 'exitApp')).toEqual([]);
     await page.goBack();
-    await expect.poll(() => calls(page, 'exitApp')).toHaveLength(1);
+    await expect.poll(() => platformCalls(page, 'exitApp')).toHaveLength(1);
 
     await page.evaluate(() => {
       type Nav = { pushNamed(n: string, a?: unknown): Promise<unknown> };

@@ -32,6 +32,9 @@ async function startApp(opts: NewPageOptions): Promise<Page> {
   const page = await e2e.newPage({ initScript: testPlatform, ...opts });
   await page.locator('.nav-page[data-route="main"]').waitFor();
   await page.waitForFunction(() => typeof (window as unknown as TestWindow).__QUENDREL_TEST__.app?.openPropertyDetails === 'function');
+  // The home tab's first load ends with its banners, in the holder the details page shares: a page
+  // opened after that request keeps the banners of its own.
+  await e2e.fixture.waitForRequests((r) => r.endpoint === 'ad-banners' && r.query.page === 'homepage', 1, 20_000);
   return page;
 }
 

@@ -1,8 +1,11 @@
-import { ValueNotifier } from '../../utils/value_notifier';
+// The category name that the category properties list shows as its title: that list sets it when it
+// opens, and the filter screen sets it on apply when its category row is shown.
+let selectedCategoryName = '';
 
-/**
- * The category name that the category listings page shows as its title: the page sets it to its own
- * name when it opens and before it opens the filter, and the filter screen sets it on apply when it
- * shows its category row.
- */
-export const selectedCategoryName = new ValueNotifier<string>('');
+export function getSelectedCategoryName(): string {
+  return selectedCategoryName;
+}
+
+export function setSelectedCategoryName(name: string): void {
+  selectedCategoryName = name;
+}

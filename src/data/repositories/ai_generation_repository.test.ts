@@ -11,7 +11,8 @@ describe('AiGenerationRepository.generateDescription', () => {
     await signIn();
     const out = await repo.generateDescription({ title: 'Willow Court', city: 'Porto', price: 250000 }, '204', 'project', 2);
     expect(journal('gemini/generate-description')[0].query).toMatchObject({ title: 'Willow Court', city: 'Porto', entity_type: 'project', entity_id: '204', language_id: '2' });
-    expect(out.description).toMatch(/^Willow Court is a project in Porto\. It is listed at 250000\./);
+    // Language 2 is Arabic on the fixture server, which writes in the language asked for.
+    expect(out.description).toMatch(/^Willow Court مشروع في Porto\. السعر المطلوب 250000\./);
   });
 
   it.each([

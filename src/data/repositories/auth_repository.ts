@@ -193,8 +193,12 @@ export class AuthRepository {
     });
   }
 
+  /**
+   * Registers a phone account with the auth id of its verified number. An identity-service user id
+   * goes with that service's ID token, as at sign-in, so that the server can check the number is this person's.
+   */
   registerUserWithPhone(o: { countryCode: string; email: string; firebaseId: string; phone: string; name: string; password: string; rePassword: string }): Promise<ApiResult> {
-    return generic(() => {
+    return generic(async () => {
       const params: Params = {
         firebase_id: o.firebaseId,
         mobile: o.phone,
@@ -205,12 +209,20 @@ export class AuthRepository {
         type: loginTypeServerCode(LoginType.phone),
       };
       if (o.email !== '') params.email = o.email;
+      const idToken = await identityIdTokenFor(o.firebaseId);
+      if (idToken) params.id_token = idToken;
       return Api.post('user-register', params);
     });
   }
 
+  /** Sets the password of a verified number; an identity-service user id goes with its ID token. */
   updateNumberPassword(o: { countryCode: string; firebaseId: string; phone: string; password: string; rePassword: string }): Promise<ApiResult> {
-    return generic(() => Api.post('update-number-password', { firebase_id: o.firebaseId, mobile: o.phone, country_code: o.countryCode, password: o.password, re_password: o.rePassword }));
+    return generic(async () => {
+      const params: Params = { firebase_id: o.firebaseId, mobile: o.phone, country_code: o.countryCode, password: o.password, re_password: o.rePassword };
+      const idToken = await identityIdTokenFor(o.firebaseId);
+      if (idToken) params.id_token = idToken;
+      return Api.post('update-number-password', params);
+    });
   }
 
   updateEmailPassword(email: string, password: string, rePassword: string): Promise<ApiResult> {

@@ -1,6 +1,7 @@
 import { Api } from '../../utils/api';
 import { isJsonMap } from '../../utils/json';
 import type { JsonObject } from '../model/json_fields';
+import { throwIfRefused } from './reply_checks';
 
 /** The data of the filter screen. */
 export class FacilitiesRepository {
@@ -10,6 +11,7 @@ export class FacilitiesRepository {
    */
   async fetchFacilities(): Promise<JsonObject> {
     const reply = await Api.get('property-advance-filter-data');
+    throwIfRefused(reply);
     if (!isJsonMap(reply.data)) throw new TypeError('"data" must be an object');
     return reply.data;
   }

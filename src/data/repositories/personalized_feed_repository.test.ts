@@ -9,7 +9,7 @@ import { ApiException } from '../../utils/network/api_exception';
 import { setConnectivityOverride } from '../../utils/platform/connectivity';
 import { Widgets } from '../../utils/ui_utils';
 import { FormatException } from '../model/json_fields';
-import { getPersonalizedInterestSettings, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../model/personalized/personalized_interest_settings';
+import { getPersonalizedInterestSettings, isPersonalizedInterestSettingsKnown, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../model/personalized/personalized_interest_settings';
 import { PersonalizedFeedRepository, type PersonalizedInterestChoice } from './personalized_feed_repository';
 
 const { journal, script, signIn } = setupApiFixture();
@@ -51,14 +51,28 @@ describe('PersonalizedFeedRepository.addOrUpdate', () => {
     expect(settingsOf(await repo.getUserPersonalizedSettings())).toEqual([1, [3, 7], [0, 900], [], [], 'maple grove']);
   });
 
-  it('counts the save as done but keeps the held settings when the reply cannot be read', async () => {
+  it('counts the save as done when its reply cannot be read, and reads the stored settings again', async () => {
     await signIn();
-    const before = getPersonalizedInterestSettings();
-    script({ endpoint: 'personalised-fields', method: 'POST', body: { error: false, message: 'ok', data: { user_id: 1, category_ids: [3] } } });
-    await expect(repo.addOrUpdate(choice())).resolves.toBeUndefined();
-    script({ endpoint: 'personalised-fields', method: 'POST', body: { error: false, message: 'ok' } });
+    for (const body of [{ error: false, message: 'ok', data: { user_id: 1, category_ids: [3] } }, { error: false, message: 'ok' }]) {
+      setPersonalizedInterestSettings(PersonalizedInterestSettings.empty(), false);
+      script({ endpoint: 'personalised-fields', method: 'POST', body });
+      await expect(repo.addOrUpdate(choice())).resolves.toBeUndefined();
+      // The read after the save brings what the server holds (here the seed) into the held settings.
+      expect(settingsOf(getPersonalizedInterestSettings())).toEqual([1, [1, 2], [100000, 3000000], [0], [1, 4], '']);
+      expect(isPersonalizedInterestSettingsKnown()).toBe(true);
+    }
+    expect(journal('personalised-fields').map((e) => e.method)).toEqual(['POST', 'GET', 'POST', 'GET']);
+  });
+
+  it('keeps the held settings but no longer takes them for known when the read after an unreadable save fails too', async () => {
+    await signIn();
+    const before = new PersonalizedInterestSettings(1, [2], [1, 5], [0], [4], 'lakeside');
+    setPersonalizedInterestSettings(before);
+    script({ endpoint: 'personalised-fields', method: 'POST', body: { error: false, message: 'ok', data: 'saved' } });
+    script({ endpoint: 'personalised-fields', method: 'GET', status: 500, body: { error: true, message: 'Down' } });
     await expect(repo.addOrUpdate(choice())).resolves.toBeUndefined();
     expect(getPersonalizedInterestSettings()).toBe(before);
+    expect(isPersonalizedInterestSettingsKnown()).toBe(false);
   });
 
   it.each([
@@ -147,7 +161,7 @@ describe('PersonalizedFeedRepository.clearPersonalizedSettings', () => {
     expect(close).not.toHaveBeenCalled();
     expect(Widgets.isLoaderShown).toBe(false);
     expect(nav.entries.map((e) => e.name)).toEqual(['personalizedPropertyScreen']);
-    expect(currentMessageBar()?.message).toBe('Error while clearing settings');
+    expect(currentMessageBar()).toMatchObject({ message: 'Error while clearing settings', color: messageTypeColors[MessageType.error] });
     expect(getPersonalizedInterestSettings()).toBe(held);
   });
 });

@@ -6,7 +6,7 @@ import { isJsonMap } from '../../utils/json';
 import { Widgets } from '../../utils/ui_utils';
 import { DataOutput } from '../model/data_output';
 import { FormatException, readInt, readRecords } from '../model/json_fields';
-import { decimalText, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../model/personalized/personalized_interest_settings';
+import { decimalText, markPersonalizedInterestSettingsUnknown, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../model/personalized/personalized_interest_settings';
 import { PropertyModel } from '../model/property_model';
 import { throwIfRefused } from './reply_checks';
 
@@ -33,24 +33,47 @@ export interface PersonalizedInterestChoice {
  * comes back.
  */
 export class PersonalizedFeedRepository {
+  /**
+   * The signed-in user's interests as the server holds them; in the agent role the empty settings
+   * without a request. A failed request, a refusal or a reply that cannot be read fails.
+   */
+  async readUserPersonalizedSettings(): Promise<PersonalizedInterestSettings> {
+    if (ActiveRoleManager.isAgent) return PersonalizedInterestSettings.empty();
+    const reply = await Api.get(endpoint);
+    throwIfRefused(reply);
+    const data = reply.data;
+    if (Array.isArray(data) && data.length === 0) return PersonalizedInterestSettings.empty();
+    if (!isJsonMap(data)) throw new FormatException('"data" must be an object of settings');
+    return PersonalizedInterestSettings.fromMap(data);
+  }
+
   /** The signed-in user's interests; any failure gives the empty settings. */
   async getUserPersonalizedSettings(): Promise<PersonalizedInterestSettings> {
-    if (ActiveRoleManager.isAgent) return PersonalizedInterestSettings.empty();
     try {
-      const reply = await Api.get(endpoint);
-      throwIfRefused(reply);
-      const data = reply.data;
-      if (Array.isArray(data) && data.length === 0) return PersonalizedInterestSettings.empty();
-      if (!isJsonMap(data)) throw new FormatException('"data" must be an object of settings');
-      return PersonalizedInterestSettings.fromMap(data);
+      return await this.readUserPersonalizedSettings();
     } catch {
       return PersonalizedInterestSettings.empty();
     }
   }
 
   /**
+   * Reads the interests into the held settings. A failed read leaves the empty settings held but
+   * marked as not known, so that the set-up reads them again before it offers a save.
+   */
+  async loadHeldSettings(): Promise<boolean> {
+    try {
+      setPersonalizedInterestSettings(await this.readUserPersonalizedSettings());
+      return true;
+    } catch {
+      setPersonalizedInterestSettings(PersonalizedInterestSettings.empty(), false);
+      return false;
+    }
+  }
+
+  /**
    * Saves the interests and makes the stored ones the held settings. A failed request or a refusal
-   * fails; a reply whose settings cannot be read leaves the held settings and still counts as saved.
+   * fails; a reply whose settings cannot be read still counts as saved, and the stored settings are
+   * then read again (when that fails too, the held ones are marked as not known).
    */
   async addOrUpdate(choice: PersonalizedInterestChoice): Promise<void> {
     const parameters: Record<string, string> = {
@@ -64,11 +87,20 @@ export class PersonalizedFeedRepository {
     for (const [key, value] of Object.entries(parameters)) if (value === '') delete parameters[key];
     const reply = await Api.post(endpoint, parameters);
     throwIfRefused(reply);
-    if (!isJsonMap(reply.data)) return;
     try {
+      if (!isJsonMap(reply.data)) throw new FormatException('"data" must be the stored settings');
       setPersonalizedInterestSettings(PersonalizedInterestSettings.fromMap(reply.data));
     } catch {
-      // The save went through; only the copy could not be read.
+      // The save went through; only its copy could not be read: the stored settings are read again.
+      await this.refreshAfterSave();
+    }
+  }
+
+  private async refreshAfterSave(): Promise<void> {
+    try {
+      setPersonalizedInterestSettings(await this.readUserPersonalizedSettings());
+    } catch {
+      markPersonalizedInterestSettingsUnknown();
     }
   }
 

@@ -4,10 +4,13 @@ import { BuildSettings } from '../../settings';
 import { isNativePlatform } from './device';
 import { recordPlatformCall, testPlatform } from './test_hooks';
 import {
+  GoogleSignInPlatformError,
   IdentityServiceError,
+  googleTerminatedMessage,
   toIdentityServiceError,
   type IdentityBackend,
   type IdentitySignInResult,
+  type IdentityUserCredential,
   type PhoneVerificationCallbacks,
   type PhoneVerificationRequest,
 } from './identity_service_types';
@@ -28,6 +31,36 @@ export interface TestIdentityScript {
   uid?: string;
   /** Milliseconds before an outcome arrives; 0 when not given. */
   delayMs?: number;
+  /** What the next Google sign-ins yield; an account of the defaults below when not given. */
+  google?: TestGoogleScript;
+}
+
+/** The Google account a test chooses; each field has a default. */
+export interface TestGoogleAccount {
+  /** The identity user id; "test-google-uid" when not given. */
+  uid?: string;
+  /** The identity user's own display name; null for a user without one. */
+  displayName?: string | null;
+  /** The display name of the Google provider entry; the user's own when not given. */
+  providerDisplayName?: string | null;
+  email?: string | null;
+  /** The provider entry's phone number; null for an account without one. */
+  phoneNumber?: string | null;
+}
+
+export interface TestGoogleScript {
+  /**
+   * "account": the chosen account; "noAccount": the person chose none; "networkError": the platform's
+   * "network_error"; "terminated": the person closed the sign-in ("google-terminated"); "platformError":
+   * another platform error (`platformCode`, `platformMessage`); "identityError": the identity service
+   * refused the credential with `errorCode`.
+   */
+  outcome?: 'account' | 'noAccount' | 'networkError' | 'terminated' | 'platformError' | 'identityError';
+  account?: TestGoogleAccount;
+  platformCode?: string;
+  /** May be empty: a platform error without a message. */
+  platformMessage?: string;
+  errorCode?: string;
 }
 
 function testScript(): TestIdentityScript | null {
@@ -50,7 +83,36 @@ function createTestBackend(): IdentityBackend {
     current = { user: { uid, phoneNumber, email: null }, idToken: testIdToken(uid) };
     return current;
   };
+  const googleSignIn = (script: TestGoogleScript): IdentityUserCredential | null => {
+    switch (script.outcome ?? 'account') {
+      case 'noAccount':
+        return null;
+      case 'networkError':
+        throw new GoogleSignInPlatformError('network_error', 'A network error occurred.');
+      case 'terminated':
+        throw new GoogleSignInPlatformError('sign_in_canceled', googleTerminatedMessage);
+      case 'platformError':
+        throw new GoogleSignInPlatformError(script.platformCode ?? 'sign_in_failed', script.platformMessage ?? '');
+      case 'identityError':
+        throw new IdentityServiceError(script.errorCode ?? 'user-disabled');
+      default: {
+        const a = script.account ?? {};
+        const uid = a.uid ?? 'test-google-uid';
+        const displayName = a.displayName === undefined ? 'Google User' : a.displayName;
+        const email = a.email === undefined ? 'google.user@example.com' : a.email;
+        const phoneNumber = a.phoneNumber ?? null;
+        const entry = { providerId: 'google.com', displayName: a.providerDisplayName === undefined ? displayName : a.providerDisplayName, email, phoneNumber };
+        current = { user: { uid, phoneNumber, email }, idToken: testIdToken(uid) };
+        return { user: { uid, displayName, email, phoneNumber, providerData: [entry] }, idToken: testIdToken(uid) };
+      }
+    }
+  };
   return {
+    async signInWithGoogle() {
+      const script = testScript()?.google ?? {};
+      recordPlatformCall('identityGoogleSignIn', { outcome: script.outcome ?? 'account' });
+      return googleSignIn(script);
+    },
     async verifyPhoneNumber(request, callbacks) {
       const script = testScript() ?? {};
       recordPlatformCall('identityVerifyPhone', { ...request });
@@ -103,6 +165,10 @@ const unavailableBackend: IdentityBackend = {
   },
   async signInWithPhoneCode() {
     throw new IdentityServiceError('identity-service-unavailable');
+  },
+  async signInWithGoogle() {
+    // Not a code of the service: the sign-in says that Google sign-in failed.
+    throw new Error('no identity-service configuration in this build');
   },
   async idTokenFor() {
     return null;
@@ -157,6 +223,15 @@ export async function signInWithPhoneCode(verificationId: string, smsCode: strin
   } catch (e) {
     throw toIdentityServiceError(e);
   }
+}
+
+/**
+ * The interactive Google sign-in and the identity service's sign-in with its credential. Null when
+ * the person chose no account; a failure is a `GoogleSignInPlatformError`, an `IdentityServiceError`
+ * or whatever else went wrong.
+ */
+export async function signInWithGoogle(): Promise<IdentityUserCredential | null> {
+  return (await backend()).signInWithGoogle();
 }
 
 /** The ID token of the identity user with this id, when that user is signed in to the identity service here. */

@@ -1,13 +1,13 @@
 import { BuildSettings } from '../../settings';
 import { testPlatform } from './test_hooks';
-import { IdentityServiceError, type IdentitySignInResult, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from './identity_service_types';
+import { IdentityServiceError, type IdentitySignInResult, type IdentityUserCredential, type PhoneVerificationCallbacks, type PhoneVerificationRequest } from './identity_service_types';
 
 /**
  * The identity service (phone verification, Google credentials). Its configuration comes from the
  * build settings; without one, initialisation fails and the app goes on without it.
  *
- * Phone verification runs on the device through the identity service's Capacitor plugin and in a
- * browser through its web library; either is loaded only when a code is first sent that way. End-to-end
+ * Phone verification and Google sign-in run on the device through the identity service's Capacitor
+ * plugin and in a browser through its web library; either is loaded only when first used. End-to-end
  * and unit tests drive a test implementation through `window.__QUENDREL_TEST__.identity`.
  */
 let initialised = false;
@@ -30,7 +30,7 @@ export async function initializeIdentityService(): Promise<void> {
   initialised = true;
 }
 
-export type { IdentitySignInResult, PhoneVerificationCallbacks, PhoneVerificationRequest };
+export type { IdentitySignInResult, IdentityUserCredential, PhoneVerificationCallbacks, PhoneVerificationRequest };
 
 // ---------------------------------------------------------------------------------------------
 // Phone verification: the implementations load with the first code (identity_backends.ts)
@@ -63,6 +63,23 @@ export async function signInWithPhoneCode(verificationId: string, smsCode: strin
     throw new IdentityServiceError('network-request-failed', e instanceof Error ? e.message : String(e));
   }
   return implementations.signInWithPhoneCode(verificationId, smsCode);
+}
+
+/**
+ * Google sign-in: the person picks an account, whose ID token signs them in to the identity service.
+ * Null when no account was chosen; fails with `GoogleSignInPlatformError` (the platform's own
+ * failure, "network_error" or a cancel whose message is "google-terminated"), `IdentityServiceError`
+ * (a code of the service) or any other error.
+ */
+export async function signInWithGoogle(): Promise<IdentityUserCredential | null> {
+  let implementations: typeof import('./identity_backends');
+  try {
+    implementations = await loadBackends();
+  } catch (e) {
+    backends = null;
+    throw new IdentityServiceError('network-request-failed', e instanceof Error ? e.message : String(e));
+  }
+  return implementations.signInWithGoogle();
 }
 
 /** The ID token of the identity user with this id, when that user is signed in to the identity service here. */

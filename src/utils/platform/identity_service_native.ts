@@ -2,7 +2,16 @@
 // is first sent or checked that way (see identity_service.ts).
 import { FirebaseAuthentication, type SignInResult } from '@capacitor-firebase/authentication';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { IdentityServiceError, identityErrorCode, toIdentityServiceError, type IdentityBackend, type IdentitySignInResult } from './identity_service_types';
+import {
+  GoogleSignInPlatformError,
+  IdentityServiceError,
+  googleTerminatedMessage,
+  identityErrorCode,
+  toIdentityServiceError,
+  type IdentityBackend,
+  type IdentitySignInResult,
+  type IdentityUserCredential,
+} from './identity_service_types';
 
 async function resultOf(result: SignInResult): Promise<IdentitySignInResult> {
   const user = result.user;
@@ -12,6 +21,18 @@ async function resultOf(result: SignInResult): Promise<IdentitySignInResult> {
 }
 
 let sent = 0;
+
+/** What the plugin's Google sign-in failed with, in the adapter's terms; null for "no account to choose". */
+function googleFailure(e: unknown): Error | null {
+  const record = (e && typeof e === 'object' ? e : {}) as { code?: unknown; message?: unknown };
+  const code = typeof record.code === 'string' ? record.code : '';
+  const message = typeof record.message === 'string' ? record.message : e instanceof Error ? e.message : String(e);
+  if (/^(auth\/|ERROR_)/.test(code) || /^(auth\/|ERROR_)/.test(message)) return toIdentityServiceError(e);
+  if (/no credentials? available|no account/i.test(message)) return null;
+  if (/cancel/i.test(code) || /cancel/i.test(message)) return new GoogleSignInPlatformError('sign_in_canceled', googleTerminatedMessage);
+  if (/network/i.test(code) || /network/i.test(message)) return new GoogleSignInPlatformError('network_error', message);
+  return new GoogleSignInPlatformError(code || 'sign_in_failed', message);
+}
 
 export const nativeIdentityBackend: IdentityBackend = {
   async verifyPhoneNumber(request, callbacks) {
@@ -67,6 +88,31 @@ export const nativeIdentityBackend: IdentityBackend = {
 
   async signInWithPhoneCode(verificationId, smsCode) {
     return resultOf(await FirebaseAuthentication.confirmVerificationCode({ verificationId, verificationCode: smsCode }));
+  },
+
+  async signInWithGoogle(): Promise<IdentityUserCredential | null> {
+    let result: SignInResult;
+    try {
+      // The plugin signs in with Google and then to the identity service with Google's credential.
+      result = await FirebaseAuthentication.signInWithGoogle({ skipNativeAuth: false });
+    } catch (e) {
+      const failure = googleFailure(e);
+      if (failure === null) return null;
+      throw failure;
+    }
+    const user = result.user;
+    if (!user) return null;
+    const { token } = await FirebaseAuthentication.getIdToken().catch(() => ({ token: '' }));
+    return {
+      user: {
+        uid: user.uid,
+        displayName: user.displayName ?? null,
+        email: user.email ?? null,
+        phoneNumber: user.phoneNumber ?? null,
+        providerData: user.providerData.map((p) => ({ providerId: p.providerId, displayName: p.displayName ?? null, email: p.email ?? null, phoneNumber: p.phoneNumber ?? null })),
+      },
+      idToken: token || null,
+    };
   },
 
   async idTokenFor(uid) {

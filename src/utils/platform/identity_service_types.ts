@@ -35,6 +35,46 @@ export interface IdentityUser {
   email: string | null;
 }
 
+/**
+ * A failure of the platform's Google sign-in itself (not of the identity service), named by its
+ * code ("network_error", "sign_in_canceled", …); its message is what the person may read.
+ */
+export class GoogleSignInPlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'GoogleSignInPlatformError';
+  }
+}
+
+/** The message of a Google sign-in that the person closed themselves: nothing is shown for it. */
+export const googleTerminatedMessage = 'google-terminated';
+
+/** One sign-in provider entry of an identity user (Google's, for a Google sign-in). */
+export interface IdentityProviderEntry {
+  providerId: string;
+  displayName: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+}
+
+/** The identity user of a completed provider sign-in, with its provider entries. */
+export interface IdentityProviderUser {
+  uid: string;
+  displayName: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+  providerData: IdentityProviderEntry[];
+}
+
+/** A completed provider sign-in: its user and the ID token the marketplace server verifies. */
+export interface IdentityUserCredential {
+  user: IdentityProviderUser;
+  idToken: string | null;
+}
+
 /** A sign-in to the identity service: its user, and the ID token the marketplace server verifies. */
 export interface IdentitySignInResult {
   user: IdentityUser;
@@ -61,6 +101,11 @@ export interface PhoneVerificationCallbacks {
 export interface IdentityBackend {
   verifyPhoneNumber(request: PhoneVerificationRequest, callbacks: PhoneVerificationCallbacks): Promise<void>;
   signInWithPhoneCode(verificationId: string, smsCode: string): Promise<IdentitySignInResult>;
+  /**
+   * The interactive Google sign-in, then the sign-in to the identity service with Google's ID token.
+   * Null when the person chose no account; fails with `GoogleSignInPlatformError` or `IdentityServiceError`.
+   */
+  signInWithGoogle(): Promise<IdentityUserCredential | null>;
   /** The ID token of the signed-in identity user when it has this id; null otherwise. */
   idTokenFor(uid: string): Promise<string | null>;
   signOut(): Promise<void>;

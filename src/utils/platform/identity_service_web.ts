@@ -1,8 +1,19 @@
 // The identity service in a browser, through its web library. Loaded only when a phone code is
 // first sent or checked that way (see identity_service.ts).
 import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import { PhoneAuthProvider, RecaptchaVerifier, getAuth, signInWithCredential, signInWithPhoneNumber, signOut, type Auth } from 'firebase/auth';
-import { toIdentityServiceError, type IdentityBackend } from './identity_service_types';
+import { GoogleAuthProvider, PhoneAuthProvider, RecaptchaVerifier, getAuth, signInWithCredential, signInWithPhoneNumber, signInWithPopup, signOut, type Auth, type UserCredential } from 'firebase/auth';
+import { GoogleSignInPlatformError, googleTerminatedMessage, identityErrorCode, toIdentityServiceError, type IdentityBackend } from './identity_service_types';
+
+/** Codes of the web library that mean the person closed the Google window. */
+const closedByPerson = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
+
+function googleFailure(e: unknown): Error {
+  const code = identityErrorCode((e as { code?: unknown } | null)?.code);
+  if (closedByPerson.has(code)) return new GoogleSignInPlatformError('sign_in_canceled', googleTerminatedMessage);
+  // A blocked window has nothing the person could act on but another try: the sign-in failed.
+  if (code === 'popup-blocked') return new GoogleSignInPlatformError('popup_blocked', '');
+  return toIdentityServiceError(e);
+}
 
 const CHALLENGE_ELEMENT_ID = 'identity-challenge';
 
@@ -45,6 +56,27 @@ export function createWebIdentityBackend(options: Record<string, unknown>): Iden
       const result = await signInWithCredential(service(), PhoneAuthProvider.credential(verificationId, smsCode));
       const idToken = await result.user.getIdToken().catch(() => '');
       return { user: { uid: result.user.uid, phoneNumber: result.user.phoneNumber, email: result.user.email }, idToken: idToken || null };
+    },
+
+    async signInWithGoogle() {
+      let result: UserCredential;
+      try {
+        result = await signInWithPopup(service(), new GoogleAuthProvider());
+      } catch (e) {
+        throw googleFailure(e);
+      }
+      const user = result.user;
+      const idToken = await user.getIdToken().catch(() => '');
+      return {
+        user: {
+          uid: user.uid,
+          displayName: user.displayName,
+          email: user.email,
+          phoneNumber: user.phoneNumber,
+          providerData: user.providerData.map((p) => ({ providerId: p.providerId, displayName: p.displayName, email: p.email, phoneNumber: p.phoneNumber })),
+        },
+        idToken: idToken || null,
+      };
     },
 
     async idTokenFor(uid) {

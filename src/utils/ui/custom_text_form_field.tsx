@@ -144,10 +144,14 @@ export interface CustomTextFormFieldProps {
   label?: string;
   /** The label is read but not shown, where the screen already says what the field is for. */
   hideLabel?: boolean;
+  /** A required field: its shown label ends in the red mark, and assistive technology is told. */
+  required?: boolean;
 }
 
 /** The error colour of the field messages (Material red). */
 const errorColor = new Color(0xffd32f2f);
+/** The mark of a required field, in the red of the error messages. */
+const requiredMarkColor = errorColor;
 
 function inputAttributes(kind: KeyboardType | undefined, obscure: boolean): { type: string; inputMode?: 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'text' } {
   if (obscure) return { type: 'password' };
@@ -239,6 +243,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     enterKeyHint: p.textInputAction === 'newline' || p.textInputAction === undefined ? undefined : p.textInputAction,
     onClick: p.onTap,
     'aria-invalid': error !== undefined ? true : undefined,
+    'aria-required': p.required ? true : undefined,
     'aria-describedby': error !== undefined ? messageId : undefined,
     'data-testid': p.testId,
     style: { fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)', paddingBlock: minLines >= 2 ? 8 : 0 },
@@ -248,8 +253,13 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   return (
     <div className="ui-field">
       {p.label !== undefined ? (
-        <label htmlFor={inputId} className={p.hideLabel ? 'visually-hidden' : 'ui-field-label'}>
+        <label htmlFor={inputId} className={p.hideLabel ? 'visually-hidden' : p.required ? 'ui-field-label ui-field-label-required' : 'ui-field-label'}>
           <CustomText text={p.label} fontSize={14} fontWeight={500} />
+          {p.required && !p.hideLabel ? (
+            <span aria-hidden="true" style={{ color: requiredMarkColor.toCss() }} data-testid="required-symbol">
+              *
+            </span>
+          ) : null}
         </label>
       ) : null}
       <div

@@ -53,10 +53,13 @@ export function setupApiFixture() {
   };
 }
 
-/** Signs a seeded fixture user in (1: Nora, a user; 2: Omar, who owns most seeded listings). */
-export async function signInAs(id: 1 | 2): Promise<void> {
+/**
+ * Signs a seeded fixture user in (1: Nora, a user; 2: Omar, who owns most seeded listings; the owners
+ * 8 Rhea, 9 Tomas and 10 the demo account), with any further fields of the stored user record.
+ */
+export async function signInAs(id: number, fields: Record<string, unknown> = {}): Promise<void> {
   await HiveUtils.setJWT(`fixture-token-${id}`);
-  await HiveUtils.setUserData({ id, type: 'email' });
+  await HiveUtils.setUserData({ id, type: 'email', ...fields });
   await HiveUtils.setIsNotGuest();
   await HiveUtils.setUserIsAuthenticated();
   GuestChecker.set(false);

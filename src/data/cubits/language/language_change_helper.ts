@@ -6,6 +6,7 @@ import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchSystemSettingsCubit } from '../system/fetch_system_settings_cubit';
+import { FetchOutdoorFacilityListCubit } from '../outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchMyPropertiesCubit } from '../property/fetch_my_properties_cubit';
 import { FetchMyProjectsListCubit } from '../project/fetch_my_projects_list_cubit';
 import { FetchPropertyReportReasonsListCubit } from '../report/fetch_property_report_reasons_list_cubit';
@@ -39,6 +40,7 @@ const defaultLoaders: ReadonlyArray<[RefreshStep, Loader]> = [
   ['homeSections', async (registry) => (await import('../home/home_sections')).HomeSections.reloadForLanguage(registry)],
   ['systemSettings', (registry) => registry.get(FetchSystemSettingsCubit).fetchSettings()],
   ['categories', (registry) => registry.get(FetchCategoryCubit).fetchCategories({ forceRefresh: true })],
+  ['outdoorFacilities', (registry) => registry.get(FetchOutdoorFacilityListCubit).fetch()],
   ['chatList', (registry) => registry.get(GetChatListCubit).fetch({ forceRefresh: true })],
   // The owner's lists load again in the new language only when they were loaded before.
   ['myProperties', (registry) => registry.peek(FetchMyPropertiesCubit)?.reload()],

@@ -13,6 +13,7 @@ import { FetchCategoryCubit } from '../category/fetch_category_cubit';
 import { GetChatListCubit } from '../chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from '../custom_pages/fetch_custom_pages_cubit';
 import { FetchLanguageCubit, FetchLanguageFailure, FetchLanguageInProgress, FetchLanguageSuccess, storeFetchedLanguage } from './fetch_language_cubit';
+import { FetchOutdoorFacilityListCubit } from '../outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchPropertyReportReasonsListCubit } from '../report/fetch_property_report_reasons_list_cubit';
 import { LanguageChangeHelper } from './language_change_helper';
 import { LanguageCubit, LanguageInitial, LanguageLoader } from './language_cubit';
@@ -184,9 +185,9 @@ describe('UpdateLanguageCubit', () => {
 
 describe('LanguageChangeHelper.refreshAppData', () => {
   it.each([
-    ['signed in', true, [['settings', undefined], ['categories', { forceRefresh: true }], ['chats', { forceRefresh: true }], ['reasons', { forceRefresh: true }], ['pages']]],
-    ['a guest (no conversations are asked for)', false, [['settings', undefined], ['categories', { forceRefresh: true }], ['reasons', { forceRefresh: true }], ['pages']]],
-  ])('reloads the settings, the categories, conversations and report reasons (forced) and the content pages, in that order: %s', async (_label, signedIn, expected) => {
+    ['signed in', true, [['settings', undefined], ['categories', { forceRefresh: true }], ['facilities'], ['chats', { forceRefresh: true }], ['reasons', { forceRefresh: true }], ['pages']]],
+    ['a guest (no conversations are asked for)', false, [['settings', undefined], ['categories', { forceRefresh: true }], ['facilities'], ['reasons', { forceRefresh: true }], ['pages']]],
+  ])('reloads the settings, the categories (forced), the nearby-place kinds, conversations and report reasons (forced) and the content pages, in that order: %s', async (_label, signedIn, expected) => {
     if (signedIn) await signIn();
     else {
       await HiveUtils.setIsGuest();
@@ -208,6 +209,11 @@ describe('LanguageChangeHelper.refreshAppData', () => {
         calls.push(['chats', o]);
       }
     }
+    class Facilities extends FetchOutdoorFacilityListCubit {
+      override async fetch() {
+        calls.push(['facilities']);
+      }
+    }
     class Reasons extends FetchPropertyReportReasonsListCubit {
       override async fetch(o?: { forceRefresh?: boolean }) {
         calls.push(['reasons', o]);
@@ -223,6 +229,7 @@ describe('LanguageChangeHelper.refreshAppData', () => {
     registry.register(FetchCategoryCubit, () => new Categories());
     registry.register(GetChatListCubit, () => new Chats());
     registry.register(FetchCustomPagesCubit, () => new Pages());
+    registry.register(FetchOutdoorFacilityListCubit, () => new Facilities());
     registry.register(FetchPropertyReportReasonsListCubit, () => new Reasons());
     LanguageChangeHelper.refreshAppData(registry);
     expect(calls).toEqual(expected);

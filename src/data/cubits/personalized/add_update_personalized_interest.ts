@@ -28,4 +28,12 @@ export class AddUpdatePersonalizedInterest extends Cubit<AddUpdatePersonalizedIn
       this.emit(new AddUpdatePersonalizedInterestFail());
     }
   }
+
+  /**
+   * Clears the interests on the server, with the loading dialog up; on success the set-up screen is
+   * closed through `closeScreen` and the held settings become empty, on failure the screen stays.
+   */
+  clearInterests(closeScreen: () => void): Promise<void> {
+    return this.repository.clearPersonalizedSettings(closeScreen);
+  }
 }

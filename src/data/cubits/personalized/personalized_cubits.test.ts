@@ -4,7 +4,18 @@ import { ActiveRoleManager } from '../../../utils/active_role';
 import type { Cubit } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import { setConnectivityOverride } from '../../../utils/platform/connectivity';
-import { getPersonalizedInterestSettings, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../../model/personalized/personalized_interest_settings';
+import {
+  getPersonalizedInterestSettings,
+  isPersonalizedInterestSettingsKnown,
+  PersonalizedInterestSettings,
+  setPersonalizedInterestSettings,
+} from '../../model/personalized/personalized_interest_settings';
+import {
+  FetchPersonalizedInterestSettings,
+  FetchPersonalizedInterestSettingsFailure,
+  FetchPersonalizedInterestSettingsInProgress,
+  FetchPersonalizedInterestSettingsSuccess,
+} from './fetch_personalized_interest_settings';
 import {
   AddUpdatePersonalizedInterest,
   AddUpdatePersonalizedInterestFail,
@@ -208,5 +219,50 @@ describe('AddUpdatePersonalizedInterest', () => {
     const states = record(cubit);
     await cubit.addOrUpdate(choice);
     expect(states.map((s) => s.constructor)).toEqual([AddUpdatePersonalizedInterestInProgress, AddUpdatePersonalizedInterestFail]);
+  });
+});
+
+describe('FetchPersonalizedInterestSettings', () => {
+  it('takes the held settings when they are known, without a request', async () => {
+    await signIn();
+    const held = new PersonalizedInterestSettings(1, [2], [10, 20], [1], [3], 'riverton');
+    setPersonalizedInterestSettings(held);
+    const c = new FetchPersonalizedInterestSettings();
+    await c.load();
+    expect((c.state as FetchPersonalizedInterestSettingsSuccess).settings).toBe(held);
+    expect(journal('personalised-fields')).toEqual([]);
+  });
+
+  it('reads again after a failed read, shows the failure while it fails, and holds what a later read gives', async () => {
+    await signIn(1);
+    setPersonalizedInterestSettings(PersonalizedInterestSettings.empty(), false);
+    script({ endpoint: 'personalised-fields', method: 'GET', status: 500, body: { error: true, message: 'Down' } });
+    const c = new FetchPersonalizedInterestSettings();
+    const seen = record(c);
+    await c.load();
+    expect(c.state).toBeInstanceOf(FetchPersonalizedInterestSettingsFailure);
+    // The empty settings of the failed read are not taken for the user's.
+    expect(isPersonalizedInterestSettingsKnown()).toBe(false);
+    await c.load();
+    expect(seen.map((s) => s.constructor)).toEqual([
+      FetchPersonalizedInterestSettingsInProgress,
+      FetchPersonalizedInterestSettingsFailure,
+      FetchPersonalizedInterestSettingsInProgress,
+      FetchPersonalizedInterestSettingsSuccess,
+    ]);
+    expect(getPersonalizedInterestSettings().categoryIds).toEqual([1, 2]);
+    expect(isPersonalizedInterestSettingsKnown()).toBe(true);
+  });
+});
+
+describe('AddUpdatePersonalizedInterest.clearInterests', () => {
+  it('clears on the server and empties the held settings, closing the screen', async () => {
+    await signIn(1);
+    setPersonalizedInterestSettings(new PersonalizedInterestSettings(1, [2], [10, 20], [1], [3], ''));
+    const close = vi.fn();
+    await new AddUpdatePersonalizedInterest().clearInterests(close);
+    expect(close).toHaveBeenCalledOnce();
+    expect(journal('personalised-fields').map((e) => e.method)).toEqual(['DELETE']);
+    expect(getPersonalizedInterestSettings().categoryIds).toEqual([]);
   });
 });

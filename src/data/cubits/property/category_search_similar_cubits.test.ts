@@ -183,6 +183,34 @@ describe('text search', () => {
   });
 });
 
+describe('text search, cancelled when its screen closes', () => {
+  it('drops a first page still on its way and leaves the initial state', async () => {
+    const c = new SearchPropertyCubit();
+    const pending = deferred<Page>();
+    vi.spyOn(PropertyRepository.prototype, 'searchProperty').mockImplementationOnce(() => pending.promise);
+    const running = c.searchProperty('villa');
+    c.cancelSearch();
+    expect(c.state).toBeInstanceOf(SearchPropertyInitial);
+    pending.resolve(page(3, 3));
+    await running;
+    expect(c.state).toBeInstanceOf(SearchPropertyInitial);
+  });
+
+  it('drops a further page on its way and keeps the list without the loading flag', async () => {
+    const c = new SearchPropertyCubit();
+    const more = deferred<Page>();
+    vi.spyOn(PropertyRepository.prototype, 'searchProperty').mockResolvedValueOnce(page(10, 25)).mockImplementationOnce(() => more.promise);
+    await c.searchProperty('villa');
+    const loading = c.fetchMoreSearchData();
+    expect((c.state as SearchPropertySuccess).isLoadingMore).toBe(true);
+    c.cancelSearch();
+    more.resolve(page(10, 25, 11));
+    await loading;
+    const held = c.state as SearchPropertySuccess;
+    expect([held.properties.length, held.isLoadingMore, held.hasError]).toEqual([10, false, false]);
+  });
+});
+
 describe('similar listings', () => {
   it('loads the similar listings, or fails without keeping the error', async () => {
     const c = new FetchSimilarPropertiesCubit();

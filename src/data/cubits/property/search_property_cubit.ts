@@ -73,16 +73,17 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
     const held = this.held;
     if (!held || held.isLoadingMore || held.properties.length >= held.total) return;
     const list = held.properties;
+    const search = this.latestRequest;
     this.emit(held.copyWith(true));
     try {
       const page = await this.repository.searchProperty(held.searchQuery, held.filter, list.length, this.requests.current());
       const now = this.held;
-      if (!now || now.properties !== list) return;
+      if (search !== this.latestRequest || !now || now.properties !== list) return;
       const grown = [...list, ...page.list];
       this.emit(new SearchPropertySuccess(page.total, grown.length, now.searchQuery, false, false, grown, now.filter));
     } catch {
       const now = this.held;
-      if (!now || now.properties !== list) return;
+      if (search !== this.latestRequest || !now || now.properties !== list) return;
       this.emit(now.copyWith(false, { hasError: true }));
     }
   }
@@ -90,6 +91,19 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
   hasMoreData(): boolean {
     const held = this.held;
     return held !== null && held.properties.length < held.total;
+  }
+
+  /**
+   * Cancels whatever search or further page is still on its way (the screen that asked for it has
+   * closed): the request is aborted and its reply never applied. A first page on its way leaves the
+   * initial state, a further page the list as it was.
+   */
+  cancelSearch(): void {
+    this.latestRequest += 1;
+    this.requests.cancel();
+    const s = this.state;
+    if (s instanceof SearchPropertyFetchProgress) this.emit(new SearchPropertyInitial());
+    else if (s instanceof SearchPropertySuccess && s.isLoadingMore) this.emit(s.copyWith(false));
   }
 
   /** Back to the initial state from a result; in any other state nothing changes. */

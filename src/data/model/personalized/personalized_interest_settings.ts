@@ -90,13 +90,29 @@ function priceRangeOf(map: JsonObject): number[] {
 }
 
 let held: PersonalizedInterestSettings = PersonalizedInterestSettings.empty();
+/** Whether `held` is what the server holds: false until a read (or a save or clear) worked, and after a read failed. */
+let heldKnown = false;
 
 /** The one app-wide copy of the signed-in user's interests; the empty settings until loaded. */
 export function getPersonalizedInterestSettings(): PersonalizedInterestSettings {
   return held;
 }
 
-/** Replaces the held settings as a whole (start-up load, a save, clearing). */
-export function setPersonalizedInterestSettings(settings: PersonalizedInterestSettings): void {
+/**
+ * Whether the held settings are known to be the user's: a failed read leaves the empty settings in
+ * their place, which must not be taken for "no interests" (a save from them would erase the real ones).
+ */
+export function isPersonalizedInterestSettingsKnown(): boolean {
+  return heldKnown;
+}
+
+/** Replaces the held settings as a whole (start-up load, a save, clearing); `known` false after a failed read. */
+export function setPersonalizedInterestSettings(settings: PersonalizedInterestSettings, known = true): void {
   held = settings;
+  heldKnown = known;
+}
+
+/** The held settings may no longer be the user's (a save whose reply could not be read, and no read since). */
+export function markPersonalizedInterestSettingsUnknown(): void {
+  heldKnown = false;
 }

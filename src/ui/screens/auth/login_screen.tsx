@@ -2,7 +2,6 @@
 // password, unverified addresses and forgotten passwords; registration options; skip as a guest.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
-import { reloadAppSettings } from '../../../data/cubits/auth/app_settings_reload';
 import {
   FetchSystemSettingsCubit,
   FetchSystemSettingsFailure,
@@ -12,7 +11,7 @@ import {
 } from '../../../data/cubits/system/fetch_system_settings_cubit';
 import { LoginCubit, LoginFailure, LoginSuccess, type LoginState } from '../../../data/cubits/auth/login_cubit';
 import { SendOtpCubit, SendOtpFailure, SendOtpSuccess, type SendOtpState } from '../../../data/cubits/auth/send_otp_cubit';
-import { AccountDeleted, DeleteAccountCubit, type DeleteAccountState } from '../../../data/cubits/auth/delete_account_cubit';
+import { AccountDeleted, DeleteAccountCubit, DeleteAccountFailure, type DeleteAccountState } from '../../../data/cubits/auth/delete_account_cubit';
 import { UserDetailsCubit } from '../../../data/cubits/auth/user_details_cubit';
 import { VerifyOtpCubit } from '../../../data/cubits/auth/verify_otp_cubit';
 import { checkPhoneNumberExists } from '../../../data/cubits/auth/phone_number_check';
@@ -23,6 +22,12 @@ import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../
 import { devLog } from '../../../utils/dev_log';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { GuestChecker } from '../../../utils/guest_checker';
+import { AppleLogin } from '../../../utils/login/apple_login';
+import { GoogleLogin } from '../../../utils/login/google_login';
+import { MFail, MProgress, MSuccess, type MLoginState } from '../../../utils/login/login_system';
+import { MMultiAuthentication } from '../../../utils/login/multi_authentication';
+import { googleTerminatedMessage } from '../../../utils/platform/identity_service_types';
+import { LoginType, loginTypeByName } from '../../../data/model/login_type';
 import { HelperUtils, MessageType, flagEmoji } from '../../../utils/helper_utils';
 import { HiveUtils } from '../../../utils/hive_utils';
 import { textOf } from '../../../utils/json';
@@ -38,6 +43,7 @@ import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { CountryPickerWidget, showCountryPicker } from './country_picker';
 import { FailureView } from '../widgets/something_went_wrong';
+import { completeSignIn } from './after_sign_in';
 import './auth.css';
 
 // Route names this screen opens (the route table imports this file, so they are spelled out here).
@@ -131,6 +137,11 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   const route = useRoute();
   const colors = useColorPrefs();
   const [s] = useState(() => new LoginScreenState());
+  const [auth] = useState(() => {
+    const registry = new MMultiAuthentication({ google: new GoogleLogin(), apple: new AppleLogin() });
+    registry.init();
+    return registry;
+  });
   const [, setTick] = useState(0);
   const rebuild = () => setTick((n) => n + 1);
   const mounted = useRef(false);
@@ -196,23 +207,10 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
 
   // ---- after a sign-in ----
 
-  const handleLoginSuccess = async () => {
+  const handleLoginSuccess = async (success: LoginSuccess) => {
     if (!isShown()) return;
     try {
-      GuestChecker.set(false);
-      await HiveUtils.setIsNotGuest();
-      if (!isShown()) return;
-      await reloadAppSettings();
-      if (!isShown()) return;
-      userDetails.fill(HiveUtils.getUserDetails());
-      await settings.fetchSettings({ forceRefresh: true });
-      if (!isShown()) return;
-      await HiveUtils.setUserIsAuthenticated();
-      await HiveUtils.setUserIsNotNew();
-      if (!isShown()) return;
-      Widgets.hideLoader();
-      // The shell starts afresh: a guest's pages below would show what a guest sees.
-      setTimeout(() => navigator.pushNamedAndRemoveUntil(mainRoute, () => false, { from: 'login' }), 0);
+      await completeSignIn(success, { userDetails, settings, navigator, isShown });
     } catch (e) {
       devLog(`after sign-in: ${e instanceof Error ? e.message : String(e)}`);
       Widgets.hideLoader();
@@ -222,17 +220,55 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
 
   useCubitListener(login, (state: LoginState) => {
     if (state instanceof LoginFailure) failureSnack(state.message);
-    else if (state instanceof LoginSuccess) void handleLoginSuccess();
+    else if (state instanceof LoginSuccess) void handleLoginSuccess(state);
   });
 
   useCubitListener(deleteAccount, (state: DeleteAccountState) => {
+    if (state instanceof DeleteAccountFailure) {
+      Widgets.hideLoader();
+      snack('somethingWentWrong');
+      return;
+    }
     if (!(state instanceof AccountDeleted)) return;
     Widgets.hideLoader();
     userDetails.clear();
     setTimeout(() => {
-      if (isShown()) navigator.pushReplacementNamed(loginRoute);
+      // The account is gone: a fresh sign-in screen replaces the whole stack (the code screen above
+      // this one, and the signed-in pages below it).
+      if (isShown()) navigator.pushNamedAndRemoveUntil(loginRoute, () => false);
     }, 500);
   });
+
+  // Google (and the registered Apple provider): their announcements, for as long as the screen lives.
+  useEffect(
+    () =>
+      auth.listen((state: MLoginState) => {
+        if (state instanceof MProgress) void Widgets.showLoader();
+        else if (state instanceof MSuccess) {
+          Widgets.hideLoader();
+          void afterProviderSignIn(state);
+        } else if (state instanceof MFail) {
+          Widgets.hideLoader();
+          if (state.message !== googleTerminatedMessage) snack(state.message);
+        }
+      }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [auth],
+  );
+
+  const afterProviderSignIn = async (success: MSuccess) => {
+    if (isDeleteAccount) {
+      await deleteAccount.deleteUserAccount();
+      return;
+    }
+    const { user, idToken } = success.credential;
+    const entry = user.providerData[0];
+    await login.login(s.countryCode ?? '', entry?.phoneNumber ?? '', loginTypeByName(success.type) ?? LoginType.google, user.uid, {
+      name: user.displayName ?? entry?.displayName ?? null,
+      email: entry?.email ?? null,
+      idToken,
+    });
+  };
 
   useCubitListener(sendOtp, (state: SendOtpState) => {
     if (state instanceof SendOtpFailure) {
@@ -244,6 +280,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       s.otpVerificationId = state.otpVerificationId ?? '';
       rebuild();
       Widgets.hideLoader();
+      const isEmail = currentInput() === 'email';
       const args = {
         isDeleteAccount,
         phoneNumber: nationalNumber(s.phone.text),
@@ -251,7 +288,10 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
         otpVerificationId: s.otpVerificationId,
         countryCode: s.countryCode ?? '',
         otpIs: s.otpIs,
-        isEmailSelected: currentInput() === 'email',
+        isEmailSelected: isEmail,
+        // The verification code of an unverified address: a further code for it needs the password
+        // again (without one the server would send a password-reset code instead).
+        ...(isEmail && s.otpIs === '' ? { password: s.password.text.trim() } : {}),
       };
       setTimeout(() => {
         if (isShown()) void navigator.pushNamed(otpRoute, args);
@@ -410,7 +450,17 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
     rebuild();
   };
 
-  const googleTap = () => snack('googleLoginFailed');
+  const googleTap = async () => {
+    if (!(await online())) return;
+    try {
+      await auth.setActive('google');
+      await auth.login();
+    } catch (e) {
+      devLog(`Google sign-in: ${e instanceof Error ? e.message : String(e)}`);
+      Widgets.hideLoader();
+      snack('googleLoginFailed');
+    }
+  };
 
   const skip = async () => {
     GuestChecker.set(true);
@@ -600,7 +650,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       testId="login-switch"
     />
   );
-  const googleButton = <SocialButton key="google" icon={AppIcons.google} label={translate('signInWithGoogle')} onTap={googleTap} testId="login-google" tint={false} />;
+  const googleButton = <SocialButton key="google" icon={AppIcons.google} label={translate('signInWithGoogle')} onTap={() => void googleTap()} testId="login-google" tint={false} />;
   const orDivider = (
     <div className="login-or" key="or" data-testid="login-or">
       <CustomText text={translate('or')} fontSize={14} color={colors.textLightColor} />
@@ -659,7 +709,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       {switches.email ? (
         <SocialButton icon={AppIcons.email} label={translate('registerWithEmailAddress')} onTap={() => void openRegistration(emailRegistrationRoute, { email: s.email.text })} testId="login-register-email" />
       ) : null}
-      {switches.social ? <SocialButton icon={AppIcons.google} label={translate('continueWithGoogle')} onTap={googleTap} testId="login-register-google" tint={false} /> : null}
+      {switches.social ? <SocialButton icon={AppIcons.google} label={translate('continueWithGoogle')} onTap={() => void googleTap()} testId="login-register-google" tint={false} /> : null}
       <div className="login-line">
         <CustomText text={translate('alreadyHaveAnAccount')} fontSize={14} />
         <button

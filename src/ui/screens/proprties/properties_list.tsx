@@ -5,7 +5,7 @@ import {
   FetchPropertyFromCategorySuccess,
 } from '../../../data/cubits/property/fetch_property_from_category_cubit';
 import { FilterApply } from '../../../data/helper/filter';
-import { selectedCategoryName } from '../../../data/helper/selected_category_name';
+import { getSelectedCategoryName, setSelectedCategoryName } from '../../../data/helper/selected_category_name';
 import type { NativeAdWidgetContainer } from '../../../data/model/native_ad_widget_container';
 import { PropertyModel } from '../../../data/model/property_model';
 import { BannerAdSize, BannerAdWidget } from '../../../utils/admob/banner_ad_widget';
@@ -59,7 +59,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
   const [filter, setFilter] = useState<FilterApply | null>(null);
 
   useLayoutEffect(() => {
-    selectedCategoryName.value = catName;
+    setSelectedCategoryName(catName);
     setTitle(catName);
   }, [catName]);
 
@@ -78,11 +78,11 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
 
   const openFilter = async () => {
     // The filter screen sees this page's name; on apply it may set another one.
-    selectedCategoryName.value = title;
+    setSelectedCategoryName(title);
     const result = await navigator.pushNamed(filterScreenRoute, { showPropertyType: false, filter });
     if (!(result instanceof FilterApply)) return;
     setFilter(result);
-    const name = selectedCategoryName.value;
+    const name = getSelectedCategoryName();
     if (name !== '') setTitle(name);
     if (categoryId !== null) await cubit.fetchPropertyFromCategory(categoryId, { filter: result });
   };

@@ -4,7 +4,7 @@ import { setupListingFixture } from '../../../../tests/unit/listing_fixture';
 import { flush, mountNavigator } from '../../../../tests/unit/ui_kit_harness';
 import { FetchPropertyFromCategoryCubit } from '../../../data/cubits/property/fetch_property_from_category_cubit';
 import { FilterApply, PropertyTypeFilter } from '../../../data/helper/filter';
-import { selectedCategoryName } from '../../../data/helper/selected_category_name';
+import { getSelectedCategoryName, setSelectedCategoryName } from '../../../data/helper/selected_category_name';
 import { CubitProvider } from '../../../utils/cubit_react';
 import type { NavigatorState } from '../../../utils/navigator';
 import { PropertiesList } from './properties_list';
@@ -15,7 +15,7 @@ let unmount: (() => void) | null = null;
 afterEach(() => {
   unmount?.();
   unmount = null;
-  selectedCategoryName.value = '';
+  setSelectedCategoryName('');
 });
 
 /** Opens the list as its route does (with its own holder) and records every title drawn. */
@@ -44,7 +44,7 @@ describe('category listings page', () => {
   it('never draws the name of a category shown before, not even in its first frame', async () => {
     const m = mountNavigator();
     unmount = m.unmount;
-    selectedCategoryName.value = 'Villas';
+    setSelectedCategoryName('Villas');
     const titles: string[] = [];
     const observed: string[] = [];
     const observer = new MutationObserver(() => {
@@ -58,7 +58,7 @@ describe('category listings page', () => {
     expect(observed.length).toBeGreaterThan(0);
     expect(observed.every((t) => t === 'Apartments')).toBe(true);
     expect(titles.filter((t) => t !== '(none)').every((t) => t === 'Apartments')).toBe(true);
-    expect(selectedCategoryName.value).toBe('Apartments');
+    expect(getSelectedCategoryName()).toBe('Apartments');
   });
 
   it('an empty name shows an empty title', async () => {
@@ -80,7 +80,7 @@ describe('category listings page', () => {
       asked.push(args);
       const r = results.shift();
       // The filter screen names the category of its row when it applies.
-      if (r instanceof FilterApply) selectedCategoryName.value = 'Apartments for rent';
+      if (r instanceof FilterApply) setSelectedCategoryName('Apartments for rent');
       return r;
     }) as typeof m.nav.pushNamed;
     void open(m.nav, '2', 'Apartments', []);

@@ -147,6 +147,31 @@ describe('the like button', () => {
     expect((list.state as FetchFavoritesSuccess).propertymodel.map((p) => p.id)).not.toContain(first.id);
   });
 
+  it.each([
+    ['refused', { status: 400, body: { error: true, message: 'Not allowed' } }, []],
+    ['accepted', null, [7]],
+  ])('asks the nearest favourites list to drop the card only when the server accepted the removal (%s)', async (_, reply, removed) => {
+    // A list that drops whatever it is asked to: the button alone decides whether it is asked.
+    const asked: number[] = [];
+    class ListOfScreen extends FetchFavoritesCubit {
+      override remove(id: number): void {
+        asked.push(id);
+      }
+    }
+    if (reply) fixture.script({ endpoint: 'add_favourite', ...reply });
+    show(
+      <CubitProvider create={() => [[FetchFavoritesCubit, new ListOfScreen()]]}>
+        <PropertyHorizontalCard property={property({ is_favourite: '1' })} />
+      </CubitProvider>,
+    );
+    await waitFor(() => expect(heart().dataset.liked).toBe('true'));
+    fireEvent.click(heart());
+    await waitFor(() => expect(fixture.journal('add_favourite')).toHaveLength(1));
+    await waitFor(() => expect(heart().dataset.liked).toBe(reply ? 'true' : 'false'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(asked).toEqual(removed);
+  });
+
   it('a stale record still marked favourite does not re-fill a heart the user emptied', async () => {
     const view = show(<PropertyHorizontalCard key="a" property={property({ is_favourite: '1' })} />);
     await waitFor(() => expect(heart().dataset.liked).toBe('true'));

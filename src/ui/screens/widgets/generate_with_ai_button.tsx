@@ -2,6 +2,7 @@
 import { translate } from '../../../utils/extensions/string_ext';
 import { AppSettings } from '../../../settings';
 import { useColorPrefs } from '../../theme/theme_context';
+import { composite, iconContrast, textContrast, withContrast } from '../../theme/contrast';
 import { AppIcons } from '../../../utils/app_icons';
 import { Sizing } from '../../../utils/extensions/sizing';
 import { CustomImage } from '../../../utils/ui/custom_image';
@@ -11,7 +12,12 @@ import '../../../utils/ui/ui_kit.css';
 export function GenerateWithAiButton({ onTap, isGenerating, testId }: { onTap: () => void; isGenerating: boolean; testId?: string }) {
   const colors = useColorPrefs();
   if (!AppSettings.isAiGenerationEnabled) return null;
+  // The chip's tint sits on the page (and the card) colour; its label and sparkles keep the accent's
+  // hue and are made as dark or light as they need to read there.
   const accent = colors.tertiaryColor;
+  const fills = [composite(accent.withOpacity(0.08), colors.primaryColor), composite(accent.withOpacity(0.08), colors.secondaryColor)];
+  const label = withContrast(accent, fills, textContrast);
+  const icon = withContrast(accent, fills, iconContrast);
   return (
     <button
       type="button"
@@ -22,8 +28,8 @@ export function GenerateWithAiButton({ onTap, isGenerating, testId }: { onTap: (
       onClick={isGenerating ? undefined : onTap}
       style={{ background: accent.withOpacity(0.08).toCss(), borderColor: accent.withOpacity(0.35).toCss() }}
     >
-      <CustomImage source={AppIcons.sparkles} width={Sizing.rh(16)} height={Sizing.rh(16)} tint={accent} fit="contain" />
-      <CustomText text={translate(isGenerating ? 'generating' : 'generateWithAI')} color={accent} fontWeight={600} fontSize={12} maxLines={1} />
+      <CustomImage source={AppIcons.sparkles} width={Sizing.rh(16)} height={Sizing.rh(16)} tint={icon} fit="contain" />
+      <CustomText text={translate(isGenerating ? 'generating' : 'generateWithAI')} color={label} fontWeight={600} fontSize={12} maxLines={1} />
     </button>
   );
 }

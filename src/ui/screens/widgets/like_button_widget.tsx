@@ -70,8 +70,12 @@ export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundC
       } finally {
         stop();
       }
-      if (refused) likedCubit.toggleLike(propertyId);
-      // The list drops the card only once the server has accepted the removal.
+      if (refused) {
+        likedCubit.toggleLike(propertyId);
+        return;
+      }
+      // The favourites list drops the card only once the server has accepted the removal: a refused
+      // one keeps the card and the total.
       if (kind === FavoriteType.remove) favoritesList.remove(propertyId);
     });
 

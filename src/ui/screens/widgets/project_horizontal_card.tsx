@@ -23,6 +23,8 @@ export interface ProjectHorizontalCardProps {
   isRejected: boolean;
   statusButton?: StatusButton;
   isPromoted?: boolean;
+  /** A tap does nothing (the promotion's preview). */
+  disableTap?: boolean;
 }
 
 function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
@@ -42,7 +44,7 @@ function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
   }, []);
 
   const onTap = () => {
-    if (loading.current) return;
+    if (loading.current || p.disableTap === true) return;
     void openProjectFromCard(project, {
       logPackageErrors: true,
       onBusy: (busy) => {
@@ -88,7 +90,7 @@ function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
           ) : null}
         </div>
         {gap(8)}
-        <CardOpenButton testId="card-open">
+        <CardOpenButton disabled={p.disableTap === true} testId="card-open">
           <CustomText text={project.translatedTitle || project.title || ''} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
         </CardOpenButton>
         {gap(4)}

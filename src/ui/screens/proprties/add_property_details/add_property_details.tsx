@@ -25,6 +25,7 @@ import { Category } from '../../../../data/model/category';
 import { GallerySection, ThreeDSection, VideoSection } from './property_media_inputs';
 import { buildDetailsRequest, firstFailedCheck, removedGalleryId, toTranslationMap, updateTranslationRows, videoKinds, type GalleryItem, type RequestMap } from './property_request_map';
 import { FieldLabel, WizardFrame, showIncompleteDialog } from './wizard_frame';
+import { AiDescriptionLabel, GeneratingDescription, useAiDescription } from './ai_description';
 
 /** The main picture's size bound, in bytes. */
 export const maxMainPictureBytes = 3_145_728;
@@ -151,6 +152,7 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
   const [storedVideo, setStoredVideo] = useState(start.storedVideo);
   const [isVideoRemoved, setVideoRemoved] = useState(false);
   const [form] = useState(() => new FormController());
+  const ai = useAiDescription(languages, descriptions);
   const [, rebuild] = useState(0);
   const ids = { title: useId(), type: useId(), price: useId() };
 
@@ -250,8 +252,32 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
               testId={`title-field-${tab}`}
             />
             <div style={{ height: 12 }} />
-            <FieldLabel text={`${translate('descriptionLbl')} (${languageName})`} />
-            <CustomTextFormField controller={descriptions[tab]} hintText={translate('writeSomething')} label={`${translate('descriptionLbl')} (${languageName})`} hideLabel minLines={6} maxLines={25} testId={`description-field-${tab}`} />
+            <AiDescriptionLabel
+              label={`${translate('descriptionLbl')} (${languageName})`}
+              title={titles[tab]}
+              busy={ai.isGenerating && ai.generatingIndex === tab}
+              onGenerate={() =>
+                void ai.generate(
+                  tab,
+                  {
+                    title: titles[tab].text,
+                    address: fields.address.text,
+                    city: fields.city.text,
+                    state: fields.state.text,
+                    country: fields.country.text,
+                    rent,
+                    categoryId: editing ? details?.catId : Constant.addProperty.category instanceof Category ? Constant.addProperty.category.id : null,
+                    price: fields.price.text,
+                  },
+                  editing && details?.id !== null && details?.id !== undefined ? text(details.id) : null,
+                )
+              }
+            />
+            {ai.isGenerating && ai.generatingIndex === tab ? (
+              <GeneratingDescription />
+            ) : (
+              <CustomTextFormField controller={descriptions[tab]} hintText={translate('writeSomething')} label={`${translate('descriptionLbl')} (${languageName})`} hideLabel minLines={6} maxLines={25} testId={`description-field-${tab}`} />
+            )}
           </div>
         ) : null}
 

@@ -7,6 +7,7 @@ import { GetChatListCubit } from '../../../../data/cubits/chat/get_chat_list_cub
 import { FetchAdBannersCubit, FetchAdBannersFailure, FetchAdBannersLoading, FetchAdBannersSuccess } from '../../../../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchOutdoorFacilityListCubit } from '../../../../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchSimilarPropertiesCubit } from '../../../../data/cubits/property/fetch_similar_properties_cubit';
+import { FetchMyPropertiesCubit } from '../../../../data/cubits/property/fetch_my_properties_cubit';
 import { GetInterestedUserCubit } from '../../../../data/cubits/property/get_interested_user_cubit';
 import { MortgageCalculatorCubit } from '../../../../data/cubits/mortgage/mortgage_calculator_cubit';
 import { Gallery } from '../../../../data/model/gallery';
@@ -34,6 +35,7 @@ import { PropertyDetailsHelpers } from './property_details_helpers';
 import { PropertyDescriptionSection, PropertyHeader, PropertyImageCarousel } from './property_details_head';
 import { PropertyDocumentsSection } from './property_documents_section';
 import { PropertyLocationSection } from './property_location_section';
+import { PropertyOwnerActions, type OwnerMenuHandler } from './property_owner_actions';
 import { OutdoorFacilityListWidget, PropertyParametersGrid } from './property_parameters_grid';
 import { PropertyTopActions } from './property_top_actions';
 import { showInterestedUsersBottomSheet } from '../interest/interested_users_sheet';
@@ -108,6 +110,7 @@ export function PropertyDetails(props: PropertyDetailsProps) {
   const chats = useCubit(GetChatListCubit);
   const similar = useCubit(FetchSimilarPropertiesCubit);
   const appointments = useCubit(CreateAppointmentRequestCubit);
+  const myProperties = useCubit(FetchMyPropertiesCubit);
   const interestedUsers = useCubit(GetInterestedUserCubit);
   const mortgage = useCubit(MortgageCalculatorCubit);
   const mortgageOpener = useMortgageOpener(property);
@@ -162,13 +165,15 @@ export function PropertyDetails(props: PropertyDetailsProps) {
 
   const isShown = () => !!route && !route.entry.popped;
 
-  /** Leaving the page: the home banners are asked for again; after posting, the owner's listings open. */
+  /** Leaving the page: the home banners are asked for again; after posting, the owner's listings open, reloaded. */
   const onBackPress = async (fromAppBar: boolean) => {
     if (!own) await ads.show();
     // A mortgage result belongs to the page it was worked out on.
     mortgage.emptyMortgageCalculatorData();
     void banners.fetch(AdBannerPage.homepage);
     if (props.fromSuccess) {
+      // The owner's listings are loaded again before the shell opens on them.
+      await myProperties.fetchMyProperties('', '');
       if (isShown() || fromAppBar) navigatorKey.current?.pushNamedAndRemoveUntil('main', () => false, { from: 'propertySuccess' });
       return;
     }
@@ -184,7 +189,10 @@ export function PropertyDetails(props: PropertyDetailsProps) {
     return false;
   });
 
+  // The owner's status change and renewal are carried out by the owner actions below.
+  const ownerMenu = useRef<OwnerMenuHandler | null>(null);
   const onAction = (action: string, anchor: Element | null) => {
+    if (ownerMenu.current?.(action)) return;
     if (action === 'share') void HelperUtils.share(anchor, property.slugId ?? '');
     else if (action === 'interestedUsers' && property.id !== null) void showInterestedUsersBottomSheet(interestedUsers, String(property.id));
   };
@@ -231,7 +239,7 @@ export function PropertyDetails(props: PropertyDetailsProps) {
           <PropertySimilarPropertiesSection property={property} banner={<AboveSimilarBanner />} />
         </div>
       </main>
-      {own ? null : <PropertyContactButtons property={property} />}
+      {own ? <PropertyOwnerActions property={property} onBackPress={() => onBackPress(false)} menuHandler={ownerMenu} isShown={isShown} /> : <PropertyContactButtons property={property} />}
     </div>
   );
 }

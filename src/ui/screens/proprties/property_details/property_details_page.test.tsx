@@ -11,6 +11,11 @@ import { LikedPropertiesCubit } from '../../../../data/cubits/favorite/liked_pro
 import { FetchAdBannersCubit } from '../../../../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchOutdoorFacilityListCubit } from '../../../../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { FetchSimilarPropertiesCubit } from '../../../../data/cubits/property/fetch_similar_properties_cubit';
+import { FetchMyPropertiesCubit } from '../../../../data/cubits/property/fetch_my_properties_cubit';
+import { GetSubsctiptionPackageLimitsCubit } from '../../../../data/cubits/subscription/get_subsctiption_package_limits_cubit';
+import { GetApiKeysCubit } from '../../../../data/cubits/subscription/get_api_keys_cubit';
+import { FetchCategoryCubit } from '../../../../data/cubits/category/fetch_category_cubit';
+import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../../../../data/cubits/property/owner_action_cubits';
 import { ChangeInterestInPropertyCubit } from '../../../../data/cubits/property/change_interest_in_property_cubit';
 import { GetInterestedUserCubit } from '../../../../data/cubits/property/get_interested_user_cubit';
 import { PropertyReportCubit } from '../../../../data/cubits/report/property_report_cubit';
@@ -38,7 +43,7 @@ const platform = () => (window as unknown as { __QUENDREL_TEST__: Calls }).__QUE
 beforeEach(() => {
   (window as unknown as { __QUENDREL_TEST__?: Calls }).__QUENDREL_TEST__ = { calls: [] };
   registry = new CubitRegistry();
-  for (const cls of [FetchAdBannersCubit, FetchOutdoorFacilityListCubit, GetChatListCubit, CreateAppointmentRequestCubit, LikedPropertiesCubit, AddToFavoriteCubitCubit, FetchFavoritesCubit, MortgageCalculatorCubit, FetchPropertyReportReasonsListCubit] as const) {
+  for (const cls of [FetchAdBannersCubit, FetchOutdoorFacilityListCubit, GetChatListCubit, CreateAppointmentRequestCubit, LikedPropertiesCubit, AddToFavoriteCubitCubit, FetchFavoritesCubit, MortgageCalculatorCubit, FetchPropertyReportReasonsListCubit, FetchMyPropertiesCubit, GetSubsctiptionPackageLimitsCubit, GetApiKeysCubit, FetchCategoryCubit] as const) {
     registry.register(cls as never, () => new (cls as unknown as new () => never)());
   }
   ({ nav, unmount: unmountNav } = mountNavigator());
@@ -74,6 +79,9 @@ async function showPage(property: PropertyModel) {
               [PropertyReportCubit, new PropertyReportCubit()],
               [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
               [FetchSimilarPropertiesCubit, new FetchSimilarPropertiesCubit()],
+              [UpdatePropertyStatusCubit, new UpdatePropertyStatusCubit()],
+              [DeletePropertyCubit, new DeletePropertyCubit()],
+              [RenewListingCubit, new RenewListingCubit()],
             ]}
           >
             <PropertyDetails property={property} fromSuccess={false} />
@@ -153,14 +161,15 @@ describe('the details page', { timeout: 20_000 }, () => {
     expect(opened()).toEqual(['floor-plan.pdf', 'floor-plan.pdf']);
   });
 
-  it("the owner's page has the menu and neither the contact bar nor the owner card", async () => {
+  it("the owner's page has the menu and the owner's bar, and neither the contact bar nor the owner card", async () => {
     await signInAs(2);
     await showPage(await seeded(54));
     expect(screen.getByTestId('property-details').getAttribute('data-own')).toBe('true');
     expect(screen.queryByTestId('contact-bar')).toBeNull();
     expect(screen.queryByTestId('agent-card')).toBeNull();
+    expect(screen.getByTestId('owner-bar')).toBeTruthy();
     fireEvent.click(screen.getByTestId('owner-menu-button'));
-    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([translate('share'), translate('interestedUsers')]);
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([translate('share'), translate('interestedUsers'), translate('markAsSold')]);
   });
 
   it('a listing with only a title picture shows it alone, without page marks, and a tap opens it full screen', async () => {

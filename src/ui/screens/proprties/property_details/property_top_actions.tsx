@@ -6,6 +6,7 @@ import { translate } from '../../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { useColorPrefs } from '../../../theme/theme_context';
+import { ownerStatusEntries } from './owner_action_rules';
 import './property_details.css';
 
 export interface OwnerMenuEntry {
@@ -14,13 +15,14 @@ export interface OwnerMenuEntry {
 }
 
 /**
- * The owner menu's entries: sharing and the interested users; the other owner actions (status,
- * renewal) join it once they can be carried out.
+ * The owner menu's entries: sharing and the interested users always; the status change for an
+ * approved, active listing that is not sold; the renewal for an expired one.
  */
-export function ownerMenuEntries(): OwnerMenuEntry[] {
+export function ownerMenuEntries(property: PropertyModel): OwnerMenuEntry[] {
   return [
     { action: 'share', icon: AppIcons.shareIcon },
     { action: 'interestedUsers', icon: AppIcons.interestedUsers },
+    ...ownerStatusEntries(property).map((action) => ({ action, icon: AppIcons.changeStatus })),
   ];
 }
 
@@ -42,12 +44,12 @@ function MoreIcon() {
   );
 }
 
-function OwnerMenu({ onAction }: { onAction: PropertyTopActionsProps['onAction'] }) {
+function OwnerMenu({ property, onAction }: { property: PropertyModel; onAction: PropertyTopActionsProps['onAction'] }) {
   const colors = useColorPrefs();
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
-  const entries = ownerMenuEntries();
+  const entries = ownerMenuEntries(property);
   useEffect(() => {
     if (open) list.current?.querySelector<HTMLButtonElement>('button')?.focus();
   }, [open]);
@@ -105,7 +107,7 @@ function OwnerMenu({ onAction }: { onAction: PropertyTopActionsProps['onAction']
   );
 }
 
-export function PropertyTopActions({ isOwner, has360, onAction, on360 }: PropertyTopActionsProps) {
+export function PropertyTopActions({ property, isOwner, has360, onAction, on360 }: PropertyTopActionsProps) {
   const colors = useColorPrefs();
   const share = useRef<HTMLButtonElement | null>(null);
   return (
@@ -117,7 +119,7 @@ export function PropertyTopActions({ isOwner, has360, onAction, on360 }: Propert
         </button>
       ) : null}
       {isOwner ? (
-        <OwnerMenu onAction={onAction} />
+        <OwnerMenu property={property} onAction={onAction} />
       ) : (
         <button ref={share} type="button" className="pd-icon-button" data-testid="share-button" aria-label={translate('share')} onClick={() => onAction('share', share.current)}>
           <CustomImage source={AppIcons.shareIcon} width={Sizing.rh(22)} height={Sizing.rh(22)} tint={colors.textColorDark} />
