@@ -219,8 +219,8 @@ describe('see all', () => {
     await e2e.fixture.script(order(['agents_list_section', 'Agents']));
     const page = await openHome();
     const agents = section(page, 'agents_list_section');
-    expect(await agents.getByTestId('agent-card').count()).toBe(5);
-    await agents.getByTestId('agent-card').first().getByTestId('agent-card-open').click();
+    expect(await agents.getByTestId('home-agent-card').count()).toBe(5);
+    await agents.getByTestId('home-agent-card').first().getByTestId('home-agent-card-open').click();
     await expect.poll(() => topRoute(page)).toEqual({ name: '/agentDetailsScreen', arguments: { agentID: '1', isAdmin: false } });
   });
 });

@@ -26,29 +26,29 @@ export const AgentCard = memo(function AgentCard({ agent, width }: { agent: Agen
     HelperUtils.goToNextPage(agentDetailsScreenRoute, agentDetailsArguments(agent)).catch((e: unknown) => devLog(`agent page: ${String(e)}`));
   };
   return (
-    <div className="agent-card" data-testid="agent-card" data-id={agent.id} style={{ width: width === undefined ? '100%' : px(width) }}>
+    <div className="agent-card" data-testid="home-agent-card" data-id={agent.id} style={{ width: width === undefined ? '100%' : px(width) }}>
       <span className="agent-card-picture" style={{ height: px(Sizing.rh(110)) }}>
         <CustomImage source={agent.profile} fit="cover" style={{ width: '100%', height: '100%', display: 'block' }} />
       </span>
       <div className="agent-card-text">
         <div className="agent-card-name">
-          <button type="button" className="agent-card-open" onClick={open} data-testid="agent-card-open">
+          <button type="button" className="agent-card-open" onClick={open} data-testid="home-agent-card-open">
             <CustomText text={firstUpperCase(agent.name)} fontSize={15} fontWeight={600} maxLines={1} />
           </button>
           {verified ? (
-            <CustomImage source={AppIcons.agentBadge} width={Sizing.rh(16)} height={Sizing.rh(16)} tint={colors.tertiaryColor} fit="contain" alt={translate('verifiedAgent')} testId="agent-card-badge" />
+            <CustomImage source={AppIcons.agentBadge} width={Sizing.rh(16)} height={Sizing.rh(16)} tint={colors.tertiaryColor} fit="contain" alt={translate('verifiedAgent')} testId="home-agent-card-badge" />
           ) : null}
         </div>
         <CustomText text={agent.email} fontSize={12} color={colors.textLightColor} maxLines={1} />
         <div className="agent-card-counts" style={{ background: 'var(--tertiaryColor20)' }}>
           <div className="agent-card-count">
             <CustomText text={translate('properties')} fontSize={12} maxLines={1} />
-            <CustomText text={agent.propertyCount} fontSize={12} fontWeight={600} maxLines={1} testId="agent-card-properties" />
+            <CustomText text={agent.propertyCount} fontSize={12} fontWeight={600} maxLines={1} testId="home-agent-card-properties" />
           </div>
           {UiUtils.getDivider()}
           <div className="agent-card-count">
             <CustomText text={translate('projects')} fontSize={12} maxLines={1} />
-            <CustomText text={agent.projectsCount} fontSize={12} fontWeight={600} maxLines={1} testId="agent-card-projects" />
+            <CustomText text={agent.projectsCount} fontSize={12} fontWeight={600} maxLines={1} testId="home-agent-card-projects" />
           </div>
         </div>
       </div>

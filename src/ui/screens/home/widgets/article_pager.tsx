@@ -30,6 +30,8 @@ export function ArticlePager({ pages, height, rtl, page, onPageChange }: Article
       key={rtl ? 'rtl' : 'ltr'}
       modules={[A11y]}
       slidesPerView={1}
+      // Native scrolling with snap points: the pages scroll, so no text is clipped at a large text size.
+      cssMode
       initialSlide={0}
       loop={false}
       rewind={false}
