@@ -3,7 +3,7 @@ import type { NavigatorState, RouteEntry, WillPop } from './navigator';
 import { navigatorKey } from './navigator_key';
 import { firstFocusable, focusElement, focusIntoRoute, nameDialogByTitle, returnFocus } from './route_focus';
 
-interface RouteScope {
+export interface RouteScope {
   navigator: NavigatorState;
   entry: RouteEntry;
   isCurrent: boolean;

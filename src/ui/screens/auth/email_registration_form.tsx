@@ -11,7 +11,7 @@ import { useNavigator, useRoute } from '../../../utils/navigator_view';
 import { CustomTextFormField, FormController, TextEditingController } from '../../../utils/ui/custom_text_form_field';
 import { Widgets } from '../../../utils/ui_utils';
 import { PasswordField } from './password_dialog';
-import { PhoneFieldWithCountry, RegistrationPage, RegistrationRules, useDefaultCountry } from './registration_parts';
+import { openRegistrationCode, PhoneFieldWithCountry, RegistrationPage, RegistrationRules, useDefaultCountry } from './registration_parts';
 
 /** What the form sends: every text trimmed once, the same values to the server and to the code screen. */
 export interface EmailRegistration {
@@ -69,21 +69,7 @@ export function EmailRegistrationForm({ email: passedEmail }: { email: string })
       const sent = sentRef.current;
       Widgets.hideLoader();
       HelperUtils.showSnackBarMessage('optsentsuccessflly', { type: MessageType.success });
-      const args = {
-        isDeleteAccount: false,
-        phoneNumber: sent.phone,
-        email: sent.email,
-        otpVerificationId: state.otpVerificationId,
-        countryCode: sent.countryCode,
-        otpIs: 'emailRegistration',
-        isEmailSelected: true,
-        name: sent.name,
-        password: sent.password,
-        rePassword: sent.rePassword,
-      };
-      setTimeout(() => {
-        if (route && !route.entry.popped && navigator.top === route.entry) navigator.pushReplacementNamed('otpScreen', args);
-      }, 0);
+      openRegistrationCode(navigator, route, 'emailRegistration', { ...sent, phone: sent.phone }, state.otpVerificationId);
     }
   });
 

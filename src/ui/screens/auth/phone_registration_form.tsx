@@ -13,7 +13,7 @@ import { useNavigator, useRoute } from '../../../utils/navigator_view';
 import { CustomTextFormField, FormController, TextEditingController } from '../../../utils/ui/custom_text_form_field';
 import { Widgets } from '../../../utils/ui_utils';
 import { RegistrationPassword } from './email_registration_form';
-import { PhoneFieldWithCountry, RegistrationPage, RegistrationRules, numberAsSent, useDefaultCountry } from './registration_parts';
+import { openRegistrationCode, PhoneFieldWithCountry, RegistrationPage, RegistrationRules, numberAsSent, useDefaultCountry } from './registration_parts';
 
 /** The fixed text of a number that has an account already. */
 export const numberRegisteredMessage = 'This phone number is already registered. Please login instead.';
@@ -95,21 +95,7 @@ export function PhoneRegistrationForm({ phoneNumber, countryCode }: { phoneNumbe
     else if (state instanceof SendOtpSuccess && sentRef.current) {
       const sent = sentRef.current;
       snack('optsentsuccessflly', MessageType.success);
-      const args = {
-        isDeleteAccount: false,
-        phoneNumber: sent.number,
-        email: sent.email,
-        otpVerificationId: state.otpVerificationId,
-        countryCode: sent.countryCode,
-        otpIs: 'phoneRegistration',
-        isEmailSelected: false,
-        name: sent.name,
-        password: sent.password,
-        rePassword: sent.rePassword,
-      };
-      setTimeout(() => {
-        if (route && !route.entry.popped && navigator.top === route.entry) navigator.pushReplacementNamed('otpScreen', args);
-      }, 0);
+      openRegistrationCode(navigator, route, 'phoneRegistration', { ...sent, phone: sent.number }, state.otpVerificationId);
     }
   });
 

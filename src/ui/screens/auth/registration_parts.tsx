@@ -1,9 +1,11 @@
 // What the two registration forms share: the page frame, the phone field with its country box, the
-// default country, and the rules of their fields.
+// default country, the rules of their fields, and the way on to the code screen.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { devLog } from '../../../utils/dev_log';
 import { HelperUtils, flagEmoji } from '../../../utils/helper_utils';
+import type { NavigatorState } from '../../../utils/navigator';
+import type { RouteScope } from '../../../utils/navigator_view';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { CustomForm, CustomTextFormField, type FormController, type TextEditingController } from '../../../utils/ui/custom_text_form_field';
 import { UiUtils } from '../../../utils/ui_utils';
@@ -123,4 +125,36 @@ export function PhoneFieldWithCountry({
       testId={testId}
     />
   );
+}
+
+/** What a registration form sent with its code request, as the code screen signs up with it. */
+export interface SentRegistration {
+  phone: string;
+  email: string;
+  countryCode: string;
+  name: string;
+  password: string;
+  rePassword: string;
+}
+
+/**
+ * Once a registration's code is sent, the code screen replaces the form, provided the form is still
+ * the page on top (a form left meanwhile opens nothing).
+ */
+export function openRegistrationCode(navigator: NavigatorState, route: RouteScope | null, otpIs: 'emailRegistration' | 'phoneRegistration', sent: SentRegistration, otpVerificationId: string | null): void {
+  const args = {
+    isDeleteAccount: false,
+    phoneNumber: sent.phone,
+    email: sent.email,
+    otpVerificationId,
+    countryCode: sent.countryCode,
+    otpIs,
+    isEmailSelected: otpIs === 'emailRegistration',
+    name: sent.name,
+    password: sent.password,
+    rePassword: sent.rePassword,
+  };
+  setTimeout(() => {
+    if (route && !route.entry.popped && navigator.top === route.entry) navigator.pushReplacementNamed('otpScreen', args);
+  }, 0);
 }
