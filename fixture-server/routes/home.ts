@@ -5,8 +5,8 @@ import { publicListings } from './properties';
 /**
  * The home page: the section order, the property, project and other sections, the city tiles and the
  * promotional banners of a page. Seeds: data/home.json (order, slides, banners, agents, which listings
- * are recommended), filled from data/properties.json, projects.json, categories.json, cities.json and
- * the articles of deep_links.json. The replies follow the listings of the in-memory store, so a test
+ * are recommended), filled from data/properties.json, projects.json, categories.json, cities.json (its first
+ * twelve cities) and the articles of deep_links.json. The replies follow the listings of the in-memory store, so a test
  * that changes a listing sees it here too. The property sections say their lists follow the home
  * location ("location_based_data" true); a test scripts false to see the no-listings-here notice.
  */
@@ -89,7 +89,8 @@ export function register(ctx: FixtureContext): void {
 
   ctx.api('GET', 'homepage/properties-by-city', (req) => {
     const all = listings(req);
-    const tiles = cities.map((c) => ({ City: c.name, Count: all.filter((p) => text(p.city) === text(c.name)).length, image: c.image }));
+    // The home's tiles are the first twelve cities; the city list ("get-cities-data") pages through all of them.
+    const tiles = cities.slice(0, 12).map((c) => ({ City: c.name, Count: all.filter((p) => text(p.city) === text(c.name)).length, image: c.image }));
     return ctx.envelope.ok({ data: tiles, with_image: true });
   });
 

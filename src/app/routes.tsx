@@ -57,6 +57,9 @@ const PropertyDetails = lazyScreen(() => import('../ui/screens/proprties/propert
 const SelectPropertyType = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => m.SelectPropertyType));
 const AddPropertyDetails = lazyScreen(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => m.AddPropertyDetails));
 const SetProeprtyParametersScreen = lazyScreen(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => m.SetProeprtyParametersScreen));
+const CityListScreen = lazyScreen(() => import('../ui/screens/home/widgets/city_list_screen').then((m) => m.CityListScreen));
+const ArticlesScreen = lazyScreen(() => import('../ui/screens/articles/articles_screen').then((m) => m.ArticlesScreen));
+const ArticleDetails = lazyScreen(() => import('../ui/screens/articles/article_details').then((m) => m.ArticleDetails));
 const SelectOutdoorFacility = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => m.SelectOutdoorFacility));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
@@ -519,10 +522,15 @@ export class Routes {
     ],
     [
       Routes.cityListScreen,
-      pending(Routes.cityListScreen, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.cityListScreen, a);
-        return { title: r.text('title', ''), isWithImage: r.bool('isWithImage', false) };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(Routes.cityListScreen, a);
+          const title = r.text('title', '');
+          const isWithImage = r.bool('isWithImage', false);
+          return () => <CityListScreen title={title} isWithImage={isWithImage} />;
+        },
+        preload: CityListScreen.preload,
+      },
     ],
     [Routes.maintenanceMode, { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload }],
     [Routes.languageListScreenRoute, pending(Routes.languageListScreenRoute)],
@@ -591,9 +599,18 @@ export class Routes {
         },
       },
     ],
-    [Routes.articlesScreenRoute, pending(Routes.articlesScreenRoute, (a) => ({ isFromHome: RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false) }))],
+    [
+      Routes.articlesScreenRoute,
+      {
+        build: (a) => {
+          const isFromHome = RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false);
+          return () => <ArticlesScreen isFromHome={isFromHome} />;
+        },
+        preload: ArticlesScreen.preload,
+      },
+    ],
     [Routes.areaConvertorScreen, { build: () => () => <AreaCalculator />, preload: AreaCalculator.preload }],
-    [Routes.articleDetailsScreenRoute, pending(Routes.articleDetailsScreenRoute)],
+    [Routes.articleDetailsScreenRoute, { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload }],
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
     [Routes.subscriptionPackageListRoute, pending(Routes.subscriptionPackageListRoute)],

@@ -112,7 +112,7 @@ describe('by keyboard alone', () => {
     expect(await page.locator('.nav-page[data-route="PropertyDetails"]').count()).toBe(0);
 
     // Space opens a card as Enter does.
-    const big = '[data-testid="property-card-big-16"] .lc-open';
+    const big = '[data-testid="gallery-big"] [data-testid="property-card-big-16"] .lc-open';
     await page.locator(big).focus();
     await page.keyboard.press('Space');
     await page.locator('.nav-page[data-route="PropertyDetails"]').waitFor();

@@ -56,7 +56,7 @@ describe('cities', () => {
   it('pages by limit and offset and reads the seeded cities', async () => {
     const page = await new CitiesRepository().fetchAllCities(0);
     expect(fx.journal('get-cities-data')[0].query).toEqual({ limit: '10', offset: '0' });
-    expect(page.total).toBe(12);
+    expect(page.total).toBe(25);
     expect(page.list).toHaveLength(10);
     expect(page.list[0].name).toBe('Brookhaven');
     expect(Number(page.list[0].count)).toBeGreaterThan(0);
@@ -73,8 +73,16 @@ describe('cities', () => {
   it('fails on a total sent as text and on a missing list', async () => {
     fx.script({ endpoint: 'get-cities-data', body: { error: false, data: [], total: '12' } });
     await expect(new CitiesRepository().fetchAllCities(0)).rejects.toThrow(/total/);
-    fx.script({ endpoint: 'get-cities-data', status: 500, body: { error: true, message: 'Down' } });
+    fx.script({ endpoint: 'get-cities-data', body: { error: false, total: 3 } });
     await expect(new CitiesRepository().fetchAllCities(0)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    ['without a list', { error: true, message: 'Down' }],
+    ['that still carries an empty list', { error: true, message: 'Down', data: [], total: 0 }],
+  ])('a refusal %s fails with the server\'s message, never as an empty list', async (_name, body) => {
+    fx.script({ endpoint: 'get-cities-data', status: 500, body });
+    await expect(new CitiesRepository().fetchAllCities(0)).rejects.toThrow('Down');
   });
 });
 

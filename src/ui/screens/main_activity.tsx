@@ -12,7 +12,7 @@ import { unfocus } from '../../utils/ui_utils';
 import { CustomImage } from '../../utils/ui/custom_image';
 import { CustomText } from '../../utils/ui/custom_text';
 import { useColorPrefs } from '../theme/theme_context';
-import { AddListingButton, AddListingController, AddListingOverlay } from './widgets/add_listing_button';
+import { AddListingButton, AddListingController, AddListingOverlay, preloadAddListingGate } from './widgets/add_listing_button';
 import type { HomeScreen as HomeScreenComponent } from './home/home_screen';
 import { ChatListScreen } from './chat/chat_list_screen';
 // The owner's listings load with their tab, apart from the shell's own script; the shell fetches the
@@ -197,7 +197,10 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
     if (currentTab === 3) setListingsVisited(true);
   }, [currentTab]);
   useEffect(() => {
-    const t = setTimeout(() => void loadMyListings().catch(() => undefined), 1500);
+    const t = setTimeout(() => {
+      void loadMyListings().catch(() => undefined);
+      preloadAddListingGate();
+    }, 1500);
     return () => clearTimeout(t);
   }, []);
 

@@ -1,7 +1,7 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { RequestSeries } from '../../../utils/network/request_series';
 import type { ArticleModel } from '../../model/article_model';
-import { ArticlesRepository } from '../../repositories/articles_repository';
+import { ArticlesRepository, invalidArticleData } from '../../repositories/articles_repository';
 
 export abstract class FetchSingleArticleState {}
 export class FetchSingleArticleInitial extends FetchSingleArticleState {}
@@ -17,27 +17,49 @@ export class FetchSingleArticleFailure extends FetchSingleArticleState {
   }
 }
 
-/** One article, opened by its slug (shared links). */
+/** One article, opened by its id (the cards) or its slug (shared links); the details page shows it. */
 export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
   private readonly repository = new ArticlesRepository();
   /** Only the reply to the latest request is applied. */
   private request = 0;
   private readonly requests = new RequestSeries();
+  private last: (() => Promise<void>) | null = null;
 
   constructor() {
     super(new FetchSingleArticleInitial());
   }
 
-  async fetchArticlesBySlug(slug: string): Promise<void> {
+  private async run(load: (signal: AbortSignal) => Promise<ArticleModel>): Promise<void> {
     const mine = ++this.request;
     const signal = this.requests.next();
     this.emit(new FetchSingleArticleInProgress());
     try {
-      const article = await this.repository.fetchBySlug(slug, signal);
+      const article = await load(signal);
       if (mine === this.request) this.emit(new FetchSingleArticleSuccess(article));
     } catch (e) {
+      // Every failure, a malformed article too, ends in the failure state, never in a lasting load.
       if (mine === this.request) this.emit(new FetchSingleArticleFailure(e));
     }
+  }
+
+  /** The first article of the reply for the id; an empty reply fails. */
+  fetchArticlesById(id: string): Promise<void> {
+    this.last = () => this.fetchArticlesById(id);
+    return this.run(async (signal) => {
+      const page = await this.repository.fetchArticlesById(id, signal);
+      if (page.list.length === 0) throw new Error(invalidArticleData);
+      return page.list[0];
+    });
+  }
+
+  fetchArticlesBySlug(slug: string): Promise<void> {
+    this.last = () => this.fetchArticlesBySlug(slug);
+    return this.run((signal) => this.repository.fetchBySlug(slug, signal));
+  }
+
+  /** The last request again (the retry of a failed article); nothing before the first. */
+  retry(): Promise<void> {
+    return this.last ? this.last() : Promise.resolve();
   }
 }
 

@@ -25,7 +25,7 @@ import { changeHomeLocation } from './home_location';
 import { AllProperties } from './widgets/all_properties';
 import { HomeLocationWidget } from './widgets/home_location_widget';
 import { HomeSearchField } from './widgets/home_search_field';
-import { HomeSliderView } from './widgets/home_slider';
+import { HomeSectionsBlock } from './widgets/home_sections_block';
 import { showNoDataAtLocationDialog } from './widgets/no_data_at_location_dialog';
 import { runSlideAction } from './widgets/slide_action';
 import './home_screen.css';
@@ -162,9 +162,7 @@ export function HomeScreen({ scrollRef }: { from?: string; scrollRef?: Ref<HTMLD
         <CustomRefreshIndicator onRefresh={reload} testId="home-refresh">
           <div ref={attachScroll} className="ui-refresh-scroll home-scroll" data-testid="home-scroll">
             <HomeSearchField />
-            <div className="home-sections" data-testid="home-sections">
-              <HomeSliderView slides={slides} onTap={onSlideTap} rtl={rtl} />
-            </div>
+            <HomeSectionsBlock model={model} onSlideTap={onSlideTap} rtl={rtl} />
             <div style={{ height: 8 }} />
             {bannersShown ? <BannerAdWidget size={BannerAdSize.largeBanner} /> : null}
             <div style={{ height: 8 }} />
@@ -173,7 +171,7 @@ export function HomeScreen({ scrollRef }: { from?: string; scrollRef?: Ref<HTMLD
               state={listState}
               banners={homeBanners}
               scrollElement={pageScroll as RefObject<HTMLElement | null>}
-              alone={slides.length === 0 && !listFailed}
+              alone={slides.length === 0 && model.originalSections.length === 0 && !listFailed}
               onRetry={retry}
             />
             <div style={{ height: px(Sizing.rh(30)) }} />

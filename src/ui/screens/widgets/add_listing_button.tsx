@@ -6,7 +6,24 @@ import { AppIcons } from '../../../utils/app_icons';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { useBrightness, useColorPrefs } from '../../theme/theme_context';
 import { translate } from '../../../utils/extensions/string_ext';
-import { handleAddPropertyOrProjectTap, PropertyAddType } from '../../../commons/utils/property_project_add_button_tap';
+import { PropertyAddType } from '../../../commons/utils/property_add_type';
+import { MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
+
+// The add-listing gate loads apart from the shell: the shell fetches it once it is idle, and a gate
+// that cannot load (the device went offline before) says there is no connection, as its own check would.
+const loadGate = () => import('../../../commons/utils/property_project_add_button_tap');
+
+/** Fetches the gate ahead of the first tap. */
+export function preloadAddListingGate(): void {
+  void loadGate().catch(() => undefined);
+}
+
+function openAddFlow(type: PropertyAddType): Promise<void> {
+  return loadGate().then(
+    ({ handleAddPropertyOrProjectTap }) => handleAddPropertyOrProjectTap(type),
+    () => showSnackBarMessage('noInternet', { type: MessageType.error }),
+  );
+}
 
 /** Open or closed state of the add-listing menu, shared by the bar's button and the overlay. */
 export class AddListingController {
@@ -102,7 +119,7 @@ export function AddListingButton({ controller }: { controller: AddListingControl
 }
 
 /** The menu of the two choices over a dark sheet; nothing at all while closed. */
-export function AddListingOverlay({ controller, onChoose = handleAddPropertyOrProjectTap }: { controller: AddListingController; onChoose?: (type: PropertyAddType) => unknown }) {
+export function AddListingOverlay({ controller, onChoose = openAddFlow }: { controller: AddListingController; onChoose?: (type: PropertyAddType) => unknown }) {
   const open = useValueListenable(controller.listenable);
   const [shown, setShown] = useState(open);
   const [raised, setRaised] = useState(false);

@@ -68,11 +68,15 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
         ) : null}
       </div>
       {gap(8)}
-      <div className="lc-row">
+      <div className="lc-row lc-wrap">
         <CategoryIcon source={property.category?.image} />
         {gap(4, true)}
-        <CustomText className="lc-grow" text={shownName(property.category?.translatedName, property.category?.category)} color={colors.textLightColor} fontWeight={600} fontSize={12} maxLines={1} />
-        {premium ? <PremiumMark /> : null}
+        <CustomText className="lc-grow lc-category-name" text={shownName(property.category?.translatedName, property.category?.category)} color={colors.textLightColor} fontWeight={600} fontSize={12} maxLines={1} />
+        {premium ? (
+          <span className="lc-row" style={{ flex: 'none' }}>
+            <PremiumMark />
+          </span>
+        ) : null}
       </div>
       {gap(8)}
       <CardOpenButton disabled={p.disableTap === true} testId="card-open">

@@ -16,7 +16,7 @@ export function CategoryCard({ category, onTap, withLeadingGap }: { category: Ca
     <button
       type="button"
       className="home-category-card"
-      data-testid={`category-card-${category.id ?? ''}`}
+      data-testid={`home-category-card-${category.id ?? ''}`}
       onClick={() => onTap(category)}
       style={{
         marginInlineStart: withLeadingGap ? 5 : 0,

@@ -1,0 +1,144 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { setupApiFixture } from '../../../../../tests/unit/support/api_fixture';
+import { setupMountedNavigator } from '../../../../../tests/unit/support/mounted_navigator';
+import { LikedPropertiesCubit } from '../../../../data/cubits/favorite/liked_properties_cubit';
+import { FetchPremiumPropertiesFailure, FetchPremiumPropertiesInitial, FetchPremiumPropertiesInProgress, FetchPremiumPropertiesSuccess } from '../../../../data/cubits/property/fetch_premium_properties_cubit';
+import { ArticleModel } from '../../../../data/model/article_model';
+import { HomePageDataModel, HomePageSection } from '../../../../data/model/home/home_page_data_model';
+import { PropertyModel } from '../../../../data/model/property_model';
+import type { CubitLookup } from '../../../../utils/cubit_react';
+import { NavigatorState } from '../../../../utils/navigator';
+import { isWebLink, sanitizeArticleHtml } from '../../articles/article_html';
+import { stripHtmlTags } from '../../articles/article_texts';
+import { viewAllBody } from '../view_all_state';
+import { CityOpener } from '../open_city_properties';
+import { articlePages, cityCountText } from './article_pages';
+import { HomeSectionsBlock } from './home_sections_block';
+import { seeAllTargets } from './see_all';
+
+setupApiFixture();
+
+const article = (id: number) => ArticleModel.fromJson({ id, title: `A${id}` });
+
+describe('the articles carousel and the cities count', () => {
+  it.each([
+    [0, []],
+    [1, [[1]]],
+    [2, [[1, 2]]],
+    [5, [[1, 2], [3, 4], [5]]],
+    [7, [[1, 2], [3, 4], [5, 6]]],
+  ])('%s articles make the pages %j', (count, pages) => {
+    const list = Array.from({ length: count }, (_, i) => article(i + 1));
+    expect(articlePages(list).map((p) => p.map((a) => a.id))).toEqual(pages);
+  });
+
+  it.each([
+    [3, '3'],
+    [10, '10'],
+    [11, '10+'],
+    [12, '10+'],
+  ])('%s cities count as "%s"', (count, text) => {
+    expect(cityCountText(count)).toBe(text);
+  });
+});
+
+describe('the view-all page\'s body by state', () => {
+  const map = seeAllTargets.premium.states;
+  const listing = new PropertyModel({ id: 1 });
+  it.each([
+    ['initial', new FetchPremiumPropertiesInitial(), { kind: 'nothing' }],
+    ['in progress', new FetchPremiumPropertiesInProgress(), { kind: 'loading' }],
+    ['failed', new FetchPremiumPropertiesFailure('down'), { kind: 'failure', error: 'down' }],
+    ['empty', new FetchPremiumPropertiesSuccess(false, false, [], 0, 0), { kind: 'noData' }],
+    ['loading more', new FetchPremiumPropertiesSuccess(true, false, [listing], 0, 4), { kind: 'list', properties: [listing], isLoadingMore: true, loadingMoreError: false }],
+    ['after a failed page', new FetchPremiumPropertiesSuccess(false, true, [listing], 0, 4), { kind: 'list', properties: [listing], isLoadingMore: false, loadingMoreError: true }],
+    ['of another holder', { properties: [listing] }, { kind: 'nothing' }],
+  ])('%s', (_name, state, body) => {
+    expect(viewAllBody(state, map)).toEqual(body);
+  });
+});
+
+describe('article bodies', () => {
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['event handlers', '<img src="/x.png" onerror="alert(1)"><p onclick="alert(2)">b</p>', '<img src="/x.png"><p>b</p>'],
+    ['a frame and a form', '<iframe src="https://e.org"></iframe><form action="https://e.org"><input name="c"></form>', ''],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a rel="noopener noreferrer">x</a>'],
+    ['a link outside the web', '<a href="intent://x#Intent;end">x</a>', '<a rel="noopener noreferrer">x</a>'],
+    ['a web link opened in a new window', '<a href="https://e.org/a" target="_self">x</a>', '<a href="https://e.org/a" rel="noopener noreferrer">x</a>'],
+    ['styles', '<p style="position:fixed;inset:0">x</p><style>body{display:none}</style>', '<p>x</p>'],
+    ['headings, lists and pictures', '<h2>T</h2><ul><li>1</li></ul><img src="/p.jpg" alt="P">', '<h2>T</h2><ul><li>1</li></ul><img src="/p.jpg" alt="P">'],
+  ])('%s', (_name, html, safe) => {
+    expect(sanitizeArticleHtml(html)).toBe(safe);
+  });
+
+  it.each([
+    ['https://e.org', true],
+    ['http://e.org', true],
+    ['javascript:alert(1)', false],
+    ['mailto:a@e.org', false],
+    ['/relative', false],
+    [null, false],
+  ])('%s is a web link: %s', (href, web) => {
+    expect(isWebLink(href)).toBe(web);
+  });
+
+  it('an excerpt keeps the words between the tags, trimmed', () => {
+    expect(stripHtmlTags('  <p>One <b>bold</b> word</p>\n')).toBe('One bold word');
+  });
+});
+
+describe('a city tap', () => {
+  function deferred() {
+    let resolve!: () => void;
+    const promise = new Promise<void>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('opens the city page only after its list came, and once however often it is tapped meanwhile', async () => {
+    const nav = new NavigatorState(() => null);
+    const pushed = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    const reply = deferred();
+    const fetch = vi.fn(() => reply.promise);
+    const lookup = { get: () => ({ fetch }) } as unknown as CubitLookup;
+    const opener = new CityOpener(nav, lookup);
+    const first = opener.open('Lakeside');
+    await opener.open('Lakeside');
+    await opener.open('Riverton');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(pushed).not.toHaveBeenCalled();
+    reply.resolve();
+    await first;
+    expect(fetch.mock.calls).toEqual([[{ cityName: 'Lakeside', forceRefresh: true }]]);
+    expect(pushed.mock.calls.map(([route]) => route.settings)).toEqual([{ name: 'cityPropertiesScreen', arguments: { cityName: 'Lakeside' } }]);
+    // Free again once the page is open.
+    expect(opener.busy).toBe(false);
+  });
+});
+
+describe('rows built anew', () => {
+  const mounted = setupMountedNavigator({ registry: 'app' });
+  const order = [new HomePageSection('featured_properties_section', 'Featured', null), new HomePageSection('nearby_properties_section', 'Nearby', null)];
+  const liked = new PropertyModel({ id: 41, title: 'Liked villa', isFavourite: '1' });
+  const other = new PropertyModel({ id: 42, title: 'Nearby flat' });
+
+  it('give featured cards a new identity at every build but keep the nearby ones, and never fill again a heart the user emptied', async () => {
+    const registry = mounted.registry;
+    const first = new HomePageDataModel({ originalSections: order, featuredSection: [liked], nearByProperties: [other] });
+    const { rerender } = render(<HomeSectionsBlock model={first} onSlideTap={() => undefined} rtl={false} />);
+    const heart = () => screen.getByTestId('property-card-big-41').querySelector('[data-testid="like-button-41"]')!;
+    await waitFor(() => expect(heart().getAttribute('data-liked')).toBe('true'));
+    const featuredCard = screen.getByTestId('property-card-big-41');
+    const nearbyCard = screen.getByTestId('property-card-big-42');
+    // The user empties the heart.
+    act(() => registry.get(LikedPropertiesCubit).toggleLike(41));
+    expect(heart().getAttribute('data-liked')).toBe('false');
+
+    rerender(<HomeSectionsBlock model={first.copyWith({})} onSlideTap={() => undefined} rtl={false} />);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByTestId('property-card-big-41')).not.toBe(featuredCard);
+    expect(screen.getByTestId('property-card-big-42')).toBe(nearbyCard);
+    expect(heart().getAttribute('data-liked')).toBe('false');
+  });
+});
