@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { NavigatorState, type AppRoute } from '../utils/navigator';
+import { afterSplash } from './app_start_hooks';
+
+const page = (name: string | undefined): AppRoute => ({ settings: { name }, kind: 'page', build: () => null });
+
+/** Lets the next animation frame and the zero-delay task after it run. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5)));
+
+function startedNavigator(): NavigatorState {
+  const nav = new NavigatorState(() => null);
+  nav.push(page('/'));
+  return nav;
+}
+
+describe('work that waits for the first screen', () => {
+  it.each([
+    ['the next screen replaces the splash', (nav: NavigatorState) => void nav.pushReplacement(page('main'))],
+    ['a page without a name replaces it (no connection at start)', (nav: NavigatorState) => void nav.pushReplacement(page(undefined))],
+  ])('runs once after the frame that follows, when %s', async (_label, leave) => {
+    const nav = startedNavigator();
+    const work = vi.fn();
+    afterSplash(nav, work);
+    await nextFrame();
+    expect(work).not.toHaveBeenCalled();
+    leave(nav);
+    expect(work).not.toHaveBeenCalled();
+    await nextFrame();
+    await nextFrame();
+    expect(work).toHaveBeenCalledTimes(1);
+    nav.push(page('details'));
+    await nextFrame();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after the next frame when the splash is gone already, and not at all when cancelled first', async () => {
+    const nav = new NavigatorState(() => null);
+    nav.push(page('main'));
+    const work = vi.fn();
+    afterSplash(nav, work);
+    await nextFrame();
+    await nextFrame();
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const waiting = startedNavigator();
+    const never = vi.fn();
+    const cancel = afterSplash(waiting, never);
+    cancel();
+    void waiting.pushReplacement(page('main'));
+    await nextFrame();
+    await nextFrame();
+    expect(never).not.toHaveBeenCalled();
+  });
+});
