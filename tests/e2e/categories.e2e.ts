@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
 import { expectAccessible } from './axe_check';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 
@@ -22,6 +22,8 @@ const guest = { authBox: { isAuthenticated: false, isUserFirstTime: false }, use
 async function startApp(opts: NewPageOptions = {}): Promise<Page> {
   const page = await e2e.newPage({ initScript: testPlatform, boxes: guest, ...opts });
   await page.getByTestId('all-properties').waitFor();
+  // The start's own lists are asked for after the first screen: a reply scripted next is the test's.
+  await startWorkDone(page);
   return page;
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { ROOT_DIR, setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import template from '../../src/assets/languages/template.json';
 
@@ -25,6 +25,8 @@ const guest = { authBox: { isAuthenticated: false, isUserFirstTime: false }, use
 async function openHome(opts: NewPageOptions = {}): Promise<Page> {
   const page = await e2e.newPage({ initScript: testPlatform, boxes: guest, ...opts });
   await page.getByTestId('home-screen').first().waitFor();
+  // The start's own lists are asked for after the first screen: a reply scripted next is the test's.
+  await startWorkDone(page);
   return page;
 }
 
