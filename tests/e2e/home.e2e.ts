@@ -122,6 +122,24 @@ describe('home: first load', () => {
   });
 });
 
+describe('home: its script', () => {
+  it('loads after the shell is drawn; one that cannot load leaves the failure view in the tab and the shell usable', async () => {
+    const page = await e2e.newPage({
+      initScript: testPlatform,
+      boxes: guest,
+      beforeNavigate: async (p) => {
+        await p.context().route(/\/assets\/home_screen-[^/]*\.js$/, (route) => route.abort());
+      },
+    });
+    const failed = page.getByTestId('home-tab-failed');
+    await failed.getByTestId('something-went-wrong-retry').waitFor();
+    expect(await page.getByTestId('home-screen').count()).toBe(0);
+    // The shell around the tab still works: another tab opens.
+    await page.getByTestId('tab-button-4').click();
+    await expect.poll(() => page.getByTestId('main-activity').getAttribute('data-tab')).toBe('4');
+  });
+});
+
 describe('home: search entry', () => {
   it('opens the search screen focused, and the map only when online', async () => {
     const page = await openHome({ boxes: signedIn() });

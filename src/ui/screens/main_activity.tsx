@@ -23,38 +23,56 @@ import { ProfileScreen } from './profile/profile_screen';
 import { AgentDashboardScreen } from './agent_dashboard/agent_dashboard_screen';
 import { mainShellHooks } from './main_activity_hooks';
 import { LoginRequiredSheet } from './widgets/login_required_sheet';
+import { FailureView } from './widgets/something_went_wrong';
 
 // The home tab loads its script once the shell has drawn its first frame, so the start's first screen
 // (the shell) does not carry it; until then the tab shows its page without content, as it does while
-// its data loads.
+// its data loads. A script that cannot load (the browser went offline) leaves the failure view with a
+// retry in the tab; the rest of the shell stays usable.
 const loadHome = () => import('./home/home_screen');
 let homeLoaded: typeof HomeScreenComponent | null = null;
-const LazyHomeScreen = lazy(() => loadHome().then((m) => ((homeLoaded = m.HomeScreen), { default: m.HomeScreen })));
 
 function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
-  // The form the tab is first drawn in stays, so the screen is never mounted twice.
-  const [loadedAtMount] = useState(() => homeLoaded);
-  const [ready, setReady] = useState(loadedAtMount !== null);
+  const [Home, setHome] = useState<typeof HomeScreenComponent | null>(() => homeLoaded);
+  const [failure, setFailure] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (ready) return;
+    if (Home) return;
+    let alive = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setReady(true), 0)));
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          loadHome().then(
+            (m) => {
+              homeLoaded = m.HomeScreen;
+              if (alive) setHome(() => m.HomeScreen);
+            },
+            (e: unknown) => {
+              if (alive) setFailure(e);
+            },
+          );
+        }, 0)),
+    );
     return () => {
+      alive = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [ready]);
-  const waiting = <div data-testid="home-tab-loading" aria-busy="true" style={{ position: 'absolute', inset: 0 }} />;
-  if (!ready) return waiting;
-  if (loadedAtMount) {
-    const Loaded = loadedAtMount;
-    return <Loaded {...props} />;
+  }, [Home, attempt]);
+  if (Home) return <Home {...props} />;
+  if (failure !== null) {
+    const retry = () => {
+      setFailure(null);
+      setAttempt((n) => n + 1);
+    };
+    return (
+      <div data-testid="home-tab-failed" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <FailureView error={failure} onRetry={retry} where="home tab" />
+      </div>
+    );
   }
-  return (
-    <Suspense fallback={waiting}>
-      <LazyHomeScreen {...props} />
-    </Suspense>
-  );
+  return <div data-testid="home-tab-loading" aria-busy="true" style={{ position: 'absolute', inset: 0 }} />;
 }
 
 /** History of visited tabs for the back key. */
