@@ -371,9 +371,13 @@ describe('at twice the text size', () => {
   it('cuts nothing off on the shell, its menu and the sign-in sheet', async () => {
     const page = await e2e.newPage({ boxes: guest, initScript: testPlatform() });
     await page.getByTestId('main-activity').waitFor();
+    // The home tab's script and list arrive after the shell's first frame.
+    await page.getByTestId('all-properties').waitFor();
     await page.evaluate(() => document.documentElement.style.setProperty('font-size', '200%'));
     // The texts are measured in the reader's size: the tab labels, 12 at the normal size, are 24.
     await expect.poll(() => page.getByTestId('tab-button-0').locator('.ct-text').evaluate((el) => getComputedStyle(el).fontSize)).toBe('24px');
+    // The cards take the new line limits with the next frame.
+    await page.waitForTimeout(300);
     await expectNothingCut(page, 'the home tab');
     await page.getByTestId('tab-button-4').click();
     await expectNothingCut(page, 'the profile tab');
