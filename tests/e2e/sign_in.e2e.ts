@@ -382,10 +382,12 @@ describe('the country sheet and the back key', () => {
 
     const search = page.getByTestId('country-search');
     await search.pressSequentially('ger');
-    await expect.poll(() => rows.count()).toBeLessThan(total);
-    const names = await sheet.locator('.country-row-name').allTextContents();
+    // The list filters on each key: wait until it shows the rows of the whole text typed.
+    const shownNames = () => sheet.locator('.country-row-name').allTextContents();
+    await expect.poll(async () => (await shownNames()).every((n) => n.toLowerCase().includes('ger'))).toBe(true);
+    const names = await shownNames();
     expect(names.length).toBeGreaterThan(0);
-    expect(names.every((n) => n.toLowerCase().includes('ger'))).toBe(true);
+    expect(names.length).toBeLessThan(total);
     expect(names).toEqual(expect.arrayContaining(['Germany', 'Nigeria', 'Algeria']));
     await search.fill('+49');
     await expect.poll(() => sheet.locator('.country-row-name').allTextContents()).toEqual(['Germany']);
