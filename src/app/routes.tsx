@@ -6,6 +6,7 @@ import { devLog } from '../utils/dev_log';
 import { textOf } from '../utils/json';
 import { SplashScreen } from '../ui/screens/splash_screen';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
+import { installRoutePreloader } from '../utils/route_preload';
 
 /** A screen that loads with its route, and can be loaded ahead of it. */
 export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
@@ -810,3 +811,7 @@ export class Routes {
     return { settings: routeSettings, kind: 'page', build, transition: entry.transition ?? 'slide' };
   }
 }
+
+// A tap on a control that opens a route loads the route's screen as the finger goes down; a listing's
+// details also need the code that loads the listing's record, which the tap then asks for at once.
+installRoutePreloader((name) => Routes.preload(name), { [Routes.propertyDetails]: () => import('../utils/deep_link/detail_navigation') });

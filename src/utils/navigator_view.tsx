@@ -1,7 +1,7 @@
 import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { NavigatorState, RouteEntry, WillPop } from './navigator';
 import { navigatorKey } from './navigator_key';
-import { firstFocusable, focusElement, focusIntoRoute, nameDialogByTitle, returnFocus } from './route_focus';
+import { afterFirstPaint, firstFocusable, focusElement, focusIntoRoute, nameDialogByTitle, returnFocus } from './route_focus';
 
 export interface RouteScope {
   navigator: NavigatorState;
@@ -102,7 +102,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       // What had the focus as the route was pushed (its page may have left the document since).
       const had = openers.current.get(top)?.element ?? document.activeElement;
       if (startPage && !modal && (had === null || had === document.body)) return;
-      focusIntoRoute(layer, modal);
+      // After the route's first frame, which then lays the page out only once; by then another
+      // route may stand on top, which has the focus to itself.
+      afterFirstPaint(() => {
+        if (shown.current.top === top) focusIntoRoute(layer, modal);
+      });
       return;
     }
     // Back on a route that was covered: the route that stood right above it was opened from it (or

@@ -6,6 +6,7 @@ import { useNavigator } from '../../../../utils/navigator_view';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { useColorPrefs } from '../../../theme/theme_context';
+import { opensRoute } from '../../../../utils/route_preload';
 
 export const searchScreenRoute = '/searchScreenRoute';
 export const propertyMapRoute = '/propertyMap';
@@ -32,6 +33,7 @@ export function HomeSearchField() {
         type="button"
         className="home-search-entry"
         data-testid="home-search-entry"
+        {...opensRoute(searchScreenRoute)}
         aria-label={translate('searchHintLbl')}
         onClick={() => void navigator.pushNamed(searchScreenRoute, { autoFocus: true })}
         style={{ height: px(height), gap: px(Sizing.rh(8)), paddingInline: px(Sizing.rh(12)) }}

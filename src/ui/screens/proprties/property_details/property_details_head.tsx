@@ -1,5 +1,6 @@
 // The top of the details page: the carousel over the full width, the header (category, kind, title,
 // date, price) and the description box.
+import { useEffect, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
@@ -10,6 +11,7 @@ import { translate } from '../../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { priceFormat } from '../../../../utils/price_format';
 import { CustomImage } from '../../../../utils/ui/custom_image';
+import { CustomShimmer } from '../../../../utils/ui/custom_shimmer';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { PromotedCard } from '../../../../utils/ui/promoted_card';
 import { ReadMoreText } from '../../../../utils/ui/read_more_text';
@@ -93,6 +95,18 @@ export function PropertyImageCarousel({ property, currentIndex, onPageChanged }:
   const hasVideo = videoLinkOf(property) !== null;
   const height = Sizing.rs(218);
   const inset = px(Sizing.rh(16));
+  // The pager measures its slides as it mounts, which inside the page's first frame would lay the
+  // page out once more: that frame shows the first slide as it stands, and the pager takes its
+  // place once the frame is painted.
+  const [pagerReady, setPagerReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPagerReady(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const slideOf = (s: CarouselSlide, i: number) =>
     s.kind === 'video' ? <VideoSlide link={s.link} /> : <ImageSlide url={s.url} name={pictureName(property, i + 1, slides.length)} />;
 
@@ -106,6 +120,16 @@ export function PropertyImageCarousel({ property, currentIndex, onPageChanged }:
     );
   } else if (slides.length === 1) {
     body = slideOf(slides[0], 0);
+  } else if (!pagerReady) {
+    body = (
+      <>
+        {/* A video would start twice: its place is held until the pager plays it. */}
+        <div className="pd-first-slide" style={{ width: '100%', height: '100%' }}>
+          {slides[0].kind === 'video' ? <CustomShimmer height={height} borderRadius={0} /> : slideOf(slides[0], 0)}
+        </div>
+        <PageMarks count={slides.length} current={currentIndex} hasVideo={hasVideo} />
+      </>
+    );
   } else {
     body = (
       <>
