@@ -15,6 +15,14 @@ export function preloadRoute(name: string): void {
   openers.get(name)?.().catch(() => undefined);
 }
 
+/**
+ * Resolves once the screen of `name` can be drawn at once (loaded ahead as the finger went down, or
+ * now); never rejects: a script that cannot load is reported by the push that follows.
+ */
+export function routeReady(name: string): Promise<void> {
+  return preloader ? preloader(name).catch(() => undefined) : Promise.resolve();
+}
+
 function onPointerDown(e: Event): void {
   const target = e.target;
   if (!(target instanceof Element)) return;
