@@ -674,6 +674,7 @@ export class Routes {
           const autoFocus = RouteArguments.mapOrNone(Routes.searchScreenRoute, a).bool('autoFocus', false);
           return () => <SearchScreen autoFocus={autoFocus} />;
         },
+        preload: SearchScreen.preload,
       },
     ],
     [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
