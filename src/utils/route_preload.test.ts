@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { installRoutePreloader, opensRoute } from './route_preload';
 
 describe('a route loaded as the finger goes down', () => {
-  it('loads the route named by the pressed control (or one around it) and its openers\' code, and nothing for other presses', () => {
+  it('loads the route named by the pressed control (or one around it) and its openers\' code, and nothing for other presses or the opener\'s own buttons', () => {
     const preload = vi.fn((_name: string) => Promise.resolve());
     const loader = vi.fn(() => Promise.resolve());
     installRoutePreloader(preload, { Details: loader });
-    document.body.innerHTML = `<div ${Object.entries(opensRoute('Details')).map(([k, v]) => `${k}="${v}"`).join(' ')}><span id="inner">card</span></div>
+    document.body.innerHTML = `<div ${Object.entries(opensRoute('Details')).map(([k, v]) => `${k}="${v}"`).join(' ')}><span id="inner">card</span><button id="like">like</button></div>
       <button id="search" data-opens-route="Search">search</button><p id="plain">text</p>`;
     const press = (id: string) => document.getElementById(id)!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
 
@@ -18,6 +18,10 @@ describe('a route loaded as the finger goes down', () => {
     expect(loader).toHaveBeenCalledTimes(1);
     press('plain');
     expect(preload).toHaveBeenCalledTimes(2);
+    // The card's own button (its like) opens nothing, so it loads nothing either.
+    press('like');
+    expect(preload).toHaveBeenCalledTimes(2);
+    expect(loader).toHaveBeenCalledTimes(1);
   });
 
   it('keeps a script that fails to load ahead quiet: the push reports it', async () => {

@@ -11,6 +11,7 @@ let listening = false;
 
 /** Loads the screen of `name` ahead, and the code its openers run before they push it; failures stay quiet (the push itself reports them). */
 export function preloadRoute(name: string): void {
+  if (name === '') return;
   preloader?.(name).catch(() => undefined);
   openers.get(name)?.().catch(() => undefined);
 }
@@ -26,8 +27,13 @@ export function routeReady(name: string): Promise<void> {
 function onPointerDown(e: Event): void {
   const target = e.target;
   if (!(target instanceof Element)) return;
-  const name = target.closest('[data-opens-route]')?.getAttribute('data-opens-route');
-  if (name) preloadRoute(name);
+  const opener = target.closest('[data-opens-route]');
+  if (!opener) return;
+  // A control of its own inside the opener (a card's like or share button) opens nothing: loading
+  // the page then would only compete with what that control does.
+  const control = target.closest('button, a[href], input, select, textarea, [role="button"]');
+  if (control && control !== opener && opener.contains(control)) return;
+  preloadRoute(opener.getAttribute('data-opens-route') ?? '');
 }
 
 /**
