@@ -33,7 +33,7 @@ const membership = [
   ['^src/app/locale_list\\.ts$', 'foundations'],
   ['^src/utils/(json|dev_log|value_notifier|app_icons|assets|constant|validator)\\.ts$', 'foundations'],
   ['^src/utils/extensions/', 'foundations'],
-  ['^src/utils/network/(api_exception|request_series)\\.ts$', 'foundations'],
+  ['^src/utils/network/(api_exception|request_series|latest_request)\\.ts$', 'foundations'],
   // platform adapters, and the connectivity helpers built on them
   ['^src/utils/platform/', 'platform'],
   ['^src/utils/admob/', 'platform'],
