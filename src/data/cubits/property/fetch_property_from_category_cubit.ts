@@ -1,4 +1,4 @@
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { Cubit } from '../../../utils/cubit';
 import { RequestSeries } from '../../../utils/network/request_series';
 import type { FilterApply } from '../../helper/filter';
 import { insertAdSlots, type AdSlotConditions } from '../../model/native_ad_slot';
@@ -121,6 +121,3 @@ export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCateg
     await super.close();
   }
 }
-
-// Listed in the application's holders; loads with the screens that use it.
-declareAppHolder(FetchPropertyFromCategoryCubit, () => new FetchPropertyFromCategoryCubit());
