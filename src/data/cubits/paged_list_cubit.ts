@@ -19,6 +19,25 @@ export interface PagedRows<T, R> {
   failed(held: T): T;
 }
 
+/**
+ * The rows of a list paged by offset: its success state holds the server's `total` and the
+ * `isLoadingMore` flag, and more rows are there while fewer are held than the total.
+ */
+export function offsetPaging<T extends { readonly isLoadingMore: boolean; readonly total: number }, R>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  successClass: abstract new (...args: any[]) => T,
+  rows: (held: T) => readonly R[],
+  marks: Pick<PagedRows<T, R>, 'loading' | 'failed'>,
+): PagedRows<T, R> {
+  return {
+    successClass,
+    rows,
+    hasMore: (held) => rows(held).length < held.total,
+    isLoadingMore: (held) => held.isLoadingMore,
+    ...marks,
+  };
+}
+
 /** A first page: what is shown meanwhile, the request, and the states of its reply and its failure. */
 export interface FirstPage<S, P> {
   /** Shown before the request, when given. */

@@ -1,5 +1,5 @@
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { ArticleModel } from '../../model/article_model';
 import { ArticlesRepository } from '../../repositories/articles_repository';
 
@@ -29,14 +29,10 @@ export class FetchArticlesFailure extends FetchArticlesState {
   }
 }
 
-const paged: PagedRows<FetchArticlesSuccess, ArticleModel> = {
-  successClass: FetchArticlesSuccess,
-  rows: (s) => s.articles,
-  hasMore: (s) => s.articles.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(FetchArticlesSuccess, (s): readonly ArticleModel[] => s.articles, {
   loading: (s) => s.copyWith({ isLoadingMore: true }),
   failed: (s) => s.copyWith({ isLoadingMore: false, loadingMoreError: true }),
-};
+});
 
 /**
  * The paged list of articles, of all categories or of one. It remembers the category of its last

@@ -1,5 +1,5 @@
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { CacheData } from '../../../utils/network/cache_data';
 import { CategoryRepository } from '../../repositories/category_repository';
 import type { Category } from '../../model/category';
@@ -31,14 +31,10 @@ export class FetchCategoryFailure extends FetchCategoryState {
   }
 }
 
-const paged: PagedRows<FetchCategorySuccess, Category> = {
-  successClass: FetchCategorySuccess,
-  rows: (s) => s.categories,
-  hasMore: (s) => s.categories.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(FetchCategorySuccess, (s): readonly Category[] => s.categories, {
   loading: (s) => s.copyWith({ isLoadingMore: true }),
   failed: (s) => s.copyWith({ isLoadingMore: false, hasError: true }),
-};
+});
 
 /** The server's property categories, loaded once and refreshed in the background. */
 export class FetchCategoryCubit extends PagedListCubit<FetchCategoryState, FetchCategorySuccess, Category> {

@@ -1,5 +1,5 @@
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { City } from '../../model/city_model';
 import { CitiesRepository } from '../../repositories/cities_repository';
 
@@ -33,14 +33,10 @@ export class FetchCityCategoryFail extends FetchCityCategoryState {
   }
 }
 
-const paged: PagedRows<FetchCityCategorySuccess, City> = {
-  successClass: FetchCityCategorySuccess,
-  rows: (s) => s.cities,
-  hasMore: (s) => s.cities.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(FetchCityCategorySuccess, (s): readonly City[] => s.cities, {
   loading: (s) => s.copyWith({ isLoadingMore: true }),
   failed: (s) => s.copyWith({ isLoadingMore: false, hasLoadMoreError: true }),
-};
+});
 
 /**
  * Every city with listings, paged. Each `fetchCityCategory` shows the loading state and loads the

@@ -1,6 +1,6 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { PropertyModel } from '../../model/property_model';
 import { FavoriteRepository, FavoriteType } from '../../repositories/favourite_repository';
@@ -36,14 +36,10 @@ function asApiException(e: unknown): ApiException {
   return new ApiException(e instanceof Error ? e.message : String(e));
 }
 
-const paged: PagedRows<FetchFavoritesSuccess, PropertyModel> = {
-  successClass: FetchFavoritesSuccess,
-  rows: (s) => s.propertymodel,
-  hasMore: (s) => s.propertymodel.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(FetchFavoritesSuccess, (s): readonly PropertyModel[] => s.propertymodel, {
   loading: (s) => s.copyWith({ isLoadingMore: true }),
   failed: (s) => s.copyWith({ isLoadingMore: false, loadingMoreError: true }),
-};
+});
 
 /**
  * The paged list of the user's favourite properties. A card leaves the list (`remove`) only after the

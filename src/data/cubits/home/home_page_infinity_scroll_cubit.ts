@@ -1,5 +1,5 @@
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
 
@@ -28,14 +28,10 @@ export class HomePageInfinityScrollFailure extends HomePageInfinityScrollState {
   }
 }
 
-const paged: PagedRows<HomePageInfinityScrollSuccess, PropertyModel> = {
-  successClass: HomePageInfinityScrollSuccess,
-  rows: (s) => s.properties,
-  hasMore: (s) => s.properties.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(HomePageInfinityScrollSuccess, (s): readonly PropertyModel[] => s.properties, {
   loading: (s) => s.copyWith({ isLoadingMore: true }),
   failed: (s) => s.copyWith({ isLoadingMore: false, hasLoadMoreError: true }),
-};
+});
 
 /**
  * Every listing near the home location, page by page, under the home sections. The location is read

@@ -1,6 +1,6 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { CheckInternet } from '../../../utils/network/check_internet';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
@@ -39,14 +39,10 @@ export class FetchPersonalizedPropertyFail extends FetchPersonalizedPropertyList
 
 const firstPage = (page: DataOutput<PropertyModel>) => new FetchPersonalizedPropertySuccess(false, false, page.list, 0, page.total);
 
-const paged: PagedRows<FetchPersonalizedPropertySuccess, PropertyModel> = {
-  successClass: FetchPersonalizedPropertySuccess,
-  rows: (s) => s.properties,
-  hasMore: (s) => s.properties.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(FetchPersonalizedPropertySuccess, (s): readonly PropertyModel[] => s.properties, {
   loading: (s) => s.copyWith(true),
   failed: (s) => s.copyWith(false, { loadingMoreError: true }),
-};
+});
 
 /**
  * The listings the server recommends to the signed-in user, paged for the home section's view-all

@@ -2,7 +2,7 @@
 // of role or a sign-out clears them.
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { ProjectModel } from '../../model/project_model';
 import { ProjectRepository } from '../../repositories/project_repository';
 
@@ -33,14 +33,10 @@ export class FetchMyProjectsListFail extends FetchMyProjectsListState {
   }
 }
 
-const paged: PagedRows<FetchMyProjectsListSuccess, ProjectModel> = {
-  successClass: FetchMyProjectsListSuccess,
-  rows: (s) => s.projects,
-  hasMore: (s) => s.projects.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(FetchMyProjectsListSuccess, (s): readonly ProjectModel[] => s.projects, {
   loading: (s) => s.copyWith({ isLoadingMore: true, hasError: false }),
   failed: (s) => s.copyWith({ isLoadingMore: false, hasError: true }),
-};
+});
 
 export class FetchMyProjectsListCubit extends PagedListCubit<FetchMyProjectsListState, FetchMyProjectsListSuccess, ProjectModel> {
   private readonly unregisterRoleReset: () => void;

@@ -2,7 +2,7 @@
 // and the details page reload or update them. A change of role or a sign-out clears them.
 import { ActiveRoleManager } from '../../../utils/active_role';
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
 
@@ -55,14 +55,10 @@ export class FetchMyPropertiesFailure extends FetchMyPropertiesState {
 /** The listing types a status change may set ("sell", "rent", "sold", "rented"). */
 const listingTypes = new Set(['sell', 'rent', 'sold', 'rented']);
 
-const paged: PagedRows<FetchMyPropertiesSuccess, PropertyModel> = {
-  successClass: FetchMyPropertiesSuccess,
-  rows: (s) => s.myProperty,
-  hasMore: (s) => s.myProperty.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(FetchMyPropertiesSuccess, (s): readonly PropertyModel[] => s.myProperty, {
   loading: (s) => s.copyWith({ isLoadingMore: true, loadingMoreError: false }),
   failed: (s) => s.copyWith({ isLoadingMore: false, hasMoreData: true, loadingMoreError: true }),
-};
+});
 
 /** The owner's listings, paged by offset. */
 export class FetchMyPropertiesCubit extends PagedListCubit<FetchMyPropertiesState, FetchMyPropertiesSuccess, PropertyModel> {

@@ -1,5 +1,5 @@
 import { CacheData } from '../../../utils/network/cache_data';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import type { PropertyCubitWireframe } from './property_cubit_wireframe';
@@ -44,19 +44,6 @@ export interface SectionBehaviour {
 
 type Refresh = { kind: 'page'; page: DataOutput<PropertyModel> } | { kind: 'offline' } | { kind: 'kept' };
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-function sectionRows<T extends SectionSuccessState<T>>(successClass: abstract new (...args: any[]) => T): PagedRows<T, PropertyModel> {
-  return {
-    successClass,
-    rows: (s) => s.properties,
-    // Paging stops once every record of the total is held.
-    hasMore: (s) => s.properties.length < s.total,
-    isLoadingMore: (s) => s.isLoadingMore,
-    loading: (s) => s.copyWith(true),
-    failed: (s) => s.copyWith(false, { loadingMoreError: true }),
-  };
-}
-
 /**
  * The paging of the home-section lists. A first page is loaded (or refreshed through the cached
  * fetch) with offset 0; each further page asks from the number of records held.
@@ -67,7 +54,13 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
     protected readonly states: SectionStates<S, T>,
     private readonly behaviour: SectionBehaviour,
   ) {
-    super(initial, sectionRows(states.successClass));
+    super(
+      initial,
+      offsetPaging(states.successClass, (s) => s.properties, {
+        loading: (s) => s.copyWith(true),
+        failed: (s) => s.copyWith(false, { loadingMoreError: true }),
+      }),
+    );
   }
 
   /**

@@ -1,5 +1,5 @@
 import { declareAppHolder } from '../../../utils/cubit';
-import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { FilterApply } from '../../helper/filter';
 import type { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
@@ -36,14 +36,10 @@ export class SearchPropertyFailure extends SearchPropertyState {
   }
 }
 
-const paged: PagedRows<SearchPropertySuccess, PropertyModel> = {
-  successClass: SearchPropertySuccess,
-  rows: (s) => s.properties,
-  hasMore: (s) => s.properties.length < s.total,
-  isLoadingMore: (s) => s.isLoadingMore,
+const paged = offsetPaging(SearchPropertySuccess, (s): readonly PropertyModel[] => s.properties, {
   loading: (s) => s.copyWith(true),
   failed: (s) => s.copyWith(false, { hasError: true }),
-};
+});
 
 /**
  * The text search. Every call starts a new search; while the user types, only the reply to the
