@@ -18,6 +18,7 @@ import { FetchLanguageCubit, FetchLanguageSuccess, type FetchLanguageState } fro
 import settingsSeed from '../../../fixture-server/data/app_settings.json';
 import { Constant } from '../../utils/constant';
 import { AppSettings } from '../../settings';
+import { GetApiKeysCubit, GetApiKeysSuccess } from './subscription/get_api_keys_cubit';
 
 const api = setupApiFixture();
 
@@ -173,6 +174,23 @@ const slowThenFast: [string, string, () => Holder, () => void, (h: never) => Pro
       expect(h.state).toBeInstanceOf(FetchLanguageSuccess);
       const s = h.state as FetchLanguageSuccess;
       expect([s.code, s.isRTL]).toEqual(['fr', false]);
+    },
+  ],
+  [
+    'the payment settings: asked again while the first answer is slow',
+    'get_payment_settings',
+    () => new GetApiKeysCubit(),
+    () => {
+      const gateways = (on: string) => ({ error: false, message: 'ok', data: [{ type: on, data: '1' }, { type: 'bank_transfer_status', data: on === 'stripe_gateway' ? '1' : '0' }] });
+      api.script({ endpoint: 'get_payment_settings', delayMs: 400, body: gateways('paypal_gateway') });
+      api.script({ endpoint: 'get_payment_settings', body: gateways('stripe_gateway') });
+    },
+    (h: GetApiKeysCubit) => h.fetch(),
+    (h: GetApiKeysCubit) => h.fetch(),
+    (h: GetApiKeysCubit) => {
+      expect(h.state).toBeInstanceOf(GetApiKeysSuccess);
+      const s = h.state as GetApiKeysSuccess;
+      expect([s.enabledPaymentGateways, s.bankTransferStatus]).toEqual([['stripe'], '1']);
     },
   ],
 ];
