@@ -1,3 +1,4 @@
+import { ActiveRoleManager } from '../../utils/active_role';
 import { Cubit } from '../../utils/cubit';
 import { LatestRequest } from '../../utils/network/latest_request';
 
@@ -74,12 +75,24 @@ export abstract class PagedListCubit<S, T extends S, R> extends Cubit<S> {
   protected readonly requests = new LatestRequest();
   /** Bumped by `dropRequests`: a further page asked before it is never applied. */
   private dropped = 0;
+  private leaveRole: (() => void) | null = null;
 
   protected constructor(
-    initial: S,
+    private readonly initial: S,
     protected readonly paged: PagedRows<T, R>,
   ) {
     super(initial);
+  }
+
+  /** For the owner's own lists: a change of the active role and a sign-out clear the list. */
+  protected clearedWithRole(): void {
+    this.leaveRole = ActiveRoleManager.registerRoleScoped(() => this.clear());
+  }
+
+  /** Back to nothing loaded; replies still due are dropped. */
+  clear(): void {
+    this.dropRequests();
+    this.emit(this.initial);
   }
 
   protected get held(): T | null {
@@ -144,6 +157,7 @@ export abstract class PagedListCubit<S, T extends S, R> extends Cubit<S> {
   }
 
   override async close(): Promise<void> {
+    this.leaveRole?.();
     this.dropRequests();
     await super.close();
   }

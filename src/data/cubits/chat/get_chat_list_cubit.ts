@@ -1,4 +1,3 @@
-import { ActiveRoleManager } from '../../../utils/active_role';
 import { declareAppHolder } from '../../../utils/cubit';
 import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
 import type { ChatedUser } from '../../model/chat/chated_user';
@@ -57,11 +56,9 @@ const paged: PagedRows<GetChatListSuccess, ChatedUser> = {
  */
 export class GetChatListCubit extends PagedListCubit<GetChatListState, GetChatListSuccess, ChatedUser> {
   private readonly repository = new ChatRepository();
-  private readonly unregisterRoleReset: () => void;
-
   constructor() {
     super(new GetChatListInitial(), paged);
-    this.unregisterRoleReset = ActiveRoleManager.registerRoleScoped(() => this.clear());
+    this.clearedWithRole();
   }
 
   /** Page 1. Unless forced, a shown list stays (marked refreshing) until the new page replaces it. */
@@ -83,19 +80,8 @@ export class GetChatListCubit extends PagedListCubit<GetChatListState, GetChatLi
     });
   }
 
-  /** Back to nothing loaded (sign-out, account deletion, a change of role); replies still due are dropped. */
-  clear(): void {
-    this.dropRequests();
-    this.emit(new GetChatListInitial());
-  }
-
   setContext(context: unknown): void {
     this.repository.setContext(context);
-  }
-
-  override async close(): Promise<void> {
-    this.unregisterRoleReset();
-    await super.close();
   }
 }
 

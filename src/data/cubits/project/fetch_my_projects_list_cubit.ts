@@ -1,6 +1,5 @@
 // The signed-in owner's own building projects, app-wide, for the projects tab of my listings. A change
 // of role or a sign-out clears them.
-import { ActiveRoleManager } from '../../../utils/active_role';
 import { declareAppHolder } from '../../../utils/cubit';
 import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { ProjectModel } from '../../model/project_model';
@@ -39,11 +38,9 @@ const paged = offsetPaging(FetchMyProjectsListSuccess, (s): readonly ProjectMode
 });
 
 export class FetchMyProjectsListCubit extends PagedListCubit<FetchMyProjectsListState, FetchMyProjectsListSuccess, ProjectModel> {
-  private readonly unregisterRoleReset: () => void;
-
   constructor(private readonly repository = new ProjectRepository()) {
     super(new FetchMyProjectsListInitial(), paged);
-    this.unregisterRoleReset = ActiveRoleManager.registerRoleScoped(() => this.clear());
+    this.clearedWithRole();
   }
 
   /** The first page; a shown list stays while it reloads. The empty text means all. */
@@ -73,16 +70,6 @@ export class FetchMyProjectsListCubit extends PagedListCubit<FetchMyProjectsList
     const s = this.state;
     if (s instanceof FetchMyProjectsListInitial) return;
     await this.fetchMyProjects(s instanceof FetchMyProjectsListSuccess ? { status: s.status, type: s.type } : {});
-  }
-
-  clear(): void {
-    this.dropRequests();
-    this.emit(new FetchMyProjectsListInitial());
-  }
-
-  override async close(): Promise<void> {
-    this.unregisterRoleReset();
-    await super.close();
   }
 }
 

@@ -1,6 +1,5 @@
 // The signed-in owner's own listings, app-wide: the my-listings tab shows them, the wizard's last step
 // and the details page reload or update them. A change of role or a sign-out clears them.
-import { ActiveRoleManager } from '../../../utils/active_role';
 import { declareAppHolder } from '../../../utils/cubit';
 import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { PropertyModel } from '../../model/property_model';
@@ -62,11 +61,9 @@ const paged = offsetPaging(FetchMyPropertiesSuccess, (s): readonly PropertyModel
 
 /** The owner's listings, paged by offset. */
 export class FetchMyPropertiesCubit extends PagedListCubit<FetchMyPropertiesState, FetchMyPropertiesSuccess, PropertyModel> {
-  private readonly unregisterRoleReset: () => void;
-
   constructor(private readonly repository = new PropertyRepository()) {
     super(new FetchMyPropertiesInitial(), paged);
-    this.unregisterRoleReset = ActiveRoleManager.registerRoleScoped(() => this.clear());
+    this.clearedWithRole();
   }
 
   /** The first page under a filter; the empty text of status or type means all. */
@@ -117,17 +114,6 @@ export class FetchMyPropertiesCubit extends PagedListCubit<FetchMyPropertiesStat
     if (!listingTypes.has(next)) return;
     const list = held.myProperty.map((p) => (p.id === id ? new PropertyModel({ ...p, propertyType: next }) : p));
     this.emit(held.copyWith({ myProperty: list }));
-  }
-
-  /** Back to the start (sign-out, a change of role); a request on its way is dropped. */
-  clear(): void {
-    this.dropRequests();
-    this.emit(new FetchMyPropertiesInitial());
-  }
-
-  override async close(): Promise<void> {
-    this.unregisterRoleReset();
-    await super.close();
   }
 }
 
