@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes, lazyScreen, loadedWithScreen, withLoaded } from './routes';
 import { devLog } from '../utils/dev_log';
 import type { AppRoute } from '../utils/navigator';
-import { NavigatorState } from '../utils/navigator';
+import { NavigatorState, type AnyRoutes } from '../utils/navigator';
 import { Cubit } from '../utils/cubit';
 import { CubitProvider, CubitRegistryProvider, useCubit } from '../utils/cubit_react';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -292,7 +292,8 @@ describe('the current and previous route', () => {
   });
 
   it('are kept by the navigator that uses the generator', async () => {
-    const nav = new NavigatorState((s) => Routes.onGenerateRouted(s));
+    // Any name, so that one outside the table can be asked for.
+    const nav = new NavigatorState<AnyRoutes>((s) => Routes.onGenerateRouted(s));
     void nav.pushNamed('/');
     void nav.pushNamed('main', { from: 'login' });
     expect(nav.currentRouteName).toBe('main');

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '../utils/navigator';
+import { RouteNames, type ArgumentMap, type RouteArgs, type RouteName } from '../utils/route_names';
 import type { Cubit, CubitClass } from '../utils/cubit';
 import { CubitProvider } from '../utils/cubit_react';
 import { devLog } from '../utils/dev_log';
@@ -188,8 +189,7 @@ const propertyDetailsHolders = holdersLoadedWith(
 // Route arguments
 // ---------------------------------------------------------------------------------------------
 
-/** A plain map of named arguments (an object literal), as callers pass them. */
-export type ArgumentMap = Record<string, unknown>;
+export type { ArgumentMap };
 
 export function isArgumentMap(value: unknown): value is ArgumentMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
@@ -204,31 +204,40 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+type Given<A> = Exclude<A, undefined | null>;
+/** The keys of a route's argument map. */
+type KeyOf<A> = A extends object ? keyof A & string : never;
+/** The keys of a route's argument map whose values are of kind `V`. */
+type KeyWith<A, V> = { [K in KeyOf<A>]: Given<A[K & keyof A]> extends V ? K : never }[KeyOf<A>];
+
 /**
- * Reads the named arguments of one route. A value that is absent (or null) takes its default; a
- * required value that is absent, or any value of another kind, fails with a `TypeError`.
+ * Reads the named arguments of one route. The keys and the kinds read are those of the route's
+ * argument type, checked when compiling; the values are checked again when read, since a route can
+ * also be asked for by a name that is only known at run time. A value that is absent (or null)
+ * takes its default; a required value that is absent, or any value of another kind, fails with a
+ * `TypeError`.
  */
-export class RouteArguments {
+export class RouteArguments<A = ArgumentMap> {
   private constructor(
     readonly route: string,
     private readonly map: ArgumentMap | null,
   ) {}
 
   /** The argument must be a map, or nothing (then every key reads as absent). */
-  static mapOrNone(route: string, argument: unknown): RouteArguments {
+  static mapOrNone<T>(route: string, argument: T): RouteArguments<Given<T>> {
     if (argument === undefined || argument === null) return new RouteArguments(route, null);
     if (!isArgumentMap(argument)) throw new TypeError(`Route "${route}": the argument must be a map, got ${kindOf(argument)}`);
     return new RouteArguments(route, argument);
   }
 
   /** The argument must be a map. */
-  static map(route: string, argument: unknown): RouteArguments {
+  static map<T>(route: string, argument: T): RouteArguments<Given<T>> {
     if (argument === undefined || argument === null) throw new TypeError(`Route "${route}": a map of arguments is required`);
-    return RouteArguments.mapOrNone(route, argument);
+    return RouteArguments.mapOrNone(route, argument) as RouteArguments<Given<T>>;
   }
 
   /** The argument itself is a text, or nothing (then `fallback`). */
-  static text(route: string, argument: unknown, fallback: string): string {
+  static text(route: string, argument: string | undefined, fallback: string): string {
     if (argument === undefined || argument === null) return fallback;
     if (typeof argument !== 'string') throw new TypeError(`Route "${route}": the argument must be a text, got ${kindOf(argument)}`);
     return argument;
@@ -255,40 +264,40 @@ export class RouteArguments {
   }
 
   /** The text form of whatever value the key holds. */
-  asText<D extends string | null>(key: string, fallback: D): string | D {
+  asText<D extends string | null>(key: KeyOf<A>, fallback: D): string | D {
     const value = this.raw(key);
     return value === undefined ? fallback : textOf(value);
   }
 
   /** A value that must be a text. */
-  text<D extends string | null>(key: string, fallback: D): string | D {
+  text<D extends string | null>(key: KeyWith<A, string>, fallback: D): string | D {
     const value = this.raw(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'string') this.fail(key, 'a text', value);
     return value;
   }
 
-  requiredText(key: string): string {
+  requiredText(key: KeyWith<A, string>): string {
     const value = this.raw(key);
     if (typeof value !== 'string') this.fail(key, 'a text', value);
     return value;
   }
 
-  bool<D extends boolean | null>(key: string, fallback: D): boolean | D {
+  bool<D extends boolean | null>(key: KeyWith<A, boolean>, fallback: D): boolean | D {
     const value = this.raw(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'boolean') this.fail(key, 'a truth value', value);
     return value;
   }
 
-  requiredBool(key: string): boolean {
+  requiredBool(key: KeyWith<A, boolean>): boolean {
     const value = this.raw(key);
     if (typeof value !== 'boolean') this.fail(key, 'a truth value', value);
     return value;
   }
 
   /** A nested map of values. */
-  nestedMap<D extends ArgumentMap | null>(key: string, fallback: () => D): ArgumentMap | D {
+  nestedMap<D extends ArgumentMap | null>(key: KeyWith<A, ArgumentMap>, fallback: () => D): ArgumentMap | D {
     const value = this.raw(key);
     if (value === undefined) return fallback();
     if (!isArgumentMap(value)) this.fail(key, 'a map', value);
@@ -296,7 +305,7 @@ export class RouteArguments {
   }
 
   /** A list whose every element is a map. */
-  listOfMaps(key: string, fallback: () => ArgumentMap[]): ArgumentMap[] {
+  listOfMaps(key: KeyWith<A, ArgumentMap[]>, fallback: () => ArgumentMap[]): ArgumentMap[] {
     const value = this.raw(key);
     if (value === undefined) return fallback();
     if (!Array.isArray(value) || !value.every(isArgumentMap)) this.fail(key, 'a list of maps', value);
@@ -304,7 +313,7 @@ export class RouteArguments {
   }
 
   /** One of the given values (the members of an enumeration). */
-  oneOf<T extends string>(key: string, members: readonly T[], fallback: T): T {
+  oneOf<T extends string>(key: KeyWith<A, T>, members: readonly T[], fallback: T): T {
     const value = this.raw(key);
     if (value === undefined) return fallback;
     if (!members.includes(value as T)) this.fail(key, `one of ${members.join(', ')}`, value);
@@ -312,14 +321,14 @@ export class RouteArguments {
   }
 
   /** A value of a given kind, told by `accepts` (a record class, usually by `instanceof`). */
-  instance<T, D extends T | null>(key: string, kind: string, accepts: (v: unknown) => v is T, fallback: () => D): T | D {
+  instance<T, D extends T | null>(key: KeyWith<A, T>, kind: string, accepts: (v: unknown) => v is T, fallback: () => D): T | D {
     const value = this.raw(key);
     if (value === undefined) return fallback();
     if (!accepts(value)) this.fail(key, `a ${kind}`, value);
     return value;
   }
 
-  requiredInstance<T>(key: string, kind: string, accepts: (v: unknown) => v is T): T {
+  requiredInstance<T>(key: KeyWith<A, T>, kind: string, accepts: (v: unknown) => v is T): T {
     const value = this.raw(key);
     if (value === undefined || !accepts(value)) this.fail(key, `a ${kind}`, value);
     return value;
@@ -336,9 +345,12 @@ const anyRecord = (v: unknown): v is object => v !== null && typeof v === 'objec
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteProviders = () => ReadonlyArray<readonly [CubitClass<any>, Cubit<any>]>;
 
-/** One named route: reads its argument (throwing on a wrong kind) and returns what the page shows. */
-export interface RouteTableEntry {
-  build: (argument: unknown) => () => ReactNode;
+/**
+ * One named route: reads its argument (of the route's argument type `A`, throwing on a wrong kind)
+ * and returns what the page shows.
+ */
+export interface RouteTableEntry<A = unknown> {
+  build: (argument: A) => () => ReactNode;
   /**
    * Holders created fresh for the route that wrap its screen (shadowing a registered one of the same
    * class inside the route); each screen adds its own when it replaces the placeholder.
@@ -350,7 +362,7 @@ export interface RouteTableEntry {
 }
 
 /** Builds the placeholder of a screen not built yet, with the values its screen will receive. */
-function pending(name: string, read: (argument: unknown) => unknown = () => undefined): RouteTableEntry {
+function pending<A>(name: string, read: (argument: A) => unknown = () => undefined): RouteTableEntry<A> {
   return {
     build: (argument) => {
       const values = read(argument);
@@ -361,62 +373,67 @@ function pending(name: string, read: (argument: unknown) => unknown = () => unde
 
 type Builder = (args: unknown) => AppRoute;
 
+/** The table: every named route, each entry reading the argument type of its name. */
+export type RouteTable = { [N in RouteName]: RouteTableEntry<RouteArgs[N]> };
+/** An entry as the generator holds it: the argument reaches it unchecked from the navigator. */
+type StoredEntry = RouteTableEntry | { route: Builder };
+
 /** Route names and the one generator that builds every named route. */
 export class Routes {
-  static readonly splash = '/';
-  static readonly onboarding = 'onboarding';
-  static readonly homeScreen = 'home_screen';
-  static readonly main = 'main';
-  static readonly login = 'login';
-  static readonly otpScreen = 'otpScreen';
-  static readonly emailRegistrationForm = 'emailRegistrationForm';
-  static readonly phoneRegistrationForm = 'phoneRegistrationForm';
-  static readonly editProfile = 'editProfile';
-  static readonly editAgentProfile = 'editAgentProfile';
-  static readonly categories = 'Categories';
-  static readonly cityListScreen = 'cityListScreen';
-  static readonly maintenanceMode = '/maintenanceMode';
-  static readonly languageListScreenRoute = '/languageListScreenRoute';
-  static readonly propertiesList = 'propertiesList';
-  static readonly propertyDetails = 'PropertyDetails';
-  static readonly contactUs = 'ContactUs';
-  static readonly profileSettings = 'profileSettings';
-  static readonly filterScreen = 'filterScreen';
-  static readonly notificationPage = 'notificationpage';
-  static readonly notificationDetailPage = 'notificationdetailpage';
-  static readonly chooseLocationMap = '/chooseLocationMap';
-  static readonly articlesScreenRoute = 'articlesScreenRoute';
-  static readonly areaConvertorScreen = '/areaCalculatorScreen';
-  static readonly articleDetailsScreenRoute = '/articleDetailsScreenRoute';
-  static readonly subscriptionPackageListRoute = 'subscriptionPackageListRoute';
-  static readonly favoritesScreen = '/favoritescreen';
-  static readonly selectPropertyTypeScreen = '/selectPropertyType';
-  static readonly transactionHistory = '/transactionHistory';
-  static readonly myAdvertisment = '/myAdvertisment';
-  static readonly personalizedPropertyScreen = '/personalizedPropertyScreen';
-  static readonly addPropertyDetailsScreen = '/addPropertyDetailsScreen';
-  static readonly setPropertyParametersScreen = '/setPropertyParametersScreen';
-  static readonly searchScreenRoute = '/searchScreenRoute';
-  static readonly propertyMapScreen = '/propertyMap';
-  static readonly selectOutdoorFacility = '/selectOutdoorFacility';
-  static readonly addProjectDetails = '/addProjectDetails';
-  static readonly projectMetaDataScreens = '/projectMetaDataScreens';
-  static readonly projectDetailsScreen = '/projectDetailsScreen';
-  static readonly manageFloorPlansScreen = '/manageFloorPlansScreen';
-  static readonly myProjects = '/myProjects';
-  static readonly allProjectsScreen = '/allProjectsScreen';
-  static readonly agentListScreen = '/agentListScreen';
-  static readonly agentDetailsScreen = '/agentDetailsScreen';
-  static readonly userVerificationForm = '/userVerificationForm';
-  static readonly verifyAgentForm = '/verifyAgentForm';
-  static readonly becomeAgentScreen = '/becomeAgentScreen';
-  static readonly becomeAgentForm = '/becomeAgentForm';
-  static readonly agentRegistrationSuccess = '/agentRegistrationSuccess';
-  static readonly faqsScreen = '/faqsScreen';
-  static readonly comparePropertiesScreen = '/comparePropertiesScreen';
-  static readonly appointmentFlow = '/appointmentFlow';
-  static readonly appointmentConfiguration = '/appointmentConfiguration';
-  static readonly myAppointmentsScreen = '/myAppointmentsScreen';
+  static readonly splash = RouteNames.splash;
+  static readonly onboarding = RouteNames.onboarding;
+  static readonly homeScreen = RouteNames.homeScreen;
+  static readonly main = RouteNames.main;
+  static readonly login = RouteNames.login;
+  static readonly otpScreen = RouteNames.otpScreen;
+  static readonly emailRegistrationForm = RouteNames.emailRegistrationForm;
+  static readonly phoneRegistrationForm = RouteNames.phoneRegistrationForm;
+  static readonly editProfile = RouteNames.editProfile;
+  static readonly editAgentProfile = RouteNames.editAgentProfile;
+  static readonly categories = RouteNames.categories;
+  static readonly cityListScreen = RouteNames.cityListScreen;
+  static readonly maintenanceMode = RouteNames.maintenanceMode;
+  static readonly languageListScreenRoute = RouteNames.languageListScreenRoute;
+  static readonly propertiesList = RouteNames.propertiesList;
+  static readonly propertyDetails = RouteNames.propertyDetails;
+  static readonly contactUs = RouteNames.contactUs;
+  static readonly profileSettings = RouteNames.profileSettings;
+  static readonly filterScreen = RouteNames.filterScreen;
+  static readonly notificationPage = RouteNames.notificationPage;
+  static readonly notificationDetailPage = RouteNames.notificationDetailPage;
+  static readonly chooseLocationMap = RouteNames.chooseLocationMap;
+  static readonly articlesScreenRoute = RouteNames.articlesScreenRoute;
+  static readonly areaConvertorScreen = RouteNames.areaConvertorScreen;
+  static readonly articleDetailsScreenRoute = RouteNames.articleDetailsScreenRoute;
+  static readonly subscriptionPackageListRoute = RouteNames.subscriptionPackageListRoute;
+  static readonly favoritesScreen = RouteNames.favoritesScreen;
+  static readonly selectPropertyTypeScreen = RouteNames.selectPropertyTypeScreen;
+  static readonly transactionHistory = RouteNames.transactionHistory;
+  static readonly myAdvertisment = RouteNames.myAdvertisment;
+  static readonly personalizedPropertyScreen = RouteNames.personalizedPropertyScreen;
+  static readonly addPropertyDetailsScreen = RouteNames.addPropertyDetailsScreen;
+  static readonly setPropertyParametersScreen = RouteNames.setPropertyParametersScreen;
+  static readonly searchScreenRoute = RouteNames.searchScreenRoute;
+  static readonly propertyMapScreen = RouteNames.propertyMapScreen;
+  static readonly selectOutdoorFacility = RouteNames.selectOutdoorFacility;
+  static readonly addProjectDetails = RouteNames.addProjectDetails;
+  static readonly projectMetaDataScreens = RouteNames.projectMetaDataScreens;
+  static readonly projectDetailsScreen = RouteNames.projectDetailsScreen;
+  static readonly manageFloorPlansScreen = RouteNames.manageFloorPlansScreen;
+  static readonly myProjects = RouteNames.myProjects;
+  static readonly allProjectsScreen = RouteNames.allProjectsScreen;
+  static readonly agentListScreen = RouteNames.agentListScreen;
+  static readonly agentDetailsScreen = RouteNames.agentDetailsScreen;
+  static readonly userVerificationForm = RouteNames.userVerificationForm;
+  static readonly verifyAgentForm = RouteNames.verifyAgentForm;
+  static readonly becomeAgentScreen = RouteNames.becomeAgentScreen;
+  static readonly becomeAgentForm = RouteNames.becomeAgentForm;
+  static readonly agentRegistrationSuccess = RouteNames.agentRegistrationSuccess;
+  static readonly faqsScreen = RouteNames.faqsScreen;
+  static readonly comparePropertiesScreen = RouteNames.comparePropertiesScreen;
+  static readonly appointmentFlow = RouteNames.appointmentFlow;
+  static readonly appointmentConfiguration = RouteNames.appointmentConfiguration;
+  static readonly myAppointmentsScreen = RouteNames.myAppointmentsScreen;
 
   /** The name most recently given to the generator ("" for a request without a name). */
   static currentRoute: string | null = null;
@@ -429,12 +446,11 @@ export class Routes {
    * Every named route, in the order names are compared. A `// providers:` note names the holders
    * that the entry's screen creates for its route; they go into the entry's `providers` with it.
    */
-  private static readonly table = new Map<string, RouteTableEntry | { route: Builder }>([
-    [Routes.splash, { build: () => () => <SplashScreen preloadRoute={Routes.preload} />, transition: 'none' }],
-    [Routes.onboarding, { build: () => () => <OnboardingScreen />, preload: OnboardingScreen.preload }],
-    [Routes.homeScreen, { build: () => () => <HomeScreen from="main" />, preload: HomeScreen.preload }],
-    [
-      Routes.main,
+  private static readonly table = new Map<string, StoredEntry>(Object.entries({
+    [Routes.splash]: { build: () => () => <SplashScreen preloadRoute={Routes.preload} />, transition: 'none' },
+    [Routes.onboarding]: { build: () => () => <OnboardingScreen />, preload: OnboardingScreen.preload },
+    [Routes.homeScreen]: { build: () => () => <HomeScreen from="main" />, preload: HomeScreen.preload },
+    [Routes.main]:
       {
         build: (a) => {
           const from = RouteArguments.mapOrNone(Routes.main, a).text('from', 'main');
@@ -442,9 +458,7 @@ export class Routes {
         },
         preload: MainActivity.preload,
       },
-    ],
-    [
-      Routes.login,
+    [Routes.login]:
       // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
       {
         build: (a) => {
@@ -453,9 +467,7 @@ export class Routes {
         },
         preload: LoginScreen.preload,
       },
-    ],
-    [
-      Routes.otpScreen,
+    [Routes.otpScreen]:
       {
         build: (a) => {
           const r = RouteArguments.map(Routes.otpScreen, a);
@@ -476,9 +488,7 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([OtpScreen.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.emailRegistrationForm,
+    [Routes.emailRegistrationForm]:
       {
         build: (a) => {
           const email = RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '');
@@ -487,9 +497,7 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([EmailRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.phoneRegistrationForm,
+    [Routes.phoneRegistrationForm]:
       {
         build: (a) => {
           const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
@@ -500,18 +508,14 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([PhoneRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.editProfile,
+    [Routes.editProfile]:
       pending(Routes.editProfile, (a) => {
         const r = RouteArguments.map(Routes.editProfile, a);
         return { from: r.requiredText('from'), navigateToHome: r.bool('navigateToHome', null), phoneNumber: r.text('phoneNumber', null) };
       }),
-    ],
     // providers: UpdateAgentProfileCubit
-    [Routes.editAgentProfile, pending(Routes.editAgentProfile)],
-    [
-      Routes.categories,
+    [Routes.editAgentProfile]: pending(Routes.editAgentProfile),
+    [Routes.categories]:
       {
         build: (a) => {
           const from = RouteArguments.mapOrNone(Routes.categories, a).asText('from', '');
@@ -519,9 +523,7 @@ export class Routes {
         },
         preload: CategoryList.preload,
       },
-    ],
-    [
-      Routes.cityListScreen,
+    [Routes.cityListScreen]:
       {
         build: (a) => {
           const r = RouteArguments.mapOrNone(Routes.cityListScreen, a);
@@ -531,11 +533,9 @@ export class Routes {
         },
         preload: CityListScreen.preload,
       },
-    ],
-    [Routes.maintenanceMode, { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload }],
-    [Routes.languageListScreenRoute, pending(Routes.languageListScreenRoute)],
-    [
-      Routes.propertiesList,
+    [Routes.maintenanceMode]: { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload },
+    [Routes.languageListScreenRoute]: pending(Routes.languageListScreenRoute),
+    [Routes.propertiesList]:
       {
         build: (a) => {
           const r = RouteArguments.mapOrNone(Routes.propertiesList, a);
@@ -546,9 +546,7 @@ export class Routes {
         preload: () => Promise.all([PropertiesList.preload(), categoryListHolders.preload()]).then(() => undefined),
         providers: categoryListHolders.providers,
       },
-    ],
-    [
-      Routes.propertyDetails,
+    [Routes.propertyDetails]:
       {
         build: (a) => {
           const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
@@ -565,17 +563,13 @@ export class Routes {
         providers: propertyDetailsHolders.providers,
         preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload(), propertyRecords.preload()]).then(() => undefined),
       },
-    ],
-    [Routes.contactUs, pending(Routes.contactUs)],
-    [
-      Routes.profileSettings,
+    [Routes.contactUs]: pending(Routes.contactUs),
+    [Routes.profileSettings]:
       pending(Routes.profileSettings, (a) => {
         const r = RouteArguments.mapOrNone(Routes.profileSettings, a);
         return { title: r.text('title', null), param: r.text('param', null), content: r.text('content', null) };
       }),
-    ],
-    [
-      Routes.filterScreen,
+    [Routes.filterScreen]:
       {
         build: (a) => {
           const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
@@ -587,20 +581,16 @@ export class Routes {
         },
         preload: () => Promise.all([FilterScreen.preload(), filterRecords.preload()]).then(() => undefined),
       },
-    ],
-    [Routes.notificationPage, pending(Routes.notificationPage)],
-    [Routes.notificationDetailPage, pending(Routes.notificationDetailPage)],
-    [
-      Routes.chooseLocationMap,
+    [Routes.notificationPage]: pending(Routes.notificationPage),
+    [Routes.notificationDetailPage]: pending(Routes.notificationDetailPage),
+    [Routes.chooseLocationMap]:
       {
         build: (a) => {
           const from = RouteArguments.mapOrNone(Routes.chooseLocationMap, a).text('from', '');
           return () => <ChooseLocationMap from={from} />;
         },
       },
-    ],
-    [
-      Routes.articlesScreenRoute,
+    [Routes.articlesScreenRoute]:
       {
         build: (a) => {
           const isFromHome = RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false);
@@ -608,35 +598,29 @@ export class Routes {
         },
         preload: ArticlesScreen.preload,
       },
-    ],
-    [Routes.areaConvertorScreen, { build: () => () => <AreaCalculator />, preload: AreaCalculator.preload }],
-    [Routes.articleDetailsScreenRoute, { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload }],
+    [Routes.areaConvertorScreen]: { build: () => () => <AreaCalculator />, preload: AreaCalculator.preload },
+    [Routes.articleDetailsScreenRoute]: { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload },
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
-    [Routes.subscriptionPackageListRoute, pending(Routes.subscriptionPackageListRoute)],
-    [
-      Routes.favoritesScreen,
+    [Routes.subscriptionPackageListRoute]: pending(Routes.subscriptionPackageListRoute),
+    [Routes.favoritesScreen]:
       {
         build: () => () => <FavoritesScreen />,
         // The screen's own favourites, apart from the app-wide holder of that class.
         providers: favoritesHolders.providers,
         preload: () => Promise.all([FavoritesScreen.preload(), favoritesHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.selectPropertyTypeScreen,
+    [Routes.selectPropertyTypeScreen]:
       {
         build: (a) => {
           const type = RouteArguments.mapOrNone(Routes.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
           return () => <SelectPropertyType type={type} />;
         },
       },
-    ],
     // providers: FetchTransactionsCubit
-    [Routes.transactionHistory, pending(Routes.transactionHistory)],
-    [Routes.myAdvertisment, pending(Routes.myAdvertisment)],
-    [
-      Routes.personalizedPropertyScreen,
+    [Routes.transactionHistory]: pending(Routes.transactionHistory),
+    [Routes.myAdvertisment]: pending(Routes.myAdvertisment),
+    [Routes.personalizedPropertyScreen]:
       {
         build: (a) => {
           const type = RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
@@ -645,18 +629,14 @@ export class Routes {
         providers: personalizedHolders.providers,
         preload: () => Promise.all([PersonalizedPropertyScreen.preload(), personalizedHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.addPropertyDetailsScreen,
+    [Routes.addPropertyDetailsScreen]:
       {
         build: (a) => {
           const details = RouteArguments.mapOrNone(Routes.addPropertyDetailsScreen, a).nestedMap('details', () => null);
           return () => <AddPropertyDetails details={details} />;
         },
       },
-    ],
-    [
-      Routes.setPropertyParametersScreen,
+    [Routes.setPropertyParametersScreen]:
       {
         build: (a) => {
           const r = RouteArguments.mapOrNone(Routes.setPropertyParametersScreen, a);
@@ -665,19 +645,15 @@ export class Routes {
           return () => <SetProeprtyParametersScreen details={details} isUpdate={isUpdate} />;
         },
       },
-    ],
-    [
-      Routes.searchScreenRoute,
+    [Routes.searchScreenRoute]:
       {
         build: (a) => {
           const autoFocus = RouteArguments.mapOrNone(Routes.searchScreenRoute, a).bool('autoFocus', false);
           return () => <SearchScreen autoFocus={autoFocus} />;
         },
       },
-    ],
-    [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
-    [
-      Routes.selectOutdoorFacility,
+    [Routes.propertyMapScreen]: pending(Routes.propertyMapScreen),
+    [Routes.selectOutdoorFacility]:
       {
         build: (a) => {
           // The request map of the earlier steps; the step adds its keys to this copy of its own.
@@ -685,47 +661,39 @@ export class Routes {
           return () => <SelectOutdoorFacility request={request} />;
         },
       },
-    ],
     // providers: ManageProjectCubit
-    [Routes.addProjectDetails, pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) }))],
+    [Routes.addProjectDetails]: pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) })),
     // providers: ManageProjectCubit
-    [Routes.projectMetaDataScreens, pending(Routes.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(Routes.projectMetaDataScreens, a).bool('isEdit', false) }))],
-    [
-      Routes.projectDetailsScreen,
+    [Routes.projectMetaDataScreens]: pending(Routes.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(Routes.projectMetaDataScreens, a).bool('isEdit', false) })),
+    [Routes.projectDetailsScreen]:
       // providers: DeleteProjectCubit, RenewListingCubit
       // The project screen narrows the kind to `ProjectModel` and defaults to an empty one.
       pending(Routes.projectDetailsScreen, (a) => ({ project: RouteArguments.mapOrNone(Routes.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) })),
-    ],
-    [Routes.manageFloorPlansScreen, pending(Routes.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(Routes.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) }))],
-    [Routes.myProjects, pending(Routes.myProjects)],
-    [
-      Routes.allProjectsScreen,
+    [Routes.manageFloorPlansScreen]: pending(Routes.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(Routes.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) })),
+    [Routes.myProjects]: pending(Routes.myProjects),
+    [Routes.allProjectsScreen]:
       pending(Routes.allProjectsScreen, (a) => {
         const r = RouteArguments.map(Routes.allProjectsScreen, a);
         return { isPromoted: r.requiredBool('isPromoted'), title: r.text('title', '') };
       }),
-    ],
-    [Routes.agentListScreen, pending(Routes.agentListScreen, (a) => ({ title: RouteArguments.mapOrNone(Routes.agentListScreen, a).text('title', '') }))],
-    [
-      Routes.agentDetailsScreen,
+    [Routes.agentListScreen]: pending(Routes.agentListScreen, (a) => ({ title: RouteArguments.mapOrNone(Routes.agentListScreen, a).text('title', '') })),
+    [Routes.agentDetailsScreen]:
       // providers: FetchAgentsProjectCubit, FetchProjectByAgentCubit, FetchPropertyByAgentCubit
       pending(Routes.agentDetailsScreen, (a) => {
         const r = RouteArguments.map(Routes.agentDetailsScreen, a);
         return { isAdmin: r.requiredBool('isAdmin'), agentID: r.requiredText('agentID') };
       }),
-    ],
     // providers: FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit
-    [Routes.userVerificationForm, pending(Routes.userVerificationForm)],
+    [Routes.userVerificationForm]: pending(Routes.userVerificationForm),
     // providers: FetchAgentRegistrationFormCubit, FetchAgentVerificationFormValuesCubit, ApplyAgentVerificationCubit
-    [Routes.verifyAgentForm, pending(Routes.verifyAgentForm)],
+    [Routes.verifyAgentForm]: pending(Routes.verifyAgentForm),
     // providers: FetchAgentPackagesCubit
-    [Routes.becomeAgentScreen, pending(Routes.becomeAgentScreen)],
+    [Routes.becomeAgentScreen]: pending(Routes.becomeAgentScreen),
     // providers: FetchAgentRegistrationFormCubit, ApplyAgentVerificationCubit
-    [Routes.becomeAgentForm, pending(Routes.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(Routes.becomeAgentForm, a).text('form_type', 'become_agent') }))],
-    [Routes.agentRegistrationSuccess, pending(Routes.agentRegistrationSuccess, (a) => RouteArguments.text(Routes.agentRegistrationSuccess, a, ''))],
-    [Routes.faqsScreen, pending(Routes.faqsScreen)],
-    [
-      Routes.comparePropertiesScreen,
+    [Routes.becomeAgentForm]: pending(Routes.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(Routes.becomeAgentForm, a).text('form_type', 'become_agent') })),
+    [Routes.agentRegistrationSuccess]: pending(Routes.agentRegistrationSuccess, (a) => RouteArguments.text(Routes.agentRegistrationSuccess, a, '')),
+    [Routes.faqsScreen]: pending(Routes.faqsScreen),
+    [Routes.comparePropertiesScreen]:
       {
         // The comparison screen narrows `comparisionData` to `ComparePropertyModel`; "category" is not read.
         build: (a) => {
@@ -740,9 +708,7 @@ export class Routes {
           return () => <ComparePropertyRoutePage {...args} />;
         },
       },
-    ],
-    [
-      Routes.appointmentFlow,
+    [Routes.appointmentFlow]:
       // The booking flow narrows `agentDetails` to `CustomerData` and `preSelectedProperty` to `PropertiesData`;
       // the flow opened from here is never a reschedule.
       pending(Routes.appointmentFlow, (a) => {
@@ -754,10 +720,9 @@ export class Routes {
           isReschedule: false,
         };
       }),
-    ],
-    [Routes.appointmentConfiguration, pending(Routes.appointmentConfiguration)],
-    [Routes.myAppointmentsScreen, pending(Routes.myAppointmentsScreen)],
-  ]);
+    [Routes.appointmentConfiguration]: pending(Routes.appointmentConfiguration),
+    [Routes.myAppointmentsScreen]: pending(Routes.myAppointmentsScreen),
+  } satisfies RouteTable) as [string, StoredEntry][]);
 
   /** The names of the table, in the order they are compared. */
   static get names(): string[] {
