@@ -47,7 +47,7 @@ const FilterScreen = lazyScreen(() => import('../ui/screens/filter_screen').then
 const SearchScreen = lazyScreen(() => import('../ui/screens/home/search_screen').then((m) => m.SearchScreen));
 const FavoritesScreen = lazyScreen(() => import('../ui/screens/favorite_screen').then((m) => m.FavoritesScreen));
 const PersonalizedPropertyScreen = lazyScreen(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => m.PersonalizedPropertyScreen));
-const ComparePropertyRoutePage = lazyScreen(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => m.ComparePropertyRoutePage));
+const ComparePropertyScreen = lazyScreen(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => m.ComparePropertyScreen));
 const LoginScreen = lazyScreen(() => import('../ui/screens/auth/login_screen').then((m) => m.LoginRoute));
 const OtpScreen = lazyScreen(() => import('../ui/screens/auth/otp_screen').then((m) => m.OtpScreen));
 const EmailRegistrationForm = lazyScreen(() => import('../ui/screens/auth/email_registration_form').then((m) => m.EmailRegistrationForm));
@@ -65,6 +65,7 @@ const SelectOutdoorFacility = lazyScreen(() => import('../ui/screens/proprties/a
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { FilterApply } from '../data/helper/filter';
+import type { ComparePropertyModel } from '../data/model/compare_property_model';
 import { isRecordOf } from '../data/model/record_kind';
 import { PropertyAddType } from '../commons/utils/property_add_type';
 
@@ -695,17 +696,17 @@ export class Routes {
     [Routes.faqsScreen]: pending(Routes.faqsScreen),
     [Routes.comparePropertiesScreen]:
       {
-        // The comparison screen narrows `comparisionData` to `ComparePropertyModel`; "category" is not read.
+        // "category" is not read.
         build: (a) => {
           const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
           const args = {
-            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
+            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', isRecordOf<ComparePropertyModel>('ComparePropertyModel')),
             isSourcePremium: r.requiredBool('isSourcePremium'),
             isTargetPremium: r.requiredBool('isTargetPremium'),
             isSourcePromoted: r.requiredBool('isSourcePromoted'),
             isTargetPromoted: r.requiredBool('isTargetPromoted'),
           };
-          return () => <ComparePropertyRoutePage {...args} />;
+          return () => <ComparePropertyScreen {...args} />;
         },
       },
     [Routes.appointmentFlow]:
