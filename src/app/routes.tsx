@@ -379,63 +379,8 @@ export type RouteTable = { [N in RouteName]: RouteTableEntry<RouteArgs[N]> };
 /** An entry as the generator holds it: the argument reaches it unchecked from the navigator. */
 type StoredEntry = RouteTableEntry | { route: Builder };
 
-/** Route names and the one generator that builds every named route. */
+/** The one generator that builds every named route (the names are `RouteNames`). */
 export class Routes {
-  static readonly splash = RouteNames.splash;
-  static readonly onboarding = RouteNames.onboarding;
-  static readonly homeScreen = RouteNames.homeScreen;
-  static readonly main = RouteNames.main;
-  static readonly login = RouteNames.login;
-  static readonly otpScreen = RouteNames.otpScreen;
-  static readonly emailRegistrationForm = RouteNames.emailRegistrationForm;
-  static readonly phoneRegistrationForm = RouteNames.phoneRegistrationForm;
-  static readonly editProfile = RouteNames.editProfile;
-  static readonly editAgentProfile = RouteNames.editAgentProfile;
-  static readonly categories = RouteNames.categories;
-  static readonly cityListScreen = RouteNames.cityListScreen;
-  static readonly maintenanceMode = RouteNames.maintenanceMode;
-  static readonly languageListScreenRoute = RouteNames.languageListScreenRoute;
-  static readonly propertiesList = RouteNames.propertiesList;
-  static readonly propertyDetails = RouteNames.propertyDetails;
-  static readonly contactUs = RouteNames.contactUs;
-  static readonly profileSettings = RouteNames.profileSettings;
-  static readonly filterScreen = RouteNames.filterScreen;
-  static readonly notificationPage = RouteNames.notificationPage;
-  static readonly notificationDetailPage = RouteNames.notificationDetailPage;
-  static readonly chooseLocationMap = RouteNames.chooseLocationMap;
-  static readonly articlesScreenRoute = RouteNames.articlesScreenRoute;
-  static readonly areaConvertorScreen = RouteNames.areaConvertorScreen;
-  static readonly articleDetailsScreenRoute = RouteNames.articleDetailsScreenRoute;
-  static readonly subscriptionPackageListRoute = RouteNames.subscriptionPackageListRoute;
-  static readonly favoritesScreen = RouteNames.favoritesScreen;
-  static readonly selectPropertyTypeScreen = RouteNames.selectPropertyTypeScreen;
-  static readonly transactionHistory = RouteNames.transactionHistory;
-  static readonly myAdvertisment = RouteNames.myAdvertisment;
-  static readonly personalizedPropertyScreen = RouteNames.personalizedPropertyScreen;
-  static readonly addPropertyDetailsScreen = RouteNames.addPropertyDetailsScreen;
-  static readonly setPropertyParametersScreen = RouteNames.setPropertyParametersScreen;
-  static readonly searchScreenRoute = RouteNames.searchScreenRoute;
-  static readonly propertyMapScreen = RouteNames.propertyMapScreen;
-  static readonly selectOutdoorFacility = RouteNames.selectOutdoorFacility;
-  static readonly addProjectDetails = RouteNames.addProjectDetails;
-  static readonly projectMetaDataScreens = RouteNames.projectMetaDataScreens;
-  static readonly projectDetailsScreen = RouteNames.projectDetailsScreen;
-  static readonly manageFloorPlansScreen = RouteNames.manageFloorPlansScreen;
-  static readonly myProjects = RouteNames.myProjects;
-  static readonly allProjectsScreen = RouteNames.allProjectsScreen;
-  static readonly agentListScreen = RouteNames.agentListScreen;
-  static readonly agentDetailsScreen = RouteNames.agentDetailsScreen;
-  static readonly userVerificationForm = RouteNames.userVerificationForm;
-  static readonly verifyAgentForm = RouteNames.verifyAgentForm;
-  static readonly becomeAgentScreen = RouteNames.becomeAgentScreen;
-  static readonly becomeAgentForm = RouteNames.becomeAgentForm;
-  static readonly agentRegistrationSuccess = RouteNames.agentRegistrationSuccess;
-  static readonly faqsScreen = RouteNames.faqsScreen;
-  static readonly comparePropertiesScreen = RouteNames.comparePropertiesScreen;
-  static readonly appointmentFlow = RouteNames.appointmentFlow;
-  static readonly appointmentConfiguration = RouteNames.appointmentConfiguration;
-  static readonly myAppointmentsScreen = RouteNames.myAppointmentsScreen;
-
   /** The name most recently given to the generator ("" for a request without a name). */
   static currentRoute: string | null = null;
   /** What `currentRoute` was before the most recent request. */
@@ -448,30 +393,30 @@ export class Routes {
    * that the entry's screen creates for its route; they go into the entry's `providers` with it.
    */
   private static readonly table = new Map<string, StoredEntry>(Object.entries({
-    [Routes.splash]: { build: () => () => <SplashScreen preloadRoute={Routes.preload} />, transition: 'none' },
-    [Routes.onboarding]: { build: () => () => <OnboardingScreen />, preload: OnboardingScreen.preload },
-    [Routes.homeScreen]: { build: () => () => <HomeScreen from="main" />, preload: HomeScreen.preload },
-    [Routes.main]:
+    [RouteNames.splash]: { build: () => () => <SplashScreen preloadRoute={Routes.preload} />, transition: 'none' },
+    [RouteNames.onboarding]: { build: () => () => <OnboardingScreen />, preload: OnboardingScreen.preload },
+    [RouteNames.homeScreen]: { build: () => () => <HomeScreen from="main" />, preload: HomeScreen.preload },
+    [RouteNames.main]:
       {
         build: (a) => {
-          const from = RouteArguments.mapOrNone(Routes.main, a).text('from', 'main');
+          const from = RouteArguments.mapOrNone(RouteNames.main, a).text('from', 'main');
           return () => <MainActivity from={from} />;
         },
         preload: MainActivity.preload,
       },
-    [Routes.login]:
+    [RouteNames.login]:
       // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
       {
         build: (a) => {
-          const isDeleteAccount = RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false);
+          const isDeleteAccount = RouteArguments.mapOrNone(RouteNames.login, a).bool('isDeleteAccount', false);
           return () => <LoginScreen isDeleteAccount={isDeleteAccount} />;
         },
         preload: LoginScreen.preload,
       },
-    [Routes.otpScreen]:
+    [RouteNames.otpScreen]:
       {
         build: (a) => {
-          const r = RouteArguments.map(Routes.otpScreen, a);
+          const r = RouteArguments.map(RouteNames.otpScreen, a);
           const args = {
             isDeleteAccount: r.bool('isDeleteAccount', false),
             isEmailSelected: r.bool('isEmailSelected', false),
@@ -489,19 +434,19 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([OtpScreen.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    [Routes.emailRegistrationForm]:
+    [RouteNames.emailRegistrationForm]:
       {
         build: (a) => {
-          const email = RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '');
+          const email = RouteArguments.map(RouteNames.emailRegistrationForm, a).asText('email', '');
           return () => <EmailRegistrationForm email={email} />;
         },
         providers: codeHolders.providers,
         preload: () => Promise.all([EmailRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    [Routes.phoneRegistrationForm]:
+    [RouteNames.phoneRegistrationForm]:
       {
         build: (a) => {
-          const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
+          const r = RouteArguments.map(RouteNames.phoneRegistrationForm, a);
           const phoneNumber = r.asText('phoneNumber', '');
           const countryCode = r.asText('countryCode', '');
           return () => <PhoneRegistrationForm phoneNumber={phoneNumber} countryCode={countryCode} />;
@@ -509,37 +454,37 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([PhoneRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    [Routes.editProfile]:
-      pending(Routes.editProfile, (a) => {
-        const r = RouteArguments.map(Routes.editProfile, a);
+    [RouteNames.editProfile]:
+      pending(RouteNames.editProfile, (a) => {
+        const r = RouteArguments.map(RouteNames.editProfile, a);
         return { from: r.requiredText('from'), navigateToHome: r.bool('navigateToHome', null), phoneNumber: r.text('phoneNumber', null) };
       }),
     // providers: UpdateAgentProfileCubit
-    [Routes.editAgentProfile]: pending(Routes.editAgentProfile),
-    [Routes.categories]:
+    [RouteNames.editAgentProfile]: pending(RouteNames.editAgentProfile),
+    [RouteNames.categories]:
       {
         build: (a) => {
-          const from = RouteArguments.mapOrNone(Routes.categories, a).asText('from', '');
+          const from = RouteArguments.mapOrNone(RouteNames.categories, a).asText('from', '');
           return () => <CategoryList from={from} />;
         },
         preload: CategoryList.preload,
       },
-    [Routes.cityListScreen]:
+    [RouteNames.cityListScreen]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.cityListScreen, a);
+          const r = RouteArguments.mapOrNone(RouteNames.cityListScreen, a);
           const title = r.text('title', '');
           const isWithImage = r.bool('isWithImage', false);
           return () => <CityListScreen title={title} isWithImage={isWithImage} />;
         },
         preload: CityListScreen.preload,
       },
-    [Routes.maintenanceMode]: { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload },
-    [Routes.languageListScreenRoute]: pending(Routes.languageListScreenRoute),
-    [Routes.propertiesList]:
+    [RouteNames.maintenanceMode]: { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload },
+    [RouteNames.languageListScreenRoute]: pending(RouteNames.languageListScreenRoute),
+    [RouteNames.propertiesList]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.propertiesList, a);
+          const r = RouteArguments.mapOrNone(RouteNames.propertiesList, a);
           const catID = r.asText('catID', null);
           const catName = r.asText('catName', '');
           return () => <PropertiesList catID={catID} catName={catName} />;
@@ -547,10 +492,10 @@ export class Routes {
         preload: () => Promise.all([PropertiesList.preload(), categoryListHolders.preload()]).then(() => undefined),
         providers: categoryListHolders.providers,
       },
-    [Routes.propertyDetails]:
+    [RouteNames.propertyDetails]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
+          const r = RouteArguments.mapOrNone(RouteNames.propertyDetails, a);
           const given = r.instance('propertyData', 'PropertyModel', isRecordOf<PropertyModel>('PropertyModel'), () => null);
           // Accepted and not used by the page.
           r.bool('fromMyProperty', false);
@@ -564,16 +509,16 @@ export class Routes {
         providers: propertyDetailsHolders.providers,
         preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload(), propertyRecords.preload()]).then(() => undefined),
       },
-    [Routes.contactUs]: pending(Routes.contactUs),
-    [Routes.profileSettings]:
-      pending(Routes.profileSettings, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.profileSettings, a);
+    [RouteNames.contactUs]: pending(RouteNames.contactUs),
+    [RouteNames.profileSettings]:
+      pending(RouteNames.profileSettings, (a) => {
+        const r = RouteArguments.mapOrNone(RouteNames.profileSettings, a);
         return { title: r.text('title', null), param: r.text('param', null), content: r.text('content', null) };
       }),
-    [Routes.filterScreen]:
+    [RouteNames.filterScreen]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
+          const r = RouteArguments.mapOrNone(RouteNames.filterScreen, a);
           const given = r.instance('filter', 'FilterApply', isRecordOf<FilterApply>('FilterApply'), () => null);
           const showPropertyType = r.bool('showPropertyType', false);
           // Without a filter the screen starts from an empty one, made once for the route.
@@ -582,123 +527,123 @@ export class Routes {
         },
         preload: () => Promise.all([FilterScreen.preload(), filterRecords.preload()]).then(() => undefined),
       },
-    [Routes.notificationPage]: pending(Routes.notificationPage),
-    [Routes.notificationDetailPage]: pending(Routes.notificationDetailPage),
-    [Routes.chooseLocationMap]:
+    [RouteNames.notificationPage]: pending(RouteNames.notificationPage),
+    [RouteNames.notificationDetailPage]: pending(RouteNames.notificationDetailPage),
+    [RouteNames.chooseLocationMap]:
       {
         build: (a) => {
-          const from = RouteArguments.mapOrNone(Routes.chooseLocationMap, a).text('from', '');
+          const from = RouteArguments.mapOrNone(RouteNames.chooseLocationMap, a).text('from', '');
           return () => <ChooseLocationMap from={from} />;
         },
       },
-    [Routes.articlesScreenRoute]:
+    [RouteNames.articlesScreenRoute]:
       {
         build: (a) => {
-          const isFromHome = RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false);
+          const isFromHome = RouteArguments.mapOrNone(RouteNames.articlesScreenRoute, a).bool('isFromHome', false);
           return () => <ArticlesScreen isFromHome={isFromHome} />;
         },
         preload: ArticlesScreen.preload,
       },
-    [Routes.areaConvertorScreen]: { build: () => () => <AreaCalculator />, preload: AreaCalculator.preload },
-    [Routes.articleDetailsScreenRoute]: { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload },
+    [RouteNames.areaConvertorScreen]: { build: () => () => <AreaCalculator />, preload: AreaCalculator.preload },
+    [RouteNames.articleDetailsScreenRoute]: { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload },
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
-    [Routes.subscriptionPackageListRoute]: pending(Routes.subscriptionPackageListRoute),
-    [Routes.favoritesScreen]:
+    [RouteNames.subscriptionPackageListRoute]: pending(RouteNames.subscriptionPackageListRoute),
+    [RouteNames.favoritesScreen]:
       {
         build: () => () => <FavoritesScreen />,
         // The screen's own favourites, apart from the app-wide holder of that class.
         providers: favoritesHolders.providers,
         preload: () => Promise.all([FavoritesScreen.preload(), favoritesHolders.preload()]).then(() => undefined),
       },
-    [Routes.selectPropertyTypeScreen]:
+    [RouteNames.selectPropertyTypeScreen]:
       {
         build: (a) => {
-          const type = RouteArguments.mapOrNone(Routes.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
+          const type = RouteArguments.mapOrNone(RouteNames.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
           return () => <SelectPropertyType type={type} />;
         },
       },
     // providers: FetchTransactionsCubit
-    [Routes.transactionHistory]: pending(Routes.transactionHistory),
-    [Routes.myAdvertisment]: pending(Routes.myAdvertisment),
-    [Routes.personalizedPropertyScreen]:
+    [RouteNames.transactionHistory]: pending(RouteNames.transactionHistory),
+    [RouteNames.myAdvertisment]: pending(RouteNames.myAdvertisment),
+    [RouteNames.personalizedPropertyScreen]:
       {
         build: (a) => {
-          const type = RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
+          const type = RouteArguments.mapOrNone(RouteNames.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
           return () => <PersonalizedPropertyScreen type={type} />;
         },
         providers: personalizedHolders.providers,
         preload: () => Promise.all([PersonalizedPropertyScreen.preload(), personalizedHolders.preload()]).then(() => undefined),
       },
-    [Routes.addPropertyDetailsScreen]:
+    [RouteNames.addPropertyDetailsScreen]:
       {
         build: (a) => {
-          const details = RouteArguments.mapOrNone(Routes.addPropertyDetailsScreen, a).nestedMap('details', () => null);
+          const details = RouteArguments.mapOrNone(RouteNames.addPropertyDetailsScreen, a).nestedMap('details', () => null);
           return () => <AddPropertyDetails details={details} />;
         },
       },
-    [Routes.setPropertyParametersScreen]:
+    [RouteNames.setPropertyParametersScreen]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.setPropertyParametersScreen, a);
+          const r = RouteArguments.mapOrNone(RouteNames.setPropertyParametersScreen, a);
           const details = r.nestedMap('details', () => ({}));
           const isUpdate = r.requiredBool('isUpdate');
           return () => <SetProeprtyParametersScreen details={details} isUpdate={isUpdate} />;
         },
       },
-    [Routes.searchScreenRoute]:
+    [RouteNames.searchScreenRoute]:
       {
         build: (a) => {
-          const autoFocus = RouteArguments.mapOrNone(Routes.searchScreenRoute, a).bool('autoFocus', false);
+          const autoFocus = RouteArguments.mapOrNone(RouteNames.searchScreenRoute, a).bool('autoFocus', false);
           return () => <SearchScreen autoFocus={autoFocus} />;
         },
       },
-    [Routes.propertyMapScreen]: pending(Routes.propertyMapScreen),
-    [Routes.selectOutdoorFacility]:
+    [RouteNames.propertyMapScreen]: pending(RouteNames.propertyMapScreen),
+    [RouteNames.selectOutdoorFacility]:
       {
         build: (a) => {
           // The request map of the earlier steps; the step adds its keys to this copy of its own.
-          const request = RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({});
+          const request = RouteArguments.mapOrNone(RouteNames.selectOutdoorFacility, a).whole({});
           return () => <SelectOutdoorFacility request={request} />;
         },
       },
     // providers: ManageProjectCubit
-    [Routes.addProjectDetails]: pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) })),
+    [RouteNames.addProjectDetails]: pending(RouteNames.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.addProjectDetails, a).whole(null) })),
     // providers: ManageProjectCubit
-    [Routes.projectMetaDataScreens]: pending(Routes.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(Routes.projectMetaDataScreens, a).bool('isEdit', false) })),
-    [Routes.projectDetailsScreen]:
+    [RouteNames.projectMetaDataScreens]: pending(RouteNames.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(RouteNames.projectMetaDataScreens, a).bool('isEdit', false) })),
+    [RouteNames.projectDetailsScreen]:
       // providers: DeleteProjectCubit, RenewListingCubit
       // The project screen narrows the kind to `ProjectModel` and defaults to an empty one.
-      pending(Routes.projectDetailsScreen, (a) => ({ project: RouteArguments.mapOrNone(Routes.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) })),
-    [Routes.manageFloorPlansScreen]: pending(Routes.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(Routes.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) })),
-    [Routes.myProjects]: pending(Routes.myProjects),
-    [Routes.allProjectsScreen]:
-      pending(Routes.allProjectsScreen, (a) => {
-        const r = RouteArguments.map(Routes.allProjectsScreen, a);
+      pending(RouteNames.projectDetailsScreen, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) })),
+    [RouteNames.manageFloorPlansScreen]: pending(RouteNames.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(RouteNames.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) })),
+    [RouteNames.myProjects]: pending(RouteNames.myProjects),
+    [RouteNames.allProjectsScreen]:
+      pending(RouteNames.allProjectsScreen, (a) => {
+        const r = RouteArguments.map(RouteNames.allProjectsScreen, a);
         return { isPromoted: r.requiredBool('isPromoted'), title: r.text('title', '') };
       }),
-    [Routes.agentListScreen]: pending(Routes.agentListScreen, (a) => ({ title: RouteArguments.mapOrNone(Routes.agentListScreen, a).text('title', '') })),
-    [Routes.agentDetailsScreen]:
+    [RouteNames.agentListScreen]: pending(RouteNames.agentListScreen, (a) => ({ title: RouteArguments.mapOrNone(RouteNames.agentListScreen, a).text('title', '') })),
+    [RouteNames.agentDetailsScreen]:
       // providers: FetchAgentsProjectCubit, FetchProjectByAgentCubit, FetchPropertyByAgentCubit
-      pending(Routes.agentDetailsScreen, (a) => {
-        const r = RouteArguments.map(Routes.agentDetailsScreen, a);
+      pending(RouteNames.agentDetailsScreen, (a) => {
+        const r = RouteArguments.map(RouteNames.agentDetailsScreen, a);
         return { isAdmin: r.requiredBool('isAdmin'), agentID: r.requiredText('agentID') };
       }),
     // providers: FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit
-    [Routes.userVerificationForm]: pending(Routes.userVerificationForm),
+    [RouteNames.userVerificationForm]: pending(RouteNames.userVerificationForm),
     // providers: FetchAgentRegistrationFormCubit, FetchAgentVerificationFormValuesCubit, ApplyAgentVerificationCubit
-    [Routes.verifyAgentForm]: pending(Routes.verifyAgentForm),
+    [RouteNames.verifyAgentForm]: pending(RouteNames.verifyAgentForm),
     // providers: FetchAgentPackagesCubit
-    [Routes.becomeAgentScreen]: pending(Routes.becomeAgentScreen),
+    [RouteNames.becomeAgentScreen]: pending(RouteNames.becomeAgentScreen),
     // providers: FetchAgentRegistrationFormCubit, ApplyAgentVerificationCubit
-    [Routes.becomeAgentForm]: pending(Routes.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(Routes.becomeAgentForm, a).text('form_type', 'become_agent') })),
-    [Routes.agentRegistrationSuccess]: pending(Routes.agentRegistrationSuccess, (a) => RouteArguments.text(Routes.agentRegistrationSuccess, a, '')),
-    [Routes.faqsScreen]: pending(Routes.faqsScreen),
-    [Routes.comparePropertiesScreen]:
+    [RouteNames.becomeAgentForm]: pending(RouteNames.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(RouteNames.becomeAgentForm, a).text('form_type', 'become_agent') })),
+    [RouteNames.agentRegistrationSuccess]: pending(RouteNames.agentRegistrationSuccess, (a) => RouteArguments.text(RouteNames.agentRegistrationSuccess, a, '')),
+    [RouteNames.faqsScreen]: pending(RouteNames.faqsScreen),
+    [RouteNames.comparePropertiesScreen]:
       {
         // "category" is not read.
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
+          const r = RouteArguments.mapOrNone(RouteNames.comparePropertiesScreen, a);
           const args = {
             comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', isRecordOf<ComparePropertyModel>('ComparePropertyModel')),
             isSourcePremium: r.requiredBool('isSourcePremium'),
@@ -709,11 +654,11 @@ export class Routes {
           return () => <ComparePropertyScreen {...args} />;
         },
       },
-    [Routes.appointmentFlow]:
+    [RouteNames.appointmentFlow]:
       // The booking flow narrows `agentDetails` to `CustomerData` and `preSelectedProperty` to `PropertiesData`;
       // the flow opened from here is never a reschedule.
-      pending(Routes.appointmentFlow, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.appointmentFlow, a);
+      pending(RouteNames.appointmentFlow, (a) => {
+        const r = RouteArguments.mapOrNone(RouteNames.appointmentFlow, a);
         return {
           agentDetails: r.requiredInstance('agentDetails', 'CustomerData', anyRecord),
           isAdmin: r.bool('isAdmin', false),
@@ -721,8 +666,8 @@ export class Routes {
           isReschedule: false,
         };
       }),
-    [Routes.appointmentConfiguration]: pending(Routes.appointmentConfiguration),
-    [Routes.myAppointmentsScreen]: pending(Routes.myAppointmentsScreen),
+    [RouteNames.appointmentConfiguration]: pending(RouteNames.appointmentConfiguration),
+    [RouteNames.myAppointmentsScreen]: pending(RouteNames.myAppointmentsScreen),
   } satisfies RouteTable) as [string, StoredEntry][]);
 
   /** The names of the table, in the order they are compared. */

@@ -67,7 +67,7 @@ describe('the route table', () => {
       build: (a: { from: number }) => () => String(a.from),
     } satisfies RouteTable['main']);
     const args: RouteArgs[typeof RouteNames.cityListScreen] = { title: 'Cities', isWithImage: true };
-    const r = RouteArguments.mapOrNone(Routes.cityListScreen, args);
+    const r = RouteArguments.mapOrNone(RouteNames.cityListScreen, args);
     expect([r.text('title', ''), r.bool('isWithImage', false)]).toEqual(['Cities', true]);
     // @ts-expect-error no such argument: it reads as absent
     expect(r.text('heading', 'none')).toBe('none');
@@ -76,6 +76,6 @@ describe('the route table', () => {
       r.bool('title', false),
     ).toThrow(TypeError);
     // An argument that reaches the table unchecked (a name known only at run time) is read again.
-    expect(() => Routes.onGenerateRouted({ name: Routes.main, arguments: { from: 3 } })).toThrow(TypeError);
+    expect(() => Routes.onGenerateRouted({ name: RouteNames.main, arguments: { from: 3 } })).toThrow(TypeError);
   });
 });
