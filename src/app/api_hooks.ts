@@ -9,7 +9,8 @@ import { translate } from '../utils/extensions/string_ext';
 /**
  * The sign-out after an expired sign-in: only for a signed-in person (not a guest) while the
  * application's navigator shows something other than the sign-in or onboarding screen. It forgets the
- * liked ids, signs out on the device, says "sessionExpired" and leaves only the sign-in screen.
+ * liked ids, signs out (telling the server, best effort), says "sessionExpired" and leaves only the
+ * sign-in screen.
  */
 export const sessionExpiredHandler: UnauthorizedHandler = {
   shouldSignOut() {
@@ -27,8 +28,9 @@ export const sessionExpiredHandler: UnauthorizedHandler = {
     };
     try {
       Constant.interestedPropertyIds.length = 0;
-      // The token was just refused: the server is not told again.
-      await HiveUtils.logoutUser({ isRedirect: false, notifyServer: false });
+      // The sign-out tells the server first, as every sign-out does; that notice may itself be
+      // refused with a 401, which the frame's once-guard (set while this runs) only fails.
+      await HiveUtils.logoutUser({ isRedirect: false });
       toLogin();
     } catch {
       try {
