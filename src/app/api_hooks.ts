@@ -1,6 +1,6 @@
 import { Api, type UnauthorizedHandler } from '../utils/api';
 import { Constant } from '../utils/constant';
-import { GuestChecker } from '../utils/guest_checker';
+import { Session } from '../utils/session';
 import { MessageType, showSnackBarMessage } from '../utils/ui/message_bar';
 import { HiveUtils } from '../utils/hive_utils';
 import { navigatorKey } from '../utils/navigator_key';
@@ -16,8 +16,8 @@ export const sessionExpiredHandler: UnauthorizedHandler = {
   shouldSignOut() {
     const nav = navigatorKey.current;
     if (!nav) return false;
-    if (GuestChecker.value) return false;
-    if (!HiveUtils.isUserAuthenticated()) return false;
+    if (Session.isGuest) return false;
+    if (!Session.isAuthenticated()) return false;
     const shown = nav.currentRouteName;
     return shown !== 'login' && shown !== 'onboarding';
   },
@@ -48,5 +48,7 @@ export function installApiHooks(): void {
     // The translated text once the application's navigator exists; before that, a fixed one.
     offlineMessage: () => (navigatorKey.current ? translate('noInternet') : 'No Internet'),
     unauthorized: sessionExpiredHandler,
+    // A request without a token was never signed in: it cannot have expired.
+    unauthorizedMessage: (sentToken) => (sentToken ? 'sessionExpired' : 'loginIsRequired'),
   });
 }

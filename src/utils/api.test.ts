@@ -380,17 +380,18 @@ describe('expired sign-in', () => {
     expect(journal('before-logout')).toHaveLength(1);
   });
 
+  // A guest's request carries no token, so its 401 says a sign-in is needed, never that one expired.
   it.each([
-    ['a guest', async () => GuestChecker.set(true), 'main'],
-    ['a person not signed in', async () => HiveUtils.setUserIsNotAuthenticated(), 'main'],
-    ['the sign-in screen', async () => undefined, 'login'],
-    ['onboarding', async () => undefined, 'onboarding'],
-  ])('only fails for %s', async (_, setup, route) => {
+    ['a guest', async () => GuestChecker.set(true), 'main', 'loginIsRequired'],
+    ['a person not signed in', async () => HiveUtils.setUserIsNotAuthenticated(), 'main', 'sessionExpired'],
+    ['the sign-in screen', async () => undefined, 'login', 'sessionExpired'],
+    ['onboarding', async () => undefined, 'onboarding', 'sessionExpired'],
+  ])('only fails for %s', async (_, setup, route, message) => {
     await signIn();
     await setup();
     const nav = navigatorAt(route);
     script({ endpoint: 'app-settings', status: 401, body: {} });
-    await expect(Api.get('app-settings')).rejects.toThrow('sessionExpired');
+    await expect(Api.get('app-settings')).rejects.toThrow(message);
     await new Promise((r) => setTimeout(r, 50));
     expect(nav.entries.map((e) => e.name)).toEqual([route]);
     expect(HiveUtils.getJWT()).toBe('fixture-token-1');

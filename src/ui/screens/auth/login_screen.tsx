@@ -21,7 +21,7 @@ import { Constant, SystemSetting } from '../../../utils/constant';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../utils/cubit_react';
 import { devLog } from '../../../utils/dev_log';
 import { Sizing, px } from '../../../utils/extensions/sizing';
-import { GuestChecker } from '../../../utils/guest_checker';
+import { Session } from '../../../utils/session';
 import { AppleLogin } from '../../../utils/login/apple_login';
 import { GoogleLogin } from '../../../utils/login/google_login';
 import { MFail, MProgress, MSuccess, type MLoginState } from '../../../utils/login/login_system';
@@ -29,7 +29,6 @@ import { MMultiAuthentication } from '../../../utils/login/multi_authentication'
 import { googleTerminatedMessage } from '../../../utils/platform/identity_service_types';
 import { LoginType, loginTypeByName } from '../../../data/model/login_type';
 import { HelperUtils, MessageType, flagEmoji } from '../../../utils/helper_utils';
-import { HiveUtils } from '../../../utils/hive_utils';
 import { textOf } from '../../../utils/json';
 import { ErrorFilter } from '../../../utils/network/api_exception';
 import type { RouteEntry } from '../../../utils/navigator';
@@ -463,10 +462,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
   };
 
   const skip = async () => {
-    GuestChecker.set(true);
-    await HiveUtils.setIsGuest();
-    await HiveUtils.setUserIsNotNew();
-    await HiveUtils.setUserIsNotAuthenticated();
+    await Session.continueAsGuest();
     // As after a sign-in, the shell starts afresh rather than above the pages sign-in was opened from.
     if (isShown()) navigator.pushNamedAndRemoveUntil(mainRoute, () => false, { from: 'login' });
   };
