@@ -1,6 +1,7 @@
 // The screen side of what follows a complete sign-in: the session runs the steps (once per sign-in,
 // whether the sign-in screen beneath or the code screen asks); the screens hand it the holders and
 // their own last part, closing the loading dialog and starting a fresh shell.
+import { RouteNames } from '../../../utils/route_names';
 import { reloadAppSettings } from '../../../data/cubits/auth/app_settings_reload';
 import type { LoginSuccess } from '../../../data/cubits/auth/login_cubit';
 import type { UserDetailsCubit } from '../../../data/cubits/auth/user_details_cubit';
@@ -27,7 +28,7 @@ export function completeSignIn(success: LoginSuccess, { userDetails, settings, n
     done: () => {
       Widgets.hideLoader();
       // The shell starts afresh: a guest's pages below would show what a guest sees.
-      setTimeout(() => navigator.pushNamedAndRemoveUntil('main', () => false, { from: 'login' }), 0);
+      setTimeout(() => navigator.pushNamedAndRemoveUntil(RouteNames.main, () => false, { from: 'login' }), 0);
     },
   });
 }

@@ -1,6 +1,7 @@
 // The sign-in screen: phone and password, e-mail and password, Google; codes for numbers without a
 // password, unverified addresses and forgotten passwords; registration options; skip as a guest.
 // Its state is one reducer (login_form_state.ts); the steps of the form are drawn by login_steps.tsx.
+import { RouteNames } from '../../../utils/route_names';
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import {
@@ -42,16 +43,17 @@ import { showCountryPicker } from './country_picker';
 import { FailureView } from '../widgets/something_went_wrong';
 import { completeSignIn } from './after_sign_in';
 import { LoginMode, demoFill, initialLoginForm, inputOf, isOn, loginFormReducer, loginModeOf, nationalNumber, type LoginInput, type LoginSwitches, type OtpPurpose } from './login_form_state';
-import { LoginFormRows, LoginTerms, RegisterOptions, type LoginActions, type LoginFields } from './login_steps';
+import { LoginFormRows, LoginTerms, RegisterOptions, type LoginActions, type LoginFields, type RegistrationRoute } from './login_steps';
+import type { RouteArgs } from '../../../utils/route_names';
 import './auth.css';
 
 export { LoginMode, loginModeOf, nationalNumber, type LoginSwitches };
 
-// Route names this screen opens (the route table imports this file, so they are spelled out here).
-const mainRoute = 'main';
-const loginRoute = 'login';
-const otpRoute = 'otpScreen';
-const profileSettingsRoute = 'profileSettings';
+// Route names this screen opens.
+const mainRoute = RouteNames.main;
+const loginRoute = RouteNames.login;
+const otpRoute = RouteNames.otpScreen;
+const profileSettingsRoute = RouteNames.profileSettings;
 
 /** The "login" route: the screen with the code holders of its own route. */
 export function LoginRoute({ isDeleteAccount }: { isDeleteAccount: boolean }) {
@@ -403,7 +405,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
     if (isShown()) navigator.pushNamedAndRemoveUntil(mainRoute, () => false, { from: 'login' });
   };
 
-  const openRegistration = async (name: string, args: Record<string, unknown>) => {
+  const openRegistration = async <R extends RegistrationRoute>(name: R, args: RouteArgs[R]) => {
     if (!(await online())) return;
     void navigator.pushNamed(name, args);
   };

@@ -13,6 +13,7 @@ import type { TextEditingController } from '../../../utils/ui/text_editing_contr
 import { UiUtils } from '../../../utils/ui_utils';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
+import { RouteNames, type RouteArgs } from '../../../utils/route_names';
 import { CountryPickerWidget } from './country_picker';
 import { LoginMode, nationalNumber, useFieldText, type LoginFormAction, type LoginFormState, type LoginInput, type LoginSwitches } from './login_form_state';
 
@@ -297,8 +298,13 @@ export function LoginFormRows(p: LoginStepProps & { mode: LoginMode; switches: L
   );
 }
 
+export type RegistrationRoute = typeof RouteNames.phoneRegistrationForm | typeof RouteNames.emailRegistrationForm;
+
+/** Opens a registration form with what was typed so far. */
+export type OpenRegistration = <R extends RegistrationRoute>(route: R, args: RouteArgs[R]) => void;
+
 /** The registration step: one button per allowed way, and back to signing in. */
-export function RegisterOptions({ switches, fields, form, dispatch, onRegister, onGoogle }: { switches: LoginSwitches; fields: LoginFields; form: LoginFormState; dispatch: Dispatch<LoginFormAction>; onRegister: (route: 'phoneRegistrationForm' | 'emailRegistrationForm', args: Record<string, unknown>) => void; onGoogle: () => void }) {
+export function RegisterOptions({ switches, fields, form, dispatch, onRegister, onGoogle }: { switches: LoginSwitches; fields: LoginFields; form: LoginFormState; dispatch: Dispatch<LoginFormAction>; onRegister: OpenRegistration; onGoogle: () => void }) {
   const colors = useColorPrefs();
   return (
     <div className="login-register" data-testid="login-register-options" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -310,11 +316,11 @@ export function RegisterOptions({ switches, fields, form, dispatch, onRegister, 
         <SocialButton
           icon={AppIcons.call}
           label={translate('registerWithPhoneNumber')}
-          onTap={() => onRegister('phoneRegistrationForm', { phoneNumber: fields.phone.text, countryCode: form.countryCode ?? '' })}
+          onTap={() => onRegister(RouteNames.phoneRegistrationForm, { phoneNumber: fields.phone.text, countryCode: form.countryCode ?? '' })}
           testId="login-register-phone"
         />
       ) : null}
-      {switches.email ? <SocialButton icon={AppIcons.email} label={translate('registerWithEmailAddress')} onTap={() => onRegister('emailRegistrationForm', { email: fields.email.text })} testId="login-register-email" /> : null}
+      {switches.email ? <SocialButton icon={AppIcons.email} label={translate('registerWithEmailAddress')} onTap={() => onRegister(RouteNames.emailRegistrationForm, { email: fields.email.text })} testId="login-register-email" /> : null}
       {switches.social ? <SocialButton icon={AppIcons.google} label={translate('continueWithGoogle')} onTap={onGoogle} testId="login-register-google" tint={false} /> : null}
       <div className="login-line">
         <CustomText text={translate('alreadyHaveAnAccount')} fontSize={14} />
