@@ -21,6 +21,7 @@ import { flagOf, isOwnListing, openPropertyFromCard, shareProperty } from './lis
 import { cardPriceText } from './property_card_big';
 import './cards.css';
 import { opensRoute } from '../../../utils/route_preload';
+import { RouteNames } from '../../../utils/route_names';
 
 export interface PropertyHorizontalCardProps {
   property: PropertyModel;
@@ -112,7 +113,7 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
       className="lc-card lc-row"
       data-testid={`property-card-${property.id ?? ''}`}
       data-card="property-horizontal"
-      {...opensRoute('PropertyDetails')}
+      {...opensRoute(RouteNames.propertyDetails)}
       onClick={onTap}
       {...longPress.handlers}
       style={{ minHeight: px(Sizing.rh(132)), padding: px(Sizing.rh(8)), alignItems: 'stretch' }}
