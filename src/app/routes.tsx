@@ -563,6 +563,7 @@ export class Routes {
           const type = RouteArguments.mapOrNone(RouteNames.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
           return () => <SelectPropertyType type={type} />;
         },
+        preload: SelectPropertyType.preload,
       },
     // providers: FetchTransactionsCubit
     [RouteNames.transactionHistory]: pending(RouteNames.transactionHistory),
@@ -608,6 +609,7 @@ export class Routes {
           const request = RouteArguments.mapOrNone(RouteNames.selectOutdoorFacility, a).whole({});
           return () => <SelectOutdoorFacility request={request} />;
         },
+        preload: SelectOutdoorFacility.preload,
       },
     // providers: ManageProjectCubit
     [RouteNames.addProjectDetails]: pending(RouteNames.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.addProjectDetails, a).whole(null) })),
