@@ -1,4 +1,4 @@
-import { Api } from '../../utils/api';
+import { Api, readEnvelope } from '../../utils/api';
 import { devLog } from '../../utils/dev_log';
 import {
   HomeSectionDataModel,
@@ -8,7 +8,6 @@ import {
   readPropertiesByCities,
   type PropertiesByCities,
 } from '../model/home/home_page_data_model';
-import { requireEnvelope, throwIfRefused } from './reply_checks';
 
 /**
  * Sends the request, fails on a refusal in the body (a 400 or 500 body is never read as empty
@@ -16,9 +15,7 @@ import { requireEnvelope, throwIfRefused } from './reply_checks';
  */
 async function load<T>(endpoint: string, logName: string, read: (reply: Record<string, unknown>) => T, withParameters: boolean, signal: AbortSignal | undefined): Promise<T> {
   try {
-    const reply = await Api.get(endpoint, withParameters ? { queryParameters: {}, signal } : { signal });
-    requireEnvelope(reply);
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get(endpoint, withParameters ? { queryParameters: {}, signal } : { signal }), 'API Error');
     return read(reply);
   } catch (e) {
     devLog(`${e instanceof Error ? e.message : String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`, logName);
