@@ -24,6 +24,7 @@ export class ReportPropertyRepository {
       property_id: propertyId,
     };
     if (message !== null && message !== undefined) params.other_message = message;
-    return Api.post('add_reports', params);
+    // The caller reads a refusal's message; a reply that confirms nothing is no report sent.
+    return readEnvelope(await Api.post('add_reports', params), '', { confirmed: true, handBackRefusal: true });
   }
 }

@@ -54,7 +54,7 @@ const developerTexts = [
   /^HTTP Error \d+/i,
   /\bstatus code \d{3}\b/i,
   /^(internal server error|server error|bad request|not found|service unavailable|bad gateway|gateway time-?out|forbidden|method not allowed|too many requests|unprocessable (entity|content))\.?$/i,
-  /^(API Error|Unexpected reply from the server|Invalid data format received|No data found|Unreadable settings|Invalid AI (description|meta) response)$/,
+  /^(API Error|Unexpected reply from the server|Invalid data format received|No data found|Unreadable settings)$/,
   /^Unsupported HTTP method\b/,
   /^Error fetching languages/,
   /^Unexpected (token|end of JSON)/,

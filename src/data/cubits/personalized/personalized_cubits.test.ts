@@ -75,7 +75,7 @@ describe('FetchPersonalizedPropertyList.fetch', () => {
     const cubit = new FetchPersonalizedPropertyList();
     await cubit.fetch();
     expect(cubit.state).toBeInstanceOf(FetchPersonalizedPropertyFail);
-    expect((cubit.state as FetchPersonalizedPropertyFail).error).toEqual(new ApiException('Server trouble'));
+    expect((cubit.state as FetchPersonalizedPropertyFail).error).toEqual(new ApiException('Server trouble', null, { kind: 'refusal', status: 500 }));
   });
 
   it('with forceRefresh on several pages shows progress and then the first page alone', async () => {
