@@ -1,9 +1,7 @@
 import { ActiveRoleManager } from '../../utils/active_role';
 import { Api, readEnvelope } from '../../utils/api';
 import { Constant } from '../../utils/constant';
-import { MessageType, showSnackBarMessage } from '../../utils/ui/message_bar';
 import { isJsonMap } from '../../utils/json';
-import { Widgets } from '../../utils/ui_utils';
 import { DataOutput } from '../model/data_output';
 import { FormatException, readInt, readRecords } from '../model/json_fields';
 import { decimalText, markPersonalizedInterestSettingsUnknown, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../model/personalized/personalized_interest_settings';
@@ -102,23 +100,17 @@ export class PersonalizedFeedRepository {
   }
 
   /**
-   * Clears the interests with the loading dialog up. On success the calling screen is closed (through
-   * `closeScreen`), "successfullySaved" is shown and the held settings become empty; on failure the
-   * screen stays and the held settings are kept.
+   * Clears the interests on the server. Whether that went through is the outcome: on success the held
+   * settings become empty, on a failure (a refusal, a reply that confirms nothing) they are kept.
    */
-  async clearPersonalizedSettings(closeScreen: () => void): Promise<void> {
-    void Widgets.showLoader();
+  async clearPersonalizedSettings(): Promise<boolean> {
     try {
       readEnvelope(await Api.delete(endpoint), 'API Error', { confirmed: true });
     } catch {
-      Widgets.hideLoader();
-      showSnackBarMessage('Error while clearing settings', { type: MessageType.error });
-      return;
+      return false;
     }
-    Widgets.hideLoader();
-    closeScreen();
-    showSnackBarMessage('successfullySaved', { type: MessageType.success });
     setPersonalizedInterestSettings(PersonalizedInterestSettings.empty());
+    return true;
   }
 
   /** One page of recommended listings from `offset`; failures are passed on. */
