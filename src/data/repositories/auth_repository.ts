@@ -134,7 +134,7 @@ export class AuthRepository {
 
   /** Checks a phone code at the server; the caller reads the reply's top-level `auth_id`. */
   verifyTwilioOTP(countryCode: string, number: string, otp: string): Promise<ApiResult> {
-    return wrapped(() => Api.get('verify-otp', { queryParameters: { country_code: countryCode, number, otp } }));
+    return wrapped(() => handedBack(Api.get('verify-otp', { queryParameters: { country_code: countryCode, number, otp } })));
   }
 
   /** Checks a phone code at the identity service and signs in there; its user id is the auth id afterwards. */
@@ -159,7 +159,7 @@ export class AuthRepository {
   }
 
   verifyEmailOTP(email: string, otp: string): Promise<ApiResult> {
-    return wrapped(() => Api.get('verify-otp', { queryParameters: { email, otp } }));
+    return wrapped(() => handedBack(Api.get('verify-otp', { queryParameters: { email, otp } })));
   }
 
   async loginWithEmail(email: string, password: string): Promise<SignInResult> {

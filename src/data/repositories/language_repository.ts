@@ -30,7 +30,7 @@ export class LanguageRepository {
   }
 
   /** Tells the server the signed-in user's language; the reply may carry a refusal. */
-  updateLanguage(code: string): Promise<ApiResult> {
-    return Api.post('update-language', { language_code: code });
+  async updateLanguage(code: string): Promise<ApiResult> {
+    return readEnvelope(await Api.post('update-language', { language_code: code }), 'API Error', { handBackRefusal: true });
   }
 }

@@ -59,7 +59,7 @@ export class ProjectRepository {
         n += 1;
       }
     }
-    return Api.post('post_project', converted);
+    return readEnvelope(await Api.post('post_project', converted), '', { handBackRefusal: true, confirmed: true });
   }
 
   /** Switches a project on or off; the reply is returned as it came for the caller to test. */

@@ -275,7 +275,7 @@ export class PropertyRepository {
       const link = parameters.video_link;
       if (absent(link) || textOf(link) === '') delete parameters.video_type;
     }
-    return Api.post(endpoint, await withFileParts(parameters));
+    return readEnvelope(await Api.post(endpoint, await withFileParts(parameters)), '', { handBackRefusal: true, confirmed: true });
   }
 
   /** Renews an expired listing ("property" or "project"); a refusal in any reply fails the call. */
