@@ -190,21 +190,6 @@ export class Api {
     return Api.makeRequest('DELETE', endpoint, true, {}, {}, options);
   }
 
-  /** A GET whose reply goes through `readEnvelope`. */
-  static async getEnvelope(endpoint: string, defaultMessage = '', options: { queryParameters?: Params; useBaseUrl?: boolean; rules?: EnvelopeRules } & RequestOptions = {}): Promise<ApiResult> {
-    return readEnvelope(await Api.get(endpoint, options), defaultMessage, options.rules);
-  }
-
-  /** A POST whose reply goes through `readEnvelope`. */
-  static async postEnvelope(endpoint: string, parameters: Params = {}, defaultMessage = '', options: { queryParameters?: Params; rules?: EnvelopeRules } & RequestOptions = {}): Promise<ApiResult> {
-    return readEnvelope(await Api.post(endpoint, parameters, options), defaultMessage, options.rules);
-  }
-
-  /** A DELETE whose reply goes through `readEnvelope`. */
-  static async deleteEnvelope(endpoint: string, defaultMessage = '', options: { rules?: EnvelopeRules } & RequestOptions = {}): Promise<ApiResult> {
-    return readEnvelope(await Api.delete(endpoint, options), defaultMessage, options.rules);
-  }
-
   static get getPlaceList(): string {
     return `${Constant.baseUrl}get-map-places-list`;
   }
@@ -247,7 +232,7 @@ export class Api {
 
   /** The generated description: `data` as a text, or the text under one of its keys. */
   static async generateDescriptionContent(fields: Params, entityId: string | null | undefined, entityType: string, languageId: number): Promise<string> {
-    const reply = await Api.postEnvelope('gemini/generate-description', {}, 'API Error', { queryParameters: generationQuery(fields, entityId, entityType, languageId) });
+    const reply = readEnvelope(await Api.post('gemini/generate-description', {}, { queryParameters: generationQuery(fields, entityId, entityType, languageId) }), 'API Error');
     if (typeof reply.data === 'string' && reply.data.trim() !== '') return reply.data;
     const source = unwrapData(reply);
     const candidate = firstNonNull(source, ['description', 'desc', 'generated_description', 'content']);
@@ -256,7 +241,7 @@ export class Api {
   }
 
   static async generateMetaContent(fields: Params, entityId: string | null | undefined, entityType: string): Promise<{ meta_title: string; meta_description: string; meta_keywords: string }> {
-    const reply = await Api.postEnvelope('gemini/generate-meta', {}, 'API Error', { queryParameters: generationQuery(fields, entityId, entityType) });
+    const reply = readEnvelope(await Api.post('gemini/generate-meta', {}, { queryParameters: generationQuery(fields, entityId, entityType) }), 'API Error');
     const source = unwrapData(reply);
     const pick = (keys: string[]) => {
       const v = firstNonNull(source, keys);
@@ -333,8 +318,8 @@ function processResponse(body: unknown): ApiResult {
 
 /**
  * A reply whose status is not a success. A 400 or 500 refusal that carries an object is handed back as
- * the result, marked with its status (`readEnvelope` fails it); one without a body (or with JSON null)
- * fails, as does any other body, so a refusal never reads as a success.
+ * the result, marked with its status (`readEnvelope` fails its `error` with that status); one without
+ * a body (or with JSON null) fails, as does any other body, so a refusal never reads as a success.
  */
 function handleFailedStatus(status: number, body: unknown): ApiResult {
   if (status === 400 || status === 500) {
@@ -407,8 +392,6 @@ export interface EnvelopeRules {
   handBackRefusal?: boolean;
   /** An action's reply: it must say `error: false` itself; a reply that leaves it out is no confirmation. */
   confirmed?: boolean;
-  /** The kind `data` must be: an object, a list or a non-blank text. */
-  data?: 'object' | 'list' | 'text';
   /** Keys of `data` (then an object) that must each hold an object: what the caller cannot do without. */
   dataObjects?: readonly string[];
 }
@@ -418,7 +401,8 @@ export interface EnvelopeRules {
  * - on a refusal (`error` true, in a 200 reply or a 400 or 500 body) with the server's message, else
  *   `defaultMessage`, unless `rules` hands refusals back;
  * - on a reply that is no envelope (no `error`, `data` or `message`, unless a bare key of `rules` is
- *   there), an `error` that is no boolean, and on `data` that is not what `rules` asks for.
+ *   there), an `error` that is no boolean, an action's reply without `error: false`, and on `data`
+ *   without the objects `rules` asks for.
  * Broken replies fail with kind `reply` and the message "somethingWentWrong". Returns the reply.
  */
 export function readEnvelope(reply: ApiResult, defaultMessage = '', rules: EnvelopeRules = {}): ApiResult {
@@ -434,19 +418,6 @@ export function readEnvelope(reply: ApiResult, defaultMessage = '', rules: Envel
   if (!absentValue(reply.error) && typeof reply.error !== 'boolean') throw brokenReply('"error" is no boolean');
   if (rules.confirmed && reply.error !== false) throw brokenReply('an action reply without "error": false');
   const data = reply.data;
-  switch (rules.data) {
-    case 'object':
-      if (!isJsonMap(data)) throw brokenReply('"data" is no object');
-      break;
-    case 'list':
-      if (!Array.isArray(data)) throw brokenReply('"data" is no list');
-      break;
-    case 'text':
-      if (typeof data !== 'string' || data.trim() === '') throw brokenReply('"data" is no text');
-      break;
-    default:
-      break;
-  }
   for (const key of rules.dataObjects ?? []) {
     if (!isJsonMap(data) || !isJsonMap(data[key])) throw brokenReply(`"data.${key}" is no object`);
   }
