@@ -38,6 +38,8 @@ describe('e-mail registration on a reply that confirms nothing', () => {
     ['an object without the envelope', { body: { status: 'ok' } }],
     ['a 200 reply that leaves "error" out', { body: { message: 'Registered' } }],
     ['a list', { rawBody: '[]' }],
+    ['a 500 without a body', { status: 500, rawBody: '' }],
+    ['a 404 page', { status: 404, rawBody: '<h1>Not Found</h1>', contentType: 'text/html' }],
   ])('%s: "somethingWentWrong", no code screen, and the form keeps its input', async (_, reply) => {
     const page = await e2e.newPage({ boxes: signedOut, initScript: 'window.__QUENDREL_TEST__ = { calls: [] };' });
     await page.getByTestId('login-screen').waitFor();
