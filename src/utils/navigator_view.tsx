@@ -1,7 +1,10 @@
 import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { NavigatorState, RouteEntry, WillPop } from './navigator';
 import { navigatorKey } from './navigator_key';
+import { PageActivity } from './page_activity';
 import { firstFocusable, focusElement, focusIntoRoute, nameDialogByTitle, returnFocus } from './route_focus';
+
+export { PageActivity, usePageActive } from './page_activity';
 
 export interface RouteScope {
   navigator: NavigatorState;
@@ -49,6 +52,7 @@ interface Opener {
 
 /**
  * Draws the stack: covered pages stay mounted but hidden; modal routes show over the page below.
+ * Only the route in front is active (`usePageActive`): what lies under it rests.
  * A route that opens takes the keyboard focus, one that closes gives it back to the control that
  * opened it, and Escape on a dialog or sheet is the back key.
  */
@@ -212,5 +216,10 @@ function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: Navig
       </div>
     );
   }
-  return <RouteContext.Provider value={scope.current}>{content}</RouteContext.Provider>;
+  // Only the route in front moves: a page under another page, a dialog or a sheet rests.
+  return (
+    <RouteContext.Provider value={scope.current}>
+      <PageActivity active={isCurrent}>{content}</PageActivity>
+    </RouteContext.Provider>
+  );
 }
