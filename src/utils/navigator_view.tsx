@@ -73,10 +73,19 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     let known = new Set(navigator.entries);
     // Routes closed just before: the focus may still stand in one that is leaving (a loading dialog
     // closed in the same moment the next page is pushed).
+    // They are forgotten once that moment has passed, so closed routes (and the controls of their
+    // pages, no longer in the document) are not kept alive by this list.
     let recentlyClosed: RouteEntry[] = [];
-    return navigator.subscribe(() => {
+    let forget: ReturnType<typeof setTimeout> | null = null;
+    const unsubscribe = navigator.subscribe(() => {
       const now = new Set(navigator.entries);
       recentlyClosed = [...[...known].filter((e) => !now.has(e)), ...recentlyClosed].slice(0, 8);
+      if (recentlyClosed.length > 0 && forget === null) {
+        forget = setTimeout(() => {
+          forget = null;
+          recentlyClosed = [];
+        }, 0);
+      }
       for (const entry of navigator.entries) {
         if (known.has(entry)) continue;
         const element = document.activeElement;
@@ -87,6 +96,10 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       }
       known = now;
     });
+    return () => {
+      unsubscribe();
+      if (forget !== null) clearTimeout(forget);
+    };
   }, [navigator]);
 
   useLayoutEffect(() => {
