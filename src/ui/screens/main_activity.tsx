@@ -6,7 +6,7 @@ import { AppIcons } from '../../utils/app_icons';
 import { Sizing, px } from '../../utils/extensions/sizing';
 import { GuestChecker } from '../../utils/guest_checker';
 import { HiveUtils } from '../../utils/hive_utils';
-import { useNavigator, useWillPop } from '../../utils/navigator_view';
+import { PageActivity, useNavigator, useWillPop } from '../../utils/navigator_view';
 import { exitApp } from '../../utils/platform/back_button';
 import { unfocus } from '../../utils/ui_utils';
 import { CustomImage } from '../../utils/ui/custom_image';
@@ -283,7 +283,7 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
                   aria-hidden={i !== currentTab || undefined}
                   style={{ position: 'absolute', inset: 0, visibility: i === currentTab ? undefined : 'hidden' }}
                 >
-                  {page}
+                  <PageActivity active={i === currentTab && !dashboardExists}>{page}</PageActivity>
                 </div>
               ))}
               <AddListingOverlay controller={addListing} />
