@@ -20,7 +20,7 @@ import { AppIcons } from '../../../utils/app_icons';
 import { Constant, SystemSetting } from '../../../utils/constant';
 import { CubitProvider, useCubit, useCubitListener, useCubitState } from '../../../utils/cubit_react';
 import { devLog } from '../../../utils/dev_log';
-import { Sizing, px } from '../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../utils/extensions/sizing';
 import { GuestChecker } from '../../../utils/guest_checker';
 import { AppleLogin } from '../../../utils/login/apple_login';
 import { GoogleLogin } from '../../../utils/login/google_login';
@@ -609,7 +609,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       <button
         type="button"
         className="login-link"
-        style={{ fontSize: px(Sizing.rf(14)) }}
+        style={{ fontSize: fontLength(Sizing.rf(14)) }}
         data-testid="login-forgot-toggle"
         onClick={() => {
           s.isForgotPassword = !s.isForgotPassword;
@@ -628,7 +628,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       <button
         type="button"
         className="login-link"
-        style={{ fontSize: px(Sizing.rf(14)) }}
+        style={{ fontSize: fontLength(Sizing.rf(14)) }}
         data-testid="login-sign-up"
         onClick={() => {
           if (mode === LoginMode.socialOnly) return;
@@ -715,7 +715,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
         <button
           type="button"
           className="login-link"
-          style={{ fontSize: px(Sizing.rf(14)) }}
+          style={{ fontSize: fontLength(Sizing.rf(14)) }}
           data-testid="login-sign-in-link"
           onClick={() => {
             s.showRegisterOptions = false;
@@ -732,11 +732,11 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
     <div className="login-terms" data-testid="login-terms">
       <CustomText text={translate('policyAggreementStatement')} fontSize={12} color={colors.textLightColor} textAlign="center" />
       <div className="login-line">
-        <button type="button" className="login-link" style={{ fontSize: px(Sizing.rf(12)) }} data-testid="login-terms-link" onClick={() => void navigator.pushNamed(profileSettingsRoute, { title: translate('termsConditions'), param: 'terms_conditions' })}>
+        <button type="button" className="login-link" style={{ fontSize: fontLength(Sizing.rf(12)) }} data-testid="login-terms-link" onClick={() => void navigator.pushNamed(profileSettingsRoute, { title: translate('termsConditions'), param: 'terms_conditions' })}>
           {translate('termsConditions')}
         </button>
         <CustomText text={` ${translate('and')} `} fontSize={12} />
-        <button type="button" className="login-link" style={{ fontSize: px(Sizing.rf(12)) }} data-testid="login-privacy-link" onClick={() => void navigator.pushNamed(profileSettingsRoute, { title: translate('privacyPolicy'), param: 'privacy_policy' })}>
+        <button type="button" className="login-link" style={{ fontSize: fontLength(Sizing.rf(12)) }} data-testid="login-privacy-link" onClick={() => void navigator.pushNamed(profileSettingsRoute, { title: translate('privacyPolicy'), param: 'privacy_policy' })}>
           {translate('privacyPolicy')}
         </button>
       </div>
