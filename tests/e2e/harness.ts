@@ -100,6 +100,8 @@ export interface E2E {
   routeFindings(): Promise<string[]>;
   /** Closes every page without checking it (the end of a test, checked already). */
   closeUnchecked(): Promise<void>;
+  /** The routes ("name @ mode") whose check as they opened has run so far in this file. */
+  routesChecked(): string[];
   close(): Promise<void>;
 }
 
@@ -284,11 +286,14 @@ export async function startE2E(): Promise<E2E> {
 
   // A route is checked once per file in each mode (light or dark, left or right to left).
   const checkedRoutes = new Set<string>();
-  const checkInBackground = (page: Page, record: PageRecord, where: string, finishAnimations: boolean) => {
+  // The routes whose check has run, in order (for a test of the harness that must wait for one).
+  const routesRead: string[] = [];
+  const checkInBackground = (page: Page, record: PageRecord, where: string, finishAnimations: boolean, key?: string) => {
     record.checks = record.checks.then(async () => {
       try {
         const findings = await accessibilityFindings(page, { finishAnimations });
         if (findings.length > 0) record.a11y.push(describeFindings(findings, where));
+        if (key) routesRead.push(key);
       } catch {
         // The page went away or navigated while it was read: what it showed then is checked no more.
       }
@@ -334,7 +339,7 @@ export async function startE2E(): Promise<E2E> {
         const key = routeCheckKey(shown);
         if (page.isClosed() || clockInstalled(page) || checkedRoutes.has(key)) return;
         checkedRoutes.add(key);
-        checkInBackground(page, record, `route ${key} (${page.url()})`, false);
+        checkInBackground(page, record, `route ${key} (${page.url()})`, false, key);
       });
       await context.addInitScript(routeWatcherScript, ROUTE_BINDING);
       const close = page.close.bind(page);
@@ -418,6 +423,8 @@ export async function startE2E(): Promise<E2E> {
     },
 
     closeUnchecked: () => closeAll(),
+
+    routesChecked: () => [...routesRead],
 
     async close() {
       await e2e.closeUnchecked();
@@ -508,6 +515,7 @@ export function setupE2E(): E2E {
     closePages: () => started().closePages(),
     routeFindings: () => started().routeFindings(),
     closeUnchecked: () => started().closeUnchecked(),
+    routesChecked: () => started().routesChecked(),
     close: () => started().close(),
   };
 }

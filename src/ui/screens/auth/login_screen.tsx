@@ -346,6 +346,8 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
         Widgets.hideLoader();
         s.isPasswordStep = true;
         rebuild();
+        // The password field takes the focus once it shows and the loader has handed the focus back.
+        requestAnimationFrame(() => document.querySelector<HTMLElement>('input[data-testid="login-password"]')?.focus());
       } else if (!status.userExists) {
         Widgets.hideLoader();
         snack('userNotFoundPleaseRegister');
