@@ -37,7 +37,7 @@ export function CountryPickerWidget({ flagEmoji: flag, onTap, countryCode, testI
       aria-label={`${translate('selectCountry')}, +${code}`}
       aria-disabled={onTap ? undefined : 'true'}
       onClick={() => onTap?.()}
-      style={{ height: px(Sizing.rh(48)) }}
+      style={{ minHeight: px(Sizing.rh(48)) }}
     >
       <span className="country-picker-flag" aria-hidden="true" style={{ fontSize: fontLength(Sizing.rf(24)) }} data-testid={`${testId}-flag`}>
         {flag ?? ''}

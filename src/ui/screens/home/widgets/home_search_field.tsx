@@ -34,7 +34,7 @@ export function HomeSearchField() {
         data-testid="home-search-entry"
         aria-label={translate('searchHintLbl')}
         onClick={() => void navigator.pushNamed(searchScreenRoute, { autoFocus: true })}
-        style={{ height: px(height), gap: px(Sizing.rh(8)), paddingInline: px(Sizing.rh(12)) }}
+        style={{ minHeight: px(height), gap: px(Sizing.rh(8)), paddingInline: px(Sizing.rh(12)) }}
       >
         <span aria-hidden="true" style={{ display: 'inline-flex' }}>
           <CustomImage source={AppIcons.search} width={icon} height={icon} tint={colors.tertiaryColor} fit="contain" />
