@@ -1,3 +1,4 @@
+import { RouteNames } from '../utils/route_names';
 import { Api, type UnauthorizedHandler } from '../utils/api';
 import { Constant } from '../utils/constant';
 import { GuestChecker } from '../utils/guest_checker';
@@ -18,12 +19,12 @@ export const sessionExpiredHandler: UnauthorizedHandler = {
     if (GuestChecker.value) return false;
     if (!HiveUtils.isUserAuthenticated()) return false;
     const shown = nav.currentRouteName;
-    return shown !== 'login' && shown !== 'onboarding';
+    return shown !== RouteNames.login && shown !== RouteNames.onboarding;
   },
   async signOut() {
     const toLogin = () => {
       showSnackBarMessage(translate('sessionExpired'), { type: MessageType.error });
-      navigatorKey.current?.pushNamedAndRemoveUntil('login', () => false);
+      navigatorKey.current?.pushNamedAndRemoveUntil(RouteNames.login, () => false);
     };
     try {
       Constant.interestedPropertyIds.length = 0;

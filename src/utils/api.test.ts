@@ -8,7 +8,7 @@ import { BOX_DATABASE, HiveUtils } from './hive_utils';
 import { GuestChecker } from './guest_checker';
 import { ActiveRoleManager } from './active_role';
 import { setConnectivityOverride } from './platform/connectivity';
-import { NavigatorState } from './navigator';
+import { NavigatorState, type AnyRoutes } from './navigator';
 import { navigatorKey } from './navigator_key';
 import { currentMessageBar } from './helper_utils';
 import { reloadLocalization, translate } from '../app/localization';
@@ -271,7 +271,7 @@ describe('interceptors', () => {
 
 describe('application hooks', () => {
   function navigatorAt(name: string) {
-    const nav = new NavigatorState((s) => ({ settings: s, kind: 'page', build: () => null }));
+    const nav = new NavigatorState<AnyRoutes>((s) => ({ settings: s, kind: 'page', build: () => null }));
     nav.pushNamed(name);
     navigatorKey.current = nav;
     return nav;
@@ -346,7 +346,7 @@ describe('expired sign-in', () => {
   beforeEach(() => installApiHooks());
 
   function navigatorAt(name: string) {
-    const nav = new NavigatorState((s) => ({ settings: s, kind: 'page', build: () => null }));
+    const nav = new NavigatorState<AnyRoutes>((s) => ({ settings: s, kind: 'page', build: () => null }));
     nav.pushNamed(name);
     navigatorKey.current = nav;
     return nav;

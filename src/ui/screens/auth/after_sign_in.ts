@@ -1,6 +1,7 @@
 // What follows a complete sign-in, wherever it was started: the sign-in screen, the one-time-code
 // screen after a registration or a new password. Both may be on the stack and hear the same
 // outcome, so the steps run once per sign-in and the one run is shared.
+import { RouteNames } from '../../../utils/route_names';
 import { reloadAppSettings } from '../../../data/cubits/auth/app_settings_reload';
 import type { LoginSuccess } from '../../../data/cubits/auth/login_cubit';
 import type { UserDetailsCubit } from '../../../data/cubits/auth/user_details_cubit';
@@ -49,6 +50,6 @@ async function steps({ userDetails, settings, navigator, isShown }: AfterSignIn)
   if (!isShown()) return false;
   Widgets.hideLoader();
   // The shell starts afresh: a guest's pages below would show what a guest sees.
-  setTimeout(() => navigator.pushNamedAndRemoveUntil('main', () => false, { from: 'login' }), 0);
+  setTimeout(() => navigator.pushNamedAndRemoveUntil(RouteNames.main, () => false, { from: 'login' }), 0);
   return true;
 }

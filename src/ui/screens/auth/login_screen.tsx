@@ -1,5 +1,6 @@
 // The sign-in screen: phone and password, e-mail and password, Google; codes for numbers without a
 // password, unverified addresses and forgotten passwords; registration options; skip as a guest.
+import { RouteNames, type RouteArgs } from '../../../utils/route_names';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import {
@@ -47,12 +48,13 @@ import { completeSignIn } from './after_sign_in';
 import './auth.css';
 
 // Route names this screen opens (the route table imports this file, so they are spelled out here).
-const mainRoute = 'main';
-const loginRoute = 'login';
-const otpRoute = 'otpScreen';
-const phoneRegistrationRoute = 'phoneRegistrationForm';
-const emailRegistrationRoute = 'emailRegistrationForm';
-const profileSettingsRoute = 'profileSettings';
+const mainRoute = RouteNames.main;
+const loginRoute = RouteNames.login;
+const otpRoute = RouteNames.otpScreen;
+const phoneRegistrationRoute = RouteNames.phoneRegistrationForm;
+const emailRegistrationRoute = RouteNames.emailRegistrationForm;
+type RegistrationRoute = typeof phoneRegistrationRoute | typeof emailRegistrationRoute;
+const profileSettingsRoute = RouteNames.profileSettings;
 
 /** The sign-in ways that the settings allow. */
 export enum LoginMode {
@@ -473,7 +475,7 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
     if (isShown()) navigator.pushNamedAndRemoveUntil(mainRoute, () => false, { from: 'login' });
   };
 
-  const openRegistration = async (name: string, args: Record<string, unknown>) => {
+  const openRegistration = async (name: RegistrationRoute, args: RouteArgs[RegistrationRoute]) => {
     if (!(await online())) return;
     void navigator.pushNamed(name, args);
   };

@@ -1,6 +1,7 @@
 // The one-time-code screen: the person types the code sent to a phone number or an e-mail address;
 // once it is right the screen goes on by the code's purpose (delete the account, set or reset a
 // password, finish a registration, or sign in).
+import { RouteNames } from '../../../utils/route_names';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { AccountRequests } from '../../../data/cubits/auth/account_requests';
@@ -286,7 +287,7 @@ export function OtpScreen(a: OtpScreenArguments) {
       case 'backToSignIn':
         setTimeout(() => {
           if (!isShown()) return;
-          navigator.pushReplacementNamed('login', { isDeleteAccount: a.isDeleteAccount });
+          navigator.pushReplacementNamed(RouteNames.login, { isDeleteAccount: a.isDeleteAccount });
           snack('otpVerifiedSuccessfully', MessageType.success);
         }, 0);
         return;

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../utils/route_names';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FetchPropertyFromCategoryCubit,
@@ -25,7 +26,7 @@ import { AccentTextButton, NoDataFound } from '../widgets/no_data_found';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
 import { FailureView } from '../widgets/something_went_wrong';
 
-export const filterScreenRoute = 'filterScreen';
+export const filterScreenRoute = RouteNames.filterScreen;
 
 /** The category id of the route as an integer, or null when it is none. */
 function categoryIdOf(catID: string | null | undefined): number | null {

@@ -1,5 +1,6 @@
 // What a tap on a listing card runs before the details open: the connectivity check, then for a
 // premium listing of another user the guest check and the package check.
+import { RouteNames } from '../../../utils/route_names';
 import { FetchComparePropertiesCubit, FetchComparePropertiesFailure, FetchComparePropertiesSuccess } from '../../../data/cubits/compare/fetch_compare_properties_cubit';
 import { FormatException } from '../../../data/model/json_fields';
 import type { ProjectModel } from '../../../data/model/project_model';
@@ -129,7 +130,7 @@ export async function compareFromCard(source: PropertyModel, target: PropertyMod
     Widgets.hideLoader();
     const s = holder.state;
     if (s instanceof FetchComparePropertiesSuccess) {
-      await navigatorKey.current?.pushNamed('/comparePropertiesScreen', {
+      await navigatorKey.current?.pushNamed(RouteNames.comparePropertiesScreen, {
         comparisionData: s.comparePropertyModel,
         category: target.category,
         isSourcePremium: flagOf(source.allPropData?.is_premium),
