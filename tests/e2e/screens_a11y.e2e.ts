@@ -60,12 +60,36 @@ async function openDetails(page: Page, id: number, own = false) {
   return shown;
 }
 
+/**
+ * The open dialogs and sheets that have no name (axe's WCAG rules leave a nameless dialog alone):
+ * each is named by its title or by a label of its own.
+ */
+const namelessDialogs = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="dialog"], [role="alertdialog"]')]
+      .filter((d) => !d.closest('[inert], [aria-hidden="true"]'))
+      .filter((d) => {
+        const byId = (d.getAttribute('aria-labelledby') ?? '')
+          .split(/\s+/)
+          .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+          .join('');
+        return byId === '' && (d.getAttribute('aria-label') ?? '').trim() === '';
+      })
+      .map((d) => d.closest('[data-route]')?.getAttribute('data-route') ?? d.outerHTML.slice(0, 80)),
+  );
+
+/** axe over the page, and every open dialog named. */
+async function checkScreen(page: Page, where: string): Promise<void> {
+  await expectAccessible(page, where);
+  expect({ where, nameless: await namelessDialogs(page) }).toEqual({ where, nameless: [] });
+}
+
 const newListing = { title: 'Dune house', description: 'By the sea.', category_id: '1', property_type: '0', price: '99000', city: 'Brookhaven', state: 'New York', country: 'United States', address: 'Dune Road 1', latitude: '40.7', longitude: '-73.9' };
 
 describe('every screen passes axe in light, dark and right to left', () => {
   it.each(MODES)("a visitor's listing and its tools, %s", async (mode, scheme, rightToLeft) => {
     const page = await startIn(visitor, scheme, rightToLeft);
-    const check = (what: string) => expectAccessible(page, `${what} (${mode})`);
+    const check = (what: string) => checkScreen(page, `${what} (${mode})`);
     const nav = app(page);
 
     const shown = await openDetails(page, 15);
@@ -109,7 +133,7 @@ describe('every screen passes axe in light, dark and right to left', () => {
 
   it.each(MODES)('the pictures, the video and the map of a listing, %s', async (mode, scheme, rightToLeft) => {
     const page = await startIn(visitor, scheme, rightToLeft);
-    const check = (what: string) => expectAccessible(page, `${what} (${mode})`);
+    const check = (what: string) => checkScreen(page, `${what} (${mode})`);
     const nav = app(page);
 
     const long = await openDetails(page, 55);
@@ -135,7 +159,7 @@ describe('every screen passes axe in light, dark and right to left', () => {
 
   it.each(MODES)('the search, the filter and the favourites, %s', async (mode, scheme, rightToLeft) => {
     const page = await startIn(visitor, scheme, rightToLeft);
-    const check = (what: string) => expectAccessible(page, `${what} (${mode})`);
+    const check = (what: string) => checkScreen(page, `${what} (${mode})`);
     const nav = app(page);
 
     await nav.push('/searchScreenRoute', { autoFocus: true });
@@ -157,7 +181,7 @@ describe('every screen passes axe in light, dark and right to left', () => {
 
   it.each(MODES)("the owner's listing, menu, dialogs, promotion, listings and wizard steps, %s", async (mode, scheme, rightToLeft) => {
     const page = await startIn(owner(), scheme, rightToLeft);
-    const check = (what: string) => expectAccessible(page, `${what} (${mode})`);
+    const check = (what: string) => checkScreen(page, `${what} (${mode})`);
     const nav = app(page);
 
     await openDetails(page, 9101, true);
@@ -212,7 +236,19 @@ describe('every screen passes axe in light, dark and right to left', () => {
     await page.getByTestId('add-listing-button').click();
     await page.locator('#add-listing-menu button').first().click();
     await page.getByTestId('gate-dialog-message').waitFor();
-    await expectAccessible(page, `the gate dialog (${mode})`);
+    await checkScreen(page, `the gate dialog (${mode})`);
+  });
+});
+
+describe('the sign-in screen in every mode', () => {
+  it.each(MODES)('with its country sheet, %s', async (mode, scheme, rightToLeft) => {
+    const boxes: Boxes = { authBox: { isUserFirstTime: false }, userDetailsBox: { isGuest: false }, ...(rightToLeft ? { language: rtl } : {}) };
+    const page = await e2e.newPage({ boxes, initScript: testPlatform, colorScheme: scheme });
+    await page.getByTestId('login-screen').waitFor();
+    await checkScreen(page, `the sign-in screen (${mode})`);
+    await page.getByTestId('country-picker').click();
+    await page.getByTestId('country-sheet').getByTestId('country-GB').waitFor();
+    await checkScreen(page, `the country sheet (${mode})`);
   });
 });
 
