@@ -60,8 +60,13 @@ describe('interest in a listing', () => {
     const button = shown.getByTestId('interest-toggle');
     expect(await button.innerText()).toBe(template.interest);
     await e2e.fixture.script({ endpoint: 'interested_users', delayMs: 400, body: { error: false, message: 'Property marked as interested.' } });
+    // The busy state is recorded as it happens (a page busy with other work may be read only after it).
+    await button.evaluate((el) => {
+      const seen: string[] = ((window as unknown as { __busySeen: string[] }).__busySeen = []);
+      new MutationObserver(() => seen.push(el.getAttribute('aria-busy') ?? 'none')).observe(el, { attributes: true, attributeFilter: ['aria-busy'] });
+    });
     await button.click();
-    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __busySeen: string[] }).__busySeen)).toContain('true');
     await expect.poll(() => button.innerText()).toBe(template.interested);
     const [sent] = await e2e.fixture.requests('interested_users');
     expect([sent.method, sent.fields]).toEqual(['POST', { type: '1', property_id: '15' }]);

@@ -69,7 +69,7 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
 
   let endOfCategoryRow = null;
   if (p.showLikeButton !== false) {
-    if (property.id !== null) endOfCategoryRow = <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge={false} />;
+    if (property.id !== null) endOfCategoryRow = <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge={false} title={property.translatedTitle || property.title} />;
   } else if (own) {
     endOfCategoryRow = <CustomText text={expired ? translate('expired') : UiUtils.getExpiryCountdown(property.expiryDate)} color={colors.textLightColor} fontWeight={500} fontSize={11} maxLines={1} testId="card-expiry" />;
   }

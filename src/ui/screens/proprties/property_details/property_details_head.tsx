@@ -8,7 +8,7 @@ import type { PropertyModel } from '../../../../data/model/property_model';
 import { AppIcons } from '../../../../utils/app_icons';
 import { Constant } from '../../../../utils/constant';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../../utils/extensions/sizing';
 import { priceFormat } from '../../../../utils/price_format';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomShimmer } from '../../../../utils/ui/custom_shimmer';
@@ -199,7 +199,7 @@ export function PropertyImageCarousel({ property, currentIndex, onPageChanged }:
       {body}
       {property.id !== null ? (
         <div className="pd-overlay" style={{ top: inset, insetInlineEnd: inset }}>
-          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge />
+          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge title={property.translatedTitle || property.title} />
         </div>
       ) : null}
       {premium ? (
@@ -260,7 +260,7 @@ export function PropertyHeader({ property }: { property: PropertyModel }) {
         ) : null}
       </div>
       <div className="pd-row" style={{ alignItems: 'flex-start' }}>
-        <h1 className="pd-title pd-row-grow" data-testid="property-title" style={{ fontSize: px(Sizing.rf(20)) }}>
+        <h1 className="pd-title pd-row-grow" data-testid="property-title" style={{ fontSize: fontLength(Sizing.rf(20)) }}>
           {title}
         </h1>
         <CustomText text={property.postCreated ?? ''} fontSize={12} color={colors.textLightColor} testId="property-posted" />
@@ -280,7 +280,7 @@ export function PropertyDescriptionSection({ property }: { property: PropertyMod
   const text = property.translatedDescription || property.description || '';
   return (
     <DetailsBox title={translate('aboutThisPropLbl')} testId="property-description">
-      <ReadMoreText text={text} trimLines={4} testId="property-description-text" style={{ color: colors.textLightColor.toCss(), fontSize: px(Sizing.rf(14)) }} toggleStyle={{ color: colors.tertiaryColor.toCss() }} />
+      <ReadMoreText text={text} trimLines={4} testId="property-description-text" style={{ color: colors.textLightColor.toCss(), fontSize: fontLength(Sizing.rf(14)) }} toggleStyle={{ color: colors.tertiaryColor.toCss() }} />
     </DetailsBox>
   );
 }
