@@ -68,6 +68,8 @@ describe('article bodies', () => {
     ['a link outside the web', '<a href="intent://x#Intent;end">x</a>', '<a rel="noopener noreferrer">x</a>'],
     ['a web link opened in a new window', '<a href="https://e.org/a" target="_self">x</a>', '<a href="https://e.org/a" rel="noopener noreferrer">x</a>'],
     ['styles', '<p style="position:fixed;inset:0">x</p><style>body{display:none}</style>', '<p>x</p>'],
+    ['an id that names a global of the page', '<a id="__QUENDREL_TEST__" href="https://e.org/a">x</a><p id="app">y</p>', '<a href="https://e.org/a" rel="noopener noreferrer">x</a><p>y</p>'],
+    ['a name that names a global of the page', '<img name="__QUENDREL_TEST__" src="/p.jpg" alt="P"><a name="navigatorKey">x</a>', '<img src="/p.jpg" alt="P"><a rel="noopener noreferrer">x</a>'],
     ['headings, lists and pictures', '<h2>T</h2><ul><li>1</li></ul><img src="/p.jpg" alt="P">', '<h2>T</h2><ul><li>1</li></ul><img src="/p.jpg" alt="P">'],
   ])('%s', (_name, html, safe) => {
     expect(sanitizeArticleHtml(html)).toBe(safe);
