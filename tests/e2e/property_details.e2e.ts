@@ -51,7 +51,7 @@ const details = (page: Page) => page.getByTestId('property-details');
 const apiHeaders = ['authorization', 'x-active-role', 'content-language'];
 
 describe('a visitor opens a listing', () => {
-  it('from a card: the video first and still, header, description, share only, the contact bar, the start requests; back asks for the home banners', async () => {
+  it('from a card: the video first and still, header, description, share only, the contact bar, the start requests once; back shows the home banners again', async () => {
     const page = await startApp({ boxes: guest, beforeNavigate: (p) => p.clock.install() });
     await page.waitForFunction(() => typeof (window as unknown as TestWindow).__QUENDREL_TEST__.app?.openCardGallery === 'function');
     await page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.openCardGallery!());
@@ -96,10 +96,12 @@ describe('a visitor opens a listing', () => {
     expect(await e2e.fixture.requests((r) => ['get_interested_users', 'get_chats'].includes(r.endpoint))).toEqual([]);
 
     await page.getByTestId('property-details-app-bar').getByTestId('app-bar-back').click();
-    const home = await e2e.fixture.waitForRequests((r) => r.endpoint === 'ad-banners' && r.query.page === 'homepage');
-    expect(home).toHaveLength(1);
     await page.getByTestId('card-gallery').waitFor();
     expect(await topRoute(page)).toBe('cardGallery');
+    // The home's banners come back as they were: one opening asks for banners once.
+    await page.locator('[data-testid^="home-banner-"]').first().waitFor({ state: 'attached' });
+    await page.clock.runFor(2000);
+    expect((await e2e.fixture.requests('ad-banners')).map((r) => r.query.page)).toEqual(['property_detail']);
   });
 
   it('a listing without a video moves on by itself every 4 s', async () => {
