@@ -1,6 +1,6 @@
 import { sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
 import { isSourceNumber, parseJson, stringifyJson } from '../json';
-import { visitorMarks } from './tools';
+import { installListingLookup, visitorMarks, type SeedProperty } from './tools';
 
 /**
  * Listings, categories, cities and the filter data. Public lists come from "get-property-list",
@@ -314,6 +314,8 @@ export function register(ctx: FixtureContext): void {
     ...ctx.data<{ listings: SeedListing[] }>('owner_listings').listings,
   ]);
   ownListings.set(ctx, listings);
+  // Seeded and posted listings carry the place and owner fields the tools read.
+  installListingLookup(ctx, (id) => listings.get().find((p) => p.id === id) as SeedProperty | undefined);
   const counts = ownerCounts(ctx);
   const allows = (userId: number, type: string) => packageAllowsKind(ctx, userId, type);
   const listingAllowed = (userId: number) => ownerMayList(ctx, userId);
