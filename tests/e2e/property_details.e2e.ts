@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
 import arabic from '../../fixture-server/data/languages/ar.json';
 import propertySeed from '../../fixture-server/data/properties.json';
@@ -234,6 +234,51 @@ describe('the owner', () => {
     await page.getByTestId('share-sheet').waitFor();
     // The page reads the owner's interested users once, when it opens.
     expect((await e2e.fixture.requests('get_interested_users')).map((r) => r.query)).toEqual([{ property_id: '54' }]);
+  });
+});
+
+/** The share of an element's pixels drawn dark (the icons' tint on the light card). */
+async function darkShare(page: Page, element: Locator): Promise<number> {
+  const shot = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) if (0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2] < 160) dark += 1;
+    return dark / (px.length / 4);
+  }, shot);
+}
+
+describe('parameter and facility icons', () => {
+  it('are outlines in the text colour; an icon that cannot load draws nothing', async () => {
+    const page = await startApp({ boxes: guest });
+    // One icon's file is missing on the server.
+    await page.route('**/images/parameter_area.svg', (route) => route.fulfill({ status: 404, body: '' }));
+    await openDetails(page, 1);
+    const cells = page.getByTestId('parameters-grid').getByTestId('parameter-cell');
+    await cells.first().waitFor();
+    const icons = page.getByTestId('parameters-grid').locator('[data-kind="network-vector"]');
+    await expect.poll(() => icons.count()).toBe((await cells.count()) - 1);
+    for (const icon of await icons.all()) {
+      await icon.scrollIntoViewIfNeeded();
+      const share = await darkShare(page, icon);
+      // A drawn outline, neither a solid block nor empty.
+      expect(share).toBeGreaterThan(0.05);
+      expect(share).toBeLessThan(0.6);
+    }
+    const area = cells.filter({ hasText: 'Area' });
+    expect(await area.locator('[data-kind="network-vector"]').count()).toBe(0);
+    const facilities = page.getByTestId('outdoor-facilities').locator('[data-kind="network-vector"]');
+    for (const icon of await facilities.all()) {
+      await icon.scrollIntoViewIfNeeded();
+      expect(await darkShare(page, icon)).toBeLessThan(0.6);
+    }
   });
 });
 
