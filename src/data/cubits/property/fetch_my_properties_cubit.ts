@@ -121,6 +121,15 @@ export class FetchMyPropertiesCubit extends Cubit<FetchMyPropertiesState> {
     await this.fetchMyProperties(s instanceof FetchMyPropertiesSuccess ? s.status : '', s instanceof FetchMyPropertiesSuccess ? s.type : '');
   }
 
+  /**
+   * The first page again after an owner's change took place (a status change, a deletion, a renewal,
+   * a promotion): with the filter of the held list, or all listings when none is held yet.
+   */
+  async refreshAfterChange(): Promise<void> {
+    const s = this.state;
+    await this.fetchMyProperties(s instanceof FetchMyPropertiesSuccess ? s.status : '', s instanceof FetchMyPropertiesSuccess ? s.type : '');
+  }
+
   /** More listings can be asked for: fewer are held than the server counts. */
   hasMoreData(): boolean {
     const held = this.held;
