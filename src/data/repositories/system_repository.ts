@@ -75,6 +75,17 @@ export class SystemRepository {
     }
   }
 
+  /**
+   * Keeps a failed request as the latest for its query, for the readers of the same start: a start
+   * that has no stored copy to go on with reports the failure at once instead of asking again with
+   * the longer limit. The next request that is not a reuse replaces it.
+   */
+  static keepFailure(query: Params, error: unknown): void {
+    const failed = Promise.reject(error instanceof Error ? error : new ApiException(String(error)));
+    failed.catch(() => undefined);
+    latestReplies.set(queryKey(query), failed);
+  }
+
   /** Tests: no reply kept. */
   static _resetForTests(): void {
     latestReplies.clear();

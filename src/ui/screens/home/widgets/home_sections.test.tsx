@@ -98,9 +98,14 @@ describe('a city tap', () => {
     return { promise, resolve };
   }
 
-  it('opens the city page only after its list came, and once however often it is tapped meanwhile', async () => {
+  it('opens the city page at once while its list loads, and once however often it is tapped meanwhile', async () => {
     const nav = new NavigatorState(() => null);
-    const pushed = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    let opened!: () => void;
+    const open = new Promise<void>((r) => (opened = r));
+    const pushed = vi.spyOn(nav, 'push').mockImplementation(async () => {
+      opened();
+      return undefined;
+    });
     const reply = deferred();
     const fetch = vi.fn(() => reply.promise);
     const lookup = { get: () => ({ fetch }) } as unknown as CubitLookup;
@@ -108,14 +113,14 @@ describe('a city tap', () => {
     const first = opener.open('Lakeside');
     await opener.open('Lakeside');
     await opener.open('Riverton');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(pushed).not.toHaveBeenCalled();
-    reply.resolve();
+    // The page opens with the list still on its way; the page itself asks nothing more.
+    await open;
     await first;
     expect(fetch.mock.calls).toEqual([[{ cityName: 'Lakeside', forceRefresh: true }]]);
     expect(pushed.mock.calls.map(([route]) => route.settings)).toEqual([{ name: 'cityPropertiesScreen', arguments: { cityName: 'Lakeside' } }]);
     // Free again once the page is open.
     expect(opener.busy).toBe(false);
+    reply.resolve();
   });
 });
 
