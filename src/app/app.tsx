@@ -5,6 +5,7 @@ import { NavigatorState } from '../utils/navigator';
 import { NavigatorView } from '../utils/navigator_view';
 import { navigatorKey } from '../utils/navigator_key';
 import { Routes } from './routes';
+import { RouteNames } from '../utils/route_names';
 import { registerCubits } from './register_cubits';
 import { AppThemeCubit } from '../data/cubits/theme/app_theme_cubit';
 import { ColorPrefs, type ThemeBrightness } from '../ui/theme/theme';
@@ -44,7 +45,7 @@ export function EntryPoint() {
 function createNavigator(): NavigatorState {
   const nav = new NavigatorState((settings) => Routes.onGenerateRouted(settings));
   navigatorKey.current = nav;
-  nav.pushNamed(Routes.splash);
+  nav.pushNamed(RouteNames.splash);
   return nav;
 }
 

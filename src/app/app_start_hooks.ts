@@ -1,7 +1,7 @@
 import type { NavigatorState } from '../utils/navigator';
 import { devLog } from '../utils/dev_log';
 import { recordPlatformCall } from '../utils/platform/test_hooks';
-import { Routes } from './routes';
+import { RouteNames } from '../utils/route_names';
 
 // What the application starts once its first screen is drawn, and stops when it ends. None of it is
 // needed to draw that screen, so none of its code is fetched before it: the data of the first
@@ -49,7 +49,7 @@ export function afterSplash(navigator: NavigatorState, work: () => void): () => 
       clearTimeout(timer);
     };
   };
-  const splashShown = () => navigator.top === undefined || navigator.currentRouteName === Routes.splash;
+  const splashShown = () => navigator.top === undefined || navigator.currentRouteName === RouteNames.splash;
   if (!splashShown()) afterNextFrame();
   else {
     const stop = navigator.subscribe(() => {

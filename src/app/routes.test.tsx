@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Routes, lazyScreen, loadedWithScreen, withLoaded } from './routes';
 import { devLog } from '../utils/dev_log';
 import type { AppRoute } from '../utils/navigator';
-import { NavigatorState } from '../utils/navigator';
+import { NavigatorState, type AnyRoutes } from '../utils/navigator';
 import { navigatorKey } from '../utils/navigator_key';
 import { Cubit } from '../utils/cubit';
 import { CubitProvider, CubitRegistryProvider, useCubit } from '../utils/cubit_react';
@@ -17,6 +17,7 @@ import { PropertiesList } from '../ui/screens/proprties/properties_list';
 import { SplashScreen } from '../ui/screens/splash_screen';
 import { PropertyModel } from '../data/model/property_model';
 import { FilterApply } from '../data/helper/filter';
+import { ComparePropertyModel } from '../data/model/compare_property_model';
 import { PropertyAddType } from '../commons/utils/property_project_add_button_tap';
 import { DeletePropertyCubit, RenewListingCubit, UpdatePropertyStatusCubit } from '../data/cubits/property/owner_action_cubits';
 import { FetchAgentsPropertyCubit } from '../data/cubits/agent/fetch_agents_property_cubit';
@@ -50,7 +51,7 @@ const minimalArguments: Record<string, unknown> = {
   '/setPropertyParametersScreen': { isUpdate: false },
   '/allProjectsScreen': { isPromoted: true },
   '/agentDetailsScreen': { isAdmin: false, agentID: '7' },
-  '/comparePropertiesScreen': { comparisionData: {}, isSourcePremium: false, isTargetPremium: false, isSourcePromoted: false, isTargetPromoted: false },
+  '/comparePropertiesScreen': { comparisionData: new ComparePropertyModel(), isSourcePremium: false, isTargetPremium: false, isSourcePromoted: false, isTargetPromoted: false },
   '/appointmentFlow': { agentDetails: {} },
 };
 
@@ -296,7 +297,8 @@ describe('the current and previous route', () => {
   });
 
   it('are kept by the navigator that uses the generator', async () => {
-    const nav = new NavigatorState((s) => Routes.onGenerateRouted(s));
+    // Any name, so that one outside the table can be asked for.
+    const nav = new NavigatorState<AnyRoutes>((s) => Routes.onGenerateRouted(s));
     void nav.pushNamed('/');
     void nav.pushNamed('main', { from: 'login' });
     expect(nav.currentRouteName).toBe('main');
@@ -401,6 +403,7 @@ describe('reading arguments', () => {
     ['a required truth value that is missing', '/agentDetailsScreen', { agentID: '7' }],
     ['a required truth value given as text', '/allProjectsScreen', { isPromoted: 'true' }],
     ['required values with no map at all', '/comparePropertiesScreen', undefined],
+    ['a comparison of another kind', '/comparePropertiesScreen', { comparisionData: {}, isSourcePremium: false, isTargetPremium: false, isSourcePromoted: false, isTargetPromoted: false }],
     ['a required record that is missing', '/appointmentFlow', { isAdmin: true }],
     ['a required truth value without a map', '/setPropertyParametersScreen', undefined],
     ['an optional truth value of another kind', 'login', { isDeleteAccount: 'yes' }],

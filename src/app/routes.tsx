@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AppRoute, RouteSettings } from '../utils/navigator';
+import { RouteNames, type ArgumentMap, type RouteArgs, type RouteName } from '../utils/route_names';
 import type { Cubit, CubitClass } from '../utils/cubit';
 import { CubitProvider } from '../utils/cubit_react';
 import { devLog } from '../utils/dev_log';
@@ -46,7 +47,7 @@ const FilterScreen = lazyScreen(() => import('../ui/screens/filter_screen').then
 const SearchScreen = lazyScreen(() => import('../ui/screens/home/search_screen').then((m) => m.SearchScreen));
 const FavoritesScreen = lazyScreen(() => import('../ui/screens/favorite_screen').then((m) => m.FavoritesScreen));
 const PersonalizedPropertyScreen = lazyScreen(() => import('../ui/screens/personalized/personalized_property_screen').then((m) => m.PersonalizedPropertyScreen));
-const ComparePropertyRoutePage = lazyScreen(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => m.ComparePropertyRoutePage));
+const ComparePropertyScreen = lazyScreen(() => import('../ui/screens/proprties/compare/compare_property_screen').then((m) => m.ComparePropertyScreen));
 const LoginScreen = lazyScreen(() => import('../ui/screens/auth/login_screen').then((m) => m.LoginRoute));
 const OtpScreen = lazyScreen(() => import('../ui/screens/auth/otp_screen').then((m) => m.OtpScreen));
 const EmailRegistrationForm = lazyScreen(() => import('../ui/screens/auth/email_registration_form').then((m) => m.EmailRegistrationForm));
@@ -64,6 +65,7 @@ const SelectOutdoorFacility = lazyScreen(() => import('../ui/screens/proprties/a
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { FilterApply } from '../data/helper/filter';
+import type { ComparePropertyModel } from '../data/model/compare_property_model';
 import { isRecordOf } from '../data/model/record_kind';
 import { PropertyAddType } from '../commons/utils/property_add_type';
 
@@ -188,8 +190,7 @@ const propertyDetailsHolders = holdersLoadedWith(
 // Route arguments
 // ---------------------------------------------------------------------------------------------
 
-/** A plain map of named arguments (an object literal), as callers pass them. */
-export type ArgumentMap = Record<string, unknown>;
+export type { ArgumentMap };
 
 export function isArgumentMap(value: unknown): value is ArgumentMap {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
@@ -204,31 +205,40 @@ function kindOf(value: unknown): string {
   return typeof value;
 }
 
+type Given<A> = Exclude<A, undefined | null>;
+/** The keys of a route's argument map. */
+type KeyOf<A> = A extends object ? keyof A & string : never;
+/** The keys of a route's argument map whose values are of kind `V`. */
+type KeyWith<A, V> = { [K in KeyOf<A>]: Given<A[K & keyof A]> extends V ? K : never }[KeyOf<A>];
+
 /**
- * Reads the named arguments of one route. A value that is absent (or null) takes its default; a
- * required value that is absent, or any value of another kind, fails with a `TypeError`.
+ * Reads the named arguments of one route. The keys and the kinds read are those of the route's
+ * argument type, checked when compiling; the values are checked again when read, since a route can
+ * also be asked for by a name that is only known at run time. A value that is absent (or null)
+ * takes its default; a required value that is absent, or any value of another kind, fails with a
+ * `TypeError`.
  */
-export class RouteArguments {
+export class RouteArguments<A = ArgumentMap> {
   private constructor(
     readonly route: string,
     private readonly map: ArgumentMap | null,
   ) {}
 
   /** The argument must be a map, or nothing (then every key reads as absent). */
-  static mapOrNone(route: string, argument: unknown): RouteArguments {
+  static mapOrNone<T>(route: string, argument: T): RouteArguments<Given<T>> {
     if (argument === undefined || argument === null) return new RouteArguments(route, null);
     if (!isArgumentMap(argument)) throw new TypeError(`Route "${route}": the argument must be a map, got ${kindOf(argument)}`);
     return new RouteArguments(route, argument);
   }
 
   /** The argument must be a map. */
-  static map(route: string, argument: unknown): RouteArguments {
+  static map<T>(route: string, argument: T): RouteArguments<Given<T>> {
     if (argument === undefined || argument === null) throw new TypeError(`Route "${route}": a map of arguments is required`);
-    return RouteArguments.mapOrNone(route, argument);
+    return RouteArguments.mapOrNone(route, argument) as RouteArguments<Given<T>>;
   }
 
   /** The argument itself is a text, or nothing (then `fallback`). */
-  static text(route: string, argument: unknown, fallback: string): string {
+  static text(route: string, argument: string | undefined, fallback: string): string {
     if (argument === undefined || argument === null) return fallback;
     if (typeof argument !== 'string') throw new TypeError(`Route "${route}": the argument must be a text, got ${kindOf(argument)}`);
     return argument;
@@ -255,40 +265,40 @@ export class RouteArguments {
   }
 
   /** The text form of whatever value the key holds. */
-  asText<D extends string | null>(key: string, fallback: D): string | D {
+  asText<D extends string | null>(key: KeyOf<A>, fallback: D): string | D {
     const value = this.raw(key);
     return value === undefined ? fallback : textOf(value);
   }
 
   /** A value that must be a text. */
-  text<D extends string | null>(key: string, fallback: D): string | D {
+  text<D extends string | null>(key: KeyWith<A, string>, fallback: D): string | D {
     const value = this.raw(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'string') this.fail(key, 'a text', value);
     return value;
   }
 
-  requiredText(key: string): string {
+  requiredText(key: KeyWith<A, string>): string {
     const value = this.raw(key);
     if (typeof value !== 'string') this.fail(key, 'a text', value);
     return value;
   }
 
-  bool<D extends boolean | null>(key: string, fallback: D): boolean | D {
+  bool<D extends boolean | null>(key: KeyWith<A, boolean>, fallback: D): boolean | D {
     const value = this.raw(key);
     if (value === undefined) return fallback;
     if (typeof value !== 'boolean') this.fail(key, 'a truth value', value);
     return value;
   }
 
-  requiredBool(key: string): boolean {
+  requiredBool(key: KeyWith<A, boolean>): boolean {
     const value = this.raw(key);
     if (typeof value !== 'boolean') this.fail(key, 'a truth value', value);
     return value;
   }
 
   /** A nested map of values. */
-  nestedMap<D extends ArgumentMap | null>(key: string, fallback: () => D): ArgumentMap | D {
+  nestedMap<D extends ArgumentMap | null>(key: KeyWith<A, ArgumentMap>, fallback: () => D): ArgumentMap | D {
     const value = this.raw(key);
     if (value === undefined) return fallback();
     if (!isArgumentMap(value)) this.fail(key, 'a map', value);
@@ -296,7 +306,7 @@ export class RouteArguments {
   }
 
   /** A list whose every element is a map. */
-  listOfMaps(key: string, fallback: () => ArgumentMap[]): ArgumentMap[] {
+  listOfMaps(key: KeyWith<A, ArgumentMap[]>, fallback: () => ArgumentMap[]): ArgumentMap[] {
     const value = this.raw(key);
     if (value === undefined) return fallback();
     if (!Array.isArray(value) || !value.every(isArgumentMap)) this.fail(key, 'a list of maps', value);
@@ -304,7 +314,7 @@ export class RouteArguments {
   }
 
   /** One of the given values (the members of an enumeration). */
-  oneOf<T extends string>(key: string, members: readonly T[], fallback: T): T {
+  oneOf<T extends string>(key: KeyWith<A, T>, members: readonly T[], fallback: T): T {
     const value = this.raw(key);
     if (value === undefined) return fallback;
     if (!members.includes(value as T)) this.fail(key, `one of ${members.join(', ')}`, value);
@@ -312,14 +322,14 @@ export class RouteArguments {
   }
 
   /** A value of a given kind, told by `accepts` (a record class, usually by `instanceof`). */
-  instance<T, D extends T | null>(key: string, kind: string, accepts: (v: unknown) => v is T, fallback: () => D): T | D {
+  instance<T, D extends T | null>(key: KeyWith<A, T>, kind: string, accepts: (v: unknown) => v is T, fallback: () => D): T | D {
     const value = this.raw(key);
     if (value === undefined) return fallback();
     if (!accepts(value)) this.fail(key, `a ${kind}`, value);
     return value;
   }
 
-  requiredInstance<T>(key: string, kind: string, accepts: (v: unknown) => v is T): T {
+  requiredInstance<T>(key: KeyWith<A, T>, kind: string, accepts: (v: unknown) => v is T): T {
     const value = this.raw(key);
     if (value === undefined || !accepts(value)) this.fail(key, `a ${kind}`, value);
     return value;
@@ -336,9 +346,12 @@ const anyRecord = (v: unknown): v is object => v !== null && typeof v === 'objec
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type RouteProviders = () => ReadonlyArray<readonly [CubitClass<any>, Cubit<any>]>;
 
-/** One named route: reads its argument (throwing on a wrong kind) and returns what the page shows. */
-export interface RouteTableEntry {
-  build: (argument: unknown) => () => ReactNode;
+/**
+ * One named route: reads its argument (of the route's argument type `A`, throwing on a wrong kind)
+ * and returns what the page shows.
+ */
+export interface RouteTableEntry<A = unknown> {
+  build: (argument: A) => () => ReactNode;
   /**
    * Holders created fresh for the route that wrap its screen (shadowing a registered one of the same
    * class inside the route); each screen adds its own when it replaces the placeholder.
@@ -350,7 +363,7 @@ export interface RouteTableEntry {
 }
 
 /** Builds the placeholder of a screen not built yet, with the values its screen will receive. */
-function pending(name: string, read: (argument: unknown) => unknown = () => undefined): RouteTableEntry {
+function pending<A>(name: string, read: (argument: A) => unknown = () => undefined): RouteTableEntry<A> {
   return {
     build: (argument) => {
       const values = read(argument);
@@ -361,63 +374,13 @@ function pending(name: string, read: (argument: unknown) => unknown = () => unde
 
 type Builder = (args: unknown) => AppRoute;
 
-/** Route names and the one generator that builds every named route. */
-export class Routes {
-  static readonly splash = '/';
-  static readonly onboarding = 'onboarding';
-  static readonly homeScreen = 'home_screen';
-  static readonly main = 'main';
-  static readonly login = 'login';
-  static readonly otpScreen = 'otpScreen';
-  static readonly emailRegistrationForm = 'emailRegistrationForm';
-  static readonly phoneRegistrationForm = 'phoneRegistrationForm';
-  static readonly editProfile = 'editProfile';
-  static readonly editAgentProfile = 'editAgentProfile';
-  static readonly categories = 'Categories';
-  static readonly cityListScreen = 'cityListScreen';
-  static readonly maintenanceMode = '/maintenanceMode';
-  static readonly languageListScreenRoute = '/languageListScreenRoute';
-  static readonly propertiesList = 'propertiesList';
-  static readonly propertyDetails = 'PropertyDetails';
-  static readonly contactUs = 'ContactUs';
-  static readonly profileSettings = 'profileSettings';
-  static readonly filterScreen = 'filterScreen';
-  static readonly notificationPage = 'notificationpage';
-  static readonly notificationDetailPage = 'notificationdetailpage';
-  static readonly chooseLocationMap = '/chooseLocationMap';
-  static readonly articlesScreenRoute = 'articlesScreenRoute';
-  static readonly areaConvertorScreen = '/areaCalculatorScreen';
-  static readonly articleDetailsScreenRoute = '/articleDetailsScreenRoute';
-  static readonly subscriptionPackageListRoute = 'subscriptionPackageListRoute';
-  static readonly favoritesScreen = '/favoritescreen';
-  static readonly selectPropertyTypeScreen = '/selectPropertyType';
-  static readonly transactionHistory = '/transactionHistory';
-  static readonly myAdvertisment = '/myAdvertisment';
-  static readonly personalizedPropertyScreen = '/personalizedPropertyScreen';
-  static readonly addPropertyDetailsScreen = '/addPropertyDetailsScreen';
-  static readonly setPropertyParametersScreen = '/setPropertyParametersScreen';
-  static readonly searchScreenRoute = '/searchScreenRoute';
-  static readonly propertyMapScreen = '/propertyMap';
-  static readonly selectOutdoorFacility = '/selectOutdoorFacility';
-  static readonly addProjectDetails = '/addProjectDetails';
-  static readonly projectMetaDataScreens = '/projectMetaDataScreens';
-  static readonly projectDetailsScreen = '/projectDetailsScreen';
-  static readonly manageFloorPlansScreen = '/manageFloorPlansScreen';
-  static readonly myProjects = '/myProjects';
-  static readonly allProjectsScreen = '/allProjectsScreen';
-  static readonly agentListScreen = '/agentListScreen';
-  static readonly agentDetailsScreen = '/agentDetailsScreen';
-  static readonly userVerificationForm = '/userVerificationForm';
-  static readonly verifyAgentForm = '/verifyAgentForm';
-  static readonly becomeAgentScreen = '/becomeAgentScreen';
-  static readonly becomeAgentForm = '/becomeAgentForm';
-  static readonly agentRegistrationSuccess = '/agentRegistrationSuccess';
-  static readonly faqsScreen = '/faqsScreen';
-  static readonly comparePropertiesScreen = '/comparePropertiesScreen';
-  static readonly appointmentFlow = '/appointmentFlow';
-  static readonly appointmentConfiguration = '/appointmentConfiguration';
-  static readonly myAppointmentsScreen = '/myAppointmentsScreen';
+/** The table: every named route, each entry reading the argument type of its name. */
+export type RouteTable = { [N in RouteName]: RouteTableEntry<RouteArgs[N]> };
+/** An entry as the generator holds it: the argument reaches it unchecked from the navigator. */
+type StoredEntry = RouteTableEntry | { route: Builder };
 
+/** The one generator that builds every named route (the names are `RouteNames`). */
+export class Routes {
   /** The name most recently given to the generator ("" for a request without a name). */
   static currentRoute: string | null = null;
   /** What `currentRoute` was before the most recent request. */
@@ -429,36 +392,31 @@ export class Routes {
    * Every named route, in the order names are compared. A `// providers:` note names the holders
    * that the entry's screen creates for its route; they go into the entry's `providers` with it.
    */
-  private static readonly table = new Map<string, RouteTableEntry | { route: Builder }>([
-    [Routes.splash, { build: () => () => <SplashScreen preloadRoute={Routes.preload} />, transition: 'none' }],
-    [Routes.onboarding, { build: () => () => <OnboardingScreen />, preload: OnboardingScreen.preload }],
-    [Routes.homeScreen, { build: () => () => <HomeScreen from="main" />, preload: HomeScreen.preload }],
-    [
-      Routes.main,
+  private static readonly table = new Map<string, StoredEntry>(Object.entries({
+    [RouteNames.splash]: { build: () => () => <SplashScreen preloadRoute={Routes.preload} />, transition: 'none' },
+    [RouteNames.onboarding]: { build: () => () => <OnboardingScreen />, preload: OnboardingScreen.preload },
+    [RouteNames.homeScreen]: { build: () => () => <HomeScreen from="main" />, preload: HomeScreen.preload },
+    [RouteNames.main]:
       {
         build: (a) => {
-          const from = RouteArguments.mapOrNone(Routes.main, a).text('from', 'main');
+          const from = RouteArguments.mapOrNone(RouteNames.main, a).text('from', 'main');
           return () => <MainActivity from={from} />;
         },
         preload: MainActivity.preload,
       },
-    ],
-    [
-      Routes.login,
+    [RouteNames.login]:
       // The screen's module provides its route's SendOtpCubit and VerifyOtpCubit, so they load with it.
       {
         build: (a) => {
-          const isDeleteAccount = RouteArguments.mapOrNone(Routes.login, a).bool('isDeleteAccount', false);
+          const isDeleteAccount = RouteArguments.mapOrNone(RouteNames.login, a).bool('isDeleteAccount', false);
           return () => <LoginScreen isDeleteAccount={isDeleteAccount} />;
         },
         preload: LoginScreen.preload,
       },
-    ],
-    [
-      Routes.otpScreen,
+    [RouteNames.otpScreen]:
       {
         build: (a) => {
-          const r = RouteArguments.map(Routes.otpScreen, a);
+          const r = RouteArguments.map(RouteNames.otpScreen, a);
           const args = {
             isDeleteAccount: r.bool('isDeleteAccount', false),
             isEmailSelected: r.bool('isEmailSelected', false),
@@ -476,23 +434,19 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([OtpScreen.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.emailRegistrationForm,
+    [RouteNames.emailRegistrationForm]:
       {
         build: (a) => {
-          const email = RouteArguments.map(Routes.emailRegistrationForm, a).asText('email', '');
+          const email = RouteArguments.map(RouteNames.emailRegistrationForm, a).asText('email', '');
           return () => <EmailRegistrationForm email={email} />;
         },
         providers: codeHolders.providers,
         preload: () => Promise.all([EmailRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.phoneRegistrationForm,
+    [RouteNames.phoneRegistrationForm]:
       {
         build: (a) => {
-          const r = RouteArguments.map(Routes.phoneRegistrationForm, a);
+          const r = RouteArguments.map(RouteNames.phoneRegistrationForm, a);
           const phoneNumber = r.asText('phoneNumber', '');
           const countryCode = r.asText('countryCode', '');
           return () => <PhoneRegistrationForm phoneNumber={phoneNumber} countryCode={countryCode} />;
@@ -500,45 +454,37 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([PhoneRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.editProfile,
-      pending(Routes.editProfile, (a) => {
-        const r = RouteArguments.map(Routes.editProfile, a);
+    [RouteNames.editProfile]:
+      pending(RouteNames.editProfile, (a) => {
+        const r = RouteArguments.map(RouteNames.editProfile, a);
         return { from: r.requiredText('from'), navigateToHome: r.bool('navigateToHome', null), phoneNumber: r.text('phoneNumber', null) };
       }),
-    ],
     // providers: UpdateAgentProfileCubit
-    [Routes.editAgentProfile, pending(Routes.editAgentProfile)],
-    [
-      Routes.categories,
+    [RouteNames.editAgentProfile]: pending(RouteNames.editAgentProfile),
+    [RouteNames.categories]:
       {
         build: (a) => {
-          const from = RouteArguments.mapOrNone(Routes.categories, a).asText('from', '');
+          const from = RouteArguments.mapOrNone(RouteNames.categories, a).asText('from', '');
           return () => <CategoryList from={from} />;
         },
         preload: CategoryList.preload,
       },
-    ],
-    [
-      Routes.cityListScreen,
+    [RouteNames.cityListScreen]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.cityListScreen, a);
+          const r = RouteArguments.mapOrNone(RouteNames.cityListScreen, a);
           const title = r.text('title', '');
           const isWithImage = r.bool('isWithImage', false);
           return () => <CityListScreen title={title} isWithImage={isWithImage} />;
         },
         preload: CityListScreen.preload,
       },
-    ],
-    [Routes.maintenanceMode, { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload }],
-    [Routes.languageListScreenRoute, pending(Routes.languageListScreenRoute)],
-    [
-      Routes.propertiesList,
+    [RouteNames.maintenanceMode]: { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload },
+    [RouteNames.languageListScreenRoute]: pending(RouteNames.languageListScreenRoute),
+    [RouteNames.propertiesList]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.propertiesList, a);
+          const r = RouteArguments.mapOrNone(RouteNames.propertiesList, a);
           const catID = r.asText('catID', null);
           const catName = r.asText('catName', '');
           return () => <PropertiesList catID={catID} catName={catName} />;
@@ -546,12 +492,10 @@ export class Routes {
         preload: () => Promise.all([PropertiesList.preload(), categoryListHolders.preload()]).then(() => undefined),
         providers: categoryListHolders.providers,
       },
-    ],
-    [
-      Routes.propertyDetails,
+    [RouteNames.propertyDetails]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.propertyDetails, a);
+          const r = RouteArguments.mapOrNone(RouteNames.propertyDetails, a);
           const given = r.instance('propertyData', 'PropertyModel', isRecordOf<PropertyModel>('PropertyModel'), () => null);
           // Accepted and not used by the page.
           r.bool('fromMyProperty', false);
@@ -565,20 +509,16 @@ export class Routes {
         providers: propertyDetailsHolders.providers,
         preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload(), propertyRecords.preload()]).then(() => undefined),
       },
-    ],
-    [Routes.contactUs, pending(Routes.contactUs)],
-    [
-      Routes.profileSettings,
-      pending(Routes.profileSettings, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.profileSettings, a);
+    [RouteNames.contactUs]: pending(RouteNames.contactUs),
+    [RouteNames.profileSettings]:
+      pending(RouteNames.profileSettings, (a) => {
+        const r = RouteArguments.mapOrNone(RouteNames.profileSettings, a);
         return { title: r.text('title', null), param: r.text('param', null), content: r.text('content', null) };
       }),
-    ],
-    [
-      Routes.filterScreen,
+    [RouteNames.filterScreen]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.filterScreen, a);
+          const r = RouteArguments.mapOrNone(RouteNames.filterScreen, a);
           const given = r.instance('filter', 'FilterApply', isRecordOf<FilterApply>('FilterApply'), () => null);
           const showPropertyType = r.bool('showPropertyType', false);
           // Without a filter the screen starts from an empty one, made once for the route.
@@ -587,166 +527,138 @@ export class Routes {
         },
         preload: () => Promise.all([FilterScreen.preload(), filterRecords.preload()]).then(() => undefined),
       },
-    ],
-    [Routes.notificationPage, pending(Routes.notificationPage)],
-    [Routes.notificationDetailPage, pending(Routes.notificationDetailPage)],
-    [
-      Routes.chooseLocationMap,
+    [RouteNames.notificationPage]: pending(RouteNames.notificationPage),
+    [RouteNames.notificationDetailPage]: pending(RouteNames.notificationDetailPage),
+    [RouteNames.chooseLocationMap]:
       {
         build: (a) => {
-          const from = RouteArguments.mapOrNone(Routes.chooseLocationMap, a).text('from', '');
+          const from = RouteArguments.mapOrNone(RouteNames.chooseLocationMap, a).text('from', '');
           return () => <ChooseLocationMap from={from} />;
         },
       },
-    ],
-    [
-      Routes.articlesScreenRoute,
+    [RouteNames.articlesScreenRoute]:
       {
         build: (a) => {
-          const isFromHome = RouteArguments.mapOrNone(Routes.articlesScreenRoute, a).bool('isFromHome', false);
+          const isFromHome = RouteArguments.mapOrNone(RouteNames.articlesScreenRoute, a).bool('isFromHome', false);
           return () => <ArticlesScreen isFromHome={isFromHome} />;
         },
         preload: ArticlesScreen.preload,
       },
-    ],
-    [Routes.areaConvertorScreen, { build: () => () => <AreaCalculator />, preload: AreaCalculator.preload }],
-    [Routes.articleDetailsScreenRoute, { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload }],
+    [RouteNames.areaConvertorScreen]: { build: () => () => <AreaCalculator />, preload: AreaCalculator.preload },
+    [RouteNames.articleDetailsScreenRoute]: { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload },
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
-    [Routes.subscriptionPackageListRoute, pending(Routes.subscriptionPackageListRoute)],
-    [
-      Routes.favoritesScreen,
+    [RouteNames.subscriptionPackageListRoute]: pending(RouteNames.subscriptionPackageListRoute),
+    [RouteNames.favoritesScreen]:
       {
         build: () => () => <FavoritesScreen />,
         // The screen's own favourites, apart from the app-wide holder of that class.
         providers: favoritesHolders.providers,
         preload: () => Promise.all([FavoritesScreen.preload(), favoritesHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.selectPropertyTypeScreen,
+    [RouteNames.selectPropertyTypeScreen]:
       {
         build: (a) => {
-          const type = RouteArguments.mapOrNone(Routes.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
+          const type = RouteArguments.mapOrNone(RouteNames.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
           return () => <SelectPropertyType type={type} />;
         },
       },
-    ],
     // providers: FetchTransactionsCubit
-    [Routes.transactionHistory, pending(Routes.transactionHistory)],
-    [Routes.myAdvertisment, pending(Routes.myAdvertisment)],
-    [
-      Routes.personalizedPropertyScreen,
+    [RouteNames.transactionHistory]: pending(RouteNames.transactionHistory),
+    [RouteNames.myAdvertisment]: pending(RouteNames.myAdvertisment),
+    [RouteNames.personalizedPropertyScreen]:
       {
         build: (a) => {
-          const type = RouteArguments.mapOrNone(Routes.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
+          const type = RouteArguments.mapOrNone(RouteNames.personalizedPropertyScreen, a).oneOf('type', ['normal', 'firstTime'] as const, 'normal');
           return () => <PersonalizedPropertyScreen type={type} />;
         },
         providers: personalizedHolders.providers,
         preload: () => Promise.all([PersonalizedPropertyScreen.preload(), personalizedHolders.preload()]).then(() => undefined),
       },
-    ],
-    [
-      Routes.addPropertyDetailsScreen,
+    [RouteNames.addPropertyDetailsScreen]:
       {
         build: (a) => {
-          const details = RouteArguments.mapOrNone(Routes.addPropertyDetailsScreen, a).nestedMap('details', () => null);
+          const details = RouteArguments.mapOrNone(RouteNames.addPropertyDetailsScreen, a).nestedMap('details', () => null);
           return () => <AddPropertyDetails details={details} />;
         },
       },
-    ],
-    [
-      Routes.setPropertyParametersScreen,
+    [RouteNames.setPropertyParametersScreen]:
       {
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.setPropertyParametersScreen, a);
+          const r = RouteArguments.mapOrNone(RouteNames.setPropertyParametersScreen, a);
           const details = r.nestedMap('details', () => ({}));
           const isUpdate = r.requiredBool('isUpdate');
           return () => <SetProeprtyParametersScreen details={details} isUpdate={isUpdate} />;
         },
       },
-    ],
-    [
-      Routes.searchScreenRoute,
+    [RouteNames.searchScreenRoute]:
       {
         build: (a) => {
-          const autoFocus = RouteArguments.mapOrNone(Routes.searchScreenRoute, a).bool('autoFocus', false);
+          const autoFocus = RouteArguments.mapOrNone(RouteNames.searchScreenRoute, a).bool('autoFocus', false);
           return () => <SearchScreen autoFocus={autoFocus} />;
         },
       },
-    ],
-    [Routes.propertyMapScreen, pending(Routes.propertyMapScreen)],
-    [
-      Routes.selectOutdoorFacility,
+    [RouteNames.propertyMapScreen]: pending(RouteNames.propertyMapScreen),
+    [RouteNames.selectOutdoorFacility]:
       {
         build: (a) => {
           // The request map of the earlier steps; the step adds its keys to this copy of its own.
-          const request = RouteArguments.mapOrNone(Routes.selectOutdoorFacility, a).whole({});
+          const request = RouteArguments.mapOrNone(RouteNames.selectOutdoorFacility, a).whole({});
           return () => <SelectOutdoorFacility request={request} />;
         },
       },
-    ],
     // providers: ManageProjectCubit
-    [Routes.addProjectDetails, pending(Routes.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(Routes.addProjectDetails, a).whole(null) }))],
+    [RouteNames.addProjectDetails]: pending(RouteNames.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.addProjectDetails, a).whole(null) })),
     // providers: ManageProjectCubit
-    [Routes.projectMetaDataScreens, pending(Routes.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(Routes.projectMetaDataScreens, a).bool('isEdit', false) }))],
-    [
-      Routes.projectDetailsScreen,
+    [RouteNames.projectMetaDataScreens]: pending(RouteNames.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(RouteNames.projectMetaDataScreens, a).bool('isEdit', false) })),
+    [RouteNames.projectDetailsScreen]:
       // providers: DeleteProjectCubit, RenewListingCubit
       // The project screen narrows the kind to `ProjectModel` and defaults to an empty one.
-      pending(Routes.projectDetailsScreen, (a) => ({ project: RouteArguments.mapOrNone(Routes.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) })),
-    ],
-    [Routes.manageFloorPlansScreen, pending(Routes.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(Routes.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) }))],
-    [Routes.myProjects, pending(Routes.myProjects)],
-    [
-      Routes.allProjectsScreen,
-      pending(Routes.allProjectsScreen, (a) => {
-        const r = RouteArguments.map(Routes.allProjectsScreen, a);
+      pending(RouteNames.projectDetailsScreen, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) })),
+    [RouteNames.manageFloorPlansScreen]: pending(RouteNames.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(RouteNames.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) })),
+    [RouteNames.myProjects]: pending(RouteNames.myProjects),
+    [RouteNames.allProjectsScreen]:
+      pending(RouteNames.allProjectsScreen, (a) => {
+        const r = RouteArguments.map(RouteNames.allProjectsScreen, a);
         return { isPromoted: r.requiredBool('isPromoted'), title: r.text('title', '') };
       }),
-    ],
-    [Routes.agentListScreen, pending(Routes.agentListScreen, (a) => ({ title: RouteArguments.mapOrNone(Routes.agentListScreen, a).text('title', '') }))],
-    [
-      Routes.agentDetailsScreen,
+    [RouteNames.agentListScreen]: pending(RouteNames.agentListScreen, (a) => ({ title: RouteArguments.mapOrNone(RouteNames.agentListScreen, a).text('title', '') })),
+    [RouteNames.agentDetailsScreen]:
       // providers: FetchAgentsProjectCubit, FetchProjectByAgentCubit, FetchPropertyByAgentCubit
-      pending(Routes.agentDetailsScreen, (a) => {
-        const r = RouteArguments.map(Routes.agentDetailsScreen, a);
+      pending(RouteNames.agentDetailsScreen, (a) => {
+        const r = RouteArguments.map(RouteNames.agentDetailsScreen, a);
         return { isAdmin: r.requiredBool('isAdmin'), agentID: r.requiredText('agentID') };
       }),
-    ],
     // providers: FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit
-    [Routes.userVerificationForm, pending(Routes.userVerificationForm)],
+    [RouteNames.userVerificationForm]: pending(RouteNames.userVerificationForm),
     // providers: FetchAgentRegistrationFormCubit, FetchAgentVerificationFormValuesCubit, ApplyAgentVerificationCubit
-    [Routes.verifyAgentForm, pending(Routes.verifyAgentForm)],
+    [RouteNames.verifyAgentForm]: pending(RouteNames.verifyAgentForm),
     // providers: FetchAgentPackagesCubit
-    [Routes.becomeAgentScreen, pending(Routes.becomeAgentScreen)],
+    [RouteNames.becomeAgentScreen]: pending(RouteNames.becomeAgentScreen),
     // providers: FetchAgentRegistrationFormCubit, ApplyAgentVerificationCubit
-    [Routes.becomeAgentForm, pending(Routes.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(Routes.becomeAgentForm, a).text('form_type', 'become_agent') }))],
-    [Routes.agentRegistrationSuccess, pending(Routes.agentRegistrationSuccess, (a) => RouteArguments.text(Routes.agentRegistrationSuccess, a, ''))],
-    [Routes.faqsScreen, pending(Routes.faqsScreen)],
-    [
-      Routes.comparePropertiesScreen,
+    [RouteNames.becomeAgentForm]: pending(RouteNames.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(RouteNames.becomeAgentForm, a).text('form_type', 'become_agent') })),
+    [RouteNames.agentRegistrationSuccess]: pending(RouteNames.agentRegistrationSuccess, (a) => RouteArguments.text(RouteNames.agentRegistrationSuccess, a, '')),
+    [RouteNames.faqsScreen]: pending(RouteNames.faqsScreen),
+    [RouteNames.comparePropertiesScreen]:
       {
-        // The comparison screen narrows `comparisionData` to `ComparePropertyModel`; "category" is not read.
+        // "category" is not read.
         build: (a) => {
-          const r = RouteArguments.mapOrNone(Routes.comparePropertiesScreen, a);
+          const r = RouteArguments.mapOrNone(RouteNames.comparePropertiesScreen, a);
           const args = {
-            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', anyRecord),
+            comparisionData: r.requiredInstance('comparisionData', 'ComparePropertyModel', isRecordOf<ComparePropertyModel>('ComparePropertyModel')),
             isSourcePremium: r.requiredBool('isSourcePremium'),
             isTargetPremium: r.requiredBool('isTargetPremium'),
             isSourcePromoted: r.requiredBool('isSourcePromoted'),
             isTargetPromoted: r.requiredBool('isTargetPromoted'),
           };
-          return () => <ComparePropertyRoutePage {...args} />;
+          return () => <ComparePropertyScreen {...args} />;
         },
       },
-    ],
-    [
-      Routes.appointmentFlow,
+    [RouteNames.appointmentFlow]:
       // The booking flow narrows `agentDetails` to `CustomerData` and `preSelectedProperty` to `PropertiesData`;
       // the flow opened from here is never a reschedule.
-      pending(Routes.appointmentFlow, (a) => {
-        const r = RouteArguments.mapOrNone(Routes.appointmentFlow, a);
+      pending(RouteNames.appointmentFlow, (a) => {
+        const r = RouteArguments.mapOrNone(RouteNames.appointmentFlow, a);
         return {
           agentDetails: r.requiredInstance('agentDetails', 'CustomerData', anyRecord),
           isAdmin: r.bool('isAdmin', false),
@@ -754,10 +666,9 @@ export class Routes {
           isReschedule: false,
         };
       }),
-    ],
-    [Routes.appointmentConfiguration, pending(Routes.appointmentConfiguration)],
-    [Routes.myAppointmentsScreen, pending(Routes.myAppointmentsScreen)],
-  ]);
+    [RouteNames.appointmentConfiguration]: pending(RouteNames.appointmentConfiguration),
+    [RouteNames.myAppointmentsScreen]: pending(RouteNames.myAppointmentsScreen),
+  } satisfies RouteTable) as [string, StoredEntry][]);
 
   /** The names of the table, in the order they are compared. */
   static get names(): string[] {

@@ -1,6 +1,6 @@
 import { Constant } from './constant';
 import { HiveUtils } from './hive_utils';
-import { GuestChecker } from './guest_checker';
+import { Session } from './session';
 import { ActiveRoleManager } from './active_role';
 import { checkConnectivity } from './platform/connectivity';
 import { testPlatform } from './platform/test_hooks';
@@ -56,6 +56,8 @@ export interface ApiAppHooks {
   offlineMessage?: () => string;
   /** Without it a 401 only fails the request. */
   unauthorized?: UnauthorizedHandler;
+  /** The message of a 401 failure, by whether the request carried a token; "sessionExpired" until installed. */
+  unauthorizedMessage?: (sentToken: boolean) => string;
 }
 
 let hooks: ApiAppHooks = {};
@@ -170,10 +172,8 @@ export class Api {
   static headers(): Record<string, string> {
     const language = HiveUtils.getLanguageCode();
     const role = ActiveRoleManager.currentRoleValue;
-    if (GuestChecker.value) {
-      return { 'Content-Language': language, Accept: 'application/json', 'X-Active-Role': role };
-    }
-    const token = HiveUtils.getJWT();
+    // A sign-in counts from the moment it is stored; a guest sends no token.
+    const token = Session.bearerToken();
     const base = { 'Content-Language': language, Accept: 'application/json', 'X-Active-Role': role };
     return token ? { Authorization: `Bearer ${token}`, ...base } : base;
   }
@@ -222,7 +222,7 @@ export class Api {
       const reply = await send(request, options);
       const parsed = parseBody(reply.text);
       if (reply.status >= 200 && reply.status < 300) return processResponse(parsed);
-      return handleFailedStatus(reply.status, parsed);
+      return handleFailedStatus(reply.status, parsed, request.headers.Authorization !== undefined);
     } catch (e) {
       if (e instanceof ApiException) throw e;
       if (e instanceof Error) throw new ApiException(e.message, null, { cause: e });
@@ -328,14 +328,14 @@ function processResponse(body: unknown): ApiResult {
  * the result (callers read its `error` and `message`); one without a body (or with JSON null) fails, as
  * does any other body, so a refusal never reads as a success.
  */
-function handleFailedStatus(status: number, body: unknown): ApiResult {
+function handleFailedStatus(status: number, body: unknown, sentToken: boolean): ApiResult {
   if (status === 400 || status === 500) {
     if (isJsonMap(body)) return { ...body };
     throw new ApiException(`HTTP Error ${status}`, null, { kind: 'status', status });
   }
   if (status === 401) {
     handleUnauthorizedAccess();
-    throw new ApiException('sessionExpired', null, { status });
+    throw new ApiException(hooks.unauthorizedMessage?.(sentToken) ?? 'sessionExpired', null, { status });
   }
   const hasMessage = isJsonMap(body) && body.message !== undefined && body.message !== null;
   const message = hasMessage ? textOf(body.message) : `HTTP Error ${status}`;

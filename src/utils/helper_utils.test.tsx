@@ -233,8 +233,8 @@ describe('navigation shortcuts and frames', () => {
   it('goToNextPage completes with the result the route is closed with', async () => {
     const nav = newNavigator();
     navigatorKey.current = nav;
-    const done = HelperUtils.goToNextPage('PropertyDetails', { id: 1 });
-    expect(nav.top?.route.settings).toEqual({ name: 'PropertyDetails', arguments: { id: 1 } });
+    const done = HelperUtils.goToNextPage('PropertyDetails', { fromSuccess: true });
+    expect(nav.top?.route.settings).toEqual({ name: 'PropertyDetails', arguments: { fromSuccess: true } });
     nav.pop('closed');
     await expect(done).resolves.toBe('closed');
   });

@@ -1,3 +1,4 @@
+import { RouteNames, type RouteArgs, type RouteArgsParam, type RouteName } from './route_names';
 import { isValidLocale } from '../app/locale_list';
 import { hasInternet } from './network/check_internet';
 import { compareVersions } from './extensions/version';
@@ -350,13 +351,13 @@ export class HelperUtils {
     await (await import('./deep_link/shared_links')).shareArticle(context, slug);
   }
 
-  static goToNextPage(routeName: string, args?: unknown): Promise<unknown> {
-    return navigatorKey.current?.pushNamed(routeName, args) ?? Promise.resolve(undefined);
+  static goToNextPage<N extends RouteName>(routeName: N, ...args: RouteArgsParam<RouteArgs[N]>): Promise<unknown> {
+    return navigatorKey.current?.pushNamed(routeName, ...args) ?? Promise.resolve(undefined);
   }
 
   /** Opens the main tab shell with the arguments and removes every other route. */
-  static killPreviousPages(args?: unknown): void {
-    navigatorKey.current?.pushNamedAndRemoveUntil('main', () => false, args);
+  static killPreviousPages(args?: RouteArgs[typeof RouteNames.main]): void {
+    navigatorKey.current?.pushNamedAndRemoveUntil(RouteNames.main, () => false, args);
   }
 
   /**

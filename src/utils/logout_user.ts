@@ -1,3 +1,4 @@
+import { RouteNames } from './route_names';
 import { HiveUtils, box, BoxNames, type LogoutOptions } from './hive_utils';
 import { LoginType } from '../data/model/login_type';
 import { AppSettings } from '../settings';
@@ -55,5 +56,5 @@ export async function logoutUser({ onLogout, isRedirect, notifyServer = true }: 
     devLog(String(e));
   }
   await new Promise((r) => setTimeout(r, 0));
-  if (isRedirect ?? true) navigatorKey.current?.pushReplacementNamed('login');
+  if (isRedirect ?? true) navigatorKey.current?.pushReplacementNamed(RouteNames.login);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { NavigatorState, type AppRoute, type RouteEntry, type RouteSettings } from './navigator';
+import { NavigatorState, type AnyRoutes, type AppRoute, type RouteEntry, type RouteSettings } from './navigator';
 
 const page = (name: string): AppRoute => ({ settings: { name }, kind: 'page', build: () => null });
 const dialog = (name: string): AppRoute => ({ settings: { name }, kind: 'dialog', build: () => null });
 
-function navigatorWith(...names: string[]): NavigatorState {
-  const nav = new NavigatorState((s: RouteSettings) => (s.name === 'missing' ? null : page(s.name ?? '')));
+function navigatorWith(...names: string[]): NavigatorState<AnyRoutes> {
+  const nav = new NavigatorState<AnyRoutes>((s: RouteSettings) => (s.name === 'missing' ? null : page(s.name ?? '')));
   for (const n of names) void nav.pushNamed(n);
   return nav;
 }
@@ -13,7 +13,7 @@ function navigatorWith(...names: string[]): NavigatorState {
 const namesOf = (entries: readonly RouteEntry[]) => entries.map((e) => e.name);
 
 describe('the stack as a snapshot', () => {
-  it.each<[string, (nav: NavigatorState) => unknown, string[]]>([
+  it.each<[string, (nav: NavigatorState<AnyRoutes>) => unknown, string[]]>([
     ['push', (nav) => nav.pushNamed('c'), ['a', 'b', 'c']],
     ['pop', (nav) => nav.pop(), ['a']],
     ['pushReplacement', (nav) => nav.pushReplacementNamed('c'), ['a', 'c']],
@@ -44,7 +44,7 @@ describe('the stack as a snapshot', () => {
 describe('routes and results', () => {
   it('completes an awaited push with the value it is popped with', async () => {
     const nav = navigatorWith('a');
-    const result = nav.pushNamed<string>('b');
+    const result = nav.pushNamed('b');
     nav.pop('chosen');
     await expect(result).resolves.toBe('chosen');
   });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteArgs, RouteArgsParam, RouteResultOf } from './route_names';
 
 /** Name and arguments of a route, as the route generator receives them. */
 export interface RouteSettings {
@@ -18,6 +19,19 @@ export interface AppRoute {
   /** Pages: slide in from the side (default) or appear at once. */
   transition?: 'slide' | 'fade' | 'none';
 }
+
+/**
+ * The names a navigator pushes, each with the argument type of its route. The application's
+ * navigator takes the named routes; `AnyRoutes` takes any name with any argument (a navigator
+ * over routes of its own, as tests make).
+ */
+export type RouteMap = object;
+export type AnyRoutes = Record<string, unknown>;
+type NameOf<M extends RouteMap> = keyof M & string;
+type ArgOf<M extends RouteMap, N extends NameOf<M>> = M[N];
+type ReplacementParams<A> = undefined extends A
+  ? [args?: A, result?: unknown, transition?: AppRoute['transition']]
+  : [args: A, result?: unknown, transition?: AppRoute['transition']];
 
 export type RouteGenerator = (settings: RouteSettings) => AppRoute | null;
 export type WillPop = () => boolean | Promise<boolean>;
@@ -58,7 +72,7 @@ export type NavigatorObserver = {
  * The application's navigator: a stack of route entries. Covered pages stay mounted so their state
  * survives; dialogs and sheets are entries too, so the back key and awaited results behave alike.
  */
-export class NavigatorState {
+export class NavigatorState<M extends RouteMap = RouteArgs> {
   private _entries: readonly RouteEntry[] = Object.freeze([]);
   private readonly listeners = new Set<() => void>();
   readonly observers: NavigatorObserver[] = [];
@@ -109,8 +123,9 @@ export class NavigatorState {
     return entry.result as Promise<T | undefined>;
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.resolve(name, args));
+  /** Pushes a named route with the argument its route takes. */
+  pushNamed<N extends NameOf<M>>(name: N, ...args: RouteArgsParam<ArgOf<M, N>>): Promise<RouteResultOf<N> | undefined> {
+    return this.push<RouteResultOf<N>>(this.resolve(name, args[0]));
   }
 
   pushReplacement<T = unknown>(route: AppRoute, result?: unknown): Promise<T | undefined> {
@@ -123,14 +138,15 @@ export class NavigatorState {
   }
 
   /** Replaces the top route by a named one; `transition` overrides how the new page appears. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown, transition?: AppRoute['transition']): Promise<T | undefined> {
+  pushReplacementNamed<N extends NameOf<M>>(name: N, ...params: ReplacementParams<ArgOf<M, N>>): Promise<RouteResultOf<N> | undefined> {
+    const [args, result, transition] = params;
     const route = this.resolve(name, args);
-    return this.pushReplacement<T>(transition ? { ...route, transition } : route, result);
+    return this.pushReplacement<RouteResultOf<N>>(transition ? { ...route, transition } : route, result);
   }
 
   /** Pushes the route and removes every route below it for which `keep` answers false. */
-  pushNamedAndRemoveUntil<T = unknown>(name: string, keep: (entry: RouteEntry) => boolean, args?: unknown): Promise<T | undefined> {
-    return this.pushAndRemoveUntil<T>(this.resolve(name, args), keep);
+  pushNamedAndRemoveUntil<N extends NameOf<M>>(name: N, keep: (entry: RouteEntry) => boolean, ...args: RouteArgsParam<ArgOf<M, N>>): Promise<RouteResultOf<N> | undefined> {
+    return this.pushAndRemoveUntil<RouteResultOf<N>>(this.resolve(name, args[0]), keep);
   }
 
   pushAndRemoveUntil<T = unknown>(route: AppRoute, keep: (entry: RouteEntry) => boolean): Promise<T | undefined> {

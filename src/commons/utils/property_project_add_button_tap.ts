@@ -1,6 +1,7 @@
 // The one gate in front of every new listing or project: online, signed in, a complete profile and,
 // where the server asks for it, an approved verification; then the wizard's holder is reset, the
 // categories are made sure of and the first step opens.
+import { RouteNames } from '../../utils/route_names';
 import { createElement } from 'react';
 import { MessageType, showSnackBarMessage } from '../../utils/ui/message_bar';
 import { hasInternet } from '../../utils/network/check_internet';
@@ -63,7 +64,7 @@ async function showCompleteProfileDialog(user: UserModel): Promise<void> {
       showAcceptButton: true,
       // The profile editor takes the dialog's place.
       acceptNavigatesAway: true,
-      onAccept: () => void navigatorKey.current?.pushReplacementNamed('editProfile', { from: 'home', navigateToHome: true }),
+      onAccept: () => void navigatorKey.current?.pushReplacementNamed(RouteNames.editProfile, { from: 'home', navigateToHome: true }),
     }),
   );
 }
@@ -77,7 +78,7 @@ async function showVerificationRequiredDialog(): Promise<void> {
       showAcceptButton: true,
       // The form opens over the dialog, which is there again when the person comes back.
       acceptNavigatesAway: true,
-      onAccept: () => void navigatorKey.current?.pushNamed('/userVerificationForm'),
+      onAccept: () => void navigatorKey.current?.pushNamed(RouteNames.userVerificationForm),
     }),
   );
 }
@@ -91,7 +92,7 @@ async function navigateToAddScreen(type: PropertyAddType): Promise<void> {
   const categories = appCubits.get(FetchCategoryCubit);
   if (!(categories.state instanceof FetchCategorySuccess)) await categories.fetchCategories({ loadWithoutDelay: true, forceRefresh: false });
   Widgets.hideLoader();
-  await navigatorKey.current?.pushNamed('/selectPropertyType', { type });
+  await navigatorKey.current?.pushNamed(RouteNames.selectPropertyTypeScreen, { type });
   Widgets.hideLoader();
 }
 

@@ -4,6 +4,7 @@
  */
 import { isJsonMap } from '../../utils/json';
 import { asObject, FormatException, readInt, readList, readObject, readText, type JsonObject } from './json_fields';
+import { recordKind } from './record_kind';
 
 /** A required JSON integer; absent, null or another kind fails the record. */
 function requiredId(map: JsonObject, what: string): number {
@@ -383,6 +384,7 @@ export class TargetProperty extends ComparedProperty {
 
 /** The "data" object of a comparison reply. */
 export class ComparePropertyModel {
+  static readonly [recordKind] = 'ComparePropertyModel';
   constructor(
     readonly sourceProperty: SourceProperty | null = null,
     readonly targetProperty: TargetProperty | null = null,

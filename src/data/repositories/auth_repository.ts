@@ -1,5 +1,4 @@
 import { Api, type ApiResult, type Params } from '../../utils/api';
-import { HiveUtils } from '../../utils/hive_utils';
 import { AppSettings } from '../../settings';
 import { Constant } from '../../utils/constant';
 import { devLog } from '../../utils/dev_log';
@@ -8,7 +7,6 @@ import { ApiException } from '../../utils/network/api_exception';
 import { MultipartFile } from '../../utils/network/multipart_file';
 import { identityIdTokenFor, signInWithPhoneCode, verifyPhoneNumber, type IdentitySignInResult } from '../../utils/platform/identity_service';
 import { LoginType, loginTypeServerCode } from '../model/login_type';
-import type { UserModel } from '../model/user/user_model';
 
 export { LoginType };
 
@@ -251,28 +249,6 @@ export class AuthRepository {
     return Api.post('delete_user');
   }
 }
-
-/** What the device keeps of the signed-in account (the boxes), for the holders of this area. */
-export const SignedInStore = {
-  /** Stores a complete sign-in: the bearer token and the user record. */
-  async storeSignIn(token: string, record: Record<string, unknown>): Promise<void> {
-    await HiveUtils.setJWT(token);
-    await HiveUtils.setUserData(record);
-  },
-  storeUserRecord(record: Record<string, unknown>): Promise<void> {
-    return HiveUtils.setUserData(record);
-  },
-  storedUser(): UserModel {
-    return HiveUtils.getUserDetails();
-  },
-  isAuthenticated(): boolean {
-    return HiveUtils.isUserAuthenticated();
-  },
-  /** The sign-out on the device alone (the account is gone at the server), without opening sign-in. */
-  signOutOnDevice(): Promise<void> {
-    return HiveUtils.logoutUser({ onLogout: () => undefined, isRedirect: false });
-  },
-};
 
 /** Tests: forget the identity service's resend token. */
 export function _resetAuthRepositoryForTests(): void {

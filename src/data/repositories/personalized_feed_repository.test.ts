@@ -3,7 +3,7 @@ import { setupApiFixture } from '../../../tests/unit/support/api_fixture';
 import { translate } from '../../app/localization';
 import { ActiveRoleManager } from '../../utils/active_role';
 import { currentMessageBar, MessageType, messageTypeColors } from '../../utils/helper_utils';
-import { NavigatorState } from '../../utils/navigator';
+import { NavigatorState, type AnyRoutes } from '../../utils/navigator';
 import { navigatorKey } from '../../utils/navigator_key';
 import { ApiException } from '../../utils/network/api_exception';
 import { setConnectivityOverride } from '../../utils/platform/connectivity';
@@ -119,7 +119,7 @@ describe('PersonalizedFeedRepository.getUserPersonalizedSettings', () => {
 
 describe('PersonalizedFeedRepository.clearPersonalizedSettings', () => {
   function withNavigator() {
-    const nav = new NavigatorState((s) => ({ settings: s, kind: 'page', build: () => null }));
+    const nav = new NavigatorState<AnyRoutes>((s) => ({ settings: s, kind: 'page', build: () => null }));
     navigatorKey.current = nav;
     nav.pushNamed('personalizedPropertyScreen');
     return nav;

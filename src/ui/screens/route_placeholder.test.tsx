@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Routes } from '../../app/routes';
 import template from '../../assets/languages/template.json';
-import { NavigatorState } from '../../utils/navigator';
+import { NavigatorState, type AnyRoutes } from '../../utils/navigator';
 import { navigatorKey } from '../../utils/navigator_key';
 import { NavigatorView } from '../../utils/navigator_view';
 import { placeholderTitleKey } from './route_placeholder';
 
 const english = template as Record<string, string>;
-let nav: NavigatorState;
+let nav: NavigatorState<AnyRoutes>;
 let unmount: () => void;
 
 beforeEach(() => {
-  nav = new NavigatorState((s) => Routes.onGenerateRouted(s));
+  nav = new NavigatorState<AnyRoutes>((s) => Routes.onGenerateRouted(s));
   navigatorKey.current = nav;
   nav.push({ settings: { name: 'main' }, kind: 'page', build: () => <div data-testid="main-page" /> });
   const view = render(<NavigatorView navigator={nav} />);

@@ -1,3 +1,4 @@
+import { RouteNames, type RouteTarget } from '../../utils/route_names';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ensureTexts, textsReady, translate } from '../../utils/extensions/string_ext';
 import { LoadAppSettings } from '../../app/load_app_settings';
@@ -31,11 +32,11 @@ import { useColorPrefs } from '../theme/theme_context';
 import { NoInternet } from './widgets/no_internet';
 
 // Route names the splash opens (the route table imports this file, so they are spelled out here).
-const splashRoute = '/';
-const maintenanceRoute = '/maintenanceMode';
-const mainRoute = 'main';
-const loginRoute = 'login';
-const onboardingRoute = 'onboarding';
+const splashRoute = RouteNames.splash;
+const maintenanceRoute = RouteNames.maintenanceMode;
+const mainRoute = RouteNames.main;
+const loginRoute = RouteNames.login;
+const onboardingRoute = RouteNames.onboarding;
 
 /** The sign-in state the start decision is made on. */
 export type StartAuthenticationState = 'initial' | 'authenticated' | 'unAuthenticated' | 'firstTime';
@@ -53,10 +54,7 @@ export function readStartAuthenticationState(): StartAuthenticationState {
 /** A guest is someone whose stored "isGuest" is true; an absent value counts as not a guest. */
 const isStoredGuest = () => box(BoxNames.userDetailsBox).get('isGuest') === true;
 
-export interface StartTarget {
-  name: string;
-  args?: Record<string, unknown>;
-}
+export type StartTarget = RouteTarget;
 
 /**
  * The screen that follows the splash. Maintenance (the text "1" only) wins over every sign-in state;

@@ -5,6 +5,7 @@
  * of the property, project, agent or article to open. What opens a link's content loads with the
  * first link, so the start carries only the intake.
  */
+import { RouteNames } from '../route_names';
 import { navigatorKey } from '../navigator_key';
 import { devLog } from '../dev_log';
 import { getInitialLink, subscribeSharedLinks, type SharedLinkSubscription } from '../platform/shared_link_channel';
@@ -13,7 +14,7 @@ import { SharedLinkKind, extractSlugFromUri, isAcceptedSharedLink, parseSharedLi
 import { afterNextFrame } from './deep_link_common';
 
 export { agentDetailsRoute, articleDetailsRoute } from './deep_link_common';
-const splashRoute = '/';
+const splashRoute = RouteNames.splash;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -4,6 +4,7 @@
  * (a second tap while the first is loading, or while its details are open, does nothing), and a load
  * the server refuses because it needs the other role offers the switch and retries once.
  */
+import { RouteNames } from '../route_names';
 import { createElement } from 'react';
 import { navigatorKey } from '../navigator_key';
 import type { NavigatorState } from '../navigator';
@@ -29,8 +30,8 @@ export interface PropertyDetailOptions {
   showLoader?: boolean;
 }
 
-export const propertyDetailsRoute = 'PropertyDetails';
-export const projectDetailsRoute = '/projectDetailsScreen';
+export const propertyDetailsRoute = RouteNames.propertyDetails;
+export const projectDetailsRoute = RouteNames.projectDetailsScreen;
 
 /** One key per detail load in progress: "property-<id>-<own>" or "project-<id>-<own>". */
 const pendingDetailNavigations = new Set<string>();

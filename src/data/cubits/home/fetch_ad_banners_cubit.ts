@@ -1,7 +1,7 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { AdBanner } from '../../model/home/ad_banner';
 import { AdBannersRepository } from '../../repositories/ad_banners_repository';
-import { RequestCounter } from './section_holder';
+import { LatestRequest } from '../../../utils/network/latest_request';
 
 export abstract class FetchAdBannersState {}
 export class FetchAdBannersInitial extends FetchAdBannersState {}
@@ -34,7 +34,7 @@ export class FetchAdBannersFailure extends FetchAdBannersState {
  */
 export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
   private readonly repository = new AdBannersRepository();
-  private readonly requests = new RequestCounter();
+  private readonly requests = new LatestRequest();
   /** The banners each page was last given, for a page shown again. */
   private readonly held = new Map<string, AdBanner[]>();
 
@@ -43,17 +43,15 @@ export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
   }
 
   async fetch(page: string): Promise<void> {
-    const request = this.requests.next();
     this.emit(new FetchAdBannersLoading(page));
-    try {
-      const banners = await this.repository.fetchAdBanners(page, this.requests.signal);
-      if (this.requests.isLatest(request)) {
+    await this.requests.run(
+      (signal) => this.repository.fetchAdBanners(page, signal),
+      (banners) => {
         this.held.set(page, banners);
         this.emit(new FetchAdBannersSuccess(banners, page));
-      }
-    } catch (e) {
-      if (this.requests.isLatest(request)) this.emit(new FetchAdBannersFailure(page, e));
-    }
+      },
+      (e) => this.emit(new FetchAdBannersFailure(page, e)),
+    );
   }
 
   /**
@@ -63,7 +61,7 @@ export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
   async showAgain(page: string): Promise<void> {
     const banners = this.held.get(page);
     if (!banners) return this.fetch(page);
-    this.requests.next();
+    this.requests.cancel();
     this.emit(new FetchAdBannersSuccess(banners, page));
   }
 

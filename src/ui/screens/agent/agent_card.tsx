@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../utils/route_names';
 import { memo } from 'react';
 import type { AgentModel } from '../../../data/model/agent/agent_model';
 import { AppIcons } from '../../../utils/app_icons';
@@ -11,7 +12,7 @@ import { CustomText } from '../../../utils/ui/custom_text';
 import { useColorPrefs } from '../../theme/theme_context';
 import './agent_card.css';
 
-export const agentDetailsScreenRoute = '/agentDetailsScreen';
+export const agentDetailsScreenRoute = RouteNames.agentDetailsScreen;
 
 /** The arguments of an agent's page: the id as decimal text and the admin flag. */
 export function agentDetailsArguments(agent: AgentModel): { agentID: string; isAdmin: boolean } {

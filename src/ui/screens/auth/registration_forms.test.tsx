@@ -1,3 +1,4 @@
+import type { RouteArgs } from '../../../utils/route_names';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupApiFixture } from '../../../../tests/unit/support/api_fixture';
@@ -36,7 +37,9 @@ afterEach(async () => {
 
 const error = messageTypeColors[MessageType.error];
 
-function open(name: string, args: Record<string, unknown>): NavigatorState {
+type RegistrationRoute = 'emailRegistrationForm' | 'phoneRegistrationForm';
+
+function open(name: RegistrationRoute, args: RouteArgs[RegistrationRoute]): NavigatorState {
   const nav = new NavigatorState((s) => Routes.onGenerateRouted(s));
   navigatorKey.current = nav;
   void nav.pushNamed('/faqsScreen');

@@ -1,5 +1,6 @@
 // What the two registration forms share: the page frame, the phone field with its country box, the
 // default country, the rules of their fields, and the way on to the code screen.
+import { RouteNames } from '../../../utils/route_names';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { devLog } from '../../../utils/dev_log';
@@ -155,6 +156,6 @@ export function openRegistrationCode(navigator: NavigatorState, route: RouteScop
     rePassword: sent.rePassword,
   };
   setTimeout(() => {
-    if (route && !route.entry.popped && navigator.top === route.entry) navigator.pushReplacementNamed('otpScreen', args);
+    if (route && !route.entry.popped && navigator.top === route.entry) navigator.pushReplacementNamed(RouteNames.otpScreen, args);
   }, 0);
 }

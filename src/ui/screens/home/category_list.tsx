@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../utils/route_names';
 import { memo, useCallback, useEffect } from 'react';
 import { FetchCategoryCubit, FetchCategoryFailure, FetchCategorySuccess } from '../../../data/cubits/category/fetch_category_cubit';
 import type { Category } from '../../../data/model/category';
@@ -17,7 +18,7 @@ import { FailureView } from '../widgets/something_went_wrong';
 import { categoryName } from './widgets/category_card';
 import './home_screen.css';
 
-export const categoriesRoute = 'Categories';
+export const categoriesRoute = RouteNames.categories;
 
 const gridPadding = 16;
 const gridGap = 10;
@@ -78,7 +79,7 @@ export function CategoryList({ from = '' }: { from?: string }) {
         if (route && !route.entry.popped) navigator.removeEntry(route.entry, category);
         return;
       }
-      void HelperUtils.goToNextPage('propertiesList', { catID: category.id, catName: categoryName(category) });
+      void HelperUtils.goToNextPage(RouteNames.propertiesList, { catID: category.id, catName: categoryName(category) });
     },
     [from, navigator, route],
   );

@@ -1,5 +1,6 @@
 // Changing the browsing location of the home page: the one routine behind the location header and
 // the no-listings-here dialog.
+import { RouteNames } from '../../../utils/route_names';
 import { HomeSections, type HolderLookup } from '../../../data/cubits/home/home_sections';
 import { isJsonMap, numberOf, textOf } from '../../../utils/json';
 import { AppSettings } from '../../../settings';
@@ -9,7 +10,7 @@ import { HiveUtils } from '../../../utils/hive_utils';
 import type { NavigatorState } from '../../../utils/navigator';
 import { unfocus } from '../../../utils/ui_utils';
 
-export const chooseLocationRoute = '/chooseLocationMap';
+export const chooseLocationRoute = RouteNames.chooseLocationMap;
 
 /** What the home stores of a location the chooser closed with. */
 export interface ChosenHomeLocation {

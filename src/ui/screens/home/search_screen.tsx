@@ -1,5 +1,6 @@
 // The text search: searches 500 ms after typing pauses, pages its results and narrows them with the
 // filter screen's set. The field and its timer belong to this screen; closing it drops a pending search.
+import { RouteNames } from '../../../utils/route_names';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { FilterApply } from '../../../data/helper/filter';
 import { FilterApply as FilterSet } from '../../../data/helper/filter';
@@ -75,7 +76,7 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
 
   const openFilter = async () => {
     try {
-      const result = await navigator.pushNamed<FilterApply>('filterScreen', { showPropertyType: true, filter: latest.current.filter });
+      const result = await navigator.pushNamed(RouteNames.filterScreen, { showPropertyType: true, filter: latest.current.filter });
       if (!(result instanceof FilterSet)) return;
       setFilter(result);
       if (timer.current !== null) clearTimeout(timer.current);

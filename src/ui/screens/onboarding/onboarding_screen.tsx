@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../utils/route_names';
 import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { useCubit, useCubitListener, useCubitState } from '../../../utils/cubit_react';
@@ -61,7 +62,7 @@ export function OnboardingScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const toLogin = () => navigator.pushNamedAndRemoveUntil('login', () => false);
+  const toLogin = () => navigator.pushNamedAndRemoveUntil(RouteNames.login, () => false);
   const next = () => (page < pages.length - 1 ? setPage(page + 1) : toLogin());
 
   const onPointerDown = (e: PointerEvent) => {
@@ -95,7 +96,7 @@ export function OnboardingScreen() {
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: `${px(Sizing.rh(16))} ${px(Sizing.rw(20))}` }}>
         <LanguageChooser />
-        <button type="button" data-testid="onboarding-skip" onClick={() => navigator.pushReplacementNamed('login')} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
+        <button type="button" data-testid="onboarding-skip" onClick={() => navigator.pushReplacementNamed(RouteNames.login)} style={{ border: 'none', background: 'transparent', cursor: 'pointer' }}>
           <CustomText text={translate('skip')} fontSize={16} color={colors.textColorDark} />
         </button>
       </div>

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../utils/route_names';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FetchPropertyFromCategoryCubit,
@@ -11,7 +12,7 @@ import { PropertyModel } from '../../../data/model/property_model';
 import { BannerAdSize, BannerAdWidget } from '../../../utils/admob/banner_ad_widget';
 import { InterstitialAdManager } from '../../../utils/admob/interstitial_ad_manager';
 import { AppIcons } from '../../../utils/app_icons';
-import { useCubit, useCubitState } from '../../../utils/cubit_react';
+import { useCubitState, useRouteCubit } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { translate } from '../../../utils/extensions/string_ext';
 import { useNavigator, useWillPop } from '../../../utils/navigator_view';
@@ -25,7 +26,7 @@ import { AccentTextButton, NoDataFound } from '../widgets/no_data_found';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
 import { FailureView } from '../widgets/something_went_wrong';
 
-export const filterScreenRoute = 'filterScreen';
+export const filterScreenRoute = RouteNames.filterScreen;
 
 /** The category id of the route as an integer, or null when it is none. */
 function categoryIdOf(catID: string | null | undefined): number | null {
@@ -48,7 +49,7 @@ const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
  * asks the interstitial first.
  */
 export function PropertiesList({ catID, catName }: { catID?: string | null; catName: string }) {
-  const cubit = useCubit(FetchPropertyFromCategoryCubit);
+  const cubit = useRouteCubit(FetchPropertyFromCategoryCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const colors = useColorPrefs();

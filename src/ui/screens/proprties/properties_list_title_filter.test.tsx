@@ -6,7 +6,7 @@ import { FetchPropertyFromCategoryCubit } from '../../../data/cubits/property/fe
 import { FilterApply, PropertyTypeFilter } from '../../../data/helper/filter';
 import { getSelectedCategoryName, setSelectedCategoryName } from '../../../data/helper/selected_category_name';
 import { CubitProvider } from '../../../utils/cubit_react';
-import type { NavigatorState } from '../../../utils/navigator';
+import type { AnyRoutes, NavigatorState } from '../../../utils/navigator';
 import { PropertiesList } from './properties_list';
 
 const fx = setupListingFixture();
@@ -74,7 +74,7 @@ describe('category listings page', () => {
     unmount = m.unmount;
     const asked: unknown[] = [];
     const results: unknown[] = [];
-    const push = m.nav.pushNamed.bind(m.nav);
+    const push = (m.nav as NavigatorState<AnyRoutes>).pushNamed.bind(m.nav);
     m.nav.pushNamed = (async (name: string, args?: unknown) => {
       if (name !== 'filterScreen') return push(name, args);
       asked.push(args);

@@ -1,5 +1,6 @@
 // The end of the property wizard once a listing that is no draft has been saved: a preview of it, or
 // the way back to the owner's listings.
+import { RouteNames } from '../../../utils/route_names';
 import { useRef } from 'react';
 import { FetchMyPropertiesCubit } from '../../../data/cubits/property/fetch_my_properties_cubit';
 import type { PropertyModel } from '../../../data/model/property_model';
@@ -54,7 +55,7 @@ export function PropertyAddSuccess({ model }: { model: PropertyModel }) {
     try {
       await myProperties.fetchMyProperties('', '');
     } finally {
-      navigator.pushNamedAndRemoveUntil('main', () => false, { from: 'propertySuccess' });
+      navigator.pushNamedAndRemoveUntil(RouteNames.main, () => false, { from: 'propertySuccess' });
     }
   };
 

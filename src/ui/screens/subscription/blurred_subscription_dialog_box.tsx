@@ -1,6 +1,7 @@
 // The dialog a feature opens when the package gate refuses an action: it names what is missing and
 // leads to the plans. It closes its route with "view_plans" when the person goes to the plans, and
 // without a result on the close button or the back key.
+import { RouteNames } from '../../../utils/route_names';
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { markBlurDialoge, UiUtils } from '../../../utils/ui_utils';
@@ -36,7 +37,7 @@ export function subscriptionTexts(type: SubscriptionPackageType): { titleKey: st
   return { titleKey: `${name}Title`, descriptionKey: `${name}Description` };
 }
 
-export const subscriptionPackageListRoute = 'subscriptionPackageListRoute';
+export const subscriptionPackageListRoute = RouteNames.subscriptionPackageListRoute;
 
 export interface BlurredSubscriptionDialogBoxProps {
   packageType: SubscriptionPackageType;

@@ -1,5 +1,6 @@
 // What a tap on a listing card runs before the details open: the connectivity check, then for a
 // premium listing of another user the guest check and the package check.
+import { RouteNames } from '../../../utils/route_names';
 import { FetchComparePropertiesCubit, FetchComparePropertiesFailure, FetchComparePropertiesSuccess } from '../../../data/cubits/compare/fetch_compare_properties_cubit';
 import { FormatException } from '../../../data/model/json_fields';
 import type { ProjectModel } from '../../../data/model/project_model';
@@ -118,18 +119,29 @@ export async function openProjectFromCard(project: ProjectModel, o: { onBusy?: (
 }
 
 /**
- * The compare action of the similar-properties card: a refusal for lack of a package offers the
+ * The compare action of the similar-properties card: the comparison is for a signed-in user, so a
+ * guest gets the sign-in sheet and nothing is asked; a refusal for lack of a package offers the
  * subscription; any other failure shows its message.
  */
 export async function compareFromCard(source: PropertyModel, target: PropertyModel, holder = new FetchComparePropertiesCubit()): Promise<void> {
-  if (source.id === null || target.id === null) return;
+  const sourceId = source.id;
+  const targetId = target.id;
+  try {
+    if (sourceId === null || targetId === null) return;
+    await GuestChecker.check(() => compare(source, target, sourceId, targetId, holder));
+  } finally {
+    void holder.close();
+  }
+}
+
+async function compare(source: PropertyModel, target: PropertyModel, sourceId: number, targetId: number, holder: FetchComparePropertiesCubit): Promise<void> {
   void Widgets.showLoader();
   try {
-    await holder.fetchCompareProperties(source.id, target.id);
+    await holder.fetchCompareProperties(sourceId, targetId);
     Widgets.hideLoader();
     const s = holder.state;
     if (s instanceof FetchComparePropertiesSuccess) {
-      await navigatorKey.current?.pushNamed('/comparePropertiesScreen', {
+      await navigatorKey.current?.pushNamed(RouteNames.comparePropertiesScreen, {
         comparisionData: s.comparePropertyModel,
         category: target.category,
         isSourcePremium: flagOf(source.allPropData?.is_premium),
@@ -147,7 +159,6 @@ export async function compareFromCard(source: PropertyModel, target: PropertyMod
     HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
   } finally {
     Widgets.hideLoader();
-    void holder.close();
   }
 }
 

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../utils/route_names';
 import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px, fontLength } from '../../../utils/extensions/sizing';
 import { navigatorKey } from '../../../utils/navigator_key';
@@ -5,7 +6,7 @@ import { useRoute } from '../../../utils/navigator_view';
 
 /** Opens the sign-in screen above whatever is shown. */
 export function pushLogin(): void {
-  void navigatorKey.current?.pushNamed('login');
+  void navigatorKey.current?.pushNamed(RouteNames.login);
 }
 
 /** The sheet a guest meets where an account is needed. */

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../utils/route_names';
 import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import type { AppRoute } from '../../../utils/navigator';
@@ -24,7 +25,7 @@ export function MaintenanceMode() {
 
 /** The page route of "/maintenanceMode"; it takes no arguments. */
 MaintenanceMode.route = (): AppRoute => ({
-  settings: { name: '/maintenanceMode' },
+  settings: { name: RouteNames.maintenanceMode },
   kind: 'page',
   transition: 'slide',
   build: () => <MaintenanceMode />,

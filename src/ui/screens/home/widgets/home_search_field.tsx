@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../../utils/route_names';
 import { AppIcons } from '../../../../utils/app_icons';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { translate } from '../../../../utils/extensions/string_ext';
@@ -7,8 +8,8 @@ import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { useColorPrefs } from '../../../theme/theme_context';
 
-export const searchScreenRoute = '/searchScreenRoute';
-export const propertyMapRoute = '/propertyMap';
+export const searchScreenRoute = RouteNames.searchScreenRoute;
+export const propertyMapRoute = RouteNames.propertyMapScreen;
 
 /**
  * The search entry of the home page: it looks like a search field and opens the search screen; the

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../../utils/route_names';
 import { lazy, memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { OwnFavoriteHolder } from './favourite_holder';
 import { FetchAdBannersCubit } from '../../../../data/cubits/home/fetch_ad_banners_cubit';
@@ -155,10 +156,10 @@ const CategoriesRow = memo(function CategoriesRow({ title, list }: { title: stri
   const banners = useCubit(FetchAdBannersCubit);
   useCubitState(banners);
   const navigator = useNavigator();
-  const open = useCallback((c: Category) => void HelperUtils.goToNextPage('propertiesList', { catID: c.id, catName: categoryName(c) }), []);
+  const open = useCallback((c: Category) => void HelperUtils.goToNextPage(RouteNames.propertiesList, { catID: c.id, catName: categoryName(c) }), []);
   return (
     <Section type={SectionType.categories} title={title}>
-      <TitleHeader title={title} showSeeAll onSeeAllTap={() => void navigator.pushNamed('Categories')} />
+      <TitleHeader title={title} showSeeAll onSeeAllTap={() => void navigator.pushNamed(RouteNames.categories)} />
       <Row height={Sizing.rh(44)} gap={0} label={title}>
         {list.slice(0, 5).map((c, i) => (
           <Item key={c.id ?? `at-${i}`}>
@@ -177,7 +178,7 @@ const ProjectRow = memo(function ProjectRow({ type, title, list, promoted }: { t
   const height = Sizing.rh(278);
   return (
     <Section type={type} title={title}>
-      <TitleHeader title={title} onSeeAllTap={() => void navigator.pushNamed('/allProjectsScreen', { isPromoted: promoted, title })} />
+      <TitleHeader title={title} onSeeAllTap={() => void navigator.pushNamed(RouteNames.allProjectsScreen, { isPromoted: promoted, title })} />
       <Row height={height} gap={Sizing.rh(promoted ? 10 : 8)} label={title}>
         {list.map((project, i) => (
           <Item key={project.id ?? `at-${i}`}>
@@ -193,7 +194,7 @@ const AgentsRow = memo(function AgentsRow({ title, list }: { title: string; list
   const navigator = useNavigator();
   return (
     <Section type={SectionType.agents} title={title}>
-      <TitleHeader title={title} onSeeAllTap={() => void navigator.pushNamed('/agentListScreen', { title })} />
+      <TitleHeader title={title} onSeeAllTap={() => void navigator.pushNamed(RouteNames.agentListScreen, { title })} />
       <Row height={Sizing.rh(258)} gap={Sizing.rh(8)} label={title}>
         {list.slice(0, 5).map((agent) => (
           <Item key={agent.id}>
@@ -215,7 +216,7 @@ const ArticlesPart = memo(function ArticlesPart({ title, list }: { title: string
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   return (
     <Section type={SectionType.articles} title={title}>
-      <TitleHeader title={title} onSeeAllTap={() => void navigator.pushNamed('articlesScreenRoute', { isFromHome: true })} />
+      <TitleHeader title={title} onSeeAllTap={() => void navigator.pushNamed(RouteNames.articlesScreenRoute, { isFromHome: true })} />
       <div data-testid="home-articles" data-pages={pages.length}>
         <Suspense fallback={<div style={{ minHeight: px(height) }}>{pages.length > 0 ? <ArticlePage articles={pages[0]} /> : null}</div>}>
           <ArticlePager pages={pages} height={height} rtl={rtl} page={page} onPageChange={setPage} />
@@ -255,7 +256,7 @@ const CitiesPart = memo(function CitiesPart({ title, list }: { title: string; li
   const onOpen = useCallback((city: City) => opener.open(city.name), [opener]);
   if (!(state instanceof FetchPropertiesByCitiesSuccess)) return null;
   const isWithImage = state.isWithImage;
-  const openList = () => void navigator.pushNamed('cityListScreen', { title, isWithImage });
+  const openList = () => void navigator.pushNamed(RouteNames.cityListScreen, { title, isWithImage });
   if (isWithImage) {
     const height = Sizing.rh(120);
     return (

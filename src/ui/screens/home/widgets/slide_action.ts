@@ -1,4 +1,5 @@
 // What a tap on a slide of the home slider does, by the slide's type.
+import { RouteNames } from '../../../../utils/route_names';
 import { SliderType, type HomeSlider } from '../../../../data/model/home/home_slider';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { HelperUtils } from '../../../../utils/helper_utils';
@@ -9,7 +10,7 @@ import { launchExternal } from '../../../../utils/platform/url_launcher';
 import { showToast } from '../../../../utils/platform/toast';
 import { UiUtils } from '../../../../utils/ui_utils';
 
-export const propertiesListRoute = 'propertiesList';
+export const propertiesListRoute = RouteNames.propertiesList;
 
 /** A whole, positive decimal number written as text, or null. */
 export function wholeNumberOf(text: string): number | null {

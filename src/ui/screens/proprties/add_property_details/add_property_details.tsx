@@ -1,6 +1,7 @@
 // Step 2 of the property wizard: titles and descriptions per language, sale or rent, the location,
 // the price, the pictures and the video. Its continue checks the input, builds the request map and
 // opens the parameters step; this step itself submits nothing.
+import { RouteNames } from '../../../../utils/route_names';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppSettings } from '../../../../settings';
 import { translate } from '../../../../utils/extensions/string_ext';
@@ -165,7 +166,7 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
 
   const chooseLocation = async () => {
     HelperUtils.unfocus();
-    const picked = readPickedLocation(await navigator.pushNamed('/chooseLocationMap', {}));
+    const picked = readPickedLocation(await navigator.pushNamed(RouteNames.chooseLocationMap, {}));
     if (!picked) return;
     setCoordinates({ latitude: picked.latitude, longitude: picked.longitude });
     fields.city.text = picked.city;
@@ -223,7 +224,7 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
       translationMap: toTranslationMap(rows, languages),
       edit: details,
     });
-    void navigator.pushNamed('/setPropertyParametersScreen', { details: request, isUpdate: editing });
+    void navigator.pushNamed(RouteNames.setPropertyParametersScreen, { details: request, isUpdate: editing });
   };
 
   const language = languages[tab];

@@ -1,4 +1,5 @@
 // Step 1 of the property wizard (and the first screen of the project wizard): the category.
+import { RouteNames } from '../../../../utils/route_names';
 import { useEffect, useState } from 'react';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { useCubit, useCubitListener, useCubitState } from '../../../../utils/cubit_react';
@@ -58,7 +59,7 @@ export function SelectPropertyType({ type }: { type: PropertyAddType }) {
 
   const openSubscriptionScreen = async () => {
     navigator.pop();
-    await navigator.pushNamed('subscriptionPackageListRoute', { from: 'home' });
+    await navigator.pushNamed(RouteNames.subscriptionPackageListRoute, { from: 'home' });
     await limits.getLimits('property_list');
   };
 
@@ -87,7 +88,7 @@ export function SelectPropertyType({ type }: { type: PropertyAddType }) {
   const onContinue = () => {
     if (limits.state instanceof GetSubscriptionPackageLimitsInProgress || !selected) return;
     Constant.addProperty.category = selected;
-    void navigator.pushNamed(isProperty ? '/addPropertyDetailsScreen' : '/addProjectDetails');
+    void (isProperty ? navigator.pushNamed(RouteNames.addPropertyDetailsScreen) : navigator.pushNamed(RouteNames.addProjectDetails));
   };
 
   let grid = null;

@@ -1,5 +1,5 @@
 // Two listings side by side: their cards, then one row per attribute.
-import { ComparePropertyModel, type SourceProperty, type TargetProperty } from '../../../../data/model/compare_property_model';
+import type { ComparePropertyModel, SourceProperty, TargetProperty } from '../../../../data/model/compare_property_model';
 import { Categorys } from '../../../../data/model/categorys';
 import { PropertyModel } from '../../../../data/model/property_model';
 import { AppSettings } from '../../../../settings';
@@ -100,8 +100,3 @@ export function ComparePropertyScreen(p: ComparePropertyScreenProps) {
   );
 }
 
-/** The route's page: the table reads the arguments' kinds, the comparison is narrowed here. */
-export function ComparePropertyRoutePage(p: Omit<ComparePropertyScreenProps, 'comparisionData'> & { comparisionData: object }) {
-  if (!(p.comparisionData instanceof ComparePropertyModel)) throw new TypeError('Route "/comparePropertiesScreen": argument "comparisionData" must be a ComparePropertyModel');
-  return <ComparePropertyScreen {...p} comparisionData={p.comparisionData} />;
-}

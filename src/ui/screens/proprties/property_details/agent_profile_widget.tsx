@@ -1,5 +1,6 @@
 // The owner card of a listing, and the details page's owner box that holds it with the gallery strip
 // and the appointment button.
+import { RouteNames } from '../../../../utils/route_names';
 import { useState } from 'react';
 import { FetchAgentsPropertyCubit } from '../../../../data/cubits/agent/fetch_agents_property_cubit';
 import type { AgentProfileModel } from '../../../../data/model/agent/agent_profile_model';
@@ -21,7 +22,7 @@ import { PropertyGallery } from './property_gallery';
 import { videoLinkOf } from './property_details_head';
 import './property_details.css';
 
-export const agentDetailsRoute = '/agentDetailsScreen';
+export const agentDetailsRoute = RouteNames.agentDetailsScreen;
 
 export interface AgentProfileWidgetProps {
   ownerId: string;

@@ -1,5 +1,6 @@
 // The page of one listing: its sections in a fixed order, the top actions, and the contact bar for
 // everybody but the owner.
+import { RouteNames } from '../../../../utils/route_names';
 import { useEffect, useRef, useState } from 'react';
 import { FetchAgentsPropertyCubit } from '../../../../data/cubits/agent/fetch_agents_property_cubit';
 import { CreateAppointmentRequestCubit, CreateAppointmentRequestFailure, CreateAppointmentRequestSuccess } from '../../../../data/cubits/appointment/create_appointment_request_cubit';
@@ -48,7 +49,7 @@ import { useVisitorToolsStart } from '../visitor_tools_start';
 import { ReportPropertyButton, showsReportBox } from '../../report/report_property_button';
 import './property_details.css';
 
-export const appointmentFlowRoute = '/appointmentFlow';
+export const appointmentFlowRoute = RouteNames.appointmentFlow;
 
 /** The id of the gallery entry that stands for the listing's video. */
 export const videoTileId = 99999999999;
@@ -174,7 +175,7 @@ export function PropertyDetails(props: PropertyDetailsProps) {
     if (props.fromSuccess) {
       // The owner's listings are loaded again before the shell opens on them.
       await myProperties.fetchMyProperties('', '');
-      if (isShown() || fromAppBar) navigatorKey.current?.pushNamedAndRemoveUntil('main', () => false, { from: 'propertySuccess' });
+      if (isShown() || fromAppBar) navigatorKey.current?.pushNamedAndRemoveUntil(RouteNames.main, () => false, { from: 'propertySuccess' });
       return;
     }
     if (!fromAppBar) {

@@ -1,6 +1,7 @@
 // What the owner of a listing does from its page: change its sale or rent status, delete it, edit it
 // in the wizard, promote it and renew it once it has expired. The bar at the bottom carries feature,
 // edit and delete; the status change and the renewal come from the owner menu of the app bar.
+import { RouteNames } from '../../../../utils/route_names';
 import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { FetchCategoryCubit } from '../../../../data/cubits/category/fetch_category_cubit';
 import { FetchMyPropertiesCubit, FetchMyPropertiesSuccess } from '../../../../data/cubits/property/fetch_my_properties_cubit';
@@ -287,7 +288,7 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
         const own = record.category;
         Constant.addProperty.category = new Category(categoryId, own?.category ?? '', own?.image ?? '', PropertyDetailsHelpers.mapCategoryParameters(fetched, record), own?.translatedName ?? '');
         Widgets.hideLoader();
-        await navigatorKey.current?.pushNamed('/addPropertyDetailsScreen', { details: PropertyDetailsHelpers.buildEditablePropertyDetails(record) });
+        await navigatorKey.current?.pushNamed(RouteNames.addPropertyDetailsScreen, { details: PropertyDetailsHelpers.buildEditablePropertyDetails(record) });
       } catch (e) {
         devLog(`The edit could not be prepared: ${ErrorFilter.detailOf(e)}`);
       } finally {
@@ -335,5 +336,5 @@ async function showProfileCompletionDialog(): Promise<void> {
     />,
   );
   Widgets.hideLoader();
-  if (choice.goToProfile) await navigatorKey.current?.pushNamed('editProfile', { from: 'home', navigateToHome: true });
+  if (choice.goToProfile) await navigatorKey.current?.pushNamed(RouteNames.editProfile, { from: 'home', navigateToHome: true });
 }
