@@ -176,8 +176,14 @@ describe('the page\'s splash and the app\'s', () => {
 
 describe('the splash before any text or setting', () => {
   it('names its logo with the built-in English text while the settings hang and no language is stored', async () => {
-    await e2e.fixture.script({ endpoint: 'app-settings', noReply: true, times: 5 });
-    const page = await e2e.newPage({ waitUntil: 'commit' });
+    await e2e.fixture.script({ endpoint: 'app-settings', delayMs: 600_000, times: 5 });
+    // The start gives up on the settings soon and goes on with a stored copy of the look; the
+    // splash's own settings request hangs, and no language is stored.
+    const page = await e2e.newPage({
+      waitUntil: 'commit',
+      initScript: 'window.__QUENDREL_TEST__ = { calls: [], startSettingsTimeoutMs: 600 };',
+      boxes: { themeColorBox: { light_tertiary: settings.light_tertiary, dark_tertiary: settings.dark_tertiary } },
+    });
     const logo = page.locator('[data-testid="splash-logo"]');
     await logo.waitFor();
     expect(await logo.getAttribute('aria-label')).toBe('Quendrel');

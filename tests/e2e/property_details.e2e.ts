@@ -434,3 +434,48 @@ describe('the look', () => {
     }
   });
 });
+
+describe('right to left', () => {
+  const rtl = { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } };
+  /** The left edges of the first and last letters of an element's text, as drawn. */
+  const edges = (page: Page, testId: string) =>
+    page.getByTestId(testId).locator('bdi').first().evaluate((el) => {
+      const text = el.firstChild as Text;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      return { text: text.data, first: at(0), last: at(text.data.length - 1) };
+    });
+
+  it('prices keep their order, server texts read in their own direction, dates in Arabic words', async () => {
+    const page = await startApp({ boxes: { ...guest, language: rtl } });
+    await openDetails(page, 54);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // "$ 850 K" and "($ 850,000)": the symbol is drawn left of the last figure or unit.
+    for (const id of ['property-price-main', 'property-price-full']) {
+      const { text, first, last } = await edges(page, id);
+      expect(text).toMatch(/850/);
+      expect(first).toBeLessThan(last);
+    }
+    const full = await page.getByTestId('property-price-full').innerText();
+    expect(full.startsWith('(') && full.endsWith(')')).toBe(true);
+    // The English title and address read left to right, and are cut at their end.
+    const direction = (loc: Locator) => loc.evaluate((el) => getComputedStyle(el).direction);
+    expect(await direction(page.getByTestId('property-title'))).toBe('ltr');
+    expect(await direction(page.getByTestId('property-address').locator('bdi'))).toBe('ltr');
+    // The server writes how long ago it was posted in the language asked for.
+    expect(await page.getByTestId('property-posted').innerText()).not.toMatch(/[A-Za-z]/);
+  });
+
+  it('the home section titles come in Arabic, and the two badges are two words', async () => {
+    const page = await startApp({ boxes: { ...guest, language: rtl } });
+    await page.getByTestId('home-sections').locator('[data-testid="home-section"] h2').first().waitFor();
+    const titles = await page.getByTestId('home-sections').locator('[data-testid="home-section"] h2').allInnerTexts();
+    expect(titles.length).toBeGreaterThan(0);
+    for (const t of titles) expect(t).not.toMatch(/[A-Za-z]/);
+    expect(arabic.file_name.featured).not.toBe(arabic.file_name.premium);
+  });
+});
