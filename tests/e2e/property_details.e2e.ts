@@ -470,12 +470,16 @@ describe('right to left', () => {
     expect(await page.getByTestId('property-posted').innerText()).not.toMatch(/[A-Za-z]/);
   });
 
-  it('the home section titles come in Arabic, and the two badges are two words', async () => {
+  it('the home section titles come in Arabic, the two badges are two words, and the tab labels stand on one line', async () => {
     const page = await startApp({ boxes: { ...guest, language: rtl } });
     await page.getByTestId('home-sections').locator('[data-testid="home-section"] h2').first().waitFor();
     const titles = await page.getByTestId('home-sections').locator('[data-testid="home-section"] h2').allInnerTexts();
     expect(titles.length).toBeGreaterThan(0);
     for (const t of titles) expect(t).not.toMatch(/[A-Za-z]/);
     expect(arabic.file_name.featured).not.toBe(arabic.file_name.premium);
+    // Every tab label stands on one line, as tall as the others.
+    const heights = await page.locator('[data-testid^="tab-button-"] .ct-text').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    expect(heights.length).toBeGreaterThan(1);
+    expect(new Set(heights).size).toBe(1);
   });
 });
