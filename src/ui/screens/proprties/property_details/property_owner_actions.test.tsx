@@ -94,6 +94,10 @@ describe("the owner's status change", { timeout: 20_000 }, () => {
     expect([bar()?.message, bar()?.color]).toEqual([translate('statusUpdated'), messageTypeColors[MessageType.success]]);
     const held = (mine.state as FetchMyPropertiesSuccess).myProperty.find((p) => p.id === 9101);
     expect(held?.propertyType).toBe('sold');
+    // The own list is read again once the change took place, and the server's record says so too.
+    await waitFor(() => expect(fixture.journal('get-added-properties')).toHaveLength(2));
+    await waitFor(() => expect(mine.state instanceof FetchMyPropertiesSuccess && !mine.state.refreshing).toBe(true));
+    expect((mine.state as FetchMyPropertiesSuccess).myProperty.find((p) => p.id === 9101)?.propertyType).toBe('sold');
   });
 
   it.each([
