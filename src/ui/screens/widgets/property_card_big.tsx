@@ -83,7 +83,7 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       </div>
       {gap(8)}
       <CardOpenButton disabled={p.disableTap === true} testId="card-open">
-        <CustomText text={property.translatedTitle || property.title || ''} color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} />
+        <CustomText text={property.translatedTitle || property.title || ''} dir="auto" color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} testId="card-title" />
       </CardOpenButton>
       {city !== '' ? (
         <>

@@ -141,7 +141,7 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
         </div>
         {gap(8)}
         <CardOpenButton disabled={p.disableTap === true} testId="card-open">
-          <CustomText text={property.translatedTitle || firstUpperCase(property.title ?? '')} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
+          <CustomText text={property.translatedTitle || firstUpperCase(property.title ?? '')} dir="auto" color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} testId="card-title" />
         </CardOpenButton>
         {gap(4)}
         {city !== '' ? <LocationRow city={city} fontWeight={400} gapAfterIcon={4} /> : null}

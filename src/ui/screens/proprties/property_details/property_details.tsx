@@ -166,12 +166,12 @@ export function PropertyDetails(props: PropertyDetailsProps) {
 
   const isShown = () => !!route && !route.entry.popped;
 
-  /** Leaving the page: the home banners are asked for again; after posting, the owner's listings open, reloaded. */
+  /** Leaving the page: the home banners it was given come back; after posting, the owner's listings open, reloaded. */
   const onBackPress = async (fromAppBar: boolean) => {
     if (!own) await ads.show();
     // A mortgage result belongs to the page it was worked out on.
     mortgage.emptyMortgageCalculatorData();
-    void banners.fetch(AdBannerPage.homepage);
+    void banners.showAgain(AdBannerPage.homepage);
     if (props.fromSuccess) {
       // The owner's listings are loaded again before the shell opens on them.
       await myProperties.fetchMyProperties('', '');

@@ -162,7 +162,10 @@ export function PropertyLocationSection({ property }: { property: PropertyModel 
         textSpan={
           <span style={{ fontSize: fontLength(Sizing.rf(14)), color: colors.textLightColor.toCss() }}>
             {`${translate('addressLbl')}: `}
-            <span style={{ color: colors.textColorDark.toCss() }}>{property.address ?? ''}</span>
+            {/* The server's address reads in its own direction: its house number stays where it stands. */}
+            <bdi dir="auto" style={{ color: colors.textColorDark.toCss() }}>
+              {property.address ?? ''}
+            </bdi>
           </span>
         }
       />
