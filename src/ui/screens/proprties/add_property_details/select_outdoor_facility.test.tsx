@@ -103,8 +103,8 @@ describe('the facility step', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['an allowed draft is activated: "propertyAdded", my listings reloaded, back to the first page', 8, 9107, 'propertyAdded'],
-    ['a draft over the limit offers the packages', 9, 9203, null],
+    ['an allowed draft is saved, then activated: "propertyAdded", my listings reloaded, back to the first page', 8, 9107, 'propertyAdded'],
+    ['a draft over the limit is saved, then offers the packages', 9, 9203, null],
   ])('%s', async (_, owner, id, message) => {
     await signInAs(owner as 8 | 9);
     await openStep({ action_type: '0', id: String(id), request_status: 'Draft', title: 'x' });
@@ -118,6 +118,11 @@ describe('the facility step', { timeout: 20_000 }, () => {
       expect((await screen.findByTestId('subscription-dialog', {}, { timeout: 4000 })).getAttribute('data-package-type')).toBe('property_list');
     }
     expect(fixture.journal('activate-listing')[0].fields).toEqual({ id: String(id), listing_type: 'property' });
-    expect(fixture.journal('update_post_property')).toHaveLength(0);
+    // The draft's edits are saved before it is activated, never dropped.
+    const saved = fixture.journal('update_post_property');
+    expect(saved).toHaveLength(1);
+    expect(saved[0].fields).toMatchObject({ id: String(id), title: 'x' });
+    const order = fixture.server.context.journal().map((r) => r.path);
+    expect(order.findIndex((p) => p.endsWith('update_post_property'))).toBeLessThan(order.findIndex((p) => p.endsWith('activate-listing')));
   });
 });

@@ -323,13 +323,9 @@ export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
 
   const onSubmit = () => {
     if (activation.current) return;
-    if (isDraftActivation(map)) {
-      const id = requestId(map);
-      if (id === null) {
-        HelperUtils.showSnackBarMessage('somethingWentWrng', { type: MessageType.error });
-        return;
-      }
-      void activate(id);
+    // An edited draft is saved with its changes first; its activation follows the saved reply.
+    if (isDraftActivation(map) && requestId(map) === null) {
+      HelperUtils.showSnackBarMessage('somethingWentWrng', { type: MessageType.error });
       return;
     }
     // A submission on its way takes no second one; a saved listing is not sent again.
