@@ -102,6 +102,8 @@ export function ChooseLocationMap({ from }: { from: string }) {
   const latest = useRef({ point, radius });
   latest.current = { point, radius };
   const alive = useRef(true);
+  const accent = useRef(colors.tertiaryColor.toCss());
+  accent.current = colors.tertiaryColor.toCss();
 
   const whenMap = () => new Promise<PickerMapHandle>((resolve) => (map.current ? resolve(map.current) : waiting.current.push(resolve)));
 
@@ -184,7 +186,7 @@ export function ChooseLocationMap({ from }: { from: string }) {
       handle = createPickerMap(el, {
         center: camera.current,
         zoom: startZoom,
-        accent: colors.tertiaryColor.toCss(),
+        accent: accent.current,
         onTap: (p) => choose(p),
         onCameraMove: () => unfocus(),
       });
@@ -200,7 +202,7 @@ export function ChooseLocationMap({ from }: { from: string }) {
       handle?.destroy();
       map.current = null;
     };
-  }, [mapShown, homeLocation, colors]);
+  }, [mapShown, homeLocation]);
 
   useEffect(() => {
     map.current?.setMarker(point);
