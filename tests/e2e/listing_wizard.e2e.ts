@@ -191,7 +191,8 @@ async function pickLocation(page: Page): Promise<void> {
   await page.getByTestId('choose-location').click();
   await page.getByTestId('map-search-field').fill('Brook');
   await page.getByTestId('map-search-result').first().click();
-  await expect.poll(() => page.getByTestId('picked-place').innerText()).toContain('Brookhaven');
+  // The row's place becomes the chosen point; its city is looked up when the point is confirmed.
+  await expect.poll(() => page.getByTestId('picker-map').getAttribute('data-marker')).toBe('40.7306,-73.9866');
   await page.getByTestId('confirm-location').click();
   await page.getByTestId('choose-location-map').waitFor({ state: 'detached' });
 }
@@ -249,7 +250,7 @@ describe('the property wizard', () => {
     await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Please fill in the required fields.');
     expect(await e2e.fixture.requests('post_property')).toEqual([]);
     await page.getByTestId('custom-field-input-11').fill('3rd');
-    await page.getByTestId('custom-field-input-13').fill('Heat pump');
+    await page.getByTestId('custom-field-input-13').selectOption('Heat pump');
     await top(page).getByTestId('wizard-continue').click();
     const [post] = await e2e.fixture.waitForRequests('post_property');
     expect(post.fields).toMatchObject({
@@ -311,7 +312,7 @@ describe('the property wizard', () => {
     await page.getByTestId('set-property-parameters').waitFor();
     await page.getByTestId('custom-field-input-6').fill('80');
     await page.getByTestId('custom-field-input-11').fill('1');
-    await page.getByTestId('custom-field-input-13').fill('Gas');
+    await page.getByTestId('custom-field-input-13').selectOption('Gas');
     await top(page).getByTestId('wizard-continue').click();
     const [post] = await e2e.fixture.waitForRequests('post_property');
     expect(post.fields.property_type).toBe('0');
@@ -334,7 +335,7 @@ describe('the property wizard', () => {
     await page.getByTestId('set-property-parameters').waitFor();
     await page.getByTestId('custom-field-input-6').fill('50');
     await page.getByTestId('custom-field-input-11').fill('2nd');
-    await page.getByTestId('custom-field-input-13').fill('Gas');
+    await page.getByTestId('custom-field-input-13').selectOption('Gas');
     await e2e.fixture.script({ endpoint: 'post_property', status: 400, body: { error: true, message: 'The price is below the minimum.' }, delayMs: 300 });
     await top(page).getByTestId('wizard-continue').dblclick();
     await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('The price is below the minimum.');

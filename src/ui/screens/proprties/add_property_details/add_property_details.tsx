@@ -24,7 +24,7 @@ import { Translations } from '../../../../data/model/translations';
 import type { LanguagesModel } from '../../../../data/model/languages_model';
 import { Category } from '../../../../data/model/category';
 import { GallerySection, ThreeDSection, VideoSection } from './property_media_inputs';
-import { buildDetailsRequest, firstFailedCheck, removedGalleryId, toTranslationMap, updateTranslationRows, videoKinds, type GalleryItem, type RequestMap } from './property_request_map';
+import { buildDetailsRequest, firstFailedCheck, keptAnswersKey, removedGalleryId, toTranslationMap, updateTranslationRows, videoKinds, type GalleryItem, type RequestMap } from './property_request_map';
 import { FieldLabel, WizardFrame, showIncompleteDialog } from './wizard_frame';
 import { AiDescriptionLabel, GeneratingDescription, useAiDescription } from './ai_description';
 
@@ -157,6 +157,11 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
   const [, rebuild] = useState(0);
   const ids = { title: useId(), type: useId(), price: useId() };
 
+  // A visit of this step starts without the answers a parameters step of another listing left.
+  useEffect(() => {
+    delete Constant.addProperty[keptAnswersKey];
+  }, []);
+
   // The first language's title shows and hides what depends on it at once.
   useEffect(() => titles[0]?.addListener(() => rebuild((n) => n + 1)), [titles]);
   useEffect(() => () => threeDPicker.dispose(), [threeDPicker]);
@@ -224,7 +229,10 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
       translationMap: toTranslationMap(rows, languages),
       edit: details,
     });
-    void navigator.pushNamed(RouteNames.setPropertyParametersScreen, { details: request, isUpdate: editing });
+    // The answers of an earlier visit of step 3 in this wizard start its fields again.
+    const kept = Constant.addProperty[keptAnswersKey];
+    const withKept = isJsonMap(kept) ? { ...request, ...kept } : request;
+    void navigator.pushNamed(RouteNames.setPropertyParametersScreen, { details: withKept, isUpdate: editing });
   };
 
   const language = languages[tab];

@@ -185,8 +185,11 @@ export class CustomDropdownField extends CustomField {
   }
 
   render(): ReactNode {
-    const selected = textOrEmpty(this.selected);
     const keys = this.options.map(optionKey);
+    // A stored answer that names an option by its value shows that option.
+    const stored = textOrEmpty(this.selected);
+    const byValue = this.options.findIndex((o) => textOrNone(o.value) === stored);
+    const selected = keys.includes(stored) || byValue < 0 ? stored : keys[byValue];
     return this.shell(
       <div className="custom-field-select-wrap">
         <select
@@ -277,6 +280,23 @@ export function checkboxJson(values: readonly string[]): string {
   return JSON.stringify(o);
 }
 
+/**
+ * The chosen values of a stored checkbox answer: the text split at ",", or the values of an answer
+ * given before in this wizard (the JSON object this kind answers with).
+ */
+export function storedChoices(value: unknown): string[] {
+  const t = textOf(value);
+  if (t.startsWith('{')) {
+    try {
+      const o: unknown = JSON.parse(t);
+      if (o !== null && typeof o === 'object' && !Array.isArray(o)) return Object.values(o as Record<string, unknown>).map((v) => textOrEmpty(v));
+    } catch {
+      // Not an earlier answer: the plain text form below.
+    }
+  }
+  return t.split(',');
+}
+
 export class CheckboxField extends CustomField {
   readonly type = 'checkbox';
   options: ParameterMap[] = [];
@@ -286,7 +306,7 @@ export class CheckboxField extends CustomField {
   override init(): void {
     super.init();
     this.options = optionsOf(this.parameter);
-    this.selectedValues = present(this.parameter.value) ? textOf(this.parameter.value).split(',') : [];
+    this.selectedValues = present(this.parameter.value) ? storedChoices(this.parameter.value) : [];
     this.jsonValue = checkboxJson(this.selectedValues);
   }
 
@@ -336,8 +356,16 @@ export class CustomFileField extends CustomField {
 
   override init(): void {
     super.init();
-    const stored = textOrEmpty(this.parameter.value);
-    if (present(this.parameter.value) && stored !== '') {
+    const value = this.parameter.value;
+    if (value instanceof File) {
+      // A file picked on an earlier visit of the step.
+      this.path = value.name;
+      this.multipartFile = value;
+      this.isFileChosen = true;
+      return;
+    }
+    const stored = textOrEmpty(value);
+    if (present(value) && stored !== '') {
       this.path = stored;
       this.isFileChosen = true;
     }

@@ -8,6 +8,9 @@ import { textOf } from '../../../../utils/json';
 
 export type RequestMap = Record<string, unknown>;
 
+/** Where the parameters step leaves its answers when it is left by back, for its next visit in the same wizard. */
+export const keptAnswersKey = 'parameterAnswers';
+
 export type GalleryItem = string | File;
 
 /** The video kinds of the selector. */

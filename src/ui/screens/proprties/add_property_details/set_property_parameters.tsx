@@ -21,7 +21,7 @@ import { FetchMyPropertiesCubit } from '../../../../data/cubits/property/fetch_m
 import { PropertyEditCubit } from '../../../../data/cubits/property/property_edit_cubit';
 import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
 import { BlankField, isRequiredParameter, KRegisteredFields, RenderCustomFields, RenderCustomFieldsHost } from './custom_fields';
-import { firstUnfilledRequired, withParameters, type RequestMap } from './property_request_map';
+import { firstUnfilledRequired, keptAnswersKey, withParameters, type RequestMap } from './property_request_map';
 import { WizardFrame } from './wizard_frame';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
@@ -95,12 +95,27 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
     return () => clearTimeout(t);
   }, [details]);
 
+  // Left by back, the step keeps its answers in the wizard's map; step 2 sends them with its next continue.
+  const shownHosts = useRef<RenderCustomFieldsHost[] | null>(null);
+  shownHosts.current = hosts;
+  const posted = useRef(false);
+  useEffect(
+    () => () => {
+      const held = shownHosts.current;
+      if (posted.current || !held) return;
+      Constant.addProperty[keptAnswersKey] = withParameters({}, held.map((h) => ({ record: h.parameter, required: h.isRequired, value: h.getValue() })));
+    },
+    [],
+  );
+
   useCubitListener(create, (state) => {
     if (state instanceof CreatePropertyFailure) {
       HelperUtils.showSnackBarMessage(state.message, { type: MessageType.error });
       return;
     }
     if (!(state instanceof CreatePropertySuccess)) return;
+    posted.current = true;
+    delete Constant.addProperty[keptAnswersKey];
     const saved = state.data;
     if (isUpdate) {
       edits.add(saved);
