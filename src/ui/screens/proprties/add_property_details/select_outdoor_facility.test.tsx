@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setupApiFixture, signInAs } from '../../../../../tests/unit/support/api_fixture';
 import { setupMountedNavigator } from '../../../../../tests/unit/support/mounted_navigator';
 import { PropertyEditCubit } from '../../../../data/cubits/property/property_edit_cubit';
+import { CreatePropertyCubit, CreatePropertySuccess } from '../../../../data/cubits/property/create_property_cubit';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { currentMessageBar, MessageType, messageTypeColors } from '../../../../utils/ui/message_bar';
 import { SelectOutdoorFacility, type RequestMap } from './select_outdoor_facility';
@@ -76,6 +77,18 @@ describe('the facility step', { timeout: 20_000 }, () => {
     expect(currentMessageBar()?.color).toEqual(messageTypeColors[MessageType.error]);
     expect(fixture.journal('post_property')).toHaveLength(1);
     expect(names()).toEqual(['main', '/selectOutdoorFacility']);
+  });
+
+  it('a listing saved earlier in the app does not stop this one', async () => {
+    await signInAs(8);
+    // An earlier listing, saved through the app's holder before this step opened.
+    await mounted.registry.get(CreatePropertyCubit).create({ title: 'Earlier one', category_id: '1', property_type: '0', price: '1' });
+    expect(mounted.registry.get(CreatePropertyCubit).state).toBeInstanceOf(CreatePropertySuccess);
+    await openStep({ title: 'Dune house' });
+    submit();
+    await waitFor(() => expect(fixture.journal('post_property')).toHaveLength(2));
+    expect(fixture.journal('post_property')[1].fields).toMatchObject({ title: 'Dune house' });
+    await waitFor(() => expect(names()).toEqual(['main', 'propertyAddSuccess']), { timeout: 4000 });
   });
 
   it('a new listing saved as a draft says so and offers the packages; closing the offer leaves the wizard', async () => {
