@@ -65,7 +65,6 @@ const entries: Entry[] = [
   [47, AppThemeCubit, () => new AppThemeCubit()],
   [48, AuthenticationCubit, () => new AuthenticationCubit()],
   [49, 'property/fetch_my_properties_cubit', 'FetchMyPropertiesCubit'],
-  [50, 'property/fetch_property_from_category_cubit', 'FetchPropertyFromCategoryCubit'],
   [52, LanguageCubit, () => new LanguageCubit()],
   [53, 'places/google_place_autocomplete_cubit', 'GooglePlaceAutocompleteCubit'],
   [54, 'article/fetch_articles_cubit', 'FetchArticlesCubit'],

@@ -1,8 +1,8 @@
-import { Activity, StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Activity, Component, StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit, CubitRegistry } from './cubit';
-import { CubitProvider, CubitRegistryProvider, useCubit, useCubitListener, useCubitState } from './cubit_react';
+import { CubitProvider, CubitRegistryProvider, useCubit, useCubitListener, useCubitState, useRouteCubit } from './cubit_react';
 
 class Likes extends Cubit<ReadonlySet<number>> {
   constructor() {
@@ -192,6 +192,48 @@ describe('providers and lookups', () => {
     render(tree);
     expect(screen.getAllByTestId('label').map((el) => el.textContent)).toEqual(['app-wide', 'screen-own']);
     expect(registry.isCreated(Label)).toBe(true);
+  });
+
+  describe('a holder that the route provides', () => {
+    function ShowRouteLabel() {
+      return <span data-testid="route-label">{useCubitState(useRouteCubit(Label))}</span>;
+    }
+
+    class Caught extends Component<{ children: ReactNode }, { error: Error | null }> {
+      override state = { error: null as Error | null };
+      static getDerivedStateFromError(error: Error) {
+        return { error };
+      }
+      override render() {
+        return this.state.error ? <span data-testid="failed">{this.state.error.message}</span> : this.props.children;
+      }
+    }
+
+    it('is the provided instance, never the registered one', () => {
+      const { registry, tree } = withRegistry(
+        <CubitProvider create={() => [[Label, new Label('route-own')]]}>
+          <ShowRouteLabel />
+        </CubitProvider>,
+      );
+      render(tree);
+      expect(screen.getByTestId('route-label').textContent).toBe('route-own');
+      expect(registry.isCreated(Label)).toBe(false);
+    });
+
+    it('refuses to fall back to the application-wide instance when no route provides it', () => {
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { registry, tree } = withRegistry(
+        <Caught>
+          <ShowRouteLabel />
+        </Caught>,
+      );
+      render(tree);
+      expect(screen.queryByTestId('route-label')).toBeNull();
+      expect(screen.getByTestId('failed').textContent).toMatch(/Label is provided by its route/);
+      // The registry was not even asked: no shared instance came into being.
+      expect(registry.isCreated(Label)).toBe(false);
+      quiet.mockRestore();
+    });
   });
 
   it('keeps a live holder through StrictMode remounting, and closes every one it made when it leaves', () => {

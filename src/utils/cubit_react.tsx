@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appCubits, type Cubit, type CubitClass, type CubitRegistry } from './cubit';
+import { devLog } from './dev_log';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Overrides = ReadonlyMap<CubitClass<any>, Cubit<any>>;
@@ -61,6 +62,21 @@ export function useCubit<C extends Cubit<any>>(cls: CubitClass<C>): C {
   const registry = useContext(RegistryContext);
   const own = overrides.get(cls);
   return (own as C | undefined) ?? registry.get(cls);
+}
+
+/**
+ * Looks up a holder that the screen's route provides (the route table's `providers`). Unlike
+ * `useCubit` it never takes the registry's application-wide instance of the class: a screen drawn
+ * outside its route, or a route that forgot its provider, fails here at once instead of sharing one
+ * holder with every other such page.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function useRouteCubit<C extends Cubit<any>>(cls: CubitClass<C>): C {
+  const own = useContext(OverridesContext).get(cls);
+  if (own) return own as C;
+  const message = `${cls.name} is provided by its route: no provided instance above this screen`;
+  devLog(message, 'useRouteCubit');
+  throw new Error(message);
 }
 
 /**

@@ -13,6 +13,12 @@ import { GetChatListCubit } from './chat/get_chat_list_cubit';
 import { FetchCustomPagesCubit } from './custom_pages/fetch_custom_pages_cubit';
 import { FetchComparePropertiesCubit } from './compare/fetch_compare_properties_cubit';
 import { FetchFavoritesCubit } from './favorite/fetch_favorites_cubit';
+import { FetchSystemSettingsCubit, FetchSystemSettingsSuccess } from './system/fetch_system_settings_cubit';
+import { FetchLanguageCubit, FetchLanguageSuccess, type FetchLanguageState } from './language/fetch_language_cubit';
+import settingsSeed from '../../../fixture-server/data/app_settings.json';
+import { Constant } from '../../utils/constant';
+import { AppSettings } from '../../settings';
+import { GetApiKeysCubit, GetApiKeysSuccess } from './subscription/get_api_keys_cubit';
 
 const api = setupApiFixture();
 
@@ -48,6 +54,7 @@ const cases: [string, string, () => Holder, (h: never) => Promise<unknown>, (h: 
   ['the content pages loaded again', 'get_custom_pages', () => new FetchCustomPagesCubit(), (h: FetchCustomPagesCubit) => h.fetchCustomPages(), (h: FetchCustomPagesCubit) => h.fetchCustomPages()],
   ['another comparison', 'compare-properties', () => new FetchComparePropertiesCubit(), (h: FetchComparePropertiesCubit) => h.fetchCompareProperties(1, 2), (h: FetchComparePropertiesCubit) => h.fetchCompareProperties(1, 3)],
   ['the favourites loaded again', 'get_favourite_property', () => new FetchFavoritesCubit(), (h: FetchFavoritesCubit) => h.fetchFavorites(), (h: FetchFavoritesCubit) => h.fetchFavorites()],
+  ['the settings loaded again', 'app-settings', () => new FetchSystemSettingsCubit(), (h: FetchSystemSettingsCubit) => h.fetchSettings({ forceRefresh: true }), (h: FetchSystemSettingsCubit) => h.fetchSettings({ forceRefresh: true })],
 ];
 
 describe('a superseded request is cancelled, not only ignored', () => {
@@ -130,5 +137,93 @@ describe('a holder whose screen has gone', () => {
     await holder.close();
     await running;
     expect(calls.map((c) => c.signal.aborted)).toEqual([true]);
+  });
+});
+
+const settingsReply = (changes: Record<string, unknown>) => ({ error: false, message: 'ok', data: { ...settingsSeed, ...changes } });
+
+/**
+ * An app-wide holder asked twice: the first reply is slow, the second fast. What the holder (and the
+ * globals it copies its replies into) shows at the end must be the second one's.
+ */
+const slowThenFast: [string, string, () => Holder, () => void, (h: never) => Promise<unknown>, (h: never) => Promise<unknown>, (h: never) => void][] = [
+  [
+    'the settings: a forced reload answering after a newer one',
+    'app-settings',
+    () => new FetchSystemSettingsCubit(),
+    () => {
+      api.script({ endpoint: 'app-settings', delayMs: 400, body: settingsReply({ currency_symbol: '£', distance_option: 'mi', playstore_id: 'slow.app', latitude: '1.5' }) });
+      api.script({ endpoint: 'app-settings', body: settingsReply({ currency_symbol: '€', distance_option: 'km', playstore_id: 'fast.app', latitude: '2.5' }) });
+    },
+    (h: FetchSystemSettingsCubit) => h.fetchSettings({ forceRefresh: true }),
+    (h: FetchSystemSettingsCubit) => h.fetchSettings({ forceRefresh: true }),
+    (h: FetchSystemSettingsCubit) => {
+      expect(h.state).toBeInstanceOf(FetchSystemSettingsSuccess);
+      expect((h.state as FetchSystemSettingsSuccess).settings.data).toMatchObject({ currency_symbol: '€', playstore_id: 'fast.app' });
+      expect([Constant.currencySymbol, AppSettings.distanceOption, AppSettings.playstoreId, AppSettings.defaultLatitude]).toEqual(['€', 'km', 'fast.app', '2.5']);
+    },
+  ],
+  [
+    'the language: two quick picks',
+    'get_languages',
+    () => new FetchLanguageCubit(),
+    () => api.script({ endpoint: 'get_languages', delayMs: 400 }),
+    (h: FetchLanguageCubit) => h.getLanguage('ar'),
+    (h: FetchLanguageCubit) => h.getLanguage('fr'),
+    (h: FetchLanguageCubit) => {
+      expect(h.state).toBeInstanceOf(FetchLanguageSuccess);
+      const s = h.state as FetchLanguageSuccess;
+      expect([s.code, s.isRTL]).toEqual(['fr', false]);
+    },
+  ],
+  [
+    'the payment settings: asked again while the first answer is slow',
+    'get_payment_settings',
+    () => new GetApiKeysCubit(),
+    () => {
+      const gateways = (on: string) => ({ error: false, message: 'ok', data: [{ type: on, data: '1' }, { type: 'bank_transfer_status', data: on === 'stripe_gateway' ? '1' : '0' }] });
+      api.script({ endpoint: 'get_payment_settings', delayMs: 400, body: gateways('paypal_gateway') });
+      api.script({ endpoint: 'get_payment_settings', body: gateways('stripe_gateway') });
+    },
+    (h: GetApiKeysCubit) => h.fetch(),
+    (h: GetApiKeysCubit) => h.fetch(),
+    (h: GetApiKeysCubit) => {
+      expect(h.state).toBeInstanceOf(GetApiKeysSuccess);
+      const s = h.state as GetApiKeysSuccess;
+      expect([s.enabledPaymentGateways, s.bankTransferStatus]).toEqual([['stripe'], '1']);
+    },
+  ],
+];
+
+describe('a slower reply of an older request changes nothing', () => {
+  it.each(slowThenFast)('%s', async (_label, endpoint, create, script, first, second, check) => {
+    script();
+    const holder = create();
+    const states: unknown[] = [];
+    (holder as unknown as { subscribe(l: (s: unknown) => void): void }).subscribe((s) => states.push(s));
+    const slow = first(holder as never);
+    await vi.waitFor(() => expect(api.journal(endpoint)).toHaveLength(1));
+    await second(holder as never);
+    check(holder as never);
+    await slow;
+    check(holder as never);
+    // Nothing was emitted for the older request once the newer one had answered.
+    expect(states.at(-1)).toBe((holder as unknown as { state: unknown }).state);
+    await holder.close();
+  });
+
+  it('the language holder gives a superseded pick its own outcome back without emitting it', async () => {
+    api.script({ endpoint: 'get_languages', delayMs: 400 });
+    const holder = new FetchLanguageCubit();
+    const emitted: FetchLanguageState[] = [];
+    holder.subscribe((s) => emitted.push(s));
+    const slow = holder.getLanguage('ar');
+    await vi.waitFor(() => expect(api.journal('get_languages')).toHaveLength(1));
+    await holder.getLanguage('fr');
+    const own = await slow;
+    expect(own).toBeInstanceOf(FetchLanguageSuccess);
+    expect((own as FetchLanguageSuccess).code).toBe('ar');
+    expect(emitted.filter((s) => s instanceof FetchLanguageSuccess).map((s) => (s as FetchLanguageSuccess).code)).toEqual(['fr']);
+    await holder.close();
   });
 });

@@ -1,10 +1,8 @@
-import { Api, type ApiResult } from '../../utils/api';
+import { Api, readEnvelope, requestTimeoutMs, type ApiResult } from '../../utils/api';
 import { ApiException } from '../../utils/network/api_exception';
 import { FormatException, readList, readObject, readText, type JsonObject } from '../model/json_fields';
 import { GooglePlaceModel } from '../model/google_place_model';
-import { throwIfRefused } from './reply_checks';
 import { Constant } from '../../utils/constant';
-import { requestTimeoutMs } from '../../utils/api';
 
 /** The address of a chosen point: the texts of its locality, administrative area and country. */
 export interface PickedPlace {
@@ -45,8 +43,7 @@ export class GooglePlaceRepository {
   async serchCities(text: string, signal?: AbortSignal): Promise<GooglePlaceModel[]> {
     let reply: ApiResult;
     try {
-      reply = await Api.get(Api.getPlaceList, { queryParameters: { input: text }, useBaseUrl: false, signal });
-      throwIfRefused(reply);
+      reply = readEnvelope(await Api.get(Api.getPlaceList, { queryParameters: { input: text }, useBaseUrl: false, signal }), 'API Error');
     } catch (e) {
       if (e instanceof ApiException) throw e;
       throw new ApiException(e instanceof Error ? e.message : String(e));
@@ -59,11 +56,10 @@ export class GooglePlaceRepository {
    * request frame leaves the empty ones out. Gives `data.result.geometry.location` ({lat, lng}).
    */
   async getPlaceDetails(latitude: string, longitude: string, placeId: string): Promise<JsonObject> {
-    const reply = await Api.get(Api.getPlaceDetails, {
+    const reply = readEnvelope(await Api.get(Api.getPlaceDetails, {
       queryParameters: { place_id: placeId, latitude, longitude },
       useBaseUrl: false,
-    });
-    throwIfRefused(reply);
+    }), 'API Error');
     const path = ['data', 'result', 'geometry', 'location'];
     let node: JsonObject = reply;
     for (const key of path) {

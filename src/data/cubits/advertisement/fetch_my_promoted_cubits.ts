@@ -1,7 +1,7 @@
 // The app-wide lists of the signed-in user's promotions, one per kind. The promotions screen loads
 // them; a promotion card asks its list to drop a withdrawn promotion (no new request).
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { AdvertisementProject, AdvertisementProperty } from '../../model/advertisement_model';
 import { ProjectRepository } from '../../repositories/project_repository';
@@ -25,8 +25,7 @@ export class FetchMyPromotedFailure extends FetchMyPromotedState {
 }
 
 abstract class FetchMyPromotedCubit<T extends { id: number }> extends Cubit<FetchMyPromotedState> {
-  private request = 0;
-  private readonly requests = new RequestSeries();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchMyPromotedInitial());
@@ -35,15 +34,12 @@ abstract class FetchMyPromotedCubit<T extends { id: number }> extends Cubit<Fetc
   protected abstract load(signal: AbortSignal): Promise<{ list: T[]; total: number }>;
 
   async fetch(): Promise<void> {
-    const request = ++this.request;
-    const signal = this.requests.next();
     this.emit(new FetchMyPromotedInProgress());
-    try {
-      const page = await this.load(signal);
-      if (request === this.request) this.emit(new FetchMyPromotedSuccess<T>(page.list, page.total));
-    } catch (e) {
-      if (request === this.request) this.emit(new FetchMyPromotedFailure(e instanceof ApiException ? e : new ApiException(e instanceof Error ? e.message : String(e))));
-    }
+    await this.requests.run(
+      (signal) => this.load(signal),
+      (page) => this.emit(new FetchMyPromotedSuccess<T>(page.list, page.total)),
+      (e) => this.emit(new FetchMyPromotedFailure(e instanceof ApiException ? e : new ApiException(e instanceof Error ? e.message : String(e)))),
+    );
   }
 
   /** Drops the held promotions whose id, as text, is `id`; only in the success state. */

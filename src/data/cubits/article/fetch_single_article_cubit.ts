@@ -1,5 +1,5 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import type { ArticleModel } from '../../model/article_model';
 import { ArticlesRepository, invalidArticleData } from '../../repositories/articles_repository';
 
@@ -21,8 +21,7 @@ export class FetchSingleArticleFailure extends FetchSingleArticleState {
 export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
   private readonly repository = new ArticlesRepository();
   /** Only the reply to the latest request is applied. */
-  private request = 0;
-  private readonly requests = new RequestSeries();
+  private readonly requests = new LatestRequest();
   private last: (() => Promise<void>) | null = null;
 
   constructor() {
@@ -30,16 +29,13 @@ export class FetchSingleArticleCubit extends Cubit<FetchSingleArticleState> {
   }
 
   private async run(load: (signal: AbortSignal) => Promise<ArticleModel>): Promise<void> {
-    const mine = ++this.request;
-    const signal = this.requests.next();
     this.emit(new FetchSingleArticleInProgress());
-    try {
-      const article = await load(signal);
-      if (mine === this.request) this.emit(new FetchSingleArticleSuccess(article));
-    } catch (e) {
+    await this.requests.run(
+      load,
+      (article) => this.emit(new FetchSingleArticleSuccess(article)),
       // Every failure, a malformed article too, ends in the failure state, never in a lasting load.
-      if (mine === this.request) this.emit(new FetchSingleArticleFailure(e));
-    }
+      (e) => this.emit(new FetchSingleArticleFailure(e)),
+    );
   }
 
   /** The first article of the reply for the id; an empty reply fails. */

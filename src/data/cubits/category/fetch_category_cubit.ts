@@ -1,5 +1,5 @@
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { declareAppHolder } from '../../../utils/cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { CacheData } from '../../../utils/network/cache_data';
 import { CategoryRepository } from '../../repositories/category_repository';
 import type { Category } from '../../model/category';
@@ -31,19 +31,22 @@ export class FetchCategoryFailure extends FetchCategoryState {
   }
 }
 
+const paged = offsetPaging(FetchCategorySuccess, (s): readonly Category[] => s.categories, {
+  loading: (s) => s.copyWith({ isLoadingMore: true }),
+  failed: (s) => s.copyWith({ isLoadingMore: false, hasError: true }),
+});
+
 /** The server's property categories, loaded once and refreshed in the background. */
-export class FetchCategoryCubit extends Cubit<FetchCategoryState> {
+export class FetchCategoryCubit extends PagedListCubit<FetchCategoryState, FetchCategorySuccess, Category> {
   private readonly repository = new CategoryRepository();
-  private latest = 0;
-  private readonly requests = new RequestSeries();
 
   constructor() {
-    super(new FetchCategoryInitial());
+    super(new FetchCategoryInitial(), paged);
   }
 
   async fetchCategories(options: { forceRefresh?: boolean; loadWithoutDelay?: boolean } = {}): Promise<void> {
-    const request = ++this.latest;
-    const signal = this.requests.next();
+    const request = this.requests.begin();
+    const signal = this.requests.signal;
     const held = this.state;
     try {
       await new CacheData().getData<FetchCategoryState>({
@@ -57,33 +60,23 @@ export class FetchCategoryCubit extends Cubit<FetchCategoryState> {
         },
         onOfflineData: () => this.state,
         onSuccess: (state) => {
-          if (request === this.latest) this.emit(state);
+          if (this.requests.isLatest(request)) this.emit(state);
         },
       });
     } catch (e) {
       // Every failure of the request ends in the failure state, never in an endless loading state.
-      if (request === this.latest) this.emit(new FetchCategoryFailure(errorText(e)));
+      if (this.requests.isLatest(request)) this.emit(new FetchCategoryFailure(errorText(e)));
     }
   }
 
   async fetchCategoriesMore(): Promise<void> {
-    const s = this.state;
-    if (!(s instanceof FetchCategorySuccess) || s.isLoadingMore) return;
-    const request = this.latest;
-    this.emit(s.copyWith({ isLoadingMore: true }));
-    try {
-      const page = await this.repository.fetchCategories(s.categories.length, { signal: this.requests.current() });
-      if (request !== this.latest) return;
-      const categories = [...s.categories, ...page.list];
-      this.emit(new FetchCategorySuccess(page.total, categories.length, false, false, categories));
-    } catch {
-      if (request === this.latest) this.emit(s.copyWith({ isLoadingMore: false, hasError: true }));
-    }
-  }
-
-  hasMoreData(): boolean {
-    const s = this.state;
-    return s instanceof FetchCategorySuccess && s.categories.length < s.total;
+    await this.nextPage({
+      load: (held, signal) => this.repository.fetchCategories(held.categories.length, { signal }),
+      grow: (page, now) => {
+        const categories = [...now.categories, ...page.list];
+        return new FetchCategorySuccess(page.total, categories.length, false, false, categories);
+      },
+    });
   }
 
   getCategories(): Category[] {

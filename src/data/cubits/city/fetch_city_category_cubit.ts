@@ -1,5 +1,5 @@
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { declareAppHolder } from '../../../utils/cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { City } from '../../model/city_model';
 import { CitiesRepository } from '../../repositories/cities_repository';
 
@@ -33,61 +33,42 @@ export class FetchCityCategoryFail extends FetchCityCategoryState {
   }
 }
 
+const paged = offsetPaging(FetchCityCategorySuccess, (s): readonly City[] => s.cities, {
+  loading: (s) => s.copyWith({ isLoadingMore: true }),
+  failed: (s) => s.copyWith({ isLoadingMore: false, hasLoadMoreError: true }),
+});
+
 /**
  * Every city with listings, paged. Each `fetchCityCategory` shows the loading state and loads the
- * first page again; only the latest first page's reply is applied, and a further page only to the
- * list it grows.
+ * first page again.
  */
-export class FetchCityCategoryCubit extends Cubit<FetchCityCategoryState> {
+export class FetchCityCategoryCubit extends PagedListCubit<FetchCityCategoryState, FetchCityCategorySuccess, City> {
   private readonly repository = new CitiesRepository();
-  private readonly requests = new RequestSeries();
-  private latestRequest = 0;
 
   constructor() {
-    super(new FetchCityCategoryInitial());
+    super(new FetchCityCategoryInitial(), paged);
   }
 
   /** `forceRefresh` is accepted for the callers' sake: every call reloads the first page. */
   async fetchCityCategory(forceRefresh = false): Promise<void> {
     void forceRefresh;
-    const request = ++this.latestRequest;
-    const signal = this.requests.next();
-    this.emit(new FetchCityCategoryInProgress());
-    try {
-      const page = await this.repository.fetchAllCities(0, signal);
-      if (request === this.latestRequest && !this.isClosed) this.emit(new FetchCityCategorySuccess([...page.list], page.total, false, false, 0));
-    } catch (e) {
+    await this.firstPage({
+      progress: new FetchCityCategoryInProgress(),
+      load: (signal) => this.repository.fetchAllCities(0, signal),
+      success: (page) => new FetchCityCategorySuccess([...page.list], page.total, false, false, 0),
       // Every failure ends the load, whatever its kind.
-      if (request === this.latestRequest && !this.isClosed) this.emit(new FetchCityCategoryFail(e));
-    }
+      failure: (e) => new FetchCityCategoryFail(e),
+    });
   }
 
   async fetchMore(): Promise<void> {
-    const held = this.state;
-    if (!(held instanceof FetchCityCategorySuccess) || held.isLoadingMore) return;
-    const list = held.cities;
-    this.emit(held.copyWith({ isLoadingMore: true }));
-    try {
-      const page = await this.repository.fetchAllCities(list.length, this.requests.current());
-      const now = this.state;
-      if (!(now instanceof FetchCityCategorySuccess) || now.cities !== list || this.isClosed) return;
-      const grown = [...list, ...page.list];
-      this.emit(new FetchCityCategorySuccess(grown, page.total, false, false, grown.length));
-    } catch {
-      const now = this.state;
-      if (!(now instanceof FetchCityCategorySuccess) || now.cities !== list || this.isClosed) return;
-      this.emit(now.copyWith({ isLoadingMore: false, hasLoadMoreError: true }));
-    }
-  }
-
-  hasMoreData(): boolean {
-    const s = this.state;
-    return s instanceof FetchCityCategorySuccess && s.cities.length < s.total;
-  }
-
-  isLoadingMore(): boolean {
-    const s = this.state;
-    return s instanceof FetchCityCategorySuccess && s.isLoadingMore;
+    await this.nextPage({
+      load: (held, signal) => this.repository.fetchAllCities(held.cities.length, signal),
+      grow: (page, now) => {
+        const grown = [...now.cities, ...page.list];
+        return new FetchCityCategorySuccess(grown, page.total, false, false, grown.length);
+      },
+    });
   }
 }
 

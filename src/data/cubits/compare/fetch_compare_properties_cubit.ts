@@ -1,5 +1,5 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { ComparePropertyModel } from '../../model/compare_property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
@@ -51,8 +51,7 @@ function messageOf(error: unknown): string {
 
 /** Runs the comparison of two properties and holds its result. */
 export class FetchComparePropertiesCubit extends Cubit<FetchComparePropertiesState> {
-  private request = 0;
-  private readonly requests = new RequestSeries();
+  private readonly requests = new LatestRequest();
 
   constructor(private readonly repository: ComparePropertiesSource = new PropertyRepository()) {
     super(new FetchComparePropertiesInitial());
@@ -60,15 +59,12 @@ export class FetchComparePropertiesCubit extends Cubit<FetchComparePropertiesSta
 
   /** Completes once the result is emitted; only the latest call's answer is kept. */
   async fetchCompareProperties(sourceId: number, targetId: number): Promise<void> {
-    const request = ++this.request;
-    const signal = this.requests.next();
     this.emit(new FetchComparePropertiesInProgress());
-    try {
-      const model = await this.repository.compareProperties(sourceId, targetId, signal);
-      if (request === this.request) this.emit(new FetchComparePropertiesSuccess(model));
-    } catch (e) {
-      if (request === this.request) this.emit(new FetchComparePropertiesFailure(messageOf(e), isPackageRefusal(e)));
-    }
+    await this.requests.run(
+      (signal) => this.repository.compareProperties(sourceId, targetId, signal),
+      (model) => this.emit(new FetchComparePropertiesSuccess(model)),
+      (e) => this.emit(new FetchComparePropertiesFailure(messageOf(e), isPackageRefusal(e))),
+    );
   }
 }
 

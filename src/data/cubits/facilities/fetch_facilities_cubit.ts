@@ -1,4 +1,5 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import { FacilitiesModel } from '../../model/facilities_model';
 import { FormatException, readList, type JsonObject } from '../../model/json_fields';
 import { OutdoorFacility } from '../../model/outdoor_facility';
@@ -39,23 +40,22 @@ function recordsOf<T>(data: JsonObject, key: string, build: (map: JsonObject) =>
  * place it offers distances for. Every `fetch` asks again; only the reply to the latest one is applied.
  */
 export class FetchFacilitiesCubit extends Cubit<FetchFacilitiesState> {
-  private latest = 0;
+  private readonly requests = new LatestRequest();
 
   constructor(private readonly repository = new FacilitiesRepository()) {
     super(new FetchFacilitiesInitial());
   }
 
   async fetch(): Promise<void> {
-    const request = ++this.latest;
     this.emit(new FetchFacilitiesLoading());
-    try {
-      const data = await this.repository.fetchFacilities();
-      const parameters = recordsOf(data, 'parameters', FacilitiesModel.fromJson);
-      const nearby = recordsOf(data, 'nearby_facilities', OutdoorFacility.fromJson);
-      if (request === this.latest) this.emit(new FetchFacilitiesSuccess(parameters, nearby));
-    } catch (e) {
-      if (request === this.latest) this.emit(new FetchFacilitiesFailure(e));
-    }
+    await this.requests.run(
+      async () => {
+        const data = await this.repository.fetchFacilities();
+        return new FetchFacilitiesSuccess(recordsOf(data, 'parameters', FacilitiesModel.fromJson), recordsOf(data, 'nearby_facilities', OutdoorFacility.fromJson));
+      },
+      (success) => this.emit(success),
+      (e) => this.emit(new FetchFacilitiesFailure(e)),
+    );
   }
 }
 

@@ -1,6 +1,6 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { declareAppHolder } from '../../../utils/cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { PropertyModel } from '../../model/property_model';
 import { FavoriteRepository, FavoriteType } from '../../repositories/favourite_repository';
@@ -36,15 +36,17 @@ function asApiException(e: unknown): ApiException {
   return new ApiException(e instanceof Error ? e.message : String(e));
 }
 
+const paged = offsetPaging(FetchFavoritesSuccess, (s): readonly PropertyModel[] => s.propertymodel, {
+  loading: (s) => s.copyWith({ isLoadingMore: true }),
+  failed: (s) => s.copyWith({ isLoadingMore: false, loadingMoreError: true }),
+});
+
 /**
  * The paged list of the user's favourite properties. A card leaves the list (`remove`) only after the
  * server has accepted its removal: a removal still on its way is applied when the server accepts it,
  * and a refused one leaves the list and the total as they were.
  */
-export class FetchFavoritesCubit extends Cubit<FetchFavoritesState> {
-  /** Bumped by every first-page read; an answer to an older read is dropped. */
-  private request = 0;
-  private readonly requests = new RequestSeries();
+export class FetchFavoritesCubit extends PagedListCubit<FetchFavoritesState, FetchFavoritesSuccess, PropertyModel> {
   private readonly pendingRemovals = new Set<number>();
   private readonly unsubscribe: () => void;
 
@@ -52,48 +54,31 @@ export class FetchFavoritesCubit extends Cubit<FetchFavoritesState> {
     private readonly repository = new FavoriteRepository(),
     private readonly changes: FavoriteChanges = favoriteChanges,
   ) {
-    super(new FetchFavoritesInitial());
+    super(new FetchFavoritesInitial(), paged);
     this.unsubscribe = changes.subscribe((change) => this.onChange(change));
   }
 
   async fetchFavorites(): Promise<void> {
     if (ActiveRoleManager.isAgent) return;
-    const request = ++this.request;
-    const signal = this.requests.next();
-    this.emit(new FetchFavoritesInProgress());
-    try {
-      const page = await this.repository.fechFavorites(0, signal);
-      if (request !== this.request) return;
-      this.emit(new FetchFavoritesSuccess(false, false, page.list, 0, page.total));
-    } catch (e) {
-      if (request !== this.request) return;
-      this.emit(new FetchFavoritesFailure(asApiException(e)));
-    }
+    await this.firstPage({
+      progress: new FetchFavoritesInProgress(),
+      load: (signal) => this.repository.fechFavorites(0, signal),
+      success: (page) => new FetchFavoritesSuccess(false, false, page.list, 0, page.total),
+      failure: (e) => new FetchFavoritesFailure(asApiException(e)),
+    });
   }
 
   async fetchFavoritesMore(): Promise<void> {
     if (ActiveRoleManager.isAgent) return;
-    const current = this.state;
-    if (!(current instanceof FetchFavoritesSuccess) || current.isLoadingMore) return;
-    const request = this.request;
-    this.emit(current.copyWith({ isLoadingMore: true }));
-    try {
-      const page = await this.repository.fechFavorites(current.propertymodel.length, this.requests.current());
-      const now = this.state;
-      if (request !== this.request || !(now instanceof FetchFavoritesSuccess)) return;
+    await this.nextPage({
       // Removals accepted while the page was loading stay applied.
-      const held = [...now.propertymodel, ...page.list];
-      this.emit(new FetchFavoritesSuccess(false, false, held, held.length, page.total));
-    } catch {
-      const now = this.state;
-      if (request !== this.request || !(now instanceof FetchFavoritesSuccess)) return;
-      this.emit(now.copyWith({ isLoadingMore: false, loadingMoreError: true }));
-    }
-  }
-
-  hasMoreData(): boolean {
-    const s = this.state;
-    return s instanceof FetchFavoritesSuccess && s.propertymodel.length < s.total;
+      joinsChangedRows: true,
+      load: (held, signal) => this.repository.fechFavorites(held.propertymodel.length, signal),
+      grow: (page, now) => {
+        const held = [...now.propertymodel, ...page.list];
+        return new FetchFavoritesSuccess(false, false, held, held.length, page.total);
+      },
+    });
   }
 
   /**

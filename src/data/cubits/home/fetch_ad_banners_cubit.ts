@@ -1,7 +1,7 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { AdBanner } from '../../model/home/ad_banner';
 import { AdBannersRepository } from '../../repositories/ad_banners_repository';
-import { RequestCounter } from './section_holder';
+import { LatestRequest } from '../../../utils/network/latest_request';
 
 export abstract class FetchAdBannersState {}
 export class FetchAdBannersInitial extends FetchAdBannersState {}
@@ -34,21 +34,19 @@ export class FetchAdBannersFailure extends FetchAdBannersState {
  */
 export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
   private readonly repository = new AdBannersRepository();
-  private readonly requests = new RequestCounter();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchAdBannersInitial());
   }
 
   async fetch(page: string): Promise<void> {
-    const request = this.requests.next();
     this.emit(new FetchAdBannersLoading(page));
-    try {
-      const banners = await this.repository.fetchAdBanners(page, this.requests.signal);
-      if (this.requests.isLatest(request)) this.emit(new FetchAdBannersSuccess(banners, page));
-    } catch (e) {
-      if (this.requests.isLatest(request)) this.emit(new FetchAdBannersFailure(page, e));
-    }
+    await this.requests.run(
+      (signal) => this.repository.fetchAdBanners(page, signal),
+      (banners) => this.emit(new FetchAdBannersSuccess(banners, page)),
+      (e) => this.emit(new FetchAdBannersFailure(page, e)),
+    );
   }
 
   /** The banners of `page` while they are held; none otherwise. */

@@ -1,7 +1,8 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { HomeSectionDataModel } from '../../model/home/home_page_data_model';
 import { HomeScreenDataRepository } from '../../repositories/home_screen_data_repository';
-import { RequestCounter, runSectionFetch } from './section_holder';
+import { LatestRequest } from '../../../utils/network/latest_request';
+import { runSectionFetch } from './section_holder';
 
 export abstract class FetchHomeSectionsDataState {}
 export class FetchHomeSectionsDataInitial extends FetchHomeSectionsDataState {}
@@ -20,7 +21,7 @@ export class FetchHomeSectionsDataFailure extends FetchHomeSectionsDataState {
 /** The server's order of the home sections. */
 export class FetchHomeSectionsDataCubit extends Cubit<FetchHomeSectionsDataState> {
   private readonly repository = new HomeScreenDataRepository();
-  private readonly requests = new RequestCounter();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchHomeSectionsDataInitial());

@@ -1,7 +1,8 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { OtherSectionsModel } from '../../model/home/home_page_data_model';
 import { HomeScreenDataRepository } from '../../repositories/home_screen_data_repository';
-import { RequestCounter, runSectionFetch } from './section_holder';
+import { LatestRequest } from '../../../utils/network/latest_request';
+import { runSectionFetch } from './section_holder';
 
 export abstract class FetchOtherSectionsState {}
 export class FetchOtherSectionsInitial extends FetchOtherSectionsState {}
@@ -20,7 +21,7 @@ export class FetchOtherSectionsFailure extends FetchOtherSectionsState {
 /** The categories, agents, articles, recommendations and slides of the home page. */
 export class FetchOtherSectionsCubit extends Cubit<FetchOtherSectionsState> {
   private readonly repository = new HomeScreenDataRepository();
-  private readonly requests = new RequestCounter();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchOtherSectionsInitial());

@@ -1,7 +1,8 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { ProjectSectionsModel } from '../../model/home/home_page_data_model';
 import { HomeScreenDataRepository } from '../../repositories/home_screen_data_repository';
-import { RequestCounter, runSectionFetch } from './section_holder';
+import { LatestRequest } from '../../../utils/network/latest_request';
+import { runSectionFetch } from './section_holder';
 
 export abstract class FetchProjectSectionsState {}
 export class FetchProjectSectionsInitial extends FetchProjectSectionsState {}
@@ -20,7 +21,7 @@ export class FetchProjectSectionsFailure extends FetchProjectSectionsState {
 /** The project lists of the home page. */
 export class FetchProjectSectionsCubit extends Cubit<FetchProjectSectionsState> {
   private readonly repository = new HomeScreenDataRepository();
-  private readonly requests = new RequestCounter();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchProjectSectionsInitial());

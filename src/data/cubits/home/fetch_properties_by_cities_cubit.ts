@@ -1,7 +1,7 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { City } from '../../model/city_model';
 import { HomeScreenDataRepository } from '../../repositories/home_screen_data_repository';
-import { RequestCounter } from './section_holder';
+import { LatestRequest } from '../../../utils/network/latest_request';
 
 export abstract class FetchPropertiesByCitiesState {}
 export class FetchPropertiesByCitiesInitial extends FetchPropertiesByCitiesState {}
@@ -23,7 +23,7 @@ export class FetchPropertiesByCitiesFailure extends FetchPropertiesByCitiesState
 /** The city tiles of the home page. */
 export class FetchPropertiesByCitiesCubit extends Cubit<FetchPropertiesByCitiesState> {
   private readonly repository = new HomeScreenDataRepository();
-  private readonly requests = new RequestCounter();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchPropertiesByCitiesInitial());
@@ -31,16 +31,14 @@ export class FetchPropertiesByCitiesCubit extends Cubit<FetchPropertiesByCitiesS
 
   /** Held tiles stay shown (and are told once more) while the new ones load. */
   async fetch(): Promise<void> {
-    const request = this.requests.next();
     const held = this.state;
     if (held instanceof FetchPropertiesByCitiesSuccess) this.emit(new FetchPropertiesByCitiesSuccess(held.cities, held.isWithImage));
     else this.emit(new FetchPropertiesByCitiesLoading());
-    try {
-      const reply = await this.repository.fetchPropertiesByCities(this.requests.signal);
-      if (this.requests.isLatest(request)) this.emit(new FetchPropertiesByCitiesSuccess(reply.cities, reply.isWithImage));
-    } catch (e) {
-      if (this.requests.isLatest(request)) this.emit(new FetchPropertiesByCitiesFailure(e));
-    }
+    await this.requests.run(
+      (signal) => this.repository.fetchPropertiesByCities(signal),
+      (reply) => this.emit(new FetchPropertiesByCitiesSuccess(reply.cities, reply.isWithImage)),
+      (e) => this.emit(new FetchPropertiesByCitiesFailure(e)),
+    );
   }
 }
 

@@ -1,7 +1,8 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import type { PropertySectionsModel } from '../../model/home/home_page_data_model';
 import { HomeScreenDataRepository } from '../../repositories/home_screen_data_repository';
-import { RequestCounter, runSectionFetch } from './section_holder';
+import { LatestRequest } from '../../../utils/network/latest_request';
+import { runSectionFetch } from './section_holder';
 
 export abstract class FetchPropertySectionsState {}
 export class FetchPropertySectionsInitial extends FetchPropertySectionsState {}
@@ -20,7 +21,7 @@ export class FetchPropertySectionsFailure extends FetchPropertySectionsState {
 /** The property lists of the home page (nearby, featured, most viewed, most liked, premium). */
 export class FetchPropertySectionsCubit extends Cubit<FetchPropertySectionsState> {
   private readonly repository = new HomeScreenDataRepository();
-  private readonly requests = new RequestCounter();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchPropertySectionsInitial());

@@ -1,7 +1,7 @@
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { declareAppHolder } from '../../../utils/cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { PropertyModel } from '../../model/property_model';
 import { homeLocationTexts, PropertyRepository } from '../../repositories/property_repository';
-import { RequestCounter } from './section_holder';
 
 export abstract class HomePageInfinityScrollState {}
 export class HomePageInfinityScrollInitial extends HomePageInfinityScrollState {}
@@ -28,64 +28,43 @@ export class HomePageInfinityScrollFailure extends HomePageInfinityScrollState {
   }
 }
 
+const paged = offsetPaging(HomePageInfinityScrollSuccess, (s): readonly PropertyModel[] => s.properties, {
+  loading: (s) => s.copyWith({ isLoadingMore: true }),
+  failed: (s) => s.copyWith({ isLoadingMore: false, hasLoadMoreError: true }),
+});
+
 /**
  * Every listing near the home location, page by page, under the home sections. The location is read
- * afresh for each request. A first page replaces whatever was held; only the latest first page
- * counts, and a further page asked for a list that has since been reloaded is dropped.
+ * afresh for each request. A first page replaces whatever was held.
  */
-export class HomePageInfinityScrollCubit extends Cubit<HomePageInfinityScrollState> {
+export class HomePageInfinityScrollCubit extends PagedListCubit<HomePageInfinityScrollState, HomePageInfinityScrollSuccess, PropertyModel> {
   private readonly repository = new PropertyRepository();
-  private readonly requests = new RequestCounter();
 
   constructor() {
-    super(new HomePageInfinityScrollInitial());
+    super(new HomePageInfinityScrollInitial(), paged);
   }
 
-  private page(offset: number) {
-    return this.repository.fetchAllProperties({ ...homeLocationTexts(), offset }, this.requests.signal);
+  private page(offset: number, signal: AbortSignal) {
+    return this.repository.fetchAllProperties({ ...homeLocationTexts(), offset }, signal);
   }
 
   async fetch(): Promise<void> {
-    const request = this.requests.next();
-    this.emit(new HomePageInfinityScrollInProgress());
-    try {
-      const page = await this.page(0);
-      if (this.requests.isLatest(request)) this.emit(new HomePageInfinityScrollSuccess(0, page.total, page.list, false, false));
-    } catch (e) {
-      if (this.requests.isLatest(request)) this.emit(new HomePageInfinityScrollFailure(e));
-    }
+    await this.firstPage({
+      progress: new HomePageInfinityScrollInProgress(),
+      load: (signal) => this.page(0, signal),
+      success: (page) => new HomePageInfinityScrollSuccess(0, page.total, page.list, false, false),
+      failure: (e) => new HomePageInfinityScrollFailure(e),
+    });
   }
 
   async fetchMore(): Promise<void> {
-    const held = this.state;
-    if (!(held instanceof HomePageInfinityScrollSuccess) || held.isLoadingMore) return;
-    const list = held.properties;
-    this.emit(held.copyWith({ isLoadingMore: true }));
-    // A further page belongs to the list it grows: a first page started meanwhile aborts it.
-    const stillHeld = () => {
-      const now = this.state;
-      return now instanceof HomePageInfinityScrollSuccess && now.properties === list ? now : null;
-    };
-    try {
-      const page = await this.page(list.length);
-      const now = stillHeld();
-      if (!now) return;
-      const grown = [...list, ...page.list];
-      this.emit(new HomePageInfinityScrollSuccess(grown.length, page.total, grown, false, false));
-    } catch {
-      const now = stillHeld();
-      if (now) this.emit(now.copyWith({ isLoadingMore: false, hasLoadMoreError: true }));
-    }
-  }
-
-  hasMoreData(): boolean {
-    const s = this.state;
-    return s instanceof HomePageInfinityScrollSuccess && s.properties.length < s.total;
-  }
-
-  isLoadingMore(): boolean {
-    const s = this.state;
-    return s instanceof HomePageInfinityScrollSuccess && s.isLoadingMore;
+    await this.nextPage({
+      load: (held, signal) => this.page(held.properties.length, signal),
+      grow: (page, now) => {
+        const grown = [...now.properties, ...page.list];
+        return new HomePageInfinityScrollSuccess(grown.length, page.total, grown, false, false);
+      },
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import { isJsonMap, numberOf } from '../../../utils/json';
 import { readObject, readText, type JsonObject } from '../../model/json_fields';
 import { LanguageRepository } from '../../repositories/language_repository';
 import { ApiException } from '../../../utils/network/api_exception';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import type { LanguageCubit } from './language_cubit';
 
 export abstract class FetchLanguageState {}
@@ -43,6 +44,8 @@ export class FetchLanguageFailure extends FetchLanguageState {
 /** Downloads one language's translation file; the caller stores the result. */
 export class FetchLanguageCubit extends Cubit<FetchLanguageState> {
   private readonly repository = new LanguageRepository();
+  /** Two quick picks: only the language picked last is emitted (and so stored by the screens that listen). */
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchLanguageInitial());
@@ -50,10 +53,12 @@ export class FetchLanguageCubit extends Cubit<FetchLanguageState> {
 
   /**
    * Emits the outcome and also gives it back, so that a caller acts on the answer to its own
-   * request even when another screen uses this shared holder meanwhile.
+   * request even when another screen uses this shared holder meanwhile. The outcome of a request
+   * that a later one has superseded is given back but not emitted.
+   * `reuseAhead`: the start's reader takes the download started ahead for it (see `LanguageRepository.fetchAhead`).
    */
-  /** `reuseAhead`: the start's reader takes the download started ahead for it (see `LanguageRepository.fetchAhead`). */
   async getLanguage(code: string, options: { reuseAhead?: boolean } = {}): Promise<FetchLanguageState> {
+    const request = this.requests.begin();
     this.emit(new FetchLanguageInProgress());
     let next: FetchLanguageState;
     try {
@@ -68,7 +73,7 @@ export class FetchLanguageCubit extends Cubit<FetchLanguageState> {
     } catch (e) {
       next = new FetchLanguageFailure(`Error fetching languages${String(e)}`, e);
     }
-    this.emit(next);
+    if (this.requests.isLatest(request)) this.emit(next);
     return next;
   }
 }

@@ -1,4 +1,5 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import type { OutdoorFacility } from '../../model/outdoor_facility';
 import { OutdoorFacilityRepository } from '../../repositories/outdoor_facility_repository';
 
@@ -22,21 +23,19 @@ export class FetchOutdoorFacilityListFailure extends FetchOutdoorFacilityListSta
  * later `fetch` is dropped.
  */
 export class FetchOutdoorFacilityListCubit extends Cubit<FetchOutdoorFacilityListState> {
-  private latest = 0;
+  private readonly requests = new LatestRequest();
 
   constructor(private readonly repository = new OutdoorFacilityRepository()) {
     super(new FetchOutdoorFacilityListInitial());
   }
 
   async fetch(): Promise<void> {
-    const request = ++this.latest;
     this.emit(new FetchOutdoorFacilityListInProgress());
-    try {
-      const list = await this.repository.fetchOutdoorFacilityList();
-      if (request === this.latest) this.emit(new FetchOutdoorFacilityListSucess(list));
-    } catch (e) {
-      if (request === this.latest) this.emit(new FetchOutdoorFacilityListFailure(e));
-    }
+    await this.requests.run(
+      () => this.repository.fetchOutdoorFacilityList(),
+      (list) => this.emit(new FetchOutdoorFacilityListSucess(list)),
+      (e) => this.emit(new FetchOutdoorFacilityListFailure(e)),
+    );
   }
 
   /** Loads only when nothing was loaded yet or the last load failed. */

@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import {
   getPersonalizedInterestSettings,
   isPersonalizedInterestSettingsKnown,
@@ -27,26 +28,28 @@ export class FetchPersonalizedInterestSettingsFailure extends FetchPersonalizedI
  * failure is a failure state, never "no interests".
  */
 export class FetchPersonalizedInterestSettings extends Cubit<FetchPersonalizedInterestSettingsState> {
-  private latest = 0;
+  private readonly requests = new LatestRequest();
 
   constructor(private readonly repository = new PersonalizedFeedRepository()) {
     super(new FetchPersonalizedInterestSettingsInitial());
   }
 
   async load(): Promise<void> {
-    const request = ++this.latest;
     if (isPersonalizedInterestSettingsKnown()) {
+      // A read still on its way is superseded by what is known.
+      this.requests.cancel();
       this.emit(new FetchPersonalizedInterestSettingsSuccess(getPersonalizedInterestSettings()));
       return;
     }
     this.emit(new FetchPersonalizedInterestSettingsInProgress());
-    try {
-      const settings = await this.repository.readUserPersonalizedSettings();
-      if (request !== this.latest || this.isClosed) return;
-      setPersonalizedInterestSettings(settings);
-      this.emit(new FetchPersonalizedInterestSettingsSuccess(settings));
-    } catch (e) {
-      if (request === this.latest) this.emit(new FetchPersonalizedInterestSettingsFailure(e));
-    }
+    await this.requests.run(
+      () => this.repository.readUserPersonalizedSettings(),
+      (settings) => {
+        if (this.isClosed) return;
+        setPersonalizedInterestSettings(settings);
+        this.emit(new FetchPersonalizedInterestSettingsSuccess(settings));
+      },
+      (e) => this.emit(new FetchPersonalizedInterestSettingsFailure(e)),
+    );
   }
 }

@@ -1,6 +1,6 @@
 import { ActiveRoleManager } from '../../../utils/active_role';
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { declareAppHolder } from '../../../utils/cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { CheckInternet } from '../../../utils/network/check_internet';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
@@ -39,26 +39,23 @@ export class FetchPersonalizedPropertyFail extends FetchPersonalizedPropertyList
 
 const firstPage = (page: DataOutput<PropertyModel>) => new FetchPersonalizedPropertySuccess(false, false, page.list, 0, page.total);
 
+const paged = offsetPaging(FetchPersonalizedPropertySuccess, (s): readonly PropertyModel[] => s.properties, {
+  loading: (s) => s.copyWith(true),
+  failed: (s) => s.copyWith(false, { loadingMoreError: true }),
+});
+
 /**
  * The listings the server recommends to the signed-in user, paged for the home section's view-all
- * list. In the agent role every call is ignored. Only the reply of the latest first-page request is
- * applied, and a further page only to the list it was asked for.
+ * list. In the agent role every call is ignored.
  */
-export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedPropertyListState> implements PropertyCubitWireframe {
+export class FetchPersonalizedPropertyList
+  extends PagedListCubit<FetchPersonalizedPropertyListState, FetchPersonalizedPropertySuccess, PropertyModel>
+  implements PropertyCubitWireframe
+{
   private readonly repository = new PersonalizedFeedRepository();
-  private latestRequest = 0;
-  private readonly requests = new RequestSeries();
 
   constructor() {
-    super(new FetchPersonalizedPropertyInitial());
-  }
-
-  private get held(): FetchPersonalizedPropertySuccess | null {
-    return this.state instanceof FetchPersonalizedPropertySuccess ? this.state : null;
-  }
-
-  private isLatest(request: number): boolean {
-    return request === this.latestRequest && !this.isClosed;
+    super(new FetchPersonalizedPropertyInitial(), paged);
   }
 
   /**
@@ -68,23 +65,22 @@ export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedProper
    */
   async fetch(options: { forceRefresh?: boolean; loadWithoutDelay?: boolean } = {}): Promise<void> {
     if (ActiveRoleManager.isAgent) return;
-    const request = ++this.latestRequest;
-    const signal = this.requests.next();
     if (options.forceRefresh || this.held === null) {
-      this.emit(new FetchPersonalizedPropertyInProgress());
-      try {
-        const page = await this.repository.getPersonalizedProeprties(0, signal);
-        if (this.isLatest(request)) this.emit(firstPage(page));
-      } catch (e) {
-        if (this.isLatest(request)) this.emit(new FetchPersonalizedPropertyFail(e));
-      }
+      await this.firstPage({
+        progress: new FetchPersonalizedPropertyInProgress(),
+        load: (signal) => this.repository.getPersonalizedProeprties(0, signal),
+        success: firstPage,
+        failure: (e) => new FetchPersonalizedPropertyFail(e),
+      });
       return;
     }
+    const request = this.requests.begin();
+    const signal = this.requests.signal;
     if (!options.loadWithoutDelay) await new Promise((resolve) => setTimeout(resolve, 1000));
     await CheckInternet.check(() => this.reloadInBackground(request, signal), {
       onNoInternet: () => {
         const now = this.held;
-        if (!this.isLatest(request) || now === null) return;
+        if (!this.requests.isLatest(request) || now === null) return;
         this.emit(new FetchPersonalizedPropertySuccess(now.isLoadingMore, now.loadingMoreError, now.properties, now.offset, now.total));
       },
     });
@@ -93,7 +89,7 @@ export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedProper
   private async reloadInBackground(request: number, signal: AbortSignal): Promise<void> {
     try {
       const page = await this.repository.getPersonalizedProeprties(0, signal);
-      if (this.isLatest(request)) this.emit(firstPage(page));
+      if (this.requests.isLatest(request)) this.emit(firstPage(page));
     } catch {
       // The list already shown stays.
     }
@@ -102,26 +98,13 @@ export class FetchPersonalizedPropertyList extends Cubit<FetchPersonalizedProper
   /** The next page, from the number of properties held; its callers test `hasMoreData` first. */
   async fetchMore(): Promise<void> {
     if (ActiveRoleManager.isAgent) return;
-    const held = this.held;
-    if (held === null || held.isLoadingMore) return;
-    const list = held.properties;
-    this.emit(held.copyWith(true));
-    try {
-      const page = await this.repository.getPersonalizedProeprties(list.length, this.requests.current());
-      const now = this.held;
-      if (now === null || now.properties !== list || this.isClosed) return;
-      const grown = [...list, ...page.list];
-      this.emit(new FetchPersonalizedPropertySuccess(false, false, grown, grown.length, page.total));
-    } catch {
-      const now = this.held;
-      if (now === null || now.properties !== list || this.isClosed) return;
-      this.emit(now.copyWith(false, { loadingMoreError: true }));
-    }
-  }
-
-  hasMoreData(): boolean {
-    const held = this.held;
-    return held !== null && held.properties.length < held.total;
+    await this.nextPage({
+      load: (held, signal) => this.repository.getPersonalizedProeprties(held.properties.length, signal),
+      grow: (page, now) => {
+        const grown = [...now.properties, ...page.list];
+        return new FetchPersonalizedPropertySuccess(false, false, grown, grown.length, page.total);
+      },
+    });
   }
 }
 

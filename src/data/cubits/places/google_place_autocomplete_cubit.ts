@@ -1,6 +1,6 @@
 import { readText } from '../../model/json_fields';
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { GooglePlaceModel } from '../../model/google_place_model';
 import { GooglePlaceRepository, type PickedPlace } from '../../repositories/google_place_repository';
@@ -26,8 +26,7 @@ const CLEAR_SETTLE_MS = 0.3;
  */
 export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteState> {
   private readonly _repository = new GooglePlaceRepository();
-  private _latest = 0;
-  private readonly _requests = new RequestSeries();
+  private readonly _requests = new LatestRequest();
 
   constructor() {
     super(new GooglePlaceAutocompleteInitial());
@@ -52,28 +51,26 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
    * that cannot be read is raised without a change of state. A superseded search ends quietly.
    */
   async getLocationFromText(text: string): Promise<void> {
-    const request = ++this._latest;
-    const signal = this._requests.next();
     this.emit(new GooglePlaceAutocompleteInProgress());
-    let places: GooglePlaceModel[];
-    try {
-      places = await this._repository.serchCities(text, signal);
-    } catch (e) {
-      if (request !== this._latest) return;
-      if (e instanceof ApiException) this.emit(new GooglePlaceAutocompleteFail());
-      throw e;
-    }
-    if (request !== this._latest) return;
-    this.emit(new GooglePlaceAutocompleteSuccess(places));
+    let failure: { error: unknown } | null = null;
+    await this._requests.run(
+      (signal) => this._repository.serchCities(text, signal),
+      (places) => this.emit(new GooglePlaceAutocompleteSuccess(places)),
+      (e) => {
+        if (e instanceof ApiException) this.emit(new GooglePlaceAutocompleteFail());
+        failure = { error: e };
+      },
+    );
+    if (failure) throw (failure as { error: unknown }).error;
   }
 
   /** Empties the suggestions at once, then returns to the initial state unless a search started since. */
   clearCubit(): void {
-    const request = ++this._latest;
     this._requests.cancel();
+    const request = this._requests.current;
     this.emit(new GooglePlaceAutocompleteSuccess([]));
     setTimeout(() => {
-      if (request === this._latest) this.emit(new GooglePlaceAutocompleteInitial());
+      if (this._requests.isLatest(request)) this.emit(new GooglePlaceAutocompleteInitial());
     }, CLEAR_SETTLE_MS);
   }
 }

@@ -64,23 +64,14 @@ export class FetchCityPropertyList extends PropertySectionCubit<FetchCityPropert
   override async fetch(options: { forceRefresh?: boolean; cityName?: string } = {}): Promise<void> {
     const forceRefresh = options.forceRefresh ?? false;
     const city = options.cityName ?? '';
-    const held = this.heldSuccess;
+    const held = this.held;
     if (!forceRefresh && held?.isLoadingMore) return;
-    const request = this.beginRequest();
-    if (forceRefresh || !held) this.emit(this.states.inProgress());
-    else this.emit(held.copyWith(true));
-    try {
-      const page = await this.repository.fetchPropertiesFromPlace(city, 0, this.requestSignal);
-      if (!this.isLatest(request)) return;
-      this.emit(new FetchCityPropertySuccess(false, false, page.list, 0, page.total, city));
-    } catch (e) {
-      if (!this.isLatest(request)) return;
-      this.emit(this.states.failure(e));
-    }
-  }
-
-  isLoadingMore(): boolean {
-    return this.heldSuccess?.isLoadingMore ?? false;
+    await this.firstPage({
+      progress: forceRefresh || !held ? this.states.inProgress() : held.copyWith(true),
+      load: (signal) => this.repository.fetchPropertiesFromPlace(city, 0, signal),
+      success: (page) => new FetchCityPropertySuccess(false, false, page.list, 0, page.total, city),
+      failure: (e) => this.states.failure(e),
+    });
   }
 }
 

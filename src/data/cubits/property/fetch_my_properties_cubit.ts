@@ -1,8 +1,7 @@
 // The signed-in owner's own listings, app-wide: the my-listings tab shows them, the wizard's last step
 // and the details page reload or update them. A change of role or a sign-out clears them.
-import { ActiveRoleManager } from '../../../utils/active_role';
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { declareAppHolder } from '../../../utils/cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
 
@@ -55,40 +54,28 @@ export class FetchMyPropertiesFailure extends FetchMyPropertiesState {
 /** The listing types a status change may set ("sell", "rent", "sold", "rented"). */
 const listingTypes = new Set(['sell', 'rent', 'sold', 'rented']);
 
-/**
- * The owner's listings, paged by offset. A first page supersedes every request before it (its reply
- * is the only one applied, and the older request is aborted); a further page is applied only to the
- * list it was asked for.
- */
-export class FetchMyPropertiesCubit extends Cubit<FetchMyPropertiesState> {
-  private generation = 0;
-  private readonly requests = new RequestSeries();
-  private readonly unregisterRoleReset: () => void;
+const paged = offsetPaging(FetchMyPropertiesSuccess, (s): readonly PropertyModel[] => s.myProperty, {
+  loading: (s) => s.copyWith({ isLoadingMore: true, loadingMoreError: false }),
+  failed: (s) => s.copyWith({ isLoadingMore: false, hasMoreData: true, loadingMoreError: true }),
+});
 
+/** The owner's listings, paged by offset. */
+export class FetchMyPropertiesCubit extends PagedListCubit<FetchMyPropertiesState, FetchMyPropertiesSuccess, PropertyModel> {
   constructor(private readonly repository = new PropertyRepository()) {
-    super(new FetchMyPropertiesInitial());
-    this.unregisterRoleReset = ActiveRoleManager.registerRoleScoped(() => this.clear());
-  }
-
-  private get held(): FetchMyPropertiesSuccess | null {
-    return this.state instanceof FetchMyPropertiesSuccess ? this.state : null;
+    super(new FetchMyPropertiesInitial(), paged);
+    this.clearedWithRole();
   }
 
   /** The first page under a filter; the empty text of status or type means all. */
   async fetchMyProperties(status = '', type = ''): Promise<void> {
     if (this.isClosed) return;
-    const generation = ++this.generation;
-    const signal = this.requests.next();
     const held = this.held;
-    this.emit(held && held.myProperty.length > 0 ? held.copyWith({ refreshing: true }) : new FetchMyPropertiesInProgress());
-    try {
-      const page = await this.repository.fetchMyProperties({ offset: 0, status, type, signal });
-      if (generation !== this.generation) return;
-      this.emit(new FetchMyPropertiesSuccess(page.total, 0, false, false, page.list, false, status, type));
-    } catch (e) {
-      if (generation !== this.generation) return;
-      this.emit(new FetchMyPropertiesFailure(e));
-    }
+    await this.firstPage({
+      progress: held && held.myProperty.length > 0 ? held.copyWith({ refreshing: true }) : new FetchMyPropertiesInProgress(),
+      load: (signal) => this.repository.fetchMyProperties({ offset: 0, status, type, signal }),
+      success: (page) => new FetchMyPropertiesSuccess(page.total, 0, false, false, page.list, false, status, type),
+      failure: (e) => new FetchMyPropertiesFailure(e),
+    });
   }
 
   /**
@@ -96,22 +83,10 @@ export class FetchMyPropertiesCubit extends Cubit<FetchMyPropertiesState> {
    * page never mixes into a list of another filter (the screen passes its applied filter, the same).
    */
   async fetchMoreProperties(_status = '', _type = ''): Promise<void> {
-    const held = this.held;
-    if (!held || held.isLoadingMore) return;
-    const generation = this.generation;
-    const list = held.myProperty;
-    const filter = { status: held.status, type: held.type };
-    this.emit(held.copyWith({ isLoadingMore: true, loadingMoreError: false }));
-    try {
-      const page = await this.repository.fetchMyProperties({ offset: list.length, ...filter, signal: this.requests.current() });
-      const now = this.held;
-      if (generation !== this.generation || !now || now.myProperty !== list) return;
-      this.emit(new FetchMyPropertiesSuccess(page.total, list.length, false, false, [...list, ...page.list], false, now.status, now.type));
-    } catch {
-      const now = this.held;
-      if (generation !== this.generation || !now || now.myProperty !== list) return;
-      this.emit(now.copyWith({ isLoadingMore: false, hasMoreData: true, loadingMoreError: true }));
-    }
+    await this.nextPage({
+      load: (held, signal) => this.repository.fetchMyProperties({ offset: held.myProperty.length, status: held.status, type: held.type, signal }),
+      grow: (page, now) => new FetchMyPropertiesSuccess(page.total, now.myProperty.length, false, false, [...now.myProperty, ...page.list], false, now.status, now.type),
+    });
   }
 
   /** The first page again with the filter of the held list (a change of language); nothing before a load. */
@@ -119,12 +94,6 @@ export class FetchMyPropertiesCubit extends Cubit<FetchMyPropertiesState> {
     const s = this.state;
     if (s instanceof FetchMyPropertiesInitial) return;
     await this.fetchMyProperties(s instanceof FetchMyPropertiesSuccess ? s.status : '', s instanceof FetchMyPropertiesSuccess ? s.type : '');
-  }
-
-  /** More listings can be asked for: fewer are held than the server counts. */
-  hasMoreData(): boolean {
-    const held = this.held;
-    return held !== null && held.myProperty.length < held.total;
   }
 
   /** Puts an edited listing in place of the held one with its id (a copy of the list is emitted). */
@@ -145,19 +114,6 @@ export class FetchMyPropertiesCubit extends Cubit<FetchMyPropertiesState> {
     if (!listingTypes.has(next)) return;
     const list = held.myProperty.map((p) => (p.id === id ? new PropertyModel({ ...p, propertyType: next }) : p));
     this.emit(held.copyWith({ myProperty: list }));
-  }
-
-  /** Back to the start (sign-out, a change of role); a request on its way is dropped. */
-  clear(): void {
-    this.generation += 1;
-    this.requests.cancel();
-    this.emit(new FetchMyPropertiesInitial());
-  }
-
-  override async close(): Promise<void> {
-    this.unregisterRoleReset();
-    this.requests.cancel();
-    await super.close();
   }
 }
 

@@ -1,5 +1,4 @@
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { PagedListCubit, type PagedRows } from '../paged_list_cubit';
 import type { FilterApply } from '../../helper/filter';
 import { insertAdSlots, type AdSlotConditions } from '../../model/native_ad_slot';
 import type { NativeAdWidgetContainer } from '../../model/native_ad_widget_container';
@@ -50,77 +49,56 @@ export class FetchPropertyFromCategoryFailure extends FetchPropertyFromCategoryS
   }
 }
 
+const paged: PagedRows<FetchPropertyFromCategorySuccess, NativeAdWidgetContainer> = {
+  successClass: FetchPropertyFromCategorySuccess,
+  rows: (s) => s.items,
+  // Ad slots never count: the server's total is of listings.
+  hasMore: (s) => s.propertyCount < s.total,
+  isLoadingMore: (s) => s.isLoadingMore,
+  loading: (s) => s.copyWith(true),
+  failed: (s) => s.copyWith(false, { loadingMoreError: true }),
+};
+
 /**
- * The listings of one category, with ad slots mixed into the first page. Only the reply of the latest
- * first-page request is applied; a further page is applied only to the list it was asked for.
+ * The listings of one category, with ad slots mixed into the first page. The route gives each page
+ * its own holder.
  */
-export class FetchPropertyFromCategoryCubit extends Cubit<FetchPropertyFromCategoryState> {
+export class FetchPropertyFromCategoryCubit extends PagedListCubit<FetchPropertyFromCategoryState, FetchPropertyFromCategorySuccess, NativeAdWidgetContainer> {
   private readonly repository = new PropertyRepository();
   /** At least 7 items, a slot after every 7, at most 5 slots. */
   private readonly adSlots: AdSlotConditions = { minListCount: 7, after: 7, maxAds: 5 };
-  private latestRequest = 0;
-  private readonly requests = new RequestSeries();
 
   constructor() {
-    super(new FetchPropertyFromCategoryInitial());
-  }
-
-  private get held(): FetchPropertyFromCategorySuccess | null {
-    return this.state instanceof FetchPropertyFromCategorySuccess ? this.state : null;
+    super(new FetchPropertyFromCategoryInitial(), paged);
   }
 
   async fetchPropertyFromCategory(categoryId: number, options: { filter?: FilterApply | null } = {}): Promise<void> {
     // A closed holder (its screen has gone) asks the server for nothing.
     if (this.isClosed) return;
-    this.latestRequest += 1;
-    const request = this.latestRequest;
-    const signal = this.requests.next();
     // The filter screen hands over its own set; later edits of it must not change this list.
     const filter = options.filter ? options.filter.copy() : null;
-    this.emit(new FetchPropertyFromCategoryInProgress());
-    try {
-      const page = await this.repository.fetchPropertyFromCategoryId(categoryId, 0, { filter, signal });
-      if (request !== this.latestRequest) return;
-      const items: NativeAdWidgetContainer[] = [...page.list];
-      insertAdSlots(items, this.adSlots);
-      this.emit(new FetchPropertyFromCategorySuccess(false, false, items, 0, page.total, categoryId, filter));
-    } catch (e) {
-      if (request !== this.latestRequest) return;
-      this.emit(new FetchPropertyFromCategoryFailure(e));
-    }
+    await this.firstPage({
+      progress: new FetchPropertyFromCategoryInProgress(),
+      load: (signal) => this.repository.fetchPropertyFromCategoryId(categoryId, 0, { filter, signal }),
+      success: (page) => {
+        const items: NativeAdWidgetContainer[] = [...page.list];
+        insertAdSlots(items, this.adSlots);
+        return new FetchPropertyFromCategorySuccess(false, false, items, 0, page.total, categoryId, filter);
+      },
+      failure: (e) => new FetchPropertyFromCategoryFailure(e),
+    });
   }
 
   /** The next page of the held category, with the held filter; new listings come without slots. */
   async fetchPropertyFromCategoryMore(): Promise<void> {
-    const held = this.held;
-    if (!held || held.isLoadingMore || held.categoryId === null || held.propertyCount >= held.total) return;
-    const items = held.items;
-    const categoryId = held.categoryId;
-    this.emit(held.copyWith(true));
-    try {
-      const page = await this.repository.fetchPropertyFromCategoryId(categoryId, countListings(items), { filter: held.filter, signal: this.requests.current() });
-      const now = this.held;
-      if (!now || now.items !== items) return;
-      const grown = [...items, ...page.list];
-      this.emit(new FetchPropertyFromCategorySuccess(false, false, grown, countListings(grown), page.total, categoryId, now.filter));
-    } catch {
-      const now = this.held;
-      if (!now || now.items !== items) return;
-      this.emit(now.copyWith(false, { loadingMoreError: true }));
-    }
-  }
-
-  hasMoreData(): boolean {
-    const held = this.held;
-    return held !== null && held.propertyCount < held.total;
-  }
-
-  /** The screen has gone: a request still on its way is cancelled. */
-  override async close(): Promise<void> {
-    this.requests.cancel();
-    await super.close();
+    if (this.held?.categoryId === null) return;
+    await this.nextPage({
+      onlyWithMore: true,
+      load: (held, signal) => this.repository.fetchPropertyFromCategoryId(held.categoryId!, countListings(held.items), { filter: held.filter, signal }),
+      grow: (page, now, asked) => {
+        const grown = [...now.items, ...page.list];
+        return new FetchPropertyFromCategorySuccess(false, false, grown, countListings(grown), page.total, asked.categoryId, now.filter);
+      },
+    });
   }
 }
-
-// Listed in the application's holders; loads with the screens that use it.
-declareAppHolder(FetchPropertyFromCategoryCubit, () => new FetchPropertyFromCategoryCubit());

@@ -1,5 +1,5 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import type { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
 
@@ -21,8 +21,7 @@ export class FetchSimilarPropertiesFailure extends FetchSimilarPropertiesState {
 /** The listings similar to one listing; the details page owns a short-lived instance. */
 export class FetchSimilarPropertiesCubit extends Cubit<FetchSimilarPropertiesState> {
   private readonly repository = new PropertyRepository();
-  private latestRequest = 0;
-  private readonly requests = new RequestSeries();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchSimilarPropertiesInitial());
@@ -31,18 +30,12 @@ export class FetchSimilarPropertiesCubit extends Cubit<FetchSimilarPropertiesSta
   /** Nothing is emitted once the holder is closed, also for a reply that arrives afterwards. */
   async fetchSimilarProperty(propertyId: number): Promise<void> {
     if (this.isClosed) return;
-    this.latestRequest += 1;
-    const request = this.latestRequest;
-    const signal = this.requests.next();
     this.emit(new FetchSimilarPropertiesInProgress());
-    try {
-      const page = await this.repository.fetchSimilarProperty(propertyId, signal);
-      if (this.isClosed || request !== this.latestRequest) return;
-      this.emit(new FetchSimilarPropertiesSuccess(page.list));
-    } catch {
-      if (this.isClosed || request !== this.latestRequest) return;
-      this.emit(new FetchSimilarPropertiesFailure());
-    }
+    await this.requests.run(
+      (signal) => this.repository.fetchSimilarProperty(propertyId, signal),
+      (page) => this.emit(new FetchSimilarPropertiesSuccess(page.list)),
+      () => this.emit(new FetchSimilarPropertiesFailure()),
+    );
   }
 
   /** The details page has gone: a request still on its way is cancelled. */

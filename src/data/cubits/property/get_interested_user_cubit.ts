@@ -1,4 +1,5 @@
 import { Cubit } from '../../../utils/cubit';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import type { DataOutput } from '../../model/data_output';
 import type { InterestedUserModel } from '../../model/interested_user_model';
 import { InterestRepository } from '../../repositories/interest_repository';
@@ -37,20 +38,18 @@ export interface InterestedUsersSource {
  * pieces; a retry after a failure reads it afresh. Only the latest request's answer is kept.
  */
 export class GetInterestedUserCubit extends Cubit<GetInterestedUserState> {
-  private request = 0;
+  private readonly requests = new LatestRequest();
 
   constructor(private readonly repository: InterestedUsersSource = new InterestRepository()) {
     super(new GetInterestedUserInitial());
   }
 
   async fetch(propertyId: string): Promise<void> {
-    const request = ++this.request;
     this.emit(new GetInterestedUserInProgress());
-    try {
-      const page = await this.repository.getInterestUser(propertyId);
-      if (request === this.request) this.emit(new GetInterestedUserSuccess(page.list, page.total, propertyId));
-    } catch (e) {
-      if (request === this.request) this.emit(new GetInterestedUserFail(e, propertyId));
-    }
+    await this.requests.run(
+      () => this.repository.getInterestUser(propertyId),
+      (page) => this.emit(new GetInterestedUserSuccess(page.list, page.total, propertyId)),
+      (e) => this.emit(new GetInterestedUserFail(e, propertyId)),
+    );
   }
 }

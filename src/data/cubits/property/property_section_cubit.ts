@@ -1,6 +1,5 @@
-import { Cubit } from '../../../utils/cubit';
 import { CacheData } from '../../../utils/network/cache_data';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { DataOutput } from '../../model/data_output';
 import type { PropertyModel } from '../../model/property_model';
 import type { PropertyCubitWireframe } from './property_cubit_wireframe';
@@ -47,20 +46,21 @@ type Refresh = { kind: 'page'; page: DataOutput<PropertyModel> } | { kind: 'offl
 
 /**
  * The paging of the home-section lists. A first page is loaded (or refreshed through the cached
- * fetch) with offset 0; each further page asks from the number of records held. Only the reply of the
- * latest first-page request is applied, and a further page is applied only to the list it was asked
- * for, so a refresh in between drops it.
+ * fetch) with offset 0; each further page asks from the number of records held.
  */
-export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<T>> extends Cubit<S> implements PropertyCubitWireframe {
-  private latestRequest = 0;
-  private readonly requests = new RequestSeries();
-
+export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<T>> extends PagedListCubit<S, T, PropertyModel> implements PropertyCubitWireframe {
   protected constructor(
     initial: S,
     protected readonly states: SectionStates<S, T>,
     private readonly behaviour: SectionBehaviour,
   ) {
-    super(initial);
+    super(
+      initial,
+      offsetPaging(states.successClass, (s) => s.properties, {
+        loading: (s) => s.copyWith(true),
+        failed: (s) => s.copyWith(false, { loadingMoreError: true }),
+      }),
+    );
   }
 
   /**
@@ -79,38 +79,17 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
     void error;
   }
 
-  protected get heldSuccess(): T | null {
-    const s = this.state;
-    return s instanceof this.states.successClass ? (s as T) : null;
-  }
-
-  /** Starts a first-page request; earlier ones still running (and further pages) are superseded and aborted. */
-  protected beginRequest(): number {
-    this.latestRequest += 1;
-    this.requests.next();
-    return this.latestRequest;
-  }
-
-  /** The signal of the latest first-page request, which a further page of its list shares. */
-  protected get requestSignal(): AbortSignal {
-    return this.requests.current();
-  }
-
-  protected isLatest(request: number): boolean {
-    return request === this.latestRequest && !this.isClosed;
-  }
-
   async fetch(options: { forceRefresh?: boolean } = {}): Promise<void> {
     if (!this.canLoad()) return;
     const forceRefresh = options.forceRefresh ?? false;
-    const request = this.beginRequest();
-    const signal = this.requestSignal;
-    const refreshing = !forceRefresh && this.heldSuccess !== null;
+    const request = this.requests.begin();
+    const signal = this.requests.signal;
+    const refreshing = !forceRefresh && this.held !== null;
     try {
       await new CacheData().getData<Refresh>({
         delayInSecond: this.behaviour.refreshDelay,
         forceRefresh,
-        hasData: this.heldSuccess !== null,
+        hasData: this.held !== null,
         onProgress: () => {
           if (this.behaviour.showProgress) this.emit(this.states.inProgress());
         },
@@ -124,8 +103,8 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
         },
         onOfflineData: () => ({ kind: 'offline' }),
         onSuccess: (result) => {
-          if (!this.isLatest(request)) return;
-          const held = this.heldSuccess;
+          if (!this.requests.isLatest(request)) return;
+          const held = this.held;
           if (result.kind === 'page') {
             this.emit(this.states.success({ properties: result.page.list, offset: 0, total: result.page.total }, held));
           } else if (result.kind === 'offline' && held) {
@@ -135,7 +114,7 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
         },
       });
     } catch (e) {
-      if (!this.isLatest(request)) return;
+      if (!this.requests.isLatest(request)) return;
       this.onFailure(e);
       this.emit(this.states.failure(e));
     }
@@ -143,27 +122,14 @@ export abstract class PropertySectionCubit<S, T extends S & SectionSuccessState<
 
   async fetchMore(): Promise<void> {
     if (!this.canLoad()) return;
-    const held = this.heldSuccess;
-    // Paging stops once every record of the total is held.
-    if (!held || held.isLoadingMore || held.properties.length >= held.total) return;
-    const list = held.properties;
-    this.emit(held.copyWith(true));
-    try {
-      const page = await this.fetchPage(list.length, held, this.requestSignal);
-      const now = this.heldSuccess;
-      if (!now || now.properties !== list || this.isClosed) return;
-      const grown = [...list, ...page.list];
-      this.emit(this.states.success({ properties: grown, offset: grown.length, total: page.total }, now));
-    } catch {
-      const now = this.heldSuccess;
-      if (!now || now.properties !== list || this.isClosed) return;
-      this.emit(now.copyWith(false, { loadingMoreError: true }));
-    }
-  }
-
-  hasMoreData(): boolean {
-    const held = this.heldSuccess;
-    return held !== null && held.properties.length < held.total;
+    await this.nextPage({
+      onlyWithMore: true,
+      load: (held, signal) => this.fetchPage(held.properties.length, held, signal),
+      grow: (page, now) => {
+        const grown = [...now.properties, ...page.list];
+        return this.states.success({ properties: grown, offset: grown.length, total: page.total }, now);
+      },
+    });
   }
 }
 

@@ -1,5 +1,5 @@
-import { Cubit, declareAppHolder } from '../../../utils/cubit';
-import { RequestSeries } from '../../../utils/network/request_series';
+import { declareAppHolder } from '../../../utils/cubit';
+import { offsetPaging, PagedListCubit } from '../paged_list_cubit';
 import type { FilterApply } from '../../helper/filter';
 import type { PropertyModel } from '../../model/property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
@@ -36,61 +36,41 @@ export class SearchPropertyFailure extends SearchPropertyState {
   }
 }
 
+const paged = offsetPaging(SearchPropertySuccess, (s): readonly PropertyModel[] => s.properties, {
+  loading: (s) => s.copyWith(true),
+  failed: (s) => s.copyWith(false, { hasError: true }),
+});
+
 /**
  * The text search. Every call starts a new search; while the user types, only the reply to the
  * latest search is applied.
  */
-export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
+export class SearchPropertyCubit extends PagedListCubit<SearchPropertyState, SearchPropertySuccess, PropertyModel> {
   private readonly repository = new PropertyRepository();
-  private latestRequest = 0;
-  private readonly requests = new RequestSeries();
 
   constructor() {
-    super(new SearchPropertyInitial());
-  }
-
-  private get held(): SearchPropertySuccess | null {
-    return this.state instanceof SearchPropertySuccess ? this.state : null;
+    super(new SearchPropertyInitial(), paged);
   }
 
   async searchProperty(text: string, filter?: FilterApply | null): Promise<void> {
-    this.latestRequest += 1;
-    const request = this.latestRequest;
-    const signal = this.requests.next();
     const kept = filter ? filter.copy() : null;
-    this.emit(new SearchPropertyFetchProgress());
-    try {
-      const page = await this.repository.searchProperty(text, kept, 0, signal);
-      if (request !== this.latestRequest) return;
-      this.emit(new SearchPropertySuccess(page.total, 0, text, false, false, page.list, kept));
-    } catch (e) {
-      if (request !== this.latestRequest) return;
-      this.emit(new SearchPropertyFailure(e));
-    }
+    await this.firstPage({
+      progress: new SearchPropertyFetchProgress(),
+      load: (signal) => this.repository.searchProperty(text, kept, 0, signal),
+      success: (page) => new SearchPropertySuccess(page.total, 0, text, false, false, page.list, kept),
+      failure: (e) => new SearchPropertyFailure(e),
+    });
   }
 
   async fetchMoreSearchData(): Promise<void> {
-    const held = this.held;
-    if (!held || held.isLoadingMore || held.properties.length >= held.total) return;
-    const list = held.properties;
-    const search = this.latestRequest;
-    this.emit(held.copyWith(true));
-    try {
-      const page = await this.repository.searchProperty(held.searchQuery, held.filter, list.length, this.requests.current());
-      const now = this.held;
-      if (search !== this.latestRequest || !now || now.properties !== list) return;
-      const grown = [...list, ...page.list];
-      this.emit(new SearchPropertySuccess(page.total, grown.length, now.searchQuery, false, false, grown, now.filter));
-    } catch {
-      const now = this.held;
-      if (search !== this.latestRequest || !now || now.properties !== list) return;
-      this.emit(now.copyWith(false, { hasError: true }));
-    }
-  }
-
-  hasMoreData(): boolean {
-    const held = this.held;
-    return held !== null && held.properties.length < held.total;
+    await this.nextPage({
+      onlyWithMore: true,
+      load: (held, signal) => this.repository.searchProperty(held.searchQuery, held.filter, held.properties.length, signal),
+      grow: (page, now) => {
+        const grown = [...now.properties, ...page.list];
+        return new SearchPropertySuccess(page.total, grown.length, now.searchQuery, false, false, grown, now.filter);
+      },
+    });
   }
 
   /**
@@ -99,8 +79,7 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
    * initial state, a further page the list as it was.
    */
   cancelSearch(): void {
-    this.latestRequest += 1;
-    this.requests.cancel();
+    this.dropRequests();
     const s = this.state;
     if (s instanceof SearchPropertyFetchProgress) this.emit(new SearchPropertyInitial());
     else if (s instanceof SearchPropertySuccess && s.isLoadingMore) this.emit(s.copyWith(false));
@@ -109,8 +88,7 @@ export class SearchPropertyCubit extends Cubit<SearchPropertyState> {
   /** Back to the initial state from a result; in any other state nothing changes. */
   clearSearch(): void {
     if (!this.held) return;
-    this.latestRequest += 1;
-    this.requests.cancel();
+    this.dropRequests();
     this.emit(new SearchPropertyInitial());
   }
 }

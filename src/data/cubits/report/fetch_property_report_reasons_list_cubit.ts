@@ -1,4 +1,5 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import { devLog } from '../../../utils/dev_log';
 import type { DataOutput } from '../../model/data_output';
 import { ReportReason } from '../../model/report_reason';
@@ -32,7 +33,7 @@ export const otherReasonText = 'Other';
  * details pages ask for them without forcing (a held list stays), a change of language with force.
  */
 export class FetchPropertyReportReasonsListCubit extends Cubit<FetchPropertyReportReasonsListState> {
-  private request = 0;
+  private readonly requests = new LatestRequest();
 
   constructor(
     private readonly repository: ReportReasonsSource = new ReportPropertyRepository(),
@@ -47,17 +48,15 @@ export class FetchPropertyReportReasonsListCubit extends Cubit<FetchPropertyRepo
       await new Promise((r) => setTimeout(r, this.heldWaitMs));
       return;
     }
-    const request = ++this.request;
     this.emit(new FetchPropertyReportReasonsInProgress());
-    try {
-      const page = await this.repository.fetchReportReasonsList();
-      if (request !== this.request) return;
-      this.emit(new FetchPropertyReportReasonsSuccess([...page.list, new ReportReason(ReportReason.otherId, otherReasonText)]));
-    } catch (e) {
-      if (request !== this.request) return;
-      devLog(`REPORT REASON ERROR IS ${e instanceof Error ? e.message : String(e)}`);
-      this.emit(new FetchPropertyReportReasonsFailure(e));
-    }
+    await this.requests.run(
+      () => this.repository.fetchReportReasonsList(),
+      (page) => this.emit(new FetchPropertyReportReasonsSuccess([...page.list, new ReportReason(ReportReason.otherId, otherReasonText)])),
+      (e) => {
+        devLog(`REPORT REASON ERROR IS ${e instanceof Error ? e.message : String(e)}`);
+        this.emit(new FetchPropertyReportReasonsFailure(e));
+      },
+    );
   }
 
   /** The loaded reasons, or null before the first success. */

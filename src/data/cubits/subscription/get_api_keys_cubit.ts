@@ -1,3 +1,4 @@
+import { LatestRequest } from '../../../utils/network/latest_request';
 import { Cubit } from '../../../utils/cubit';
 import { SubscriptionRepository } from '../../repositories/subscription_repository';
 import { AppSettings } from '../../../settings';
@@ -40,22 +41,27 @@ const gatewaySwitches: [string, string][] = [
 /** The server's payment settings: bank transfer and the enabled online gateways. */
 export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
   private readonly repository = new SubscriptionRepository();
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new GetApiKeysInitial());
   }
 
   async fetch(): Promise<void> {
-    this.emit(new GetApiKeysInProgress());
+    const request = this.requests.begin();
+    const emit = (next: GetApiKeysState) => {
+      if (this.requests.isLatest(request)) this.emit(next);
+    };
+    emit(new GetApiKeysInProgress());
     try {
       const reply = await this.repository.getPaymentSettings();
       if (reply.error === true) {
-        this.emit(new GetApiKeysFail(reply.message));
+        emit(new GetApiKeysFail(reply.message));
         return;
       }
       const entries = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
       if (entries.length === 0) {
-        this.emit(new GetApiKeysFail('No data found'));
+        emit(new GetApiKeysFail('No data found'));
         return;
       }
       const value = (type: string) => entries.find((e) => e.type === type)?.data;
@@ -63,9 +69,9 @@ export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
       const gateways = gatewaySwitches.filter(([type]) => asText(value(type)) === '1').map(([, key]) => key);
       const flutterwave = value('flutterwave_status');
       if (flutterwave === '1') gateways.push('flutterwave');
-      this.emit(new GetApiKeysSuccess(asText(value('bank_transfer_status')), gateways[0] ?? '', gateways, asText(flutterwave)));
+      emit(new GetApiKeysSuccess(asText(value('bank_transfer_status')), gateways[0] ?? '', gateways, asText(flutterwave)));
     } catch (e) {
-      this.emit(new GetApiKeysFail(e instanceof Error ? e.message : String(e)));
+      emit(new GetApiKeysFail(e instanceof Error ? e.message : String(e)));
     }
   }
 

@@ -1,5 +1,6 @@
 import { Cubit } from '../../../utils/cubit';
 import { CacheData } from '../../../utils/network/cache_data';
+import { LatestRequest } from '../../../utils/network/latest_request';
 import { Constant, SystemSetting } from '../../../utils/constant';
 import { isJsonMap } from '../../../utils/json';
 import { AppSettings } from '../../../settings';
@@ -114,6 +115,8 @@ export class FetchSystemSettingsCubit extends Cubit<FetchSystemSettingsState> {
   private readonly repository = new SystemRepository();
   /** The last reply that was loaded and copied; kept while a reload runs or after one failed. */
   private inForce: JsonObject | null = null;
+  /** Loads can overlap (a reload after sign-in racing the sign-in screen's, a language change): only the latest is applied. */
+  private readonly requests = new LatestRequest();
 
   constructor() {
     super(new FetchSystemSettingsInitial());
@@ -127,22 +130,28 @@ export class FetchSystemSettingsCubit extends Cubit<FetchSystemSettingsState> {
    */
   async fetchSettings({ forceRefresh = false, atStart = false }: { forceRefresh?: boolean; atStart?: boolean } = {}): Promise<void> {
     const held = this.state instanceof FetchSystemSettingsSuccess ? this.state.settings : null;
+    const request = this.requests.begin();
+    const reuseLatest = atStart && !forceRefresh;
+    // A reply the start shares with its other readers is not aborted from here.
+    const signal = reuseLatest ? undefined : this.requests.signal;
     try {
       await new CacheData().getData<JsonObject>({
         delayInSecond: 0,
         forceRefresh,
         hasData: held !== null,
         onProgress: () => this.emit(new FetchSystemSettingsInProgress()),
-        onNetworkRequest: () => this.repository.fetchSystemSettings({ reuseLatest: atStart && !forceRefresh }),
+        onNetworkRequest: () => this.repository.fetchSystemSettings({ reuseLatest, signal }),
         onOfflineData: () => held!,
         onSuccess: (reply) => {
+          // A slower, older load answering after a newer one changes neither the state nor the globals.
+          if (!this.requests.isLatest(request)) return;
           copyIntoGlobals(reply);
           this.inForce = reply;
           this.emit(new FetchSystemSettingsSuccess(reply));
         },
       });
     } catch (e) {
-      this.emit(new FetchSystemSettingsFailure(String(e), this.inForce));
+      if (this.requests.isLatest(request)) this.emit(new FetchSystemSettingsFailure(String(e), this.inForce));
     }
   }
 

@@ -10,7 +10,7 @@ import { NativeAdSlot } from '../../../data/model/native_ad_slot';
 import type { NativeAdWidgetContainer } from '../../../data/model/native_ad_widget_container';
 import { PropertyModel } from '../../../data/model/property_model';
 import { CubitRegistry } from '../../../utils/cubit';
-import { CubitRegistryProvider } from '../../../utils/cubit_react';
+import { CubitProvider, CubitRegistryProvider } from '../../../utils/cubit_react';
 import { PropertiesList } from './properties_list';
 
 // Every text a card draws passes through CustomText: counting the listing titles drawn tells which
@@ -97,14 +97,21 @@ afterEach(() => {
 
 function showList() {
   const registry = new CubitRegistry();
-  registry.register(FetchPropertyFromCategoryCubit, () => holder);
   registry.register(LikedPropertiesCubit, () => new LikedPropertiesCubit());
   registry.register(AddToFavoriteCubitCubit, () => new AddToFavoriteCubitCubit());
   registry.register(FetchFavoritesCubit, () => new FetchFavoritesCubit());
   render(
     <StrictMode>
       <CubitRegistryProvider registry={registry}>
-        <PropertiesList catID="3" catName="Villas" />
+        {/* The route gives the page its own category holder (a StrictMode remount makes a fresh one). */}
+        <CubitProvider
+          create={() => {
+            if (holder.isClosed) holder = new HeldCategoryList();
+            return [[FetchPropertyFromCategoryCubit, holder]];
+          }}
+        >
+          <PropertiesList catID="3" catName="Villas" />
+        </CubitProvider>
       </CubitRegistryProvider>
     </StrictMode>,
   );

@@ -12,7 +12,7 @@ import { PropertyModel } from '../../../data/model/property_model';
 import { BannerAdSize, BannerAdWidget } from '../../../utils/admob/banner_ad_widget';
 import { InterstitialAdManager } from '../../../utils/admob/interstitial_ad_manager';
 import { AppIcons } from '../../../utils/app_icons';
-import { useCubit, useCubitState } from '../../../utils/cubit_react';
+import { useCubitState, useRouteCubit } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { translate } from '../../../utils/extensions/string_ext';
 import { useNavigator, useWillPop } from '../../../utils/navigator_view';
@@ -49,7 +49,7 @@ const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
  * asks the interstitial first.
  */
 export function PropertiesList({ catID, catName }: { catID?: string | null; catName: string }) {
-  const cubit = useCubit(FetchPropertyFromCategoryCubit);
+  const cubit = useRouteCubit(FetchPropertyFromCategoryCubit);
   const state = useCubitState(cubit);
   const navigator = useNavigator();
   const colors = useColorPrefs();
