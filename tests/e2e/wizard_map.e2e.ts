@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { setupE2E, type NewPageOptions } from './harness';
 import { expectAccessible } from './axe_check';
 import appSettingsSeed from '../../fixture-server/data/app_settings.json';
+import arabic from '../../fixture-server/data/languages/ar.json';
 
 const e2e = setupE2E();
 
@@ -156,6 +157,45 @@ describe('the location chooser, plain mode', () => {
     const box = (await page.getByTestId('picker-map').boundingBox())!;
     await page.getByTestId('picker-map').click({ position: { x: box.width / 2, y: box.height / 2 + 60 } });
     await expect.poll(() => marker(page)).not.toBeNull();
+  });
+});
+
+describe('the location chooser without a connection', () => {
+  it('the confirmation says there is no connection, looks nothing up and keeps the point', async () => {
+    const page = await openShell();
+    await push(page, '/chooseLocationMap');
+    await expect.poll(() => marker(page)).toBe('40.8123,-73.9101');
+    await e2e.fixture.clearRequests();
+    await page.context().setOffline(true);
+    await page.getByTestId('confirm-location').click();
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('No Internet');
+    expect(await closed(page)).toBe(false);
+    expect(await marker(page)).toBe('40.8123,-73.9101');
+    expect(await boxValue(page, 'userDetailsBox', 'latitude')).toBeNull();
+    await page.context().setOffline(false);
+    expect(await e2e.fixture.requests('get-map-place-details')).toHaveLength(0);
+  });
+});
+
+describe('looks of the maps', () => {
+  it.each([
+    ['light', 'light', false],
+    ['dark', 'dark', false],
+    ['right to left', 'light', true],
+  ] as const)('the home-location chooser and the property map in %s', async (_n, scheme, rtl) => {
+    const boxes: Record<string, Record<string, unknown>> = { ...signedIn(), homeLocationBox: { city: 'Lakeside', state: 'New York', country: 'United States', latitude: '40.808', longitude: '-73.906', radius: '20' } };
+    if (rtl) boxes.language = { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } };
+    const page = await openShell({ colorScheme: scheme, boxes, position: 'unavailable' });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(rtl ? 'rtl' : 'ltr');
+    await push(page, '/chooseLocationMap', { from: 'home_location' });
+    await expect.poll(() => marker(page)).toBe('40.8080,-73.9060');
+    expect(await page.getByTestId('picker-map').getAttribute('data-map-style')).toBe(scheme === 'dark' ? 'dark' : 'default');
+    await expectAccessible(page, `the home-location chooser, ${_n}`);
+    await page.getByTestId('app-bar-back').click();
+    await expect.poll(() => closed(page)).toBe(true);
+    await push(page, '/propertyMap');
+    await expect.poll(() => page.locator('[data-testid="map-pin"]').count()).toBeGreaterThan(0);
+    await expectAccessible(page, `the property map, ${_n}`);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Cubit } from '../../../utils/cubit';
 import type { PropertyModel } from '../../model/property_model';
 import { GMap } from '../../repositories/g_map';
+import { LatestRequest } from '../../../utils/network/latest_request';
 
 export abstract class PropertyMapState {}
 export class PropertyMapInitial extends PropertyMapState {}
@@ -37,23 +38,31 @@ export function pinKind(p: PropertyModel, index: number, selectedIndex: number |
  * Only the reply to the latest load is applied; an older one that arrives later is dropped.
  */
 export class PropertyMapCubit extends Cubit<PropertyMapState> {
-  private _latest = 0;
+  private readonly _requests = new LatestRequest();
 
   constructor() {
     super(new PropertyMapInitial());
   }
 
-  /** Loads the properties of a place (empty texts: no place); resolves with the list, or fails. */
+  /**
+   * Loads the properties of a place (empty texts: no place); resolves with the list, or fails. A load
+   * superseded by a newer one is aborted and leaves the state to the newer one.
+   */
   async load(city = '', placeId = ''): Promise<readonly PropertyModel[]> {
-    const request = ++this._latest;
+    const request = this._requests.begin();
     this.emit(new PropertyMapInProgress());
     try {
-      const list = await GMap.getNearByProperty(city, '', '', placeId);
-      if (request === this._latest) this.emit(new PropertyMapSuccess(list));
+      const list = await GMap.getNearByProperty(city, '', '', placeId, this._requests.signal);
+      if (this._requests.isLatest(request)) this.emit(new PropertyMapSuccess(list));
       return list;
     } catch (e) {
-      if (request === this._latest) this.emit(new PropertyMapFailure(e));
+      if (this._requests.isLatest(request)) this.emit(new PropertyMapFailure(e));
       throw e;
     }
+  }
+
+  override close(): Promise<void> {
+    this._requests.cancel();
+    return super.close();
   }
 }
