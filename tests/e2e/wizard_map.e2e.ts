@@ -357,5 +357,13 @@ describe('the property map', () => {
     expect(await page.getByTestId('property-map').getAttribute('data-map-style')).toBe('dark');
     await expect.poll(() => page.getByTestId('property-map-loading').count()).toBe(0);
     await expectAccessible(page, 'the property map after a failure, dark');
+    // A place whose properties cannot be loaded: the loading dialog closes, the message shows, the rows stay.
+    await e2e.fixture.script({ endpoint: 'get-properties-on-map', status: 500, body: { error: true, message: 'Place is resting' } });
+    await page.getByTestId('map-search-field').fill('Lisb');
+    await page.getByTestId('map-search-result').first().click();
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Place is resting');
+    await expect.poll(() => page.getByTestId('loader-dialog').count()).toBe(0);
+    expect(await page.getByTestId('map-search-result').count()).toBe(1);
+    expect(await page.locator('[data-testid="map-pin"]').count()).toBe(0);
   });
 });
