@@ -46,19 +46,22 @@ export class PropertyMapCubit extends Cubit<PropertyMapState> {
 
   /**
    * Loads the properties of a place (empty texts: no place); resolves with the list, or fails. A load
-   * superseded by a newer one is aborted and leaves the state to the newer one.
+   * superseded by a newer one is aborted and resolves with null: its reply (or failure) counts no more.
    */
-  async load(city = '', placeId = ''): Promise<readonly PropertyModel[]> {
+  async load(city = '', placeId = ''): Promise<readonly PropertyModel[] | null> {
     const request = this._requests.begin();
     this.emit(new PropertyMapInProgress());
+    let list: PropertyModel[];
     try {
-      const list = await GMap.getNearByProperty(city, '', '', placeId, this._requests.signal);
-      if (this._requests.isLatest(request)) this.emit(new PropertyMapSuccess(list));
-      return list;
+      list = await GMap.getNearByProperty(city, '', '', placeId, this._requests.signal);
     } catch (e) {
-      if (this._requests.isLatest(request)) this.emit(new PropertyMapFailure(e));
+      if (!this._requests.isLatest(request)) return null;
+      this.emit(new PropertyMapFailure(e));
       throw e;
     }
+    if (!this._requests.isLatest(request)) return null;
+    this.emit(new PropertyMapSuccess(list));
+    return list;
   }
 
   override close(): Promise<void> {

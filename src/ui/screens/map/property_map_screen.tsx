@@ -112,7 +112,7 @@ export function PropertyMapScreen() {
     setLoading(true);
     properties
       .load()
-      .then((found) => !gone && setList(found))
+      .then((found) => !gone && found !== null && setList(found))
       .catch((e: unknown) => !gone && HelperUtils.showSnackBarMessage(e instanceof Error ? e.message : String(e), { type: MessageType.error }))
       .finally(() => !gone && setLoading(false));
     return () => {
@@ -151,7 +151,13 @@ export function PropertyMapScreen() {
     void Widgets.showLoader();
     let found: readonly PropertyModel[];
     try {
-      found = await properties.load(row.city, row.placeId);
+      const loaded = await properties.load(row.city, row.placeId);
+      // Another place taken since: that one's load draws the map.
+      if (loaded === null) {
+        Widgets.hideLoader();
+        return;
+      }
+      found = loaded;
       if (found.length === 0) setList([]);
       try {
         const withPosition = await places.placeWithCoordinates(row);
