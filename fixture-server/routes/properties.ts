@@ -290,7 +290,9 @@ function storeWizardFields(req: ApiRequest, target: SeedListing, categories: Jso
   for (let n = 0; lastValue(req, `parameters[${n}][parameter_id]`) !== undefined; n++) {
     const id = lastValue(req, `parameters[${n}][parameter_id]`) ?? '';
     const definition = definitions.find((d) => text(d.id) === id) ?? { id: Number(id) };
-    parameters.push({ ...definition, value: lastValue(req, `parameters[${n}][value]`) ?? '' });
+    // A file parameter arrives as a file part under the value's key; the listing keeps its address.
+    const file = req.files.find((f) => f.field === `parameters[${n}][value]`);
+    parameters.push({ ...definition, value: file ? file.path : (lastValue(req, `parameters[${n}][value]`) ?? '') });
   }
   if (parameters.length > 0) target.parameters = parameters;
   const removed = new Set(Object.entries(req.fields).filter(([k]) => k.startsWith('remove_gallery_images')).flatMap(([, v]) => (Array.isArray(v) ? v : [v])).map(Number));

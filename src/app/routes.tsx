@@ -58,6 +58,7 @@ const PropertiesList = lazyScreen(() => import('../ui/screens/proprties/properti
 const PropertyDetails = lazyScreen(() => import('../ui/screens/proprties/property_details/property_details').then((m) => m.PropertyDetails));
 const SelectPropertyType = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => m.SelectPropertyType));
 const AddPropertyDetails = lazyScreen(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => m.AddPropertyDetails));
+const PropertyMapScreen = lazyScreen(() => import('../ui/screens/map/property_map_screen').then((m) => m.PropertyMapScreen));
 const SetProeprtyParametersScreen = lazyScreen(() => import('../ui/screens/proprties/add_property_details/set_property_parameters').then((m) => m.SetProeprtyParametersScreen));
 const CityListScreen = lazyScreen(() => import('../ui/screens/home/widgets/city_list_screen').then((m) => m.CityListScreen));
 const ArticlesScreen = lazyScreen(() => import('../ui/screens/articles/articles_screen').then((m) => m.ArticlesScreen));
@@ -154,6 +155,13 @@ const filterRecords = loadedWithScreen(() => import('../data/helper/filter'));
 const favoritesHolders = holdersLoadedWith(
   () => import('../data/cubits/favorite/fetch_favorites_cubit'),
   ({ FetchFavoritesCubit }) => [[FetchFavoritesCubit, new FetchFavoritesCubit()]],
+);
+const propertyMapHolders = holdersLoadedWith(
+  () => Promise.all([import('../data/cubits/map/property_map_cubit'), import('../data/cubits/places/google_place_autocomplete_cubit')]),
+  ([{ PropertyMapCubit }, { GooglePlaceAutocompleteCubit }]) => [
+    [PropertyMapCubit, new PropertyMapCubit()],
+    [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
+  ],
 );
 const personalizedHolders = holdersLoadedWith(
   () => Promise.all([import('../data/cubits/personalized/add_update_personalized_interest'), import('../data/cubits/personalized/fetch_personalized_interest_settings'), import('../data/cubits/places/google_place_autocomplete_cubit')]),
@@ -601,7 +609,13 @@ export class Routes {
         },
         preload: SearchScreen.preload,
       },
-    [RouteNames.propertyMapScreen]: pending(RouteNames.propertyMapScreen),
+    [RouteNames.propertyMapScreen]:
+      {
+        build: () => () => <PropertyMapScreen />,
+        // The map's own properties and place search, apart from the app-wide place holder.
+        providers: propertyMapHolders.providers,
+        preload: () => Promise.all([PropertyMapScreen.preload(), propertyMapHolders.preload()]).then(() => undefined),
+      },
     [RouteNames.selectOutdoorFacility]:
       {
         build: (a) => {

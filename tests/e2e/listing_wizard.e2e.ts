@@ -208,7 +208,8 @@ async function pickLocation(page: Page): Promise<void> {
   await page.getByTestId('choose-location').click();
   await page.getByTestId('map-search-field').fill('Brook');
   await page.getByTestId('map-search-result').first().click();
-  await expect.poll(() => page.getByTestId('picked-place').innerText()).toContain('Brookhaven');
+  // The row's place becomes the chosen point; its city is looked up when the point is confirmed.
+  await expect.poll(() => page.getByTestId('picker-map').getAttribute('data-marker')).toBe('40.7306,-73.9866');
   await page.getByTestId('confirm-location').click();
   await page.getByTestId('choose-location-map').waitFor({ state: 'detached' });
 }
@@ -265,8 +266,9 @@ describe('the property wizard', () => {
     await top(page).getByTestId('wizard-continue').click();
     await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Please fill in the required fields.');
     expect(await e2e.fixture.requests('post_property')).toEqual([]);
+    await page.getByTestId('custom-field-input-7').fill('2');
     await page.getByTestId('custom-field-input-11').fill('3rd');
-    await page.getByTestId('custom-field-input-13').fill('Heat pump');
+    await page.getByTestId('custom-field-input-13').selectOption('Heat pump');
     await top(page).getByTestId('wizard-continue').click();
     const [post] = await e2e.fixture.waitForRequests('post_property');
     expect(post.fields).toMatchObject({
@@ -280,12 +282,17 @@ describe('the property wizard', () => {
       'translations[0][title][language_id]': '1',
       'translations[1][title][value]': 'مكتب على الرصيف',
       'translations[1][title][language_id]': '2',
-      'parameters[0][parameter_id]': '6',
-      'parameters[0][value]': '120',
-      'parameters[1][parameter_id]': '11',
-      'parameters[1][value]': '3rd',
-      'parameters[2][parameter_id]': '13',
-      'parameters[2][value]': 'Heat pump',
+      // The check boxes answer even with nothing chosen ("{}").
+      'parameters[0][parameter_id]': '3',
+      'parameters[0][value]': '{}',
+      'parameters[1][parameter_id]': '6',
+      'parameters[1][value]': '120',
+      'parameters[2][parameter_id]': '7',
+      'parameters[2][value]': '2',
+      'parameters[3][parameter_id]': '11',
+      'parameters[3][value]': '3rd',
+      'parameters[4][parameter_id]': '13',
+      'parameters[4][value]': 'Heat pump',
       isUpdate: 'false',
     });
     expect(Object.keys(post.fields).some((k) => k.startsWith('rentduration') || k === 'deposit')).toBe(false);
@@ -327,8 +334,9 @@ describe('the property wizard', () => {
     await top(page).getByTestId('wizard-continue').click();
     await page.getByTestId('set-property-parameters').waitFor();
     await page.getByTestId('custom-field-input-6').fill('80');
+    await page.getByTestId('custom-field-input-7').fill('1');
     await page.getByTestId('custom-field-input-11').fill('1');
-    await page.getByTestId('custom-field-input-13').fill('Gas');
+    await page.getByTestId('custom-field-input-13').selectOption('Gas');
     await top(page).getByTestId('wizard-continue').click();
     const [post] = await e2e.fixture.waitForRequests('post_property');
     expect(post.fields.property_type).toBe('0');
@@ -350,8 +358,9 @@ describe('the property wizard', () => {
     await top(page).getByTestId('wizard-continue').click();
     await page.getByTestId('set-property-parameters').waitFor();
     await page.getByTestId('custom-field-input-6').fill('50');
+    await page.getByTestId('custom-field-input-7').fill('3');
     await page.getByTestId('custom-field-input-11').fill('2nd');
-    await page.getByTestId('custom-field-input-13').fill('Gas');
+    await page.getByTestId('custom-field-input-13').selectOption('Gas');
     await e2e.fixture.script({ endpoint: 'post_property', status: 400, body: { error: true, message: 'The price is below the minimum.' }, delayMs: 300 });
     await top(page).getByTestId('wizard-continue').dblclick();
     await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('The price is below the minimum.');

@@ -348,7 +348,7 @@ describe('the facility step', () => {
     await expect.poll(() => page.locator('[data-testid="my-property-row"]').first().innerText()).toContain('Dune house');
   });
 
-  it('an edited draft is activated; a draft over the limit offers the packages; a new draft says so and offers them too', async () => {
+  it('an edited draft is saved, then activated; a draft over the limit offers the packages; a new draft says so and offers them too', async () => {
     const page = await openShell(owner(8));
     await pushNamed(page, '/selectOutdoorFacility', { action_type: '0', id: 9107, request_status: 'Draft', isUpdate: true, assign_facilities: owners.listings.find((l) => l.id === 9107)!.assign_facilities, title: 'Boathouse loft' });
     expect(await page.getByTestId('facility-submit').innerText()).toBe('Activate');
@@ -359,7 +359,8 @@ describe('the facility step', () => {
     await expect.poll(() => message(page)).toBe('Property added');
     await expect.poll(() => routes(page)).toEqual(['main']);
     expect((await e2e.fixture.requests('activate-listing'))[0].fields).toEqual({ id: '9107', listing_type: 'property' });
-    expect(await e2e.fixture.requests('update_post_property')).toEqual([]);
+    // The draft's edits are saved before it is activated.
+    expect((await e2e.fixture.requests('update_post_property')).map((r) => [r.fields.id, r.fields.title])).toEqual([['9107', 'Boathouse loft']]);
     await e2e.closePages();
 
     const limited = await openShell(owner(9));

@@ -105,7 +105,7 @@ describe('filter data and nearby-place kinds', () => {
 
   it('reads the kinds in reply order; a null stands for an empty one', async () => {
     const kinds = await new OutdoorFacilityRepository().fetchOutdoorFacilityList();
-    expect(kinds.map((k) => k.name)).toEqual(['School', 'Hospital', 'Supermarket', 'Bus stop', 'Park']);
+    expect(kinds.map((k) => k.name)).toEqual(['School', 'Hospital', 'Supermarket', 'Bus stop', 'Park', 'Pharmacy', 'Gym', 'Beach', 'Airport', 'Railway station', 'Bank', 'Library']);
     fx.script({ endpoint: 'get_facilities', body: { error: false, data: [null, { id: 2, name: 'Hospital' }] } });
     const [empty, second] = await new OutdoorFacilityRepository().fetchOutdoorFacilityList();
     expect([empty.id, empty.name, empty.image, second.id]).toEqual([null, '', '', 2]);

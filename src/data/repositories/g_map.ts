@@ -8,9 +8,10 @@ export class GMap {
    * The properties to show on the map for a place. Empty arguments are left out of the request, so
    * four empty texts ask for the server's default set.
    */
-  static async getNearByProperty(city: string, latitude: string, longitude: string, placeId: string): Promise<PropertyModel[]> {
+  static async getNearByProperty(city: string, latitude: string, longitude: string, placeId: string, signal?: AbortSignal): Promise<PropertyModel[]> {
     const reply = await Api.get('get-properties-on-map', {
       queryParameters: { city, place_id: placeId, latitude, longitude },
+      signal,
     });
     readEnvelope(reply, 'null');
     return readItems(reply, 'data', PropertyModel.fromMap, []);

@@ -119,3 +119,34 @@ describe('GMap.getNearByProperty', () => {
     await expect(GMap.getNearByProperty('', '', '', '')).rejects.toThrow(new ApiException('Map search is down', null, { kind: 'refusal', status }));
   });
 });
+
+describe('GooglePlaceRepository.getPlaceAt (reverse lookup)', () => {
+  it('asks by position alone, with none of the app headers, and reads the parts of the nearest place', async () => {
+    const place = await repo.getPlaceAt('40.81', '-73.9');
+    const [asked] = journal('get-map-place-details');
+    expect(asked.query).toEqual({ latitude: '40.81', longitude: '-73.9' });
+    for (const h of ['authorization', 'content-language', 'x-active-role']) expect(asked.headers[h]).toBeUndefined();
+    expect(place.locality).not.toBe('');
+  });
+
+  it.each<[string, unknown, { locality: string; administrativeArea: string; country: string } | RegExp]>([
+    ['no address components: three empty texts', { error: false, data: { result: {} } }, { locality: '', administrativeArea: '', country: '' }],
+    [
+      'the first component of each type',
+      { data: { result: { address_components: [{ long_name: 'Lakeside', types: ['locality'] }, { long_name: 'Other', types: ['locality'] }, { long_name: 'New York', types: ['administrative_area_level_1'] }, { long_name: 'USA', types: ['country', 'political'] }] } } },
+      { locality: 'Lakeside', administrativeArea: 'New York', country: 'USA' },
+    ],
+    ['a refusal of the server', { error: true, message: 'The latitude and longitude must be valid coordinates.' }, /error_message: The latitude/],
+    ['a reply of another shape', { data: [] }, /no "data.result"/],
+  ])('%s', async (_n, body, expected) => {
+    script({ endpoint: 'get-map-place-details', body });
+    const asked = repo.getPlaceAt('1', '2');
+    if (expected instanceof RegExp) await expect(asked).rejects.toThrow(expected);
+    else expect(await asked).toEqual(expected);
+  });
+
+  it('a reply that is no JSON fails as a network failure', async () => {
+    script({ endpoint: 'get-map-place-details', rawBody: '<html>', contentType: 'text/html' });
+    await expect(repo.getPlaceAt('1', '2')).rejects.toThrow(/IO_ERROR/);
+  });
+});

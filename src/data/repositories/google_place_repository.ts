@@ -1,7 +1,38 @@
-import { Api, readEnvelope, type ApiResult } from '../../utils/api';
+import { Api, readEnvelope, requestTimeoutMs, type ApiResult } from '../../utils/api';
 import { ApiException } from '../../utils/network/api_exception';
 import { FormatException, readList, readObject, readText, type JsonObject } from '../model/json_fields';
 import { GooglePlaceModel } from '../model/google_place_model';
+import { Constant } from '../../utils/constant';
+
+/** The address of a chosen point: the texts of its locality, administrative area and country. */
+export interface PickedPlace {
+  locality: string;
+  administrativeArea: string;
+  country: string;
+}
+
+const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Reads the address components of a reverse lookup's reply (data.result.address_components; none
+ * counts as an empty list): for each part the "long_name" of the first component of that type.
+ * A reply of another shape fails; the maps service's own "error_message" is kept in the text.
+ */
+export function pickedPlaceOf(body: unknown): PickedPlace {
+  const data = isObject(body) ? body.data : undefined;
+  const result = isObject(data) ? data.result : undefined;
+  if (!isObject(result)) {
+    const said = isObject(data) && typeof data.error_message === 'string' ? data.error_message : isObject(body) && typeof body.message === 'string' ? body.message : '';
+    throw new Error(said !== '' ? `error_message: ${said}` : 'the reverse lookup reply has no "data.result"');
+  }
+  const raw = result.address_components;
+  const components = Array.isArray(raw) ? raw.filter(isObject) : [];
+  const part = (kind: string) => {
+    const found = components.find((c) => Array.isArray(c.types) && c.types.includes(kind));
+    return found && typeof found.long_name === 'string' ? found.long_name : '';
+  };
+  return { locality: part('locality'), administrativeArea: part('administrative_area_level_1'), country: part('country') };
+}
 
 /**
  * Place search and place coordinates. Both go through the marketplace server, which relays the maps
@@ -41,19 +72,24 @@ export class GooglePlaceRepository {
 
   /**
    * The place at a position (reverse lookup): its locality, administrative area and country from the
-   * details' address components; a part the reply lacks is the empty text.
+   * address components; a part the reply lacks is the empty text. It is a plain request of its own,
+   * outside the request frame: no language, role or authorisation header goes with it.
    */
-  async getPlaceAt(latitude: string, longitude: string): Promise<{ locality: string; administrativeArea: string; country: string }> {
-    const reply = readEnvelope(await Api.get(Api.getPlaceDetails, { queryParameters: { latitude, longitude }, useBaseUrl: false }), 'API Error');
-    const data = readObject(reply, 'data');
-    const result = data === null ? null : readObject(data, 'result');
-    if (result === null) throw new FormatException('place details reply has no "data.result"');
-    const components = (readList(result, 'address_components') ?? []).filter((c): c is JsonObject => c !== null && typeof c === 'object' && !Array.isArray(c));
-    const part = (kind: string) => {
-      const found = components.find((c) => (readList(c, 'types') ?? []).includes(kind));
-      return found ? readText(found, 'long_name', '') : '';
-    };
-    return { locality: part('locality'), administrativeArea: part('administrative_area_level_1'), country: part('country') };
+  async getPlaceAt(latitude: string, longitude: string): Promise<PickedPlace> {
+    const url = `${Constant.baseUrl}get-map-place-details?&latitude=${encodeURIComponent(latitude)}&longitude=${encodeURIComponent(longitude)}`;
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), requestTimeoutMs());
+    let body: unknown;
+    try {
+      const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: abort.signal });
+      body = JSON.parse(await response.text());
+    } catch (e) {
+      // A request that could not be made or read; the text tells the caller it was the network.
+      throw new Error(`IO_ERROR: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    } finally {
+      clearTimeout(timer);
+    }
+    return pickedPlaceOf(body);
   }
 
   private _buildPlaceModelList(reply: ApiResult): GooglePlaceModel[] {

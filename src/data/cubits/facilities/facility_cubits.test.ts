@@ -20,7 +20,7 @@ describe('FetchFacilitiesCubit', () => {
     await c.fetch();
     const s = c.state as FetchFacilitiesSuccess;
     expect(s.facilities.map((f) => f.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    expect(s.outdoorFacilities.map((f) => f.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(s.outdoorFacilities.map((f) => f.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     expect(seen).toEqual(['FetchFacilitiesLoading', 'FetchFacilitiesSuccess', 'FetchFacilitiesLoading', 'FetchFacilitiesSuccess']);
     expect(journal('property-advance-filter-data')).toHaveLength(2);
   });
@@ -68,7 +68,7 @@ describe('FetchOutdoorFacilityListCubit', () => {
     expect(c.state).toBeInstanceOf(FetchOutdoorFacilityListInProgress);
     await running;
     expect(c.state).toBeInstanceOf(FetchOutdoorFacilityListSucess);
-    expect(c.getList().map((f) => f.name)).toEqual(['School', 'Hospital', 'Supermarket', 'Bus stop', 'Park']);
+    expect(c.getList().map((f) => f.name)).toEqual(['School', 'Hospital', 'Supermarket', 'Bus stop', 'Park', 'Pharmacy', 'Gym', 'Beach', 'Airport', 'Railway station', 'Bank', 'Library']);
   });
 
   it('fetchIfFailed loads in the initial and the failure state only', async () => {

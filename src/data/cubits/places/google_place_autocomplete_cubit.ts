@@ -3,7 +3,9 @@ import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { LatestRequest } from '../../../utils/network/latest_request';
 import { ApiException } from '../../../utils/network/api_exception';
 import type { GooglePlaceModel } from '../../model/google_place_model';
-import { GooglePlaceRepository } from '../../repositories/google_place_repository';
+import { GooglePlaceRepository, type PickedPlace } from '../../repositories/google_place_repository';
+
+export type { PickedPlace };
 
 export abstract class GooglePlaceAutocompleteState {}
 export class GooglePlaceAutocompleteInitial extends GooglePlaceAutocompleteState {}
@@ -39,8 +41,8 @@ export class GooglePlaceAutocompleteCubit extends Cubit<GooglePlaceAutocompleteS
     return place.copyWith(lat, lng);
   }
 
-  /** The locality, administrative area and country at a position; failures reach the caller. */
-  placeAt(latitude: string, longitude: string): Promise<{ locality: string; administrativeArea: string; country: string }> {
+  /** The locality, administrative area and country at a position (reverse lookup); failures reach the caller. */
+  placeAt(latitude: string, longitude: string): Promise<PickedPlace> {
     return this._repository.getPlaceAt(latitude, longitude);
   }
 

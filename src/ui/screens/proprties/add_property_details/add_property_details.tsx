@@ -24,7 +24,7 @@ import { Translations } from '../../../../data/model/translations';
 import type { LanguagesModel } from '../../../../data/model/languages_model';
 import { Category } from '../../../../data/model/category';
 import { GallerySection, ThreeDSection, VideoSection } from './property_media_inputs';
-import { buildDetailsRequest, firstFailedCheck, removedGalleryId, toTranslationMap, updateTranslationRows, videoKinds, type GalleryItem, type RequestMap } from './property_request_map';
+import { buildDetailsRequest, firstFailedCheck, keptAnswersKey, slugOf, removedGalleryId, toTranslationMap, updateTranslationRows, videoKinds, type GalleryItem, type RequestMap } from './property_request_map';
 import { FieldLabel, WizardFrame, showIncompleteDialog } from './wizard_frame';
 import { AiDescriptionLabel, GeneratingDescription, useAiDescription } from './ai_description';
 
@@ -52,8 +52,19 @@ export function readPickedLocation(result: unknown): { latitude: string; longitu
   return { latitude: String(lat), longitude: String(lng), city: text(place.locality), state: text(place.administrativeArea), country: text(place.country) };
 }
 
+/**
+ * The rent period a step starts with: "Monthly" for a new listing; for an edited one its stored
+ * period, "Monthly" when that is empty, and nothing when it has none at all.
+ */
+export function startRentDuration(details: RequestMap | null): string {
+  if (details === null) return 'Monthly';
+  const stored = details.rentduration;
+  if (stored === null || stored === undefined) return '';
+  return text(stored) === '' ? 'Monthly' : text(stored);
+}
+
 /** The starting values of the step, from the edit map of a listing or empty for a new one. */
-function startValues(details: RequestMap | null, languages: readonly LanguagesModel[]) {
+export function startValues(details: RequestMap | null, languages: readonly LanguagesModel[]) {
   const d = details ?? {};
   const rows = Array.isArray(d.translations) ? (d.translations.filter((r) => r instanceof Translations) as Translations[]) : [];
   const rowText = (languageId: string, key: string, fallback: unknown) => rows.find((r) => r.languageId === languageId && r.key === key)?.value ?? text(fallback);
@@ -67,7 +78,8 @@ function startValues(details: RequestMap | null, languages: readonly LanguagesMo
     titles: languages.map((l) => rowText(l.id, 'title', d.name)),
     descriptions: languages.map((l) => rowText(l.id, 'description', d.desc)),
     propertyType: text(d.propType) === 'rent' ? 1 : 0,
-    rentDuration: text(d.rentduration) !== '' ? text(d.rentduration) : 'Monthly',
+    rentDuration: startRentDuration(details),
+    slug: text(d.slug_id),
     isPremium: all.is_premium === true,
     city: text(d.city),
     state: text(d.state),
@@ -157,8 +169,21 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
   const [, rebuild] = useState(0);
   const ids = { title: useId(), type: useId(), price: useId() };
 
-  // The first language's title shows and hides what depends on it at once.
-  useEffect(() => titles[0]?.addListener(() => rebuild((n) => n + 1)), [titles]);
+  // A visit of this step starts without the answers a parameters step of another listing left.
+  useEffect(() => {
+    delete Constant.addProperty[keptAnswersKey];
+  }, []);
+
+  // The first language's title shows and hides what depends on it at once, and names the slug.
+  const slug = useRef(start.slug);
+  useEffect(
+    () =>
+      titles[0]?.addListener(() => {
+        slug.current = slugOf(titles[0].text);
+        rebuild((n) => n + 1);
+      }),
+    [titles],
+  );
   useEffect(() => () => threeDPicker.dispose(), [threeDPicker]);
 
   const locationChosen = () => [fields.city.text, fields.state.text, fields.country.text, coordinates.latitude, coordinates.longitude].every((t) => t !== '');
@@ -224,7 +249,11 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
       translationMap: toTranslationMap(rows, languages),
       edit: details,
     });
-    void navigator.pushNamed(RouteNames.setPropertyParametersScreen, { details: request, isUpdate: editing });
+    if (slug.current !== '') request.slug_id = slug.current;
+    // The answers of an earlier visit of step 3 in this wizard start its fields again.
+    const kept = Constant.addProperty[keptAnswersKey];
+    const withKept = isJsonMap(kept) ? { ...request, ...kept } : request;
+    void navigator.pushNamed(RouteNames.setPropertyParametersScreen, { details: withKept, isUpdate: editing });
   };
 
   const language = languages[tab];

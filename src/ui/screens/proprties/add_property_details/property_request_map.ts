@@ -8,6 +8,17 @@ import { textOf } from '../../../../utils/json';
 
 export type RequestMap = Record<string, unknown>;
 
+/**
+ * The slug of a title: blanks become "-", letters lower case, and every character that is not an
+ * ASCII letter, digit, "_" or "-" is dropped (a title in another script leaves only its hyphens).
+ */
+export function slugOf(title: string): string {
+  return title.replace(/\s/g, '-').toLowerCase().replace(/[^a-z0-9_-]/g, '');
+}
+
+/** Where the parameters step leaves its answers when it is left by back, for its next visit in the same wizard. */
+export const keptAnswersKey = 'parameterAnswers';
+
 export type GalleryItem = string | File;
 
 /** The video kinds of the selector. */

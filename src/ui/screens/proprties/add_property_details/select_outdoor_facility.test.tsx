@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { setupApiFixture, signInAs } from '../../../../../tests/unit/support/api_fixture';
 import { setupMountedNavigator } from '../../../../../tests/unit/support/mounted_navigator';
 import { PropertyEditCubit } from '../../../../data/cubits/property/property_edit_cubit';
+import { CreatePropertyCubit, CreatePropertySuccess } from '../../../../data/cubits/property/create_property_cubit';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { currentMessageBar, MessageType, messageTypeColors } from '../../../../utils/ui/message_bar';
 import { SelectOutdoorFacility, type RequestMap } from './select_outdoor_facility';
@@ -78,6 +79,18 @@ describe('the facility step', { timeout: 20_000 }, () => {
     expect(names()).toEqual(['main', '/selectOutdoorFacility']);
   });
 
+  it('a listing saved earlier in the app does not stop this one', async () => {
+    await signInAs(8);
+    // An earlier listing, saved through the app's holder before this step opened.
+    await mounted.registry.get(CreatePropertyCubit).create({ title: 'Earlier one', category_id: '1', property_type: '0', price: '1' });
+    expect(mounted.registry.get(CreatePropertyCubit).state).toBeInstanceOf(CreatePropertySuccess);
+    await openStep({ title: 'Dune house' });
+    submit();
+    await waitFor(() => expect(fixture.journal('post_property')).toHaveLength(2));
+    expect(fixture.journal('post_property')[1].fields).toMatchObject({ title: 'Dune house' });
+    await waitFor(() => expect(names()).toEqual(['main', 'propertyAddSuccess']), { timeout: 4000 });
+  });
+
   it('a new listing saved as a draft says so and offers the packages; closing the offer leaves the wizard', async () => {
     await signInAs(9);
     await openStep({ title: 'Weir mill' });
@@ -103,8 +116,8 @@ describe('the facility step', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['an allowed draft is activated: "propertyAdded", my listings reloaded, back to the first page', 8, 9107, 'propertyAdded'],
-    ['a draft over the limit offers the packages', 9, 9203, null],
+    ['an allowed draft is saved, then activated: "propertyAdded", my listings reloaded, back to the first page', 8, 9107, 'propertyAdded'],
+    ['a draft over the limit is saved, then offers the packages', 9, 9203, null],
   ])('%s', async (_, owner, id, message) => {
     await signInAs(owner as 8 | 9);
     await openStep({ action_type: '0', id: String(id), request_status: 'Draft', title: 'x' });
@@ -118,6 +131,11 @@ describe('the facility step', { timeout: 20_000 }, () => {
       expect((await screen.findByTestId('subscription-dialog', {}, { timeout: 4000 })).getAttribute('data-package-type')).toBe('property_list');
     }
     expect(fixture.journal('activate-listing')[0].fields).toEqual({ id: String(id), listing_type: 'property' });
-    expect(fixture.journal('update_post_property')).toHaveLength(0);
+    // The draft's edits are saved before it is activated, never dropped.
+    const saved = fixture.journal('update_post_property');
+    expect(saved).toHaveLength(1);
+    expect(saved[0].fields).toMatchObject({ id: String(id), title: 'x' });
+    const order = fixture.server.context.journal().map((r) => r.path);
+    expect(order.findIndex((p) => p.endsWith('update_post_property'))).toBeLessThan(order.findIndex((p) => p.endsWith('activate-listing')));
   });
 });

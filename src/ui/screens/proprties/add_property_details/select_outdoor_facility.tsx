@@ -261,6 +261,7 @@ export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
   const [form] = useState(() => new FormController());
   const [activating, setActivating] = useState(false);
   const activation = useRef(false);
+  const sentHere = useRef(false);
 
   const isShown = () => !!route && !route.entry.popped;
   const context = { isShown };
@@ -285,7 +286,7 @@ export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
   };
 
   useCubitListener(create, (state) => {
-    if (!isShown()) return;
+    if (!isShown() || !sentHere.current) return;
     if (state instanceof CreatePropertyFailure) {
       HelperUtils.showSnackBarMessage(state.message, { type: MessageType.error });
       return;
@@ -323,23 +324,22 @@ export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
 
   const onSubmit = () => {
     if (activation.current) return;
-    if (isDraftActivation(map)) {
-      const id = requestId(map);
-      if (id === null) {
-        HelperUtils.showSnackBarMessage('somethingWentWrng', { type: MessageType.error });
-        return;
-      }
-      void activate(id);
+    // An edited draft is saved with its changes first; its activation follows the saved reply.
+    if (isDraftActivation(map) && requestId(map) === null) {
+      HelperUtils.showSnackBarMessage('somethingWentWrng', { type: MessageType.error });
       return;
     }
     // A submission on its way takes no second one; a saved listing is not sent again.
     if (create.state instanceof CreatePropertyInProgress) return;
-    if (create.state instanceof CreatePropertySuccess) {
+    // Only this step's own saved listing counts: the holder is the app's, and an earlier listing's
+    // success must not stop this one.
+    if (sentHere.current && create.state instanceof CreatePropertySuccess) {
       HelperUtils.showSnackBarMessage('propertyAddedAsDraft');
       return;
     }
     applyFacilities(map, selection.pairs());
     if (!form.validate()) return;
+    sentHere.current = true;
     void create.create(map);
   };
 

@@ -20,30 +20,44 @@ import { CreatePropertyCubit, CreatePropertyFailure, CreatePropertyInProgress, C
 import { FetchMyPropertiesCubit } from '../../../../data/cubits/property/fetch_my_properties_cubit';
 import { PropertyEditCubit } from '../../../../data/cubits/property/property_edit_cubit';
 import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
-import { BlankField, KRegisteredFields, RenderCustomFields, RenderCustomFieldsHost } from './custom_fields';
-import { firstUnfilledRequired, withParameters, type RequestMap } from './property_request_map';
+import { BlankField, isRequiredParameter, KRegisteredFields, RenderCustomFields, RenderCustomFieldsHost } from './custom_fields';
+import { firstUnfilledRequired, keptAnswersKey, withParameters, type RequestMap } from './property_request_map';
 import { WizardFrame } from './wizard_frame';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
 
-/** The value an edited listing already has for a parameter, from the request map's parameter keys. */
-function knownValue(map: RequestMap, parameterId: unknown): unknown {
-  for (let k = 0; `parameters[${k}][parameter_id]` in map; k++) {
-    if (text(map[`parameters[${k}][parameter_id]`]) === text(parameterId)) return map[`parameters[${k}][value]`];
+/**
+ * The answer the request map already holds for a parameter: every key naming a "parameter_id" whose
+ * value is the parameter's id points, by the position in its first brackets, at a
+ * "parameters[k][value]"; the last such key wins. Undefined when none does.
+ */
+export function knownValue(map: RequestMap, parameterId: unknown): unknown {
+  let found: unknown = undefined;
+  const id = text(parameterId);
+  for (const [key, v] of Object.entries(map)) {
+    if (!key.includes('parameter_id') || text(v) !== id) continue;
+    const open = key.indexOf('[');
+    const close = open < 0 ? -1 : key.indexOf(']', open + 1);
+    if (close < 0) continue;
+    const valueKey = `parameters[${key.slice(open + 1, close)}][value]`;
+    if (valueKey in map) found = map[valueKey];
   }
-  return undefined;
+  return found;
 }
 
-/** One host per parameter of the chosen category, in its order; a single blank one without a category. */
+/**
+ * One host per parameter of the chosen category, in its order (none without a category). Each host
+ * works on a copy of its parameter map: answers never reach the category records the app keeps, so
+ * the next new listing of that category starts empty.
+ */
 export function buildHosts(category: unknown, map: RequestMap): RenderCustomFieldsHost[] {
-  if (!(category instanceof Category)) return [new RenderCustomFieldsHost(0, new BlankField(), {}, false)];
+  if (!(category instanceof Category)) return [];
   return category.parameterTypes.map((entry, i) => {
     const record: Record<string, unknown> = entry instanceof Parameter ? entry.toMap() : isJsonMap(entry) ? { ...entry } : {};
     const known = knownValue(map, record.id);
     if (known !== undefined) record.value = known;
-    const required = Number(text(record.is_required)) === 1;
-    const field = KRegisteredFields.get(text(record.type_of_parameter)) ?? new BlankField();
-    return new RenderCustomFieldsHost(i, field, record, required);
+    const field = new KRegisteredFields().get(text(record.type_of_parameter)) ?? new BlankField();
+    return new RenderCustomFieldsHost(i, field, record, isRequiredParameter(record));
   });
 }
 
@@ -81,12 +95,27 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
     return () => clearTimeout(t);
   }, [details]);
 
+  // Left by back, the step keeps its answers in the wizard's map; step 2 sends them with its next continue.
+  const shownHosts = useRef<RenderCustomFieldsHost[] | null>(null);
+  shownHosts.current = hosts;
+  const posted = useRef(false);
+  useEffect(
+    () => () => {
+      const held = shownHosts.current;
+      if (posted.current || !held) return;
+      Constant.addProperty[keptAnswersKey] = withParameters({}, held.map((h) => ({ record: h.parameter, required: h.isRequired, value: h.getValue() })));
+    },
+    [],
+  );
+
   useCubitListener(create, (state) => {
     if (state instanceof CreatePropertyFailure) {
       HelperUtils.showSnackBarMessage(state.message, { type: MessageType.error });
       return;
     }
     if (!(state instanceof CreatePropertySuccess)) return;
+    posted.current = true;
+    delete Constant.addProperty[keptAnswersKey];
     const saved = state.data;
     if (isUpdate) {
       edits.add(saved);
@@ -113,7 +142,7 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
     // A post on its way: a second tap does nothing.
     if (create.state instanceof CreatePropertyInProgress) return;
     const shown = hosts ?? [];
-    const entries = shown.map((h) => ({ record: h.parameters, required: h.isRequired, value: h.getValue() }));
+    const entries = shown.map((h) => ({ record: h.parameter, required: h.isRequired, value: h.getValue() }));
     const withValues = withParameters(request, entries);
     setRequest(withValues);
     if (firstUnfilledRequired(entries)) {

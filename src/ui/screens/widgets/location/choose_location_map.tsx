@@ -1,174 +1,387 @@
-// The map location chooser: a place search and a map on which a tap moves the point. It closes with
-// {"latlng", "place"} (and "radius" for the home location), or with nothing when left another way.
-import { useEffect, useRef, useState } from 'react';
+// The map location chooser: a tap on the map, a searched place or the device's position picks one
+// point; the confirmation looks up its city, state and country, stores them and closes with
+// {"latlng", "place"} (and "radius" in the home-location mode). Going back closes with nothing.
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppSettings } from '../../../../settings';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { useCubit, useCubitState } from '../../../../utils/cubit_react';
+import { useCubit } from '../../../../utils/cubit_react';
 import { useNavigator, useRoute } from '../../../../utils/navigator_view';
 import { HiveUtils } from '../../../../utils/hive_utils';
 import { textOf } from '../../../../utils/json';
 import { devLog } from '../../../../utils/dev_log';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
-import { UiUtils } from '../../../../utils/ui_utils';
+import { UiUtils, unfocus } from '../../../../utils/ui_utils';
+import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomTextFormField, TextEditingController } from '../../../../utils/ui/custom_text_form_field';
 import { AppIcons } from '../../../../utils/app_icons';
-import { useColorPrefs } from '../../../theme/theme_context';
-import { GooglePlaceAutocompleteCubit, GooglePlaceAutocompleteSuccess } from '../../../../data/cubits/places/google_place_autocomplete_cubit';
+import { checkLocationPermission, currentPosition, requestLocationPermission } from '../../../../utils/platform/geolocation';
+import { useBrightness, useColorPrefs } from '../../../theme/theme_context';
+import { GooglePlaceAutocompleteCubit, GooglePlaceAutocompleteSuccess, type PickedPlace } from '../../../../data/cubits/places/google_place_autocomplete_cubit';
 import type { GooglePlaceModel } from '../../../../data/model/google_place_model';
 import { mapCoordinate } from './map_geometry';
 import { PlaceSearchDebounce } from './place_search_debounce';
 import type { PickerMapHandle } from './leaflet_map';
+import { radiusBounds, startRadius } from './radius_range';
 import './location.css';
 
-export interface PickedPlace {
-  locality: string;
-  administrativeArea: string;
-  country: string;
-}
+export type { PickedPlace };
+
+type Point = [number, number];
 
 const stored = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
+const parsed = (t: string): number | null => {
+  const n = Number(t.trim());
+  return t.trim() === '' || !Number.isFinite(n) ? null : n;
+};
 
-function startPoint(homeLocation: boolean): [number, number] {
-  const lat = Number(homeLocation ? stored(HiveUtils.getLatitude()) : stored(HiveUtils.getUserLatitude()));
-  const lng = Number(homeLocation ? stored(HiveUtils.getLongitude()) : stored(HiveUtils.getUserLongitude()));
-  if (Number.isFinite(lat) && Number.isFinite(lng) && (lat !== 0 || lng !== 0)) return mapCoordinate(lat, lng);
-  const dLat = Number(AppSettings.defaultLatitude);
-  const dLng = Number(AppSettings.defaultLongitude);
-  return Number.isFinite(dLat) && Number.isFinite(dLng) && AppSettings.defaultLatitude !== '' ? mapCoordinate(dLat, dLng) : [0, 0];
+/** The stored point of the mode's box, or null when either part is missing or no number. */
+export function storedPoint(homeLocation: boolean): Point | null {
+  const lat = parsed(stored(homeLocation ? HiveUtils.getLatitude() : HiveUtils.getUserLatitude()));
+  const lng = parsed(stored(homeLocation ? HiveUtils.getLongitude() : HiveUtils.getUserLongitude()));
+  return lat === null || lng === null ? null : mapCoordinate(lat, lng);
 }
 
+/** The settings' default point, each part 0 when it is no number. */
+export function defaultPoint(): Point {
+  return mapCoordinate(parsed(AppSettings.defaultLatitude) ?? 0, parsed(AppSettings.defaultLongitude) ?? 0);
+}
+
+/** A number as the decimal text of a double: 5 → "5.0", 2.5 → "2.5". */
+export const doubleText = (n: number) => (Number.isInteger(n) ? n.toFixed(1) : String(n));
+
 /** The chooser's answer: the point held to valid coordinates, the place, and the radius when asked. */
-export function chosenResult(point: [number, number], place: PickedPlace, radius: string | null): Record<string, unknown> {
+export function chosenResult(point: Point, place: PickedPlace, radius: string | null): Record<string, unknown> {
   const [latitude, longitude] = mapCoordinate(point[0], point[1]);
   const result: Record<string, unknown> = { latlng: { latitude, longitude }, place: { ...place } };
   if (radius !== null) result.radius = radius;
   return result;
 }
 
+/** The subtitle of a search row: the state, and ",country" when there is a country. */
+export const placeSubtitle = (p: GooglePlaceModel) => (p.country !== '' ? `${p.state},${p.country}` : p.state);
+
+const startZoom = 7;
+const closeZoom = 15;
+const revealDelayMs = 500;
+const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function MyLocationIcon() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="4" fill="currentColor" />
+      <path d="M12 2v3M12 19v3M2 12h3M19 12h3" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" strokeWidth="2" />
+    </svg>
+  );
+}
+
 export function ChooseLocationMap({ from }: { from: string }) {
   const navigator = useNavigator();
   const route = useRoute();
   const colors = useColorPrefs();
+  const dark = useBrightness() === 'dark';
   const homeLocation = from === 'home_location';
   const places = useCubit(GooglePlaceAutocompleteCubit);
-  const suggestions = useCubitState(places);
   const [search] = useState(() => new TextEditingController());
-  const [point, setPoint] = useState<[number, number] | null>(null);
-  const [place, setPlace] = useState<PickedPlace | null>(null);
-  const [looking, setLooking] = useState(false);
-  const [radius, setRadius] = useState(() => stored(HiveUtils.getRadius()) || AppSettings.minRadiusRange || '1');
-  const [showResults, setShowResults] = useState(false);
+  const [searchText, setSearchText] = useState('');
+  const [bounds] = useState(() => radiusBounds(AppSettings.minRadiusRange, AppSettings.maxRadiusRange));
+  const [radius, setRadius] = useState(() => startRadius(stored(HiveUtils.getRadius()), bounds, AppSettings.minRadiusRange));
+  const [point, setPoint] = useState<Point | null>(null);
+  const [results, setResults] = useState<readonly GooglePlaceModel[] | null>(null);
+  const [searching, setSearching] = useState(false);
+  const [mapShown, setMapShown] = useState(false);
+  const [darkStyle, setDarkStyle] = useState<string | null>(null);
   const canvas = useRef<HTMLDivElement | null>(null);
   const map = useRef<PickerMapHandle | null>(null);
-  const lookup = useRef(0);
+  const waiting = useRef<((m: PickerMapHandle) => void)[]>([]);
+  const confirming = useRef(false);
+  const camera = useRef<Point>(storedPoint(homeLocation) ?? defaultPoint());
+  const latest = useRef({ point, radius });
+  latest.current = { point, radius };
+  const alive = useRef(true);
+  const accent = useRef(colors.tertiaryColor.toCss());
+  accent.current = colors.tertiaryColor.toCss();
 
-  const pickAt = (p: [number, number]) => {
-    setPoint(p);
-    setPlace(null);
-    const request = ++lookup.current;
-    setLooking(true);
-    places
-      .placeAt(String(p[0]), String(p[1]))
-      .then((found) => {
-        if (request === lookup.current) setPlace(found);
-      })
-      .catch((e: unknown) => devLog(String(e), 'chooseLocationMap'))
-      .finally(() => {
-        if (request === lookup.current) setLooking(false);
-      });
+  const whenMap = () => new Promise<PickerMapHandle>((resolve) => (map.current ? resolve(map.current) : waiting.current.push(resolve)));
+
+  /** Places the chosen point (marker, and the circle in the home-location mode). */
+  const choose = (p: Point) => {
+    const at = mapCoordinate(p[0], p[1]);
+    camera.current = at;
+    setPoint(at);
   };
-  const pickAtRef = useRef(pickAt);
-  pickAtRef.current = pickAt;
 
+  const takeDevicePosition = async () => {
+    try {
+      let permission = await checkLocationPermission();
+      if (permission === 'denied') permission = await requestLocationPermission();
+      if (permission !== 'granted') {
+        HelperUtils.showSnackBarMessage('locationPermissionDenied', { type: MessageType.error });
+        return;
+      }
+      const position = await currentPosition();
+      const m = await whenMap();
+      if (!alive.current) return;
+      const at = mapCoordinate(position.latitude, position.longitude);
+      m.moveCamera(at, closeZoom);
+      choose(at);
+    } catch (e) {
+      devLog(`Error in _getCurrentLocation: ${String(e)}`);
+    }
+  };
+
+  // Opening: the map is revealed after 500 ms; the stored point (else the device's) is taken once.
   useEffect(() => {
-    const debounce = new PlaceSearchDebounce((t) => {
-      setShowResults(true);
-      return places.getLocationFromText(t);
+    alive.current = true;
+    const reveal = setTimeout(() => setMapShown(true), revealDelayMs);
+    const start = storedPoint(homeLocation);
+    if (start) choose(start);
+    else void takeDevicePosition();
+    void import('../../../../assets/map_styles/dark_map.json').then(
+      (m) => alive.current && setDarkStyle((m.default as { tileFilter: string }).tileFilter),
+      (e: unknown) => devLog(String(e), 'chooseLocationMap'),
+    );
+    return () => {
+      alive.current = false;
+      clearTimeout(reveal);
+    };
+    // Once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The search runs 500 ms after the typing stops, never twice in a row for the same text.
+  useEffect(() => {
+    const debounce = new PlaceSearchDebounce(async (t) => {
+      setSearching(true);
+      try {
+        await places.getLocationFromText(t);
+        const s = places.state;
+        if (s instanceof GooglePlaceAutocompleteSuccess && alive.current) setResults(s.autocompleteResult);
+      } finally {
+        if (alive.current) setSearching(false);
+      }
     });
-    const off = search.addListener(() => debounce.onTextChanged(search.text));
+    const off = search.addListener(() => {
+      setSearchText(search.text);
+      if (search.text === '') setResults(null);
+      debounce.onTextChanged(search.text);
+    });
     return () => {
       off();
       debounce.dispose();
     };
   }, [search, places]);
 
+  // The map itself, made once it is revealed.
   useEffect(() => {
     const el = canvas.current;
-    if (!el) return;
-    let alive = true;
+    if (!mapShown || !el) return;
+    let gone = false;
     let handle: PickerMapHandle | null = null;
     void import('./leaflet_map').then(({ createPickerMap }) => {
-      if (!alive) return;
-      handle = createPickerMap(el, { center: startPoint(homeLocation), accent: colors.tertiaryColor.toCss(), onPick: (p) => pickAtRef.current(p) });
+      if (gone) return;
+      handle = createPickerMap(el, {
+        center: camera.current,
+        zoom: startZoom,
+        accent: accent.current,
+        onTap: (p) => choose(p),
+        onCameraMove: () => unfocus(),
+      });
       map.current = handle;
+      const p = latest.current.point;
+      if (p) handle.moveCamera(p, closeZoom);
+      for (const w of waiting.current.splice(0)) w(handle);
+      handle.setMarker(p);
+      handle.setCircle(homeLocation ? p : null, latest.current.radius * 1000);
     });
     return () => {
-      alive = false;
+      gone = true;
       handle?.destroy();
       map.current = null;
     };
-  }, [homeLocation, colors]);
+  }, [mapShown, homeLocation]);
 
   useEffect(() => {
-    map.current?.show(point, homeLocation ? Number(radius) : null);
+    map.current?.setMarker(point);
+    map.current?.setCircle(homeLocation ? point : null, radius * 1000);
   }, [point, radius, homeLocation]);
 
-  const choose = async (suggestion: GooglePlaceModel) => {
-    setShowResults(false);
+  const takeRow = async (row: GooglePlaceModel) => {
     try {
-      const withCoordinates = await places.placeWithCoordinates(suggestion);
-      if (!withCoordinates) return;
-      lookup.current += 1;
-      setLooking(false);
-      setPoint([Number(withCoordinates.latitude), Number(withCoordinates.longitude)]);
-      setPlace({ locality: suggestion.city, administrativeArea: suggestion.state, country: suggestion.country });
+      const withPosition = await places.placeWithCoordinates(row);
+      if (!withPosition) throw new Error('the place has no position');
+      const at = mapCoordinate(Number(withPosition.latitude), Number(withPosition.longitude));
+      const m = await whenMap();
+      if (!alive.current) return;
+      m.moveCamera(at, startZoom);
+      choose(at);
+      unfocus();
+      setResults(null);
     } catch (e) {
-      devLog(String(e), 'chooseLocationMap');
+      devLog(`Error in onTapCity: ${String(e)}`);
     }
   };
 
-  const confirm = async () => {
-    if (!point || !place) return;
-    const result = chosenResult(point, place, homeLocation ? radius : null);
-    const latlng = result.latlng as { latitude: number; longitude: number };
-    if (homeLocation) await HiveUtils.setHomeLocation(place.locality, place.administrativeArea, place.country, String(latlng.latitude), String(latlng.longitude), radius);
-    else await HiveUtils.setLocation(place.locality, place.administrativeArea, place.country, latlng.latitude, latlng.longitude);
-    if (route && !route.entry.popped) navigator.removeEntry(route.entry, result);
+  const clear = () => {
+    setPoint(null);
+    setRadius(bounds ? bounds.min : radius);
   };
 
-  const placeLine = place ? [place.locality, place.administrativeArea, place.country].filter((t) => t !== '').join(', ') : '';
+  const confirm = async () => {
+    const p = latest.current.point;
+    if (!p) {
+      HelperUtils.showSnackBarMessage('pleaseSelectLocation', { type: MessageType.error });
+      return;
+    }
+    if (confirming.current) return;
+    confirming.current = true;
+    try {
+      if (!(await HelperUtils.checkInternet())) {
+        HelperUtils.showSnackBarMessage('noInternet', { type: MessageType.error });
+        return;
+      }
+      let place: PickedPlace;
+      try {
+        place = await places.placeAt(String(p[0]), String(p[1]));
+      } catch (e) {
+        const text = String(e);
+        devLog(`Error: ${text}\nStackTrace: ${e instanceof Error ? (e.stack ?? '') : ''}`, 'chooseLocationMap');
+        if (text.includes('IO_ERROR')) HelperUtils.showSnackBarMessage('pleaseChangeNetwork');
+        else if (text.includes('error_message')) HelperUtils.showSnackBarMessage(text);
+        return;
+      }
+      if (!alive.current) return;
+      setMapShown(false);
+      const radiusText = doubleText(latest.current.radius);
+      const result = chosenResult(p, place, homeLocation ? radiusText : null);
+      const { latitude, longitude } = result.latlng as { latitude: number; longitude: number };
+      await nextTurn();
+      if (homeLocation) await HiveUtils.setHomeLocation(place.locality, place.administrativeArea, place.country, doubleText(latitude), doubleText(longitude), radiusText);
+      else await HiveUtils.setLocation(place.locality, place.administrativeArea, place.country, doubleText(latitude), doubleText(longitude));
+      if (route && !route.entry.popped) navigator.removeEntry(route.entry, result);
+    } finally {
+      confirming.current = false;
+    }
+  };
+
+  const showClose = searchText !== '' || results !== null;
+  const sliderOn = point !== null;
 
   return (
-    <div className="choose-location-map" data-testid="choose-location-map" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)' }}>
-      <CustomAppBar title={translate('selectLocation')} />
-      <div style={{ padding: px(Sizing.rh(12)), position: 'relative', zIndex: 2 }}>
-        <CustomTextFormField controller={search} hintText={translate('enterLocation')} label={translate('enterLocation')} hideLabel prefixWidget={<CustomImage source={AppIcons.search} width={20} height={20} />} textInputAction="search" testId="map-search-field" />
-        {showResults && suggestions instanceof GooglePlaceAutocompleteSuccess && suggestions.autocompleteResult.length > 0 ? (
-          <ul className="location-results" data-testid="map-search-results" style={{ background: 'var(--secondaryColor)' }}>
-            {suggestions.autocompleteResult.map((s, i) => (
+    <div className="choose-location-map" data-testid="choose-location-map" data-mode={homeLocation ? 'home_location' : 'plain'} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)' }}>
+      <CustomAppBar
+        title={translate('chooseLocation')}
+        actions={
+          homeLocation && point
+            ? [
+                <button key="clear" type="button" className="location-clear" data-testid="location-clear" onClick={clear}>
+                  <CustomText text={translate('clear')} color={colors.tertiaryColor} fontWeight={600} />
+                </button>,
+              ]
+            : undefined
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {mapShown ? (
+          <div
+            ref={canvas}
+            className={`property-map-canvas${dark ? ' dark' : ''}`}
+            data-testid="picker-map"
+            data-map-style={dark ? 'dark' : 'default'}
+            role="region"
+            aria-label={translate('chooseLocation')}
+            style={{ position: 'absolute', inset: 0, zIndex: 1, ...(dark && darkStyle ? ({ '--map-dark-filter': darkStyle } as CSSProperties) : {}) }}
+          />
+        ) : (
+          <div data-testid="picker-map-pending" style={{ position: 'absolute', inset: 0 }} />
+        )}
+        {results !== null ? (
+          <ul className="location-results location-overlay" data-testid="map-search-results" style={{ background: 'var(--primaryColor)' }}>
+            {results.map((s, i) => (
               <li key={`${s.placeId}-${i}`}>
-                <button type="button" className="location-row" data-testid="map-search-result" onClick={() => void choose(s)}>
+                <button type="button" className="location-row" data-testid="map-search-result" onClick={() => void takeRow(s)}>
                   <CustomImage source={AppIcons.location} width={Sizing.rh(20)} height={Sizing.rh(20)} />
-                  <CustomText text={s.description} maxLines={2} />
+                  <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+                    <CustomText text={s.city} fontWeight={600} />
+                    <CustomText text={placeSubtitle(s)} fontSize={12} testId="map-search-result-subtitle" />
+                  </span>
                 </button>
               </li>
             ))}
           </ul>
+        ) : searching ? (
+          <div className="location-overlay location-center" data-testid="map-searching" style={{ background: 'var(--primaryColor)', alignItems: 'center' }}>
+            {UiUtils.progress()}
+          </div>
         ) : null}
+        <div className="location-search-bar">
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CustomTextFormField
+              controller={search}
+              hintText={translate('searhCity')}
+              label={translate('searhCity')}
+              hideLabel
+              fillColor={colors.secondaryColor}
+              prefixWidget={
+                showClose ? (
+                  <button
+                    type="button"
+                    className="location-icon-button"
+                    aria-label={translate('clear')}
+                    data-testid="map-search-clear"
+                    onClick={() => {
+                      setResults(null);
+                      search.text = '';
+                    }}
+                  >
+                    <CustomImage source={AppIcons.closeCircle} width={20} height={20} />
+                  </button>
+                ) : (
+                  <CustomImage source={AppIcons.search} width={20} height={20} />
+                )
+              }
+              textInputAction="search"
+              testId="map-search-field"
+            />
+          </div>
+          <button type="button" className="location-my-position" aria-label={translate('myLocation')} data-testid="my-location" onClick={() => void takeDevicePosition()} style={{ background: colors.secondaryColor.toCss(), color: colors.tertiaryColor.toCss() }}>
+            <MyLocationIcon />
+          </button>
+        </div>
       </div>
-      <div ref={canvas} className="property-map-canvas" data-testid="picker-map" role="region" aria-label={translate('selectLocation')} style={{ flex: 1, minHeight: 0, position: 'relative', zIndex: 1 }} />
       <div style={{ padding: px(Sizing.rh(12)), background: 'var(--secondaryColor)', display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <CustomText text={looking ? translate('loading') : placeLine !== '' ? placeLine : translate('tapOnMapToChoose')} testId="picked-place" />
-        {homeLocation ? (
-          <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-            <CustomText text={`${translate('radius')}: ${radius} ${AppSettings.distanceOption}`} />
-            <input type="range" min={AppSettings.minRadiusRange || '1'} max={AppSettings.maxRadiusRange || '100'} value={radius} onChange={(e) => setRadius(e.target.value)} style={{ flex: 1, accentColor: 'var(--tertiaryColor)' }} data-testid="radius-slider" />
-          </label>
+        {homeLocation && bounds ? (
+          <div data-testid="radius-selector">
+            <CustomText text={translate('selectAreaRange')} fontWeight={600} as="h2" fontSize={16} style={{ margin: 0 }} />
+            <hr style={{ borderColor: 'var(--borderColor)', borderStyle: 'solid', borderWidth: '1px 0 0', margin: '8px 0' }} />
+            <CustomText text={`${translate('range')} : ${Math.trunc(radius)} ${translate(AppSettings.distanceOption)}`} testId="radius-text" />
+            <input
+              type="range"
+              min={bounds.min}
+              max={bounds.max}
+              step={1}
+              value={Math.max(radius, bounds.min)}
+              aria-label={translate('selectAreaRange')}
+              aria-valuetext={`${Math.trunc(radius)} ${translate(AppSettings.distanceOption)}`}
+              aria-disabled={!sliderOn}
+              onChange={(e) => {
+                // Without a chosen point the slider changes nothing.
+                if (!sliderOn) return;
+                setRadius(Number(e.target.value));
+              }}
+              style={{ width: '100%', accentColor: sliderOn ? 'var(--tertiaryColor)' : 'grey', opacity: sliderOn ? 1 : 0.5 }}
+              data-testid="radius-slider"
+            />
+            <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+              <CustomText text={`${AppSettings.minRadiusRange} ${translate(AppSettings.distanceOption)}`} fontSize={12} />
+              <CustomText text={`${AppSettings.maxRadiusRange} ${translate(AppSettings.distanceOption)}`} fontSize={12} />
+            </div>
+          </div>
         ) : null}
-        {UiUtils.buildButton(homeLocation ? 'apply' : 'confirmLocation', () => void confirm(), { disabled: !point || !place, height: Sizing.rh(48), testId: 'confirm-location' })}
+        {UiUtils.buildButton(homeLocation ? 'apply' : 'proceed', () => void confirm(), { height: Sizing.rh(48), testId: 'confirm-location' })}
       </div>
     </div>
   );
