@@ -178,7 +178,8 @@ export function KpiCardsRow() {
     { key: 'projects', label: translate('projects'), figure: s.projects, color: amber, icon: <Glyph path={buildingPath} /> },
   ];
   return (
-    <div className="dash-kpi-row" data-testid="kpi-row">
+    // A row that scrolls sideways: reachable with the keyboard too.
+    <div className="dash-kpi-row" data-testid="kpi-row" role="region" aria-label={translate('dashboard')} tabIndex={0}>
       {cards.map((c) => (
         <KpiCard key={c.key} data={c} />
       ))}
@@ -421,12 +422,16 @@ function PlanCard({ plan }: { plan: AgentDashboardActivePackageModel }) {
       ) : null}
       <div className="dash-plan-dates" style={{ background: colors.tertiaryColor.withOpacity(0.08).toCss() }}>
         <div>
-          <div style={{ color: light }}>{translate('startedOn')}</div>
-          <div data-testid="plan-start">{formatPlanDate(plan.startDate)}</div>
+          <div>{translate('startedOn')}</div>
+          <div data-testid="plan-start" style={{ fontWeight: 600 }}>
+            {formatPlanDate(plan.startDate)}
+          </div>
         </div>
         <div style={{ textAlign: 'end' }}>
-          <div style={{ color: light }}>{translate('endsOn')}</div>
-          <div data-testid="plan-end">{formatPlanDate(plan.endDate)}</div>
+          <div>{translate('endsOn')}</div>
+          <div data-testid="plan-end" style={{ fontWeight: 600 }}>
+            {formatPlanDate(plan.endDate)}
+          </div>
         </div>
       </div>
       <OutlineButton label="viewMore" testId="plan-view-more" onTap={() => void navigator.pushNamed(RouteNames.subscriptionPackageListRoute)} />
