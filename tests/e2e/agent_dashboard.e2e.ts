@@ -243,9 +243,11 @@ describe('agent dashboard sections', () => {
     expect(await overview.getByTestId('listing-overview-body').getAttribute('data-range')).toBe('yearly');
     expect(await overview.getByTestId('listing-overview-body').getAttribute('data-tab')).toBe('1');
 
+    await expect.poll(() => indicator.getAttribute('data-phase'), { timeout: 3000 }).toBe('idle');
     await page.context().setOffline(true);
     await pull(page);
-    await expect.poll(() => page.getByTestId('message-bar').innerText()).toContain(t.noInternet);
+    await expect.poll(() => page.getByTestId('message-bar').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('message-bar').first().textContent()).toContain(t.noInternet);
   });
 });
 
