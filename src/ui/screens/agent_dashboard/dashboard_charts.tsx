@@ -41,7 +41,7 @@ export function ListingLineChart({ labels, series }: { labels: readonly string[]
         showArea: true,
         fullWidth: true,
         lineSmooth: Interpolation.monotoneCubic(),
-        chartPadding: { top: 12, right: 12, bottom: axes.turnLabels ? 18 : 4, left: 0 },
+        chartPadding: { top: 12, right: 22, bottom: axes.turnLabels ? 18 : 4, left: 0 },
         axisX: { showGrid: false, offset: axes.turnLabels ? 44 : 28, labelInterpolationFnc: (_v: unknown, i: number) => axes.xLabels[i] || null },
         axisY: { type: FixedScaleAxis, low: axes.minY, high: axes.maxY, ticks: axes.yTicks, offset: 32, labelInterpolationFnc: (v: unknown) => String(Math.round(Number(v))) },
       },
