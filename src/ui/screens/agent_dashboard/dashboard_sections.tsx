@@ -131,11 +131,11 @@ function KpiCard({ data }: { data: KpiCardData }) {
           </span>
           <div>
             <div className="dash-kpi-figure-row">
-              <strong className={figure.currentMonth >= 1 ? 'dash-kpi-figure' : 'dash-kpi-figure dash-kpi-figure-alone'} data-testid="kpi-figure">
+              <strong className={figure.currentMonth >= 1 ? 'dash-kpi-figure' : 'dash-kpi-figure dash-kpi-figure-alone'} data-testid="kpi-figure" dir="ltr">
                 {formatCompactNumber(figure.total)}
               </strong>
               {figure.currentMonth >= 1 ? (
-                <span className="dash-kpi-pill" data-testid="kpi-month-pill" style={{ color: accent, borderColor: colors.tertiaryColor.withOpacity(0.4).toCss() }}>
+                <span className="dash-kpi-pill" dir="ltr" data-testid="kpi-month-pill" style={{ color: accent, borderColor: colors.tertiaryColor.withOpacity(0.4).toCss() }}>
                   +{formatCompactNumber(figure.currentMonth)}
                 </span>
               ) : null}
