@@ -130,6 +130,10 @@ describe('agent dashboard sections', () => {
     await section.getByTestId('listing-chart').waitFor();
     await expect.poll(() => xLabels(page)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
     expect(await section.getByTestId('overall-chip').count()).toBe(3);
+    // A touch on the first point shows its three values in one tooltip (Monday: 3 in all, 2 sold, 1 rented).
+    const grid = (await section.getByTestId('listing-chart').locator('.ct-grids line').first().boundingBox())!;
+    await section.getByTestId('listing-chart').locator('.dash-chart-touch').dispatchEvent('pointerdown', { clientX: grid.x + 4, clientY: grid.y - 20 });
+    expect(await section.getByTestId('chart-tooltip').innerText()).toBe('3\n2\n1');
     await e2e.fixture.clearRequests();
 
     await chooseRange(section, 1);
