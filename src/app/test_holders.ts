@@ -9,6 +9,7 @@ import { GetChatListCubit, GetChatListInitial } from '../data/cubits/chat/get_ch
 import { SearchPropertyCubit, SearchPropertyInitial } from '../data/cubits/property/search_property_cubit';
 import { CategoryFilter, FilterApply, MinMaxBudget, PropertyTypeFilter } from '../data/helper/filter';
 import { getSelectedCategoryName } from '../data/helper/selected_category_name';
+import { AgentProfileCubit, AgentProfileFailure, AgentProfileInitial, AgentProfileSuccess } from '../data/cubits/agent/agent_profile_cubit';
 import { getPersonalizedInterestSettings, markPersonalizedInterestSettingsUnknown } from '../data/model/personalized/personalized_interest_settings';
 
-export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial, GuestChecker, SearchPropertyCubit, SearchPropertyInitial, FilterApply, CategoryFilter, MinMaxBudget, PropertyTypeFilter, getSelectedCategoryName, getPersonalizedInterestSettings, markInterestsUnknown: markPersonalizedInterestSettingsUnknown };
+export const testHolders = { FetchFavoritesCubit, AddToFavoriteCubitCubit, LikedPropertiesCubit, FavoriteType, FetchComparePropertiesCubit, GetChatListCubit, GetChatListInitial, GuestChecker, SearchPropertyCubit, SearchPropertyInitial, FilterApply, CategoryFilter, MinMaxBudget, PropertyTypeFilter, getSelectedCategoryName, getPersonalizedInterestSettings, markInterestsUnknown: markPersonalizedInterestSettingsUnknown, AgentProfileCubit, AgentProfileInitial, AgentProfileSuccess, AgentProfileFailure };

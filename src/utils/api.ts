@@ -26,6 +26,8 @@ export interface RequestOptions {
   signal?: AbortSignal;
   /** A limit of its own in milliseconds (the start's settings request uses a shorter one). */
   timeoutMs?: number;
+  /** Fields sent even when empty: a text the user cleared, which the server must clear too. */
+  keepEmpty?: readonly string[];
 }
 
 /** A request as the interceptors see it, just before it is sent. */
@@ -83,9 +85,9 @@ function parseBody(raw: string): unknown {
 
 const isEmptyValue = (v: unknown) => v === null || v === undefined || v === '';
 
-function withoutEmpty(map: Params | undefined): Params {
+function withoutEmpty(map: Params | undefined, keep: readonly string[] = []): Params {
   const out: Params = {};
-  for (const [k, v] of Object.entries(map ?? {})) if (!isEmptyValue(v)) out[k] = v;
+  for (const [k, v] of Object.entries(map ?? {})) if (!isEmptyValue(v) || (v === '' && keep.includes(k))) out[k] = v;
   return out;
 }
 
@@ -205,7 +207,7 @@ export class Api {
       const results = await checkConnectivity();
       if (results.includes('none')) throw new ApiException(hooks.offlineMessage?.() ?? 'No Internet', null, { kind: 'network' });
       const url = useBaseUrl ? `${Constant.baseUrl}${endpoint}` : endpoint;
-      const params = withoutEmpty(parameters);
+      const params = withoutEmpty(parameters, options.keepEmpty);
       const query = withoutEmpty(queryParameters);
       const upper = method.toUpperCase();
       const qs = queryString(query);

@@ -20,7 +20,8 @@ import { ChatListScreen } from './chat/chat_list_screen';
 const loadMyListings = () => import('./my_listings_screen');
 const MyListingsScreen = lazy(() => loadMyListings().then((m) => ({ default: m.MyListingsScreen })));
 import { ProfileScreen } from './profile/profile_screen';
-import { AgentDashboardScreen } from './agent_dashboard/agent_dashboard_screen';
+// The agent dashboard (its sections and the chart library) loads with the agent role only.
+const AgentDashboardScreen = lazy(() => import('./agent_dashboard/agent_dashboard_screen').then((m) => ({ default: m.AgentDashboardScreen })));
 import { mainShellHooks } from './main_activity_hooks';
 import { LoginRequiredSheet } from './widgets/login_required_sheet';
 import { FailureView } from './widgets/something_went_wrong';
@@ -297,7 +298,9 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
           data-testid="dashboard-layer"
           style={{ position: 'absolute', inset: 0, transform: `translateX(${100 * (1 - rolePhase)}%) scale(${0.92 + 0.08 * rolePhase})`, transition }}
         >
-          <AgentDashboardScreen initialSlot={dashboardSlot} />
+          <Suspense fallback={<div data-testid="agent-dashboard-loading" style={{ position: 'absolute', inset: 0, background: colors.primaryColor.toCss() }} />}>
+            <AgentDashboardScreen initialSlot={dashboardSlot} />
+          </Suspense>
         </div>
       ) : null}
     </div>

@@ -1,0 +1,289 @@
+import { describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { setupE2E, startWorkDone, type JournalEntry } from './harness';
+import { readBox } from './page_reads';
+import template from '../../src/assets/languages/template.json';
+
+const e2e = setupE2E();
+const t = template as Record<string, string>;
+
+const testPlatform = 'window.__QUENDREL_TEST__ = { calls: [] };';
+const agent = (role: 'agent' | 'user' = 'agent') => ({
+  authBox: { isAuthenticated: true, isUserFirstTime: false },
+  userDetailsBox: { id: 2, name: 'Omar Lindqvist', token: 'fixture-token-2', isGuest: false, type: 'phone', activeRole: role },
+});
+
+const dashboardEndpoints = ['agent-dashboard/summery', 'agent-dashboard/listings', 'agent-dashboard/most-viewed-category', 'agent-dashboard/most-viewed-listing', 'agent-dashboard/active-packages'];
+const isDashboard = (e: JournalEntry) => e.endpoint.startsWith('agent-dashboard/');
+const asked = async (endpoint: string) => (await e2e.fixture.requests(endpoint)).map((e) => e.query);
+
+async function openDashboard(role: 'agent' | 'user' = 'agent'): Promise<Page> {
+  const page = await e2e.newPage({ boxes: agent(role), initScript: testPlatform });
+  await page.getByTestId('main-activity').waitFor();
+  if (role === 'agent') {
+    await page.getByTestId('agent-home').waitFor();
+    await e2e.fixture.waitForRequests(isDashboard, 5);
+  }
+  await startWorkDone(page);
+  return page;
+}
+
+const switchRole = (page: Page, to: 'agent' | 'user') =>
+  page.evaluate(async (role) => {
+    const app = (window as unknown as { __QUENDREL_TEST__: { app: { ActiveRoleManager: { switchToAgent(): Promise<void>; switchToUser(): Promise<void> } } } }).__QUENDREL_TEST__.app;
+    await (role === 'agent' ? app.ActiveRoleManager.switchToAgent() : app.ActiveRoleManager.switchToUser());
+  }, to);
+
+const chooseRange = async (section: Locator, index: number) => {
+  await section.locator('.dash-range-button').click();
+  await section.getByTestId(`range-option-${index}`).click();
+};
+
+const xLabels = (page: Page) => page.getByTestId('listing-chart').locator('.ct-label.ct-horizontal').allInnerTexts();
+
+/** A pull with a finger: down from the top of the page by 200 pixels. */
+async function pull(page: Page): Promise<void> {
+  await page.getByTestId('agent-home-scroll').evaluate((el) => el.scrollTo(0, 0));
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await page.getByTestId('dashboard-header').boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y += 20;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('agent dashboard shell', () => {
+  it('starts on the dashboard page, asks each figure once in the agent role, and keeps its data across pages', async () => {
+    const page = await openDashboard();
+    expect(await page.getByTestId('agent-dashboard').getAttribute('data-page')).toBe('0');
+    expect(await page.getByTestId('agent-tab-button-0').getAttribute('aria-current')).toBe('true');
+    const journal = await e2e.fixture.requests(isDashboard);
+    expect(journal.map((e) => e.endpoint).sort()).toEqual([...dashboardEndpoints].sort());
+    for (const e of journal) expect(e.headers['x-active-role']).toBe('agent');
+    expect(await asked('agent-dashboard/listings')).toEqual([{ type: 'property', range: 'weekly' }]);
+    expect(await asked('agent-dashboard/most-viewed-listing')).toEqual([{ type: 'property', range: 'weekly' }]);
+    expect(await asked('agent-dashboard/most-viewed-category')).toEqual([{ range: 'weekly' }]);
+
+    // Another page and back: nothing is asked again.
+    await page.getByTestId('agent-tab-button-1').click();
+    expect(await page.getByTestId('agent-dashboard').getAttribute('data-page')).toBe('1');
+    await page.getByTestId('agent-tab-button-0').click();
+    await page.getByTestId('kpi-row').waitFor();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect((await e2e.fixture.requests(isDashboard)).length).toBe(5);
+
+    // A horizontal swipe never changes the page.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 340, y: 400 }] });
+    for (let x = 320; x >= 40; x -= 40) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 405 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    expect(await page.getByTestId('agent-dashboard').getAttribute('data-page')).toBe('0');
+
+    // With the add menu open, a bar tap closes it and then switches the page.
+    await page.getByTestId('agent-bottom-bar').getByTestId('add-listing-button').click();
+    await page.getByTestId('add-property').waitFor();
+    await page.getByTestId('agent-tab-button-4').click();
+    await expect.poll(() => page.getByTestId('add-property').count()).toBe(0);
+    expect(await page.getByTestId('agent-dashboard').getAttribute('data-page')).toBe('3');
+    expect(await page.getByTestId('agent-tab-button-4').getAttribute('aria-current')).toBe('true');
+
+    // To the user role and back: new holders, so all five are asked again.
+    await page.getByTestId('agent-tab-button-0').click();
+    await e2e.fixture.clearRequests();
+    await switchRole(page, 'user');
+    await expect.poll(() => page.getByTestId('agent-dashboard').count()).toBe(0);
+    await switchRole(page, 'agent');
+    const again = await e2e.fixture.waitForRequests(isDashboard, 5);
+    expect(again.map((e) => e.endpoint).sort()).toEqual([...dashboardEndpoints].sort());
+  });
+
+  it('opens on the kind of page the user had open, and shows the figures in compact form', async () => {
+    const page = await openDashboard('user');
+    await page.getByTestId('tab-button-1').click();
+    await switchRole(page, 'agent');
+    await expect.poll(() => page.getByTestId('agent-dashboard').getAttribute('data-page')).toBe('1');
+    expect(await page.getByTestId('agent-tab-button-1').getAttribute('aria-current')).toBe('true');
+    await page.getByTestId('agent-tab-button-0').click();
+    const card = (key: string) => page.getByTestId(`kpi-${key}`);
+    await card('properties').waitFor();
+    // 24 properties, 3 this month; 15420 views, 1280 this month; 6 projects, none this month.
+    expect(await card('properties').getByTestId('kpi-figure').innerText()).toBe('24');
+    expect(await card('properties').getByTestId('kpi-month-pill').innerText()).toBe('+3');
+    expect(await card('views').getByTestId('kpi-figure').innerText()).toBe('15.4k');
+    expect(await card('views').getByTestId('kpi-month-pill').innerText()).toBe('+1.3k');
+    expect(await card('projects').getByTestId('kpi-figure').innerText()).toBe('6');
+    expect(await card('projects').getByTestId('kpi-month-pill').count()).toBe(0);
+    expect(await card('projects').getByTestId('mini-bars').getAttribute('data-bars')).toBe('12');
+  });
+});
+
+describe('agent dashboard sections', () => {
+  it('listing overview: a range asks once with the tab, labels follow it, projects show two chips, a retry asks the choice on show', async () => {
+    const page = await openDashboard();
+    const section = page.getByTestId('listing-overview');
+    await section.getByTestId('listing-chart').waitFor();
+    await expect.poll(() => xLabels(page)).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    expect(await section.getByTestId('overall-chip').count()).toBe(3);
+    // A touch on the first point shows its three values in one tooltip (Monday: 3 in all, 2 sold, 1 rented).
+    const grid = (await section.getByTestId('listing-chart').locator('.ct-grids line').first().boundingBox())!;
+    await section.getByTestId('listing-chart').locator('.dash-chart-touch').dispatchEvent('pointerdown', { clientX: grid.x + 4, clientY: grid.y - 20 });
+    expect(await section.getByTestId('chart-tooltip').innerText()).toBe('3\n2\n1');
+    await e2e.fixture.clearRequests();
+
+    await chooseRange(section, 1);
+    await expect.poll(() => xLabels(page)).toEqual(['01', '', '', '', '', '06', '', '', '', '', '11', '', '', '', '', '16', '', '', '', '', '21', '', '', '', '', '26', '', '', '', '30'].filter((l) => l !== ''));
+    expect(await asked('agent-dashboard/listings')).toEqual([{ type: 'property', range: 'monthly' }]);
+    // The range on show again: nothing is asked.
+    await chooseRange(section, 1);
+    expect((await asked('agent-dashboard/listings')).length).toBe(1);
+
+    await section.getByTestId('pill-1').click();
+    await expect.poll(() => section.getByTestId('overall-chip').count()).toBe(2);
+    expect(await section.getByTestId('overall-chip').allInnerTexts()).toEqual([expect.stringContaining(t.upcoming), expect.stringContaining(t.under_construction)]);
+    expect((await asked('agent-dashboard/listings')).at(-1)).toEqual({ type: 'project', range: 'monthly' });
+
+    await e2e.fixture.script({ endpoint: 'agent-dashboard/listings', status: 500, body: { error: true, message: 'Listings are resting' } });
+    await chooseRange(section, 2);
+    await section.getByTestId('listing-overview-error').waitFor();
+    expect(await section.getByTestId('listing-overview-error').innerText()).toContain('Listings are resting');
+    await section.getByTestId('listing-overview-retry').click();
+    await section.getByTestId('listing-chart').waitFor();
+    expect((await asked('agent-dashboard/listings')).slice(-2)).toEqual([
+      { type: 'project', range: 'yearly' },
+      { type: 'project', range: 'yearly' },
+    ]);
+    await expect.poll(() => xLabels(page)).toEqual(['Jan', 'Mar', 'May', 'Jul', 'Sep', 'Nov', 'Dec']);
+  });
+
+  it('best categories show the first five in compact form and most viewed rows scale to the most viewed; empty and failed replies say so', async () => {
+    const page = await openDashboard();
+    const categories = page.getByTestId('best-categories');
+    await categories.getByTestId('category-legend').waitFor();
+    expect(await categories.getByTestId('category-legend-row').count()).toBe(5);
+    expect(await categories.getByTestId('category-donut').getAttribute('data-segments')).toBe('5');
+    await chooseRange(categories, 1);
+    await expect.poll(() => categories.getByTestId('category-views').allInnerTexts()).toEqual(['3.6k', '3.1k', '2.6k', '2.2k', '1.7k']);
+    expect(await asked('agent-dashboard/most-viewed-category')).toEqual([{ range: 'weekly' }, { range: 'monthly' }]);
+
+    const mostViewed = page.getByTestId('most-viewed');
+    await mostViewed.getByTestId('most-viewed-rows').waitFor();
+    const fractions = () => mostViewed.getByTestId('most-viewed-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-fraction'))));
+    expect((await fractions())[0]).toBe(1);
+    expect((await fractions())[1]).toBeCloseTo(430 / 520, 5);
+    await chooseRange(mostViewed, 2);
+    await expect.poll(() => mostViewed.getByTestId('most-viewed-views').first().innerText()).toBe('5720');
+    await mostViewed.getByTestId('pill-1').click();
+    await expect.poll(() => mostViewed.getByTestId('most-viewed-row').count()).toBe(3);
+    expect((await asked('agent-dashboard/most-viewed-listing')).slice(-2)).toEqual([
+      { type: 'property', range: 'last_three_months' },
+      { type: 'project', range: 'last_three_months' },
+    ]);
+
+    await e2e.fixture.script([
+      { endpoint: 'agent-dashboard/most-viewed-listing', body: { error: false, message: '', data: [] } },
+      { endpoint: 'agent-dashboard/most-viewed-category', body: { error: true, message: 'Categories are resting' } },
+    ]);
+    await mostViewed.getByTestId('pill-0').click();
+    await mostViewed.getByTestId('most-viewed-empty').waitFor();
+    expect(await mostViewed.getByTestId('most-viewed-empty').innerText()).toBe(t.nodatafound);
+    await chooseRange(categories, 2);
+    await categories.getByTestId('categories-error').waitFor();
+    expect(await categories.getByTestId('categories-error').innerText()).toBe('Categories are resting');
+  });
+
+  it('current plan shows the first package with its dates and feature progress; without packages the plans card', async () => {
+    const page = await openDashboard();
+    const plan = page.getByTestId('plan-card');
+    await plan.waitFor();
+    expect(await plan.getByTestId('plan-name').innerText()).toBe('Agent Pro');
+    expect(await plan.getByTestId('plan-start').innerText()).toBe('Tuesday, 1 Dec 2026');
+    expect(await plan.getByTestId('plan-end').innerText()).toBe('—');
+    const features = plan.getByTestId('plan-feature');
+    expect(await features.count()).toBe(2);
+    expect(await features.nth(0).getByTestId('progress-used').innerText()).toBe('7');
+    expect(await features.nth(0).getByTestId('progress-total').innerText()).toBe('20');
+    expect(await features.nth(0).getByTestId('feature-unlimited').count()).toBe(0);
+    expect(await features.nth(1).getAttribute('data-fraction')).toBe('1');
+    expect(await features.nth(1).getByTestId('progress-total').innerText()).toBe('3');
+    expect(await features.nth(1).getByTestId('feature-unlimited').innerText()).toBe(t.unlimited);
+
+    await e2e.fixture.script({ endpoint: 'agent-dashboard/active-packages', body: { error: false, message: '', data: [] } });
+    await pull(page);
+    await page.getByTestId('plan-none').waitFor();
+    expect(await page.getByTestId('plan-view-plans').innerText()).toBe(t.viewPlans);
+  });
+
+  it('a pull asks all five with the choices on show and the profile, and its indicator stays until all six end', async () => {
+    const page = await openDashboard();
+    const overview = page.getByTestId('listing-overview');
+    await overview.getByTestId('listing-chart').waitFor();
+    await chooseRange(overview, 2);
+    await overview.getByTestId('pill-1').click();
+    await chooseRange(page.getByTestId('most-viewed'), 1);
+    await chooseRange(page.getByTestId('best-categories'), 2);
+    await e2e.fixture.waitForRequests('agent-dashboard/most-viewed-category', 2);
+    await e2e.fixture.clearRequests();
+    await e2e.fixture.script({ endpoint: 'get-agent-profile', delayMs: 1500 });
+    await pull(page);
+    const indicator = page.getByTestId('dashboard-refresh');
+    await expect.poll(() => indicator.getAttribute('data-phase')).toBe('loading');
+    await e2e.fixture.waitForRequests(isDashboard, 5);
+    expect(await indicator.getAttribute('data-phase')).toBe('loading');
+    expect(await asked('agent-dashboard/listings')).toEqual([{ type: 'project', range: 'yearly' }]);
+    expect(await asked('agent-dashboard/most-viewed-listing')).toEqual([{ type: 'property', range: 'monthly' }]);
+    expect(await asked('agent-dashboard/most-viewed-category')).toEqual([{ range: 'yearly' }]);
+    expect((await e2e.fixture.requests('get-agent-profile')).length).toBe(1);
+    await expect.poll(() => indicator.getAttribute('data-face'), { timeout: 6000 }).toBe('success');
+
+    // A page drawn anew shows what its holder holds.
+    await page.getByTestId('agent-tab-button-3').click();
+    await page.getByTestId('agent-tab-button-0').click();
+    expect(await overview.getByTestId('listing-overview-body').getAttribute('data-range')).toBe('yearly');
+    expect(await overview.getByTestId('listing-overview-body').getAttribute('data-tab')).toBe('1');
+
+    await expect.poll(() => indicator.getAttribute('data-phase'), { timeout: 3000 }).toBe('idle');
+    await page.context().setOffline(true);
+    await pull(page);
+    await expect.poll(() => page.getByTestId('message-bar').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('message-bar').first().textContent()).toContain(t.noInternet);
+  });
+});
+
+describe('agent profile on the device', () => {
+  it('a fetched profile shows after a restart before any request; a refusal keeps it; sign-out empties the box', async () => {
+    const page = await openDashboard();
+    await pull(page);
+    await expect.poll(async () => (await readBox(page, 'agentProfileBox')).agent_name).toBe('Omar Lindqvist');
+
+    await e2e.fixture.clearRequests();
+    await e2e.fixture.script({ endpoint: 'get-agent-profile', status: 400, body: { error: true, message: 'Profile refused' } });
+    const state = () =>
+      page.evaluate(() => {
+        type Cls = new (...a: never[]) => object;
+        const app = (window as unknown as { __QUENDREL_TEST__: { app: { appCubits: { get(c: unknown): { state: object } }; holders: Record<string, Cls> } } }).__QUENDREL_TEST__.app;
+        const held = app.appCubits.get(app.holders.AgentProfileCubit).state;
+        return ['AgentProfileInitial', 'AgentProfileSuccess', 'AgentProfileFailure'].find((name) => held instanceof app.holders[name]) ?? 'other';
+      });
+    await page.reload();
+    await page.getByTestId('agent-home').waitFor();
+    expect(await state()).toBe('AgentProfileSuccess');
+    expect(await e2e.fixture.requests('get-agent-profile')).toEqual([]);
+    await pull(page);
+    await e2e.fixture.waitForRequests('get-agent-profile', 1);
+    await expect.poll(state).toBe('AgentProfileFailure');
+    expect((await readBox(page, 'agentProfileBox')).agent_name).toBe('Omar Lindqvist');
+
+    await page.evaluate(async () => {
+      const app = (window as unknown as { __QUENDREL_TEST__: { app: { signOut(): Promise<void> } } }).__QUENDREL_TEST__.app;
+      await app.signOut();
+    });
+    await expect.poll(async () => Object.keys(await readBox(page, 'agentProfileBox')).length).toBe(0);
+    expect(await state()).toBe('AgentProfileInitial');
+  });
+});

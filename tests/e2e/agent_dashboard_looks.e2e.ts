@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { setupE2E } from './harness';
+import template from '../../src/assets/languages/template.json';
+
+const e2e = setupE2E();
+
+const rightToLeft = { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } };
+const agent = (rtl: boolean) => ({
+  authBox: { isAuthenticated: true, isUserFirstTime: false },
+  userDetailsBox: { id: 2, name: 'Omar Lindqvist', token: 'fixture-token-2', isGuest: false, type: 'phone', activeRole: 'agent' },
+  ...(rtl ? { language: rightToLeft } : {}),
+});
+
+// Every section drawn with its chart; the harness checks accessibility on each page it closes.
+describe('agent dashboard looks', () => {
+  it.each([
+    ['light', 'light', false],
+    ['dark', 'dark', false],
+    ['right_to_left', 'light', true],
+  ] as const)('draws every section: %s', async (name, colorScheme, rtl) => {
+    const page = await e2e.newPage({ boxes: agent(rtl), colorScheme, initScript: 'window.__QUENDREL_TEST__ = { calls: [] };' });
+    await page.getByTestId('listing-chart').locator('.ct-line').first().waitFor();
+    await page.getByTestId('category-donut').locator('.ct-slice-donut').first().waitFor();
+    await page.getByTestId('plan-card').waitFor();
+    if (rtl) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // The x labels of the chart are text in the page, one per labelled point.
+    expect(await page.getByTestId('listing-chart').locator('.ct-label.ct-horizontal').allInnerTexts()).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    const height = await page.getByTestId('agent-home-scroll').evaluate((el) => el.scrollHeight);
+    await page.setViewportSize({ width: 390, height: Math.min(height + 120, 6000) });
+    await page.screenshot({ path: `.ci-out/e2e/agent_dashboard_${name}.png` });
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+});
