@@ -263,3 +263,47 @@ describe('contacts and booking', () => {
     expect([args.isAdmin, args.agentDetails.id, args.agentDetails.name]).toEqual([false, 2, 'Omar Lindqvist']);
   });
 });
+
+describe('the agent screens in light, dark, right to left and offline', () => {
+  it.each<[string, NewPageOptions]>([
+    ['dark', { colorScheme: 'dark', boxes: signedIn(1) }],
+    ['right to left', { colorScheme: 'light', boxes: { ...signedIn(1), language: { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } } } }],
+  ])('draw the list and the page in %s', async (look, opts) => {
+    const page = await e2e.newPage({ initScript: () => void ((window as unknown as TestWindow).__QUENDREL_TEST__ = { calls: [] }), ...opts });
+    await page.getByTestId('main-activity').waitFor();
+    await page.waitForFunction(() => !!(window as unknown as TestWindow).__QUENDREL_TEST__.app?.navigatorKey.current);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(look === 'right to left' ? 'rtl' : 'ltr');
+    await push(page, '/agentListScreen', { title: 'Our agents' });
+    await page.locator(listPage).getByTestId('home-agent-card').first().waitFor();
+    const omar = await openAgent(page, OMAR);
+    await omar.getByTestId('premium-button').waitFor();
+    await omar.getByTestId('agent-tabs').getByTestId('tab-1').click();
+    await omar.getByTestId('agent-property-card').first().waitFor();
+  });
+
+  it('offline, the list shows the no-internet view and its retry loads the list once the network is back', async () => {
+    const page = await startApp(signedIn(1));
+    // The screen's own script is in once the list has been open; then the network goes.
+    await push(page, '/agentListScreen', { title: 'Our agents' });
+    await page.locator(listPage).getByTestId('home-agent-card').first().waitFor();
+    await page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pop());
+    await page.locator(listPage).waitFor({ state: 'detached' });
+    await page.context().setOffline(true);
+    await push(page, '/agentListScreen', { title: 'Our agents' });
+    const list = page.locator(listPage);
+    await expect.poll(() => list.getByTestId('something-went-wrong-text').innerText()).toBe(template.noInternet);
+    await page.context().setOffline(false);
+    await list.getByTestId('something-went-wrong-retry').click();
+    await list.getByTestId('home-agent-card').first().waitFor();
+  });
+
+  it('a card whose listing fails to load shows the message and stays on the agent page', async () => {
+    const page = await startApp(signedIn(1));
+    const omar = await openAgent(page, OMAR);
+    await omar.getByTestId('agent-tabs').getByTestId('tab-1').click();
+    await e2e.fixture.script({ endpoint: 'get_property', status: 500, body: { error: true, message: 'This listing is being updated.' } });
+    await omar.locator('[data-testid="agent-property-card"][data-premium="false"]').first().getByTestId('agent-property-card-open').click();
+    await expect.poll(() => page.getByTestId('message-bar').textContent()).toContain('This listing is being updated.');
+    expect(await topRoute(page)).toBe('/agentDetailsScreen');
+  });
+});
