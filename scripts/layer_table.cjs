@@ -145,11 +145,6 @@ const allowedGroups = [
     to: 'src/data/repositories/listing_activation_repository.ts',
     why: 'the activation of a draft is one static operation that keeps no state: each call sends the request through a repository of its own and shows the outcome',
   },
-  {
-    from: 'src/data/repositories/personalized_feed_repository.ts',
-    to: ['src/utils/ui_utils.tsx', 'src/utils/ui/message_bar.tsx'],
-    why: 'clearing the interests shows the loading dialog while it runs and its outcome in the message bar',
-  },
 ];
 
 const asList = (v) => (Array.isArray(v) ? v : [v]);

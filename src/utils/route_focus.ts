@@ -42,9 +42,21 @@ let titleIds = 0;
  */
 export function nameDialogByTitle(dialog: HTMLElement): boolean {
   const title = dialog.querySelector(titleSelector);
-  if (!(title instanceof HTMLElement) || (title.textContent ?? '').trim() === '') return false;
+  if (!(title instanceof HTMLElement) || (title.textContent ?? '').trim() === '') return nameDialogByLabel(dialog);
   if (!title.id) title.id = `dialog-title-${++titleIds}`;
   if (dialog.getAttribute('aria-labelledby') !== title.id) dialog.setAttribute('aria-labelledby', title.id);
+  return true;
+}
+
+/**
+ * A dialog without a title is named by the label its content gives (`data-dialog-label`, a translated
+ * text). Answers whether a label was found.
+ */
+function nameDialogByLabel(dialog: HTMLElement): boolean {
+  const label = dialog.querySelector('[data-dialog-label]')?.getAttribute('data-dialog-label')?.trim() ?? '';
+  if (label === '') return false;
+  if (dialog.hasAttribute('aria-labelledby')) dialog.removeAttribute('aria-labelledby');
+  if (dialog.getAttribute('aria-label') !== label) dialog.setAttribute('aria-label', label);
   return true;
 }
 
@@ -81,4 +93,23 @@ export function returnFocus(layer: HTMLElement, openers: readonly Element[], mod
   }
   if (layer.contains(document.activeElement) && document.activeElement !== document.body) return;
   focusElement(modal ? (firstFocusable(layer) ?? focusTargetOf(layer)) : focusTargetOf(layer));
+}
+
+/**
+ * Runs `move` once the frame that shows a newly opened route has been painted (the next animation
+ * frame, then a task): finding the control to focus reads the computed style of the route's
+ * elements, which inside that frame would lay the whole page out once more before it is painted.
+ * Gives its cancel (the route closed, or another opened, before then).
+ */
+export function afterFirstPaint(move: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    move();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(move, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }

@@ -1,11 +1,10 @@
-import { Api, type ApiResult } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult } from '../../utils/api';
 import { Constant } from '../../utils/constant';
 import { isJsonMap, textOf } from '../../utils/json';
 import { AgentModel } from '../model/agent/agent_model';
 import { AgentPropertyProjectModel } from '../model/agent/agent_property_project_model';
 import { DataOutput } from '../model/data_output';
 import { FormatException, readBool, readText } from '../model/json_fields';
-import { requireEnvelope, throwIfRefused } from './reply_checks';
 
 /** What a shared agent link needs to open the agent's page. */
 export interface AgentBySlug {
@@ -56,8 +55,7 @@ function textTotal(reply: ApiResult): number {
 
 /** The agent page of an "agent-properties" reply; a refusal (also in a 400/500 body) or a reply without "data" fails. */
 function agentPageOf(reply: ApiResult, requireTotal: boolean): AgentListingsPage {
-  requireEnvelope(reply);
-  throwIfRefused(reply);
+  readEnvelope(reply, 'API Error');
   const data = reply.data;
   if (data === null || data === undefined) throw new Error('No data found');
   if (!isJsonMap(data)) throw new FormatException('"data" of an agent page must be an object');
@@ -76,8 +74,7 @@ export class AgentsRepository {
   /** A page of the agent list. */
   async fetchAllAgents(offset: number, signal?: AbortSignal): Promise<DataOutput<AgentModel>> {
     const reply = await Api.get('agent-list', { queryParameters: { limit: Constant.loadLimit, offset }, signal });
-    requireEnvelope(reply);
-    throwIfRefused(reply);
+    readEnvelope(reply, 'API Error');
     const data = reply.data;
     if (!Array.isArray(data)) throw new FormatException('"data" of the agent list must be a list');
     const agents = data.map((item, i) => {
@@ -119,8 +116,7 @@ export class AgentsRepository {
   /** The agent a shared link names; every failure carries "Error fetching agent by slug: " and its cause. */
   async fetchBySlug(slug: string): Promise<AgentBySlug> {
     try {
-      const reply = await Api.get('agent-properties', { queryParameters: { slug_id: slug } });
-      throwIfRefused(reply);
+      const reply = readEnvelope(await Api.get('agent-properties', { queryParameters: { slug_id: slug } }), 'API Error');
       const data = reply.data;
       const customer = isJsonMap(data) ? data.customer_data : undefined;
       if (!isJsonMap(customer)) throw new Error('Invalid data format received');

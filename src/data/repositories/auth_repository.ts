@@ -1,4 +1,4 @@
-import { Api, type ApiResult, type Params } from '../../utils/api';
+import { Api, readEnvelope, requestTimeoutMs, type ApiResult, type Params } from '../../utils/api';
 import { AppSettings } from '../../settings';
 import { Constant } from '../../utils/constant';
 import { devLog } from '../../utils/dev_log';
@@ -7,6 +7,9 @@ import { ApiException } from '../../utils/network/api_exception';
 import { MultipartFile } from '../../utils/network/multipart_file';
 import { identityIdTokenFor, signInWithPhoneCode, verifyPhoneNumber, type IdentitySignInResult } from '../../utils/platform/identity_service';
 import { LoginType, loginTypeServerCode } from '../model/login_type';
+
+/** How long a sign-out waits for the server's acknowledgement before it goes on without it. */
+export const SIGN_OUT_NOTICE_TIMEOUT_MS = 5_000;
 
 export { LoginType };
 
@@ -64,14 +67,12 @@ async function wrapped<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A reply that says `error` true fails with its message (and key). */
-function failIfRefused(reply: ApiResult): ApiResult {
-  if (reply.error === true) {
-    const m = reply.message;
-    const key = reply.key;
-    throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m), key === null || key === undefined ? null : textOf(key));
-  }
-  return reply;
+/**
+ * A reply the caller reads itself: a refusal comes back as it is (with its `message` and `key`), a
+ * reply that is no envelope fails. With `confirmed`, only `error: false` counts as done (a code sent).
+ */
+async function handedBack(request: Promise<ApiResult>, confirmed = false): Promise<ApiResult> {
+  return readEnvelope(await request, 'API Error', { handBackRefusal: true, confirmed });
 }
 
 function signInResult(reply: ApiResult): SignInResult {
@@ -93,7 +94,7 @@ function withoutToken(reply: ApiResult): ApiResult {
 export class AuthRepository {
   /** Whether a number has an account and a password: `data.user_exists`, `data.password_exists`. */
   checkNumberPasswordExists(countryCode: string, phone: string): Promise<ApiResult> {
-    return generic(() => Api.get('check-number-password-exists', { queryParameters: { mobile: phone, country_code: countryCode } }));
+    return generic(() => handedBack(Api.get('check-number-password-exists', { queryParameters: { mobile: phone, country_code: countryCode } })));
   }
 
   /**
@@ -105,7 +106,7 @@ export class AuthRepository {
     const provider = AppSettings.otpServiceProvider;
     if (provider === 'twilio') {
       try {
-        failIfRefused(await Api.get('get-otp', { queryParameters: { number: phoneNumber, country_code: countryCode } }));
+        readEnvelope(await Api.get('get-otp', { queryParameters: { number: phoneNumber, country_code: countryCode } }), 'API Error', { confirmed: true });
       } catch (e) {
         onError(e instanceof ApiException ? e : new ApiException(e instanceof Error ? e.message : textOf(e)));
         return;
@@ -134,7 +135,7 @@ export class AuthRepository {
 
   /** Checks a phone code at the server; the caller reads the reply's top-level `auth_id`. */
   verifyTwilioOTP(countryCode: string, number: string, otp: string): Promise<ApiResult> {
-    return wrapped(() => Api.get('verify-otp', { queryParameters: { country_code: countryCode, number, otp } }));
+    return wrapped(() => handedBack(Api.get('verify-otp', { queryParameters: { country_code: countryCode, number, otp } })));
   }
 
   /** Checks a phone code at the identity service and signs in there; its user id is the auth id afterwards. */
@@ -145,29 +146,29 @@ export class AuthRepository {
   /** Registers an e-mail account; the server sends its verification code. The reply, refusal or not. */
   sendEmailOTP(confirmPassword: string, countryCode: string, email: string, name: string, password: string, phone: string): Promise<ApiResult> {
     return generic(() =>
-      Api.post('user-register', { email, name, password, mobile: phone, country_code: countryCode, re_password: confirmPassword, type: loginTypeServerCode(LoginType.email) }),
+      handedBack(Api.post('user-register', { email, name, password, mobile: phone, country_code: countryCode, re_password: confirmPassword, type: loginTypeServerCode(LoginType.email) }), true),
     );
   }
 
   /** Sends the verification code of an e-mail account again. The password travels in the body, never in the address. */
   resendEmailOTP(email: string, password: string): Promise<ApiResult> {
-    return generic(() => Api.post('get-otp', { email, password }));
+    return generic(() => handedBack(Api.post('get-otp', { email, password }), true));
   }
 
   sendEmailForgotPasswordOTP(email: string): Promise<ApiResult> {
-    return generic(() => Api.get('get-otp', { queryParameters: { email } }));
+    return generic(() => handedBack(Api.get('get-otp', { queryParameters: { email } }), true));
   }
 
   verifyEmailOTP(email: string, otp: string): Promise<ApiResult> {
-    return wrapped(() => Api.get('verify-otp', { queryParameters: { email, otp } }));
+    return wrapped(() => handedBack(Api.get('verify-otp', { queryParameters: { email, otp } })));
   }
 
   async loginWithEmail(email: string, password: string): Promise<SignInResult> {
-    return signInResult(await Api.post('user_signup', { email, password, type: loginTypeServerCode(LoginType.email), fcm_id: '' }));
+    return signInResult(await handedBack(Api.post('user_signup', { email, password, type: loginTypeServerCode(LoginType.email), fcm_id: '' })));
   }
 
   async loginWithPhone(countryCode: string, password: string, phone: string): Promise<SignInResult> {
-    return signInResult(await Api.post('user_signup', { mobile: phone, country_code: countryCode, password, type: loginTypeServerCode(LoginType.phone), fcm_id: '' }));
+    return signInResult(await handedBack(Api.post('user_signup', { mobile: phone, country_code: countryCode, password, type: loginTypeServerCode(LoginType.phone), fcm_id: '' })));
   }
 
   /**
@@ -185,7 +186,7 @@ export class AuthRepository {
       if (o.type === LoginType.phone) delete params.email;
       const idToken = o.idToken ?? (await identityIdTokenFor(o.uid));
       if (idToken) params.id_token = idToken;
-      const reply = await Api.post('user_signup', params);
+      const reply = await handedBack(Api.post('user_signup', params));
       devLog(`Response of login with API: ${textOf(withoutToken(reply))}`, 'loginWithApi');
       return signInResult(reply);
     });
@@ -209,7 +210,7 @@ export class AuthRepository {
       if (o.email !== '') params.email = o.email;
       const idToken = await identityIdTokenFor(o.firebaseId);
       if (idToken) params.id_token = idToken;
-      return Api.post('user-register', params);
+      return handedBack(Api.post('user-register', params), true);
     });
   }
 
@@ -219,17 +220,19 @@ export class AuthRepository {
       const params: Params = { firebase_id: o.firebaseId, mobile: o.phone, country_code: o.countryCode, password: o.password, re_password: o.rePassword };
       const idToken = await identityIdTokenFor(o.firebaseId);
       if (idToken) params.id_token = idToken;
-      return Api.post('update-number-password', params);
+      return handedBack(Api.post('update-number-password', params));
     });
   }
 
   updateEmailPassword(email: string, password: string, rePassword: string): Promise<ApiResult> {
-    return generic(() => Api.post('update-email-password', { email, password, re_password: rePassword }));
+    return generic(() => handedBack(Api.post('update-email-password', { email, password, re_password: rePassword })));
   }
 
   /** Tells the server that this device signs out. A refusal in the reply body is a failure. */
   async beforeLogout(): Promise<void> {
-    failIfRefused(await Api.post('before-logout', { fcm_id: '' }));
+    // Telling the server is best effort: a hung server must not hold the sign-out for the full limit.
+    const timeoutMs = Math.min(SIGN_OUT_NOTICE_TIMEOUT_MS, requestTimeoutMs());
+    readEnvelope(await Api.post('before-logout', { fcm_id: '' }, { timeoutMs }), 'API Error');
   }
 
   // The signed-in account
@@ -238,15 +241,15 @@ export class AuthRepository {
   updateProfile(fields: Params, profile?: File | null): Promise<ApiResult> {
     const params: Params = { ...fields };
     if (profile) params.profile = MultipartFile.fromFile(profile);
-    return Api.post('update_profile', params);
+    return handedBack(Api.post('update_profile', params));
   }
 
   getUserData(): Promise<ApiResult> {
-    return Api.get('get-user-data');
+    return handedBack(Api.get('get-user-data'));
   }
 
   deleteUser(): Promise<ApiResult> {
-    return Api.post('delete_user');
+    return handedBack(Api.post('delete_user'));
   }
 }
 

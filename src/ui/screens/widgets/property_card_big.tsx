@@ -16,6 +16,8 @@ import { useColorPrefs } from '../../theme/theme_context';
 import { CardOpenButton, CategoryIcon, LocationRow, PremiumMark, gap, shownName } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { compareFromCard, openPropertyFromCard } from './listing_open_gate';
+import { opensRoute } from '../../../utils/route_preload';
+import { RouteNames } from '../../../utils/route_names';
 import './cards.css';
 
 export interface PropertyCardBigProps {
@@ -56,6 +58,7 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       className="lc-card lc-col"
       data-testid={`property-card-big-${property.id ?? ''}`}
       data-card="property-big"
+      {...opensRoute(RouteNames.propertyDetails)}
       onClick={() => open(true)}
       style={{ width: p.fillWidth === true ? '100%' : px(Sizing.rh(290)), minWidth: 0, flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
     >
@@ -80,7 +83,7 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       </div>
       {gap(8)}
       <CardOpenButton disabled={p.disableTap === true} testId="card-open">
-        <CustomText text={property.translatedTitle || property.title || ''} color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} />
+        <CustomText text={property.translatedTitle || property.title || ''} dir="auto" color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} testId="card-title" />
       </CardOpenButton>
       {city !== '' ? (
         <>
@@ -113,7 +116,7 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       ) : null}
       {p.showLikeButton !== false && property.id !== null ? (
         <span className="lc-over" style={{ top: px(Sizing.rh(4)), insetInlineEnd: px(Sizing.rh(4)), width: px(Sizing.rh(34)), height: px(Sizing.rh(34)), alignItems: 'center', justifyContent: 'center' }}>
-          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} backgroundColor={Color.black.withOpacity(0.26)} isLarge={false} />
+          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} backgroundColor={Color.black.withOpacity(0.26)} isLarge={false} title={property.translatedTitle || property.title} />
         </span>
       ) : null}
     </div>
