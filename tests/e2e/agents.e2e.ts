@@ -112,6 +112,20 @@ describe('the agent page', () => {
     expect(await sami.getByTestId('agent-tabs').getByRole('tab').count()).toBe(2);
   });
 
+  it("shows the projects to a viewer with project access, and an agent's empty properties with a retry", async () => {
+    const page = await startApp(signedIn(2));
+    const omar = await openAgent(page, OMAR);
+    await omar.getByTestId('agent-tabs').getByTestId('tab-2').click();
+    await expect.poll(() => omar.getByTestId('agent-project-card').count()).toBe(4);
+    expect(await page.getByTestId('subscription-dialog').count()).toBe(0);
+    const sami = await openAgent(page, SAMI);
+    await sami.getByTestId('agent-tabs').getByTestId('tab-1').click();
+    await sami.getByTestId('agent-properties-empty').waitFor();
+    const before = (await agentQueries()).filter((q) => q.id === '6' && q.is_projects === undefined).length;
+    await sami.getByTestId('agent-properties-empty').getByText(template.retry).click();
+    await expect.poll(async () => (await agentQueries()).filter((q) => q.id === '6' && q.is_projects === undefined).length).toBe(before + 1);
+  });
+
   it('keeps the projects tab without access, offers project access and lands on the properties', async () => {
     const page = await startApp(signedIn(1));
     const omar = await openAgent(page, OMAR);
