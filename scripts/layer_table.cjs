@@ -103,7 +103,7 @@ const allowedGroups = [
     why: 'settling the language asks the server for its default language with a repository of its own, apart from the settings holder',
   },
   {
-    from: ['src/ui/screens/widgets/listing_open_gate.tsx', 'src/utils/deep_link/deep_link_openers.ts'],
+    from: ['src/ui/screens/widgets/listing_open_gate.tsx', 'src/utils/deep_link/deep_link_openers.ts', 'src/ui/screens/agent_mode/agent_actions.tsx'],
     to: 'src/utils/payment/check_package.ts',
     why: "a card or a shared link asks the package check before it opens another user's premium listing or project",
   },

@@ -1,4 +1,4 @@
-import type { FixtureContext, FixtureUser } from '../context';
+import type { FixtureContext } from '../context';
 
 type Json = Record<string, unknown>;
 
@@ -18,25 +18,9 @@ function intOr(text: string | undefined, fallback: number): number {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
 }
 
-/** The agent page's customer record of a fixture user. */
-function customerOf(user: FixtureUser): Json {
-  return {
-    id: user.id,
-    name: user.name ?? '',
-    email: user.email ?? '',
-    mobile: user.mobile ?? '',
-    profile: user.agent_profile_photo ?? user.profile ?? '',
-    slug_id: user.slug_id ?? '',
-    is_verified: user.is_agent_verified === true,
-    is_admin: false,
-  };
-}
-
-/** The package check, articles by slug and agent pages by slug. */
+/** The package check and articles by slug (agent pages by slug are in ./agents). */
 export function register(ctx: FixtureContext): void {
   const seed = ctx.slice('deepLinks', () => ctx.data<DeepLinkSeed>('deep_links'));
-  const listings = ctx.data<Json[]>('properties');
-  const projects = ctx.data<Json[]>('projects');
 
   ctx.api('GET', 'check-package-limit', (req) => {
     if (!req.user) return ctx.envelope.fail('Unauthenticated.', 401);
@@ -59,21 +43,5 @@ export function register(ctx: FixtureContext): void {
     const offset = intOr(req.param('offset'), 0);
     const limit = intOr(req.param('limit'), 10);
     return ctx.envelope.ok(found.slice(offset, offset + limit), { total: found.length });
-  });
-
-  ctx.api('GET', 'agent-properties', (req) => {
-    const slug = (req.param('slug_id') ?? '').trim();
-    if (slug === '') return ctx.envelope.fail('The slug id field is required.', 400);
-    const admin = seed.get().admin;
-    if (admin.slug_id === slug) {
-      return ctx.envelope.ok({ customer_data: admin, properties: listings.filter((p) => p.added_by === 0).slice(0, 10), projects: [] }, { total: 0 });
-    }
-    const user = ctx.state.users.find((u) => u.slug_id === slug);
-    if (!user) return ctx.envelope.fail('Agent not found.', 200);
-    const own = listings.filter((p) => p.added_by === user.id);
-    return ctx.envelope.ok(
-      { customer_data: customerOf(user), properties: own.slice(0, 10), projects: projects.filter((p) => p.added_by === user.id) },
-      { total: own.length },
-    );
   });
 }

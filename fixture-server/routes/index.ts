@@ -13,6 +13,7 @@ import * as documents from './documents';
 import * as listingWizard from './listing_wizard';
 import * as ownerListings from './owner_listings';
 import * as agentDashboard from './agent_dashboard';
+import * as agents from './agents';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -28,6 +29,7 @@ modules.push(documents);
 modules.push(listingWizard);
 modules.push(ownerListings);
 modules.push(agentDashboard);
+modules.push(agents);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

@@ -64,6 +64,8 @@ const CityListScreen = lazyScreen(() => import('../ui/screens/home/widgets/city_
 const ArticlesScreen = lazyScreen(() => import('../ui/screens/articles/articles_screen').then((m) => m.ArticlesScreen));
 const ArticleDetails = lazyScreen(() => import('../ui/screens/articles/article_details').then((m) => m.ArticleDetails));
 const SelectOutdoorFacility = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => m.SelectOutdoorFacility));
+const AgentListScreen = lazyScreen(() => import('../ui/screens/agent_mode/agent_list_screen').then((m) => m.AgentListScreen));
+const AgentDetailsScreen = lazyScreen(() => import('../ui/screens/agent_mode/agent_details_screen').then((m) => m.AgentDetailsScreen));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { FilterApply } from '../data/helper/filter';
@@ -140,6 +142,16 @@ const codeHolders = holdersLoadedWith(
   ([{ SendOtpCubit }, { VerifyOtpCubit }]) => [
     [SendOtpCubit, new SendOtpCubit()],
     [VerifyOtpCubit, new VerifyOtpCubit()],
+  ],
+);
+
+// An agent's page holds its own projects; its properties come from the application-wide holder.
+const agentDetailsHolders = holdersLoadedWith(
+  () => Promise.all([import('../data/cubits/agent/fetch_agents_project_cubit'), import('../data/cubits/agent/listing_by_agent_cubits')]),
+  ([{ FetchAgentsProjectCubit }, { FetchProjectByAgentCubit, FetchPropertyByAgentCubit }]) => [
+    [FetchAgentsProjectCubit, new FetchAgentsProjectCubit()],
+    [FetchProjectByAgentCubit, new FetchProjectByAgentCubit()],
+    [FetchPropertyByAgentCubit, new FetchPropertyByAgentCubit()],
   ],
 );
 
@@ -640,13 +652,25 @@ export class Routes {
         const r = RouteArguments.map(RouteNames.allProjectsScreen, a);
         return { isPromoted: r.requiredBool('isPromoted'), title: r.text('title', '') };
       }),
-    [RouteNames.agentListScreen]: pending(RouteNames.agentListScreen, (a) => ({ title: RouteArguments.mapOrNone(RouteNames.agentListScreen, a).text('title', '') })),
+    [RouteNames.agentListScreen]:
+      {
+        build: (a) => {
+          const title = RouteArguments.mapOrNone(RouteNames.agentListScreen, a).text('title', '');
+          return () => <AgentListScreen title={title} />;
+        },
+        preload: AgentListScreen.preload,
+      },
     [RouteNames.agentDetailsScreen]:
-      // providers: FetchAgentsProjectCubit, FetchProjectByAgentCubit, FetchPropertyByAgentCubit
-      pending(RouteNames.agentDetailsScreen, (a) => {
-        const r = RouteArguments.map(RouteNames.agentDetailsScreen, a);
-        return { isAdmin: r.requiredBool('isAdmin'), agentID: r.requiredText('agentID') };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(RouteNames.agentDetailsScreen, a);
+          const isAdmin = r.requiredBool('isAdmin');
+          const agentID = r.requiredText('agentID');
+          return () => <AgentDetailsScreen agentID={agentID} isAdmin={isAdmin} />;
+        },
+        providers: agentDetailsHolders.providers,
+        preload: () => Promise.all([AgentDetailsScreen.preload(), agentDetailsHolders.preload()]).then(() => undefined),
+      },
     // providers: FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit
     [RouteNames.userVerificationForm]: pending(RouteNames.userVerificationForm),
     // providers: FetchAgentRegistrationFormCubit, FetchAgentVerificationFormValuesCubit, ApplyAgentVerificationCubit

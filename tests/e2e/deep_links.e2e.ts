@@ -108,8 +108,10 @@ describe('shared links', () => {
     }, link);
     const agent = page.locator('.nav-page[data-route="/agentDetailsScreen"]');
     await agent.waitFor();
-    expect(JSON.parse(await agent.getByTestId('route-args').innerText())).toEqual({ agentID: '2', isAdmin: false });
-    expect(await e2e.fixture.requests('agent-properties')).toHaveLength(1);
+    const screen = agent.getByTestId('agent-details-screen');
+    expect([await screen.getAttribute('data-agent-id'), await screen.getAttribute('data-admin')]).toEqual(['2', 'false']);
+    // The link is looked up once; the page then loads the agent's projects and properties itself.
+    expect(await e2e.fixture.requests((r) => r.endpoint === 'agent-properties' && r.query.slug_id !== undefined)).toHaveLength(1);
     expect(await agent.count()).toBe(1);
   });
 

@@ -27,7 +27,7 @@ afterEach(() => {
 describe('a screen not built yet', () => {
   it.each([
     ['/faqsScreen', undefined, 'FAQs'],
-    ['/agentDetailsScreen', { isAdmin: false, agentID: '7' }, 'Agent details'],
+    ['/becomeAgentForm', { form_type: 'verify_agent' }, 'Agent application'],
     ['subscriptionPackageListRoute', undefined, 'Subscription plans'],
     ['/appointmentFlow', { agentDetails: { name: 'A very long agent name that would run off the screen as raw data' } }, 'Schedule appointment'],
   ])('%s shows a back arrow and its title, not its arguments; the arrow closes it', async (name, args, title) => {

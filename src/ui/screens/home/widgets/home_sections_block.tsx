@@ -27,7 +27,7 @@ import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomShimmer } from '../../../../utils/ui/custom_shimmer';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { useColorPrefs } from '../../../theme/theme_context';
-import { AgentCard } from '../../agent/agent_card';
+import { AgentCard } from '../../agent_mode/cards/agent_card';
 import { PropertyCardBig } from '../../widgets/property_card_big';
 import { ProjectCardBig } from '../../widgets/project_card_big';
 import { CityOpener } from '../open_city_properties';

@@ -1,15 +1,15 @@
-import { RouteNames } from '../../../utils/route_names';
+import { RouteNames } from '../../../../utils/route_names';
 import { memo } from 'react';
-import type { AgentModel } from '../../../data/model/agent/agent_model';
-import { AppIcons } from '../../../utils/app_icons';
-import { devLog } from '../../../utils/dev_log';
-import { Sizing, px } from '../../../utils/extensions/sizing';
-import { translate } from '../../../utils/extensions/string_ext';
-import { HelperUtils } from '../../../utils/helper_utils';
-import { firstUpperCase, UiUtils } from '../../../utils/ui_utils';
-import { CustomImage } from '../../../utils/ui/custom_image';
-import { CustomText } from '../../../utils/ui/custom_text';
-import { useColorPrefs } from '../../theme/theme_context';
+import type { AgentModel } from '../../../../data/model/agent/agent_model';
+import { AppIcons } from '../../../../utils/app_icons';
+import { devLog } from '../../../../utils/dev_log';
+import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { translate } from '../../../../utils/extensions/string_ext';
+import { HelperUtils } from '../../../../utils/helper_utils';
+import { firstUpperCase, UiUtils } from '../../../../utils/ui_utils';
+import { CustomImage } from '../../../../utils/ui/custom_image';
+import { CustomText } from '../../../../utils/ui/custom_text';
+import { useColorPrefs } from '../../../theme/theme_context';
 import './agent_card.css';
 
 export const agentDetailsScreenRoute = RouteNames.agentDetailsScreen;
