@@ -62,8 +62,13 @@ const CityListScreen = lazyScreen(() => import('../ui/screens/home/widgets/city_
 const ArticlesScreen = lazyScreen(() => import('../ui/screens/articles/articles_screen').then((m) => m.ArticlesScreen));
 const ArticleDetails = lazyScreen(() => import('../ui/screens/articles/article_details').then((m) => m.ArticleDetails));
 const SelectOutdoorFacility = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => m.SelectOutdoorFacility));
+const AllProjectsScreen = lazyScreen(() => import('../ui/screens/project/all_projects_screen').then((m) => m.AllProjectsScreen));
+const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projects').then((m) => m.MyProjects));
+const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
+const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
+import type { ProjectModel } from '../data/model/project_model';
 import type { FilterApply } from '../data/helper/filter';
 import type { ComparePropertyModel } from '../data/model/compare_property_model';
 import { isRecordOf } from '../data/model/record_kind';
@@ -565,7 +570,7 @@ export class Routes {
       },
     // providers: FetchTransactionsCubit
     [RouteNames.transactionHistory]: pending(RouteNames.transactionHistory),
-    [RouteNames.myAdvertisment]: pending(RouteNames.myAdvertisment),
+    [RouteNames.myAdvertisment]: { build: () => () => <MyAdvertisementScreen />, preload: MyAdvertisementScreen.preload },
     [RouteNames.personalizedPropertyScreen]:
       {
         build: (a) => {
@@ -612,16 +617,26 @@ export class Routes {
     // providers: ManageProjectCubit
     [RouteNames.projectMetaDataScreens]: pending(RouteNames.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(RouteNames.projectMetaDataScreens, a).bool('isEdit', false) })),
     [RouteNames.projectDetailsScreen]:
-      // providers: DeleteProjectCubit, RenewListingCubit
-      // The project screen narrows the kind to `ProjectModel` and defaults to an empty one.
-      pending(RouteNames.projectDetailsScreen, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) })),
+      {
+        build: (a) => {
+          // The screen narrows the kind to `ProjectModel` and draws an empty one when none is given.
+          const project = RouteArguments.mapOrNone(RouteNames.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) as ProjectModel | null;
+          return () => <ProjectDetailsScreen project={project} />;
+        },
+        preload: ProjectDetailsScreen.preload,
+      },
     [RouteNames.manageFloorPlansScreen]: pending(RouteNames.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(RouteNames.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) })),
-    [RouteNames.myProjects]: pending(RouteNames.myProjects),
+    [RouteNames.myProjects]: { build: () => () => <MyProjects />, preload: MyProjects.preload },
     [RouteNames.allProjectsScreen]:
-      pending(RouteNames.allProjectsScreen, (a) => {
-        const r = RouteArguments.map(RouteNames.allProjectsScreen, a);
-        return { isPromoted: r.requiredBool('isPromoted'), title: r.text('title', '') };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(RouteNames.allProjectsScreen, a);
+          const isPromoted = r.requiredBool('isPromoted');
+          const title = r.text('title', '');
+          return () => <AllProjectsScreen isPromoted={isPromoted} title={title} />;
+        },
+        preload: AllProjectsScreen.preload,
+      },
     [RouteNames.agentListScreen]: pending(RouteNames.agentListScreen, (a) => ({ title: RouteArguments.mapOrNone(RouteNames.agentListScreen, a).text('title', '') })),
     [RouteNames.agentDetailsScreen]:
       // providers: FetchAgentsProjectCubit, FetchProjectByAgentCubit, FetchPropertyByAgentCubit
