@@ -35,7 +35,6 @@ function fakeRepository() {
   return { repo, calls };
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 async function holding(list: number[], total: number, kind: 'own' | 'all' = 'own') {
   const { repo, calls } = fakeRepository();
