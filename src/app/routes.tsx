@@ -191,6 +191,11 @@ const propertyDetailsHolders = holdersLoadedWith(
   ],
 );
 
+const projectDetailsHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/fetch_agents_property_cubit'),
+  ({ FetchAgentsPropertyCubit }) => [[FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()]],
+);
+
 // ---------------------------------------------------------------------------------------------
 // Route arguments
 // ---------------------------------------------------------------------------------------------
@@ -623,7 +628,9 @@ export class Routes {
           const project = RouteArguments.mapOrNone(RouteNames.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) as ProjectModel | null;
           return () => <ProjectDetailsScreen project={project} />;
         },
-        preload: ProjectDetailsScreen.preload,
+        // The owner card reads the page's own agent listings holder.
+        providers: projectDetailsHolders.providers,
+        preload: () => Promise.all([ProjectDetailsScreen.preload(), projectDetailsHolders.preload()]).then(() => undefined),
       },
     [RouteNames.manageFloorPlansScreen]: pending(RouteNames.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(RouteNames.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) })),
     [RouteNames.myProjects]: { build: () => () => <MyProjects />, preload: MyProjects.preload },

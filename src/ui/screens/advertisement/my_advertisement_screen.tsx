@@ -10,6 +10,7 @@ import { CustomTabBar, TabController, useTabIndex } from '../../../utils/ui/cust
 import { WindowedList } from '../../../utils/ui/windowed_list';
 import { useColorPrefs } from '../../theme/theme_context';
 import type { Color } from '../../theme/color';
+import { composite, textContrast, withContrast } from '../../theme/contrast';
 import { StatusButton } from '../../../data/model/status_button';
 import type { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';
 import { DeleteAdvertismentCubit } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
@@ -27,9 +28,12 @@ import { FailureView } from '../widgets/something_went_wrong';
 import { CustomRefreshIndicator } from '../widgets/custom_refresh_indicator';
 import { promotionStatus } from './advertisement_status';
 
-function statusButtonOf(code: string, buttonColor: Color): StatusButton {
+/** The chip: its colour as a light fill, the label in the nearest shade of it that reads on that fill. */
+function statusButtonOf(code: string, surface: Color): StatusButton {
   const s = promotionStatus(code);
-  return new StatusButton(s.label === '' ? '' : firstUpperCase(translate(s.label)), s.color, buttonColor);
+  const background = s.color.withOpacity(0.2);
+  const text = s.color.alpha === 0 ? s.color : withContrast(s.color, composite(background, surface), textContrast);
+  return new StatusButton(s.label === '' ? '' : firstUpperCase(translate(s.label)), background, text);
 }
 
 const adKey = (a: { id: number }) => a.id;
@@ -111,7 +115,7 @@ export function MyAdvertisementScreen() {
     void projects.fetchMyPromotedProjects();
   }, [properties, projects]);
 
-  const buttonColor = colors.buttonColor;
+  const buttonColor = colors.secondaryColor;
   const renderProperty = useCallback(
     (ad: AdvertisementProperty) => (
       <WithDeleteHolder>
