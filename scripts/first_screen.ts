@@ -81,29 +81,43 @@ interface ProbeWindow {
 }
 
 /**
- * Runs in the page before its own scripts: notes at every animation frame what the page shows.
- * A page of the navigator with no content yet (its screen still loading) counts as blank, the HTML
- * splash and the splash route count as splash, any other route with content as that screen; a page
- * without the navigator is a screen as soon as its root holds anything.
+ * What the page shows in this frame (`blank`, `splash` or `screen:<route>`).
+ * A page of the navigator counts as a screen only once it has content: a placeholder (a shimmer, or
+ * an element marked `data-placeholder`) or real data (text, a picture, a field). A page without it
+ * (its screen still loading, or a shell whose shown tab is still empty) counts as blank; for the
+ * main shell only its shown tab is looked at, since the bar under it has text of its own. The HTML
+ * splash and the splash route count as splash. A page without the navigator is a screen as soon as
+ * its root holds anything.
  */
-function startProbe(): void {
+export function classifyPage(doc: Document): string {
+  const hasContent = (root: Element): boolean => {
+    if (root.querySelector('.ui-shimmer, [data-placeholder]')) return true;
+    if (root.querySelector('img, svg, canvas, video, input, textarea, select')) return true;
+    const texts = doc.createTreeWalker(root, 4 /* NodeFilter.SHOW_TEXT */);
+    while (texts.nextNode()) if ((texts.currentNode.nodeValue ?? '').trim() !== '') return true;
+    return false;
+  };
+  if (doc.getElementById('boot-splash')) return 'splash';
+  const root = doc.getElementById('root');
+  if (!root) return 'blank';
+  const pages = root.querySelectorAll('.nav-page');
+  if (pages.length === 0) return root.firstElementChild && !root.querySelector('.app-root') ? 'screen:root' : 'blank';
+  const top = pages[pages.length - 1];
+  const name = top.getAttribute('data-route') ?? '';
+  if (name === '/') return 'splash';
+  const tabs = [...top.querySelectorAll('.tab-page')];
+  const shown = tabs.length > 0 ? (tabs.find((t) => !t.hasAttribute('aria-hidden')) ?? null) : top;
+  return shown && hasContent(shown) ? `screen:${name}` : 'blank';
+}
+
+/** Runs in the page before its own scripts, given `classifyPage`: notes at every animation frame what the page shows. */
+function startProbe(classify: (doc: Document) => string): void {
   const w = window as unknown as ProbeWindow;
   const probe = { frames: [] as [number, string][], stopAt: null as number | null };
   w.__startProbe = probe;
   performance.setResourceTimingBufferSize?.(5000);
-  const classify = (): string => {
-    if (document.getElementById('boot-splash')) return 'splash';
-    const root = document.getElementById('root');
-    if (!root) return 'blank';
-    const pages = root.querySelectorAll('.nav-page');
-    if (pages.length === 0) return root.firstElementChild && !root.querySelector('.app-root') ? 'screen:root' : 'blank';
-    const top = pages[pages.length - 1];
-    if (!top.firstElementChild) return 'blank';
-    const name = top.getAttribute('data-route') ?? '';
-    return name === '/' ? 'splash' : `screen:${name}`;
-  };
   const tick = (t: number) => {
-    const state = classify();
+    const state = classify(document);
     const last = probe.frames[probe.frames.length - 1];
     if (!last || last[1] !== state) probe.frames.push([t, state]);
     if (probe.stopAt === null && state.startsWith('screen:')) probe.stopAt = t + 1000;
@@ -111,6 +125,9 @@ function startProbe(): void {
   };
   requestAnimationFrame(tick);
 }
+
+/** The probe as a script for the page. */
+export const startProbeScript = (): string => `(${startProbe.toString()})(${classifyPage.toString()});`;
 
 export interface StartTrace {
   /** The first screen after the splash: its route ("root" for a page without the navigator) and when its frame began. */
@@ -138,7 +155,7 @@ export async function traceStart(context: BrowserContext, url: string, opts: Tra
   const page = await context.newPage();
   try {
     if (opts.boxes || opts.localStorage) await seedStorage(page, new URL(url).origin, opts.boxes ?? {}, opts.localStorage ?? {});
-    await page.addInitScript(startProbe);
+    await page.addInitScript({ content: startProbeScript() });
     await throttleCpu(page, opts.cpuRate ?? 1);
     await page.goto(url, { waitUntil: 'commit' });
     const timeout = opts.timeoutMs ?? 60_000;

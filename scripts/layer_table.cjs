@@ -14,7 +14,7 @@ const layers = [
   { name: 'state holders', rank: 4, what: 'the Cubit base and registry, and every state holder' },
   { name: 'repositories', rank: 3, what: 'one repository per server area, the application-settings loader and the package check' },
   { name: 'frame and boxes', rank: 2, what: 'the request frame with its upload type, and the boxes' },
-  { name: 'signed-in state', rank: 2, what: 'the guest flag and the active role: values kept in the boxes that every layer reads' },
+  { name: 'signed-in state', rank: 2, what: 'the session (token, user record, guest flag, the steps after a sign-in), the guest gate and the active role: values kept in the boxes that every layer reads' },
   { name: 'platform', rank: 1, what: 'platform adapters (each with a web and a test implementation) and the connectivity helpers on them' },
   { name: 'foundations', rank: 0, what: 'settings, records, field readers, the filter, colours, sizes, translation lookup, JSON, constants, small helpers' },
 ];
@@ -41,6 +41,7 @@ const membership = [
   // the guest flag and the active role
   ['^src/utils/guest_checker\\.tsx$', 'signed-in state'],
   ['^src/utils/active_role\\.ts$', 'signed-in state'],
+  ['^src/utils/session\\.ts$', 'signed-in state'],
   // the request frame and the boxes
   ['^src/utils/(api|hive_utils)\\.ts$', 'frame and boxes'],
   ['^src/utils/network/', 'frame and boxes'],
@@ -143,11 +144,6 @@ const allowedGroups = [
     from: 'src/utils/listing_activation_handler.tsx',
     to: 'src/data/repositories/listing_activation_repository.ts',
     why: 'the activation of a draft is one static operation that keeps no state: each call sends the request through a repository of its own and shows the outcome',
-  },
-  {
-    from: 'src/data/repositories/personalized_feed_repository.ts',
-    to: ['src/utils/ui_utils.tsx', 'src/utils/ui/message_bar.tsx'],
-    why: 'clearing the interests shows the loading dialog while it runs and its outcome in the message bar',
   },
 ];
 

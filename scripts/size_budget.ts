@@ -1,9 +1,10 @@
 // The first screen's JavaScript, gzipped, must stay within the budget. It is measured the way a
 // phone meets it: the built app is loaded in Chromium against the fixture server, and every script
-// the browser asks for before the screen after the splash is drawn is counted — the entry, its
-// preloads and the chunks loaded while starting (the first screen's route, deep links, platform
-// plugins) — plus the scripts written into the page itself. Both starts are measured: a first start
-// (the onboarding pages) and a returning guest (the main tab shell).
+// the browser asks for before the screen after the splash is drawn with content (placeholders or real
+// data; an empty page or an empty tab does not count) is counted — the entry, its preloads and the
+// chunks loaded while starting (the first screen's route, deep links, platform plugins) — plus the
+// scripts written into the page itself. Both starts are measured: a first start (the onboarding
+// pages) and a returning guest (the main tab shell up to the home tab's content).
 import { existsSync, readFileSync } from 'node:fs';
 import { join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';

@@ -4,9 +4,10 @@
 // Nothing here is a test: it never fails on a figure, it reports them.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import {
   findChromium,
@@ -17,13 +18,15 @@ import {
   returningGuestStorage,
   scriptsBeforeFirstScreen,
   seedStorage,
+  classifyPage,
+  gzipSize,
+  inlineScripts,
   STARTS,
   throttleCpu,
   traceStart,
   type Boxes,
-  type StartKind,
 } from '../first_screen';
-import { measureStarts, totalGzip } from '../size_budget';
+import { totalGzip } from '../size_budget';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 /** Tools of the benchmark only, and its built pages: never part of the app (gitignored). */
@@ -33,8 +36,8 @@ const PAGES_DIR = join(BENCH_DIR, 'pages');
 const TOOLS: Record<string, string> = { lighthouse: '12.2.3', 'lossless-json': '4.3.3' };
 
 const CPU_RATE = 4;
-const BOOT_RUNS = 5;
-const AUDIT_RUNS = 3;
+/** Every figure is the median of this many rounds. */
+const ROUNDS = 3;
 const LIST_TOTAL = 500;
 const PAGE_SIZE = 10;
 const PARSE_RUNS = 25;
@@ -42,6 +45,9 @@ const PARSE_RUNS = 25;
 type StorageSeed = { boxes: Boxes; localStorage: Record<string, string> };
 
 const log = (text: string) => process.stderr.write(`bench: ${text}\n`);
+
+/** The machine's load (1-minute average) now. */
+const loadNow = (): number => loadavg()[0];
 
 function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
@@ -90,47 +96,232 @@ async function buildAll(): Promise<void> {
 }
 
 // ------------------------------------------------------------------------------------------------
-// Start: scripts before the first screen, time to it, blank frames after the splash
+// Start: scripts before the first screen with content, time to it, blank frames after the splash
 
 interface StartFigures {
-  scriptsKb: number;
+  scriptsKb: number[];
   bootMs: number[];
   blankMs: number[];
+  load: number[];
 }
 
-async function emptyPageScriptsKb(browser: Browser, url: string): Promise<number> {
-  const context = await phoneContext(browser);
-  try {
-    const trace = await traceStart(context, url);
-    return totalGzip(await measureScripts(scriptsBeforeFirstScreen(trace))) / 1000;
-  } finally {
-    await context.close();
-  }
-}
+const startFigures = (): StartFigures => ({ scriptsKb: [], bootMs: [], blankMs: [], load: [] });
 
-async function bootRun(browser: Browser, url: string, seed?: StorageSeed): Promise<{ at: number; blank: number; route: string }> {
+async function bootRun(browser: Browser, url: string, seed?: StorageSeed): Promise<{ at: number; blank: number; route: string; scriptsKb: number }> {
   const context = await phoneContext(browser);
   try {
     const trace = await traceStart(context, url, { cpuRate: CPU_RATE, ...seed });
-    return { at: trace.firstScreen.at, blank: longestBlankAfterSplash(trace.frames, trace.end), route: trace.firstScreen.route };
+    const scriptsKb = totalGzip(await measureScripts(scriptsBeforeFirstScreen(trace))) / 1000;
+    return { at: trace.firstScreen.at, blank: longestBlankAfterSplash(trace.frames, trace.end), route: trace.firstScreen.route, scriptsKb };
   } finally {
     await context.close();
   }
 }
 
-async function measureBoots(browser: Browser, app: FixtureServer, emptyUrl: string, guest: StorageSeed): Promise<{ empty: number[]; fresh: StartFigures; guest: StartFigures }> {
-  const html = readFileSync(join(ROOT, 'dist/index.html'), 'utf8');
-  const sizes = await measureStarts(browser, app.url, html);
-  const kbOf = (start: StartKind) => totalGzip(sizes.find((s) => s.start === start)?.files ?? []) / 1000;
-  const out = { empty: [] as number[], fresh: { scriptsKb: kbOf('fresh'), bootMs: [], blankMs: [] } as StartFigures, guest: { scriptsKb: kbOf('guest'), bootMs: [], blankMs: [] } as StartFigures };
-  for (let run = 1; run <= BOOT_RUNS; run++) {
-    log(`start ${run} of ${BOOT_RUNS}`);
-    out.empty.push((await bootRun(browser, emptyUrl)).at);
-    for (const start of ['fresh', 'guest'] as const) {
-      const r = await bootRun(browser, `${app.url}/`, start === 'guest' ? guest : undefined);
-      if (r.route !== STARTS[start]) throw new Error(`the ${start} start ended on "${r.route}"`);
+/**
+ * Rounds of the three starts: the empty page, a first start (to the onboarding pages) and a returning
+ * guest (to the home tab's content: its placeholders or its data, never an empty tab).
+ */
+async function measureBoots(browser: Browser, app: FixtureServer, emptyUrl: string, guest: StorageSeed): Promise<{ empty: StartFigures; fresh: StartFigures; guest: StartFigures }> {
+  const inline = inlineScripts(readFileSync(join(ROOT, 'dist/index.html'), 'utf8')).reduce((sum, text) => sum + gzipSize(text), 0) / 1000;
+  const out = { empty: startFigures(), fresh: startFigures(), guest: startFigures() };
+  for (let round = 1; round <= ROUNDS; round++) {
+    log(`start ${round} of ${ROUNDS}`);
+    for (const start of ['empty', 'fresh', 'guest'] as const) {
+      const load = loadNow();
+      const r = start === 'empty' ? await bootRun(browser, emptyUrl) : await bootRun(browser, `${app.url}/`, start === 'guest' ? guest : undefined);
+      if (start !== 'empty' && r.route !== STARTS[start]) throw new Error(`the ${start} start ended on "${r.route}"`);
       out[start].bootMs.push(r.at);
       out[start].blankMs.push(r.blank);
+      out[start].scriptsKb.push(r.scriptsKb + (start === 'empty' ? 0 : inline));
+      out[start].load.push(load);
+    }
+  }
+  return out;
+}
+
+// ------------------------------------------------------------------------------------------------
+// A tap that opens a page, and the answer to a tap or a keystroke (INP)
+
+type Target = { route: string } | { selector: string };
+
+/**
+ * Runs in the page before its own scripts: watches the frames after the next pointer down until the
+ * target shows (a route of the navigator with content, or an element of the empty page), and keeps
+ * the event timings of every interaction for INP.
+ */
+function interactionProbe(classify: (doc: Document) => string): void {
+  type Probe = { tapAt: number | null; shownAt: number | null; frames: [number, string][]; events: [number, number, number][]; arm(target: { route?: string; selector?: string }): void };
+  const probe: Probe = {
+    tapAt: null,
+    shownAt: null,
+    frames: [],
+    events: [],
+    arm(target) {
+      probe.tapAt = null;
+      probe.shownAt = null;
+      probe.frames = [];
+      const state = (): string => {
+        if (target.selector) return document.querySelector(target.selector) ? 'page' : 'before';
+        const s = classify(document);
+        return s === `screen:${target.route}` ? 'page' : s === 'blank' ? 'blank' : 'before';
+      };
+      addEventListener('pointerdown', (e) => void (probe.tapAt ??= e.timeStamp), { capture: true, once: true });
+      const tick = (t: number) => {
+        if (probe.tapAt !== null && t >= probe.tapAt) {
+          const s = state();
+          probe.frames.push([t, s]);
+          if (s === 'page' && probe.shownAt === null) probe.shownAt = t;
+        }
+        if (probe.shownAt === null || t < probe.shownAt + 300) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+  };
+  (window as unknown as { __interactions: Probe }).__interactions = probe;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as PerformanceEventTiming[]) if (e.interactionId) probe.events.push([e.interactionId, e.startTime, e.duration]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+const interactionProbeScript = () => `(${interactionProbe.toString()})(${classifyPage.toString()});`;
+
+interface TapFigure {
+  ms: number;
+  /** Frames after the tap that showed neither the page before nor the new one. */
+  blankFrames: number;
+}
+
+/** Taps `selector` and answers how long the target took to show, and the blank frames on the way. */
+async function tapToPage(page: Page, selector: string, target: Target): Promise<TapFigure> {
+  const control = page.locator(selector).first();
+  await control.scrollIntoViewIfNeeded();
+  await page.evaluate((t) => (window as unknown as { __interactions: { arm(t: unknown): void } }).__interactions.arm(t), target);
+  await control.tap();
+  await page.waitForFunction(() => (window as unknown as { __interactions: { shownAt: number | null } }).__interactions.shownAt !== null, undefined, { timeout: 60_000, polling: 50 });
+  return page.evaluate(() => {
+    const p = (window as unknown as { __interactions: { tapAt: number; shownAt: number; frames: [number, string][] } }).__interactions;
+    return { ms: p.shownAt - p.tapAt, blankFrames: p.frames.filter(([t, s]) => t < p.shownAt && s === 'blank').length };
+  });
+}
+
+/** INP of the interactions since `since` (ms of the page's clock): the longest of them, 16 ms when none reached that. */
+async function inpSince(page: Page, since: number): Promise<number> {
+  // An interaction's entry arrives once its next frame has been painted.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 100)))));
+  const durations = await page.evaluate((t) => (window as unknown as { __interactions: { events: [number, number, number][] } }).__interactions.events.filter(([, at]) => at >= t).map(([, , d]) => d), since);
+  return durations.length ? Math.max(...durations) : 16;
+}
+
+const pageNow = (page: Page) => page.evaluate(() => performance.now());
+
+const testHook = () => {
+  (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
+};
+
+/** Waits for the app's start-work mark: the first screens' data and the start's own requests are done. */
+async function startWorkDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { __QUENDREL_TEST__?: { calls?: { kind: string }[] } }).__QUENDREL_TEST__?.calls?.some((c) => c.kind === 'startWorkDone') === true, undefined, { timeout: 120_000, polling: 100 });
+}
+
+async function openApp(browser: Browser, app: FixtureServer, seed: StorageSeed): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await seedStorage(page, app.url, seed.boxes, seed.localStorage);
+  await page.addInitScript(testHook);
+  await page.addInitScript({ content: interactionProbeScript() });
+  await throttleCpu(page, CPU_RATE);
+  await page.goto(`${app.url}/`);
+  await startWorkDone(page);
+  await page.locator('[data-testid="all-properties"] [data-card]').first().waitFor({ timeout: 60_000 });
+  return { page, close: () => context.close() };
+}
+
+async function openEmpty(browser: Browser, emptyUrl: string): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript({ content: interactionProbeScript() });
+  await throttleCpu(page, CPU_RATE);
+  await page.goto(emptyUrl);
+  await page.locator('[data-view="first"]').waitFor();
+  return { page, close: () => context.close() };
+}
+
+const popRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pop(): void } } } } }).__QUENDREL_TEST__.app.navigatorKey.current.pop());
+
+interface InteractionFigures {
+  details: TapFigure[];
+  search: TapFigure[];
+  emptyView: TapFigure[];
+  likeInp: number[];
+  keyInp: number[];
+  emptyTapInp: number[];
+  emptyKeyInp: number[];
+  load: number[];
+}
+
+const TYPED = 'villa';
+
+/** A signed-in user's boxes on top of a device that has started before. */
+function signedInSeed(guest: StorageSeed): StorageSeed {
+  const boxes: Boxes = { ...guest.boxes };
+  boxes.authBox = { ...boxes.authBox, isUserFirstTime: false, isAuthenticated: true };
+  boxes.userDetailsBox = { ...boxes.userDetailsBox, id: 1, name: 'Nora Vale', token: 'fixture-token-1', isGuest: false, type: 'email' };
+  return { boxes, localStorage: guest.localStorage };
+}
+
+async function measureInteractions(browser: Browser, app: FixtureServer, emptyUrl: string, guest: StorageSeed): Promise<InteractionFigures> {
+  const out: InteractionFigures = { details: [], search: [], emptyView: [], likeInp: [], keyInp: [], emptyTapInp: [], emptyKeyInp: [], load: [] };
+  const card = '[data-testid="all-properties"] [data-card="property-horizontal"]:not(:has([data-testid="premium-icon"]))';
+  for (let round = 1; round <= ROUNDS; round++) {
+    log(`taps and keystrokes ${round} of ${ROUNDS}`);
+    out.load.push(loadNow());
+    // A guest's first tap on a listing and on the search entry: the page's script is not loaded yet.
+    const g = await openApp(browser, app, guest);
+    try {
+      out.details.push(await tapToPage(g.page, card, { route: 'PropertyDetails' }));
+      await popRoute(g.page);
+      await g.page.locator('.nav-page[data-route="PropertyDetails"]').waitFor({ state: 'detached' });
+      out.search.push(await tapToPage(g.page, '[data-testid="home-search-entry"]', { route: '/searchScreenRoute' }));
+      const since = await pageNow(g.page);
+      await g.page.keyboard.type(TYPED, { delay: 250 });
+      out.keyInp.push(await inpSince(g.page, since));
+    } finally {
+      await g.close();
+    }
+    // A signed-in user's like taps on the home's cards.
+    const u = await openApp(browser, app, signedInSeed(guest));
+    try {
+      const like = u.page.locator('[data-testid="all-properties"] [data-testid^="like-button-"]').first();
+      await like.scrollIntoViewIfNeeded();
+      const since = await pageNow(u.page);
+      for (let i = 0; i < 3; i++) {
+        await like.tap();
+        await u.page.waitForTimeout(600);
+      }
+      out.likeInp.push(await inpSince(u.page, since));
+    } finally {
+      await u.close();
+    }
+    // The empty page: a view change, a toggle and a text field.
+    const e = await openEmpty(browser, emptyUrl);
+    try {
+      out.emptyView.push(await tapToPage(e.page, '[data-testid="open"]', { selector: '[data-view="second"]' }));
+      await e.page.locator('[data-testid="back"]').tap();
+      await e.page.locator('[data-view="first"]').waitFor();
+      let since = await pageNow(e.page);
+      for (let i = 0; i < 3; i++) {
+        await e.page.locator('[data-testid="toggle"]').tap();
+        await e.page.waitForTimeout(600);
+      }
+      out.emptyTapInp.push(await inpSince(e.page, since));
+      await e.page.locator('[data-testid="field"]').tap();
+      since = await pageNow(e.page);
+      await e.page.keyboard.type(TYPED, { delay: 250 });
+      out.emptyKeyInp.push(await inpSince(e.page, since));
+    } finally {
+      await e.close();
     }
   }
   return out;
@@ -265,7 +456,10 @@ async function measureScroll(browser: Browser, app: FixtureServer, guest: Storag
     await throttleCpu(page, CPU_RATE);
     await page.goto(`${app.url}/`);
     await page.locator(`.nav-page[data-route="${STARTS.guest}"] > *`).first().waitFor({ timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
+    // The start's own list requests are done (the home's, the nearby listings) before the pages of
+    // the list are scripted, so none of them takes a scripted page.
+    await startWorkDone(page);
+    await page.locator('[data-testid="all-properties"], [data-testid="all-properties-empty"], [data-testid="all-properties-error"]').first().waitFor({ timeout: 60_000 });
     await fetch(`${app.url}/__fixture/requests`, { method: 'DELETE' });
     await scriptListPages(app.url, template, categoryId);
     await page.evaluate(
@@ -344,24 +538,43 @@ async function measureParse(browser: Browser, pagesOrigin: string, text: string)
 type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } } } } | undefined>;
 type ChromeLauncher = { launch(o: Record<string, unknown>): Promise<{ port: number; kill(): Promise<void> | void }> };
 
-async function auditScores(urls: string[]): Promise<number[][]> {
+interface Audit {
+  url: string;
+  /** Written into the audited browser's storage first; the audit then keeps it (a returning guest). */
+  seed?: StorageSeed;
+}
+
+/** Writes the seed into the storage of the browser at `port` (a fresh profile of its own). */
+async function seedBrowser(port: number, origin: string, seed: StorageSeed): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const context = browser.contexts()[0] ?? (await browser.newContext());
+  const page = await context.newPage();
+  await seedStorage(page, origin, seed.boxes, seed.localStorage);
+  await page.close();
+}
+
+async function auditScores(audits: Audit[]): Promise<{ scores: number[][]; load: number[] }> {
   const lighthouse = ((await import(pathToFileURL(join(BENCH_DIR, 'node_modules/lighthouse/core/index.js')).href)) as { default: Lighthouse }).default;
   const launcher = (await import(pathToFileURL(join(BENCH_DIR, 'node_modules/chrome-launcher/dist/index.js')).href)) as ChromeLauncher;
-  const scores: number[][] = urls.map(() => []);
-  for (let run = 1; run <= AUDIT_RUNS; run++) {
-    for (const [i, url] of urls.entries()) {
-      log(`audit ${run} of ${AUDIT_RUNS}: ${url}`);
+  const scores: number[][] = audits.map(() => []);
+  const load: number[] = [];
+  for (let round = 1; round <= ROUNDS; round++) {
+    load.push(loadNow());
+    for (const [i, audit] of audits.entries()) {
+      log(`audit ${round} of ${ROUNDS}: ${audit.url}${audit.seed ? ' (returning guest)' : ''}`);
       const chrome = await launcher.launch({ chromePath: findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'], logLevel: 'silent' });
       try {
-        // The default configuration is the mobile one: a phone screen, a slow 4G link and a 4× slower CPU.
-        const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+        if (audit.seed) await seedBrowser(chrome.port, new URL(audit.url).origin, audit.seed);
+        // The default configuration is the mobile one: a phone screen, a slow 4G link and a 4× slower
+        // CPU. A returning guest's audit keeps the storage written before (its cache is still empty).
+        const result = await lighthouse(audit.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: audit.seed !== undefined });
         scores[i].push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100));
       } finally {
         await chrome.kill();
       }
     }
   }
-  return scores;
+  return { scores, load };
 }
 
 // ------------------------------------------------------------------------------------------------
@@ -378,8 +591,8 @@ function table(rows: string[][]): string {
   return [line(rows[0]), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.slice(1).map(line)].join('\n');
 }
 
-type Part = 'start' | 'scroll' | 'parse' | 'audit';
-const PARTS: readonly Part[] = ['start', 'scroll', 'parse', 'audit'];
+type Part = 'start' | 'taps' | 'scroll' | 'parse' | 'audit';
+const PARTS: readonly Part[] = ['start', 'taps', 'scroll', 'parse', 'audit'];
 
 /** `--only=start,scroll` measures some parts only; `--no-build` takes the builds as they are. */
 function options(argv: string[]): { parts: Set<Part>; build: boolean } {
@@ -388,6 +601,14 @@ function options(argv: string[]): { parts: Set<Part>; build: boolean } {
   for (const p of parts) if (!PARTS.includes(p)) throw new Error(`unknown part "${p}"; the parts are ${PARTS.join(', ')}`);
   return { parts, build: !argv.includes('--no-build') };
 }
+
+/** The machine's load over a figure's rounds. */
+const loadText = (samples: number[]): string => {
+  if (samples.length === 0) return '';
+  const lo = Math.min(...samples);
+  const hi = Math.max(...samples);
+  return lo.toFixed(1) === hi.toFixed(1) ? lo.toFixed(1) : `${lo.toFixed(1)}–${hi.toFixed(1)}`;
+};
 
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
@@ -400,53 +621,87 @@ async function main(): Promise<void> {
   try {
     browser = await launchChromium();
     const guest = await returningGuestStorage(browser, app.url);
-    const rows: string[][] = [['measure', 'app', 'empty page', 'ratio', 'target']];
+    const rows: string[][] = [['measure', 'app', 'empty page', 'ratio', 'target', 'load']];
     const results: Record<string, unknown> = {};
+    const m = median;
 
     if (opts.parts.has('start')) {
       log('measuring the starts');
-      const emptyKb = await emptyPageScriptsKb(browser, emptyUrl);
       const boots = await measureBoots(browser, app, emptyUrl, guest);
-      Object.assign(results, { emptyKb, boots });
-      const emptyBoot = median(boots.empty);
+      results.boots = boots;
+      const emptyKb = m(boots.empty.scriptsKb);
+      const emptyMs = m(boots.empty.bootMs);
+      const label = { fresh: 'first start (onboarding)', guest: "returning guest, to the home tab's content" } as const;
       for (const start of ['fresh', 'guest'] as const) {
-        const label = start === 'fresh' ? 'first start (onboarding)' : 'returning guest (main shell)';
-        rows.push([`JavaScript before the first screen, gzip, ${label}`, fmt.kb(boots[start].scriptsKb), fmt.kb(emptyKb), fmt.x(boots[start].scriptsKb / emptyKb), '≤ 130 kB']);
+        const kb = m(boots[start].scriptsKb);
+        rows.push([`JavaScript before the first screen, gzip, ${label[start]}`, fmt.kb(kb), fmt.kb(emptyKb), fmt.x(kb / emptyKb), '≤ 150 kB (aim 130)', loadText(boots[start].load)]);
       }
       for (const start of ['fresh', 'guest'] as const) {
-        const label = start === 'fresh' ? 'first start' : 'returning guest';
-        const ms = median(boots[start].bootMs);
-        rows.push([`Navigation to the first screen drawn, ${label}, median of ${BOOT_RUNS}`, fmt.ms(ms), fmt.ms(emptyBoot), fmt.x(ms / emptyBoot), '≤ 2×']);
+        const ms = m(boots[start].bootMs);
+        rows.push([`Navigation to the first screen with content, ${label[start]}`, fmt.ms(ms), fmt.ms(emptyMs), fmt.x(ms / emptyMs), start === 'fresh' ? '≤ 2×' : '≤ 2.5×', loadText(boots[start].load)]);
       }
       for (const start of ['fresh', 'guest'] as const) {
-        rows.push([`Longest blank gap after the splash, ${start === 'fresh' ? 'first start' : 'returning guest'} (worst of ${BOOT_RUNS})`, fmt.ms(Math.max(...boots[start].blankMs)), '', '', '≤ 50 ms']);
+        rows.push([`  longest blank gap after the splash, ${start === 'fresh' ? 'first start' : 'returning guest'} (worst round)`, fmt.ms(Math.max(...boots[start].blankMs)), '', '', '≤ 50 ms', loadText(boots[start].load)]);
       }
+    }
+    if (opts.parts.has('taps')) {
+      log('taps and keystrokes');
+      const t = await measureInteractions(browser, app, emptyUrl, guest);
+      results.interactions = t;
+      const emptyView = m(t.emptyView.map((f) => f.ms));
+      const load = loadText(t.load);
+      for (const [name, figures] of [['a listing card → its details page', t.details], ['the search entry → the search page', t.search]] as const) {
+        const ms = m(figures.map((f) => f.ms));
+        rows.push([`Tap on ${name}, first frame of the page (first tap)`, fmt.ms(ms), fmt.ms(emptyView), fmt.x(ms / emptyView), name.includes('details') ? '≤ 300 ms' : '', load]);
+        rows.push([`  blank frames between the tap and the page (worst round)`, String(Math.max(...figures.map((f) => f.blankFrames))), '', '', '0', load]);
+      }
+      const like = m(t.likeInp);
+      const key = m(t.keyInp);
+      rows.push(['INP of a like tap on a home card (signed in)', fmt.ms(like), fmt.ms(m(t.emptyTapInp)), fmt.x(like / m(t.emptyTapInp)), '≤ 60 ms', load]);
+      rows.push([`INP of typing "${TYPED}" into the search field (empty page: its text field)`, fmt.ms(key), fmt.ms(m(t.emptyKeyInp)), fmt.x(key / m(t.emptyKeyInp)), '≤ 1.5×', load]);
     }
     if (opts.parts.has('scroll')) {
-      log('scrolling the endless list');
-      const scroll = await measureScroll(browser, app, guest);
-      results.scroll = scroll;
-      rows.push([`Scrolling a category list from 10 to ${LIST_TOTAL} cards: frames per second`, scroll.fps.toFixed(1), '', '', '≥ 55']);
-      rows.push(['  long tasks over 50 ms (longest)', `${scroll.longTasks} (${fmt.ms(scroll.longestTaskMs)})`, '', '', 'none over 100 ms']);
-      rows.push([`  DOM nodes at 100 and at ${LIST_TOTAL} cards`, `${scroll.domAt100} / ${scroll.domAt500}`, '', fmt.x(scroll.domAt500 / scroll.domAt100), '≤ 1.5×']);
-      rows.push(['  heap per held listing', fmt.kb(scroll.heapPerListingKb), '', '', '≤ 8 kB']);
+      const rounds: ScrollFigures[] = [];
+      const load: number[] = [];
+      for (let round = 1; round <= ROUNDS; round++) {
+        log(`scrolling the endless list, ${round} of ${ROUNDS}`);
+        load.push(loadNow());
+        rounds.push(await measureScroll(browser, app, guest));
+      }
+      results.scroll = rounds;
+      const of = (k: keyof ScrollFigures) => m(rounds.map((r) => r[k]));
+      const l = loadText(load);
+      rows.push([`Scrolling a category list from 10 to ${LIST_TOTAL} cards: frames per second`, of('fps').toFixed(1), '', '', '≥ 55', l]);
+      rows.push(['  long tasks over 50 ms (longest)', `${of('longTasks')} (${fmt.ms(of('longestTaskMs'))})`, '', '', 'none over 100 ms', l]);
+      rows.push([`  DOM nodes at 100 and at ${LIST_TOTAL} cards`, `${of('domAt100')} / ${of('domAt500')}`, '', fmt.x(of('domAt500') / of('domAt100')), '≤ 1.5×', l]);
+      rows.push(['  heap per held listing', fmt.kb(of('heapPerListingKb')), '', '', '≤ 8 kB', l]);
     }
     if (opts.parts.has('parse')) {
-      log('parsing a reply of 500 listings');
-      const parse = await measureParse(browser, pages.url, await replyOf500(app.url));
-      results.parse = parse;
-      rows.push([`Parsing a ${LIST_TOTAL}-listing reply (best of ${PARSE_RUNS}): lossless-json / ${parse.newName || 'the app'}`, `${parse.oldMs.toFixed(1)} / ${parse.newMs.toFixed(1)} ms`, '', fmt.x(parse.oldMs / parse.newMs), '≥ 5× faster']);
+      const text = await replyOf500(app.url);
+      const rounds: { oldMs: number; newMs: number; newName: string }[] = [];
+      const load: number[] = [];
+      for (let round = 1; round <= ROUNDS; round++) {
+        log(`parsing a reply of 500 listings, ${round} of ${ROUNDS}`);
+        load.push(loadNow());
+        rounds.push(await measureParse(browser, pages.url, text));
+      }
+      results.parse = rounds;
+      const oldMs = m(rounds.map((r) => r.oldMs));
+      const newMs = m(rounds.map((r) => r.newMs));
+      rows.push([`Parsing a ${LIST_TOTAL}-listing reply (best of ${PARSE_RUNS}): lossless-json / ${rounds[0].newName || 'the app'}`, `${oldMs.toFixed(1)} / ${newMs.toFixed(1)} ms`, '', fmt.x(oldMs / newMs), '≥ 5× faster', loadText(load)]);
     }
     await browser.close();
     browser = null;
     if (opts.parts.has('audit')) {
-      const [appScores, emptyScores] = await auditScores([`${app.url}/`, emptyUrl]);
-      Object.assign(results, { appScores, emptyScores });
-      rows.push([`Mobile performance audit (Lighthouse ${TOOLS.lighthouse}), median of ${AUDIT_RUNS}`, String(median(appScores)), String(median(emptyScores)), '', '≥ 95']);
+      const { scores, load } = await auditScores([{ url: `${app.url}/` }, { url: `${app.url}/`, seed: guest }, { url: emptyUrl }]);
+      const [fresh, guestScores, empty] = scores;
+      results.audit = { fresh, guest: guestScores, empty };
+      rows.push([`Mobile performance audit (Lighthouse ${TOOLS.lighthouse}), first start`, String(m(fresh)), String(m(empty)), '', '≥ 95', loadText(load)]);
+      rows.push([`Mobile performance audit (Lighthouse ${TOOLS.lighthouse}), returning guest's home`, String(m(guestScores)), String(m(empty)), '', '≥ 95', loadText(load)]);
     }
 
     const out = table(rows);
-    console.log(`\nChromium ${findChromium()} at 390×844, CPU ${CPU_RATE}× slower, ${new Date().toISOString().slice(0, 10)}\n`);
+    console.log(`\nChromium ${findChromium()} at 390×844, CPU ${CPU_RATE}× slower, ${new Date().toISOString().slice(0, 10)}; every figure the median of ${ROUNDS} rounds; load: the machine's 1-minute load average over a figure's rounds (os.loadavg())\n`);
     console.log(out);
     writeFileSync(join(BENCH_DIR, 'last-run.json'), `${JSON.stringify(results, null, 2)}\n`);
   } finally {

@@ -1,7 +1,7 @@
 import { RouteNames } from '../utils/route_names';
 import { Api, type UnauthorizedHandler } from '../utils/api';
 import { Constant } from '../utils/constant';
-import { GuestChecker } from '../utils/guest_checker';
+import { Session } from '../utils/session';
 import { MessageType, showSnackBarMessage } from '../utils/ui/message_bar';
 import { HiveUtils } from '../utils/hive_utils';
 import { navigatorKey } from '../utils/navigator_key';
@@ -10,14 +10,15 @@ import { translate } from '../utils/extensions/string_ext';
 /**
  * The sign-out after an expired sign-in: only for a signed-in person (not a guest) while the
  * application's navigator shows something other than the sign-in or onboarding screen. It forgets the
- * liked ids, signs out on the device, says "sessionExpired" and leaves only the sign-in screen.
+ * liked ids, signs out (telling the server, best effort), says "sessionExpired" and leaves only the
+ * sign-in screen.
  */
 export const sessionExpiredHandler: UnauthorizedHandler = {
   shouldSignOut() {
     const nav = navigatorKey.current;
     if (!nav) return false;
-    if (GuestChecker.value) return false;
-    if (!HiveUtils.isUserAuthenticated()) return false;
+    if (Session.isGuest) return false;
+    if (!Session.isAuthenticated()) return false;
     const shown = nav.currentRouteName;
     return shown !== RouteNames.login && shown !== RouteNames.onboarding;
   },
@@ -28,8 +29,9 @@ export const sessionExpiredHandler: UnauthorizedHandler = {
     };
     try {
       Constant.interestedPropertyIds.length = 0;
-      // The token was just refused: the server is not told again.
-      await HiveUtils.logoutUser({ isRedirect: false, notifyServer: false });
+      // The sign-out tells the server first, as every sign-out does; that notice may itself be
+      // refused with a 401, which the frame's once-guard (set while this runs) only fails.
+      await HiveUtils.logoutUser({ isRedirect: false });
       toLogin();
     } catch {
       try {
@@ -47,5 +49,7 @@ export function installApiHooks(): void {
     // The translated text once the application's navigator exists; before that, a fixed one.
     offlineMessage: () => (navigatorKey.current ? translate('noInternet') : 'No Internet'),
     unauthorized: sessionExpiredHandler,
+    // A request without a token was never signed in: it cannot have expired.
+    unauthorizedMessage: (sentToken) => (sentToken ? 'sessionExpired' : 'loginIsRequired'),
   });
 }

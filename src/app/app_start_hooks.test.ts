@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, type AppRoute } from '../utils/navigator';
+import { holdStartWork } from '../utils/start_work_hold';
 import { afterSplash } from './app_start_hooks';
 
 const page = (name: string | undefined): AppRoute => ({ settings: { name }, kind: 'page', build: () => null });
@@ -50,5 +51,42 @@ describe('work that waits for the first screen', () => {
     await nextFrame();
     await nextFrame();
     expect(never).not.toHaveBeenCalled();
+  });
+
+  it('waits for what the first screen still loads of its own, and for every such hold', async () => {
+    const nav = new NavigatorState(() => null);
+    nav.push(page('main'));
+    const releaseHome = holdStartWork();
+    const releaseOther = holdStartWork();
+    const work = vi.fn();
+    afterSplash(nav, work);
+    await nextFrame();
+    await nextFrame();
+    expect(work).not.toHaveBeenCalled();
+    releaseHome();
+    // A release counts once.
+    releaseHome();
+    expect(work).not.toHaveBeenCalled();
+    releaseOther();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not run held work that was cancelled while it waited', async () => {
+    const nav = new NavigatorState(() => null);
+    nav.push(page('main'));
+    const release = holdStartWork();
+    const work = vi.fn();
+    const cancel = afterSplash(nav, work);
+    await nextFrame();
+    await nextFrame();
+    cancel();
+    release();
+    expect(work).not.toHaveBeenCalled();
+    // Work asked for once nothing holds runs after its frame as before.
+    const later = vi.fn();
+    afterSplash(nav, later);
+    await nextFrame();
+    await nextFrame();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,16 @@
 import type { NavigatorState } from '../utils/navigator';
 import { devLog } from '../utils/dev_log';
 import { recordPlatformCall } from '../utils/platform/test_hooks';
+import { whenStartWorkFree } from '../utils/start_work_hold';
 import { RouteNames } from '../utils/route_names';
 
 // What the application starts once its first screen is drawn, and stops when it ends. None of it is
 // needed to draw that screen, so none of its code is fetched before it: the data of the first
 // screens (whose lists show their loading state meanwhile), the chat message handler and the push
 // bridge (the device's push plugins keep a tap that started the app until a listener is added), and
-// shared links (a link that started the app waits for the splash to give way anyway).
+// shared links (a link that started the app waits for the splash to give way anyway). A first screen
+// that still fetches a script of its own after its first frame (the home tab) holds this work back
+// until that script is in (`holdStartWork`), so the two do not compete.
 const deepLinks = () => import('../utils/deep_link/deep_link_manager');
 
 const log = (what: string) => (e: unknown) => devLog(`${what}: ${e instanceof Error ? e.message : String(e)}`);
@@ -37,16 +40,27 @@ function whenIdle(work: () => void): () => void {
 
 /**
  * Runs `work` once, after the frame that first shows a page other than the splash (the next screen,
- * or the page of a start without connection). Gives its cancel.
+ * or the page of a start without connection), and once nothing holds the start's work back (the
+ * first screen's own script). Gives its cancel.
  */
 export function afterSplash(navigator: NavigatorState, work: () => void): () => void {
   let cancel: (() => void) | null = null;
   const afterNextFrame = () => {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => ((cancel = null), work()), 0)));
+    let unhold: (() => void) | undefined;
+    const frame = requestAnimationFrame(
+      () =>
+        (timer = setTimeout(() => {
+          unhold = whenStartWorkFree(() => {
+            cancel = null;
+            work();
+          });
+        }, 0)),
+    );
     cancel = () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      unhold?.();
     };
   };
   const splashShown = () => navigator.top === undefined || navigator.currentRouteName === RouteNames.splash;

@@ -1,5 +1,6 @@
 import { HiveUtils } from '../utils/hive_utils';
 import { ApiException } from '../utils/network/api_exception';
+import { readEnvelope } from '../utils/api';
 import { isJsonMap } from '../utils/json';
 import { AppSettingsDataModel, fallbackSettingAppSettings, setAppSettings } from '../data/model/app_settings_data_model';
 import { devLog } from '../utils/dev_log';
@@ -25,10 +26,10 @@ export class LoadAppSettings {
     try {
       const userId = HiveUtils.getUserId();
       // The reply is kept, so that the splash's readers take it instead of asking again (when they ask the same way).
-      const reply = await SystemRepository.requestAppSettings(userId ? { user_id: userId } : {}, { timeoutMs: startSettingsTimeoutMs() });
+      const reply = readEnvelope(await SystemRepository.requestAppSettings(userId ? { user_id: userId } : {}, { timeoutMs: startSettingsTimeoutMs() }), 'API Error');
       const data = reply.data;
-      if (data === null || data === undefined) throw new ApiException('No data found');
-      if (!isJsonMap(data)) throw new ApiException('Unreadable settings');
+      if (data === null || data === undefined) throw new ApiException('No data found', null, { kind: 'reply' });
+      if (!isJsonMap(data)) throw new ApiException('Unreadable settings', null, { kind: 'reply' });
       // A reply that cannot be read as settings counts as a failed request: it is not stored.
       const record = AppSettingsDataModel.fromJson(data);
       setAppSettings(record);

@@ -7,6 +7,7 @@ import { devLog } from '../utils/dev_log';
 import { textOf } from '../utils/json';
 import { SplashScreen } from '../ui/screens/splash_screen';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
+import { installRoutePreloader } from '../utils/route_preload';
 
 /** A screen that loads with its route, and can be loaded ahead of it. */
 export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
@@ -572,6 +573,7 @@ export class Routes {
           const type = RouteArguments.mapOrNone(RouteNames.selectPropertyTypeScreen, a).oneOf('type', Object.values(PropertyAddType), PropertyAddType.property);
           return () => <SelectPropertyType type={type} />;
         },
+        preload: SelectPropertyType.preload,
       },
     // providers: FetchTransactionsCubit
     [RouteNames.transactionHistory]: pending(RouteNames.transactionHistory),
@@ -607,6 +609,7 @@ export class Routes {
           const autoFocus = RouteArguments.mapOrNone(RouteNames.searchScreenRoute, a).bool('autoFocus', false);
           return () => <SearchScreen autoFocus={autoFocus} />;
         },
+        preload: SearchScreen.preload,
       },
     [RouteNames.propertyMapScreen]: pending(RouteNames.propertyMapScreen),
     [RouteNames.selectOutdoorFacility]:
@@ -616,6 +619,7 @@ export class Routes {
           const request = RouteArguments.mapOrNone(RouteNames.selectOutdoorFacility, a).whole({});
           return () => <SelectOutdoorFacility request={request} />;
         },
+        preload: SelectOutdoorFacility.preload,
       },
     // providers: ManageProjectCubit
     [RouteNames.addProjectDetails]: pending(RouteNames.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.addProjectDetails, a).whole(null) })),
@@ -743,3 +747,7 @@ export class Routes {
     return { settings: routeSettings, kind: 'page', build, transition: entry.transition ?? 'slide' };
   }
 }
+
+// A tap on a control that opens a route loads the route's screen as the finger goes down; a listing's
+// details also need the code that loads the listing's record, which the tap then asks for at once.
+installRoutePreloader((name) => Routes.preload(name), { [RouteNames.propertyDetails]: () => import('../utils/deep_link/detail_navigation') });

@@ -352,10 +352,14 @@ describe('expired sign-in', () => {
     return nav;
   }
 
-  it('signs out once for a burst of 401 replies: one message bar, sign-in on top, both calls fail', async () => {
+  it.each([
+    ['the server takes the notice', null],
+    ['the notice itself is answered 401', { endpoint: 'before-logout', status: 401, body: { error: true, message: 'Unauthenticated' } }],
+  ] as const)('signs out once for a burst of 401 replies: one message bar, sign-in on top, both calls fail (%s)', async (_, noticeReply) => {
     await signIn();
     const nav = navigatorAt('main');
     const barsBefore = currentMessageBar()?.id ?? 0;
+    if (noticeReply) script({ ...noticeReply });
     script({ endpoint: 'app-settings', status: 401, body: { error: true, message: 'Unauthenticated' }, times: 2 });
     const results = await Promise.allSettled([Api.get('app-settings'), Api.get('app-settings')]);
     expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : 'ok'))).toEqual(['sessionExpired', 'sessionExpired']);
@@ -365,21 +369,29 @@ describe('expired sign-in', () => {
     expect(HiveUtils.getJWT()).toBe('');
     expect(currentMessageBar()?.message).toBe(translate('sessionExpired'));
     expect(currentMessageBar()?.id).toBe(barsBefore + 1);
-    // The refused token is not sent back to the server.
-    expect(journal('before-logout')).toHaveLength(0);
+    // The sign-out tells the server once, with the token it signs out, and a refused notice starts
+    // no second sign-out.
+    const notices = journal('before-logout');
+    expect(notices).toHaveLength(1);
+    expect(notices[0].headers.authorization).toBe('Bearer fixture-token-1');
+    await vi.waitFor(() => expect(Api._isHandlingUnauthorized).toBe(false), { timeout: 2000 });
+    expect(nav.entries.map((e) => e.name)).toEqual(['login']);
+    expect(currentMessageBar()?.id).toBe(barsBefore + 1);
+    expect(journal('before-logout')).toHaveLength(1);
   });
 
+  // A guest's request carries no token, so its 401 says a sign-in is needed, never that one expired.
   it.each([
-    ['a guest', async () => GuestChecker.set(true), 'main'],
-    ['a person not signed in', async () => HiveUtils.setUserIsNotAuthenticated(), 'main'],
-    ['the sign-in screen', async () => undefined, 'login'],
-    ['onboarding', async () => undefined, 'onboarding'],
-  ])('only fails for %s', async (_, setup, route) => {
+    ['a guest', async () => GuestChecker.set(true), 'main', 'loginIsRequired'],
+    ['a person not signed in', async () => HiveUtils.setUserIsNotAuthenticated(), 'main', 'sessionExpired'],
+    ['the sign-in screen', async () => undefined, 'login', 'sessionExpired'],
+    ['onboarding', async () => undefined, 'onboarding', 'sessionExpired'],
+  ])('only fails for %s', async (_, setup, route, message) => {
     await signIn();
     await setup();
     const nav = navigatorAt(route);
     script({ endpoint: 'app-settings', status: 401, body: {} });
-    await expect(Api.get('app-settings')).rejects.toThrow('sessionExpired');
+    await expect(Api.get('app-settings')).rejects.toThrow(message);
     await new Promise((r) => setTimeout(r, 50));
     expect(nav.entries.map((e) => e.name)).toEqual([route]);
     expect(HiveUtils.getJWT()).toBe('fixture-token-1');

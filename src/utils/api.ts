@@ -1,6 +1,6 @@
 import { Constant } from './constant';
 import { HiveUtils } from './hive_utils';
-import { GuestChecker } from './guest_checker';
+import { Session } from './session';
 import { ActiveRoleManager } from './active_role';
 import { checkConnectivity } from './platform/connectivity';
 import { testPlatform } from './platform/test_hooks';
@@ -56,6 +56,8 @@ export interface ApiAppHooks {
   offlineMessage?: () => string;
   /** Without it a 401 only fails the request. */
   unauthorized?: UnauthorizedHandler;
+  /** The message of a 401 failure, by whether the request carried a token; "sessionExpired" until installed. */
+  unauthorizedMessage?: (sentToken: boolean) => string;
 }
 
 let hooks: ApiAppHooks = {};
@@ -170,10 +172,8 @@ export class Api {
   static headers(): Record<string, string> {
     const language = HiveUtils.getLanguageCode();
     const role = ActiveRoleManager.currentRoleValue;
-    if (GuestChecker.value) {
-      return { 'Content-Language': language, Accept: 'application/json', 'X-Active-Role': role };
-    }
-    const token = HiveUtils.getJWT();
+    // A sign-in counts from the moment it is stored; a guest sends no token.
+    const token = Session.bearerToken();
     const base = { 'Content-Language': language, Accept: 'application/json', 'X-Active-Role': role };
     return token ? { Authorization: `Bearer ${token}`, ...base } : base;
   }
@@ -222,7 +222,7 @@ export class Api {
       const reply = await send(request, options);
       const parsed = parseBody(reply.text);
       if (reply.status >= 200 && reply.status < 300) return processResponse(parsed);
-      return handleFailedStatus(reply.status, parsed);
+      return handleFailedStatus(reply.status, parsed, request.headers.Authorization !== undefined);
     } catch (e) {
       if (e instanceof ApiException) throw e;
       if (e instanceof Error) throw new ApiException(e.message, null, { cause: e });
@@ -230,23 +230,24 @@ export class Api {
     }
   }
 
+  /** The generated description: `data` as a text, or the text under one of its keys. */
   static async generateDescriptionContent(fields: Params, entityId: string | null | undefined, entityType: string, languageId: number): Promise<string> {
-    const reply = await Api.post('gemini/generate-description', {}, { queryParameters: generationQuery(fields, entityId, entityType, languageId) });
-    throwIfApiError(reply);
-    if (typeof reply.data === 'string') return reply.data;
+    const reply = readEnvelope(await Api.post('gemini/generate-description', {}, { queryParameters: generationQuery(fields, entityId, entityType, languageId) }), 'API Error');
+    if (typeof reply.data === 'string' && reply.data.trim() !== '') return reply.data;
     const source = unwrapData(reply);
     const candidate = firstNonNull(source, ['description', 'desc', 'generated_description', 'content']);
     if (typeof candidate === 'string' && candidate.trim() !== '') return candidate;
-    throw new ApiException('Invalid AI description response');
+    throw brokenReply('no generated description', 'Invalid AI description response');
   }
 
   static async generateMetaContent(fields: Params, entityId: string | null | undefined, entityType: string): Promise<{ meta_title: string; meta_description: string; meta_keywords: string }> {
-    const reply = await Api.post('gemini/generate-meta', {}, { queryParameters: generationQuery(fields, entityId, entityType) });
-    throwIfApiError(reply);
+    const reply = readEnvelope(await Api.post('gemini/generate-meta', {}, { queryParameters: generationQuery(fields, entityId, entityType) }), 'API Error');
     const source = unwrapData(reply);
     const pick = (keys: string[]) => {
       const v = firstNonNull(source, keys);
-      return v === null ? '' : textOf(v);
+      if (v === null) return '';
+      if (typeof v === 'object') throw brokenReply(`"${keys[0]}" is no text`, 'Invalid AI meta response');
+      return textOf(v);
     };
     const title = pick(['meta_title', 'title']);
     const description = pick(['meta_description', 'description']);
@@ -254,7 +255,7 @@ export class Api {
     if ([title, description, keywords].some((t) => t.trim() !== '')) {
       return { meta_title: title, meta_description: description, meta_keywords: keywords };
     }
-    throw new ApiException('Invalid AI meta response');
+    throw brokenReply('no generated meta texts', 'Invalid AI meta response');
   }
 
   /** Tests: no interceptors, no application hooks, a clear guard. */
@@ -281,13 +282,6 @@ function generationQuery(fields: Params, entityId: string | null | undefined, en
   return query;
 }
 
-function throwIfApiError(reply: ApiResult): void {
-  if (reply.error === true) {
-    const m = reply.message;
-    throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m));
-  }
-}
-
 function unwrapData(reply: ApiResult): Record<string, unknown> {
   return isJsonMap(reply.data) ? { ...reply.data } : reply;
 }
@@ -312,36 +306,122 @@ export function cloneMultipartFiles(params: Params): Params {
 }
 
 function processResponse(body: unknown): ApiResult {
-  if (isJsonMap(body) && body.error === true) {
-    const m = body.message;
-    const key = body.key;
-    throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m), key === null || key === undefined ? null : textOf(key), { kind: 'refusal' });
-  }
-  if (typeof body === 'string') return { data: body };
-  if (body === null || body === undefined) return {};
+  if (isJsonMap(body) && body.error === true) throw refusalOf(body, 'API Error', null);
   if (isJsonMap(body)) return { ...body };
-  throw new ApiException('Unexpected reply from the server', null, { kind: 'reply' });
+  if (Array.isArray(body)) throw new ApiException('Unexpected reply from the server', null, { kind: 'reply' });
+  // A text (an HTML page) or an empty or `null` body is handed on as the frame always has, marked so
+  // that `readEnvelope` never takes it for the server's answer.
+  const result: ApiResult = typeof body === 'string' ? { data: body } : {};
+  notEnvelope.set(result, describeBody(body));
+  return result;
 }
 
 /**
  * A reply whose status is not a success. A 400 or 500 refusal that carries an object is handed back as
- * the result (callers read its `error` and `message`); one without a body (or with JSON null) fails, as
- * does any other body, so a refusal never reads as a success.
+ * the result, marked with its status (`readEnvelope` fails its `error` with that status); one without
+ * a body (or with JSON null) fails, as does any other body, so a refusal never reads as a success.
  */
-function handleFailedStatus(status: number, body: unknown): ApiResult {
+function handleFailedStatus(status: number, body: unknown, sentToken: boolean): ApiResult {
   if (status === 400 || status === 500) {
-    if (isJsonMap(body)) return { ...body };
+    if (isJsonMap(body)) {
+      const result = { ...body };
+      failedStatus.set(result, status);
+      return result;
+    }
     throw new ApiException(`HTTP Error ${status}`, null, { kind: 'status', status });
   }
   if (status === 401) {
     handleUnauthorizedAccess();
-    throw new ApiException('sessionExpired', null, { status });
+    throw new ApiException(hooks.unauthorizedMessage?.(sentToken) ?? 'sessionExpired', null, { status });
   }
   const hasMessage = isJsonMap(body) && body.message !== undefined && body.message !== null;
   const message = hasMessage ? textOf(body.message) : `HTTP Error ${status}`;
   const key = isJsonMap(body) && body.key !== undefined && body.key !== null ? textOf(body.key) : null;
   // The server's own message is meant for the user; a bare status is not.
   throw new ApiException(message, key, { kind: hasMessage ? 'refusal' : 'status', status });
+}
+
+/** The status of a 400 or 500 body the frame handed back as a result. */
+const failedStatus = new WeakMap<ApiResult, number>();
+
+/** Results the frame made of a 200 reply that was no JSON object, with what the body was. */
+const notEnvelope = new WeakMap<ApiResult, string>();
+
+const absentValue = (v: unknown): v is null | undefined => v === null || v === undefined;
+
+function describeBody(body: unknown): string {
+  if (body === null || body === undefined) return 'no body';
+  if (Array.isArray(body)) return 'a list';
+  if (typeof body === 'string') return `text ${JSON.stringify(body.slice(0, 40))}`;
+  return typeof body;
+}
+
+/**
+ * A reply that is not the server's answer. Its message is the translation key a screen shows; the
+ * detail goes to the developer log as the cause.
+ */
+function brokenReply(detail: string, message = 'somethingWentWrong'): ApiException {
+  return new ApiException(message, null, { kind: 'reply', cause: new Error(`not the server envelope: ${detail}`) });
+}
+
+/** A refusal: the server's message (else `defaultMessage`) and key. */
+function refusalOf(reply: ApiResult, defaultMessage: string, status: number | null): ApiException {
+  const message = absentValue(reply.message) ? defaultMessage : textOf(reply.message);
+  const key = absentValue(reply.key) ? null : textOf(reply.key);
+  return new ApiException(message, key, { kind: 'refusal', status });
+}
+
+/** A copy of a reply that `readEnvelope` reads as it reads the reply itself. */
+export function copyReply(reply: ApiResult): ApiResult {
+  const copy = { ...reply };
+  const status = failedStatus.get(reply);
+  if (status !== undefined) failedStatus.set(copy, status);
+  const body = notEnvelope.get(reply);
+  if (body !== undefined) notEnvelope.set(copy, body);
+  return copy;
+}
+
+/** What a caller's reply must hold beyond the envelope. */
+export interface EnvelopeRules {
+  /**
+   * Keys that stand for the envelope in a reply the server may send bare (the home's section order
+   * as `{"sections": [...]}`): a reply with one of them is read although it has no envelope key.
+   */
+  bareKeys?: readonly string[];
+  /** A refusal comes back as the reply, for a caller that reads its `error` and `message` itself. */
+  handBackRefusal?: boolean;
+  /** An action's reply: it must say `error: false` itself; a reply that leaves it out is no confirmation. */
+  confirmed?: boolean;
+  /** Keys of `data` (then an object) that must each hold an object: what the caller cannot do without. */
+  dataObjects?: readonly string[];
+}
+
+/**
+ * The one reader of the server's envelope (`error`, `message`, `data`). It fails
+ * - on a refusal (`error` true, in a 200 reply or a 400 or 500 body) with the server's message, else
+ *   `defaultMessage`, unless `rules` hands refusals back;
+ * - on a reply that is no envelope (no `error`, `data` or `message`, unless a bare key of `rules` is
+ *   there), an `error` that is no boolean, an action's reply without `error: false`, and on `data`
+ *   without the objects `rules` asks for.
+ * Broken replies fail with kind `reply` and the message "somethingWentWrong". Returns the reply.
+ */
+export function readEnvelope(reply: ApiResult, defaultMessage = '', rules: EnvelopeRules = {}): ApiResult {
+  const status = failedStatus.get(reply) ?? null;
+  if (reply.error === true) {
+    if (rules.handBackRefusal) return reply;
+    throw refusalOf(reply, defaultMessage, status);
+  }
+  const body = notEnvelope.get(reply);
+  if (body !== undefined) throw brokenReply(`a 200 reply of ${body}`);
+  const keys = ['error', 'data', 'message', ...(rules.bareKeys ?? [])];
+  if (!keys.some((k) => k in reply)) throw brokenReply('no envelope key');
+  if (!absentValue(reply.error) && typeof reply.error !== 'boolean') throw brokenReply('"error" is no boolean');
+  if (rules.confirmed && reply.error !== false) throw brokenReply('an action reply without "error": false');
+  const data = reply.data;
+  for (const key of rules.dataObjects ?? []) {
+    if (!isJsonMap(data) || !isJsonMap(data[key])) throw brokenReply(`"data.${key}" is no object`);
+  }
+  return reply;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ValueNotifier } from './value_notifier';
-import { HiveUtils } from './hive_utils';
+import type { ValueNotifier } from './value_notifier';
+import { Session } from './session';
 import { devLog } from './dev_log';
 
 /** The sheet route the gate pushes for a guest. */
@@ -15,28 +15,22 @@ export interface GuestSheetNavigator {
   push(route: GuestSheetRoute): Promise<unknown>;
 }
 
-let isGuest: ValueNotifier<boolean | null> | null = null;
 let sheetContext: GuestSheetNavigator | null = null;
 let sheet: (() => ReactNode) | null = null;
 
-function notifier(): ValueNotifier<boolean | null> {
-  isGuest ??= new ValueNotifier<boolean | null>(HiveUtils.isGuest());
-  return isGuest;
-}
-
-/** The guest flag, and the gate that every account-only action passes through. */
+/** The gate that every account-only action passes through, over the session's guest flag. */
 export class GuestChecker {
   /** The flag; null counts as not a guest. */
   static get value(): boolean {
-    return notifier().value === true;
+    return Session.isGuest;
   }
 
   static get listenable(): ValueNotifier<boolean | null> {
-    return notifier();
+    return Session.guestListenable;
   }
 
   static set(value: boolean | null): void {
-    notifier().value = value;
+    Session.setGuest(value);
   }
 
   /** The navigator on which the sign-in-required sheet is shown (set by the main tab shell). */
@@ -65,7 +59,7 @@ export class GuestChecker {
 
   /** Tests: forget the in-memory flag so the next read takes the stored one. */
   static _resetForTests(): void {
-    isGuest = null;
+    Session._resetForTests();
     sheetContext = null;
   }
 }

@@ -1,7 +1,10 @@
 import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { NavigatorState, RouteEntry, WillPop } from './navigator';
 import { navigatorKey } from './navigator_key';
-import { firstFocusable, focusElement, focusIntoRoute, nameDialogByTitle, returnFocus } from './route_focus';
+import { PageActivity } from './page_activity';
+import { afterFirstPaint, firstFocusable, focusElement, focusIntoRoute, nameDialogByTitle, returnFocus } from './route_focus';
+
+export { PageActivity, usePageActive } from './page_activity';
 
 export interface RouteScope {
   navigator: NavigatorState;
@@ -49,6 +52,7 @@ interface Opener {
 
 /**
  * Draws the stack: covered pages stay mounted but hidden; modal routes show over the page below.
+ * Only the route in front is active (`usePageActive`): what lies under it rests.
  * A route that opens takes the keyboard focus, one that closes gives it back to the control that
  * opened it, and Escape on a dialog or sheet is the back key.
  */
@@ -69,10 +73,19 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     let known = new Set(navigator.entries);
     // Routes closed just before: the focus may still stand in one that is leaving (a loading dialog
     // closed in the same moment the next page is pushed).
+    // They are forgotten once that moment has passed, so closed routes (and the controls of their
+    // pages, no longer in the document) are not kept alive by this list.
     let recentlyClosed: RouteEntry[] = [];
-    return navigator.subscribe(() => {
+    let forget: ReturnType<typeof setTimeout> | null = null;
+    const unsubscribe = navigator.subscribe(() => {
       const now = new Set(navigator.entries);
       recentlyClosed = [...[...known].filter((e) => !now.has(e)), ...recentlyClosed].slice(0, 8);
+      if (recentlyClosed.length > 0 && forget === null) {
+        forget = setTimeout(() => {
+          forget = null;
+          recentlyClosed = [];
+        }, 0);
+      }
       for (const entry of navigator.entries) {
         if (known.has(entry)) continue;
         const element = document.activeElement;
@@ -83,6 +96,10 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       }
       known = now;
     });
+    return () => {
+      unsubscribe();
+      if (forget !== null) clearTimeout(forget);
+    };
   }, [navigator]);
 
   useLayoutEffect(() => {
@@ -102,7 +119,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       // What had the focus as the route was pushed (its page may have left the document since).
       const had = openers.current.get(top)?.element ?? document.activeElement;
       if (startPage && !modal && (had === null || had === document.body)) return;
-      focusIntoRoute(layer, modal);
+      // After the route's first frame, which then lays the page out only once; by then another
+      // route may stand on top, which has the focus to itself.
+      afterFirstPaint(() => {
+        if (shown.current.top === top) focusIntoRoute(layer, modal);
+      });
       return;
     }
     // Back on a route that was covered: the route that stood right above it was opened from it (or
@@ -212,5 +233,10 @@ function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: Navig
       </div>
     );
   }
-  return <RouteContext.Provider value={scope.current}>{content}</RouteContext.Provider>;
+  // Only the route in front moves: a page under another page, a dialog or a sheet rests.
+  return (
+    <RouteContext.Provider value={scope.current}>
+      <PageActivity active={isCurrent}>{content}</PageActivity>
+    </RouteContext.Provider>
+  );
 }

@@ -34,6 +34,10 @@ afterEach(() => act(() => unmount()));
 
 const active = () => document.activeElement as HTMLElement | null;
 const escape = () => act(() => void fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+/** The new route's first frame is painted: the focus moves into it then. */
+const painted = () => act(async () => {
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+});
 const layerOf = (name: string) => document.querySelector(`[data-route="${name}"]`) as HTMLElement;
 
 function pushFrom(opener: HTMLElement, route: AppRoute) {
@@ -55,6 +59,7 @@ describe('focus across routes', () => {
         <button type="button" data-testid="in-sheet">Sign in</button>
       </div>
     )));
+    await painted();
     expect(active()?.dataset.testid).toBe('in-sheet');
     const dialog = layerOf('s').querySelector('[role="dialog"]')!;
     expect(dialog.getAttribute('aria-modal')).toBe('true');
@@ -77,6 +82,7 @@ describe('focus across routes', () => {
       });
       return t;
     })();
+    await painted();
     expect(layerOf('blurredDialog').contains(active())).toBe(true);
     escape();
     await flush();
@@ -118,6 +124,7 @@ describe('focus across routes', () => {
       ) : null;
     }
     pushFrom(screen.getByTestId('opener'), { settings: { name: 'late' }, kind: 'dialog', build: () => <Late /> });
+    await painted();
     const dialog = layerOf('late').querySelector('[role="dialog"]') as HTMLElement;
     expect(active()).toBe(dialog);
     expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
@@ -129,6 +136,9 @@ describe('focus across routes', () => {
 
   it('focuses a page that opens, and on its way back the control that opened it', async () => {
     pushFrom(screen.getByTestId('opener'), { settings: { name: 'next' }, kind: 'page', build: () => <p>next page</p> });
+    // Not inside the page's first frame, which would lay the page out once more before it is painted.
+    expect(active()?.dataset.testid).toBe('opener');
+    await painted();
     expect(active()).toBe(layerOf('next'));
     // Escape does not leave a page: only the back key does.
     escape();
@@ -138,17 +148,20 @@ describe('focus across routes', () => {
     expect(active()?.dataset.testid).toBe('opener');
   });
 
-  it("leaves the document's focus alone on the start's pages, and takes it for every page after", () => {
+  it("leaves the document's focus alone on the start's pages, and takes it for every page after", async () => {
     // The first route, and the page that replaces it while nothing has the focus (a splash handing over).
     expect(active()).toBe(document.body);
     act(() => void nav.pushReplacement({ settings: { name: 'first' }, kind: 'page', build: () => <button type="button" data-testid="on-first">on first</button> }));
+    await painted();
     expect(active()).toBe(document.body);
     act(() => void nav.push({ settings: { name: 'second' }, kind: 'page', build: () => <p>second</p> }));
+    await painted();
     expect(active()).toBe(layerOf('second'));
     act(() => nav.pop());
     act(() => screen.getByTestId('on-first').focus());
     // A replacement of the only page while one of its controls has the focus moves it on.
     act(() => void nav.pushReplacement({ settings: { name: 'third' }, kind: 'page', build: () => <p>third</p> }));
+    await painted();
     expect(active()).toBe(layerOf('third'));
   });
 

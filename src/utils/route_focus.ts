@@ -82,3 +82,22 @@ export function returnFocus(layer: HTMLElement, openers: readonly Element[], mod
   if (layer.contains(document.activeElement) && document.activeElement !== document.body) return;
   focusElement(modal ? (firstFocusable(layer) ?? focusTargetOf(layer)) : focusTargetOf(layer));
 }
+
+/**
+ * Runs `move` once the frame that shows a newly opened route has been painted (the next animation
+ * frame, then a task): finding the control to focus reads the computed style of the route's
+ * elements, which inside that frame would lay the whole page out once more before it is painted.
+ * Gives its cancel (the route closed, or another opened, before then).
+ */
+export function afterFirstPaint(move: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    move();
+    return () => undefined;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(move, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

@@ -141,6 +141,7 @@ describe('boot', () => {
       return out;
     });
     expect(stored).toEqual({ token: null, auth: false });
-    expect(await e2e.fixture.requests('before-logout')).toHaveLength(0);
+    // The sign-out told the server once.
+    expect(await e2e.fixture.requests('before-logout')).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
 import { expectAccessible } from './axe_check';
 import { decodeFilters } from '../../fixture-server/routes/properties';
+import { startProbeScript } from '../../scripts/first_screen';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -123,6 +124,45 @@ describe('home: first load', () => {
 });
 
 describe('home: its script', () => {
+  it('draws its frame with placeholders in the shell\'s first frame, and holds the start\'s further work until its script is in', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: () => void;
+    const homeAsked = new Promise<void>((resolve) => (asked = resolve));
+    const scripts: string[] = [];
+    const page = await e2e.newPage({
+      initScript: testPlatform,
+      boxes: guest,
+      beforeNavigate: async (p) => {
+        await p.addInitScript({ content: startProbeScript() });
+        p.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
+        await p.context().route(/\/assets\/home_screen-[^/]*\.js$/, async (route) => {
+          asked();
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const frame = page.getByTestId('home-tab-loading');
+    await frame.waitFor();
+    expect(await frame.locator('.ui-shimmer').count()).toBeGreaterThan(5);
+    const states = () => page.evaluate(() => (window as unknown as { __startProbe: { frames: [number, string][] } }).__startProbe.frames.map(([, s]) => s));
+    await expect.poll(states).toContain('screen:main');
+    // Never an empty tab between the splash and the home's frame.
+    const shown = await states();
+    expect(shown.slice(shown.indexOf('splash'))).not.toContain('blank');
+    // The start's further work waits for the home's script: while it is on its way, two frames pass
+    // and none of that work's chunks is asked for.
+    await homeAsked;
+    await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
+    const calls = () => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.calls.map((c) => c.kind));
+    expect(scripts.filter((s) => /load_initial_data|chat_message_handler|notification_service/.test(s))).toEqual([]);
+    expect(await calls()).not.toContain('startWorkDone');
+    release();
+    await page.getByTestId('home-screen').waitFor();
+    await expect.poll(calls).toContain('startWorkDone');
+  });
+
   it('loads after the shell is drawn; one that cannot load leaves the failure view in the tab and the shell usable', async () => {
     const page = await e2e.newPage({
       initScript: testPlatform,

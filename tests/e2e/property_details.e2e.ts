@@ -65,6 +65,8 @@ describe('a visitor opens a listing', () => {
     await details(page).waitFor();
 
     const carousel = page.getByTestId('property-carousel');
+    // The pager takes the first slide's place once the page's first frame is painted.
+    await page.locator('[data-testid="carousel-slide"]').first().waitFor();
     expect(await carousel.getAttribute('data-slides')).toBe('4');
     expect(await carousel.getAttribute('data-autoplay')).toBe('off');
     expect(await page.locator('[data-testid="carousel-slide"][data-index="0"] [data-testid="carousel-video"]').count()).toBe(1);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BUDGET_KB, judge, type StartMeasure } from '../../scripts/size_budget';
-import { inlineScripts, longestBlankAfterSplash, scriptsBeforeFirstScreen, type Frame } from '../../scripts/first_screen';
+import { classifyPage, inlineScripts, longestBlankAfterSplash, scriptsBeforeFirstScreen, type Frame } from '../../scripts/first_screen';
 
 const file = (name: string, kB: number) => ({ file: name, bytes: kB * 3000, gzipBytes: kB * 1000 });
 const fresh = (...files: ReturnType<typeof file>[]): StartMeasure => ({ start: 'fresh', route: 'onboarding', files });
@@ -53,5 +53,26 @@ describe('blank frames after the splash', () => {
     ['a screen that went blank again and stayed so', [[0, 'splash'], [400, 'screen:main'], [500, 'blank']], 700],
   ])('%s', (_name, frames, gap) => {
     expect(longestBlankAfterSplash(frames, 1200)).toBe(gap);
+  });
+});
+
+describe('what a frame shows', () => {
+  const page = (route: string, inner: string) => `<div class="nav-page" data-route="${route}">${inner}</div>`;
+  const shell = (shownTab: string, hiddenTab = '<p>Chats</p>') =>
+    page('main', `<div class="tab-page" data-slot="0">${shownTab}</div><div class="tab-page" data-slot="1" aria-hidden="true">${hiddenTab}</div><nav><button>Home</button></nav>`);
+  it.each<[string, string, string]>([
+    ['the HTML splash', '<div id="boot-splash"></div><div id="root"></div>', 'splash'],
+    ['the splash route', `<div id="root"><div class="app-root">${page('/', '<p>Quendrel</p>')}</div></div>`, 'splash'],
+    ['a page whose screen is still loading', `<div id="root"><div class="app-root">${page('login', '')}</div></div>`, 'blank'],
+    ['a page of empty boxes', `<div id="root"><div class="app-root">${page('login', '<div><div aria-busy="true"> </div></div>')}</div></div>`, 'blank'],
+    ['a page with text', `<div id="root"><div class="app-root">${page('onboarding', '<div><h1>Find a home</h1></div>')}</div></div>`, 'screen:onboarding'],
+    ['the shell with an empty shown tab, text only in the bar and a hidden tab', `<div id="root"><div class="app-root">${shell('<div aria-busy="true"></div>')}</div></div>`, 'blank'],
+    ['the shell whose shown tab has placeholders', `<div id="root"><div class="app-root">${shell('<div><span class="ui-shimmer"></span></div>')}</div></div>`, 'screen:main'],
+    ['the shell whose shown tab has real data', `<div id="root"><div class="app-root">${shell('<article><img alt=""></article>')}</div></div>`, 'screen:main'],
+    ['the top page decides, not a page under it', `<div id="root"><div class="app-root">${shell('<p>Listings</p>')}${page('details', '')}</div></div>`, 'blank'],
+    ['a page without the navigator', '<div id="root"><main>Empty page</main></div>', 'screen:root'],
+  ])('%s', (_name, html, state) => {
+    document.body.innerHTML = html;
+    expect(classifyPage(document)).toBe(state);
   });
 });

@@ -1,7 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative as relativePath } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import template from '../../src/assets/languages/template.json';
+
+const relative = (file: string) => relativePath(join(__dirname, '../..'), file);
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -11,17 +13,80 @@ function sources(dir: string): string[] {
   });
 }
 
+/** Every non-test source file under src with its text. */
+function sourceTexts(): { file: string; text: string }[] {
+  return sources(join(__dirname, '../../src')).map((file) => ({ file, text: readFileSync(file, 'utf-8') }));
+}
+
+const quoted = String.raw`(?:'([^'\n]+)'|"([^"\n]+)")`;
+const literalOf = (m: RegExpMatchArray) => m[1] ?? m[2];
+
+/**
+ * The keys the message bar is handed: it translates what it is given, so a literal first argument of
+ * `showSnackBarMessage` (also behind `HelperUtils`), of a local helper that passes its first parameter
+ * on to it (`const snack = (key) => …showSnackBarMessage(key…`), and the literal fallback of such an
+ * argument (`outcome.message ?? 'Registration failed'`) are keys.
+ */
+function messageBarKeys(text: string): string[] {
+  const callees = ['showSnackBarMessage'];
+  const wrapper = /\b(?:const|let)\s+(\w+)\s*=\s*\(\s*(\w+)[^)]*\)\s*=>\s*(?:HelperUtils\.)?showSnackBarMessage\(\s*\2\b/g;
+  const named = /\bfunction\s+(\w+)\s*\(\s*(\w+)[^)]*\)[^{]*\{\s*(?:return\s+)?(?:HelperUtils\.)?showSnackBarMessage\(\s*\2\b/g;
+  for (const m of text.matchAll(wrapper)) callees.push(m[1]);
+  for (const m of text.matchAll(named)) callees.push(m[1]);
+  const call = new RegExp(String.raw`\b(?:${callees.join('|')})\(\s*(?:[\w.?]+(?:\([^()]*\))?\s*\?\?\s*)?${quoted}`, 'g');
+  return [...text.matchAll(call)].map(literalOf);
+}
+
+/** Texts that reach the screen without any translation: a literal toast, or a literal title or button name of a dialog. */
+function untranslatedTexts(text: string): string[] {
+  const toast = new RegExp(String.raw`\bshowToast\(\s*${quoted}`, 'g');
+  const dialog = new RegExp(String.raw`<BlurredDialogBox\b[^>]*?\b(?:title|acceptButtonName|cancelButtonName)=(?:\{\s*)?${quoted}`, 'g');
+  return [...text.matchAll(toast), ...text.matchAll(dialog)].map(literalOf);
+}
+
+describe('finding the keys', () => {
+  it.each<[string, string, string[]]>([
+    ['a direct call', `HelperUtils.showSnackBarMessage('statusUpdated', { type })`, ['statusUpdated']],
+    ['a call in double quotes', `showSnackBarMessage("copied")`, ['copied']],
+    ['a local helper and its literal fallback', `const snack = (key: string, t = 1) => HelperUtils.showSnackBarMessage(key, { t });\nsnack('invalidOtp');\nsnack(outcome.message ?? 'Registration failed');`, ['invalidOtp', 'Registration failed']],
+    ['a named helper', `function say(key: string) {\n  showSnackBarMessage(key);\n}\nsay('otpSent');`, ['otpSent']],
+    ['a variable, which is no literal key', `showSnackBarMessage(message);\nsnack(key)`, []],
+    ['a helper that is not the message bar', `const log = (key: string) => devLog(key);\nlog('not a key')`, []],
+  ])('%s', (_, text, keys) => {
+    expect(messageBarKeys(text)).toEqual(keys);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a literal toast', `void showToast('Saved')`, ['Saved']],
+    ['a translated toast', `void showToast(translate('saved'))`, []],
+    ['a literal dialog title', `<BlurredDialogBox title="Delete?" content={null} />`, ['Delete?']],
+    ['a translated dialog title', `<BlurredDialogBox title={translate('delete')} acceptButtonName={translate('ok')} />`, []],
+  ])('%s', (_, text, found) => {
+    expect(untranslatedTexts(text)).toEqual(found);
+  });
+});
+
 describe('translation template', () => {
+  const table = template as Record<string, string>;
+  const missingFrom = (keys: Iterable<string>) => [...new Set(keys)].filter((k) => typeof table[k] !== 'string' || table[k].trim() === '');
+
   it('has an English text for every key the code translates literally', () => {
     const keys = new Set<string>();
-    for (const file of sources(join(__dirname, '../../src'))) {
-      const text = readFileSync(file, 'utf-8');
+    for (const { text } of sourceTexts()) {
       for (const m of text.matchAll(/\btranslate\(\s*'([^']+)'\s*\)/g)) keys.add(m[1]);
       for (const m of text.matchAll(/\btranslate\(\s*"([^"]+)"\s*\)/g)) keys.add(m[1]);
     }
-    const table = template as Record<string, string>;
-    const missing = [...keys].filter((k) => typeof table[k] !== 'string' || table[k].trim() === '');
+    expect(missingFrom(keys)).toEqual([]);
+  });
+
+  it('has an English text for every key handed to the message bar', () => {
+    const missing = sourceTexts().flatMap(({ file, text }) => missingFrom(messageBarKeys(text)).map((k) => `${relative(file)}: ${k}`));
     expect(missing).toEqual([]);
+  });
+
+  it('leaves no toast or dialog text untranslated', () => {
+    const found = sourceTexts().flatMap(({ file, text }) => untranslatedTexts(text).map((k) => `${relative(file)}: ${k}`));
+    expect(found).toEqual([]);
   });
 });
 

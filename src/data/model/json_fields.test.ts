@@ -125,8 +125,18 @@ describe('readers of several keys and of item lists', () => {
     ['an empty text counts as present', '{"City": "", "city": "Lakeside"}', ''],
     ['null is skipped', '{"City": null, "name": 12}', '12'],
     ['none present gives the default', '{"town": "x"}', '-'],
+    ['a real number keeps its written form', '{"name": 12.50}', '12.50'],
+    ['a boolean is read as its text', '{"name": true}', 'true'],
   ])('readFirstText: %s', (_what, raw, expected) => {
     expect(readFirstText(parseJson(raw) as JsonObject, ['City', 'city', 'name'], '-')).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ['an object', '{"City": {"s": "Brookhaven"}}'],
+    ['a list', '{"city": ["Brookhaven"]}'],
+    ['an object before a good later key', '{"City": {}, "name": "Brookhaven"}'],
+  ])('readFirstText fails on %s instead of showing its JSON', (_what, raw) => {
+    expect(() => readFirstText(parseJson(raw) as JsonObject, ['City', 'city', 'name'], '-')).toThrow(FormatException);
   });
 
   const ids = (m: JsonObject) => readInt(m, 'id');

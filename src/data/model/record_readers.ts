@@ -3,7 +3,7 @@
  * must arrive as a JSON string, a text taken from the first of several keys, and lists whose items may
  * be null (an empty object) or, for a few lists, the JSON text of an object.
  */
-import { isJsonMap, parseJson, textOf } from '../../utils/json';
+import { isJsonMap, JsonReal, parseJson, textOf } from '../../utils/json';
 import { FormatException, readList, type JsonObject } from './json_fields';
 
 const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
@@ -21,11 +21,17 @@ export function readString(map: JsonObject, key: string, def: string): string {
   throw new FormatException(`"${key}" must be a string, got ${textOf(v).slice(0, 40)}`);
 }
 
-/** The text form of the first of `keys` whose value is present (an empty text counts); `def` when none is. */
+/**
+ * The text form of the first of `keys` whose value is present (an empty text counts); `def` when none
+ * is. Only a scalar (text, number, boolean) is read as text: an object or a list there fails the
+ * record, so that no JSON text ever stands in for a name or a count.
+ */
 export function readFirstText(map: JsonObject, keys: readonly string[], def: string): string {
   for (const key of keys) {
     const v = map[key];
-    if (!absent(v)) return textOf(v);
+    if (absent(v)) continue;
+    if (typeof v === 'object' && !(v instanceof JsonReal)) throw new FormatException(`"${key}" must be a text or a number, got ${Array.isArray(v) ? 'a list' : 'an object'}`);
+    return textOf(v);
   }
   return def;
 }

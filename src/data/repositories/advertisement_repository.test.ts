@@ -34,7 +34,7 @@ describe('AdvertisementRepository.create', () => {
   });
 
   it('raises a refusal sent as a 400 body with its message', async () => {
-    await expect(repo.create('project', '99', '')).rejects.toThrow(new ApiException('Listing not found.'));
+    await expect(repo.create('project', '99', '')).rejects.toThrow(new ApiException('Listing not found.', null, { kind: 'refusal', status: 400 }));
   });
 });
 

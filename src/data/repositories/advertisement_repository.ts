@@ -1,13 +1,8 @@
-import { Api, type ApiResult } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult } from '../../utils/api';
 import { textOf } from '../../utils/json';
-import { ApiException } from '../../utils/network/api_exception';
 
 function messageOf(reply: ApiResult): string {
   return reply.message === null || reply.message === undefined ? '' : textOf(reply.message);
-}
-
-function keyOf(reply: ApiResult): string | null {
-  return reply.key === null || reply.key === undefined ? null : textOf(reply.key);
 }
 
 /** Creates and removes promotions of the signed-in user's listings. */
@@ -20,8 +15,7 @@ export class AdvertisementRepository {
     const parameters: Record<string, unknown> = { feature_for: featureFor };
     if (featureFor === 'property') parameters.property_id = propertyId;
     if (featureFor === 'project') parameters.project_id = projectId;
-    const reply = await Api.post('store_advertisement', parameters);
-    if (reply.error === true) throw new ApiException(messageOf(reply), keyOf(reply));
+    const reply = readEnvelope(await Api.post('store_advertisement', parameters), '', { confirmed: true });
     return messageOf(reply);
   }
 
@@ -30,7 +24,6 @@ export class AdvertisementRepository {
    * card is not taken off the list while the server still holds the promotion.
    */
   async deleteAdvertisment(id: string): Promise<void> {
-    const reply = await Api.post('delete_advertisement', { id });
-    if (reply.error === true) throw new ApiException(messageOf(reply), keyOf(reply));
+    readEnvelope(await Api.post('delete_advertisement', { id }), '', { confirmed: true });
   }
 }

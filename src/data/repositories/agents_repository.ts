@@ -1,7 +1,6 @@
-import { Api } from '../../utils/api';
+import { Api, readEnvelope } from '../../utils/api';
 import { isJsonMap } from '../../utils/json';
 import { readBool, readText } from '../model/json_fields';
-import { throwIfRefused } from './reply_checks';
 
 /** What a shared agent link needs to open the agent's page. */
 export interface AgentBySlug {
@@ -16,8 +15,7 @@ export class AgentsRepository {
   /** The agent a shared link names; every failure carries "Error fetching agent by slug: " and its cause. */
   async fetchBySlug(slug: string): Promise<AgentBySlug> {
     try {
-      const reply = await Api.get('agent-properties', { queryParameters: { slug_id: slug } });
-      throwIfRefused(reply);
+      const reply = readEnvelope(await Api.get('agent-properties', { queryParameters: { slug_id: slug } }), 'API Error');
       const data = reply.data;
       const customer = isJsonMap(data) ? data.customer_data : undefined;
       if (!isJsonMap(customer)) throw new Error('Invalid data format received');

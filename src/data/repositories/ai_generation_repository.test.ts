@@ -47,6 +47,6 @@ describe('AiGenerationRepository.generateMeta', () => {
   it('fails a reply whose three texts are blank', async () => {
     await signIn();
     script({ endpoint: 'gemini/generate-meta', body: { error: false, data: { meta_title: '' } } });
-    await expect(repo.generateMeta({ title: 'x' }, '1', 'property')).rejects.toThrow(new ApiException('Invalid AI meta response'));
+    await expect(repo.generateMeta({ title: 'x' }, '1', 'property')).rejects.toThrow(new ApiException('Invalid AI meta response', null, { kind: 'reply' }));
   });
 });

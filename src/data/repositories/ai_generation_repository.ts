@@ -10,7 +10,7 @@ export class AiGenerationRepository {
       const text = await Api.generateDescriptionContent(fields, entityId, entityType, languageId);
       return AiGeneratedDescriptionModel.fromString(text);
     } catch (e) {
-      throw new ApiException(String(e));
+      throw carried(e);
     }
   }
 
@@ -19,7 +19,13 @@ export class AiGenerationRepository {
       const meta = await Api.generateMetaContent(fields, entityId, entityType);
       return AiGeneratedMetaModel.fromMap(meta);
     } catch (e) {
-      throw new ApiException(String(e));
+      throw carried(e);
     }
   }
+}
+
+/** A failure with its text; what the request frame knew of it (kind, status, key) stays with it. */
+function carried(e: unknown): ApiException {
+  if (e instanceof ApiException) return new ApiException(String(e), e.key, { kind: e.kind, status: e.status, cause: e });
+  return new ApiException(String(e), null, { cause: e });
 }

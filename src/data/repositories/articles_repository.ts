@@ -1,10 +1,9 @@
-import { Api, type ApiResult } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult } from '../../utils/api';
 import { Constant } from '../../utils/constant';
 import { isJsonMap, textOf } from '../../utils/json';
 import { ArticleModel } from '../model/article_model';
 import { DataOutput } from '../model/data_output';
 import { FormatException, readRecords } from '../model/json_fields';
-import { throwIfRefused } from './reply_checks';
 
 /** The message of a reply that holds no article where one was asked for. */
 export const invalidArticleData = 'Invalid data format received';
@@ -20,7 +19,7 @@ function totalOf(reply: ApiResult): number {
 
 /** A page of articles: "data" must be a list of objects. */
 function articlesOf(reply: ApiResult): DataOutput<ArticleModel> {
-  throwIfRefused(reply);
+  readEnvelope(reply, 'API Error');
   const list = readRecords(reply, 'data', (m) => ArticleModel.fromJson(m));
   if (list === null) throw new FormatException('"data" of the articles must be a list');
   return new DataOutput(totalOf(reply), list);
@@ -42,8 +41,7 @@ export class ArticlesRepository {
 
   /** The article of a shared link. */
   async fetchBySlug(slug: string, signal?: AbortSignal): Promise<ArticleModel> {
-    const reply = await Api.get('get_articles', { queryParameters: { slug_id: slug }, signal });
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('get_articles', { queryParameters: { slug_id: slug }, signal }), 'API Error');
     const data = reply.data;
     if (Array.isArray(data) && data.length > 0 && isJsonMap(data[0])) return ArticleModel.fromJson(data[0]);
     throw new Error(invalidArticleData);

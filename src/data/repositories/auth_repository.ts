@@ -1,5 +1,4 @@
-import { Api, type ApiResult, type Params } from '../../utils/api';
-import { HiveUtils } from '../../utils/hive_utils';
+import { Api, readEnvelope, type ApiResult, type Params } from '../../utils/api';
 import { AppSettings } from '../../settings';
 import { Constant } from '../../utils/constant';
 import { devLog } from '../../utils/dev_log';
@@ -8,7 +7,6 @@ import { ApiException } from '../../utils/network/api_exception';
 import { MultipartFile } from '../../utils/network/multipart_file';
 import { identityIdTokenFor, signInWithPhoneCode, verifyPhoneNumber, type IdentitySignInResult } from '../../utils/platform/identity_service';
 import { LoginType, loginTypeServerCode } from '../model/login_type';
-import type { UserModel } from '../model/user/user_model';
 
 export { LoginType };
 
@@ -66,14 +64,12 @@ async function wrapped<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** A reply that says `error` true fails with its message (and key). */
-function failIfRefused(reply: ApiResult): ApiResult {
-  if (reply.error === true) {
-    const m = reply.message;
-    const key = reply.key;
-    throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m), key === null || key === undefined ? null : textOf(key));
-  }
-  return reply;
+/**
+ * A reply the caller reads itself: a refusal comes back as it is (with its `message` and `key`), a
+ * reply that is no envelope fails. With `confirmed`, only `error: false` counts as done (a code sent).
+ */
+async function handedBack(request: Promise<ApiResult>, confirmed = false): Promise<ApiResult> {
+  return readEnvelope(await request, 'API Error', { handBackRefusal: true, confirmed });
 }
 
 function signInResult(reply: ApiResult): SignInResult {
@@ -95,7 +91,7 @@ function withoutToken(reply: ApiResult): ApiResult {
 export class AuthRepository {
   /** Whether a number has an account and a password: `data.user_exists`, `data.password_exists`. */
   checkNumberPasswordExists(countryCode: string, phone: string): Promise<ApiResult> {
-    return generic(() => Api.get('check-number-password-exists', { queryParameters: { mobile: phone, country_code: countryCode } }));
+    return generic(() => handedBack(Api.get('check-number-password-exists', { queryParameters: { mobile: phone, country_code: countryCode } })));
   }
 
   /**
@@ -107,7 +103,7 @@ export class AuthRepository {
     const provider = AppSettings.otpServiceProvider;
     if (provider === 'twilio') {
       try {
-        failIfRefused(await Api.get('get-otp', { queryParameters: { number: phoneNumber, country_code: countryCode } }));
+        readEnvelope(await Api.get('get-otp', { queryParameters: { number: phoneNumber, country_code: countryCode } }), 'API Error', { confirmed: true });
       } catch (e) {
         onError(e instanceof ApiException ? e : new ApiException(e instanceof Error ? e.message : textOf(e)));
         return;
@@ -136,7 +132,7 @@ export class AuthRepository {
 
   /** Checks a phone code at the server; the caller reads the reply's top-level `auth_id`. */
   verifyTwilioOTP(countryCode: string, number: string, otp: string): Promise<ApiResult> {
-    return wrapped(() => Api.get('verify-otp', { queryParameters: { country_code: countryCode, number, otp } }));
+    return wrapped(() => handedBack(Api.get('verify-otp', { queryParameters: { country_code: countryCode, number, otp } })));
   }
 
   /** Checks a phone code at the identity service and signs in there; its user id is the auth id afterwards. */
@@ -147,29 +143,29 @@ export class AuthRepository {
   /** Registers an e-mail account; the server sends its verification code. The reply, refusal or not. */
   sendEmailOTP(confirmPassword: string, countryCode: string, email: string, name: string, password: string, phone: string): Promise<ApiResult> {
     return generic(() =>
-      Api.post('user-register', { email, name, password, mobile: phone, country_code: countryCode, re_password: confirmPassword, type: loginTypeServerCode(LoginType.email) }),
+      handedBack(Api.post('user-register', { email, name, password, mobile: phone, country_code: countryCode, re_password: confirmPassword, type: loginTypeServerCode(LoginType.email) }), true),
     );
   }
 
   /** Sends the verification code of an e-mail account again. The password travels in the body, never in the address. */
   resendEmailOTP(email: string, password: string): Promise<ApiResult> {
-    return generic(() => Api.post('get-otp', { email, password }));
+    return generic(() => handedBack(Api.post('get-otp', { email, password }), true));
   }
 
   sendEmailForgotPasswordOTP(email: string): Promise<ApiResult> {
-    return generic(() => Api.get('get-otp', { queryParameters: { email } }));
+    return generic(() => handedBack(Api.get('get-otp', { queryParameters: { email } }), true));
   }
 
   verifyEmailOTP(email: string, otp: string): Promise<ApiResult> {
-    return wrapped(() => Api.get('verify-otp', { queryParameters: { email, otp } }));
+    return wrapped(() => handedBack(Api.get('verify-otp', { queryParameters: { email, otp } })));
   }
 
   async loginWithEmail(email: string, password: string): Promise<SignInResult> {
-    return signInResult(await Api.post('user_signup', { email, password, type: loginTypeServerCode(LoginType.email), fcm_id: '' }));
+    return signInResult(await handedBack(Api.post('user_signup', { email, password, type: loginTypeServerCode(LoginType.email), fcm_id: '' })));
   }
 
   async loginWithPhone(countryCode: string, password: string, phone: string): Promise<SignInResult> {
-    return signInResult(await Api.post('user_signup', { mobile: phone, country_code: countryCode, password, type: loginTypeServerCode(LoginType.phone), fcm_id: '' }));
+    return signInResult(await handedBack(Api.post('user_signup', { mobile: phone, country_code: countryCode, password, type: loginTypeServerCode(LoginType.phone), fcm_id: '' })));
   }
 
   /**
@@ -187,7 +183,7 @@ export class AuthRepository {
       if (o.type === LoginType.phone) delete params.email;
       const idToken = o.idToken ?? (await identityIdTokenFor(o.uid));
       if (idToken) params.id_token = idToken;
-      const reply = await Api.post('user_signup', params);
+      const reply = await handedBack(Api.post('user_signup', params));
       devLog(`Response of login with API: ${textOf(withoutToken(reply))}`, 'loginWithApi');
       return signInResult(reply);
     });
@@ -211,7 +207,7 @@ export class AuthRepository {
       if (o.email !== '') params.email = o.email;
       const idToken = await identityIdTokenFor(o.firebaseId);
       if (idToken) params.id_token = idToken;
-      return Api.post('user-register', params);
+      return handedBack(Api.post('user-register', params), true);
     });
   }
 
@@ -221,17 +217,17 @@ export class AuthRepository {
       const params: Params = { firebase_id: o.firebaseId, mobile: o.phone, country_code: o.countryCode, password: o.password, re_password: o.rePassword };
       const idToken = await identityIdTokenFor(o.firebaseId);
       if (idToken) params.id_token = idToken;
-      return Api.post('update-number-password', params);
+      return handedBack(Api.post('update-number-password', params));
     });
   }
 
   updateEmailPassword(email: string, password: string, rePassword: string): Promise<ApiResult> {
-    return generic(() => Api.post('update-email-password', { email, password, re_password: rePassword }));
+    return generic(() => handedBack(Api.post('update-email-password', { email, password, re_password: rePassword })));
   }
 
   /** Tells the server that this device signs out. A refusal in the reply body is a failure. */
   async beforeLogout(): Promise<void> {
-    failIfRefused(await Api.post('before-logout', { fcm_id: '' }));
+    readEnvelope(await Api.post('before-logout', { fcm_id: '' }), 'API Error');
   }
 
   // The signed-in account
@@ -240,39 +236,17 @@ export class AuthRepository {
   updateProfile(fields: Params, profile?: File | null): Promise<ApiResult> {
     const params: Params = { ...fields };
     if (profile) params.profile = MultipartFile.fromFile(profile);
-    return Api.post('update_profile', params);
+    return handedBack(Api.post('update_profile', params));
   }
 
   getUserData(): Promise<ApiResult> {
-    return Api.get('get-user-data');
+    return handedBack(Api.get('get-user-data'));
   }
 
   deleteUser(): Promise<ApiResult> {
-    return Api.post('delete_user');
+    return handedBack(Api.post('delete_user'));
   }
 }
-
-/** What the device keeps of the signed-in account (the boxes), for the holders of this area. */
-export const SignedInStore = {
-  /** Stores a complete sign-in: the bearer token and the user record. */
-  async storeSignIn(token: string, record: Record<string, unknown>): Promise<void> {
-    await HiveUtils.setJWT(token);
-    await HiveUtils.setUserData(record);
-  },
-  storeUserRecord(record: Record<string, unknown>): Promise<void> {
-    return HiveUtils.setUserData(record);
-  },
-  storedUser(): UserModel {
-    return HiveUtils.getUserDetails();
-  },
-  isAuthenticated(): boolean {
-    return HiveUtils.isUserAuthenticated();
-  },
-  /** The sign-out on the device alone (the account is gone at the server), without opening sign-in. */
-  signOutOnDevice(): Promise<void> {
-    return HiveUtils.logoutUser({ onLogout: () => undefined, isRedirect: false });
-  },
-};
 
 /** Tests: forget the identity service's resend token. */
 export function _resetAuthRepositoryForTests(): void {

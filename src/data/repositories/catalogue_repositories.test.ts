@@ -1,10 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { setupListingFixture } from '../../../tests/unit/listing_fixture';
+import { setupListingFixture, signInAs } from '../../../tests/unit/listing_fixture';
 import { HiveUtils } from '../../utils/hive_utils';
 import { CategoryRepository } from './category_repository';
 import { CitiesRepository } from './cities_repository';
 import { FacilitiesRepository } from './facilities_repository';
 import { OutdoorFacilityRepository } from './outdoor_facility_repository';
+import { ApiException, ErrorFilter } from '../../utils/network/api_exception';
+import { FormatException } from '../model/json_fields';
+import { ArticlesRepository } from './articles_repository';
+import { FavoriteRepository } from './favourite_repository';
+import { HomeScreenDataRepository } from './home_screen_data_repository';
+import { InterestRepository } from './interest_repository';
+import { ProjectRepository } from './project_repository';
+import { PropertyRepository } from './property_repository';
 
 const fx = setupListingFixture();
 
@@ -101,5 +109,60 @@ describe('filter data and nearby-place kinds', () => {
     fx.script({ endpoint: 'get_facilities', body: { error: false, data: [null, { id: 2, name: 'Hospital' }] } });
     const [empty, second] = await new OutdoorFacilityRepository().fetchOutdoorFacilityList();
     expect([empty.id, empty.name, empty.image, second.id]).toEqual([null, '', '', 2]);
+  });
+});
+
+describe('lists whose reply is broken', () => {
+  // Each list as its screen asks for it; a broken reply must read as a failure (with a retry), never as
+  // an empty list ("No favourites yet", "No data found").
+  const lists: [string, string, () => Promise<unknown>][] = [
+    ['cities', 'get-cities-data', () => new CitiesRepository().fetchAllCities(0)],
+    ['categories', 'get_categories', () => new CategoryRepository().fetchCategories(0)],
+    ['favourites', 'get_favourite_property', () => new FavoriteRepository().fechFavorites(0)],
+    ['interested users', 'get_interested_users', () => new InterestRepository().getInterestUser('101')],
+    ['a view-all list', 'get-property-list', () => new PropertyRepository().fetchAllProperties({ latitude: '', longitude: '', radius: '', offset: 0 })],
+    ['the articles', 'get_articles', () => new ArticlesRepository().fetchArticles(null, 0)],
+    ['the promoted projects', 'get-featured-data', () => new ProjectRepository().fetchMyPromotedProjects()],
+  ];
+  const replies: [string, Record<string, unknown>][] = [
+    ['null', { rawBody: 'null' }],
+    ['an empty body', { rawBody: '' }],
+    ['an HTML page', { rawBody: '<html><body>Busy</body></html>', contentType: 'text/html' }],
+    ['an object without the envelope', { body: { items: [] } }],
+  ];
+  it.each(lists.flatMap(([name, endpoint, load]) => replies.map(([reply, script]) => [name, reply, endpoint, load, script] as const)))(
+    '%s on %s fail as "somethingWentWrong"',
+    async (_name, _reply, endpoint, load, script) => {
+      await signInAs(2);
+      fx.script({ endpoint, ...script });
+      const e = await load().then(
+        () => null,
+        (x: unknown) => x,
+      );
+      expect(e).toBeInstanceOf(ApiException);
+      expect(ErrorFilter.userMessage(e)).toBe('somethingWentWrong');
+      expect((e as Error).message).not.toMatch(/envelope/);
+    },
+  );
+
+  it.each([
+    ['a name', { City: { s: 'Brookhaven' }, Count: 3 }],
+    ['a count', { City: 'Brookhaven', Count: { n: 3 } }],
+  ])('a city whose %s is an object fails the page instead of showing JSON', async (_what, city) => {
+    fx.script({ endpoint: 'get-cities-data', body: { error: false, data: [city], total: 1 } });
+    await expect(new CitiesRepository().fetchAllCities(0)).rejects.toBeInstanceOf(FormatException);
+  });
+});
+
+describe('the home section order', () => {
+  it.each<[string, Record<string, unknown>, string[] | null]>([
+    ['in the envelope', { error: false, data: { sections: [{ id: 1, sort_order: 1, type: 'slider_section', title: 'Slider' }] } }, ['slider_section']],
+    ['bare, as {"sections": [...]}', { sections: [{ id: 1, sort_order: 1, type: 'premium_properties_section', title: 'Premium' }] }, ['premium_properties_section']],
+    ['as an object of neither', { order: [] }, null],
+  ])('read %s', async (_how, body, types) => {
+    fx.script({ endpoint: 'homepage/sections-data', body });
+    const read = new HomeScreenDataRepository().fetchSectionsData().then((m) => m.sections.map((s) => s.type));
+    if (types === null) await expect(read).rejects.toMatchObject({ kind: 'reply' });
+    else expect(await read).toEqual(types);
   });
 });

@@ -1,4 +1,4 @@
-import { Api, type Params } from '../../utils/api';
+import { Api, readEnvelope, type Params } from '../../utils/api';
 import { HiveUtils } from '../../utils/hive_utils';
 import { isJsonMap } from '../../utils/json';
 import { ApiException } from '../../utils/network/api_exception';
@@ -6,7 +6,6 @@ import { Category } from '../model/category';
 import { DataOutput } from '../model/data_output';
 import { FormatException } from '../model/json_fields';
 import { readTotal } from './property_repository';
-import { throwIfRefused } from './reply_checks';
 
 /** The categories, 50 a page, counted within the stored home radius. */
 export class CategoryRepository {
@@ -19,9 +18,8 @@ export class CategoryRepository {
     query.limit = CategoryRepository.pageSize;
     // As stored; with none stored the request frame drops it.
     query.range = HiveUtils.getRadius();
-    const reply = await Api.get('get_categories', { queryParameters: query, signal: options.signal });
+    const reply = readEnvelope(await Api.get('get_categories', { queryParameters: query, signal: options.signal }), 'API Error');
     // A refusal is a failure, never an empty list of categories.
-    throwIfRefused(reply);
     const data = reply.data;
     if (data === null || data === undefined) throw new ApiException('No data found');
     if (!Array.isArray(data)) throw new FormatException('"data" must be a list');

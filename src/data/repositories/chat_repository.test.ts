@@ -54,7 +54,7 @@ describe('ChatRepository.fetchChatList', () => {
     ['a 500 body', 500],
   ])('fails a refusal in %s with the server message', async (_, status) => {
     script({ endpoint: 'get_chats', status, body: { error: true, message: 'Chats are resting' } });
-    await expect(repo.fetchChatList(1)).rejects.toThrow(new ApiException('Chats are resting'));
+    await expect(repo.fetchChatList(1)).rejects.toThrow(new ApiException('Chats are resting', null, { kind: 'refusal', status }));
   });
 
   it('fails without a signed-in user', async () => {

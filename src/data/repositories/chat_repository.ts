@@ -1,10 +1,9 @@
-import { Api } from '../../utils/api';
+import { Api, readEnvelope } from '../../utils/api';
 import { Constant } from '../../utils/constant';
 import { ChatedUser } from '../model/chat/chated_user';
 import { DataOutput } from '../model/data_output';
 import { FormatException, readText } from '../model/json_fields';
 import { readItems } from '../model/record_readers';
-import { throwIfRefused } from './reply_checks';
 
 /** The chat's requests to the server. Holds no state; each holder makes its own. */
 export class ChatRepository {
@@ -13,8 +12,7 @@ export class ChatRepository {
    * pages ("total_page"), not a number of conversations. A refusal fails with the server's message.
    */
   async fetchChatList(page: number, signal?: AbortSignal): Promise<DataOutput<ChatedUser>> {
-    const reply = await Api.get('get_chats', { queryParameters: { page, per_page: Constant.loadLimit }, signal });
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('get_chats', { queryParameters: { page, per_page: Constant.loadLimit }, signal }), 'API Error');
     if (!Array.isArray(reply.data)) throw new FormatException('"data" must be a list of conversations');
     const chats = readItems(reply, 'data', ChatedUser.fromJson, []);
     const totalPage = readText(reply, 'total_page', '0').trim();
@@ -29,7 +27,7 @@ export class ChatRepository {
   async deleteMessage(messageId: string, propertyId: string, receiverId: string, senderId: string): Promise<void> {
     const parameters: Record<string, string> = { message_id: messageId, receiver_id: receiverId, sender_id: senderId, property_id: propertyId };
     for (const [key, value] of Object.entries(parameters)) if (value === '') delete parameters[key];
-    throwIfRefused(await Api.post('delete_chat_message', parameters));
+    readEnvelope(await Api.post('delete_chat_message', parameters), 'API Error', { confirmed: true });
   }
 
   /** Accepted for the callers that hand over their screen; nothing here needs it. */

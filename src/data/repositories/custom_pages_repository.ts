@@ -1,6 +1,5 @@
-import { Api } from '../../utils/api';
+import { Api, readEnvelope } from '../../utils/api';
 import { Constant } from '../../utils/constant';
-import { ApiException } from '../../utils/network/api_exception';
 import { DataOutput } from '../model/data_output';
 import { CustomPageModel } from '../model/custom_pages/custom_page_model';
 import { readInt, readRecords } from '../model/json_fields';
@@ -9,7 +8,7 @@ export class CustomPagesRepository {
   /** The first page of the server's content pages. */
   async fetchCustomPages(signal?: AbortSignal): Promise<DataOutput<CustomPageModel>> {
     const reply = await Api.get('get_custom_pages', { queryParameters: { limit: Constant.loadLimit, offset: 0 }, signal });
-    if (reply.error === true) throw new ApiException(reply.message ?? 'API Error');
+    readEnvelope(reply, 'API Error');
     const pages = readRecords(reply, 'data', CustomPageModel.fromJson, []);
     return new DataOutput<CustomPageModel>(readInt(reply, 'total', 0), pages);
   }

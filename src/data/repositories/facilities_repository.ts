@@ -1,7 +1,6 @@
-import { Api } from '../../utils/api';
+import { Api, readEnvelope } from '../../utils/api';
 import { isJsonMap } from '../../utils/json';
 import type { JsonObject } from '../model/json_fields';
-import { throwIfRefused } from './reply_checks';
 
 /** The data of the filter screen. */
 export class FacilitiesRepository {
@@ -10,8 +9,7 @@ export class FacilitiesRepository {
    * "nearby_facilities" (kinds of nearby places) from it.
    */
   async fetchFacilities(): Promise<JsonObject> {
-    const reply = await Api.get('property-advance-filter-data');
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('property-advance-filter-data'), 'API Error');
     if (!isJsonMap(reply.data)) throw new TypeError('"data" must be an object');
     return reply.data;
   }

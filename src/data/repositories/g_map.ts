@@ -1,5 +1,4 @@
-import { Api } from '../../utils/api';
-import { ApiException } from '../../utils/network/api_exception';
+import { Api, readEnvelope } from '../../utils/api';
 import { PropertyModel } from '../model/property_model';
 import { readItems } from '../model/record_readers';
 
@@ -13,7 +12,7 @@ export class GMap {
     const reply = await Api.get('get-properties-on-map', {
       queryParameters: { city, place_id: placeId, latitude, longitude },
     });
-    if (reply.error === true) throw new ApiException(reply.message ?? null);
+    readEnvelope(reply, 'null');
     return readItems(reply, 'data', PropertyModel.fromMap, []);
   }
 }

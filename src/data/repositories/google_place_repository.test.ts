@@ -83,7 +83,7 @@ describe('GooglePlaceRepository.getPlaceDetails', () => {
   });
 
   it('fails a refused lookup with the server message instead of a missing location', async () => {
-    await expect(repo.getPlaceDetails('', '', 'no-such-place')).rejects.toThrow(new ApiException('Place not found.'));
+    await expect(repo.getPlaceDetails('', '', 'no-such-place')).rejects.toThrow(new ApiException('Place not found.', null, { kind: 'refusal', status: 400 }));
   });
 
   it('fails a reply without data.result.geometry.location as a format error', async () => {
@@ -116,6 +116,6 @@ describe('GMap.getNearByProperty', () => {
 
   it.each([400, 500])('fails a %d body with error true as ApiException carrying its message', async (status) => {
     script({ endpoint: 'get-properties-on-map', status, body: { error: true, message: 'Map search is down' } });
-    await expect(GMap.getNearByProperty('', '', '', '')).rejects.toThrow(new ApiException('Map search is down'));
+    await expect(GMap.getNearByProperty('', '', '', '')).rejects.toThrow(new ApiException('Map search is down', null, { kind: 'refusal', status }));
   });
 });

@@ -1,8 +1,7 @@
-import { Api, type ApiResult } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult } from '../../utils/api';
 import { ApiException } from '../../utils/network/api_exception';
 import { FormatException, readList, readObject, readText, type JsonObject } from '../model/json_fields';
 import { GooglePlaceModel } from '../model/google_place_model';
-import { throwIfRefused } from './reply_checks';
 
 /**
  * Place search and place coordinates. Both go through the marketplace server, which relays the maps
@@ -13,8 +12,7 @@ export class GooglePlaceRepository {
   async serchCities(text: string, signal?: AbortSignal): Promise<GooglePlaceModel[]> {
     let reply: ApiResult;
     try {
-      reply = await Api.get(Api.getPlaceList, { queryParameters: { input: text }, useBaseUrl: false, signal });
-      throwIfRefused(reply);
+      reply = readEnvelope(await Api.get(Api.getPlaceList, { queryParameters: { input: text }, useBaseUrl: false, signal }), 'API Error');
     } catch (e) {
       if (e instanceof ApiException) throw e;
       throw new ApiException(e instanceof Error ? e.message : String(e));
@@ -27,11 +25,10 @@ export class GooglePlaceRepository {
    * request frame leaves the empty ones out. Gives `data.result.geometry.location` ({lat, lng}).
    */
   async getPlaceDetails(latitude: string, longitude: string, placeId: string): Promise<JsonObject> {
-    const reply = await Api.get(Api.getPlaceDetails, {
+    const reply = readEnvelope(await Api.get(Api.getPlaceDetails, {
       queryParameters: { place_id: placeId, latitude, longitude },
       useBaseUrl: false,
-    });
-    throwIfRefused(reply);
+    }), 'API Error');
     const path = ['data', 'result', 'geometry', 'location'];
     let node: JsonObject = reply;
     for (const key of path) {
@@ -47,8 +44,7 @@ export class GooglePlaceRepository {
    * details' address components; a part the reply lacks is the empty text.
    */
   async getPlaceAt(latitude: string, longitude: string): Promise<{ locality: string; administrativeArea: string; country: string }> {
-    const reply = await Api.get(Api.getPlaceDetails, { queryParameters: { latitude, longitude }, useBaseUrl: false });
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get(Api.getPlaceDetails, { queryParameters: { latitude, longitude }, useBaseUrl: false }), 'API Error');
     const data = readObject(reply, 'data');
     const result = data === null ? null : readObject(data, 'result');
     if (result === null) throw new FormatException('place details reply has no "data.result"');

@@ -1,4 +1,4 @@
-import { Api } from '../../utils/api';
+import { Api, readEnvelope } from '../../utils/api';
 import { devLog } from '../../utils/dev_log';
 import {
   HomeSectionDataModel,
@@ -8,17 +8,14 @@ import {
   readPropertiesByCities,
   type PropertiesByCities,
 } from '../model/home/home_page_data_model';
-import { requireEnvelope, throwIfRefused } from './reply_checks';
 
 /**
  * Sends the request, fails on a refusal in the body (a 400 or 500 body is never read as empty
  * sections) and on a reply that is not the server's envelope, reads the reply, and logs any failure under the request's own name before passing it on.
  */
-async function load<T>(endpoint: string, logName: string, read: (reply: Record<string, unknown>) => T, withParameters: boolean, signal: AbortSignal | undefined): Promise<T> {
+async function load<T>(endpoint: string, logName: string, read: (reply: Record<string, unknown>) => T, withParameters: boolean, signal: AbortSignal | undefined, bareKeys: readonly string[] = []): Promise<T> {
   try {
-    const reply = await Api.get(endpoint, withParameters ? { queryParameters: {}, signal } : { signal });
-    requireEnvelope(reply);
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get(endpoint, withParameters ? { queryParameters: {}, signal } : { signal }), 'API Error', { bareKeys });
     return read(reply);
   } catch (e) {
     devLog(`${e instanceof Error ? e.message : String(e)}\n${e instanceof Error ? (e.stack ?? '') : ''}`, logName);
@@ -29,7 +26,8 @@ async function load<T>(endpoint: string, logName: string, read: (reply: Record<s
 /** The five home page replies; none carries parameters of its own. Aborting `signal` cancels the request. */
 export class HomeScreenDataRepository {
   fetchSectionsData(signal?: AbortSignal): Promise<HomeSectionDataModel> {
-    return load('homepage/sections-data', 'HOME SECTIONS DATA ERROR:', (r) => HomeSectionDataModel.fromReply(r), false, signal);
+    // The section order may come bare, as `{"sections": [...]}`.
+    return load('homepage/sections-data', 'HOME SECTIONS DATA ERROR:', (r) => HomeSectionDataModel.fromReply(r), false, signal, ['sections']);
   }
 
   fetchPropertySections(signal?: AbortSignal): Promise<PropertySectionsModel> {

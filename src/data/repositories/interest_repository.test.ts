@@ -24,7 +24,7 @@ describe('InterestRepository.setInterest', () => {
 
   it('fails a refusal that comes back as a 400 body instead of completing', async () => {
     await signIn();
-    await expect(repo.setInterest('1', '99999')).rejects.toThrow(new ApiException('Property not found.'));
+    await expect(repo.setInterest('1', '99999')).rejects.toThrow(new ApiException('Property not found.', null, { kind: 'refusal', status: 400 }));
   });
 });
 
@@ -57,7 +57,7 @@ describe('InterestRepository.getInterestUser', () => {
     ['a 400 body', { status: 400, body: { error: true, message: 'Only the owner can see this' } }, 'Only the owner can see this'],
   ])('reports %s with error true as a failure, not as nobody interested', async (_, reply, message) => {
     script({ endpoint: 'get_interested_users', ...reply });
-    await expect(repo.getInterestUser('101')).rejects.toThrow(new ApiException(message));
+    await expect(repo.getInterestUser('101')).rejects.toThrow(new ApiException(message, null, { kind: 'refusal', status: reply.status }));
   });
 
   it('reports a lost connection as a failure', async () => {

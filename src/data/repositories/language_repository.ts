@@ -1,6 +1,4 @@
-import { Api, type ApiResult } from '../../utils/api';
-import { textOf } from '../../utils/json';
-import { ApiException } from '../../utils/network/api_exception';
+import { Api, readEnvelope, type ApiResult } from '../../utils/api';
 
 /** The server's translation files and the signed-in user's language. */
 /** Languages downloaded ahead of their reader (the start's default language), by code; each is taken once. */
@@ -28,15 +26,11 @@ export class LanguageRepository {
     const ahead = aheadOfReader.get(code);
     aheadOfReader.delete(code);
     const reply = await (options.reuseAhead && ahead ? ahead : Api.get('get_languages', { queryParameters: { language_code: code } }));
-    if (reply.error === true) {
-      const m = reply.message;
-      throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m));
-    }
-    return reply;
+    return readEnvelope(reply, 'API Error');
   }
 
   /** Tells the server the signed-in user's language; the reply may carry a refusal. */
-  updateLanguage(code: string): Promise<ApiResult> {
-    return Api.post('update-language', { language_code: code });
+  async updateLanguage(code: string): Promise<ApiResult> {
+    return readEnvelope(await Api.post('update-language', { language_code: code }), 'API Error', { handBackRefusal: true });
   }
 }

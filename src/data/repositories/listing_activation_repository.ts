@@ -1,4 +1,4 @@
-import { Api } from '../../utils/api';
+import { Api, readEnvelope } from '../../utils/api';
 import { readText } from '../model/json_fields';
 import { ListingActivationResult, type ListingType } from '../model/listing_activation_result';
 
@@ -9,7 +9,7 @@ export class ListingActivationRepository {
    * can offer the packages. A reply without `error` counts as success.
    */
   async activate(id: number, listingType: ListingType): Promise<ListingActivationResult> {
-    const reply = await Api.post('activate-listing', { id, listing_type: listingType });
+    const reply = readEnvelope(await Api.post('activate-listing', { id, listing_type: listingType }), '', { handBackRefusal: true });
     const refused = reply.error === true;
     const message = readText(reply, 'message', '');
     return new ListingActivationResult(!refused, message, refused && message.toLowerCase().includes('package limit'));

@@ -1,4 +1,6 @@
-import { Api, type Params } from '../../utils/api';
+import { Api, readEnvelope, type Params } from '../../utils/api';
+import { isJsonMap } from '../../utils/json';
+import { ApiException } from '../../utils/network/api_exception';
 import { asObject } from '../model/json_fields';
 import { MortgageCalculatorModel } from '../model/mortgage_calculator_model';
 
@@ -25,12 +27,21 @@ export class MortgageCalculatorRepository {
   async fetchMortgageCalculatorData(query: Params): Promise<MortgageCalculatorModel> {
     let data: unknown;
     try {
-      const reply = await Api.get('mortgage-calculator', { queryParameters: query });
       // A reply is good when it carries data and is not marked refused; the server may leave `error` out.
-      if (reply.error === true || reply.data === undefined || reply.data === null) {
+      const reply = await Api.get('mortgage-calculator', { queryParameters: query });
+      try {
+        readEnvelope(reply, '');
+      } catch (e) {
+        // A refusal reads "Exception: " and the server's message, as a missing breakdown does.
+        if (e instanceof ApiException && e.kind === 'refusal') throw new GeneralException(e.message, e);
+        throw e;
+      }
+      if (reply.data === undefined || reply.data === null) {
         const message = reply.message;
         throw new GeneralException(message === undefined || message === null ? '' : String(message));
       }
+      // Data without the breakdown's totals would read as a payment of 0: it is no answer.
+      if (isJsonMap(reply.data)) readEnvelope(reply, '', { dataObjects: ['main_total'] });
       data = reply.data;
     } catch (e) {
       throw new GeneralException(String(e), e);

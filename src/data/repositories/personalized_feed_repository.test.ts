@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupApiFixture } from '../../../tests/unit/support/api_fixture';
-import { translate } from '../../app/localization';
 import { ActiveRoleManager } from '../../utils/active_role';
-import { currentMessageBar, MessageType, messageTypeColors } from '../../utils/helper_utils';
-import { NavigatorState, type AnyRoutes } from '../../utils/navigator';
-import { navigatorKey } from '../../utils/navigator_key';
+import { currentMessageBar, resetMessageBarForTests } from '../../utils/helper_utils';
 import { ApiException } from '../../utils/network/api_exception';
 import { setConnectivityOverride } from '../../utils/platform/connectivity';
 import { Widgets } from '../../utils/ui_utils';
@@ -118,30 +115,18 @@ describe('PersonalizedFeedRepository.getUserPersonalizedSettings', () => {
 });
 
 describe('PersonalizedFeedRepository.clearPersonalizedSettings', () => {
-  function withNavigator() {
-    const nav = new NavigatorState<AnyRoutes>((s) => ({ settings: s, kind: 'page', build: () => null }));
-    navigatorKey.current = nav;
-    nav.pushNamed('personalizedPropertyScreen');
-    return nav;
-  }
+  beforeEach(() => resetMessageBarForTests());
 
-  it('clears with the loader up, then closes the screen, reports success and empties the held settings', async () => {
+  it('clears on the server, says so and empties the held settings, drawing nothing itself', async () => {
     await signIn();
-    const nav = withNavigator();
     setPersonalizedInterestSettings(await repo.getUserPersonalizedSettings());
     script({ endpoint: 'personalised-fields', method: 'DELETE', delayMs: 50 });
-    const close = vi.fn(() => {
-      nav.pop();
-    });
-    const done = repo.clearPersonalizedSettings(close);
+    const done = repo.clearPersonalizedSettings();
     await vi.waitFor(() => expect(journal('personalised-fields')).toHaveLength(2));
-    const loaderDuringRequest = Widgets.isLoaderShown && nav.top?.route.kind === 'dialog';
-    await done;
-    expect(loaderDuringRequest).toBe(true);
-    expect(Widgets.isLoaderShown).toBe(false);
-    expect(close).toHaveBeenCalledOnce();
-    expect(nav.entries).toHaveLength(0);
-    expect(currentMessageBar()).toMatchObject({ message: translate('successfullySaved'), color: messageTypeColors[MessageType.success] });
+    const loaderDuringRequest = Widgets.isLoaderShown;
+    expect(await done).toBe(true);
+    expect(loaderDuringRequest).toBe(false);
+    expect(currentMessageBar()).toBeNull();
     expect(settingsOf(getPersonalizedInterestSettings())).toEqual(settingsOf(PersonalizedInterestSettings.empty()));
     expect(journal('personalised-fields')[1].method).toBe('DELETE');
     expect(settingsOf(await repo.getUserPersonalizedSettings())).toEqual(settingsOf(PersonalizedInterestSettings.empty()));
@@ -150,18 +135,16 @@ describe('PersonalizedFeedRepository.clearPersonalizedSettings', () => {
   it.each([
     ['a refusal in a 500 body', () => script({ endpoint: 'personalised-fields', method: 'DELETE', status: 500, body: { error: true, message: 'Down' } })],
     ['a lost connection', () => setConnectivityOverride(['none'])],
-  ])('on %s hides the loader, keeps the screen and the held settings', async (_, arrange) => {
+    ['a null reply', () => script({ endpoint: 'personalised-fields', method: 'DELETE', rawBody: 'null' })],
+    ['a reply without "error": false', () => script({ endpoint: 'personalised-fields', method: 'DELETE', body: { message: 'Cleared' } })],
+  ])('on %s fails and keeps the held settings', async (_, arrange) => {
     await signIn();
-    const nav = withNavigator();
     const held = new PersonalizedInterestSettings(1, [2], [1, 5], [], [], 'lakeside');
     setPersonalizedInterestSettings(held);
     arrange();
-    const close = vi.fn();
-    await repo.clearPersonalizedSettings(close);
-    expect(close).not.toHaveBeenCalled();
+    expect(await repo.clearPersonalizedSettings()).toBe(false);
     expect(Widgets.isLoaderShown).toBe(false);
-    expect(nav.entries.map((e) => e.name)).toEqual(['personalizedPropertyScreen']);
-    expect(currentMessageBar()).toMatchObject({ message: 'Error while clearing settings', color: messageTypeColors[MessageType.error] });
+    expect(currentMessageBar()).toBeNull();
     expect(getPersonalizedInterestSettings()).toBe(held);
   });
 });

@@ -1,14 +1,11 @@
 import { ActiveRoleManager } from '../../utils/active_role';
-import { Api } from '../../utils/api';
+import { Api, readEnvelope } from '../../utils/api';
 import { Constant } from '../../utils/constant';
-import { MessageType, showSnackBarMessage } from '../../utils/ui/message_bar';
 import { isJsonMap } from '../../utils/json';
-import { Widgets } from '../../utils/ui_utils';
 import { DataOutput } from '../model/data_output';
 import { FormatException, readInt, readRecords } from '../model/json_fields';
 import { decimalText, markPersonalizedInterestSettingsUnknown, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../model/personalized/personalized_interest_settings';
 import { PropertyModel } from '../model/property_model';
-import { throwIfRefused } from './reply_checks';
 
 const endpoint = 'personalised-fields';
 
@@ -39,8 +36,7 @@ export class PersonalizedFeedRepository {
    */
   async readUserPersonalizedSettings(): Promise<PersonalizedInterestSettings> {
     if (ActiveRoleManager.isAgent) return PersonalizedInterestSettings.empty();
-    const reply = await Api.get(endpoint);
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get(endpoint), 'API Error');
     const data = reply.data;
     if (Array.isArray(data) && data.length === 0) return PersonalizedInterestSettings.empty();
     if (!isJsonMap(data)) throw new FormatException('"data" must be an object of settings');
@@ -85,8 +81,7 @@ export class PersonalizedFeedRepository {
       city: choice.city.toLowerCase(),
     };
     for (const [key, value] of Object.entries(parameters)) if (value === '') delete parameters[key];
-    const reply = await Api.post(endpoint, parameters);
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.post(endpoint, parameters), 'API Error');
     try {
       if (!isJsonMap(reply.data)) throw new FormatException('"data" must be the stored settings');
       setPersonalizedInterestSettings(PersonalizedInterestSettings.fromMap(reply.data));
@@ -105,30 +100,23 @@ export class PersonalizedFeedRepository {
   }
 
   /**
-   * Clears the interests with the loading dialog up. On success the calling screen is closed (through
-   * `closeScreen`), "successfullySaved" is shown and the held settings become empty; on failure the
-   * screen stays and the held settings are kept.
+   * Clears the interests on the server. Whether that went through is the outcome: on success the held
+   * settings become empty, on a failure (a refusal, a reply that confirms nothing) they are kept.
    */
-  async clearPersonalizedSettings(closeScreen: () => void): Promise<void> {
-    void Widgets.showLoader();
+  async clearPersonalizedSettings(): Promise<boolean> {
     try {
-      throwIfRefused(await Api.delete(endpoint));
+      readEnvelope(await Api.delete(endpoint), 'API Error', { confirmed: true });
     } catch {
-      Widgets.hideLoader();
-      showSnackBarMessage('Error while clearing settings', { type: MessageType.error });
-      return;
+      return false;
     }
-    Widgets.hideLoader();
-    closeScreen();
-    showSnackBarMessage('successfullySaved', { type: MessageType.success });
     setPersonalizedInterestSettings(PersonalizedInterestSettings.empty());
+    return true;
   }
 
   /** One page of recommended listings from `offset`; failures are passed on. */
   async getPersonalizedProeprties(offset: number, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
     if (ActiveRoleManager.isAgent) return new DataOutput(0, []);
-    const reply = await Api.get('get_user_recommendation', { queryParameters: { offset, limit: Constant.loadLimit }, signal });
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('get_user_recommendation', { queryParameters: { offset, limit: Constant.loadLimit }, signal }), 'API Error');
     const properties = readRecords(reply, 'data', PropertyModel.fromMap);
     if (properties === null) throw new FormatException('"data" must be a list of properties');
     return new DataOutput(readInt(reply, 'total', 0), properties);

@@ -1,5 +1,5 @@
 import { translate } from '../../utils/extensions/string_ext';
-import { Api, type ApiResult, type Params } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult, type Params } from '../../utils/api';
 import { Constant } from '../../utils/constant';
 import { HiveUtils } from '../../utils/hive_utils';
 import { isJsonMap, textOf } from '../../utils/json';
@@ -20,10 +20,7 @@ const GALLERY_KEY = 'gallery_images';
 export class ProjectRepository {
   /** One project; `own` asks the owner's endpoint, which also answers drafts and rejected projects. */
   async getProjectDetails(id: number, own: boolean): Promise<ProjectModel> {
-    const reply = await Api.get(own ? 'get-added-projects' : 'get-project-detail', { queryParameters: { id } });
-    if (reply.error === true) {
-      throw new ApiException(translate(reply.message === null || reply.message === undefined ? '' : textOf(reply.message)), keyOf(reply));
-    }
+    const reply = await readTranslatedRefusal(Api.get(own ? 'get-added-projects' : 'get-project-detail', { queryParameters: { id } }));
     if (reply.data === null || reply.data === undefined) throw new ApiException('nodatafound');
     if (!isJsonMap(reply.data)) throw new FormatException('project "data" must be an object');
     return ProjectModel.fromMap(reply.data);
@@ -39,8 +36,7 @@ export class ProjectRepository {
         request_status: requestStatus === 'all' ? null : requestStatus,
       },
     });
-    if (reply.error === true) throw new ApiException(messageOf(reply, ''), keyOf(reply));
-    return projectPage(reply);
+    return projectPage(readEnvelope(reply, ''));
   }
 
   /**
@@ -63,12 +59,12 @@ export class ProjectRepository {
         n += 1;
       }
     }
-    return Api.post('post_project', converted);
+    return readEnvelope(await Api.post('post_project', converted), '', { handBackRefusal: true, confirmed: true });
   }
 
   /** Switches a project on or off; the reply is returned as it came for the caller to test. */
   async changeProjectStatus(projectId: number, status: number): Promise<ApiResult> {
-    return Api.post('change-project-status', { project_id: projectId, status });
+    return readEnvelope(await Api.post('change-project-status', { project_id: projectId, status }), '', { confirmed: true, handBackRefusal: true });
   }
 
   /**
@@ -77,16 +73,14 @@ export class ProjectRepository {
    */
   async fetchMyPromotedProjects(offset = 0, signal?: AbortSignal): Promise<DataOutput<AdvertisementProject>> {
     const paging: Params = offset > 0 ? { offset, limit: Constant.loadLimit } : {};
-    const reply = await Api.get('get-featured-data', { queryParameters: { ...paging, type: 'project' }, signal });
-    if (reply.error === true) throw new ApiException(messageOf(reply, 'null'), keyOf(reply));
+    const reply = readEnvelope(await Api.get('get-featured-data', { queryParameters: { ...paging, type: 'project' }, signal }), 'null');
     if (reply.data === null || reply.data === undefined) return new DataOutput(0, []);
     return new DataOutput(totalOf(reply), readRecords(reply, 'data', AdvertisementProject.fromJson, []));
   }
 
   /** The project of a shared link. */
   async fetchBySlug(slug: string): Promise<ProjectModel> {
-    const reply = await Api.get('get-projects', { queryParameters: { slug_id: slug } });
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { slug_id: slug } }), '');
     const data = reply.data;
     if (Array.isArray(data) && data.length > 0 && isJsonMap(data[0])) return ProjectModel.fromMap(data[0]);
     throw new Error('Invalid data format received');
@@ -94,22 +88,19 @@ export class ProjectRepository {
 
   /** A further page of the public list, near the browsing location. */
   async fetchAllProjects(offset: number, signal?: AbortSignal): Promise<DataOutput<ProjectModel>> {
-    const reply = await Api.get('get-projects', { queryParameters: { limit: Constant.loadLimit, offset, ...browsingLocation() }, signal });
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { limit: Constant.loadLimit, offset, ...browsingLocation() }, signal }), '');
     return projectPage(reply);
   }
 
   /** A page of the promoted projects, near the browsing location. */
   async fetchPromotedProjects(offset: number, signal?: AbortSignal): Promise<DataOutput<ProjectModel>> {
-    const reply = await Api.get('get-projects', { queryParameters: { limit: Constant.loadLimit, offset, get_featured: 1, ...browsingLocation() }, signal });
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { limit: Constant.loadLimit, offset, get_featured: 1, ...browsingLocation() }, signal }), '');
     return projectPage(reply);
   }
 
   /** The first page of the public list, in the server's own page size. */
   async getProjects(signal?: AbortSignal): Promise<DataOutput<ProjectModel>> {
-    const reply = await Api.get('get-projects', { queryParameters: { offset: 0, ...browsingLocation() }, signal });
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { offset: 0, ...browsingLocation() }, signal }), '');
     return projectPage(reply);
   }
 }
@@ -126,22 +117,6 @@ function browsingLocation(): Params {
   return { range: HiveUtils.getRadius(), latitude: HiveUtils.getLatitude(), longitude: HiveUtils.getLongitude() };
 }
 
-function messageOf(reply: ApiResult, absent: string): string {
-  return reply.message === null || reply.message === undefined ? absent : textOf(reply.message);
-}
-
-function keyOf(reply: ApiResult): string | null {
-  return reply.key === null || reply.key === undefined ? null : textOf(reply.key);
-}
-
-/**
- * A 400 or 500 reply comes back from the request frame as its body: a refusal is raised with the
- * server's message instead of being read as an empty or malformed page.
- */
-function throwIfRefused(reply: ApiResult): void {
-  if (reply.error === true) throw new ApiException(messageOf(reply, ''), keyOf(reply));
-}
-
 /** "total" as a decimal integer in its text form; absent gives 0, anything else fails. */
 function totalOf(reply: ApiResult): number {
   const total = reply.total;
@@ -149,6 +124,17 @@ function totalOf(reply: ApiResult): number {
   const text = textOf(total).trim();
   if (!/^[+-]?\d+$/.test(text)) throw new FormatException(`"total" must be a whole number, got ${text.slice(0, 40)}`);
   return Number.parseInt(text, 10);
+}
+
+/** A refusal fails with the server's message translated (a key of the translation file, say). */
+async function readTranslatedRefusal(request: Promise<ApiResult>): Promise<ApiResult> {
+  const reply = await request;
+  try {
+    return readEnvelope(reply, '');
+  } catch (e) {
+    if (e instanceof ApiException && e.kind === 'refusal') throw new ApiException(translate(e.message), e.key, { kind: e.kind, status: e.status, cause: e });
+    throw e;
+  }
 }
 
 function projectPage(reply: ApiResult): DataOutput<ProjectModel> {

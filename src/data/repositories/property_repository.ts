@@ -1,4 +1,4 @@
-import { Api, type ApiResult, type Params } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult, type Params } from '../../utils/api';
 import { ActiveRoleManager } from '../../utils/active_role';
 import { Constant } from '../../utils/constant';
 import { HiveUtils } from '../../utils/hive_utils';
@@ -18,7 +18,6 @@ function loadRecords<M>(load: () => Promise<M>): Promise<M> {
 import { DataOutput } from '../model/data_output';
 import { FormatException, type JsonObject } from '../model/json_fields';
 import { PropertyModel } from '../model/property_model';
-import { requireEnvelope } from './reply_checks';
 import { withFileParts } from '../../utils/network/file_parts';
 
 /** The home location of a section list, each value in text form; an empty text means "not given". */
@@ -81,19 +80,6 @@ function readListings(reply: ApiResult, absentIsEmpty: boolean): PropertyModel[]
     if (!isJsonMap(item)) throw new FormatException(`"data"[${i}] must be an object`);
     return PropertyModel.fromMap(item);
   });
-}
-
-function messageOf(reply: ApiResult): string {
-  return absent(reply.message) ? '' : textOf(reply.message);
-}
-
-function keyOf(reply: ApiResult): string | null {
-  return absent(reply.key) ? null : textOf(reply.key);
-}
-
-/** A reply that says `error` (a 400 or 500 body the request frame hands back) fails with its message. */
-function throwIfRefused(reply: ApiResult): void {
-  if (reply.error === true) throw new ApiException(messageOf(reply), keyOf(reply));
 }
 
 /** The server code of a listing type word, case-insensitive; other words have none. */
@@ -188,21 +174,20 @@ export class PropertyRepository {
     if (ActiveRoleManager.isAgent) return new DataOutput<PropertyModel>(0, []);
     const query: Params = {};
     for (const [k, v] of Object.entries(parameters)) if (!absent(v)) query[k] = v;
-    const reply = await Api.get('get-property-list', { queryParameters: query, signal });
     // A 400 or 500 refusal is a failure, not an empty page; so is a reply that is no envelope at all.
-    throwIfRefused(reply);
-    requireEnvelope(reply);
+    const reply = readEnvelope(await Api.get('get-property-list', { queryParameters: query, signal }), '');
     const records = readListings(reply, true);
     return new DataOutput(readTotal(reply), records);
   }
 
   /** One listing by id; an own listing comes from the owner's endpoint. */
   async fetchPropertyFromPropertyId(id: number, options: { isMyProperty?: boolean } = {}): Promise<PropertyModel> {
-    const reply = options.isMyProperty
-      ? await Api.get('get-added-properties', { queryParameters: { id } })
-      : await Api.get('get_property', { queryParameters: { id, current_user: HiveUtils.getUserId() } });
-    throwIfRefused(reply);
-    requireEnvelope(reply);
+    const reply = readEnvelope(
+      options.isMyProperty
+        ? await Api.get('get-added-properties', { queryParameters: { id } })
+        : await Api.get('get_property', { queryParameters: { id, current_user: HiveUtils.getUserId() } }),
+      '',
+    );
     const data = reply.data;
     if (Array.isArray(data)) {
       if (data.length === 0) throw new ApiException(absent(reply.message) ? 'nodatafound' : textOf(reply.message));
@@ -215,7 +200,7 @@ export class PropertyRepository {
   }
 
   async fetchBySlug(slug: string): Promise<PropertyModel> {
-    const reply = await Api.get('get_property', { queryParameters: { slug_id: slug } });
+    const reply = readEnvelope(await Api.get('get_property', { queryParameters: { slug_id: slug } }), '');
     const data = reply.data;
     if (Array.isArray(data) && data.length > 0 && isJsonMap(data[0])) return PropertyModel.fromMap(data[0] as JsonObject);
     throw new Error('Invalid data format received');
@@ -223,20 +208,17 @@ export class PropertyRepository {
 
   /** One reply, not paged by the caller; sent in either role. */
   async fetchSimilarProperty(propertyId: number, signal?: AbortSignal): Promise<DataOutput<PropertyModel>> {
-    const reply = await Api.get('get-all-similar-properties', { queryParameters: { property_id: propertyId }, signal });
+    const reply = readEnvelope(await Api.get('get-all-similar-properties', { queryParameters: { property_id: propertyId }, signal }), '');
     const records = readListings(reply, false);
     return new DataOutput(readTotal(reply), records);
   }
 
   async compareProperties(sourceId: number, targetId: number, signal?: AbortSignal): Promise<ComparePropertyModel> {
     const model = loadRecords(() => import('../model/compare_property_model'));
-    const reply = await Api.get('compare-properties', { queryParameters: { source_property_id: sourceId, target_property_id: targetId }, signal });
-    if (reply.error === true) throw new ApiException(messageOf(reply), keyOf(reply));
+    // A comparison without both listings is no comparison: it never opens empty.
+    const reply = readEnvelope(await Api.get('compare-properties', { queryParameters: { source_property_id: sourceId, target_property_id: targetId }, signal }), '', { dataObjects: ['source_property', 'target_property'] });
     const { ComparePropertyModel } = await model;
-    const data = reply.data;
-    if (absent(data)) return ComparePropertyModel.fromJson({});
-    if (!isJsonMap(data)) throw new FormatException('"data" must be an object');
-    return ComparePropertyModel.fromJson(data);
+    return ComparePropertyModel.fromJson(reply.data as JsonObject);
   }
 
   /** The signed-in user's own listings; status "all" asks for every request status. */
@@ -249,9 +231,7 @@ export class PropertyRepository {
     };
     if (p.status === 'all') delete query.request_status;
     try {
-      const reply = await Api.get('get-added-properties', { queryParameters: query, signal: p.signal });
-      throwIfRefused(reply);
-      requireEnvelope(reply);
+      const reply = readEnvelope(await Api.get('get-added-properties', { queryParameters: query, signal: p.signal }), '');
       const records = readListings(reply, false);
       return new DataOutput(readTotal(reply), records);
     } catch (e) {
@@ -264,8 +244,7 @@ export class PropertyRepository {
   /** The signed-in user's promoted listings. */
   async fetchMyPromotedProeprties(offset: number, signal?: AbortSignal): Promise<DataOutput<AdvertisementProperty>> {
     const model = loadRecords(() => import('../model/advertisement_model'));
-    const reply = await Api.get('get-featured-data', { queryParameters: { offset, limit: Constant.loadLimit, type: 'property' }, signal });
-    if (reply.error === true) throw new ApiException(reply.message ?? '');
+    const reply = readEnvelope(await Api.get('get-featured-data', { queryParameters: { offset, limit: Constant.loadLimit, type: 'property' }, signal }), '');
     const { AdvertisementProperty } = await model;
     const data = reply.data;
     if (!Array.isArray(data)) throw new FormatException('"data" must be a list');
@@ -296,28 +275,22 @@ export class PropertyRepository {
       const link = parameters.video_link;
       if (absent(link) || textOf(link) === '') delete parameters.video_type;
     }
-    return Api.post(endpoint, await withFileParts(parameters));
+    return readEnvelope(await Api.post(endpoint, await withFileParts(parameters)), '', { handBackRefusal: true, confirmed: true });
   }
 
   /** Renews an expired listing ("property" or "project"); a refusal in any reply fails the call. */
   async renewListing(id: number, type: string): Promise<string> {
-    const reply = await Api.post('renew_listing', { id, type });
-    throwIfRefused(reply);
-    requireEnvelope(reply);
+    const reply = readEnvelope(await Api.post('renew_listing', { id, type }), '');
     return absent(reply.message) ? 'Listing Renewed Successfully' : textOf(reply.message);
   }
 
   /** A refusal of the server fails the call; it is never taken for a deletion. */
   async deleteProperty(id: number): Promise<void> {
-    const reply = await Api.post('delete_property', { id });
-    throwIfRefused(reply);
-    requireEnvelope(reply);
+    readEnvelope(await Api.post('delete_property', { id }), '', { confirmed: true });
   }
 
   /** A refusal of the server fails the call; it is never taken for a change. */
   async updatePropertyStatus(propertyId: number, status: number | string): Promise<void> {
-    const reply = await Api.post('update_property_status', { status, property_id: propertyId });
-    throwIfRefused(reply);
-    requireEnvelope(reply);
+    readEnvelope(await Api.post('update_property_status', { status, property_id: propertyId }), '', { confirmed: true });
   }
 }

@@ -37,7 +37,7 @@ describe('ReportPropertyRepository.fetchReportReasonsList', () => {
 
   it('fails a 500 body with error true with the server message', async () => {
     script({ endpoint: 'get_report_reasons', status: 500, body: { error: true, message: 'Reasons unavailable' } });
-    await expect(repo.fetchReportReasonsList()).rejects.toThrow(new ApiException('Reasons unavailable'));
+    await expect(repo.fetchReportReasonsList()).rejects.toThrow(new ApiException('Reasons unavailable', null, { kind: 'refusal', status: 500 }));
   });
 });
 

@@ -1,14 +1,12 @@
-import { Api, type ApiResult, type Params } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult, type Params } from '../../utils/api';
 import { DataOutput } from '../model/data_output';
 import { FormatException, readList, readRecords, readText } from '../model/json_fields';
 import { ReportReason } from '../model/report_reason';
-import { throwIfRefused } from './reply_checks';
 
 /** Reasons for reporting a listing, and sending a report. */
 export class ReportPropertyRepository {
   async fetchReportReasonsList(): Promise<DataOutput<ReportReason>> {
-    const reply = await Api.get('get_report_reasons');
-    throwIfRefused(reply);
+    const reply = readEnvelope(await Api.get('get_report_reasons'), 'API Error');
     if (readList(reply, 'data') === null) throw new FormatException('report reasons reply has no "data" list');
     const reasons = readRecords(reply, 'data', ReportReason.fromJson, []);
     const total = readText(reply, 'total', '0').trim();
@@ -26,6 +24,7 @@ export class ReportPropertyRepository {
       property_id: propertyId,
     };
     if (message !== null && message !== undefined) params.other_message = message;
-    return Api.post('add_reports', params);
+    // The caller reads a refusal's message; a reply that confirms nothing is no report sent.
+    return readEnvelope(await Api.post('add_reports', params), '', { confirmed: true, handBackRefusal: true });
   }
 }

@@ -1,7 +1,6 @@
-import { Api, type ApiResult, type Params, type RequestOptions } from '../../utils/api';
+import { Api, copyReply, readEnvelope, type ApiResult, type Params, type RequestOptions } from '../../utils/api';
 import { devLog } from '../../utils/dev_log';
 import { textOf } from '../../utils/json';
-import { ApiException } from '../../utils/network/api_exception';
 
 /**
  * The latest "app-settings" reply (or the request still on its way) per query, so that the readers of
@@ -38,14 +37,18 @@ export class SystemRepository {
     if (options.reuseLatest) {
       const latest = latestReplies.get(key);
       // Each reader gets an envelope of its own; the settings inside are the same objects.
-      if (latest) return latest.then((reply) => ({ ...reply }));
+      if (latest) return latest.then(copyReply);
     }
     const forget = (kept: Promise<ApiResult>) => {
       if (latestReplies.get(key) === kept) latestReplies.delete(key);
     };
     const kept: Promise<ApiResult> = Api.get('app-settings', { queryParameters: query, signal: options.signal, timeoutMs: options.timeoutMs }).then(
       (reply) => {
-        if (reply.error === true) forget(kept);
+        try {
+          readEnvelope(reply);
+        } catch {
+          forget(kept);
+        }
         return reply;
       },
       (e: unknown) => {
@@ -54,7 +57,7 @@ export class SystemRepository {
       },
     );
     latestReplies.set(key, kept);
-    return kept.then((reply) => ({ ...reply }));
+    return kept.then(copyReply);
   }
 
   /**
@@ -64,11 +67,7 @@ export class SystemRepository {
   async fetchSystemSettings(options: AppSettingsRequest = {}): Promise<ApiResult> {
     try {
       const reply = await SystemRepository.requestAppSettings({}, options);
-      if (reply.error === true) {
-        const m = reply.message;
-        throw new ApiException(m === null || m === undefined ? 'API Error' : textOf(m));
-      }
-      return reply;
+      return readEnvelope(reply, 'API Error');
     } catch (e) {
       devLog(`Error fetching system settings: ${String(e)}`);
       throw e;

@@ -11,6 +11,9 @@ import { CubitRegistryProvider } from '../../utils/cubit_react';
 import { NavigatorState } from '../../utils/navigator';
 import { navigatorKey } from '../../utils/navigator_key';
 import { NavigatorView } from '../../utils/navigator_view';
+import { translate } from '../../app/localization';
+import { currentMessageBar, MessageType, messageTypeColors, resetMessageBarForTests } from '../../utils/helper_utils';
+import { Widgets } from '../../utils/ui_utils';
 
 const fx = setupApiFixture();
 
@@ -81,6 +84,28 @@ describe('the filter screen under StrictMode', () => {
 
 describe('the personalised-feed set-up under StrictMode', () => {
   const held = () => new PersonalizedInterestSettings(1, [1, 2], [100000, 3000000], [1], [1, 4], 'riverton');
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['goes through', {}, true],
+    ['is refused', { status: 500, body: { error: true, message: 'Down' } }, false],
+    ['gets a null reply', { rawBody: 'null' }, false],
+    ['gets an HTML page', { rawBody: '<html>busy</html>', contentType: 'text/html' }, false],
+  ])('a clear that %s shows the loading dialog, then its outcome', slow, async (_, reply, cleared) => {
+    resetMessageBarForTests();
+    const settings = held();
+    setPersonalizedInterestSettings(settings);
+    act(() => void nav.pushNamed('/personalizedPropertyScreen'));
+    const button = await screen.findByTestId('interest-clear', {}, { timeout: 10_000 });
+    fx.script({ endpoint: 'personalised-fields', method: 'DELETE', delayMs: 150, ...reply });
+    fireEvent.click(button);
+    await waitFor(() => expect(Widgets.isLoaderShown).toBe(true));
+    await waitFor(() => expect(currentMessageBar()?.message).toBe(translate(cleared ? 'successfullySaved' : 'Error while clearing settings')));
+    expect(currentMessageBar()?.color).toBe(messageTypeColors[cleared ? MessageType.success : MessageType.error]);
+    expect(Widgets.isLoaderShown).toBe(false);
+    expect(screen.queryByTestId('interest-clear') === null).toBe(cleared);
+    if (cleared) expect(getPersonalizedInterestSettings().categoryIds).toEqual([]);
+    else expect(getPersonalizedInterestSettings()).toBe(settings);
+  });
 
   it('works on copies: toggles left without saving never reach the held interests', slow, async () => {
     const settings = held();

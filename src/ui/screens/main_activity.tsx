@@ -6,7 +6,7 @@ import { AppIcons } from '../../utils/app_icons';
 import { Sizing, px } from '../../utils/extensions/sizing';
 import { GuestChecker } from '../../utils/guest_checker';
 import { HiveUtils } from '../../utils/hive_utils';
-import { useNavigator, useWillPop } from '../../utils/navigator_view';
+import { PageActivity, useNavigator, useWillPop } from '../../utils/navigator_view';
 import { exitApp } from '../../utils/platform/back_button';
 import { unfocus } from '../../utils/ui_utils';
 import { CustomImage } from '../../utils/ui/custom_image';
@@ -24,32 +24,47 @@ import { AgentDashboardScreen } from './agent_dashboard/agent_dashboard_screen';
 import { mainShellHooks } from './main_activity_hooks';
 import { LoginRequiredSheet } from './widgets/login_required_sheet';
 import { FailureView } from './widgets/something_went_wrong';
+import { HomeFrame } from './home/home_frame';
+import { holdStartWork } from '../../utils/start_work_hold';
 
-// The home tab loads its script once the shell has drawn its first frame, so the start's first screen
-// (the shell) does not carry it; until then the tab shows its page without content, as it does while
-// its data loads. A script that cannot load (the browser went offline) leaves the failure view with a
-// retry in the tab; the rest of the shell stays usable.
-const loadHome = () => import('./home/home_screen');
+// The home tab's own script (its sections, cards and list) loads once the shell has drawn its first
+// frame, so the start's first screen does not carry it; that frame already shows the home's frame with
+// its placeholders (`HomeFrame`, part of the shell), which the home keeps until its data is in. The
+// start's further work waits for this script (`holdStartWork`). A script that cannot load (the browser
+// went offline) leaves the failure view with a retry in the tab; the rest of the shell stays usable.
 let homeLoaded: typeof HomeScreenComponent | null = null;
+let homeLoading: Promise<typeof HomeScreenComponent> | null = null;
+const loadHome = () =>
+  (homeLoading ??= import('./home/home_screen').then(
+    (m) => (homeLoaded = m.HomeScreen),
+    (e: unknown) => {
+      // Tried again by the retry.
+      homeLoading = null;
+      throw e;
+    },
+  ));
 
 function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
   const [Home, setHome] = useState<typeof HomeScreenComponent | null>(() => homeLoaded);
   const [failure, setFailure] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    if (Home) return;
+  // Held from the shell's first commit, so work that starts after its first frame finds it held.
+  useLayoutEffect(() => {
+    if (Home || failure !== null) return;
     let alive = true;
+    const release = holdStartWork();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(
       () =>
         (timer = setTimeout(() => {
           loadHome().then(
-            (m) => {
-              homeLoaded = m.HomeScreen;
-              if (alive) setHome(() => m.HomeScreen);
+            (home) => {
+              if (alive) setHome(() => home);
+              release();
             },
             (e: unknown) => {
               if (alive) setFailure(e);
+              release();
             },
           );
         }, 0)),
@@ -58,8 +73,9 @@ function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
       alive = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      release();
     };
-  }, [Home, attempt]);
+  }, [Home, failure, attempt]);
   if (Home) return <Home {...props} />;
   if (failure !== null) {
     const retry = () => {
@@ -72,7 +88,7 @@ function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
       </div>
     );
   }
-  return <div data-testid="home-tab-loading" aria-busy="true" style={{ position: 'absolute', inset: 0 }} />;
+  return <HomeFrame />;
 }
 
 /** History of visited tabs for the back key. */
@@ -267,7 +283,7 @@ export function MainActivity({ from = 'main' }: { from?: string }) {
                   aria-hidden={i !== currentTab || undefined}
                   style={{ position: 'absolute', inset: 0, visibility: i === currentTab ? undefined : 'hidden' }}
                 >
-                  {page}
+                  <PageActivity active={i === currentTab && !dashboardExists}>{page}</PageActivity>
                 </div>
               ))}
               <AddListingOverlay controller={addListing} />

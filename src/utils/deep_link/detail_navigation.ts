@@ -7,6 +7,7 @@
 import { RouteNames } from '../route_names';
 import { createElement } from 'react';
 import { navigatorKey } from '../navigator_key';
+import { preloadRoute, routeReady } from '../route_preload';
 import type { NavigatorState } from '../navigator';
 import { ApiException, ErrorFilter } from '../network/api_exception';
 import { devLog } from '../dev_log';
@@ -118,6 +119,8 @@ export async function navigateToPropertyDetails(
 ): Promise<void> {
   const nav = resolveNavigationContext(options.context);
   if (!nav) return;
+  // Pushed once the page's script is in, so its first frame shows the page.
+  await routeReady(propertyDetailsRoute);
   if (replace && nav.currentRouteName === propertyDetailsRoute && nav.canPop()) nav.pop();
   await nav.pushNamed(propertyDetailsRoute, {
     propertyData: property,
@@ -172,6 +175,8 @@ export async function loadAndNavigateToPropertyDetails(isMyProperty: boolean, pr
   // The owner's details page reacts to the wizard's submission: an old result must not fire there.
   if (isMyProperty && appCubits.has(CreatePropertyCubit)) appCubits.get(CreatePropertyCubit).clear();
   const key = detailKey('property', propertyId, isMyProperty);
+  // The page's script loads beside the record.
+  preloadRoute(propertyDetailsRoute);
   let loaderOpen = false;
   const hide = () => {
     if (!loaderOpen) return;

@@ -1,4 +1,5 @@
-import { Api } from '../api';
+import { Api, readEnvelope } from '../api';
+import { ApiException } from '../network/api_exception';
 import { isJsonMap } from '../json';
 import { readBool, type JsonObject } from '../../data/model/json_fields';
 
@@ -44,7 +45,13 @@ export class CheckPackage {
   /** Failures of the request reach the caller; a refusal in a 400/500 body answers false. */
   static async checkPackageAvailable(type: PackageType): Promise<boolean> {
     const reply = await Api.get('check-package-limit', { queryParameters: { type } });
-    if (reply.error === true) return false;
+    try {
+      readEnvelope(reply);
+    } catch (e) {
+      // A 400 or 500 refusal answers no; a reply that is not the server's answer fails like a failed request.
+      if (e instanceof ApiException && e.status !== null) return false;
+      throw e;
+    }
     return packageAllows(type, reply.data);
   }
 

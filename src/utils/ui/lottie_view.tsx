@@ -4,6 +4,7 @@ import type { AnimationItem, LottiePlayer } from 'lottie-web';
 import { devLog } from '../dev_log';
 import { ColorPrefs } from '../../ui/theme/theme';
 import { appRootContext } from '../constant';
+import { usePageActive } from '../page_activity';
 import { loadLottieAssetText, recolorByKeyPaths, type KeyPathColor, type LottieJson } from './lottie_recolor';
 
 export type LottieSource = { asset: string } | { bytes: Uint8Array } | { json: LottieJson };
@@ -12,7 +13,7 @@ export interface LottieViewProps {
   source: LottieSource;
   width?: number;
   height?: number;
-  /** Animates while true (default); paused where it stands otherwise. */
+  /** Animates while true (default) and its page is in front; paused where it stands otherwise. */
   play?: boolean;
   loop?: boolean;
   /** Colours of chosen layers by key path. */
@@ -78,7 +79,9 @@ export function LottieView(p: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const anim = useRef<AnimationItem | null>(null);
   const [failed, setFailed] = useState(false);
-  const play = p.play ?? true;
+  // A page under another route, or a tab not shown, holds its animations where they stand.
+  const active = usePageActive();
+  const play = (p.play ?? true) && active;
   const playRef = useRef(play);
   useEffect(() => {
     playRef.current = play;

@@ -1,6 +1,6 @@
 // The one endless list of the app: only the rows near the view are in the DOM.
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import { Virtualizer, elementScroll, observeElementOffset, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { Virtualizer, elementScroll, measureElement as readRowSize, observeElementOffset, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { px } from '../extensions/sizing';
 import { LoadMoreError, LoadingMore } from './load_more_footer';
 
@@ -136,6 +136,20 @@ function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
 const Row = memo(RowView, sameRow) as typeof RowView;
 
 type ListVirtualizer = Virtualizer<HTMLElement, Element>;
+
+/**
+ * The size of a measured row, from its resize observation only. A row that mounts keeps its known
+ * size (or the estimate) until the observer reports it after the frame's layout: reading its height
+ * as it mounts would lay the page out inside the commit, once for every row that scrolls in.
+ * Without a resize observer the row is read at once.
+ */
+function observedRowSize(el: Element, entry: ResizeObserverEntry | undefined, instance: ListVirtualizer): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  if (typeof ResizeObserver === 'undefined') return readRowSize(el, entry, instance);
+  const index = instance.indexFromElement(el);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
 type ListVirtualizerOptions = Pick<VirtualizerOptions<HTMLElement, Element>, 'count' | 'getScrollElement' | 'estimateSize' | 'getItemKey' | 'overscan' | 'gap' | 'scrollMargin'>;
 
 /**
@@ -149,6 +163,7 @@ function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
+    measureElement: observedRowSize,
     ...options,
     onChange: () => startTransition(rerender),
   };

@@ -54,7 +54,8 @@ describe('GenerateAiContentCubit.generateDescription', () => {
   });
 
   it.each([
-    ['a reply with only a blank "content"', { body: { error: false, data: { content: '  ' } } }, 'Invalid AI description response'],
+    ['a reply with only a blank "content"', { body: { error: false, data: { content: '  ' } } }, 'somethingWentWrong'],
+    ['an HTML page instead of the envelope', { rawBody: '<html><body>Busy</body></html>', contentType: 'text/html' }, 'somethingWentWrong'],
     ['a refusal in a 200 reply', { body: { error: true, message: 'Monthly limit of generated texts reached' } }, 'Monthly limit of generated texts reached'],
     ['a refusal in a 400 body', { status: 400, body: { error: true, message: 'AI generation is switched off' } }, 'AI generation is switched off'],
     ['a 500 without a body', { status: 500, rawBody: '', contentType: 'text/plain' }, 'somethingWentWrong'],
@@ -87,11 +88,11 @@ describe('GenerateAiContentCubit.generateMeta', () => {
     expect(meta.metaTitle).toBe('Willow Court | Porto');
   });
 
-  it('fails a reply without any text', async () => {
+  it('fails a reply without any text as "somethingWentWrong", never with the developer text', async () => {
     await signIn();
     script({ endpoint: 'gemini/generate-meta', body: { error: false, data: {} } });
     const cubit = new GenerateAiContentCubit();
     await cubit.generateMeta({ title: 'x' }, null);
-    expect((cubit.state as GenerateMetaFailure).error).toBe('Invalid AI meta response');
+    expect((cubit.state as GenerateMetaFailure).error).toBe('somethingWentWrong');
   });
 });

@@ -1,7 +1,8 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { Session } from '../../../utils/session';
 import { isJsonMap, textOf } from '../../../utils/json';
 import { ApiException } from '../../../utils/network/api_exception';
-import { AuthRepository, SignedInStore, type AuthReply } from '../../repositories/auth_repository';
+import { AuthRepository, type AuthReply } from '../../repositories/auth_repository';
 import { storableRecord } from './auth_messages';
 
 export abstract class AuthState {}
@@ -56,13 +57,13 @@ export class AuthCubit extends Cubit<AuthState> {
       u.profile,
     );
     if (reply.error === true) throw new ApiException(reply.message === null || reply.message === undefined ? 'API Error' : textOf(reply.message));
-    if (isJsonMap(reply.data)) await SignedInStore.storeUserRecord(storableRecord(reply.data));
+    if (isJsonMap(reply.data)) await Session.storeUserRecord(storableRecord(reply.data));
     this.checkIsAuthenticated();
     return reply;
   }
 
   checkIsAuthenticated(): void {
-    this.emit(SignedInStore.isAuthenticated() ? new Authenticated() : new Unauthenticated());
+    this.emit(Session.isAuthenticated() ? new Authenticated() : new Unauthenticated());
   }
 }
 

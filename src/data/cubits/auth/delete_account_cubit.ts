@@ -1,6 +1,7 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { Session } from '../../../utils/session';
 import { CustomException } from '../../../utils/network/api_exception';
-import { AuthRepository, SignedInStore } from '../../repositories/auth_repository';
+import { AuthRepository } from '../../repositories/auth_repository';
 import { replyText } from './auth_messages';
 
 export abstract class DeleteAccountState {}
@@ -35,7 +36,7 @@ export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
   async deleteAccount(): Promise<string> {
     const reply = await this.repository.deleteUser();
     if (reply.error === true) throw new CustomException(replyText(reply.message));
-    setTimeout(() => void SignedInStore.signOutOnDevice(), 0);
+    setTimeout(() => void Session.signOutOnDevice(), 0);
     return replyText(reply.message);
   }
 }

@@ -1,7 +1,8 @@
 import { appCubits, Cubit, declareAppHolder } from '../../../utils/cubit';
+import { Session } from '../../../utils/session';
 import { isJsonMap } from '../../../utils/json';
 import { CustomException } from '../../../utils/network/api_exception';
-import { AuthRepository, SignedInStore } from '../../repositories/auth_repository';
+import { AuthRepository } from '../../repositories/auth_repository';
 import { errorText, replyText, storableRecord } from './auth_messages';
 import { UserDetailsCubit } from './user_details_cubit';
 
@@ -21,7 +22,7 @@ export async function getUserProfileData(repository = new AuthRepository()): Pro
     const reply = await repository.getUserData();
     if (reply.error === true) throw new CustomException(replyText(reply.message));
     if (!isJsonMap(reply.data)) throw new CustomException('No data found');
-    await SignedInStore.storeUserRecord(storableRecord(reply.data));
+    await Session.storeUserRecord(storableRecord(reply.data));
   } catch (e) {
     if (e instanceof CustomException) throw e;
     throw new CustomException(errorText(e));
@@ -38,7 +39,7 @@ export class GetUserDataCubit extends Cubit<GetUserDataState> {
     this.emit(new GetUserDataInProgress());
     try {
       await getUserProfileData();
-      this.userDetails().fill(SignedInStore.storedUser());
+      this.userDetails().fill(Session.user);
       this.emit(new GetUserDataSuccess());
     } catch (e) {
       this.emit(new GetUserDataFailure(errorText(e)));

@@ -1,7 +1,8 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { Session } from '../../../utils/session';
 import { isJsonMap, textOf } from '../../../utils/json';
 import { ApiException } from '../../../utils/network/api_exception';
-import { AuthRepository, SignedInStore, type SignInResult } from '../../repositories/auth_repository';
+import { AuthRepository, type SignInResult } from '../../repositories/auth_repository';
 import { LoginType } from '../../model/login_type';
 import { UserModel } from '../../model/user/user_model';
 import { errorText, replyText, storableRecord } from './auth_messages';
@@ -88,7 +89,7 @@ export class LoginCubit extends Cubit<LoginState> {
       this.emit(new LoginFailure('somethingWentWrong', ''));
       return;
     }
-    await SignedInStore.storeSignIn(token, record);
+    await Session.storeSignIn(token, record);
     this.emit(new LoginSuccess());
   }
 }

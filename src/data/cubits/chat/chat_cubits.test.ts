@@ -69,7 +69,7 @@ describe('GetChatListCubit.fetch', () => {
     const cubit = new GetChatListCubit();
     script({ endpoint: 'get_chats', status: 500, body: { error: true, message: 'Down' } });
     await cubit.fetch();
-    expect((cubit.state as GetChatListFailed).error).toEqual(new ApiException('Down'));
+    expect((cubit.state as GetChatListFailed).error).toEqual(new ApiException('Down', null, { kind: 'refusal', status: 500 }));
     await cubit.fetch();
     setConnectivityOverride(['none']);
     await cubit.fetch();

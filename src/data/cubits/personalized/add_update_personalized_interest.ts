@@ -29,12 +29,9 @@ export class AddUpdatePersonalizedInterest extends Cubit<AddUpdatePersonalizedIn
     }
   }
 
-  /**
-   * Clears the interests on the server, with the loading dialog up; on success the set-up screen is
-   * closed through `closeScreen` and the held settings become empty, on failure the screen stays.
-   */
-  clearInterests(closeScreen: () => void): Promise<void> {
-    return this.repository.clearPersonalizedSettings(closeScreen);
+  /** Clears the interests on the server; true when that went through (the held settings are then empty). */
+  clearInterests(): Promise<boolean> {
+    return this.repository.clearPersonalizedSettings();
   }
 }
 

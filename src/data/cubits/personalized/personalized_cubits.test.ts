@@ -75,7 +75,7 @@ describe('FetchPersonalizedPropertyList.fetch', () => {
     const cubit = new FetchPersonalizedPropertyList();
     await cubit.fetch();
     expect(cubit.state).toBeInstanceOf(FetchPersonalizedPropertyFail);
-    expect((cubit.state as FetchPersonalizedPropertyFail).error).toEqual(new ApiException('Server trouble'));
+    expect((cubit.state as FetchPersonalizedPropertyFail).error).toEqual(new ApiException('Server trouble', null, { kind: 'refusal', status: 500 }));
   });
 
   it('with forceRefresh on several pages shows progress and then the first page alone', async () => {
@@ -256,12 +256,10 @@ describe('FetchPersonalizedInterestSettings', () => {
 });
 
 describe('AddUpdatePersonalizedInterest.clearInterests', () => {
-  it('clears on the server and empties the held settings, closing the screen', async () => {
+  it('clears on the server and empties the held settings, and says it did', async () => {
     await signIn(1);
     setPersonalizedInterestSettings(new PersonalizedInterestSettings(1, [2], [10, 20], [1], [3], ''));
-    const close = vi.fn();
-    await new AddUpdatePersonalizedInterest().clearInterests(close);
-    expect(close).toHaveBeenCalledOnce();
+    expect(await new AddUpdatePersonalizedInterest().clearInterests()).toBe(true);
     expect(journal('personalised-fields').map((e) => e.method)).toEqual(['DELETE']);
     expect(getPersonalizedInterestSettings().categoryIds).toEqual([]);
   });

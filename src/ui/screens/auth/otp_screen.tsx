@@ -2,7 +2,7 @@
 // once it is right the screen goes on by the code's purpose (delete the account, set or reset a
 // password, finish a registration, or sign in).
 import { RouteNames } from '../../../utils/route_names';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { AccountRequests } from '../../../data/cubits/auth/account_requests';
 import { AccountDeleted, DeleteAccountCubit, DeleteAccountFailure, DeleteAccountProgress, type DeleteAccountState } from '../../../data/cubits/auth/delete_account_cubit';
@@ -141,19 +141,21 @@ export function OtpScreen(a: OtpScreenArguments) {
     }, 1000);
   };
 
+  // The countdown runs from the first frame; it ends with the screen.
+  const onShown = useEffectEvent(() => startTimer());
+  const onGone = useEffectEvent(() => stopTimer());
   useEffect(() => {
     mounted.current = true;
-    startTimer();
+    onShown();
     // A code that arrives by text message fills the field; it is not submitted by itself.
     const stopListening = listenForSmsCode((sms) => {
       if (mounted.current) setCode(otpDigits(sms));
     });
     return () => {
       mounted.current = false;
-      stopTimer();
+      onGone();
       stopListening();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const snack = (key: string, type: MessageType = MessageType.error, messageDuration?: number) => HelperUtils.showSnackBarMessage(key, { type, messageDuration });

@@ -137,7 +137,19 @@ function SetUp({ type, settings }: { type: PersonalizedVisitType; settings: Pers
     if (noCategory) return;
     setPage(Math.max(0, page - 1));
   };
-  const clear = () => void saver.clearInterests(close);
+  // The loading dialog stays up while the interests are cleared; on success the set-up closes.
+  const clear = () => {
+    void Widgets.showLoader();
+    void saver.clearInterests().then((cleared) => {
+      Widgets.hideLoader();
+      if (!cleared) {
+        HelperUtils.showSnackBarMessage('Error while clearing settings', { type: MessageType.error });
+        return;
+      }
+      close();
+      HelperUtils.showSnackBarMessage('successfullySaved', { type: MessageType.success });
+    });
+  };
 
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
   const pageStyle = (i: number) => ({ flex: '0 0 100%', width: '100%', position: 'relative' as const, visibility: (i === page ? 'visible' : 'hidden') as 'visible' | 'hidden' });

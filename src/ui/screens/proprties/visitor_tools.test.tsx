@@ -440,6 +440,21 @@ describe('similar listings', () => {
     expect(screen.queryByTestId('similar-properties')).toBeNull();
   });
 
+  it.each([
+    ['compares it', 'compare-property', 'compare-properties'],
+    ['opens it while it is premium', 'view-property', 'check-package-limit'],
+  ])('gives a guest who %s the sign-in sheet, and sends no request that needs a sign-in', async (_, button, endpoint) => {
+    await HiveUtils.setIsGuest();
+    GuestChecker.set(true);
+    const snack = vi.spyOn(HelperUtils, 'showSnackBarMessage');
+    await showWith(property({}), [{ ...similar[0], is_premium: true }]);
+    fireEvent.click(screen.getByTestId(button));
+    await waitFor(() => expect(routeNames()).toContain('loginRequiredSheet'));
+    expect(fixture.journal(endpoint)).toHaveLength(0);
+    expect(routeNames()).not.toContain('/comparePropertiesScreen');
+    expect(snack).not.toHaveBeenCalled();
+  });
+
   it('shows nothing, not even the banner, for an empty reply', async () => {
     await signInAs(1);
     await showWith(property({}), []);

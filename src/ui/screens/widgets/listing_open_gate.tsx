@@ -119,14 +119,25 @@ export async function openProjectFromCard(project: ProjectModel, o: { onBusy?: (
 }
 
 /**
- * The compare action of the similar-properties card: a refusal for lack of a package offers the
+ * The compare action of the similar-properties card: the comparison is for a signed-in user, so a
+ * guest gets the sign-in sheet and nothing is asked; a refusal for lack of a package offers the
  * subscription; any other failure shows its message.
  */
 export async function compareFromCard(source: PropertyModel, target: PropertyModel, holder = new FetchComparePropertiesCubit()): Promise<void> {
-  if (source.id === null || target.id === null) return;
+  const sourceId = source.id;
+  const targetId = target.id;
+  try {
+    if (sourceId === null || targetId === null) return;
+    await GuestChecker.check(() => compare(source, target, sourceId, targetId, holder));
+  } finally {
+    void holder.close();
+  }
+}
+
+async function compare(source: PropertyModel, target: PropertyModel, sourceId: number, targetId: number, holder: FetchComparePropertiesCubit): Promise<void> {
   void Widgets.showLoader();
   try {
-    await holder.fetchCompareProperties(source.id, target.id);
+    await holder.fetchCompareProperties(sourceId, targetId);
     Widgets.hideLoader();
     const s = holder.state;
     if (s instanceof FetchComparePropertiesSuccess) {
@@ -148,7 +159,6 @@ export async function compareFromCard(source: PropertyModel, target: PropertyMod
     HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
   } finally {
     Widgets.hideLoader();
-    void holder.close();
   }
 }
 

@@ -16,6 +16,8 @@ import { useColorPrefs } from '../../theme/theme_context';
 import { CardOpenButton, CategoryIcon, LocationRow, PremiumMark, gap, shownName } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { compareFromCard, openPropertyFromCard } from './listing_open_gate';
+import { opensRoute } from '../../../utils/route_preload';
+import { RouteNames } from '../../../utils/route_names';
 import './cards.css';
 
 export interface PropertyCardBigProps {
@@ -56,6 +58,7 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       className="lc-card lc-col"
       data-testid={`property-card-big-${property.id ?? ''}`}
       data-card="property-big"
+      {...opensRoute(RouteNames.propertyDetails)}
       onClick={() => open(true)}
       style={{ width: p.fillWidth === true ? '100%' : px(Sizing.rh(290)), minWidth: 0, flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
     >

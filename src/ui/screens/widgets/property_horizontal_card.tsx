@@ -20,6 +20,8 @@ import { LikeButtonWidget } from './like_button_widget';
 import { flagOf, isOwnListing, openPropertyFromCard, shareProperty } from './listing_open_gate';
 import { cardPriceText } from './property_card_big';
 import './cards.css';
+import { opensRoute } from '../../../utils/route_preload';
+import { RouteNames } from '../../../utils/route_names';
 
 export interface PropertyHorizontalCardProps {
   property: PropertyModel;
@@ -111,6 +113,7 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
       className="lc-card lc-row"
       data-testid={`property-card-${property.id ?? ''}`}
       data-card="property-horizontal"
+      {...opensRoute(RouteNames.propertyDetails)}
       onClick={onTap}
       {...longPress.handlers}
       style={{ minHeight: px(Sizing.rh(132)), padding: px(Sizing.rh(8)), alignItems: 'stretch' }}

@@ -7,6 +7,7 @@ import { useNavigator } from '../../../../utils/navigator_view';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { useColorPrefs } from '../../../theme/theme_context';
+import { opensRoute, routeReady } from '../../../../utils/route_preload';
 
 export const searchScreenRoute = RouteNames.searchScreenRoute;
 export const propertyMapRoute = RouteNames.propertyMapScreen;
@@ -33,8 +34,10 @@ export function HomeSearchField() {
         type="button"
         className="home-search-entry"
         data-testid="home-search-entry"
+        {...opensRoute(searchScreenRoute)}
         aria-label={translate('searchHintLbl')}
-        onClick={() => void navigator.pushNamed(searchScreenRoute, { autoFocus: true })}
+        // The page is pushed once its script is in (loading since the finger went down), so it opens drawn.
+        onClick={() => void routeReady(searchScreenRoute).then(() => navigator.pushNamed(searchScreenRoute, { autoFocus: true }))}
         style={{ height: px(height), gap: px(Sizing.rh(8)), paddingInline: px(Sizing.rh(12)) }}
       >
         <span aria-hidden="true" style={{ display: 'inline-flex' }}>

@@ -1,7 +1,8 @@
 // The top of the details page: the carousel over the full width, the header (category, kind, title,
 // date, price) and the description box.
+import { useEffect, useRef, useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay } from 'swiper/modules';
+import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import type { PropertyModel } from '../../../../data/model/property_model';
 import { AppIcons } from '../../../../utils/app_icons';
@@ -10,10 +11,12 @@ import { translate } from '../../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { priceFormat } from '../../../../utils/price_format';
 import { CustomImage } from '../../../../utils/ui/custom_image';
+import { CustomShimmer } from '../../../../utils/ui/custom_shimmer';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { PromotedCard } from '../../../../utils/ui/promoted_card';
 import { ReadMoreText } from '../../../../utils/ui/read_more_text';
 import { UiUtils, firstUpperCase } from '../../../../utils/ui_utils';
+import { SlidesPauseButton, useFocusKeptOnSlide, useMovingContent } from '../../../../utils/ui/moving_content';
 import { useBrightness, useColorPrefs } from '../../../theme/theme_context';
 import { LikeButtonWidget } from '../../widgets/like_button_widget';
 import { CustomVideoPlayer } from '../../widgets/video/custom_video_player';
@@ -38,7 +41,7 @@ export function carouselSlides(property: PropertyModel): CarouselSlide[] {
   return slides;
 }
 
-/** Auto-advance: every 4 s, moving in 800 ms, and never while the listing has a video. */
+/** Auto-advance: every 4 s (the 800 ms move included), and never while the listing has a video. */
 export const carouselAutoplayDelayMs = 4000;
 export const carouselSpeedMs = 800;
 
@@ -93,6 +96,31 @@ export function PropertyImageCarousel({ property, currentIndex, onPageChanged }:
   const hasVideo = videoLinkOf(property) !== null;
   const height = Sizing.rs(218);
   const inset = px(Sizing.rh(16));
+  // The pager measures its slides as it mounts, which inside the page's first frame would lay the
+  // page out once more: that frame shows the first slide as it stands, and the pager takes its
+  // place once the frame is painted.
+  const [pagerReady, setPagerReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPagerReady(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const [spoken, setSpoken] = useState('');
+  const turns = slides.length > 1 && !hasVideo;
+  const motion = useMovingContent({
+    periodMs: carouselAutoplayDelayMs,
+    enabled: turns,
+    turn: () => {
+      const s = swiper.current;
+      if (s && !s.destroyed) s.slideNext(carouselSpeedMs);
+    },
+  });
+  useFocusKeptOnSlide(area, currentIndex, motion);
   const slideOf = (s: CarouselSlide, i: number) =>
     s.kind === 'video' ? <VideoSlide link={s.link} /> : <ImageSlide url={s.url} name={pictureName(property, i + 1, slides.length)} />;
 
@@ -106,24 +134,50 @@ export function PropertyImageCarousel({ property, currentIndex, onPageChanged }:
     );
   } else if (slides.length === 1) {
     body = slideOf(slides[0], 0);
+  } else if (!pagerReady) {
+    body = (
+      <>
+        {/* A video would start twice: its place is held until the pager plays it. */}
+        <div className="pd-first-slide" style={{ width: '100%', height: '100%' }}>
+          {slides[0].kind === 'video' ? <CustomShimmer height={height} borderRadius={0} /> : slideOf(slides[0], 0)}
+        </div>
+        <PageMarks count={slides.length} current={currentIndex} hasVideo={hasVideo} />
+      </>
+    );
   } else {
     body = (
       <>
-        <Swiper
-          modules={hasVideo ? [] : [Autoplay]}
-          autoplay={hasVideo ? false : { delay: carouselAutoplayDelayMs, disableOnInteraction: false }}
-          speed={carouselSpeedMs}
-          // Two slides cannot loop in the pager; they wind back at the ends instead.
-          loop={slides.length > 2}
-          rewind={slides.length === 2}
-          onSlideChange={(s) => onPageChanged(s.realIndex)}
-        >
-          {slides.map((s, i) => (
-            <SwiperSlide key={i} data-testid="carousel-slide" data-index={i} aria-label={`${i + 1} / ${slides.length}`}>
-              {slideOf(s, i)}
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {turns ? <SlidesPauseButton motion={motion} testId="carousel-pause" className="pd-carousel-pause" /> : null}
+        <div ref={area} className="pd-carousel-slides" {...motion.holdProps}>
+          <Swiper
+            speed={carouselSpeedMs}
+            // Two slides cannot loop in the pager; they wind back at the ends instead.
+            loop={slides.length > 2}
+            rewind={slides.length === 2}
+            onSwiper={(s) => {
+              swiper.current = s;
+            }}
+            onSlideChange={(s) => {
+              onPageChanged(s.realIndex);
+              // Only the reader's own moves are spoken.
+              setSpoken(motion.isUserMove() ? `${s.realIndex + 1} / ${slides.length}` : '');
+            }}
+          >
+            {slides.map((s, i) => (
+              <SwiperSlide
+                key={i}
+                data-testid="carousel-slide"
+                data-index={i}
+                role="group"
+                aria-roledescription={translate('slideRole')}
+                aria-label={`${i + 1} / ${slides.length}`}
+                inert={i !== currentIndex}
+              >
+                {slideOf(s, i)}
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        </div>
         <PageMarks count={slides.length} current={currentIndex} hasVideo={hasVideo} />
       </>
     );
@@ -136,8 +190,9 @@ export function PropertyImageCarousel({ property, currentIndex, onPageChanged }:
       data-testid="property-carousel"
       data-slides={slides.length}
       data-current={currentIndex}
-      data-autoplay={slides.length > 1 && !hasVideo ? 'on' : 'off'}
-      aria-roledescription="carousel"
+      data-autoplay={turns ? 'on' : 'off'}
+      data-running={motion.running}
+      aria-roledescription={translate('carouselRole')}
       aria-label={translate('gallery')}
       style={{ height: px(height) }}
     >
@@ -157,7 +212,11 @@ export function PropertyImageCarousel({ property, currentIndex, onPageChanged }:
           <PromotedCard />
         </div>
       ) : null}
-      {slides.length > 1 ? <span className="pd-sr-only" aria-live="polite">{`${currentIndex + 1} / ${slides.length}`}</span> : null}
+      {slides.length > 1 ? (
+        <span className="pd-sr-only" aria-live="polite" data-testid="carousel-spoken">
+          {spoken}
+        </span>
+      ) : null}
     </section>
   );
 }

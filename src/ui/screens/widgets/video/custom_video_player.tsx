@@ -1,10 +1,10 @@
 // Plays one video: a local file, a network video, or a YouTube or Vimeo video by its id. Previews show
 // a still frame and wait for a tap; a failing source is reloaded at most three times.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { HelperUtils } from '../../../../utils/helper_utils';
 import { Color } from '../../../theme/color';
 import { navigatorKey } from '../../../../utils/navigator_key';
-import { useRoute } from '../../../../utils/navigator_view';
+import { usePageActive, useRoute } from '../../../../utils/navigator_view';
 import { lockPortrait } from '../../../../utils/platform/device';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { videoSourceOf, vimeoEmbedUrl, youtubeEmbedUrl, type VideoSource } from './video_links';
@@ -69,9 +69,46 @@ function sourceKeyOf(source: VideoSource): string {
   }
 }
 
+/** A native video pauses while its page rests and plays on when shown again, if it was playing. */
+function useVideoRests(video: RefObject<HTMLVideoElement | null>): void {
+  const active = usePageActive();
+  const rested = useRef(false);
+  useEffect(() => {
+    const el = video.current;
+    if (!el) return;
+    if (!active) {
+      if (!el.paused && !el.ended) {
+        rested.current = true;
+        el.pause();
+      }
+    } else if (rested.current) {
+      rested.current = false;
+      void Promise.resolve(el.play()).catch(() => undefined);
+    }
+  }, [active, video]);
+}
+
+/**
+ * The pause command of an embedded player, posted to its frame while its page rests. The services'
+ * players cannot be asked whether they were playing, so they stay paused until the reader plays on.
+ */
+export function embedPauseMessage(kind: 'youtube' | 'vimeo'): string {
+  return kind === 'youtube' ? JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] }) : JSON.stringify({ method: 'pause' });
+}
+
+const embedOrigins = { youtube: 'https://www.youtube-nocookie.com', vimeo: 'https://player.vimeo.com' } as const;
+
 function EmbedPlayer({ source, autoPlay }: { source: Extract<VideoSource, { kind: 'youtube' | 'vimeo' }>; autoPlay: boolean }) {
   const [started, setStarted] = useState(autoPlay);
-  const embed = source.kind === 'youtube' ? youtubeEmbedUrl(source.id, true) : vimeoEmbedUrl(source.id, true);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const active = usePageActive();
+  useEffect(() => {
+    if (active) return;
+    frame.current?.contentWindow?.postMessage(embedPauseMessage(source.kind), embedOrigins[source.kind]);
+  }, [active, source.kind]);
+  const link = source.kind === 'youtube' ? youtubeEmbedUrl(source.id, true) : vimeoEmbedUrl(source.id, true);
+  // The YouTube player takes commands from the page only when asked to.
+  const embed = link !== null && source.kind === 'youtube' ? `${link}&enablejsapi=1` : link;
   if (embed === null) return <div className="video-error" data-testid="video-error">{videoErrorText}</div>;
   if (!started) {
     const poster = source.kind === 'youtube' ? HelperUtils.getYoutubeThumbnail(encodeURIComponent(source.id)) : '';
@@ -84,6 +121,7 @@ function EmbedPlayer({ source, autoPlay }: { source: Extract<VideoSource, { kind
   }
   return (
     <iframe
+      ref={frame}
       className="video-frame"
       data-testid="video-embed"
       src={embed}
@@ -101,6 +139,8 @@ export function CustomVideoPlayer({ videoUrl, videoFile, autoPlay }: CustomVideo
   const key = source ? sourceKeyOf(source) : '';
   const { reloadCount, failed, onError } = useRetries(key);
   const fileUrl = useObjectUrl(source?.kind === 'file' ? source.file : null);
+  const video = useRef<HTMLVideoElement>(null);
+  useVideoRests(video);
   useEffect(() => {
     // Leaving full screen brings the portrait lock back.
     const onChange = () => {
@@ -124,6 +164,7 @@ export function CustomVideoPlayer({ videoUrl, videoFile, autoPlay }: CustomVideo
     <div className="video-player" data-testid="video-player" style={{ accentColor: 'var(--tertiaryColor)' }}>
       {src !== '' ? (
         <video
+          ref={video}
           key={identity}
           data-testid="video-element"
           src={src}
