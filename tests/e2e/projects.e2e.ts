@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E } from './harness';
+import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
 
@@ -83,6 +84,19 @@ describe('the project page', () => {
     expect(await page.getByTestId('project-title').innerText()).toBe('Harbour View Residences');
     // Another user's page: the owner card, no owner controls.
     expect(await page.getByTestId('project-owner-gallery').innerText()).toContain('Lena Brandt');
+    expect(await page.getByTestId('project-id').innerText()).toBe('Project ID: 50');
+
+    // The small map opens the full-screen map at the project's position; back comes to the page.
+    const location = page.getByTestId('project-location');
+    await location.scrollIntoViewIfNeeded();
+    expect([await location.getByTestId('location-map').getAttribute('data-latitude'), await location.getByTestId('location-map').getAttribute('data-longitude')]).toEqual(['40.7288', '-73.9822']);
+    await location.getByTestId('property-map-full-screen').click();
+    await page.getByTestId('map-screen').waitFor();
+    await page.clock.runFor(1000);
+    await page.getByTestId('map-screen-back').click();
+    await page.clock.runFor(100);
+    await expect.poll(() => page.getByTestId('map-screen').count()).toBe(0);
+    expect(await page.locator('[data-testid="project-details"][data-project-id="50"]').isVisible()).toBe(true);
 
     // Documents: the ring, then the viewer; the file request carries no token.
     const row = (i: number) => page.getByTestId('document-row').nth(i);
@@ -137,6 +151,18 @@ describe('the project page', () => {
   });
 });
 
+/** A pull on the list with touch: down by 220 px from near its top. */
+async function pull(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 20; d <= 240; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 describe('my projects', () => {
   it('filters on temporaries, shows the chips, offers add-project when empty', async () => {
     const page = await openShell();
@@ -164,6 +190,12 @@ describe('my projects', () => {
     const [filtered] = await e2e.fixture.waitForRequests('get-added-projects');
     expect(filtered.query).toEqual({ offset: '0', request_status: 'pending', type: 'upcoming' });
     await expect.poll(async () => (await page.locator('[data-testid="my-project-row"] [data-testid="status-chip"]').allInnerTexts()).every((c) => c.trim().toLowerCase() === 'pending')).toBe(true);
+
+    // A pull reloads the first page with the applied filter.
+    await e2e.fixture.clearRequests();
+    await pull(page, 'my-projects-refresh');
+    const [pulled] = await e2e.fixture.waitForRequests('get-added-projects');
+    expect(pulled.query).toEqual({ offset: '0', request_status: 'pending', type: 'upcoming' });
 
     // An empty result offers the add button and a retry with the applied filter.
     await e2e.fixture.script({ endpoint: 'get-added-projects', body: { error: false, message: 'ok', data: [], total: 0 } });
@@ -268,6 +300,57 @@ describe('my advertisements', () => {
     await panel(0).getByTestId('no-data-found').getByRole('button', { name: /retry/i }).click();
     await e2e.fixture.waitForRequests('get-featured-data');
     await panel(0).locator('[data-card="advertisement"]').first().waitFor();
+    e2e.assertNoPageErrors(page);
+  });
+});
+
+describe('looks', () => {
+  const rightToLeft = { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } };
+  it.each([
+    ['dark', { colorScheme: 'dark' as const, boxes: signedIn }],
+    ['right to left', { colorScheme: 'light' as const, boxes: { ...signedIn, language: rightToLeft } }],
+  ])('the project page, my projects and my advertisements draw in %s', async (_name, o) => {
+    const page = await e2e.newPage({ ...o, initScript: testPlatform });
+    await page.getByTestId('main-activity').waitFor();
+    if (o.boxes.language) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await push(page, '/allProjectsScreen', { isPromoted: false, title: '' });
+    const card = page.locator('[data-testid="all-projects-row"][data-id="50"]');
+    await card.waitFor();
+    await card.locator('button').first().click();
+    await page.locator('[data-testid="project-details"][data-project-id="50"]').waitFor();
+    await page.getByTestId('project-floor-plans').scrollIntoViewIfNeeded();
+    await systemBack(page);
+    await page.getByTestId('all-projects').waitFor();
+    await push(page, '/myProjects');
+    await page.getByTestId('my-project-row').first().waitFor();
+    await push(page, '/myAdvertisment');
+    await page.getByTestId('my-ads-panel-0').locator('[data-card="advertisement"]').first().waitFor();
+    e2e.assertNoPageErrors(page);
+  });
+
+  it('offline, the lists show their failure with a retry', async () => {
+    const page = await openShell();
+    // The screens' scripts are in before the network goes.
+    await push(page, '/myAdvertisment');
+    await page.getByTestId('my-advertisements').waitFor();
+    await systemBack(page);
+    await push(page, '/allProjectsScreen', { isPromoted: true, title: '' });
+    await page.getByTestId('all-projects-row').first().waitFor();
+    await systemBack(page);
+    await page.getByTestId('all-projects').waitFor({ state: 'detached' });
+    await page.context().setOffline(true);
+    await push(page, '/myAdvertisment');
+    const failed = page.getByTestId('my-ads-panel-0').getByTestId('something-went-wrong-text');
+    await failed.waitFor();
+    expect(await failed.innerText()).toBe(template.noInternet);
+    await systemBack(page);
+    await push(page, '/allProjectsScreen', { isPromoted: true, title: '' });
+    expect(await page.getByTestId('all-projects-app-bar').innerText()).toContain('Featured projects');
+    await page.getByTestId('all-projects').getByTestId('something-went-wrong-retry').waitFor();
+    // Back online, the retry loads the list.
+    await page.context().setOffline(false);
+    await page.getByTestId('all-projects').getByTestId('something-went-wrong-retry').click();
+    await page.getByTestId('all-projects-row').first().waitFor();
     e2e.assertNoPageErrors(page);
   });
 });

@@ -119,7 +119,7 @@ export function MyAdvertisementScreen() {
   const renderProperty = useCallback(
     (ad: AdvertisementProperty) => (
       <WithDeleteHolder>
-        <MyAdvertisementPropertyHorizontalCard advertisement={ad} statusButton={statusButtonOf(ad.status, buttonColor)} isPromoted={ad.status === '0'} isPremium={ad.property.allPropData?.is_premium === true} />
+        <MyAdvertisementPropertyHorizontalCard advertisement={ad} statusButton={statusButtonOf(ad.status, buttonColor)} isPromoted={ad.status === '0'} isPremium={ad.property.isPremium === true} />
       </WithDeleteHolder>
     ),
     [buttonColor],
