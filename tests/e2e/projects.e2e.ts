@@ -38,25 +38,35 @@ describe('all projects', () => {
     const [first] = await e2e.fixture.waitForRequests('get-projects');
     expect(first.query).toMatchObject({ offset: '0', latitude: '40.7312', longitude: '-73.9851', range: '25' });
     expect(first.query.limit).toBeUndefined();
-    // The end of the list asks for the pages after the held rows until the server's total.
-    const total = 29;
+    // The end of the list asks for the pages after the held rows until the server's total (32 public
+    // projects), with a progress row while a page is on its way.
+    const total = 32;
+    const count = async () => Number(await page.getByTestId('all-projects-list').getAttribute('data-count'));
+    expect(await count()).toBe(10);
     for (let held = 10; held < total; held += 10) {
+      await e2e.fixture.script({ endpoint: 'get-projects', delayMs: 400 });
       await toEnd(page, 'all-projects-list');
       const asked = await e2e.fixture.waitForRequests((r) => r.endpoint === 'get-projects' && r.query.offset === String(held));
-      expect(asked[0].query).toMatchObject({ limit: '10', latitude: '40.7312' });
-      await expect.poll(() => page.getByTestId('all-projects-row').last().getAttribute('data-id')).not.toBe(null);
-      await expect.poll(async () => Number(await page.locator('[data-testid="all-projects-list"]').getAttribute('data-count'))).toBeGreaterThanOrEqual(Math.min(held + 10, total));
+      expect(asked[0].query).toMatchObject({ limit: '10', latitude: '40.7312', longitude: '-73.9851', range: '25' });
+      await page.getByTestId('list-loading-more').waitFor();
+      await expect.poll(count).toBe(Math.min(held + 10, total));
     }
+    expect(await page.getByTestId('list-loading-more').count()).toBe(0);
+    // At the total the end asks for nothing more: the next request seen is the promoted list's.
     await toEnd(page, 'all-projects-list');
-    expect((await e2e.fixture.requests('get-projects')).map((r) => r.query.offset)).toEqual(['0', '10', '20']);
-
     await systemBack(page);
-    await e2e.fixture.clearRequests();
     await push(page, '/allProjectsScreen', { isPromoted: true, title: 'Featured picks' });
     await page.getByTestId('all-projects-row').first().waitFor();
     expect(await page.getByTestId('all-projects-app-bar').innerText()).toContain('Featured picks');
-    const [promoted] = await e2e.fixture.waitForRequests('get-projects');
-    expect(promoted.query).toMatchObject({ get_featured: '1', offset: '0' });
+    const [promoted] = await e2e.fixture.waitForRequests((r) => r.endpoint === 'get-projects' && r.query.get_featured !== undefined);
+    expect(promoted.query).toMatchObject({ get_featured: '1', offset: '0', limit: '10' });
+    const plain = (await e2e.fixture.requests('get-projects')).filter((r) => r.query.get_featured === undefined);
+    expect(plain.map((r) => r.query.offset)).toEqual(['0', '10', '20', '30']);
+    // Promoted projects only: every card drawn is marked promoted.
+    const rows = page.getByTestId('all-projects-row');
+    const drawn = await rows.count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(await page.locator('[data-testid="all-projects-row"] .ui-promoted').count()).toBe(drawn);
     e2e.assertNoPageErrors(page);
   });
 });

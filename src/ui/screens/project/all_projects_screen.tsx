@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { ResponsiveHelper, Sizing, px } from '../../../utils/extensions/sizing';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
+import { useRoute } from '../../../utils/navigator_view';
 import { UiUtils } from '../../../utils/ui_utils';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { WindowedList } from '../../../utils/ui/windowed_list';
@@ -36,6 +37,13 @@ export function AllProjectsScreen({ isPromoted, title }: { isPromoted: boolean; 
   useEffect(() => {
     void load();
   }, [load]);
+  // Shown again after a page above loaded another list into the shared holder (the owner's, when an
+  // own project's page closed): this page's list is loaded again.
+  const shown = useRoute()?.isCurrent ?? true;
+  useEffect(() => {
+    const kind = projects.listKind();
+    if (shown && kind !== null && kind !== (isPromoted ? 'promoted' : 'all')) void load();
+  }, [shown, projects, isPromoted, load, state]);
 
   let body;
   if (state instanceof FetchMyProjectsListInProgress) {
