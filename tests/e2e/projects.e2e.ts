@@ -272,7 +272,11 @@ describe('my advertisements', () => {
     await page.getByTestId('promoted-properties-list').evaluate((el) => el.scrollTo(0, 0));
     // Only pending promotions offer the delete button: "1" is every fourth from 500.
     const pending = panel(0).getByTestId('advertisement-card-500');
+    await pending.waitFor();
+    await panel(0).getByTestId('advertisement-card-503').waitFor();
     expect(await pending.getByTestId('delete-advertisement').count()).toBe(1);
+    expect(await panel(0).getByTestId('advertisement-card-504').getByTestId('delete-advertisement').count()).toBe(1);
+    expect(await panel(0).getByTestId('advertisement-card-503').getByTestId('delete-advertisement').count()).toBe(0);
     expect(await panel(0).getByTestId('advertisement-card-501').getByTestId('delete-advertisement').count()).toBe(0);
 
     // A refusal keeps the card and says so.
