@@ -284,7 +284,8 @@ describe('my advertisements', () => {
     await pending.getByTestId('delete-advertisement').click();
     await page.getByTestId('dialog-accept').click();
     await e2e.fixture.waitForRequests('delete_advertisement');
-    await expect.poll(async () => (await calls(page, 'snackBar')).length + (await page.getByTestId('message-bar').count())).toBeGreaterThan(0);
+    await page.getByTestId('message-bar').waitFor();
+    expect(await page.getByTestId('message-bar').innerText()).toContain(template.deleteAdvertisementFailed);
     expect(await panel(0).getByTestId('advertisement-card-500').count()).toBe(1);
     // A confirmed deletion takes the card away at once, without a reload.
     await e2e.fixture.clearRequests();
