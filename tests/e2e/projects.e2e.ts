@@ -322,12 +322,12 @@ describe('my advertisements', () => {
 describe('looks', () => {
   const rightToLeft = { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } };
   it.each([
-    ['dark', { colorScheme: 'dark' as const, boxes: signedIn }],
-    ['right to left', { colorScheme: 'light' as const, boxes: { ...signedIn, language: rightToLeft } }],
-  ])('the project page, my projects and my advertisements draw in %s', async (_name, o) => {
-    const page = await e2e.newPage({ ...o, initScript: testPlatform });
+    ['dark', 'dark' as const, signedIn, 'ltr'],
+    ['right to left', 'light' as const, { ...signedIn, language: rightToLeft }, 'rtl'],
+  ])('the project page, my projects and my advertisements draw in %s', async (_name, colorScheme, boxes, dir) => {
+    const page = await e2e.newPage({ colorScheme, boxes, initScript: testPlatform });
     await page.getByTestId('main-activity').waitFor();
-    if (o.boxes.language) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(await page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(dir);
     await push(page, '/allProjectsScreen', { isPromoted: false, title: '' });
     const card = page.locator('[data-testid="all-projects-row"][data-id="50"]');
     await card.waitFor();
