@@ -30,7 +30,8 @@ describe('status chips', () => {
   ])('a project reviewed %s with status %s shows the text of "%s"', (requestStatus, status, key, colour) => {
     const chip = chipOf(requestStatus, status, surface);
     expect(chip.label).toBe(key === '' ? '' : translate(key));
-    expect(chip.color.equals(new Color(colour).withOpacity(0.2))).toBe(true);
+    // A known state is a light fill of its colour; an unknown one has no tint at all.
+    expect(chip.color.equals(colour === 0 ? new Color(0) : new Color(colour).withOpacity(0.2))).toBe(true);
   });
 
   it('the project filter offers no drafts', () => {
