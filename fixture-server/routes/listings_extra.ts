@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DATA_DIR, type ApiRequest, type FixtureContext, type FixtureUser, type HttpMethod, type StoredFile } from '../context';
 import { listingById } from './properties';
+import { madeAdvertisements, madeProjects } from './made_projects';
 
 /**
  * Favourites, the comparison of two properties, building projects and the user's promotions.
@@ -70,8 +71,13 @@ export function register(ctx: FixtureContext): void {
     return map;
   });
   // The owner's projects of every review state (data/listing_wizard.json) join the seed.
-  const projects = ctx.slice('listingsExtraProjects', () => [...ctx.data<SeedProject[]>('projects'), ...ctx.data<{ own_projects: SeedProject[] }>('listing_wizard').own_projects]);
-  const advertisements = ctx.slice('listingsExtraAdvertisements', () => ctx.data<Advertisement[]>('advertisements'));
+  // Made projects fill the public list and the owner's own (see made_projects.ts).
+  const projects = ctx.slice('listingsExtraProjects', () => [
+    ...ctx.data<SeedProject[]>('projects'),
+    ...ctx.data<{ own_projects: SeedProject[] }>('listing_wizard').own_projects,
+    ...(madeProjects(ctx.data<SeedProject[]>('projects')[0]) as unknown as SeedProject[]),
+  ]);
+  const advertisements = ctx.slice('listingsExtraAdvertisements', () => [...ctx.data<Advertisement[]>('advertisements'), ...(madeAdvertisements() as unknown as Advertisement[])]);
   let nextProjectId = 1000;
   let nextAdvertisementId = 1000;
   let nextGalleryId = 5000;
@@ -316,7 +322,7 @@ export function register(ctx: FixtureContext): void {
   api('GET', 'get-featured-data', (req) =>
     signedIn(req, (user) => {
       const type = req.param('type') === 'project' ? 'project' : 'property';
-      const list = advertisements
+      const all = advertisements
         .get()
         .filter((a) => a.user_id === user.id && a.type === type)
         .map((a) => {
@@ -324,7 +330,7 @@ export function register(ctx: FixtureContext): void {
           if (a.type === 'project') return { ...ad, project: projects.get().find((p) => p.id === a.project_id) ?? null };
           return { ...ad, property: findProperty(a.property_id ?? -1) ?? null };
         });
-      return ctx.envelope.ok(list, { total: list.length });
+      return ctx.envelope.ok(page(all, req.param('offset'), req.param('limit')), { total: all.length });
     }),
   );
 

@@ -66,8 +66,13 @@ const ArticleDetails = lazyScreen(() => import('../ui/screens/articles/article_d
 const SelectOutdoorFacility = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_outdoor_facility').then((m) => m.SelectOutdoorFacility));
 const AgentListScreen = lazyScreen(() => import('../ui/screens/agent_mode/agent_list_screen').then((m) => m.AgentListScreen));
 const AgentDetailsScreen = lazyScreen(() => import('../ui/screens/agent_mode/agent_details_screen').then((m) => m.AgentDetailsScreen));
+const AllProjectsScreen = lazyScreen(() => import('../ui/screens/project/all_projects_screen').then((m) => m.AllProjectsScreen));
+const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projects').then((m) => m.MyProjects));
+const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
+const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
+import type { ProjectModel } from '../data/model/project_model';
 import type { FilterApply } from '../data/helper/filter';
 import type { ComparePropertyModel } from '../data/model/compare_property_model';
 import { isRecordOf } from '../data/model/record_kind';
@@ -205,6 +210,11 @@ const propertyDetailsHolders = holdersLoadedWith(
     [DeletePropertyCubit, new DeletePropertyCubit()],
     [RenewListingCubit, new RenewListingCubit()],
   ],
+);
+
+const projectDetailsHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/fetch_agents_property_cubit'),
+  ({ FetchAgentsPropertyCubit }) => [[FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()]],
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -587,7 +597,7 @@ export class Routes {
       },
     // providers: FetchTransactionsCubit
     [RouteNames.transactionHistory]: pending(RouteNames.transactionHistory),
-    [RouteNames.myAdvertisment]: pending(RouteNames.myAdvertisment),
+    [RouteNames.myAdvertisment]: { build: () => () => <MyAdvertisementScreen />, preload: MyAdvertisementScreen.preload },
     [RouteNames.personalizedPropertyScreen]:
       {
         build: (a) => {
@@ -642,16 +652,28 @@ export class Routes {
     // providers: ManageProjectCubit
     [RouteNames.projectMetaDataScreens]: pending(RouteNames.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(RouteNames.projectMetaDataScreens, a).bool('isEdit', false) })),
     [RouteNames.projectDetailsScreen]:
-      // providers: DeleteProjectCubit, RenewListingCubit
-      // The project screen narrows the kind to `ProjectModel` and defaults to an empty one.
-      pending(RouteNames.projectDetailsScreen, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) })),
+      {
+        build: (a) => {
+          // The screen narrows the kind to `ProjectModel` and draws an empty one when none is given.
+          const project = RouteArguments.mapOrNone(RouteNames.projectDetailsScreen, a).instance('project', 'ProjectModel', anyRecord, () => null) as ProjectModel | null;
+          return () => <ProjectDetailsScreen project={project} />;
+        },
+        // The owner card reads the page's own agent listings holder.
+        providers: projectDetailsHolders.providers,
+        preload: () => Promise.all([ProjectDetailsScreen.preload(), projectDetailsHolders.preload()]).then(() => undefined),
+      },
     [RouteNames.manageFloorPlansScreen]: pending(RouteNames.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(RouteNames.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) })),
-    [RouteNames.myProjects]: pending(RouteNames.myProjects),
+    [RouteNames.myProjects]: { build: () => () => <MyProjects />, preload: MyProjects.preload },
     [RouteNames.allProjectsScreen]:
-      pending(RouteNames.allProjectsScreen, (a) => {
-        const r = RouteArguments.map(RouteNames.allProjectsScreen, a);
-        return { isPromoted: r.requiredBool('isPromoted'), title: r.text('title', '') };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.map(RouteNames.allProjectsScreen, a);
+          const isPromoted = r.requiredBool('isPromoted');
+          const title = r.text('title', '');
+          return () => <AllProjectsScreen isPromoted={isPromoted} title={title} />;
+        },
+        preload: AllProjectsScreen.preload,
+      },
     [RouteNames.agentListScreen]:
       {
         build: (a) => {

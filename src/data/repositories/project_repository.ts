@@ -67,9 +67,13 @@ export class ProjectRepository {
     return readEnvelope(await Api.post('change-project-status', { project_id: projectId, status }), '', { confirmed: true, handBackRefusal: true });
   }
 
-  /** The owner's project promotions. */
-  async fetchMyPromotedProjects(signal?: AbortSignal): Promise<DataOutput<AdvertisementProject>> {
-    const reply = readEnvelope(await Api.get('get-featured-data', { queryParameters: { type: 'project' }, signal }), 'null');
+  /**
+   * A page of the owner's project promotions: the first page (offset 0) asks without offset or limit,
+   * in the server's own page size; a further page asks at `offset` with the usual page size.
+   */
+  async fetchMyPromotedProjects(offset = 0, signal?: AbortSignal): Promise<DataOutput<AdvertisementProject>> {
+    const paging: Params = offset > 0 ? { offset, limit: Constant.loadLimit } : {};
+    const reply = readEnvelope(await Api.get('get-featured-data', { queryParameters: { ...paging, type: 'project' }, signal }), 'null');
     if (reply.data === null || reply.data === undefined) return new DataOutput(0, []);
     return new DataOutput(totalOf(reply), readRecords(reply, 'data', AdvertisementProject.fromJson, []));
   }
@@ -83,20 +87,20 @@ export class ProjectRepository {
   }
 
   /** A further page of the public list, near the browsing location. */
-  async fetchAllProjects(offset: number): Promise<DataOutput<ProjectModel>> {
-    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { limit: Constant.loadLimit, offset, ...browsingLocation() } }), '');
+  async fetchAllProjects(offset: number, signal?: AbortSignal): Promise<DataOutput<ProjectModel>> {
+    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { limit: Constant.loadLimit, offset, ...browsingLocation() }, signal }), '');
     return projectPage(reply);
   }
 
   /** A page of the promoted projects, near the browsing location. */
-  async fetchPromotedProjects(offset: number): Promise<DataOutput<ProjectModel>> {
-    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { limit: Constant.loadLimit, offset, get_featured: 1, ...browsingLocation() } }), '');
+  async fetchPromotedProjects(offset: number, signal?: AbortSignal): Promise<DataOutput<ProjectModel>> {
+    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { limit: Constant.loadLimit, offset, get_featured: 1, ...browsingLocation() }, signal }), '');
     return projectPage(reply);
   }
 
   /** The first page of the public list, in the server's own page size. */
-  async getProjects(): Promise<DataOutput<ProjectModel>> {
-    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { offset: 0, ...browsingLocation() } }), '');
+  async getProjects(signal?: AbortSignal): Promise<DataOutput<ProjectModel>> {
+    const reply = readEnvelope(await Api.get('get-projects', { queryParameters: { offset: 0, ...browsingLocation() }, signal }), '');
     return projectPage(reply);
   }
 }

@@ -8,13 +8,10 @@ import { useNavigator, useRoute } from '../../utils/navigator_view';
 import { UiUtils } from '../../utils/ui_utils';
 import { AppIcons } from '../../utils/app_icons';
 import { CustomAppBar } from '../../utils/ui/custom_app_bar';
-import { CustomText } from '../../utils/ui/custom_text';
 import { CustomImage } from '../../utils/ui/custom_image';
 import { CustomTabBar, TabController, useTabIndex } from '../../utils/ui/custom_tab_bar';
 import { WindowedList } from '../../utils/ui/windowed_list';
 import { useColorPrefs } from '../theme/theme_context';
-import type { Color } from '../theme/color';
-import { StatusButton } from '../../data/model/status_button';
 import type { PropertyModel } from '../../data/model/property_model';
 import type { ProjectModel } from '../../data/model/project_model';
 import { FetchMyPropertiesCubit, FetchMyPropertiesFailure, FetchMyPropertiesInitial, FetchMyPropertiesInProgress, FetchMyPropertiesSuccess } from '../../data/cubits/property/fetch_my_properties_cubit';
@@ -25,69 +22,9 @@ import { ProjectHorizontalCard } from './widgets/project_horizontal_card';
 import { NoDataFound } from './widgets/no_data_found';
 import { FailureView, SomethingWentWrong } from './widgets/something_went_wrong';
 import { CustomRefreshIndicator } from './widgets/custom_refresh_indicator';
-import { FilterType, chipColors, projectTypeFilters, propertyTypeFilters, statusFilters, statusText, statusValue, type FilterOption } from './my_listings/my_listings_status';
+import { chipOf, projectStatusFilters, projectTypeFilters, propertyTypeFilters } from './my_listings/my_listings_status';
+import { FilterSheet, type Filter } from './my_listings/filter_sheet';
 
-interface Filter {
-  status: string;
-  type: string;
-}
-
-function chipOf(requestStatus: string | null | undefined, status: string | null | undefined, surface: Color): StatusButton {
-  const value = statusValue(requestStatus, status);
-  const key = statusText(value);
-  const { background, text } = chipColors(value, surface);
-  return new StatusButton(key === '' ? '' : translate(key), background, text);
-}
-
-/** The filter sheet of one tab: it starts from the applied filter and closes with the new one on apply. */
-function FilterSheet({ applied, typeOptions }: { applied: Filter; typeOptions: readonly FilterOption[] }) {
-  const route = useRoute();
-  const navigator = useNavigator();
-  const colors = useColorPrefs();
-  const [working, setWorking] = useState<Filter>(applied);
-  const chip = (option: FilterOption, kind: FilterType) => {
-    const current = kind === FilterType.propertyType ? working.type : working.status;
-    const selected = current.toLowerCase() === option.value.toLowerCase();
-    return (
-      <button
-        key={option.value}
-        type="button"
-        aria-pressed={selected}
-        data-testid={`filter-chip-${kind}-${option.value || 'all'}`}
-        onClick={() => setWorking((w) => (kind === FilterType.propertyType ? { ...w, type: option.value.toLowerCase() } : { ...w, status: option.value.toLowerCase() }))}
-        style={{
-          background: selected ? 'var(--tertiaryColor)' : 'var(--primaryColor)',
-          border: selected ? '2px solid var(--tertiaryColor)' : '1px solid var(--borderColor)',
-          borderRadius: 4,
-          paddingInline: 12,
-          minHeight: 36,
-          cursor: 'pointer',
-          font: 'inherit',
-        }}
-      >
-        <CustomText text={translate(option.label)} fontWeight={selected ? 700 : 600} color={selected ? colors.onTertiaryColor : colors.textColorDark} fontSize={14} />
-      </button>
-    );
-  };
-  const apply = () => {
-    if (route && !route.entry.popped) navigator.removeEntry(route.entry, working);
-  };
-  return (
-    <div data-testid="filter-sheet" style={{ background: 'var(--secondaryColor)', borderRadius: '8px 8px 0 0', padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <div aria-hidden="true" style={{ alignSelf: 'center', width: 40, height: 4, borderRadius: 2, background: 'var(--borderColor)' }} />
-      <CustomText text={translate('filterTitle')} as="h2" fontWeight={700} fontSize={18} style={{ margin: 0 }} />
-      <CustomText text={translate('status')} fontWeight={600} />
-      <div role="group" aria-label={translate('status')} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {statusFilters.map((o) => chip(o, FilterType.status))}
-      </div>
-      <CustomText text={translate('type')} fontWeight={600} />
-      <div role="group" aria-label={translate('type')} style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {typeOptions.map((o) => chip(o, FilterType.propertyType))}
-      </div>
-      {UiUtils.buildButton('applyFilter', apply, { height: 48, testId: 'apply-filter' })}
-    </div>
-  );
-}
 
 const propertyKey = (p: PropertyModel, i: number) => p.id ?? `at-${i}`;
 const projectKey = (p: ProjectModel, i: number) => p.id ?? `at-${i}`;
@@ -114,9 +51,13 @@ export function MyListingsScreen({ scrollRef }: { scrollRef?: Ref<HTMLDivElement
   useEffect(() => {
     if (propertyState instanceof FetchMyPropertiesInitial) void fetchMyProperties();
   }, [propertyState, fetchMyProperties]);
+  // The holder is shared with the all-projects screen: when this page is shown again and the holder
+  // holds (or loads) the marketplace's projects, the owner's own are loaded instead.
+  const shown = useRoute()?.isCurrent ?? true;
   useEffect(() => {
     if (projectState instanceof FetchMyProjectsListInitial) void fetchMyProjects();
-  }, [projectState, fetchMyProjects]);
+    else if (shown && projects.listKind() !== 'own') void fetchMyProjects();
+  }, [projectState, fetchMyProjects, projects, shown]);
 
   const showFilters = async () => {
     const isProjects = tabs.index === 1;
@@ -125,7 +66,7 @@ export function MyListingsScreen({ scrollRef }: { scrollRef?: Ref<HTMLDivElement
       settings: { name: 'myListingsFilter' },
       kind: 'sheet',
       barrierDismissible: true,
-      build: () => <FilterSheet applied={applied} typeOptions={isProjects ? projectTypeFilters : propertyTypeFilters} />,
+      build: () => <FilterSheet applied={applied} typeOptions={isProjects ? projectTypeFilters : propertyTypeFilters} statusOptions={isProjects ? projectStatusFilters : undefined} />,
     });
     // A sheet closed in any other way than apply changes nothing.
     if (!result) return;
@@ -250,8 +191,36 @@ export function MyListingsScreen({ scrollRef }: { scrollRef?: Ref<HTMLDivElement
     projectBody = errorBox(<SomethingWentWrong errorKey="somethingWentWrng" onRetry={() => void fetchMyProjects()} />);
   }
 
-  const listShown = (tab === 0 && propertyState instanceof FetchMyPropertiesSuccess && propertyState.myProperty.length > 0) || (tab === 1 && projectState instanceof FetchMyProjectsListSuccess && projectState.projects.length > 0);
-  const body = tab === 0 ? propertyBody : projectBody;
+  const listShownOn = (index: number) =>
+    index === 0 ? propertyState instanceof FetchMyPropertiesSuccess && propertyState.myProperty.length > 0 : projectState instanceof FetchMyProjectsListSuccess && projectState.projects.length > 0;
+  // Both tabs stay laid out, the hidden one out of sight and out of reach, so each keeps its position.
+  const panel = (index: number, content: React.ReactNode) => {
+    const active = tab === index;
+    return (
+      <div
+        key={index}
+        data-testid={`my-listings-panel-${index}`}
+        aria-hidden={active ? undefined : true}
+        inert={!active}
+        style={{ position: 'absolute', inset: 0, visibility: active ? 'visible' : 'hidden' }}
+      >
+        {listShownOn(index) ? (
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{content}</div>
+        ) : (
+          <div
+            ref={active ? scrollRef : undefined}
+            data-testid={active ? 'my-listings-body' : undefined}
+            tabIndex={active ? 0 : -1}
+            role="region"
+            aria-label={translate(index === 0 ? 'properties' : 'myProjects')}
+            style={{ height: '100%', overflowY: 'auto', padding: px(Sizing.rw(16)), boxSizing: 'border-box' }}
+          >
+            {content}
+          </div>
+        )}
+      </div>
+    );
+  };
 
   return (
     <div data-testid="my-listings" data-tab={tab} style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)' }}>
@@ -274,13 +243,10 @@ export function MyListingsScreen({ scrollRef }: { scrollRef?: Ref<HTMLDivElement
       <CustomTabBar controller={tabs} tabs={[translate('properties'), translate('myProjects')]} margin={{ horizontal: 16, vertical: 8 }} testId="my-listings-tabs" />
       <div style={{ flex: 1, minHeight: 0 }}>
       <CustomRefreshIndicator onRefresh={() => (tabs.index === 1 ? fetchMyProjects() : fetchMyProperties())} testId="my-listings-refresh">
-        {listShown ? (
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>{body}</div>
-        ) : (
-          <div ref={scrollRef} data-testid="my-listings-body" tabIndex={0} role="region" aria-label={translate(tab === 0 ? 'properties' : 'myProjects')} style={{ height: '100%', overflowY: 'auto', padding: px(Sizing.rw(16)), boxSizing: 'border-box' }}>
-            {body}
-          </div>
-        )}
+        <div style={{ position: 'relative', height: '100%' }}>
+          {panel(0, propertyBody)}
+          {panel(1, projectBody)}
+        </div>
       </CustomRefreshIndicator>
       </div>
     </div>

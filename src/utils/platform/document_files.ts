@@ -19,7 +19,7 @@ export interface DownloadProgress {
 
 /** A document kept in the documents store. */
 export interface SavedDocument {
-  /** The name shown to the user (the address's last path segment). */
+  /** The plain base name it is handed over under (the address's last path segment, made safe). */
   name: string;
   /** Where it is kept: the name in the store, unique per address. */
   path: string;
@@ -59,6 +59,20 @@ export function documentFileName(url: string): string {
   const path = webPathOf(url) ?? url.trim().split(/[?#]/, 1)[0];
   const segments = path.split('/');
   return decoded(segments[segments.length - 1] ?? '');
+}
+
+/**
+ * The plain base name a document is saved and handed over under: the decoded last path segment, with
+ * no separators or control characters; "document" where nothing usable is left (an empty name, "." or
+ * ".."), so a name from the server can never point outside the documents folder.
+ */
+export function documentBaseName(url: string): string {
+  const name = documentFileName(url)
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\\/\u0000-\u001f\u007f]/g, '')
+    .trim();
+  if (name === '' || name === '.' || name === '..') return 'document';
+  return name;
 }
 
 /** FNV-1a over the UTF-16 units of a text, as 8 hex digits. */
@@ -195,7 +209,7 @@ const documentsFolder = 'documents';
 export async function downloadDocument(url: string, onProgress: (p: DownloadProgress) => void, signal?: AbortSignal): Promise<SavedDocument> {
   const blob = await fetchDocument(url, onProgress, signal);
   const path = `${documentsFolder}/${documentStorageName(url)}`;
-  const saved: SavedDocument = { name: documentFileName(url), path, type: blob.type, size: blob.size };
+  const saved: SavedDocument = { name: documentBaseName(url), path, type: blob.type, size: blob.size };
   if (!testPlatform() && isNativePlatform()) {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
     await Filesystem.writeFile({ path, directory: Directory.Data, data: await blobToBase64(blob), recursive: true });

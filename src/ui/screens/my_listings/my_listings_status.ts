@@ -1,6 +1,8 @@
 // The status chip of an own listing or project, and the filter values of the owner's lists.
 import { Color } from '../../theme/color';
 import { composite, textContrast, withContrast } from '../../theme/contrast';
+import { StatusButton } from '../../../data/model/status_button';
+import { translate } from '../../../utils/extensions/string_ext';
 
 export enum FilterType {
   status = 'status',
@@ -72,3 +74,14 @@ export function chipColors(value: string, surface: Color): { background: Color; 
   const background = colour.withOpacity(0.2);
   return { background, text: withContrast(colour, composite(background, surface), textContrast) };
 }
+
+/** The status chip of an own listing or project, on a card drawn over `surface`. */
+export function chipOf(requestStatus: string | null | undefined, status: string | null | undefined, surface: Color): StatusButton {
+  const value = statusValue(requestStatus, status);
+  const key = statusText(value);
+  const { background, text } = chipColors(value, surface);
+  return new StatusButton(key === '' ? '' : translate(key), background, text);
+}
+
+/** The review states the owner's project filter offers (projects have no drafts to filter by). */
+export const projectStatusFilters: readonly FilterOption[] = statusFilters.filter((o) => o.value !== 'draft');

@@ -50,7 +50,7 @@ function pictureName(property: PropertyModel, n: number, of: number): string {
   return `${translate('picture')} ${n} / ${of}${title ? `: ${title}` : ''}`;
 }
 
-function ImageSlide({ url, name }: { url: string; name: string }) {
+export function ImageSlide({ url, name }: { url: string; name: string }) {
   return (
     <button type="button" className="pd-slide" data-testid="carousel-image" data-url={url} aria-label={name} onClick={() => void UiUtils.showFullScreenImage(url)}>
       <CustomImage source={url} fit="cover" style={{ width: '100%', height: '100%' }} />
@@ -58,7 +58,7 @@ function ImageSlide({ url, name }: { url: string; name: string }) {
   );
 }
 
-function VideoSlide({ link }: { link: string }) {
+export function VideoSlide({ link }: { link: string }) {
   return (
     <div className="pd-slide-video" data-testid="carousel-video">
       <CustomVideoPlayer videoUrl={link} autoPlay />
@@ -66,7 +66,7 @@ function VideoSlide({ link }: { link: string }) {
   );
 }
 
-function PageMarks({ count, current, hasVideo }: { count: number; current: number; hasVideo: boolean }) {
+export function PageMarks({ count, current, hasVideo }: { count: number; current: number; hasVideo: boolean }) {
   return (
     <div className="pd-marks" aria-hidden="true" data-testid="carousel-marks">
       {Array.from({ length: count }, (_, i) => {

@@ -56,7 +56,7 @@ class MapBoundary extends Component<{ children: ReactNode; onFailure: (error: un
  * The map, once the device is known to have a connection. Offline (the tiles cannot load) and when
  * the map could not be loaded, the reason is shown with a retry that checks and loads again.
  */
-function OnlineMap({ latitude, longitude, onFullScreenTap }: { latitude: number; longitude: number; onFullScreenTap?: () => void }) {
+export function OnlineMap({ latitude, longitude, onFullScreenTap }: { latitude: number; longitude: number; onFullScreenTap?: () => void }) {
   const [attempt, setAttempt] = useState(0);
   const [status, setStatus] = useState<{ attempt: number; state: 'online' | 'offline' | 'failed' } | null>(null);
   // A fresh loader per attempt: a failed import is not cached into the next one.
