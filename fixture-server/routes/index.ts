@@ -12,6 +12,7 @@ import * as home from './home';
 import * as documents from './documents';
 import * as listingWizard from './listing_wizard';
 import * as ownerListings from './owner_listings';
+import * as appointments from './appointments';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -26,6 +27,7 @@ modules.push(home);
 modules.push(documents);
 modules.push(listingWizard);
 modules.push(ownerListings);
+modules.push(appointments);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

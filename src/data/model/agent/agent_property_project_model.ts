@@ -2,12 +2,14 @@ import { Category } from '../category';
 import { NativeAdWidgetContainer } from '../native_ad_widget_container';
 import { AgentProfileModel } from './agent_profile_model';
 import type { FieldsOf } from '../record_readers';
+import { recordKind } from '../record_kind';
 
 /**
  * An agent's summary as the booking flow and the agent pages take it. Every field is given at
  * construction; the property details page builds one from a listing's owner.
  */
 export class CustomerData extends NativeAdWidgetContainer {
+  static readonly [recordKind] = 'CustomerData';
   readonly id: number;
   readonly slugId: string;
   readonly name: string;
@@ -47,6 +49,7 @@ export class CustomerData extends NativeAdWidgetContainer {
  * either when its text is exactly "1".
  */
 export class PropertiesData {
+  static readonly [recordKind] = 'PropertiesData';
   readonly id: number;
   readonly slugId: string;
   readonly city: string;
