@@ -87,6 +87,14 @@ export interface ApiRequest {
   param(name: string): string | undefined;
 }
 
+/** The language the app asks in: the two letters of its "Content-Language", "en" when none. */
+export function requestLanguage(req: ApiRequest): string {
+  const header = req.request.headers['content-language'];
+  const value = (Array.isArray(header) ? header[0] : header) ?? '';
+  const code = /^([a-z]{2,3})\b/i.exec(value.trim())?.[1];
+  return code ? code.toLowerCase() : 'en';
+}
+
 /**
  * What a handler returns: a `FixtureReply` (own status), a string (a plain-text
  * body), a Buffer, or any other value, sent as JSON with status 200. A handler

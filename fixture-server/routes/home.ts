@@ -1,4 +1,4 @@
-import type { ApiRequest, FixtureContext } from '../context';
+import { requestLanguage, type ApiRequest, type FixtureContext } from '../context';
 import { isSourceNumber } from '../json';
 import { publicListings } from './properties';
 
@@ -37,11 +37,19 @@ export function register(ctx: FixtureContext): void {
   const size = seed.section_size;
 
   /** The public listings as "get-property-list" lists them now, as seen by the signed-in user. */
-  const listings = (req: ApiRequest): Json[] => publicListings(ctx, req.user?.id ?? null);
+  const listings = (req: ApiRequest): Json[] => publicListings(ctx, req.user?.id ?? null, requestLanguage(req));
   const section = (id: number, data: unknown[]) => ({ section_id: id, data });
   const byCount = (key: string) => (a: Json, b: Json) => num(b[key]) - num(a[key]) || num(a.id) - num(b.id);
 
-  ctx.api('GET', 'homepage/sections-data', () => ctx.envelope.ok({ sections: seed.sections }));
+  // The section titles come in the language the app asks in (its "Content-Language"), English otherwise.
+  ctx.api('GET', 'homepage/sections-data', (req) => {
+    const lang = requestLanguage(req);
+    const sections = (seed.sections as Json[]).map(({ translations, ...section }) => {
+      const own = translations && typeof translations === 'object' ? (translations as Record<string, unknown>)[lang] : undefined;
+      return typeof own === 'string' ? { ...section, translated_title: own } : section;
+    });
+    return ctx.envelope.ok({ sections });
+  });
 
   ctx.api('GET', 'homepage/property-sections', (req) => {
     const all = listings(req);

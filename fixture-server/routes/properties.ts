@@ -1,6 +1,6 @@
-import { sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
+import { requestLanguage, sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
 import { isSourceNumber, parseJson, stringifyJson } from '../json';
-import { visitorMarks } from './tools';
+import { installListingLookup, visitorMarks, type SeedProperty } from './tools';
 
 /**
  * Listings, categories, cities and the filter data. Public lists come from "get-property-list",
@@ -165,26 +165,63 @@ function page<T>(list: T[], req: ApiRequest): T[] {
   return list.slice(offset, offset + limit);
 }
 
-function ageText(days: number): string {
+/** How long ago a listing was posted, in the language the app asks in (English, Arabic, French). */
+function ageText(days: number, lang = 'en'): string {
+  const months = Math.floor(days / 30);
+  if (lang === 'ar') {
+    if (days <= 0) return 'اليوم';
+    if (days === 1) return 'منذ يوم';
+    if (days < 30) return days === 2 ? 'منذ يومين' : `منذ ${days} أيام`;
+    return months === 1 ? 'منذ شهر' : `منذ ${months} أشهر`;
+  }
+  if (lang === 'fr') {
+    if (days <= 0) return "Aujourd'hui";
+    if (days < 30) return days === 1 ? 'Il y a 1 jour' : `Il y a ${days} jours`;
+    return `Il y a ${months} mois`;
+  }
   if (days <= 0) return 'Today';
   if (days === 1) return '1 day ago';
   if (days < 30) return `${days} days ago`;
-  const months = Math.floor(days / 30);
   return months === 1 ? '1 month ago' : `${months} months ago`;
 }
 
+/** The owner's counts that every listing reply carries: their public listings and their projects. */
+type OwnerCounts = (owner: unknown) => { total_properties: string; total_projects: string };
+
+function ownerCounts(ctx: FixtureContext): OwnerCounts {
+  const projects = new Map<string, number>();
+  for (const x of ctx.data<Json[]>('projects')) {
+    if (isObject(x) && x.request_status === 'approved') projects.set(text(x.added_by), (projects.get(text(x.added_by)) ?? 0) + 1);
+  }
+  // Counted once per reply: the counts of a reply's listings are dropped once it has been built.
+  let byOwner: Map<string, number> | null = null;
+  const listingsOf = (id: string) => {
+    if (!byOwner) {
+      byOwner = new Map();
+      for (const l of ownListings.get(ctx)?.get() ?? []) if (isPublic(l)) byOwner.set(text(l.added_by), (byOwner.get(text(l.added_by)) ?? 0) + 1);
+      queueMicrotask(() => (byOwner = null));
+    }
+    return byOwner.get(id) ?? 0;
+  };
+  return (owner) => {
+    const id = text(owner);
+    return { total_properties: String(listingsOf(id)), total_projects: String(projects.get(id) ?? 0) };
+  };
+}
+
 /** A listing as the server sends it. */
-function shown(p: SeedListing, viewer: number | null): Json {
+function shown(p: SeedListing, viewer: number | null, counts: OwnerCounts, lang = 'en'): Json {
   const { age_days: age = 0, total_likes: likes = 0, owner_only: _ownerOnly, ...rest } = p;
   const created = new Date(Date.now() - num(age) * DAY_MS).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
   const favourites = Array.isArray(rest.favourite_users) ? rest.favourite_users : [];
   return {
     ...rest,
-    post_created: ageText(num(age)),
+    post_created: ageText(num(age), lang),
     created_at: created,
     updated_at: created,
     total_likes: likes,
     is_favourite: viewer !== null && favourites.map(text).includes(String(viewer)) ? 1 : 0,
+    ...counts(rest.added_by),
   };
 }
 
@@ -204,10 +241,11 @@ function imagePath(f: StoredFile | undefined): string | undefined {
  * The public listings of a server's store as its lists show them now (newest first), for the
  * modules whose replies embed listings (the home page).
  */
-export function publicListings(ctx: FixtureContext, viewer: number | null = null): Json[] {
+export function publicListings(ctx: FixtureContext, viewer: number | null = null, lang = 'en'): Json[] {
   const store = ownListings.get(ctx);
   if (!store) throw new Error('the listings module is not registered');
-  return ordered(store.get().filter(isPublic), {}).map((p) => shown(p, viewer));
+  const counts = ownerCounts(ctx);
+  return ordered(store.get().filter(isPublic), {}).map((p) => shown(p, viewer, counts, lang));
 }
 
 /** Adds the extra parameters of data/listing_wizard.json to the categories they name. */
@@ -288,6 +326,9 @@ export function register(ctx: FixtureContext): void {
     ...ctx.data<{ listings: SeedListing[] }>('owner_listings').listings,
   ]);
   ownListings.set(ctx, listings);
+  // Seeded and posted listings carry the place and owner fields the tools read.
+  installListingLookup(ctx, (id) => listings.get().find((p) => p.id === id) as SeedProperty | undefined);
+  const counts = ownerCounts(ctx);
   const allows = (userId: number, type: string) => packageAllowsKind(ctx, userId, type);
   const listingAllowed = (userId: number) => ownerMayList(ctx, userId);
   const categories = withWizardParameters(ctx.data<Json[]>('categories'), wizard.category_parameters);
@@ -310,7 +351,7 @@ export function register(ctx: FixtureContext): void {
     const found = ordered(listings.get().filter(isPublic).filter((p) => matchesFilter(p, filter)), filter);
     const viewer = req.user?.id ?? null;
     return ctx.envelope.ok(
-      page(found, req).map((p) => shown(p, viewer)),
+      page(found, req).map((p) => shown(p, viewer, counts, requestLanguage(req))),
       { total: found.length },
     );
   });
@@ -324,7 +365,7 @@ export function register(ctx: FixtureContext): void {
     const marks = visitorMarks(ctx);
     // The viewer's own interest and report, as the tools module holds them.
     const own = viewer !== null && marks ? { is_interested: marks.isInterested(p.id, viewer) ? 1 : 0, is_reported: marks.isReported(p.id, viewer) } : {};
-    return ctx.envelope.ok([{ ...shown(p, viewer), ...own }]);
+    return ctx.envelope.ok([{ ...shown(p, viewer, counts, requestLanguage(req)), ...own }]);
   });
 
   ctx.api('GET', 'get-all-similar-properties', (req) => {
@@ -336,7 +377,7 @@ export function register(ctx: FixtureContext): void {
       {},
     ).slice(0, 10);
     return ctx.envelope.ok(
-      similar.map((p) => shown(p, req.user?.id ?? null)),
+      similar.map((p) => shown(p, req.user?.id ?? null, counts, requestLanguage(req))),
       { total: similar.length },
     );
   });
@@ -370,7 +411,7 @@ export function register(ctx: FixtureContext): void {
     const id = req.param('id');
     if (id !== undefined) {
       const p = own.find((x) => String(x.id) === id);
-      return p ? ctx.envelope.ok([shown(p, user.id)]) : ctx.envelope.fail('No data found', 400);
+      return p ? ctx.envelope.ok([shown(p, user.id, counts, requestLanguage(req))]) : ctx.envelope.fail('No data found', 400);
     }
     const type = req.param('property_type');
     const status = req.param('request_status');
@@ -379,7 +420,7 @@ export function register(ctx: FixtureContext): void {
       {},
     );
     return ctx.envelope.ok(
-      page(found, req).map((p) => shown(p, user.id)),
+      page(found, req).map((p) => shown(p, user.id, counts, requestLanguage(req))),
       { total: found.length },
     );
   });
@@ -441,7 +482,7 @@ export function register(ctx: FixtureContext): void {
     const titleImage = imagePath(req.files.find((f) => f.field === 'title_image'));
     if (titleImage) target.title_image = titleImage;
     storeWizardFields(req, target, categories);
-    return ctx.envelope.ok([shown(target, user.id)], { message: update ? 'Property Updated Successfully' : 'Property Post Successfully' });
+    return ctx.envelope.ok([shown(target, user.id, counts, requestLanguage(req))], { message: update ? 'Property Updated Successfully' : 'Property Post Successfully' });
   };
   ctx.api('POST', 'post_property', (req) => save(req, false));
   ctx.api('POST', 'update_post_property', (req) => save(req, true));

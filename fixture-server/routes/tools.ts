@@ -15,7 +15,7 @@ interface SeedPlace {
   lng: unknown;
 }
 
-type SeedProperty = Record<string, unknown> & { id: number; city: string; latitude: string; longitude: string; added_by: number };
+export type SeedProperty = Record<string, unknown> & { id: number; city: string; latitude: string; longitude: string; added_by: number };
 
 interface SeedPerson {
   id: number;
@@ -200,6 +200,16 @@ export function visitorMarks(ctx: FixtureContext): VisitorMarks | undefined {
   return marksOf.get(ctx);
 }
 
+/**
+ * Every listing the server holds (any owner, any review state, posted since the start), as the
+ * listings module keeps them; it installs the lookup when it registers.
+ */
+const listingLookups = new WeakMap<FixtureContext, (id: number) => SeedProperty | undefined>();
+
+export function installListingLookup(ctx: FixtureContext, lookup: (id: number) => SeedProperty | undefined): void {
+  listingLookups.set(ctx, lookup);
+}
+
 export function register(ctx: FixtureContext): void {
   const seed = ctx.data<ToolsSeed>('tools');
   // The map shows the seeded listings of the listing area too, so that every pin opens a known listing.
@@ -216,7 +226,12 @@ export function register(ctx: FixtureContext): void {
   });
 
   const unauthenticated = () => ctx.envelope.fail('Unauthenticated.', 401);
-  const property = (id: string | undefined) => (id !== undefined && /^\d+$/.test(id) ? listings.find((p) => p.id === Number(id)) : undefined);
+  // The tools' own seed first, then whatever the listings module holds (the owners' pending, rejected
+  // and draft listings, and the ones posted since the start).
+  const property = (id: string | undefined) => {
+    if (id === undefined || !/^\d+$/.test(id)) return undefined;
+    return listings.find((p) => p.id === Number(id)) ?? listingLookups.get(ctx)?.(Number(id));
+  };
   const person = (id: number): (FixtureUser | SeedPerson) | undefined => ctx.state.users.find((u) => u.id === id) ?? seed.people.find((p) => p.id === id);
 
   // ---- places and map ----

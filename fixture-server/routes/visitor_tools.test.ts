@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 
 type Reply = { error: boolean; message?: string; data: Record<string, unknown>[] & Record<string, unknown> };
-const call = async (path: string, user: 1 | 2, init: RequestInit = {}): Promise<Reply> =>
+const call = async (path: string, user: 1 | 2 | 8 | 9, init: RequestInit = {}): Promise<Reply> =>
   (await (await fetch(`${server.url}/api/${path}`, { ...init, headers: { authorization: `Bearer fixture-token-${user}` } })).json()) as Reply;
 const form = (fields: Record<string, string>) => {
   const body = new FormData();
@@ -38,6 +38,20 @@ describe("a listing's marks for its viewer", () => {
     expect((await call('add_reports', 1, form({ property_id: '9', reason_id: '2' }))).message).toBe('You have already reported this property.');
     await call('add_reports', 2, form({ property_id: '9', reason_id: '2' }));
     expect((await listing(9, 2)).is_reported).toBe(true);
+  });
+});
+
+describe('who is interested in a listing', () => {
+  it.each([
+    ["the owner's approved listing of the tools' seed", 5, 1, { error: false, ids: [2, 301, 302] }],
+    ["the owner's pending listing", 9105, 8, { error: false, ids: [1, 301] }],
+    ["the owner's draft listing", 9107, 8, { error: false, ids: [] }],
+    ["another owner's pending listing", 9105, 9, { error: true, message: 'Only the owner of the property can see who is interested.' }],
+    ['a listing that does not exist', 999999, 8, { error: true, message: 'Property not found.' }],
+  ] as const)('%s', async (_name, id, user, expected) => {
+    const reply = await call(`get_interested_users?property_id=${id}`, user);
+    if (expected.error) expect([reply.error, reply.message]).toEqual([true, expected.message]);
+    else expect([reply.error, reply.data.map((u) => u.id)]).toEqual([false, expected.ids]);
   });
 });
 

@@ -18,7 +18,7 @@ import { ThemeSwitcher } from '../utils/theme_switcher';
 import { setAppRootContext } from '../utils/constant';
 import { installBackHandling } from '../utils/platform/back_button';
 import { applySystemBars } from '../utils/platform/device';
-import { keepBootSplashColours } from '../utils/platform/boot_splash';
+import { keepBootLanguage, keepBootSplashColours } from '../utils/platform/boot_splash';
 import { UiUtils } from '../utils/ui_utils';
 import { appSettingsVersion } from '../data/model/app_settings_data_model';
 import { LanguageCubit, LanguageLoader } from '../data/cubits/language/language_cubit';
@@ -104,6 +104,8 @@ export function App() {
   useEffect(() => {
     document.documentElement.lang = code;
     document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    // The next start's page splash carries them before any script has run.
+    keepBootLanguage({ code, rtl });
   }, [code, rtl]);
 
   const colors = useMemo(() => new ColorPrefs(brightness), [brightness]);

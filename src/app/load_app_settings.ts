@@ -1,5 +1,5 @@
 import { HiveUtils } from '../utils/hive_utils';
-import { ApiException } from '../utils/network/api_exception';
+import { ApiException, ApiTimeoutException } from '../utils/network/api_exception';
 import { readEnvelope } from '../utils/api';
 import { isJsonMap } from '../utils/json';
 import { AppSettingsDataModel, fallbackSettingAppSettings, setAppSettings } from '../data/model/app_settings_data_model';
@@ -39,6 +39,9 @@ export class LoadAppSettings {
     } catch (e) {
       devLog(`app settings from the stored copy: ${e instanceof Error ? e.message : String(e)}`);
       const stored = HiveUtils.getAppThemeSettings();
+      // A server that did not answer in time, with nothing stored to go on: the splash's readers (who
+      // ask the same way) take this failure and say so, rather than waiting once more with the longer limit.
+      if (e instanceof ApiTimeoutException && Object.keys(stored).length === 0 && !HiveUtils.getUserId()) SystemRepository.keepFailure({}, e);
       try {
         setAppSettings(AppSettingsDataModel.fromJson(stored));
       } catch {

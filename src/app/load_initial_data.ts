@@ -30,6 +30,14 @@ let guestListener: (() => void) | null = null;
 
 /** The data the first screens need, loaded once when the application starts. */
 export async function loadInitialData(): Promise<void> {
+  // Listened to before the first step waits, so a guest who signs in while the start's lists load
+  // still gets their interests.
+  if (!guestListener) {
+    guestListener = () => {
+      if (GuestChecker.listenable.value !== true && !ActiveRoleManager.isAgent) void step('interests', loadPersonalizedSettings);
+    };
+    GuestChecker.listenable.addListener(guestListener);
+  }
   const isAgent = ActiveRoleManager.currentRole === ActiveRole.agent;
   // Favourites are the signed-in user's own: nobody else (a guest, a first start) asks for them.
   if (appCubits.get(AuthenticationCubit).isAuthenticated && !HiveUtils.isGuest() && !isAgent) {
@@ -51,11 +59,5 @@ export async function loadInitialData(): Promise<void> {
       await step('recommendations', () => appCubits.get(FetchPersonalizedPropertyList).fetch({ loadWithoutDelay: true }));
       await step('interests', loadPersonalizedSettings);
     }
-  }
-  if (!guestListener) {
-    guestListener = () => {
-      if (GuestChecker.listenable.value !== true && !ActiveRoleManager.isAgent) void step('interests', loadPersonalizedSettings);
-    };
-    GuestChecker.listenable.addListener(guestListener);
   }
 }

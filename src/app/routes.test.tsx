@@ -5,6 +5,7 @@ import { Routes, lazyScreen, loadedWithScreen, withLoaded } from './routes';
 import { devLog } from '../utils/dev_log';
 import type { AppRoute } from '../utils/navigator';
 import { NavigatorState, type AnyRoutes } from '../utils/navigator';
+import { navigatorKey } from '../utils/navigator_key';
 import { Cubit } from '../utils/cubit';
 import { CubitProvider, CubitRegistryProvider, useCubit } from '../utils/cubit_react';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -113,8 +114,11 @@ describe('the route table', () => {
     expect(list.props).toEqual({ catID: '12', catName: 'Villa' });
     expect(screenOf(element(generate('propertiesList'))).props).toEqual({ catID: null, catName: '' });
 
+    // The placeholder's bar closes the page through the app's navigator.
+    navigatorKey.current = new NavigatorState((s) => Routes.onGenerateRouted(s));
     render(<>{generate('/faqsScreen')!.build()}</>);
     expect(screen.getByTestId('route-name').textContent).toBe('/faqsScreen');
+    navigatorKey.current = null;
   });
 });
 

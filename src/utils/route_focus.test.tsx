@@ -134,6 +134,27 @@ describe('focus across routes', () => {
     expect(active()?.dataset.testid).toBe('late-button');
   });
 
+  it('names a dialog without a heading by the label its content gives, and by its title once one shows', async () => {
+    let show: (v: boolean) => void = () => undefined;
+    function Labelled() {
+      const [titled, setTitled] = useState(false);
+      show = setTitled;
+      return (
+        <div data-dialog-label="Video">
+          {titled ? <h2>Clip of the garden</h2> : null}
+          <button type="button">close</button>
+        </div>
+      );
+    }
+    pushFrom(screen.getByTestId('opener'), { settings: { name: 'labelled' }, kind: 'dialog', build: () => <Labelled /> });
+    const dialog = layerOf('labelled').querySelector('[role="dialog"]') as HTMLElement;
+    expect(dialog.getAttribute('aria-label')).toBe('Video');
+    expect(dialog.hasAttribute('aria-labelledby')).toBe(false);
+    act(() => show(true));
+    await flush();
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent).toBe('Clip of the garden');
+  });
+
   it('focuses a page that opens, and on its way back the control that opened it', async () => {
     pushFrom(screen.getByTestId('opener'), { settings: { name: 'next' }, kind: 'page', build: () => <p>next page</p> });
     // Not inside the page's first frame, which would lay the page out once more before it is painted.

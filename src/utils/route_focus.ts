@@ -42,9 +42,21 @@ let titleIds = 0;
  */
 export function nameDialogByTitle(dialog: HTMLElement): boolean {
   const title = dialog.querySelector(titleSelector);
-  if (!(title instanceof HTMLElement) || (title.textContent ?? '').trim() === '') return false;
+  if (!(title instanceof HTMLElement) || (title.textContent ?? '').trim() === '') return nameDialogByLabel(dialog);
   if (!title.id) title.id = `dialog-title-${++titleIds}`;
   if (dialog.getAttribute('aria-labelledby') !== title.id) dialog.setAttribute('aria-labelledby', title.id);
+  return true;
+}
+
+/**
+ * A dialog without a title is named by the label its content gives (`data-dialog-label`, a translated
+ * text). Answers whether a label was found.
+ */
+function nameDialogByLabel(dialog: HTMLElement): boolean {
+  const label = dialog.querySelector('[data-dialog-label]')?.getAttribute('data-dialog-label')?.trim() ?? '';
+  if (label === '') return false;
+  if (dialog.hasAttribute('aria-labelledby')) dialog.removeAttribute('aria-labelledby');
+  if (dialog.getAttribute('aria-label') !== label) dialog.setAttribute('aria-label', label);
   return true;
 }
 

@@ -23,10 +23,14 @@ describe('buildButton', () => {
     expect(onTapDisabledButton).toHaveBeenCalledTimes(disabledTaps);
   });
 
-  it('shows only the loading animation while in progress, else the title between prefix and suffix', () => {
+  it('shows only the loading animation while in progress (the title still names it), else the title between prefix and suffix', () => {
     const { rerender } = render(UiUtils.buildButton('save', () => undefined, { isInProgress: true, prefixWidget: <i>pre</i>, testId: 'b' }));
     const b = screen.getByTestId('b');
-    expect(b.textContent).toBe('');
+    const hidden = b.querySelector('.visually-hidden');
+    // Nothing shows but the animation; the title is there for assistive technology only.
+    expect(b.textContent).toBe(hidden?.textContent);
+    expect(hidden?.textContent).toBe(translate('save'));
+    expect(screen.getByRole('button', { name: translate('save') })).toBe(b);
     expect(b.querySelector('[data-testid="progress"]')).not.toBeNull();
     rerender(UiUtils.buildButton('save', () => undefined, { prefixWidget: <i>pre</i>, suffixWidget: <i>post</i>, testId: 'b' }));
     expect(screen.getByTestId('b').textContent).toBe(`pre${translate('save')}post`);

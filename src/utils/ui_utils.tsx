@@ -162,8 +162,12 @@ export class UiUtils {
       }
     };
     const border = o.border ? `${px(o.border.width ?? 1)} solid ${o.border.color.toCss()}` : 'none';
+    // A busy button keeps its title for assistive technology while the progress shows in its place.
     const content = o.isInProgress ? (
-      UiUtils.progress({ width: 16, height: 16 })
+      <>
+        {UiUtils.progress({ width: 16, height: 16 })}
+        <span className="visually-hidden">{translate(title)}</span>
+      </>
     ) : (
       <>
         {o.prefixWidget}

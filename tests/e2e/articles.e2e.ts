@@ -107,6 +107,33 @@ describe('articles', () => {
     expect(await stack(page)).toEqual(['main', 'articlesScreenRoute', '/articleDetailsScreenRoute']);
   });
 
+  it('an element of the page named after the test hook does not stand in for it: the article\'s web link still opens', async () => {
+    // The hook is kept aside and taken off the window once the app has started, as on a device where
+    // nothing installs it; an element whose id is the hook's name then answers `window.__QUENDREL_TEST__`.
+    const page = await openHome({
+      initScript: () => {
+        const t = { calls: [] };
+        (window as unknown as Record<string, unknown>).__QUENDREL_TEST__ = t;
+        (window as unknown as Record<string, unknown>).__keptHook = t;
+      },
+    });
+    await page.evaluate(() => {
+      delete (window as unknown as Record<string, unknown>).__QUENDREL_TEST__;
+      const a = document.createElement('a');
+      a.id = '__QUENDREL_TEST__';
+      document.body.append(a);
+    });
+    expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__QUENDREL_TEST__ instanceof HTMLAnchorElement)).toBe(true);
+    const kept = () => page.evaluate(() => ((window as unknown as Record<string, unknown>).__keptHook as { calls: Call[] }).calls.filter((c) => c.kind === 'launchUrl'));
+    await page.evaluate(() => void ((window as unknown as Record<string, unknown>).__keptHook as TestWindow['__QUENDREL_TEST__']).app.navigatorKey.current!.pushNamed('articlesScreenRoute'));
+    const list = list$(page);
+    await list.getByTestId('articles-list').waitFor();
+    await list.locator('[data-testid="article-card"][data-id="4"]').getByTestId('article-open').click();
+    const body = details$(page).getByTestId('article-body');
+    await body.getByText('viewing tips').click();
+    await expect.poll(kept).toEqual([{ kind: 'launchUrl', detail: 'https://example.org/viewing-tips' }]);
+  });
+
   it('share offers the article\'s link', async () => {
     const page = await openHome();
     await push(page, 'articlesScreenRoute');

@@ -49,7 +49,7 @@ function findingsOf(violations: Result[]): A11yFinding[] {
 const clocks = new WeakSet<Page>();
 
 /** Remembers that a test installed a fake clock in the page (see `trackClock`). */
-function clockInstalled(page: Page): boolean {
+export function clockInstalled(page: Page): boolean {
   return clocks.has(page);
 }
 
@@ -66,15 +66,16 @@ export function trackClock(page: Page): void {
  * Runs axe over the page as it stands and gives its serious and critical findings (none when the page is
  * closed). A page that is navigating is given a moment to settle and checked again.
  */
-export async function accessibilityFindings(page: Page): Promise<A11yFinding[]> {
+export async function accessibilityFindings(page: Page, opts: { finishAnimations?: boolean } = {}): Promise<A11yFinding[]> {
   if (page.isClosed()) return [];
   // axe waits on timers of its own: a clock that a test paused runs on again.
   if (clockInstalled(page)) await page.clock.resume();
+  const finishAnimations = opts.finishAnimations ?? true;
   for (let attempt = 0; ; attempt++) {
     try {
       // Transitions and entry animations jump to their end, so colours are read at their final opacity
       // (timers may be paused by a test's fake clock, so nothing here waits for them).
-      await page.evaluate(() => {
+      if (finishAnimations) await page.evaluate(() => {
         for (const a of document.getAnimations()) {
           if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish();
         }
@@ -98,4 +99,77 @@ export function describeFindings(findings: A11yFinding[], where = 'the page'): s
 export async function expectAccessible(page: Page, where?: string): Promise<void> {
   const findings = await accessibilityFindings(page);
   if (findings.length > 0) throw new Error(describeFindings(findings, where ?? page.url()));
+}
+
+/** What the page tells the harness when a route has opened and drawn itself. */
+export interface RouteShown {
+  /** The route's name, or for an unnamed route its kind and first test id. */
+  route: string;
+  /** Light or dark, and the text direction, as the app set them on the document. */
+  mode: string;
+}
+
+/** The key the route checks are told apart by: the same route in the same mode is checked once per file. */
+export function routeCheckKey(shown: RouteShown): string {
+  return `${shown.route} @ ${shown.mode}`;
+}
+
+export const ROUTE_BINDING = '__e2eRouteShown';
+
+/**
+ * Runs in every document of a test page: watches the navigator's stack and tells the harness (through
+ * `binding`) each route that opens, once its content has stopped changing and its entry animations ended,
+ * so that the check reads it as the user sees it without finishing anything the test may be watching.
+ */
+export function routeWatcherScript(binding: string): void {
+  const QUIET_MS = 150;
+  const LONGEST_MS = 2500;
+  const modeOf = () => `${document.documentElement.style.colorScheme || 'light'} ${document.documentElement.dir || 'ltr'}`;
+  const nameOf = (layer: HTMLElement) => {
+    const name = layer.dataset.route;
+    if (name) return name;
+    const kind = layer.classList.contains('nav-page') ? 'page' : 'modal';
+    const marked = layer.querySelector('[data-testid]:not([data-testid="modal-barrier"])');
+    return `(${kind} ${marked?.getAttribute('data-testid') ?? 'unmarked'})`;
+  };
+  const finiteRunning = () =>
+    document.getAnimations().some((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+  const watchLayer = (layer: HTMLElement) => {
+    const started = performance.now();
+    let last = started;
+    const observer = new MutationObserver(() => {
+      last = performance.now();
+    });
+    observer.observe(layer, { childList: true, subtree: true, characterData: true });
+    const poll = () => {
+      if (!layer.isConnected) return observer.disconnect();
+      const now = performance.now();
+      const settled = now - last >= QUIET_MS && !finiteRunning() && layer.getAttribute('aria-hidden') !== 'true';
+      if (!settled && now - started < LONGEST_MS) return void requestAnimationFrame(poll);
+      observer.disconnect();
+      const report = (window as unknown as Record<string, ((shown: { route: string; mode: string }) => void) | undefined>)[binding];
+      report?.({ route: nameOf(layer), mode: modeOf() });
+    };
+    requestAnimationFrame(poll);
+  };
+  // The stack's own children are the routes; the stack itself is found again when the app draws a new one.
+  let stack: Element | null = null;
+  const routes = new MutationObserver((records) => {
+    for (const r of records) for (const node of r.addedNodes) if (node instanceof HTMLElement && node.dataset.entry !== undefined) watchLayer(node);
+  });
+  const start = () => {
+    const follow = () => {
+      const now = document.querySelector('.nav-stack');
+      if (now === stack) return;
+      routes.disconnect();
+      stack = now;
+      if (!stack) return;
+      routes.observe(stack, { childList: true });
+      stack.querySelectorAll<HTMLElement>(':scope > [data-entry]').forEach(watchLayer);
+    };
+    new MutationObserver(follow).observe(document, { childList: true, subtree: true });
+    follow();
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+  else start();
 }

@@ -106,3 +106,99 @@ describe('from the splash to the first screen', () => {
     expect(fromSplash).not.toContain('blank');
   });
 });
+
+interface SplashFrame {
+  /** Splash pictures on screen: the page's own or the app's (both draw with the same rules). */
+  splashes: { background: string; color: string; logo: number[]; company: number[]; logoName: string | null }[];
+  /** The route on top with content, when one is drawn. */
+  screen: string | null;
+}
+
+/** Notes, at every animation frame from the page's first one, what the splash shows and where. */
+function watchFrames(): void {
+  const frames: SplashFrame[] = [];
+  (window as unknown as { __frames: SplashFrame[] }).__frames = frames;
+  const rect = (el: Element | null) => {
+    if (!el) return [];
+    const r = el.getBoundingClientRect();
+    return [r.x, r.y, r.width, r.height].map((n) => Math.round(n * 10) / 10);
+  };
+  const sample = () => {
+    const splashes = [...document.querySelectorAll('.boot-splash')]
+      .filter((el) => el.getBoundingClientRect().width > 0)
+      .map((el) => {
+        const style = getComputedStyle(el);
+        const logo = el.querySelector('.boot-logo');
+        return { background: style.backgroundColor, color: getComputedStyle(logo ?? el).fill, logo: rect(logo), company: rect(el.querySelector('.boot-company')), logoName: logo?.getAttribute('aria-label') ?? null };
+      });
+    const pages = document.querySelectorAll('#root .nav-page');
+    const top = pages[pages.length - 1];
+    const name = top?.firstElementChild ? top.getAttribute('data-route') : null;
+    frames.push({ splashes, screen: name && name !== '/' ? name : null });
+    if (frames.length < 2000) requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+describe('the page\'s splash and the app\'s', () => {
+  const returning: NewPageOptions['boxes'] = { authBox: { isUserFirstTime: false, isAuthenticated: false }, userDetailsBox: { isGuest: true } };
+  it.each<[string, 'light' | 'dark', NewPageOptions['boxes'], string]>([
+    ['a first start, light', 'light', undefined, 'onboarding'],
+    ['a first start, dark', 'dark', undefined, 'onboarding'],
+    ['a returning start, light', 'light', returning, 'main'],
+    ['a returning start, dark', 'dark', returning, 'main'],
+  ])('%s: one picture, the logos in place, from the first frame to the next screen', async (_label, colorScheme, boxes, route) => {
+    if (boxes) {
+      // The app ran here before: the page's splash is painted in the colours it kept.
+      const before = await e2e.newPage({ colorScheme, boxes });
+      await firstScreen(before, route);
+      await before.reload({ waitUntil: 'commit' });
+    }
+    const page = await e2e.newPage({ colorScheme, boxes, initScript: watchFrames, waitUntil: 'commit' });
+    await firstScreen(page, route);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: SplashFrame[] }).__frames);
+    const first = frames.findIndex((f) => f.splashes.length > 0);
+    const next = frames.findIndex((f) => f.screen !== null);
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(next).toBeGreaterThan(first);
+    const splashFrames = frames.slice(first, next);
+    const picture = splashFrames[0].splashes[0];
+    expect(picture.logo[2]).toBeGreaterThan(0);
+    expect(picture.company[2]).toBeGreaterThan(0);
+    // Every frame until the next screen shows the same picture: no blank, no other colour, nothing moved.
+    for (const f of splashFrames) {
+      expect(f.splashes.length).toBeGreaterThan(0);
+      for (const s of f.splashes) expect({ ...s, logoName: null }).toEqual({ ...picture, logoName: null });
+    }
+    expect(splashFrames.some((f) => f.splashes.some((s) => s.logoName === 'Quendrel'))).toBe(true);
+  });
+});
+
+describe('the splash before any text or setting', () => {
+  it('names its logo with the built-in English text while the settings hang and no language is stored', async () => {
+    await e2e.fixture.script({ endpoint: 'app-settings', delayMs: 600_000, times: 5 });
+    // The start gives up on the settings soon and goes on with a stored copy of the look; the
+    // splash's own settings request hangs, and no language is stored.
+    const page = await e2e.newPage({
+      waitUntil: 'commit',
+      initScript: 'window.__QUENDREL_TEST__ = { calls: [], startSettingsTimeoutMs: 600 };',
+      boxes: { themeColorBox: { light_tertiary: settings.light_tertiary, dark_tertiary: settings.dark_tertiary } },
+    });
+    const logo = page.locator('[data-testid="splash-logo"]');
+    await logo.waitFor();
+    expect(await logo.getAttribute('aria-label')).toBe('Quendrel');
+    expect(await page.getByRole('img', { name: 'appName' }).count()).toBe(0);
+  });
+
+  it.each([
+    ['Arabic', { code: 'ar', isRTL: true }, { lang: 'ar', dir: 'rtl' }],
+    ['English', { code: 'en', isRTL: false }, { lang: 'en', dir: 'ltr' }],
+  ] as const)('carries the language the app last showed (%s) before any script runs', async (_label, language, expected) => {
+    const page = await e2e.newPage({ boxes: { language: { currentLanguage: { ...language, name: language.code, data: {} } } } });
+    await page.locator('.nav-page[data-route="onboarding"] > *').first().waitFor();
+    await page.context().route(/\/assets\/.*\.js(\?|$)/, (route) => route.abort());
+    await page.reload();
+    await page.locator('#boot-splash').waitFor();
+    expect(await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }))).toEqual(expected);
+  });
+});

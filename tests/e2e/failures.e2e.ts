@@ -176,8 +176,7 @@ describe("a card's details load", () => {
   const wrongKind = { error: false, data: { id: 'one', title: 'Villa' } };
   const expected: Record<string, string> = {
     'a dropped connection': english.noInternet,
-    // The reply's "data" is then the page's text, which the details read as "no data".
-    'a body that is not JSON': english.nodatafound,
+    // A page that is no server reply at all is a broken reply, never "no data".
   };
 
   async function openGallery(): Promise<Page> {

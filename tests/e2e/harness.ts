@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import type { JournalEntry, ScriptedReply } from '../../fixture-server/context';
-import { accessibilityFindings, describeFindings, trackClock } from './axe_check';
+import { ROUTE_BINDING, accessibilityFindings, clockInstalled, describeFindings, routeCheckKey, routeWatcherScript, trackClock, type RouteShown } from './axe_check';
 
 export type { JournalEntry, ScriptedReply };
 
@@ -71,6 +71,10 @@ interface PageRecord {
   context: BrowserContext;
   pageErrors: string[];
   consoleErrors: string[];
+  /** The accessibility checks run while the test went on (routes that opened, pages before they closed), in order. */
+  checks: Promise<void>;
+  /** What those checks found. */
+  a11y: string[];
 }
 
 export interface E2E {
@@ -90,7 +94,14 @@ export interface E2E {
   screenshotPages(name: string): Promise<string[]>;
   /** The pages opened by `newPage` that are still open. */
   openPages(): Page[];
+  /** Closes every page, each checked for accessibility first. */
   closePages(): Promise<void>;
+  /** Waits for the checks run while the test went on and gives (and forgets) what they found. */
+  routeFindings(): Promise<string[]>;
+  /** Closes every page without checking it (the end of a test, checked already). */
+  closeUnchecked(): Promise<void>;
+  /** The routes ("name @ mode") whose check as they opened has run so far in this file. */
+  routesChecked(): string[];
   close(): Promise<void>;
 }
 
@@ -273,6 +284,33 @@ export async function startE2E(): Promise<E2E> {
   const pages = new Map<Page, PageRecord>();
   const origin = server.url;
 
+  // A route is checked once per file in each mode (light or dark, left or right to left).
+  const checkedRoutes = new Set<string>();
+  // The routes whose check has run, in order (for a test of the harness that must wait for one).
+  const routesRead: string[] = [];
+  const checkInBackground = (page: Page, record: PageRecord, where: string, finishAnimations: boolean, key?: string) => {
+    record.checks = record.checks.then(async () => {
+      try {
+        const findings = await accessibilityFindings(page, { finishAnimations });
+        if (findings.length > 0) record.a11y.push(describeFindings(findings, where));
+        if (key) routesRead.push(key);
+      } catch {
+        // The page went away or navigated while it was read: what it showed then is checked no more.
+      }
+    });
+  };
+  const checkBeforeClose = async (page: Page, record: PageRecord) => {
+    if (page.isClosed()) return;
+    checkInBackground(page, record, `${page.url()} before it closed`, true);
+    await record.checks;
+  };
+
+  const closeAll = async () => {
+    const records = [...pages.values()];
+    pages.clear();
+    await Promise.all(records.map((r) => r.context.close().catch(() => undefined)));
+  };
+
   const recordsOf = (page?: Page): PageRecord[] => (page ? [pages.get(page)].filter((r): r is PageRecord => !!r) : [...pages.values()]);
 
   const e2e: E2E = {
@@ -294,8 +332,21 @@ export async function startE2E(): Promise<E2E> {
       await keepOnlineFlagAcrossNavigations(context);
       const page = await context.newPage();
       trackClock(page);
-      const record: PageRecord = { context, pageErrors: [], consoleErrors: [] };
+      const record: PageRecord = { context, pageErrors: [], consoleErrors: [], checks: Promise.resolve(), a11y: [] };
       pages.set(page, record);
+      // Every route that opens is checked as it shows (a test's paused clock leaves its routes to the end check).
+      await context.exposeBinding(ROUTE_BINDING, (_source, shown: RouteShown) => {
+        const key = routeCheckKey(shown);
+        if (page.isClosed() || clockInstalled(page) || checkedRoutes.has(key)) return;
+        checkedRoutes.add(key);
+        checkInBackground(page, record, `route ${key} (${page.url()})`, false, key);
+      });
+      await context.addInitScript(routeWatcherScript, ROUTE_BINDING);
+      const close = page.close.bind(page);
+      page.close = async (options) => {
+        await checkBeforeClose(page, record);
+        return close(options);
+      };
       page.on('pageerror', (error) => record.pageErrors.push(error.stack ?? `${error.name}: ${error.message}`));
       page.on('console', (msg) => {
         if (msg.type() === 'error') record.consoleErrors.push(`${msg.text()} (${msg.location().url || 'page'})`);
@@ -357,13 +408,26 @@ export async function startE2E(): Promise<E2E> {
     openPages: () => [...pages.keys()].filter((p) => !p.isClosed()),
 
     async closePages() {
-      const records = [...pages.values()];
-      pages.clear();
-      await Promise.all(records.map((r) => r.context.close().catch(() => undefined)));
+      // A test that closes its pages has them checked first, as they stand.
+      for (const [page, record] of pages) await checkBeforeClose(page, record);
+      await closeAll();
     },
 
+    async routeFindings() {
+      const found: string[] = [];
+      for (const record of pages.values()) {
+        await record.checks;
+        found.push(...record.a11y.splice(0));
+      }
+      return found;
+    },
+
+    closeUnchecked: () => closeAll(),
+
+    routesChecked: () => [...routesRead],
+
     async close() {
-      await e2e.closePages();
+      await e2e.closeUnchecked();
       await browser.close().catch(() => undefined);
       await server.close();
     },
@@ -401,7 +465,9 @@ export function setupE2E(): E2E {
     if (!e2e) return;
     const errors = e2e.pageErrors();
     const a11y: string[] = [];
+    const duringTest = await e2e.routeFindings();
     if (context.task.result?.state !== 'fail') {
+      a11y.push(...duringTest);
       for (const [i, page] of e2e.openPages().entries()) {
         const where = `page ${i + 1} (${page.url()})`;
         try {
@@ -417,7 +483,7 @@ export function setupE2E(): E2E {
       const logged = e2e.consoleErrors();
       if (logged.length > 0) console.log(`console errors of "${context.task.name}":\n${logged.join('\n')}`);
     }
-    await e2e.closePages();
+    await e2e.closeUnchecked();
     if (errors.length > 0) throw new Error(`uncaught error(s) in the page:\n${errors.join('\n\n')}`);
     if (a11y.length > 0) throw new Error(a11y.join('\n\n'));
   });
@@ -447,6 +513,9 @@ export function setupE2E(): E2E {
     screenshotPages: (name) => started().screenshotPages(name),
     openPages: () => started().openPages(),
     closePages: () => started().closePages(),
+    routeFindings: () => started().routeFindings(),
+    closeUnchecked: () => started().closeUnchecked(),
+    routesChecked: () => started().routesChecked(),
     close: () => started().close(),
   };
 }

@@ -228,33 +228,34 @@ describe('see all', () => {
 });
 
 describe('cities', () => {
-  it('a plain city tile opens the city page only after its list came, once for two taps; the page reloads on a pull and pages near the end', async () => {
+  it('a plain city tile opens the city page at once with its loading view, once for two taps, one request; the page reloads on a pull and pages near the end', async () => {
     await e2e.fixture.script([order(['properties_by_cities_section', 'By city']), { endpoint: 'homepage/properties-by-city', body: { error: false, data: [{ City: 'Lakeside', Count: 12 }, { City: 'Riverton', Count: 11 }], with_image: false } }]);
     const page = await openHome();
     const tile = section(page, 'properties_by_cities_section').locator('[data-testid="city-plain-tile"][data-city="Lakeside"]');
     await tile.waitFor();
     await page.getByTestId('all-properties-list').waitFor();
     await e2e.fixture.script({ endpoint: 'get-property-list', delayMs: 1500 });
-    await tile.click();
-    await tile.click();
-    await page.waitForTimeout(700);
-    // The list is on its way: no page yet.
-    expect(await stack(page)).toEqual(['main']);
-    await expect.poll(() => stack(page)).toEqual(['main', 'cityPropertiesScreen']);
-    await page.waitForTimeout(800);
-    expect(await stack(page)).toEqual(['main', 'cityPropertiesScreen']);
+    // Two taps in a row, the second while the first is opening the page.
+    await tile.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    // The list is on its way: the page is open and says so.
     const city = page$(page, 'cityPropertiesScreen');
+    await city.getByTestId('city-properties-loading').waitFor();
+    expect(await stack(page)).toEqual(['main', 'cityPropertiesScreen']);
     expect(await city.getByTestId('city-properties-title').innerText()).toBe('Lakeside');
     const list = city.getByTestId('city-properties-list');
     await expect.poll(() => list.getAttribute('data-count')).toBe('10');
-    // The tap's forced load, then the page's own.
-    await expect.poll(async () => (await e2e.fixture.requests(isCityRequest('Lakeside'))).map((e) => e.query.offset)).toEqual(['0', '0']);
+    // The tap's load only: the page does not ask again.
+    expect(await stack(page)).toEqual(['main', 'cityPropertiesScreen']);
+    expect((await e2e.fixture.requests(isCityRequest('Lakeside'))).map((e) => e.query.offset)).toEqual(['0']);
 
     await pull(page, list);
-    await expect.poll(async () => (await e2e.fixture.requests(isCityRequest('Lakeside'))).length).toBe(3);
+    await expect.poll(async () => (await e2e.fixture.requests(isCityRequest('Lakeside'))).length).toBe(2);
     await list.locator('[data-testid="city-property-row"]').first().waitFor();
     await scrollToEnd(list);
-    await expect.poll(async () => (await e2e.fixture.requests(isCityRequest('Lakeside'))).map((e) => e.query.offset)).toEqual(['0', '0', '0', '10']);
+    await expect.poll(async () => (await e2e.fixture.requests(isCityRequest('Lakeside'))).map((e) => e.query.offset)).toEqual(['0', '0', '10']);
     await expect.poll(async () => Number(await list.getAttribute('data-count'))).toBeGreaterThan(10);
   });
 
@@ -304,8 +305,8 @@ describe('failures and offline on the pages the home opens', () => {
   it.each([
     ['the view-all page', 'get-property-list', 1, async (page: Page) => section(page, 'premium_properties_section').getByTestId('title-header-see-all').click(), 'viewAllScreen', 'view-all-error', 'view-all-list'],
     ['the city list', 'get-cities-data', 1, async (page: Page) => push(page, 'cityListScreen', { title: 'Cities', isWithImage: true }), 'cityListScreen', 'city-list-error', 'city-list'],
-    // The tile's load and the page's own.
-    ['the city page', 'get-property-list', 2, async (page: Page) => section(page, 'properties_by_cities_section').getByTestId('city-tile').first().click(), 'cityPropertiesScreen', 'city-properties-error', 'city-properties-list'],
+    // The tile's load, which the page shows.
+    ['the city page', 'get-property-list', 1, async (page: Page) => section(page, 'properties_by_cities_section').getByTestId('city-tile').first().click(), 'cityPropertiesScreen', 'city-properties-error', 'city-properties-list'],
   ])('%s: an error with a retry that loads it', async (_name, endpoint, times, open, route, errorId, listId) => {
     const page = await openHome();
     await section(page, 'properties_by_cities_section').waitFor();
@@ -318,6 +319,39 @@ describe('failures and offline on the pages the home opens', () => {
     await page.waitForTimeout(300);
     await screen.getByTestId('something-went-wrong-retry').click();
     await screen.getByTestId(listId).waitFor();
+  });
+
+  it('on a server that does not answer, a city tile opens its page at once and it fails once, at the time limit', async () => {
+    const limit = 8000;
+    const page = await openHome({
+      initScript: `window.__QUENDREL_TEST__ = { calls: [], requestTimeoutMs: ${limit} };`,
+      beforeNavigate: (p) => p.clock.install(),
+    });
+    await section(page, 'properties_by_cities_section').getByTestId('city-tile').first().waitFor();
+    await page.getByTestId('all-properties-list').waitFor();
+    await e2e.fixture.clearRequests();
+    // The server holds the reply for ten minutes: the request hangs.
+    await e2e.fixture.script({ endpoint: 'get-property-list', delayMs: 600_000, times: 5 });
+    await section(page, 'properties_by_cities_section').getByTestId('city-tile').first().click();
+    const city = page$(page, 'cityPropertiesScreen');
+    // The page's code loads in real time; the app's timers move only with the clock, in small steps.
+    let waited = 0;
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        waited += 50;
+        return city.getByTestId('city-properties-loading').count();
+      })
+      .toBe(1);
+    expect(waited).toBeLessThan(limit / 2);
+    await page.clock.runFor(limit - waited - 500);
+    expect(await city.getByTestId('city-properties-error').count()).toBe(0);
+    await page.clock.runFor(1000);
+    await city.getByTestId('city-properties-error').waitFor();
+    // Once: no second load behind it.
+    await page.clock.runFor(limit * 2);
+    expect(await e2e.fixture.requests('get-property-list')).toHaveLength(1);
+    expect(await city.getByTestId('city-properties-error').count()).toBe(1);
   });
 
   it('offline, the city list says there is no connection, and loads once it is back', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E } from './harness';
+import { setupE2E, startWorkDone } from './harness';
+import { expectAccessible } from './axe_check';
 import appSettingsSeed from '../../fixture-server/data/app_settings.json';
 import wizardSeed from '../../fixture-server/data/listing_wizard.json';
 
@@ -158,6 +159,22 @@ describe('the add-listing gate', () => {
     expect(await pending.getByTestId('gate-dialog-message').innerText()).toBe('Complete your verification to continue.');
     await pending.getByTestId('dialog-accept').click();
     await pending.locator('.nav-page[data-route="/userVerificationForm"]').waitFor();
+  });
+
+  it('categories that cannot load say so on step 1 with a retry, which loads them', async () => {
+    // The start's category load and the gate's own fail; the retry's answers.
+    await e2e.fixture.script({ endpoint: 'get_categories', status: 500, body: { error: true, message: '' }, times: 2 });
+    const page = await openShell();
+    await startWorkDone(page);
+    await openGate(page);
+    const failure = top(page).getByTestId('category-error');
+    await failure.waitFor();
+    expect(await failure.getByTestId('something-went-wrong-text').innerText()).toBe('Something went wrong');
+    await expectAccessible(page, 'step 1 without its categories');
+    await failure.getByTestId('something-went-wrong-retry').click();
+    await top(page).getByTestId('category-card-4').click();
+    expect(await top(page).getByTestId('wizard-step').innerText()).toBe('1/4');
+    expect(await e2e.fixture.requests('get_categories')).toHaveLength(3);
   });
 
   it('opens step 1 without a category request when the categories are loaded', async () => {

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E } from './harness';
 import owners from '../../fixture-server/data/owner_listings.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
+import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
 const SHOTS = join(ROOT_DIR, '.ci-out', 'owner_actions');
@@ -226,6 +227,46 @@ describe('the renewal', () => {
     expect(await e2e.fixture.requests('renew_listing')).toEqual([]);
     await page.getByTestId('subscription-view-plans').click();
     await page.locator('.nav-page[data-route="subscriptionPackageListRoute"]').waitFor();
+  });
+});
+
+describe('my listings after an owner action', () => {
+  const chip = (page: Page, id: number) => row(page, id).getByTestId('status-chip').innerText();
+  const pageReloads = () => e2e.fixture.requests((r) => r.endpoint === 'get-added-properties' && r.query.offset === '0');
+
+  it('a renewal shows the listing under review once the page is left, without reopening my listings', async () => {
+    const page = await openShell(owner(8));
+    await openMyListings(page);
+    // Expired, the card shows its expiry instead of a review chip.
+    expect(await row(page, 9106).getByTestId('status-chip').count()).toBe(0);
+    await row(page, 9106).getByTestId('card-open').click();
+    await page.getByTestId('owner-bar').waitFor();
+    await e2e.fixture.clearRequests();
+    await menu(page, 'renewListing');
+    await expect.poll(() => message(page)).toBe('Listing renewed successfully');
+    await expect.poll(async () => (await pageReloads()).length).toBe(1);
+    await page.getByTestId('property-details-app-bar').getByTestId('app-bar-back').click();
+    await page.getByTestId('property-details').waitFor({ state: 'detached' });
+    await expect.poll(() => chip(page, 9106)).toBe(template.pending);
+  });
+
+  it('a change under a filter reloads the list with that filter', async () => {
+    const page = await openShell(owner(8));
+    await openMyListings(page);
+    await page.getByTestId('my-listings-filter').click();
+    await page.getByTestId('filter-chip-propertyType-sell').click();
+    await page.getByTestId('apply-filter').click();
+    await expect.poll(async () => (await pageReloads()).at(-1)?.query.property_type).toBe('0');
+    await row(page, 9101).getByTestId('card-open').click();
+    await page.getByTestId('owner-bar').waitFor();
+    await e2e.fixture.clearRequests();
+    await menu(page, 'markAsSold');
+    await page.getByTestId('dialog-accept').click();
+    await page.getByTestId('property-details').waitFor({ state: 'detached' });
+    const [reload] = await e2e.fixture.waitForRequests((r) => r.endpoint === 'get-added-properties' && r.query.offset === '0');
+    expect(reload.query).toMatchObject({ property_type: '0' });
+    // Sold, it is no longer one of the listings for sale.
+    await expect.poll(() => row(page, 9101).count()).toBe(0);
   });
 });
 

@@ -1,9 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
 import arabic from '../../fixture-server/data/languages/ar.json';
+import propertySeed from '../../fixture-server/data/properties.json';
+import detailsSeed from '../../fixture-server/data/property_details.json';
+import wizardSeed from '../../fixture-server/data/listing_wizard.json';
+import ownerSeed from '../../fixture-server/data/owner_listings.json';
+import projectSeed from '../../fixture-server/data/projects.json';
 
 const e2e = setupE2E();
 const SHOTS = join(ROOT_DIR, '.ci-out', 'property_details');
@@ -51,7 +56,7 @@ const details = (page: Page) => page.getByTestId('property-details');
 const apiHeaders = ['authorization', 'x-active-role', 'content-language'];
 
 describe('a visitor opens a listing', () => {
-  it('from a card: the video first and still, header, description, share only, the contact bar, the start requests; back asks for the home banners', async () => {
+  it('from a card: the video first and still, header, description, share only, the contact bar, the start requests once; back shows the home banners again', async () => {
     const page = await startApp({ boxes: guest, beforeNavigate: (p) => p.clock.install() });
     await page.waitForFunction(() => typeof (window as unknown as TestWindow).__QUENDREL_TEST__.app?.openCardGallery === 'function');
     await page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.openCardGallery!());
@@ -98,10 +103,12 @@ describe('a visitor opens a listing', () => {
     expect(await e2e.fixture.requests((r) => ['get_interested_users', 'get_chats'].includes(r.endpoint))).toEqual([]);
 
     await page.getByTestId('property-details-app-bar').getByTestId('app-bar-back').click();
-    const home = await e2e.fixture.waitForRequests((r) => r.endpoint === 'ad-banners' && r.query.page === 'homepage');
-    expect(home).toHaveLength(1);
     await page.getByTestId('card-gallery').waitFor();
     expect(await topRoute(page)).toBe('cardGallery');
+    // The home's banners come back as they were: one opening asks for banners once.
+    await page.locator('[data-testid^="home-banner-"]').first().waitFor({ state: 'attached' });
+    await page.clock.runFor(2000);
+    expect((await e2e.fixture.requests('ad-banners')).map((r) => r.query.page)).toEqual(['property_detail']);
   });
 
   it('a listing without a video moves on by itself every 4 s', async () => {
@@ -232,6 +239,51 @@ describe('the owner', () => {
   });
 });
 
+/** The share of an element's pixels drawn dark (the icons' tint on the light card). */
+async function darkShare(page: Page, element: Locator): Promise<number> {
+  const shot = (await element.screenshot()).toString('base64');
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) if (0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2] < 160) dark += 1;
+    return dark / (px.length / 4);
+  }, shot);
+}
+
+describe('parameter and facility icons', () => {
+  it('are outlines in the text colour; an icon that cannot load draws nothing', async () => {
+    const page = await startApp({ boxes: guest });
+    // One icon's file is missing on the server.
+    await page.route('**/images/parameter_area.svg', (route) => route.fulfill({ status: 404, body: '' }));
+    await openDetails(page, 1);
+    const cells = page.getByTestId('parameters-grid').getByTestId('parameter-cell');
+    await cells.first().waitFor();
+    const icons = page.getByTestId('parameters-grid').locator('[data-kind="network-vector"]');
+    await expect.poll(() => icons.count()).toBe((await cells.count()) - 1);
+    for (const icon of await icons.all()) {
+      await icon.scrollIntoViewIfNeeded();
+      const share = await darkShare(page, icon);
+      // A drawn outline, neither a solid block nor empty.
+      expect(share).toBeGreaterThan(0.05);
+      expect(share).toBeLessThan(0.6);
+    }
+    const area = cells.filter({ hasText: 'Area' });
+    expect(await area.locator('[data-kind="network-vector"]').count()).toBe(0);
+    const facilities = page.getByTestId('outdoor-facilities').locator('[data-kind="network-vector"]');
+    for (const icon of await facilities.all()) {
+      await icon.scrollIntoViewIfNeeded();
+      expect(await darkShare(page, icon)).toBeLessThan(0.6);
+    }
+  });
+});
+
 describe('the map', () => {
   it('opens full screen after a moment; back takes the map away and then closes the page', async () => {
     const page = await startApp({ boxes: guest });
@@ -318,6 +370,22 @@ describe('the owner card', () => {
     expect(JSON.parse(await page.locator('.nav-page[data-route="/agentDetailsScreen"]').getByTestId('route-args').innerText())).toEqual(args);
   });
 
+  // The seed's counts: an owner's public listings (every listing seed) and approved projects.
+  const seedListings = [...propertySeed, ...detailsSeed, ...wizardSeed.own_listings, ...ownerSeed.listings] as { status?: unknown; request_status?: unknown; owner_only?: unknown; added_by?: unknown }[];
+  const listingsOf = (owner: number) => seedListings.filter((l) => String(l.status) === '1' && l.request_status === 'approved' && l.owner_only !== true && Number(l.added_by) === owner).length;
+  const projectsOf = (owner: number) => (projectSeed as { added_by?: unknown; request_status?: unknown }[]).filter((x) => x.request_status === 'approved' && Number(x.added_by) === owner).length;
+  it.each([
+    ['Sunny villa on Harbour Street', 1, 2],
+    ['a listing of an owner with one project', 5, 1],
+    ['a listing of the administrator', 55, 0],
+  ])('%s: the card reads the owner\'s listing and project counts', async (_name, id, owner) => {
+    const page = await startApp({ boxes: guest });
+    await openDetails(page, id);
+    const card = page.getByTestId('agent-card');
+    expect(await card.getByTestId('agent-properties-count').innerText()).toBe(`Properties: ${listingsOf(owner)}`);
+    expect(await card.getByTestId('agent-projects-count').innerText()).toBe(`Projects: ${projectsOf(owner)}`);
+  });
+
   it("a plain user's card opens nothing", async () => {
     const page = await startApp({ boxes: guest });
     await openDetails(page, 56);
@@ -369,5 +437,54 @@ describe('the look', () => {
       }
       await page.close();
     }
+  });
+});
+
+describe('right to left', () => {
+  const rtl = { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } };
+  /** The left edges of the first and last letters of an element's text, as drawn. */
+  const edges = (page: Page, testId: string) =>
+    page.getByTestId(testId).locator('bdi').first().evaluate((el) => {
+      const text = el.firstChild as Text;
+      const at = (i: number) => {
+        const r = document.createRange();
+        r.setStart(text, i);
+        r.setEnd(text, i + 1);
+        return r.getBoundingClientRect().left;
+      };
+      return { text: text.data, first: at(0), last: at(text.data.length - 1) };
+    });
+
+  it('prices keep their order, server texts read in their own direction, dates in Arabic words', async () => {
+    const page = await startApp({ boxes: { ...guest, language: rtl } });
+    await openDetails(page, 54);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // "$ 850 K" and "($ 850,000)": the symbol is drawn left of the last figure or unit.
+    for (const id of ['property-price-main', 'property-price-full']) {
+      const { text, first, last } = await edges(page, id);
+      expect(text).toMatch(/850/);
+      expect(first).toBeLessThan(last);
+    }
+    const full = await page.getByTestId('property-price-full').innerText();
+    expect(full.startsWith('(') && full.endsWith(')')).toBe(true);
+    // The English title and address read left to right, and are cut at their end.
+    const direction = (loc: Locator) => loc.evaluate((el) => getComputedStyle(el).direction);
+    expect(await direction(page.getByTestId('property-title'))).toBe('ltr');
+    expect(await direction(page.getByTestId('property-address').locator('bdi'))).toBe('ltr');
+    // The server writes how long ago it was posted in the language asked for.
+    expect(await page.getByTestId('property-posted').innerText()).not.toMatch(/[A-Za-z]/);
+  });
+
+  it('the home section titles come in Arabic, the two badges are two words, and the tab labels stand on one line', async () => {
+    const page = await startApp({ boxes: { ...guest, language: rtl } });
+    await page.getByTestId('home-sections').locator('[data-testid="home-section"] h2').first().waitFor();
+    const titles = await page.getByTestId('home-sections').locator('[data-testid="home-section"] h2').allInnerTexts();
+    expect(titles.length).toBeGreaterThan(0);
+    for (const t of titles) expect(t).not.toMatch(/[A-Za-z]/);
+    expect(arabic.file_name.featured).not.toBe(arabic.file_name.premium);
+    // Every tab label stands on one line, as tall as the others.
+    const heights = await page.locator('[data-testid^="tab-button-"] .ct-text').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    expect(heights.length).toBeGreaterThan(1);
+    expect(new Set(heights).size).toBe(1);
   });
 });

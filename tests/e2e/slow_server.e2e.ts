@@ -38,11 +38,12 @@ const storedColours = { light_tertiary: '#225577', light_secondary: '#FFFFFF', l
 const englishStored = { currentLanguage: { code: 'en', name: 'English', isRTL: false, data: { ...template } } };
 
 describe('a server that does not answer', () => {
-  it.each<[string, NewPageOptions['boxes'], string]>([
-    ['the stored copy', { themeColorBox: storedColours }, storedColours.light_tertiary],
-    ['the built-in record', undefined, '#087C7C'],
-  ])('a start-up settings request that never answers ends on %s, and the app is drawn', async (_label, boxes, tertiary) => {
-    // The splash's own request answers after a while, so the splash can be looked at meanwhile.
+  it.each<[string, NewPageOptions['boxes'], string, boolean]>([
+    ['the stored copy', { themeColorBox: storedColours }, storedColours.light_tertiary, false],
+    // With nothing stored, the splash says at once that the settings did not come, and its retry asks.
+    ['the built-in record', undefined, '#087C7C', true],
+  ])('a start-up settings request that never answers ends on %s, and the app is drawn', async (_label, boxes, tertiary, retried) => {
+    // The next request answers after a while, so the splash can be looked at meanwhile.
     await e2e.fixture.script([
       { endpoint: 'app-settings', delayMs: NEVER },
       { endpoint: 'app-settings', delayMs: 800 },
@@ -52,25 +53,39 @@ describe('a server that does not answer', () => {
     // Within the start limit of the test (0.6 s), well before the real one of 10 s would end.
     await splash.waitFor({ timeout: 5_000 });
     expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(tertiary));
-    // The splash's own request is answered: the start goes on to the first screen.
+    if (retried) {
+      // Well within the request limit of the test (1.5 s after the start's): no second wait.
+      await p.getByTestId('splash-error').waitFor({ timeout: 1_200 });
+      expect(await e2e.fixture.requests('app-settings')).toHaveLength(1);
+      await p.getByTestId('splash-retry').click();
+    }
+    // The second request is answered: the start goes on to the first screen.
     await route(p, 'onboarding').waitFor();
     expect(await e2e.fixture.requests('app-settings')).toHaveLength(2);
   });
 
-  it('when the settings holder hangs too, the splash shows its error view after the request limit, and its retry goes on', async () => {
-    await e2e.fixture.script({ endpoint: 'app-settings', delayMs: NEVER, times: 2 });
-    const p = await e2e.newPage({ initScript: limits, boxes: { authBox: { isUserFirstTime: false }, language: englishStored } });
+  it.each<[string, NewPageOptions['boxes'], number, number]>([
+    // The splash asks again with the request limit, and that one hangs too.
+    ['with a stored copy, after the request limit', { themeColorBox: storedColours }, 2, 10_000],
+    // Nothing to go on: the splash takes the start's failure, within a few seconds of the start's limit.
+    // (Here the request limit is long, 20 s: the error comes well before it.)
+    ['without a stored copy, right after the start limit', undefined, 1, 8_000],
+  ])('when the settings hang, the splash shows its error view %s, and its retry goes on', async (_label, stored, hanging, within) => {
+    await e2e.fixture.script({ endpoint: 'app-settings', delayMs: NEVER, times: hanging });
+    const initScript = stored ? limits : shortLimits({ startSettingsTimeoutMs: 600, requestTimeoutMs: 20_000 });
+    const p = await e2e.newPage({ initScript, boxes: { authBox: { isUserFirstTime: false }, language: englishStored, ...stored } });
     const error = p.getByTestId('splash-error');
-    await error.waitFor({ timeout: 10_000 });
+    await error.waitFor({ timeout: within });
+    expect(await e2e.fixture.requests('app-settings')).toHaveLength(hanging);
     expect(await p.getByTestId('splash-error-text').textContent()).toBe(template.defaultErrorMsg);
     expect(await p.getByTestId('splash-retry').textContent()).toBe(template.retry);
     await p.getByTestId('splash-retry').click();
     await route(p, 'login').waitFor();
     expect(await p.locator('.nav-page').count()).toBe(1);
-    // The start-up load, the splash's first load and its retry; the sign-in screen, drawn as soon as its
-    // route is pushed, then loads the settings once more as it opens.
-    await e2e.fixture.waitForRequests('app-settings', 4);
-    expect(await e2e.fixture.requests('app-settings')).toHaveLength(4);
+    // The start-up load, the splash's first load (when it asks) and its retry; the sign-in screen, drawn
+    // as soon as its route is pushed, then loads the settings once more as it opens.
+    await e2e.fixture.waitForRequests('app-settings', hanging + 2);
+    expect(await e2e.fixture.requests('app-settings')).toHaveLength(hanging + 2);
   });
 
   it('a list request that never answers ends in the error view, not in an endless loader', async () => {

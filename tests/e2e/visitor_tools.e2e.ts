@@ -60,8 +60,13 @@ describe('interest in a listing', () => {
     const button = shown.getByTestId('interest-toggle');
     expect(await button.innerText()).toBe(template.interest);
     await e2e.fixture.script({ endpoint: 'interested_users', delayMs: 400, body: { error: false, message: 'Property marked as interested.' } });
+    // The busy state is recorded as it happens (a page busy with other work may be read only after it).
+    await button.evaluate((el) => {
+      const seen: string[] = ((window as unknown as { __busySeen: string[] }).__busySeen = []);
+      new MutationObserver(() => seen.push(el.getAttribute('aria-busy') ?? 'none')).observe(el, { attributes: true, attributeFilter: ['aria-busy'] });
+    });
     await button.click();
-    await expect.poll(() => button.getAttribute('aria-busy')).toBe('true');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __busySeen: string[] }).__busySeen)).toContain('true');
     await expect.poll(() => button.innerText()).toBe(template.interested);
     const [sent] = await e2e.fixture.requests('interested_users');
     expect([sent.method, sent.fields]).toEqual(['POST', { type: '1', property_id: '15' }]);
@@ -130,6 +135,37 @@ describe("the owner's interested users", () => {
     await sheet.getByTestId('something-went-wrong').waitFor();
     await sheet.getByTestId('something-went-wrong-retry').click();
     await expect.poll(() => sheet.getByRole('listitem').count()).toBe(3);
+  });
+});
+
+describe("interested users of the owner's listing under review", () => {
+  const rhea: NewPageOptions['boxes'] = {
+    authBox: { isAuthenticated: true, isUserFirstTime: false },
+    userDetailsBox: { id: 8, name: 'Rhea Castell', token: 'fixture-token-8', isGuest: false, type: 'email' },
+  };
+  const openSheet = async (page: Page) => {
+    const shown = await openDetails(page, 9105, true);
+    await shown.getByTestId('owner-menu-button').click();
+    await page.getByTestId('owner-menu-interestedUsers').click();
+    return page.getByTestId('interested-users-sheet');
+  };
+
+  it('a pending listing lists its interested users', async () => {
+    const page = await startApp({ boxes: rhea });
+    const sheet = await openSheet(page);
+    await expect.poll(() => sheet.getByRole('listitem').count()).toBe(2);
+    expect(await sheet.getByTestId('something-went-wrong').count()).toBe(0);
+    expect((await e2e.fixture.requests('get_interested_users')).map((r) => r.query)).toEqual([{ property_id: '9105' }]);
+  });
+
+  it("a refusal shows the server's message with a retry", async () => {
+    await e2e.fixture.script({ endpoint: 'get_interested_users', status: 400, body: { error: true, message: 'Only the owner of the property can see who is interested.' } });
+    const page = await startApp({ boxes: rhea });
+    const sheet = await openSheet(page);
+    await sheet.getByTestId('something-went-wrong').waitFor();
+    expect(await sheet.getByTestId('something-went-wrong-text').innerText()).toBe('Only the owner of the property can see who is interested.');
+    await sheet.getByTestId('something-went-wrong-retry').click();
+    await expect.poll(() => sheet.getByRole('listitem').count()).toBe(2);
   });
 });
 

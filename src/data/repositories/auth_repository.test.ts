@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupApiFixture } from '../../../tests/unit/support/api_fixture';
 import { AppSettings } from '../../settings';
-import type { ApiResult } from '../../utils/api';
+import { Api, REQUEST_TIMEOUT_MS, type ApiResult } from '../../utils/api';
 import { ApiException } from '../../utils/network/api_exception';
 import { setConnectivityOverride } from '../../utils/platform/connectivity';
 import { _resetIdentityServiceForTests } from '../../utils/platform/identity_backends';
 import { signInWithPhoneCode } from '../../utils/platform/identity_service';
 import { LoginType } from '../model/login_type';
-import { AuthRepository, AuthRequestError, _resetAuthRepositoryForTests } from './auth_repository';
+import { AuthRepository, AuthRequestError, SIGN_OUT_NOTICE_TIMEOUT_MS, _resetAuthRepositoryForTests } from './auth_repository';
 
 const { journal, script } = setupApiFixture();
 const repo = new AuthRepository();
@@ -240,5 +240,22 @@ describe('phone codes', () => {
     expect(e).toBeInstanceOf(ApiException);
     expect((e as ApiException).message).toContain('invalid-verification-code');
     expect((e as ApiException).key).toBe('invalid-verification-code');
+  });
+});
+
+describe('the sign-out notice on a slow server', () => {
+  it('waits at most its own short limit, so a hung server cannot hold the sign-out for the full request limit', async () => {
+    const post = vi.spyOn(Api, 'post');
+    await repo.beforeLogout();
+    expect(SIGN_OUT_NOTICE_TIMEOUT_MS).toBeLessThan(REQUEST_TIMEOUT_MS);
+    expect(post.mock.calls[0][2]?.timeoutMs).toBe(SIGN_OUT_NOTICE_TIMEOUT_MS);
+  });
+
+  it('fails at that limit when no reply comes', async () => {
+    window.__QUENDREL_TEST__ = { requestTimeoutMs: 200 } as never;
+    script({ endpoint: 'before-logout', status: 200, body: { error: false, message: 'ok' }, delayMs: 2000 });
+    const started = Date.now();
+    await expect(repo.beforeLogout()).rejects.toBeInstanceOf(ApiException);
+    expect(Date.now() - started).toBeLessThan(1500);
   });
 });

@@ -1,4 +1,4 @@
-import { Api, readEnvelope, type ApiResult, type Params } from '../../utils/api';
+import { Api, readEnvelope, requestTimeoutMs, type ApiResult, type Params } from '../../utils/api';
 import { AppSettings } from '../../settings';
 import { Constant } from '../../utils/constant';
 import { devLog } from '../../utils/dev_log';
@@ -7,6 +7,9 @@ import { ApiException } from '../../utils/network/api_exception';
 import { MultipartFile } from '../../utils/network/multipart_file';
 import { identityIdTokenFor, signInWithPhoneCode, verifyPhoneNumber, type IdentitySignInResult } from '../../utils/platform/identity_service';
 import { LoginType, loginTypeServerCode } from '../model/login_type';
+
+/** How long a sign-out waits for the server's acknowledgement before it goes on without it. */
+export const SIGN_OUT_NOTICE_TIMEOUT_MS = 5_000;
 
 export { LoginType };
 
@@ -227,7 +230,9 @@ export class AuthRepository {
 
   /** Tells the server that this device signs out. A refusal in the reply body is a failure. */
   async beforeLogout(): Promise<void> {
-    readEnvelope(await Api.post('before-logout', { fcm_id: '' }), 'API Error');
+    // Telling the server is best effort: a hung server must not hold the sign-out for the full limit.
+    const timeoutMs = Math.min(SIGN_OUT_NOTICE_TIMEOUT_MS, requestTimeoutMs());
+    readEnvelope(await Api.post('before-logout', { fcm_id: '' }, { timeoutMs }), 'API Error');
   }
 
   // The signed-in account

@@ -1,6 +1,7 @@
 import { Api, copyReply, readEnvelope, type ApiResult, type Params, type RequestOptions } from '../../utils/api';
 import { devLog } from '../../utils/dev_log';
 import { textOf } from '../../utils/json';
+import { ApiException } from '../../utils/network/api_exception';
 
 /**
  * The latest "app-settings" reply (or the request still on its way) per query, so that the readers of
@@ -72,6 +73,17 @@ export class SystemRepository {
       devLog(`Error fetching system settings: ${String(e)}`);
       throw e;
     }
+  }
+
+  /**
+   * Keeps a failed request as the latest for its query, for the readers of the same start: a start
+   * that has no stored copy to go on with reports the failure at once instead of asking again with
+   * the longer limit. The next request that is not a reuse replaces it.
+   */
+  static keepFailure(query: Params, error: unknown): void {
+    const failed = Promise.reject(error instanceof Error ? error : new ApiException(String(error)));
+    failed.catch(() => undefined);
+    latestReplies.set(queryKey(query), failed);
   }
 
   /** Tests: no reply kept. */

@@ -21,7 +21,7 @@ import { AppSettings } from '../../settings';
 import { AppIcons } from '../../utils/app_icons';
 import { Constant } from '../../utils/constant';
 import { useCubit, useCubitState } from '../../utils/cubit_react';
-import { ResponsiveHelper, Sizing, px } from '../../utils/extensions/sizing';
+import { ResponsiveHelper, Sizing, px, fontLength } from '../../utils/extensions/sizing';
 import { translate } from '../../utils/extensions/string_ext';
 import { useRoute } from '../../utils/navigator_view';
 import { CustomAppBar } from '../../utils/ui/custom_app_bar';
@@ -82,7 +82,7 @@ function PriceField({ label, value, onChange, message, testId }: { label: string
       <label htmlFor={id} className="fs-field-label">
         {label}
       </label>
-      <div className={`ui-field-box${message ? ' ui-field-error' : ''}`} style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)', border: '1px solid var(--borderColor)' }}>
+      <div className={`ui-field-box${message ? ' ui-field-error' : ''}`} style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)' }}>
         <span aria-hidden="true">{`${Constant.currencySymbol} `}</span>
         <input
           id={id}
@@ -95,7 +95,7 @@ function PriceField({ label, value, onChange, message, testId }: { label: string
           aria-invalid={message ? true : undefined}
           aria-describedby={message ? messageId : undefined}
           onChange={(e) => onChange(digitsOnly(e.target.value))}
-          style={{ flex: 1, minWidth: 0, fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)' }}
+          style={{ flex: 1, minWidth: 0, fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)' }}
         />
       </div>
       {message ? (
@@ -374,7 +374,7 @@ function NearbySection({ kinds, distances, onChange }: { kinds: readonly Outdoor
             <div key={k.id} className="fs-nearby-row">
               <CustomImage source={k.image} width={32} height={32} fit="contain" />
               <CustomText text={name} className="fs-nearby-name" maxLines={2} />
-              <div className="fs-nearby-field ui-field-box" style={{ display: 'flex', alignItems: 'center', minHeight: 44, paddingInline: 10, borderRadius: 8, background: 'var(--secondaryColor)', border: '1px solid var(--borderColor)' }}>
+              <div className="fs-nearby-field ui-field-box" style={{ display: 'flex', alignItems: 'center', minHeight: 44, paddingInline: 10, borderRadius: 8, background: 'var(--secondaryColor)' }}>
                 <input
                   className="ui-field-input"
                   inputMode="numeric"
@@ -383,7 +383,7 @@ function NearbySection({ kinds, distances, onChange }: { kinds: readonly Outdoor
                   placeholder={unit}
                   value={distances.get(k.id) ?? ''}
                   onChange={(e) => onChange(k.id, e.target.value)}
-                  style={{ flex: 1, minWidth: 0, fontSize: px(Sizing.rf(15)), color: 'var(--textColorDark)' }}
+                  style={{ flex: 1, minWidth: 0, fontSize: fontLength(Sizing.rf(15)), color: 'var(--textColorDark)' }}
                 />
               </div>
             </div>

@@ -24,6 +24,7 @@ import { isJsonMap, textOf } from '../../utils/json';
 import type { AppRoute, NavigatorState } from '../../utils/navigator';
 import { useNavigator, useRoute } from '../../utils/navigator_view';
 import { checkConnectivity } from '../../utils/platform/connectivity';
+import { paintedBootSplash, SPLASH_BRAND, SPLASH_LOGO_PATH } from '../../utils/platform/boot_splash';
 import { CustomImage } from '../../utils/ui/custom_image';
 import { CustomText } from '../../utils/ui/custom_text';
 import { UiUtils, Widgets } from '../../utils/ui_utils';
@@ -334,15 +335,31 @@ export function SplashScreen({ preloadRoute }: { preloadRoute?: (name: string) =
   );
 }
 
+/**
+ * The logos on the brand colour, drawn with the page's own splash rules (index.html) in the colours
+ * that splash was painted in: the app's first frame is the same picture, in the same place. Outside a
+ * page that painted one (tests), the theme's colours.
+ */
 function SplashLogoPage() {
   const colors = useColorPrefs();
-  const logo = Sizing.rs(150);
+  const painted = paintedBootSplash();
+  // The logo is named before any text has loaded: the brand's name is its built-in English text.
+  const name = textsReady() ? translate('appName') : SPLASH_BRAND;
   return (
-    <div data-testid="splash-logo-page" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CustomImage source={AppIcons.splashLogo} width={logo} height={logo} fit="contain" tint={colors.onTertiaryColor} alt={translate('appName')} testId="splash-logo" />
-      <div style={{ position: 'absolute', insetInline: 0, bottom: px(Sizing.rh(32)), display: 'flex', justifyContent: 'center' }}>
-        <CustomImage source={AppIcons.companyLogo} width={Sizing.rw(120)} height={Sizing.rh(40)} fit="contain" tint={colors.onTertiaryColor} testId="splash-company-logo" />
-      </div>
+    <div
+      className="boot-splash"
+      data-testid="splash-logo-page"
+      style={{ position: 'absolute', background: painted?.background ?? colors.tertiaryColor.toCss(), color: painted?.logo ?? colors.buttonColor.toCss() }}
+    >
+      <svg className="boot-logo" viewBox="0 0 64 64" role="img" aria-label={name} data-testid="splash-logo">
+        <path d={SPLASH_LOGO_PATH} />
+      </svg>
+      <svg className="boot-company" viewBox="0 0 200 64" aria-hidden="true" data-testid="splash-company-logo">
+        <path d={SPLASH_LOGO_PATH} />
+        <text x="62" y="43" fontFamily="Arial, Helvetica, sans-serif" fontSize="26" fontWeight="700">
+          {SPLASH_BRAND}
+        </text>
+      </svg>
     </div>
   );
 }

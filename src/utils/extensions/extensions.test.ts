@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeviceType, ResponsiveHelper, Sizing, deviceTypeFor, deviceTypeText, px } from './sizing';
 import { ListExt } from './list_ext';
 import { MapExt } from './map_ext';
-import { StringExtensiton } from './string_ext';
+import { StringExtensiton, setTranslations, translateFilled } from './string_ext';
 import { OB } from './map_log_ext';
 import { CustomContext } from './custom_context';
 import { FormatException } from '../../data/model/json_fields';
@@ -130,5 +130,18 @@ describe('log shortcuts', () => {
       ['{"a":1}'],
       ['{"b":"x"}', 'request'],
     ]);
+  });
+});
+
+describe('translateFilled', () => {
+  afterEach(() => setTranslations(() => undefined));
+  it.each([
+    ['fills every place of the translated text', { pictureOfCount: 'الصورة {number} من {count}' }, 'pictureOfCount', { number: 3, count: 7 }, 'الصورة 3 من 7'],
+    ['keeps a place that has no value', { named: 'Add {title} to {list}' }, 'named', { title: 'Sunny villa' }, 'Add Sunny villa to {list}'],
+    ['does not read a value’s own braces as a place', { named: 'Add {title}' }, 'named', { title: '{count} rooms' }, 'Add {count} rooms'],
+    ['falls back to the key when the table has no text', {}, 'missing', { title: 'x' }, 'missing'],
+  ])('%s', (_what, table: Record<string, string>, key, values, expected) => {
+    setTranslations((k) => table[k]);
+    expect(translateFilled(key, values)).toBe(expected);
   });
 });

@@ -56,3 +56,8 @@ export function translate(key: string): string {
   }
   return (text ?? key).trim();
 }
+
+/** The text of a key with its `{name}` places filled from `values` (a place without a value stays as it is). */
+export function translateFilled(key: string, values: Readonly<Record<string, string | number>>): string {
+  return translate(key).replace(/\{(\w+)\}/g, (place, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : place));
+}

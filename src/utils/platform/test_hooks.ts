@@ -27,8 +27,25 @@ declare global {
   }
 }
 
+/** Only a plain object installed by a test counts; an element of the page that took the name does not. */
+function installedHook(): TestPlatform | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const value: unknown = window.__QUENDREL_TEST__;
+  if (value === null || typeof value !== 'object') return undefined;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null ? (value as TestPlatform) : undefined;
+}
+
+/**
+ * Unit tests install and remove the hook between cases, so they read it at each call. The built app
+ * reads it once, when this module loads with the entry script — before any content has reached the
+ * page, so nothing drawn later (an element whose id or name is the hook's) can stand in for it.
+ */
+const readsLive = import.meta.env.MODE === 'test';
+const hookAtStart = readsLive ? undefined : installedHook();
+
 export function testPlatform(): TestPlatform | undefined {
-  return typeof window === 'undefined' ? undefined : window.__QUENDREL_TEST__;
+  return readsLive ? installedHook() : hookAtStart;
 }
 
 /** Records a call to the platform so that a test can observe it. */

@@ -274,8 +274,23 @@ function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: So
 
 function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawProps }) {
   const [failed, setFailed] = useState(false);
-  if (tint) return <TintedVector url={src} tint={tint} d={d} kind="network-vector" />;
+  // A mask whose file cannot load would leave the tint as a solid block: a tinted file is tried
+  // first, and one that fails draws nothing.
+  useEffect(() => {
+    if (!tint || typeof Image === 'undefined') return;
+    let live = true;
+    const probe = new Image();
+    probe.onerror = () => {
+      if (live) setFailed(true);
+    };
+    probe.src = src;
+    return () => {
+      live = false;
+      probe.onerror = null;
+    };
+  }, [src, tint]);
   if (failed) return null;
+  if (tint) return <TintedVector url={src} tint={tint} d={d} kind="network-vector" />;
   return (
     <img
       className={imgClass(d.fit, d.mirror)}

@@ -25,6 +25,11 @@ export interface CustomTextProps {
   testId?: string;
   /** Extra layout style of the text box (margins, flex); the text style itself comes from the props above. */
   style?: CSSProperties;
+  /**
+   * The text's own direction: "auto" for texts from the server (titles, addresses), which read in
+   * their own direction whatever the page's, and are cut at their own end.
+   */
+  dir?: 'auto' | 'ltr' | 'rtl';
   /** The element drawn, a span by default. */
   as?: 'span' | 'div' | 'p' | 'h1' | 'h2' | 'h3' | 'label';
 }
@@ -61,7 +66,7 @@ export function CustomText(p: CustomTextProps) {
   // The rich form shows its span unchanged: no style or alignment of the control's own.
   const style: CSSProperties = p.isRichText ? { ...clamp, ...p.style } : { ...customTextStyle(p), textAlign: p.textAlign, ...clamp, ...p.style };
   return (
-    <Tag className={p.className ? `ct-text ${p.className}` : 'ct-text'} data-testid={p.testId} style={style}>
+    <Tag className={p.className ? `ct-text ${p.className}` : 'ct-text'} data-testid={p.testId} dir={p.dir} style={style}>
       {p.isRichText ? p.textSpan : p.text}
     </Tag>
   );

@@ -35,6 +35,8 @@ export class FetchAdBannersFailure extends FetchAdBannersState {
 export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
   private readonly repository = new AdBannersRepository();
   private readonly requests = new LatestRequest();
+  /** The banners each page was last given, for a page shown again. */
+  private readonly held = new Map<string, AdBanner[]>();
 
   constructor() {
     super(new FetchAdBannersInitial());
@@ -44,9 +46,23 @@ export class FetchAdBannersCubit extends Cubit<FetchAdBannersState> {
     this.emit(new FetchAdBannersLoading(page));
     await this.requests.run(
       (signal) => this.repository.fetchAdBanners(page, signal),
-      (banners) => this.emit(new FetchAdBannersSuccess(banners, page)),
+      (banners) => {
+        this.held.set(page, banners);
+        this.emit(new FetchAdBannersSuccess(banners, page));
+      },
       (e) => this.emit(new FetchAdBannersFailure(page, e)),
     );
+  }
+
+  /**
+   * A page shown again (the home after a listing's page): the banners it was given come back without a
+   * request, and a request still on its way for another page is dropped. A page never given any asks.
+   */
+  async showAgain(page: string): Promise<void> {
+    const banners = this.held.get(page);
+    if (!banners) return this.fetch(page);
+    this.requests.cancel();
+    this.emit(new FetchAdBannersSuccess(banners, page));
   }
 
   /** The banners of `page` while they are held; none otherwise. */

@@ -96,6 +96,15 @@ export class FetchMyPropertiesCubit extends PagedListCubit<FetchMyPropertiesStat
     await this.fetchMyProperties(s instanceof FetchMyPropertiesSuccess ? s.status : '', s instanceof FetchMyPropertiesSuccess ? s.type : '');
   }
 
+  /**
+   * The first page again after an owner's change took place (a status change, a deletion, a renewal,
+   * a promotion): with the filter of the held list, or all listings when none is held yet.
+   */
+  async refreshAfterChange(): Promise<void> {
+    const s = this.state;
+    await this.fetchMyProperties(s instanceof FetchMyPropertiesSuccess ? s.status : '', s instanceof FetchMyPropertiesSuccess ? s.type : '');
+  }
+
   /** Puts an edited listing in place of the held one with its id (a copy of the list is emitted). */
   update(listing: PropertyModel): void {
     const held = this.held;

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CreateAdvertisementCubit, CreateAdvertisementFailure, CreateAdvertisementInProgress, CreateAdvertisementSuccess } from '../../../data/cubits/advertisement/create_advertisement_cubit';
 import { GetApiKeysCubit, GetApiKeysSuccess } from '../../../data/cubits/subscription/get_api_keys_cubit';
+import { FetchMyPropertiesCubit } from '../../../data/cubits/property/fetch_my_properties_cubit';
 import {
   GetSubscriptionPackageLimitsSuccess,
   GetSubsctiptionPackageLimitsCubit,
@@ -61,6 +62,7 @@ export function CreateAdvertisementPopup({ preSelectedProperty, isProject, proje
   const limitsState = useCubitState(limits);
   const apiKeys = useCubit(GetApiKeysCubit);
   const create = useCubit(CreateAdvertisementCubit);
+  const myProperties = useCubit(FetchMyPropertiesCubit);
   const tabs = useTabController(2);
   const tab = useTabIndex(tabs);
   const grid = tab === 0;
@@ -126,6 +128,8 @@ export function CreateAdvertisementPopup({ preSelectedProperty, isProject, proje
       Widgets.hideLoader();
       close();
       showSnackBarMessage(state.message.trim() === '' ? 'advertisementCreated' : state.message, { type: MessageType.success });
+      // The promoted listing shows as such in the owner's lists.
+      if (!isProject) void myProperties.refreshAfterChange();
     }
   });
 

@@ -39,7 +39,10 @@ export function sanitizeArticleHtml(html: string): string {
   return articlePurifier().sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS: ['style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'option', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
+    // `id` and `name` would make the body's elements globals of the page (`window[id]`), in the
+    // place of the app's own.
+    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action', 'id', 'name'],
+    SANITIZE_DOM: true,
     ALLOW_DATA_ATTR: false,
   });
 }

@@ -2,7 +2,7 @@
 import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { AppIcons } from '../../../utils/app_icons';
-import { Sizing, px } from '../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../utils/extensions/sizing';
 import { builtInCountryList, flagEmoji, type Country } from '../../../utils/helper_utils';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { useRoute } from '../../../utils/navigator_view';
@@ -37,9 +37,9 @@ export function CountryPickerWidget({ flagEmoji: flag, onTap, countryCode, testI
       aria-label={`${translate('selectCountry')}, +${code}`}
       aria-disabled={onTap ? undefined : 'true'}
       onClick={() => onTap?.()}
-      style={{ height: px(Sizing.rh(48)) }}
+      style={{ minHeight: px(Sizing.rh(48)) }}
     >
-      <span className="country-picker-flag" aria-hidden="true" style={{ fontSize: px(Sizing.rf(24)) }} data-testid={`${testId}-flag`}>
+      <span className="country-picker-flag" aria-hidden="true" style={{ fontSize: fontLength(Sizing.rf(24)) }} data-testid={`${testId}-flag`}>
         {flag ?? ''}
       </span>
       <span aria-hidden="true" className="country-picker-arrow">
@@ -103,7 +103,7 @@ function CountryListSheet() {
     [route],
   );
   return (
-    <div className="country-sheet" data-testid="country-sheet">
+    <div className="country-sheet" data-testid="country-sheet" data-dialog-label={translate('selectCountry')}>
       <div className="country-sheet-search">
         <CustomTextFormField
           controller={search}

@@ -294,6 +294,8 @@ export function LoginScreen({ isDeleteAccount }: { isDeleteAccount: boolean }) {
       } else if (status.userExists && status.passwordExists) {
         Widgets.hideLoader();
         dispatch({ type: 'passwordStep', on: true });
+        // The password field takes the focus once it shows and the loader has handed the focus back.
+        requestAnimationFrame(() => document.querySelector<HTMLElement>('input[data-testid="login-password"]')?.focus());
       } else if (!status.userExists) {
         Widgets.hideLoader();
         snack('userNotFoundPleaseRegister');

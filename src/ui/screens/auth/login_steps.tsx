@@ -3,7 +3,7 @@
 // registration options and the terms line.
 import type { Dispatch, ReactNode } from 'react';
 import { AppIcons } from '../../../utils/app_icons';
-import { Sizing, px } from '../../../utils/extensions/sizing';
+import { Sizing, fontLength, px } from '../../../utils/extensions/sizing';
 import { translate } from '../../../utils/extensions/string_ext';
 import { HelperUtils } from '../../../utils/helper_utils';
 import { CustomImage } from '../../../utils/ui/custom_image';
@@ -163,7 +163,7 @@ function PasswordField({ form, fields, dispatch }: LoginStepProps) {
 function ForgotToggle({ form, dispatch }: LoginStepProps) {
   return (
     <div className="login-end">
-      <button type="button" className="login-link" style={{ fontSize: px(Sizing.rf(14)) }} data-testid="login-forgot-toggle" onClick={() => dispatch({ type: 'forgotToggled' })}>
+      <button type="button" className="login-link" style={{ fontSize: fontLength(Sizing.rf(14)) }} data-testid="login-forgot-toggle" onClick={() => dispatch({ type: 'forgotToggled' })}>
         {translate(form.isForgotPassword ? 'goBackToLogin' : 'forgotPassword')}
       </button>
     </div>
@@ -178,7 +178,7 @@ function SignUpLink({ mode, dispatch }: { mode: LoginMode; dispatch: Dispatch<Lo
       <button
         type="button"
         className="login-link"
-        style={{ fontSize: px(Sizing.rf(14)) }}
+        style={{ fontSize: fontLength(Sizing.rf(14)) }}
         data-testid="login-sign-up"
         onClick={() => {
           if (mode !== LoginMode.socialOnly) dispatch({ type: 'registerOptions', on: true });
@@ -324,7 +324,7 @@ export function RegisterOptions({ switches, fields, form, dispatch, onRegister, 
       {switches.social ? <SocialButton icon={AppIcons.google} label={translate('continueWithGoogle')} onTap={onGoogle} testId="login-register-google" tint={false} /> : null}
       <div className="login-line">
         <CustomText text={translate('alreadyHaveAnAccount')} fontSize={14} />
-        <button type="button" className="login-link" style={{ fontSize: px(Sizing.rf(14)) }} data-testid="login-sign-in-link" onClick={() => dispatch({ type: 'registerOptions', on: false })}>
+        <button type="button" className="login-link" style={{ fontSize: fontLength(Sizing.rf(14)) }} data-testid="login-sign-in-link" onClick={() => dispatch({ type: 'registerOptions', on: false })}>
           {translate('signIn')}
         </button>
       </div>
@@ -339,11 +339,11 @@ export function LoginTerms({ onOpen }: { onOpen: (title: string, param: string) 
     <div className="login-terms" data-testid="login-terms">
       <CustomText text={translate('policyAggreementStatement')} fontSize={12} color={colors.textLightColor} textAlign="center" />
       <div className="login-line">
-        <button type="button" className="login-link" style={{ fontSize: px(Sizing.rf(12)) }} data-testid="login-terms-link" onClick={() => onOpen(translate('termsConditions'), 'terms_conditions')}>
+        <button type="button" className="login-link" style={{ fontSize: fontLength(Sizing.rf(12)) }} data-testid="login-terms-link" onClick={() => onOpen(translate('termsConditions'), 'terms_conditions')}>
           {translate('termsConditions')}
         </button>
         <CustomText text={` ${translate('and')} `} fontSize={12} />
-        <button type="button" className="login-link" style={{ fontSize: px(Sizing.rf(12)) }} data-testid="login-privacy-link" onClick={() => onOpen(translate('privacyPolicy'), 'privacy_policy')}>
+        <button type="button" className="login-link" style={{ fontSize: fontLength(Sizing.rf(12)) }} data-testid="login-privacy-link" onClick={() => onOpen(translate('privacyPolicy'), 'privacy_policy')}>
           {translate('privacyPolicy')}
         </button>
       </div>

@@ -21,16 +21,17 @@ const renderListing = (p: PropertyModel) => (
 );
 
 /**
- * The listings of one city. Its opener has loaded the first page already; the page loads it once more
- * (the held list stays shown meanwhile), pages near the end of the list and reloads on a pull.
+ * The listings of one city. A tile's tap has started the first page already (`loadStarted`): the page
+ * shows that load and asks nothing more; opened otherwise it loads the first page itself. It pages
+ * near the end of the list and reloads on a pull.
  */
-export function CityPropertiesScreen({ cityName }: { cityName: string }) {
+export function CityPropertiesScreen({ cityName, loadStarted = false }: { cityName: string; loadStarted?: boolean }) {
   const cubit = useCubit(FetchCityPropertyList);
   const state = useCubitState(cubit);
 
   useEffect(() => {
-    void cubit.fetch({ cityName });
-  }, [cubit, cityName]);
+    if (!loadStarted) void cubit.fetch({ cityName });
+  }, [cubit, cityName, loadStarted]);
 
   const reload = useCallback(() => cubit.fetch({ cityName }), [cubit, cityName]);
   const loadMore = useCallback(() => {

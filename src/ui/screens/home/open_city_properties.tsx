@@ -5,13 +5,14 @@ import type { NavigatorState } from '../../../utils/navigator';
 export const cityPropertiesRouteName = 'cityPropertiesScreen';
 
 /**
- * A city tile's tap: loads the city's first page (forced) and only then opens the city's page, whose
- * code loads meanwhile. Completes when the page is open.
+ * A city tile's tap: starts the city's first page (forced) and opens the city's page as soon as its
+ * code is in, so the page shows the load under way and its outcome; the page does not ask again.
+ * Completes when the page is open.
  */
 export async function openCityProperties(navigator: NavigatorState, lookup: CubitLookup, cityName: string): Promise<void> {
-  const [screen] = await Promise.all([import('./city_properties_screen'), lookup.get(FetchCityPropertyList).fetch({ cityName, forceRefresh: true })]);
-  const { CityPropertiesScreen } = screen;
-  void navigator.push({ settings: { name: cityPropertiesRouteName, arguments: { cityName } }, kind: 'page', transition: 'slide', build: () => <CityPropertiesScreen cityName={cityName} /> });
+  void lookup.get(FetchCityPropertyList).fetch({ cityName, forceRefresh: true });
+  const { CityPropertiesScreen } = await import('./city_properties_screen');
+  void navigator.push({ settings: { name: cityPropertiesRouteName, arguments: { cityName } }, kind: 'page', transition: 'slide', build: () => <CityPropertiesScreen cityName={cityName} loadStarted /> });
 }
 
 /**

@@ -14,7 +14,7 @@ import {
 import { AppIcons } from '../../../utils/app_icons';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
 import { devLog } from '../../../utils/dev_log';
-import { ResponsiveHelper, Sizing, px } from '../../../utils/extensions/sizing';
+import { ResponsiveHelper, Sizing, px, fontLength } from '../../../utils/extensions/sizing';
 import { translate } from '../../../utils/extensions/string_ext';
 import { useNavigator } from '../../../utils/navigator_view';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
@@ -161,7 +161,7 @@ function Frame({
     <div className="fs-screen" data-testid="search-screen">
       <CustomAppBar title={translate('search')} />
       <div className="fs-search-row" role="search">
-        <div className="ui-field-box" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)', border: '1px solid var(--borderColor)' }}>
+        <div className="ui-field-box" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)' }}>
           <CustomImage source={AppIcons.search} width={icon} height={icon} fit="contain" tint={colors.textColorDark} />
           <input
             ref={inputRef}
@@ -173,7 +173,7 @@ function Frame({
             placeholder={translate('searchHintLbl')}
             value={text}
             onChange={(e) => onChange(e.target.value)}
-            style={{ flex: 1, minWidth: 0, fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)' }}
+            style={{ flex: 1, minWidth: 0, fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)' }}
           />
         </div>
         <button type="button" className="fs-icon-button" data-testid="search-filter" aria-label={translate('filterTitle')} aria-pressed={filtered} onClick={onFilter}>

@@ -17,6 +17,9 @@ describe('status chips', () => {
     const value = statusValue(requestStatus, status);
     expect(statusText(value)).toBe(label);
     expect(statusColor(value).argb >>> 0).toBe(argb);
+    // Known states tint the chip with their colour at 20 %; an unknown one has no tint at all.
+    const { background } = chipColors(value, new Color(0xffffffff));
+    expect(background.alpha).toBe(argb >>> 24 === 0 ? 0 : Math.round(255 * 0.2));
   });
 
   it.each([['light card', new Color(0xffffffff)], ['dark card', new Color(0xff1f1c19)]])('every chip text reads on its 20 %% background on a %s', (_name, surface) => {

@@ -63,11 +63,12 @@ export function statusColor(value: string): Color {
 
 /**
  * The chip's background (the colour at 20 %) and its text: the colour itself where it reads on that
- * background, else the nearest shade of it that does.
+ * background, else the nearest shade of it that does. A value the rule does not know keeps its
+ * transparent colour: no tint behind its empty label.
  */
 export function chipColors(value: string, surface: Color): { background: Color; text: Color } {
   const colour = statusColor(value);
+  if (colour.alpha === 0) return { background: colour, text: colour };
   const background = colour.withOpacity(0.2);
-  if (colour.alpha === 0) return { background, text: colour };
   return { background, text: withContrast(colour, composite(background, surface), textContrast) };
 }

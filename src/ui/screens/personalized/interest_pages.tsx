@@ -14,7 +14,7 @@ import type { GooglePlaceModel } from '../../../data/model/google_place_model';
 import type { PersonalizedInterestSettings } from '../../../data/model/personalized/personalized_interest_settings';
 import { SystemSetting } from '../../../utils/constant';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
-import { Sizing, px } from '../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../utils/extensions/sizing';
 import { translate } from '../../../utils/extensions/string_ext';
 import { textOf } from '../../../utils/json';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
@@ -257,9 +257,9 @@ export function OtherInterests({ type, settings, onReport, onSkip }: { type: Per
       <label htmlFor={id} className="fs-field-label">
         {hint}
       </label>
-      <div className="ui-field-box" style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)', border: '1px solid var(--borderColor)' }}>
+      <div className="ui-field-box" style={{ display: 'flex', alignItems: 'center', gap: 4, minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)' }}>
         {symbol !== '' ? <span aria-hidden="true">{symbol}</span> : null}
-        <input id={id} className="ui-field-input" inputMode="decimal" enterKeyHint="next" placeholder={hint} data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)} style={{ flex: 1, minWidth: 0, fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)' }} />
+        <input id={id} className="ui-field-input" inputMode="decimal" enterKeyHint="next" placeholder={hint} data-testid={testId} value={value} onChange={(e) => onChange(e.target.value)} style={{ flex: 1, minWidth: 0, fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)' }} />
       </div>
     </div>
   );
@@ -273,7 +273,7 @@ export function OtherInterests({ type, settings, onReport, onSkip }: { type: Per
           {translate('city')}
         </label>
         <div>
-          <div className="ui-field-box" style={{ display: 'flex', alignItems: 'center', minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)', border: '1px solid var(--borderColor)' }}>
+          <div className="ui-field-box" style={{ display: 'flex', alignItems: 'center', minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)' }}>
             <input
               id={ids.city}
               className="ui-field-input"
@@ -285,7 +285,7 @@ export function OtherInterests({ type, settings, onReport, onSkip }: { type: Per
               placeholder={translate('selectLocationOptional')}
               value={cityText}
               onChange={(e) => onCityTyped(e.target.value)}
-              style={{ flex: 1, minWidth: 0, fontSize: px(Sizing.rf(16)), color: 'var(--textColorDark)' }}
+              style={{ flex: 1, minWidth: 0, fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)' }}
             />
           </div>
           {suggestions}

@@ -8,6 +8,7 @@ import { useBrightness, useColorPrefs } from '../../theme/theme_context';
 import { translate } from '../../../utils/extensions/string_ext';
 import { PropertyAddType } from '../../../commons/utils/property_add_type';
 import { MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
+import { keepTabAmong, moveFocusByKey } from '../../../utils/ui/menu_keys';
 
 // The add-listing gate loads apart from the shell: the shell fetches it once it is idle, and a gate
 // that cannot load (the device went offline before) says there is no connection, as its own check would.
@@ -54,12 +55,30 @@ export class AddListingController {
   }
 }
 
-function closeOnEscape(controller: AddListingController) {
+/** The controls of the open menu in Tab order: its two choices, then the bar's button that closes it. */
+function menuControls(controller: AddListingController): HTMLElement[] {
+  const choices = [...document.querySelectorAll<HTMLElement>('#add-listing-menu [data-menu-choice]')];
+  return controller.button ? [...choices, controller.button] : choices;
+}
+
+/**
+ * The keyboard of the open menu: Escape closes it onto the bar's button, Tab goes round its choices and
+ * that button (the page under the veil is out of reach), and the arrows, Home and End move among them.
+ */
+function menuKeys(controller: AddListingController) {
   return (e: KeyboardEvent) => {
-    if (e.key !== 'Escape' || !controller.isOpen) return;
-    e.preventDefault();
-    e.stopPropagation();
-    controller.closeToButton();
+    if (!controller.isOpen) return;
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      e.stopPropagation();
+      controller.closeToButton();
+      return;
+    }
+    const controls = menuControls(controller);
+    if (keepTabAmong(controls, e.key, e.shiftKey) || moveFocusByKey(controls, e.key)) {
+      e.preventDefault();
+      e.stopPropagation();
+    }
   };
 }
 
@@ -81,7 +100,7 @@ export function AddListingButton({ controller }: { controller: AddListingControl
         controller.button = el;
       }}
       onClick={() => controller.toggle()}
-      onKeyDown={closeOnEscape(controller)}
+      onKeyDown={menuKeys(controller)}
       style={{ position: 'relative', width: px(size), height: px(size), border: 'none', background: 'transparent', padding: 0, cursor: 'pointer', overflow: 'visible' }}
     >
       {light ? (
@@ -151,7 +170,7 @@ export function AddListingOverlay({ controller, onChoose = openAddFlow }: { cont
       data-testid="add-listing-overlay"
       role="group"
       aria-label={translate('addListing')}
-      onKeyDown={closeOnEscape(controller)}
+      onKeyDown={menuKeys(controller)}
       style={{ position: 'absolute', inset: 0, zIndex: 5, pointerEvents: 'none' }}
     >
       {open ? <div data-testid="add-listing-sheet" onClick={() => controller.close()} style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.7)', pointerEvents: 'auto' }} /> : null}
@@ -182,7 +201,7 @@ function Choice(p: { type: PropertyAddType; icon: string; label: string; width: 
     cursor: 'pointer',
   };
   return (
-    <button type="button" data-testid={`add-${p.type}`} style={style} ref={p.buttonRef} onClick={() => p.onTap(p.type)}>
+    <button type="button" data-testid={`add-${p.type}`} data-menu-choice style={style} ref={p.buttonRef} onClick={() => p.onTap(p.type)}>
       <CustomImage source={p.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.onTertiaryColor} fit="contain" />
       <CustomText text={translate(p.label)} color={colors.onTertiaryColor} fontWeight={500} fontSize={12} />
     </button>

@@ -208,7 +208,10 @@ function BlurredDialogBoxView(p: BlurredDialogBoxProps) {
               <DialogButton
                 testId="dialog-accept"
                 color={colors.tertiaryColor.toCss()}
-                label={isLoading ? <span className="bd-spinner" role="progressbar" style={{ color: acceptTextColor }} /> : (p.acceptButtonName ?? translate('ok'))}
+                label={
+                  // While it works the button shows the spinner, which keeps the button's name.
+                  isLoading ? <span className="bd-spinner" role="progressbar" aria-label={p.acceptButtonName ?? translate('ok')} style={{ color: acceptTextColor }} /> : (p.acceptButtonName ?? translate('ok'))
+                }
                 textColor={acceptTextColor}
                 onTap={onAcceptTap}
                 width={showCancel ? buttonWidth : width / 2}

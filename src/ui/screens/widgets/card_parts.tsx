@@ -35,7 +35,7 @@ export function LocationRow({ city, fontWeight, gapAfterIcon }: { city: string; 
     <div className="lc-row" data-testid="card-location">
       <CustomImage source={AppIcons.location} width={s} height={s} fit="contain" tint={colors.textLightColor} />
       {gap(gapAfterIcon, true)}
-      <CustomText className="lc-grow" text={city} color={colors.textLightColor} fontWeight={fontWeight} fontSize={12} maxLines={1} />
+      <CustomText className="lc-grow" text={city} dir="auto" color={colors.textLightColor} fontWeight={fontWeight} fontSize={12} maxLines={1} />
     </div>
   );
 }

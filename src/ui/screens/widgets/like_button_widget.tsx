@@ -12,7 +12,7 @@ import { GuestChecker } from '../../../utils/guest_checker';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { translate } from '../../../utils/extensions/string_ext';
+import { translate, translateFilled } from '../../../utils/extensions/string_ext';
 import './cards.css';
 
 /** Length of the heart's pulse; the change is sent once it has finished. */
@@ -25,9 +25,18 @@ export interface LikeButtonWidgetProps {
   isLarge: boolean;
   /** The circle's fill; without it the circle is the primary colour with a soft shadow. */
   backgroundColor?: Color;
+  /** The listing's title, so that the heart's name says which listing it keeps. */
+  title?: string | null;
 }
 
-export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundColor }: LikeButtonWidgetProps) {
+/** The heart's name: the listing's title in it when there is one. */
+export function likeButtonName(liked: boolean, title: string | null | undefined): string {
+  const shown = (title ?? '').trim();
+  if (shown === '') return translate(liked ? 'removeFromFavourites' : 'addToFavourites');
+  return translateFilled(liked ? 'removeNamedFromFavourites' : 'addNamedToFavourites', { title: shown });
+}
+
+export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundColor, title }: LikeButtonWidgetProps) {
   const colors = useColorPrefs();
   const likedCubit = useCubit(LikedPropertiesCubit);
   const favoriteCubit = useCubit(AddToFavoriteCubitCubit);
@@ -88,7 +97,7 @@ export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundC
       data-testid={`like-button-${propertyId}`}
       data-liked={liked ? 'true' : 'false'}
       aria-pressed={liked}
-      aria-label={translate(liked ? 'removeFromFavourites' : 'addToFavourites')}
+      aria-label={likeButtonName(liked, title)}
       onClick={(e) => {
         e.stopPropagation();
         void onTap();

@@ -83,7 +83,7 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       </div>
       {gap(8)}
       <CardOpenButton disabled={p.disableTap === true} testId="card-open">
-        <CustomText text={property.translatedTitle || property.title || ''} color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} />
+        <CustomText text={property.translatedTitle || property.title || ''} dir="auto" color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} testId="card-title" />
       </CardOpenButton>
       {city !== '' ? (
         <>
@@ -116,7 +116,7 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
       ) : null}
       {p.showLikeButton !== false && property.id !== null ? (
         <span className="lc-over" style={{ top: px(Sizing.rh(4)), insetInlineEnd: px(Sizing.rh(4)), width: px(Sizing.rh(34)), height: px(Sizing.rh(34)), alignItems: 'center', justifyContent: 'center' }}>
-          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} backgroundColor={Color.black.withOpacity(0.26)} isLarge={false} />
+          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} backgroundColor={Color.black.withOpacity(0.26)} isLarge={false} title={property.translatedTitle || property.title} />
         </span>
       ) : null}
     </div>

@@ -69,7 +69,7 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
 
   let endOfCategoryRow = null;
   if (p.showLikeButton !== false) {
-    if (property.id !== null) endOfCategoryRow = <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge={false} />;
+    if (property.id !== null) endOfCategoryRow = <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge={false} title={property.translatedTitle || property.title} />;
   } else if (own) {
     endOfCategoryRow = <CustomText text={expired ? translate('expired') : UiUtils.getExpiryCountdown(property.expiryDate)} color={colors.textLightColor} fontWeight={500} fontSize={11} maxLines={1} testId="card-expiry" />;
   }
@@ -141,7 +141,7 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
         </div>
         {gap(8)}
         <CardOpenButton disabled={p.disableTap === true} testId="card-open">
-          <CustomText text={property.translatedTitle || firstUpperCase(property.title ?? '')} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
+          <CustomText text={property.translatedTitle || firstUpperCase(property.title ?? '')} dir="auto" color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} testId="card-title" />
         </CardOpenButton>
         {gap(4)}
         {city !== '' ? <LocationRow city={city} fontWeight={400} gapAfterIcon={4} /> : null}

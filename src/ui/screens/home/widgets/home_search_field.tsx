@@ -38,7 +38,7 @@ export function HomeSearchField() {
         aria-label={translate('searchHintLbl')}
         // The page is pushed once its script is in (loading since the finger went down), so it opens drawn.
         onClick={() => void routeReady(searchScreenRoute).then(() => navigator.pushNamed(searchScreenRoute, { autoFocus: true }))}
-        style={{ height: px(height), gap: px(Sizing.rh(8)), paddingInline: px(Sizing.rh(12)) }}
+        style={{ minHeight: px(height), gap: px(Sizing.rh(8)), paddingInline: px(Sizing.rh(12)) }}
       >
         <span aria-hidden="true" style={{ display: 'inline-flex' }}>
           <CustomImage source={AppIcons.search} width={icon} height={icon} tint={colors.tertiaryColor} fit="contain" />

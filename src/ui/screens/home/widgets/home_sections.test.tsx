@@ -68,6 +68,8 @@ describe('article bodies', () => {
     ['a link outside the web', '<a href="intent://x#Intent;end">x</a>', '<a rel="noopener noreferrer">x</a>'],
     ['a web link opened in a new window', '<a href="https://e.org/a" target="_self">x</a>', '<a href="https://e.org/a" rel="noopener noreferrer">x</a>'],
     ['styles', '<p style="position:fixed;inset:0">x</p><style>body{display:none}</style>', '<p>x</p>'],
+    ['an id that names a global of the page', '<a id="__QUENDREL_TEST__" href="https://e.org/a">x</a><p id="app">y</p>', '<a href="https://e.org/a" rel="noopener noreferrer">x</a><p>y</p>'],
+    ['a name that names a global of the page', '<img name="__QUENDREL_TEST__" src="/p.jpg" alt="P"><a name="navigatorKey">x</a>', '<img src="/p.jpg" alt="P"><a rel="noopener noreferrer">x</a>'],
     ['headings, lists and pictures', '<h2>T</h2><ul><li>1</li></ul><img src="/p.jpg" alt="P">', '<h2>T</h2><ul><li>1</li></ul><img src="/p.jpg" alt="P">'],
   ])('%s', (_name, html, safe) => {
     expect(sanitizeArticleHtml(html)).toBe(safe);
@@ -96,9 +98,14 @@ describe('a city tap', () => {
     return { promise, resolve };
   }
 
-  it('opens the city page only after its list came, and once however often it is tapped meanwhile', async () => {
+  it('opens the city page at once while its list loads, and once however often it is tapped meanwhile', async () => {
     const nav = new NavigatorState(() => null);
-    const pushed = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+    let opened!: () => void;
+    const open = new Promise<void>((r) => (opened = r));
+    const pushed = vi.spyOn(nav, 'push').mockImplementation(async () => {
+      opened();
+      return undefined;
+    });
     const reply = deferred();
     const fetch = vi.fn(() => reply.promise);
     const lookup = { get: () => ({ fetch }) } as unknown as CubitLookup;
@@ -106,14 +113,14 @@ describe('a city tap', () => {
     const first = opener.open('Lakeside');
     await opener.open('Lakeside');
     await opener.open('Riverton');
-    await new Promise((r) => setTimeout(r, 20));
-    expect(pushed).not.toHaveBeenCalled();
-    reply.resolve();
+    // The page opens with the list still on its way; the page itself asks nothing more.
+    await open;
     await first;
     expect(fetch.mock.calls).toEqual([[{ cityName: 'Lakeside', forceRefresh: true }]]);
     expect(pushed.mock.calls.map(([route]) => route.settings)).toEqual([{ name: 'cityPropertiesScreen', arguments: { cityName: 'Lakeside' } }]);
     // Free again once the page is open.
     expect(opener.busy).toBe(false);
+    reply.resolve();
   });
 });
 

@@ -10,7 +10,6 @@ import { CustomText } from '../../../../utils/ui/custom_text';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
 import { UiUtils, Widgets } from '../../../../utils/ui_utils';
-import { ErrorFilter } from '../../../../utils/network/api_exception';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { FetchCategoryCubit, FetchCategoryFailure, FetchCategorySuccess } from '../../../../data/cubits/category/fetch_category_cubit';
 import {
@@ -24,6 +23,7 @@ import type { Category } from '../../../../data/model/category';
 import { FetchOutdoorFacilityListCubit } from '../../../../data/cubits/outdoor_facility/fetch_outdoor_facility_list_cubit';
 import { PropertyAddType } from '../../../../commons/utils/property_project_add_button_tap';
 import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
+import { FailureView } from '../../widgets/something_went_wrong';
 import { WizardFrame } from './wizard_frame';
 
 /** What the step does with a new package-limit answer while it is shown. */
@@ -93,7 +93,12 @@ export function SelectPropertyType({ type }: { type: PropertyAddType }) {
 
   let grid = null;
   if (categoryState instanceof FetchCategoryFailure) {
-    grid = <CustomText text={translate(ErrorFilter.userMessage(categoryState.errorMessage))} testId="category-error" />;
+    // The failure says what happened and offers to load the categories again.
+    grid = (
+      <div data-testid="category-error">
+        <FailureView error={categoryState.errorMessage} onRetry={() => void categories.fetchCategories({ loadWithoutDelay: true, forceRefresh: true })} where="listing categories" />
+      </div>
+    );
   } else if (categoryState instanceof FetchCategorySuccess) {
     grid = (
       <div className="wizard-category-grid" role="group" aria-label={translate('typeOfProperty')} data-testid="category-grid">

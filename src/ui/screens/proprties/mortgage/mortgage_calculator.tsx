@@ -1,6 +1,6 @@
 // The mortgage calculator sheet of a listing: the loan's terms for the listing's price, sent to the
 // server, whose breakdown then replaces the form. The result stays with the page that asked for it.
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import type { PropertyModel } from '../../../../data/model/property_model';
 import { MortgageCalculatorCubit, MortgageCalculatorFailure, MortgageCalculatorLoading, MortgageCalculatorSuccess, mortgageFailureCause } from '../../../../data/cubits/mortgage/mortgage_calculator_cubit';
 import { useCubit, useCubitState } from '../../../../utils/cubit_react';
@@ -13,6 +13,7 @@ import { CustomText } from '../../../../utils/ui/custom_text';
 import { CustomForm, CustomTextFormField, FormController, TextEditingController } from '../../../../utils/ui/custom_text_form_field';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { useColorPrefs } from '../../../theme/theme_context';
+import { firstFocusable, focusElement } from '../../../../utils/route_focus';
 import { MortgageResult } from './mortgage_result';
 import { useKeyboardInset } from '../keyboard_inset';
 import {
@@ -39,8 +40,28 @@ export function MortgageCalculator({ property, owner }: MortgageCalculatorProps)
   const state = useCubitState(cubit);
   const keyboard = useKeyboardInset();
   const result = state instanceof MortgageCalculatorSuccess && state.owner === owner ? state.mortgageCalculatorModel : null;
+  const sheet = useRef<HTMLDivElement>(null);
+  const hadResult = useRef(result !== null);
+  // The form and the result take each other's place under the focus: the result's heading takes it as
+  // it comes, the form's first field as a reset brings it back, so the keyboard never falls to the page.
+  useLayoutEffect(() => {
+    const has = result !== null;
+    if (has === hadResult.current) return;
+    hadResult.current = has;
+    const el = sheet.current;
+    if (!el) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && el.contains(active)) return;
+    const heading = has ? el.querySelector<HTMLElement>('[data-testid="mortgage-result"] h2') : null;
+    if (heading) {
+      heading.tabIndex = -1;
+      focusElement(heading);
+    } else {
+      focusElement(firstFocusable(el));
+    }
+  }, [result]);
   return (
-    <div className="vt-sheet" data-testid="mortgage-sheet" style={{ maxHeight: '92vh', paddingBlockEnd: px(keyboard + 16) }}>
+    <div className="vt-sheet" data-testid="mortgage-sheet" ref={sheet} style={{ maxHeight: '92vh', paddingBlockEnd: px(keyboard + 16) }}>
       <span className="vt-handle" aria-hidden />
       <div style={{ paddingInline: px(Sizing.rh(16)) }}>{result ? <MortgageResult model={result} onReset={() => cubit.emptyMortgageCalculatorData()} /> : <MortgageForm property={property} owner={owner} />}</div>
     </div>

@@ -1,5 +1,5 @@
 // The yearly breakdown of a mortgage result: a summary, then one section per year with its months.
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { MonthlyTotals, MortgageCalculatorModel, YearlyTotals } from '../../../../data/model/mortgage_calculator_model';
 import { AppIcons } from '../../../../utils/app_icons';
 import { translate } from '../../../../utils/extensions/string_ext';
@@ -28,8 +28,29 @@ function SummaryValue({ label, value, testId }: { label: string; value: string; 
   );
 }
 
+/** Whether the box's content is wider than the box, followed as either changes size. */
+function useWiderThanBox(box: React.RefObject<HTMLElement | null>): boolean {
+  const [wider, setWider] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => setWider(el.scrollWidth > el.clientWidth + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    if (el.firstElementChild) observer.observe(el.firstElementChild);
+    return () => observer.disconnect();
+  }, [box]);
+  return wider;
+}
+
 function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
   const colors = useColorPrefs();
+  const box = useRef<HTMLDivElement>(null);
+  const hintId = useId();
+  // A table wider than the page scrolls sideways, and says so.
+  const wider = useWiderThanBox(box);
   const tablet = ResponsiveHelper.isTablet();
   const widths = tablet ? [80, 120, 120, 140] : [60, 90, 90, 110];
   const spacing = tablet ? 8 : 4;
@@ -48,7 +69,14 @@ function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
   );
   const headers = ['month', 'principal', 'interest', 'outstanding'];
   return (
-    <div className="vt-scroll-x" tabIndex={0} role="region" aria-label={translate('month')} style={{ maxWidth: '100%' }}>
+    <div className="vt-col" style={{ gap: 4, minWidth: 0 }}>
+    {wider ? (
+      <p id={hintId} className="vt-scroll-hint" data-testid="month-table-hint">
+        <span aria-hidden="true">↔ </span>
+        {translate('scrollSidewaysHint')}
+      </p>
+    ) : null}
+    <div ref={box} className="vt-scroll-x" tabIndex={0} role="region" aria-label={translate('month')} aria-describedby={wider ? hintId : undefined} style={{ maxWidth: '100%' }}>
       <table className="vt-table" style={{ minWidth: `calc(100vw - 32px)`, borderSpacing: px(spacing) }} data-testid="month-table">
         <thead>
           <tr style={{ background: colors.tertiaryColor.toCss() }}>
@@ -70,6 +98,7 @@ function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
           ))}
         </tbody>
       </table>
+    </div>
     </div>
   );
 }
@@ -108,7 +137,7 @@ export function YearlyBreakdownScreen({ model }: { model: MortgageCalculatorMode
   const years = model.yearlyTotals;
   if (years.length === 0) {
     return (
-      <div className="vt-col" style={{ minHeight: '100%', background: colors.primaryColor.toCss() }} data-testid="yearly-breakdown-empty">
+      <div className="vt-col" style={{ height: '100%', overflowY: 'auto', background: colors.primaryColor.toCss() }} data-testid="yearly-breakdown-empty">
         {/* A way back stays at hand even with nothing to show. */}
         <CustomAppBar title={translate('yearlyBreakdown')} />
         <main className="vt-center vt-grow" style={{ padding: 16 }}>
@@ -125,9 +154,10 @@ export function YearlyBreakdownScreen({ model }: { model: MortgageCalculatorMode
       return next;
     });
   return (
-    <div className="vt-col" style={{ minHeight: '100%', background: colors.primaryColor.toCss() }} data-testid="yearly-breakdown">
+    <div className="vt-col" style={{ height: '100%', background: colors.primaryColor.toCss() }} data-testid="yearly-breakdown">
       <CustomAppBar title={translate('yearlyBreakdown')} />
-      <main className="vt-col" style={{ gap: px(Sizing.rh(12)), padding: 16, overflowY: 'auto' }}>
+      {/* The years scroll under the app bar, which stays. */}
+      <main className="vt-col" data-testid="yearly-breakdown-list" style={{ flex: '1 1 0', minHeight: 0, gap: px(Sizing.rh(12)), padding: 16, overflowY: 'auto', boxSizing: 'border-box' }}>
         <div className="vt-row" style={{ gap: 12, padding: 16, borderRadius: 4, background: colors.tertiaryColor.withOpacity(0.1).toCss() }} data-testid="yearly-summary">
           <SummaryValue label={translate('principalAmount')} value={moneyText(model.mainTotal?.principalAmount)} testId="summary-principal" />
           <SummaryValue label={translate('monthlyEMI')} value={moneyText(model.mainTotal?.monthlyEmi)} testId="summary-emi" />

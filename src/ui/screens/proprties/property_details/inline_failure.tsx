@@ -1,6 +1,6 @@
 // A section's own failure line: the translated reason and a retry, small enough to sit inside a box.
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, fontLength } from '../../../../utils/extensions/sizing';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { useColorPrefs } from '../../../theme/theme_context';
 import './property_details.css';
@@ -11,7 +11,7 @@ export function InlineFailure({ message, onRetry, testId }: { message: string; o
   return (
     <div className="pd-failure" role="alert" data-testid={testId} data-message={message}>
       <CustomText text={translate(message)} fontSize={13} color={colors.textColorDark} />
-      <button type="button" className="pd-retry" data-testid={testId ? `${testId}-retry` : undefined} onClick={onRetry} style={{ fontSize: px(Sizing.rf(13)) }}>
+      <button type="button" className="pd-retry" data-testid={testId ? `${testId}-retry` : undefined} onClick={onRetry} style={{ fontSize: fontLength(Sizing.rf(13)) }}>
         {translate('retry')}
       </button>
     </div>

@@ -1,5 +1,6 @@
 // The page of one listing: its sections in a fixed order, the top actions, and the contact bar for
 // everybody but the owner.
+import { bannerName } from '../../home/widgets/home_banner';
 import { RouteNames } from '../../../../utils/route_names';
 import { useEffect, useRef, useState } from 'react';
 import { FetchAgentsPropertyCubit } from '../../../../data/cubits/agent/fetch_agents_property_cubit';
@@ -18,7 +19,6 @@ import { ActiveRoleManager } from '../../../../utils/active_role';
 import { InterstitialAdManager } from '../../../../utils/admob/interstitial_ad_manager';
 import { useCubit, useCubitListener, useCubitState } from '../../../../utils/cubit_react';
 import { isOwnedByCurrentUser, onTapBanner } from '../../../../utils/deep_link/detail_navigation';
-import { translate } from '../../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { GuestChecker } from '../../../../utils/guest_checker';
 import { HelperUtils, postFrame } from '../../../../utils/helper_utils';
@@ -83,7 +83,7 @@ function AboveFacilitiesBanner() {
       type="button"
       data-testid="details-banner"
       data-banner-id={banner.id ?? ''}
-      aria-label={translate('advertisement')}
+      aria-label={bannerName(banner)}
       onClick={() => void onTapBanner(navigatorKey.current, banner.toMap())}
       style={{ display: 'block', width: '100%', padding: 0, border: 'none', background: 'transparent', cursor: 'pointer', borderRadius: 8, overflow: 'hidden' }}
     >
@@ -166,12 +166,12 @@ export function PropertyDetails(props: PropertyDetailsProps) {
 
   const isShown = () => !!route && !route.entry.popped;
 
-  /** Leaving the page: the home banners are asked for again; after posting, the owner's listings open, reloaded. */
+  /** Leaving the page: the home banners it was given come back; after posting, the owner's listings open, reloaded. */
   const onBackPress = async (fromAppBar: boolean) => {
     if (!own) await ads.show();
     // A mortgage result belongs to the page it was worked out on.
     mortgage.emptyMortgageCalculatorData();
-    void banners.fetch(AdBannerPage.homepage);
+    void banners.showAgain(AdBannerPage.homepage);
     if (props.fromSuccess) {
       // The owner's listings are loaded again before the shell opens on them.
       await myProperties.fetchMyProperties('', '');

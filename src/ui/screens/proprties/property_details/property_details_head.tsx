@@ -8,11 +8,11 @@ import type { PropertyModel } from '../../../../data/model/property_model';
 import { AppIcons } from '../../../../utils/app_icons';
 import { Constant } from '../../../../utils/constant';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../../utils/extensions/sizing';
 import { priceFormat } from '../../../../utils/price_format';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomShimmer } from '../../../../utils/ui/custom_shimmer';
-import { CustomText } from '../../../../utils/ui/custom_text';
+import { CustomText, customTextStyle } from '../../../../utils/ui/custom_text';
 import { PromotedCard } from '../../../../utils/ui/promoted_card';
 import { ReadMoreText } from '../../../../utils/ui/read_more_text';
 import { UiUtils, firstUpperCase } from '../../../../utils/ui_utils';
@@ -199,7 +199,7 @@ export function PropertyImageCarousel({ property, currentIndex, onPageChanged }:
       {body}
       {property.id !== null ? (
         <div className="pd-overlay" style={{ top: inset, insetInlineEnd: inset }}>
-          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge />
+          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge title={property.translatedTitle || property.title} />
         </div>
       ) : null}
       {premium ? (
@@ -229,16 +229,17 @@ export function typePillColors(type: string, brightness: 'light' | 'dark'): { te
 }
 
 /** The texts of the price row: the main amount (with the rent period) and, when it is abbreviated, the full amount. */
-export function priceTexts(property: PropertyModel, withSuffix = Constant.isNumberWithSuffix): { main: string; full: string | null } | null {
+export function priceTexts(property: PropertyModel, withSuffix = Constant.isNumberWithSuffix): { main: string; full: string | null; amount: string; period: string | null; fullAmount: string | null } | null {
   const price = property.price ?? '';
   if (price.trim() === '') return null;
   const type = (property.propertyType ?? '').toLowerCase();
-  const period = (property.rentduration ?? '').trim();
-  let main = priceFormat(price, { enabled: withSuffix });
-  if (type === 'rent' && period !== '') main = `${main} / ${translate(period.toLowerCase())}`;
-  const full = withSuffix && type !== 'rent' ? `(${priceFormat(price)})` : null;
-  return { main, full };
+  const rentPeriod = (property.rentduration ?? '').trim();
+  const amount = priceFormat(price, { enabled: withSuffix });
+  const period = type === 'rent' && rentPeriod !== '' ? translate(rentPeriod.toLowerCase()) : null;
+  const fullAmount = withSuffix && type !== 'rent' ? priceFormat(price) : null;
+  return { main: period === null ? amount : `${amount} / ${period}`, full: fullAmount === null ? null : `(${fullAmount})`, amount, period, fullAmount };
 }
+
 
 export function PropertyHeader({ property }: { property: PropertyModel }) {
   const colors = useColorPrefs();
@@ -260,15 +261,22 @@ export function PropertyHeader({ property }: { property: PropertyModel }) {
         ) : null}
       </div>
       <div className="pd-row" style={{ alignItems: 'flex-start' }}>
-        <h1 className="pd-title pd-row-grow" data-testid="property-title" style={{ fontSize: px(Sizing.rf(20)) }}>
+        <h1 className="pd-title pd-row-grow" data-testid="property-title" dir="auto" style={{ fontSize: fontLength(Sizing.rf(20)) }}>
           {title}
         </h1>
         <CustomText text={property.postCreated ?? ''} fontSize={12} color={colors.textLightColor} testId="property-posted" />
       </div>
       {price ? (
         <div className="pd-row" data-testid="property-price">
-          <CustomText text={price.main} fontSize={20} fontWeight={700} color={colors.tertiaryColor} testId="property-price-main" />
-          {price.full !== null ? <CustomText text={price.full} fontSize={14} color={colors.tertiaryColor} testId="property-price-full" /> : null}
+          <span data-testid="property-price-main" style={customTextStyle({ fontSize: 20, fontWeight: 700, color: colors.tertiaryColor })}>
+            <bdi dir="ltr">{price.amount}</bdi>
+            {price.period !== null ? ` / ${price.period}` : null}
+          </span>
+          {price.fullAmount !== null ? (
+            <span data-testid="property-price-full" style={customTextStyle({ fontSize: 14, color: colors.tertiaryColor })}>
+              (<bdi dir="ltr">{price.fullAmount}</bdi>)
+            </span>
+          ) : null}
         </div>
       ) : null}
     </div>
@@ -280,7 +288,7 @@ export function PropertyDescriptionSection({ property }: { property: PropertyMod
   const text = property.translatedDescription || property.description || '';
   return (
     <DetailsBox title={translate('aboutThisPropLbl')} testId="property-description">
-      <ReadMoreText text={text} trimLines={4} testId="property-description-text" style={{ color: colors.textLightColor.toCss(), fontSize: px(Sizing.rf(14)) }} toggleStyle={{ color: colors.tertiaryColor.toCss() }} />
+      <ReadMoreText text={text} trimLines={4} testId="property-description-text" style={{ color: colors.textLightColor.toCss(), fontSize: fontLength(Sizing.rf(14)) }} toggleStyle={{ color: colors.tertiaryColor.toCss() }} />
     </DetailsBox>
   );
 }

@@ -121,12 +121,19 @@ describe('the details page', { timeout: 20_000 }, () => {
     expect(fixture.journal('get-all-similar-properties')).toHaveLength(0);
   });
 
-  it('the back key asks for the home banners and closes the page', async () => {
+  it.each([
+    ['held before the page opened come back without a request', true, ['homepage', 'property_detail']],
+    ['never loaded are asked for', false, ['property_detail', 'homepage']],
+  ])('the back key closes the page; home banners %s', async (_name, homeHeld, asked) => {
+    const banners = registry.get(FetchAdBannersCubit);
+    if (homeHeld) await banners.fetch('homepage');
     await showPage(await seeded(55));
-    await waitFor(() => expect(fixture.journal('ad-banners')).toHaveLength(1));
+    await waitFor(() => expect(fixture.journal('ad-banners').map((r) => r.query.page)).toContain('property_detail'));
+    await waitFor(() => expect(banners.bannersOf('property_detail').length).toBeGreaterThan(0));
     await pressBack(nav);
     await waitFor(() => expect(routeNames()).toEqual(['home']));
-    expect(fixture.journal('ad-banners').map((r) => r.query.page)).toEqual(['property_detail', 'homepage']);
+    await waitFor(() => expect(banners.bannersOf('homepage').length).toBeGreaterThan(0));
+    expect(fixture.journal('ad-banners').map((r) => r.query.page)).toEqual(asked);
   });
 
   it('an appointment outcome: success is confirmed and closes the top route, a failure shows its reason and never the exception text', async () => {

@@ -5,7 +5,7 @@ import type { PropertyModel } from '../../../../data/model/property_model';
 import { AppIcons } from '../../../../utils/app_icons';
 import { devLog } from '../../../../utils/dev_log';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../../utils/extensions/sizing';
 import { ErrorFilter } from '../../../../utils/network/api_exception';
 import { documentFileName, downloadDocument, openDocument, progressFraction, type DownloadProgress, type SavedDocument } from '../../../../utils/platform/document_files';
 import { CustomImage } from '../../../../utils/ui/custom_image';
@@ -130,7 +130,7 @@ export function DownloadableDocuments({ url }: { url: string }) {
         {state.kind === 'failed' ? (
           <span className="pd-failure" data-testid="document-failure">
             <CustomText text={translate(state.message)} fontSize={12} color={colors.textLightColor} />
-            <button type="button" className="pd-retry" data-testid="document-retry" onClick={() => void download()} style={{ fontSize: px(Sizing.rf(12)) }}>
+            <button type="button" className="pd-retry" data-testid="document-retry" onClick={() => void download()} style={{ fontSize: fontLength(Sizing.rf(12)) }}>
               {translate('retry')}
             </button>
           </span>

@@ -3,7 +3,7 @@
 import type { Gallery } from '../../../../data/model/gallery';
 import type { ProjectGalleryModel } from '../../../../data/model/project_model';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../../utils/extensions/sizing';
 import { HelperUtils } from '../../../../utils/helper_utils';
 import { navigatorKey } from '../../../../utils/navigator_key';
 import { CustomImage } from '../../../../utils/ui/custom_image';
@@ -73,7 +73,7 @@ function GalleryStrip({ entries, thumbnailForAll }: { entries: StripEntry[]; thu
   const shown = entries.slice(0, stripTileCount);
   return (
     <div data-testid="gallery-strip" data-count={entries.length} style={{ display: 'flex', flexDirection: 'column', gap: px(Sizing.rh(8)) }}>
-      <h3 className="pd-box-title" style={{ fontSize: px(Sizing.rf(15)) }}>
+      <h3 className="pd-box-title" style={{ fontSize: fontLength(Sizing.rf(15)) }}>
         {translate('gallery')}
       </h3>
       <ul className="pd-strip" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
@@ -105,7 +105,7 @@ function GalleryStrip({ entries, thumbnailForAll }: { entries: StripEntry[]; thu
                   aria-label={`${translate('allPictures')} (+${more})`}
                   onClick={() => void openAllPictures(entries, thumbnailForAll(thumbnail))}
                 >
-                  <span aria-hidden="true" style={{ fontWeight: 700, fontSize: px(Sizing.rf(18)) }}>{`+${more}`}</span>
+                  <span aria-hidden="true" style={{ fontWeight: 700, fontSize: fontLength(Sizing.rf(18)) }}>{`+${more}`}</span>
                 </button>
               ) : (
                 <button

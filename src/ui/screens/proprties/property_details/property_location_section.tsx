@@ -5,7 +5,7 @@ import { devLog } from '../../../../utils/dev_log';
 import { ErrorFilter } from '../../../../utils/network/api_exception';
 import type { PropertyModel } from '../../../../data/model/property_model';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../../utils/extensions/sizing';
 import { HelperUtils } from '../../../../utils/helper_utils';
 import { navigatorKey } from '../../../../utils/navigator_key';
 import { useRoute, useWillPop } from '../../../../utils/navigator_view';
@@ -160,9 +160,12 @@ export function PropertyLocationSection({ property }: { property: PropertyModel 
         maxLines={6}
         testId="property-address"
         textSpan={
-          <span style={{ fontSize: px(Sizing.rf(14)), color: colors.textLightColor.toCss() }}>
+          <span style={{ fontSize: fontLength(Sizing.rf(14)), color: colors.textLightColor.toCss() }}>
             {`${translate('addressLbl')}: `}
-            <span style={{ color: colors.textColorDark.toCss() }}>{property.address ?? ''}</span>
+            {/* The server's address reads in its own direction: its house number stays where it stands. */}
+            <bdi dir="auto" style={{ color: colors.textColorDark.toCss() }}>
+              {property.address ?? ''}
+            </bdi>
           </span>
         }
       />

@@ -88,12 +88,17 @@ describe("the owner's status change", { timeout: 20_000 }, () => {
     const box = await dialog();
     expect(within(box).getByTestId('status-current').textContent).toBe(`${translate('sell')} ${translate('property')}`);
     expect(within(box).getByTestId('status-target').textContent).toBe(`${translate('sold')} ${translate('property')}`);
+    const listReads = fixture.journal('get-added-properties').length;
     fireEvent.click(within(box).getByTestId('dialog-accept'));
     await waitFor(() => expect(routeNames()).toEqual(['home']), { timeout: 4000 });
     expect(fixture.journal('update_property_status')[0].fields).toEqual({ status: '2', property_id: '9101' });
     expect([bar()?.message, bar()?.color]).toEqual([translate('statusUpdated'), messageTypeColors[MessageType.success]]);
     const held = (mine.state as FetchMyPropertiesSuccess).myProperty.find((p) => p.id === 9101);
     expect(held?.propertyType).toBe('sold');
+    // The own list is read again once the change took place, and the server's record says so too.
+    await waitFor(() => expect(fixture.journal('get-added-properties')).toHaveLength(listReads + 1));
+    await waitFor(() => expect(mine.state instanceof FetchMyPropertiesSuccess && !mine.state.refreshing).toBe(true));
+    expect((mine.state as FetchMyPropertiesSuccess).myProperty.find((p) => p.id === 9101)?.propertyType).toBe('sold');
   });
 
   it.each([

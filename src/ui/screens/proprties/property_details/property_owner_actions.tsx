@@ -143,6 +143,8 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
           devLog(`Unable to refresh my properties state after status update. ${String(e)}`);
         }
       }
+      // The held row shows the new type at once; the server's record replaces it when it is in.
+      void myProperties.refreshAfterChange();
     } else if (state instanceof UpdatePropertyStatusFail) {
       Widgets.hideLoader();
       showSnackBarMessage(ErrorFilter.userMessage(state.error), { type: MessageType.error });
@@ -155,6 +157,8 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
     } else if (state instanceof RenewListingSuccess) {
       Widgets.hideLoader();
       showSnackBarMessage(state.message, { type: MessageType.success });
+      // The renewed listing goes back for review: the owner's lists show its new state.
+      void myProperties.refreshAfterChange();
     } else if (state instanceof RenewListingFailure) {
       Widgets.hideLoader();
       showSnackBarMessage(state.message, { type: MessageType.error });
@@ -258,11 +262,11 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
       const outcome = deletion.state;
       if (outcome instanceof DeletePropertySuccess) {
         showSnackBarMessage('propertyDeletedSuccessfully', { type: MessageType.success });
-        await myProperties.fetchMyProperties('', '');
+        await myProperties.refreshAfterChange();
         if (isShown()) await onBackPress();
       } else if (outcome instanceof DeletePropertyFailure) {
         showSnackBarMessage(outcome.errorMessage, { type: MessageType.error });
-        void myProperties.fetchMyProperties('', '');
+        void myProperties.refreshAfterChange();
       }
     });
 

@@ -5,7 +5,7 @@ import type { PropertyModel } from '../../../../data/model/property_model';
 import { AppSettings } from '../../../../settings';
 import { devLog } from '../../../../utils/dev_log';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../../utils/extensions/sizing';
 import { textOf } from '../../../../utils/json';
 import { launchExternal } from '../../../../utils/platform/url_launcher';
 import { CustomImage } from '../../../../utils/ui/custom_image';
@@ -64,7 +64,7 @@ function ParameterValue({ parameter }: { parameter: Parameter }) {
   const shown = parameterDisplay(parameter);
   if (shown.kind === 'file') {
     return (
-      <button type="button" className="pd-link" data-testid="parameter-view-file" onClick={() => void launchExternal(shown.link, webSchemes)} style={{ fontSize: px(Sizing.rf(14)) }}>
+      <button type="button" className="pd-link" data-testid="parameter-view-file" onClick={() => void launchExternal(shown.link, webSchemes)} style={{ fontSize: fontLength(Sizing.rf(14)) }}>
         {translate('viewFile')}
       </button>
     );

@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import type { PropertyModel } from '../../../../data/model/property_model';
 import { AppIcons } from '../../../../utils/app_icons';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, fontLength } from '../../../../utils/extensions/sizing';
 import { CustomImage } from '../../../../utils/ui/custom_image';
+import { moveFocusByKey } from '../../../../utils/ui/menu_keys';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { ownerStatusEntries } from './owner_action_rules';
 import './property_details.css';
@@ -80,7 +81,14 @@ function OwnerMenu({ property, onAction }: { property: PropertyModel; onAction: 
             role="menu"
             data-testid="owner-menu"
             onKeyDown={(e) => {
-              if (e.key === 'Escape') close(true);
+              // Escape and Tab close the menu onto its button; the arrows, Home and End move among the items.
+              if (e.key === 'Escape' || e.key === 'Tab') {
+                e.preventDefault();
+                close(true);
+                return;
+              }
+              const items = [...(list.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+              if (moveFocusByKey(items, e.key)) e.preventDefault();
             }}
           >
             {entries.map((entry) => (
@@ -88,6 +96,7 @@ function OwnerMenu({ property, onAction }: { property: PropertyModel; onAction: 
                 <button
                   type="button"
                   role="menuitem"
+                  tabIndex={-1}
                   className="pd-menu-item"
                   data-testid={`owner-menu-${entry.action}`}
                   onClick={() => {
@@ -96,7 +105,7 @@ function OwnerMenu({ property, onAction }: { property: PropertyModel; onAction: 
                   }}
                 >
                   <CustomImage source={entry.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.textColorDark} />
-                  <span style={{ fontSize: px(Sizing.rf(15)) }}>{translate(entry.action)}</span>
+                  <span style={{ fontSize: fontLength(Sizing.rf(15)) }}>{translate(entry.action)}</span>
                 </button>
               </li>
             ))}
@@ -113,7 +122,7 @@ export function PropertyTopActions({ property, isOwner, has360, onAction, on360 
   return (
     <div className="pd-actions" data-testid="property-top-actions">
       {has360 ? (
-        <button type="button" className="pd-chip" data-testid="view-360" aria-label={translate('view360')} onClick={on360} style={{ fontSize: px(Sizing.rf(13)) }}>
+        <button type="button" className="pd-chip" data-testid="view-360" aria-label={translate('view360')} onClick={on360} style={{ fontSize: fontLength(Sizing.rf(13)) }}>
           <CustomImage source={AppIcons.v360Degree} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.textColorDark} />
           <span aria-hidden="true">{translate('360°')}</span>
         </button>

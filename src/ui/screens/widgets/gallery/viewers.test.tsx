@@ -5,6 +5,7 @@ import { UiUtils } from '../../../../utils/ui_utils';
 import { assetUrl } from '../../../../utils/assets';
 import { AppIcons } from '../../../../utils/app_icons';
 import { CustomVideoPlayer } from '../video/custom_video_player';
+import { setTranslations } from '../../../../utils/extensions/string_ext';
 import { AllGallaryImages, type GalleryRecord } from './all_gallary_images';
 import { FullScreenImageView } from './full_screen_image_view';
 import { ImageProviders, imageProviderOf, type ImageProvider } from './image_provider';
@@ -70,6 +71,19 @@ describe('all pictures of a listing', () => {
     act(() => void openGrid());
     fireEvent.click(screen.getAllByTestId('gallery-picture-tile')[1]);
     expect(pictures).toHaveBeenCalledWith(['', 'https://x/a.png', ''], 2, expect.any(Function));
+  });
+
+  it('names every tile, the pictures by their place among the pictures only', () => {
+    const texts: Record<string, string> = { video: 'Video', pictureOfCount: 'Picture {number} of {count}' };
+    setTranslations((k) => texts[k]);
+    try {
+      act(() => void openGrid());
+      expect(screen.getByTestId('gallery-video-tile').getAttribute('aria-label')).toBe('Video');
+      // The video stands first: the pictures still count from one.
+      expect(screen.getAllByTestId('gallery-picture-tile').map((t) => t.getAttribute('aria-label'))).toEqual(['Picture 1 of 2', 'Picture 2 of 2']);
+    } finally {
+      setTranslations(() => undefined);
+    }
   });
 
   function openGrid() {

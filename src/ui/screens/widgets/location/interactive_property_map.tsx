@@ -1,5 +1,6 @@
 // The embedded map of a listing's position: the exact point when the server allows it, else an area of
 // 5 km around it. The map library and the dark style are loaded when the map is first shown.
+import { translate } from '../../../../utils/extensions/string_ext';
 import { useEffect, useRef, useState } from 'react';
 import { AppSettings } from '../../../../settings';
 import { UiUtils } from '../../../../utils/ui_utils';
@@ -89,7 +90,7 @@ export function InteractivePropertyMap({ latitude, longitude, onFullScreenTap, o
     >
       <div className="property-map-canvas" ref={canvas} />
       {onFullScreenTap ? (
-        <button type="button" className="property-map-full" data-testid="property-map-full-screen" aria-label="Full screen" onClick={onFullScreenTap} style={{ boxShadow: '0 2px 4px rgb(0 0 0 / 10%)', color: 'var(--textColorDark)' }}>
+        <button type="button" className="property-map-full" data-testid="property-map-full-screen" aria-label={translate('fullScreen')} onClick={onFullScreenTap} style={{ boxShadow: '0 2px 4px rgb(0 0 0 / 10%)', color: 'var(--textColorDark)' }}>
           <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" aria-hidden="true">
             <path d="M4 9V4h5M20 9V4h-5M4 15v5h5M20 15v5h-5" />
           </svg>

@@ -5,6 +5,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
 import { BuildSettings } from '../../../../settings';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { mapZoom, type MapOverlay } from './map_geometry';
 
 export interface PropertyMapHandle {
@@ -39,7 +40,9 @@ export interface PickerMapHandle {
 
 /** A map on which a tap picks a point. */
 export function createPickerMap(el: HTMLElement, o: { center: [number, number]; accent: string; onPick: (point: [number, number]) => void }): PickerMapHandle {
-  const map = L.map(el, { center: o.center, zoom: mapZoom, zoomControl: true, attributionControl: true });
+  const map = L.map(el, { center: o.center, zoom: mapZoom, zoomControl: false, attributionControl: true });
+  // The zoom buttons are named in the reader's language (the control's own titles are English).
+  L.control.zoom({ zoomInTitle: translate('zoomIn'), zoomOutTitle: translate('zoomOut') }).addTo(map);
   L.tileLayer(BuildSettings.mapTileUrl, { maxZoom: 19 }).addTo(map);
   let marker: L.Marker | null = null;
   let circle: L.Circle | null = null;

@@ -2,11 +2,12 @@
 // a still frame and wait for a tap; a failing source is reloaded at most three times.
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { HelperUtils } from '../../../../utils/helper_utils';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { Color } from '../../../theme/color';
 import { navigatorKey } from '../../../../utils/navigator_key';
 import { usePageActive, useRoute } from '../../../../utils/navigator_view';
 import { lockPortrait } from '../../../../utils/platform/device';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, px, fontLength } from '../../../../utils/extensions/sizing';
 import { videoSourceOf, vimeoEmbedUrl, youtubeEmbedUrl, type VideoSource } from './video_links';
 import './video.css';
 
@@ -188,11 +189,11 @@ function FullScreenVideoDialog({ url }: { url: string }) {
     if (entry && !entry.popped) navigatorKey.current?.removeEntry(entry);
   };
   return (
-    <div className="video-dialog" data-testid="video-dialog" style={{ background: Color.black.withOpacity(0.8).toCss() }}>
+    <div className="video-dialog" data-testid="video-dialog" data-dialog-label={translate('video')} style={{ background: Color.black.withOpacity(0.8).toCss() }}>
       <div className="video-dialog-player">
         <CustomVideoPlayer videoUrl={url} autoPlay />
       </div>
-      <button type="button" className="video-dialog-close" data-testid="video-dialog-close" aria-label="Close" onClick={close} style={{ top: px(40), insetInlineEnd: px(16), fontSize: px(Sizing.rf(30)) }}>
+      <button type="button" className="video-dialog-close" data-testid="video-dialog-close" aria-label={translate('close')} onClick={close} style={{ top: px(40), insetInlineEnd: px(16), fontSize: fontLength(Sizing.rf(30)) }}>
         ✕
       </button>
     </div>
