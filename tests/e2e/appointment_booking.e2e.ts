@@ -1,6 +1,9 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import arabic from '../../fixture-server/data/languages/ar.json';
 import { expectAccessible } from './axe_check';
 
 const e2e = setupE2E();
@@ -27,10 +30,11 @@ const nora: NewPageOptions['boxes'] = {
  */
 const NOW = new Date('2027-01-13T21:30:00-05:00');
 
-async function startApp(opts: { onPage?: (page: Page) => Promise<void> } = {}): Promise<Page> {
+async function startApp(opts: { onPage?: (page: Page) => Promise<void>; colorScheme?: 'light' | 'dark'; boxes?: NewPageOptions['boxes'] } = {}): Promise<Page> {
   const page = await e2e.newPage({
     initScript: testPlatform,
-    boxes: nora,
+    colorScheme: opts.colorScheme,
+    boxes: { ...nora, ...opts.boxes },
     beforeNavigate: async (p) => {
       const cdp = await p.context().newCDPSession(p);
       await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
@@ -203,5 +207,48 @@ describe('booking a viewing from a property page', () => {
     const sent = await e2e.fixture.requests('appointment/request');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual({ property_id: '54', meeting_type: 'in_person', date: '2027-01-13', start_time: '16:00', end_time: '16:30' });
+  });
+});
+
+describe('the wizard\'s looks and its offline state', () => {
+  const SHOTS = join(ROOT_DIR, '.ci-out', 'appointment_booking');
+  const rtl = { language: { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } } };
+
+  it.each([
+    ['light', { colorScheme: 'light' as const }],
+    ['dark', { colorScheme: 'dark' as const }],
+    ['rtl', { colorScheme: 'light' as const, boxes: rtl }],
+  ])('the date step and the summary in %s', async (name, opts) => {
+    mkdirSync(SHOTS, { recursive: true });
+    const page = await startApp(opts);
+    await openWizard(page);
+    await monthShown(page, '2027-01-13');
+    // The month title comes in the app's language; right to left the arrows point the other way.
+    const title = await page.locator('.rdp-caption_label').innerText();
+    expect(title).toBe(new Intl.DateTimeFormat(name === 'rtl' ? 'ar' : 'en', { year: 'numeric', month: 'long' }).format(new Date(2027, 0, 1)));
+    const mirrored = (button: string) => page.locator(`${button} .ap-chevron`).evaluate((el) => el.classList.contains('ap-chevron-mirrored'));
+    expect([await mirrored('.rdp-button_previous'), await mirrored('.rdp-button_next')]).toEqual(name === 'rtl' ? [false, true] : [true, false]);
+    await chip(page, '11:00').click();
+    await page.getByTestId('meeting-type-in_person').click();
+    await page.screenshot({ path: join(SHOTS, `date_step_${name}.png`) });
+    await expectAccessible(page, `the date step (${name})`);
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('confirmation-step').waitFor();
+    await page.screenshot({ path: join(SHOTS, `summary_${name}.png`) });
+    await expectAccessible(page, `the summary (${name})`);
+  });
+
+  it('offline: the month fails with the connection message and its retry asks again once the network is back', async () => {
+    const page = await startApp();
+    await openWizard(page);
+    await monthShown(page, '2027-01-13');
+    await page.context().setOffline(true);
+    await page.locator('.rdp-button_next').click();
+    await expect.poll(() => messageBar(page).innerText()).toContain('Failed to load time slots:');
+    expect(await messageColor(page)).toBe(ERROR);
+    expect(await page.locator('[data-day] button:not([disabled])').count()).toBe(0);
+    await page.context().setOffline(false);
+    await page.getByTestId('retry-time-slots').click();
+    await monthShown(page, '2027-02-01');
   });
 });
