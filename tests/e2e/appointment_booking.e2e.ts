@@ -228,6 +228,7 @@ describe('the wizard\'s looks and its offline state', () => {
     expect(title).toBe(new Intl.DateTimeFormat(name === 'rtl' ? 'ar' : 'en', { year: 'numeric', month: 'long' }).format(new Date(2027, 0, 1)));
     const mirrored = (button: string) => page.locator(`${button} .ap-chevron`).evaluate((el) => el.classList.contains('ap-chevron-mirrored'));
     expect([await mirrored('.rdp-button_previous'), await mirrored('.rdp-button_next')]).toEqual(name === 'rtl' ? [false, true] : [true, false]);
+    await page.screenshot({ path: join(SHOTS, `calendar_${name}.png`) });
     await chip(page, '11:00').click();
     await page.getByTestId('meeting-type-in_person').click();
     await page.screenshot({ path: join(SHOTS, `date_step_${name}.png`) });

@@ -79,8 +79,8 @@ export function ConfirmationStep(p: ConfirmationStepProps) {
           </button>
         </div>
         <hr className="ap-divider" />
-        <DetailRow icon={AppIcons.calendar} value={rows.date} label="appointmentDate" testId="summary-date" />
-        <DetailRow icon={AppIcons.clock} value={rows.time} label="appointmentTime" testId="summary-time" />
+        <DetailRow icon={AppIcons.calendar} value={rows.date} label="appointmentDate" testId="summary-date" ltr />
+        <DetailRow icon={AppIcons.clock} value={rows.time} label="appointmentTime" testId="summary-time" ltr />
         <DetailRow icon={AppIcons.meeting} value={rows.meetingType} label="meetingType" testId="summary-meeting-type" />
       </AppointmentCardContainer>
       {p.isReschedule && p.onReasonChanged ? (
@@ -107,7 +107,7 @@ export function ConfirmationStep(p: ConfirmationStepProps) {
   );
 }
 
-function DetailRow({ icon, value, label, testId }: { icon: string; value: string; label: string; testId: string }) {
+function DetailRow({ icon, value, label, testId, ltr = false }: { icon: string; value: string; label: string; testId: string; ltr?: boolean }) {
   const colors = useColorPrefs();
   return (
     <div className="ap-detail">
@@ -115,7 +115,7 @@ function DetailRow({ icon, value, label, testId }: { icon: string; value: string
         <CustomImage source={icon} width={20} height={20} tint={colors.tertiaryColor} fit="contain" />
       </span>
       <span className="ap-detail-text">
-        <span className="ap-detail-value" data-testid={testId}>{value}</span>
+        <bdi className="ap-detail-value" data-testid={testId} dir={ltr ? 'ltr' : undefined}>{value}</bdi>
         <span className="ap-detail-label">{translate(label)}</span>
       </span>
     </div>

@@ -147,7 +147,7 @@ function TimeSlotSelector({ startTime, endTime, onTimeSlotSelected, slots, onRet
                 aria-pressed={selected}
                 onClick={() => (selected ? onTimeSlotSelected(null, null) : onTimeSlotSelected(slot.startTime, slot.endTime))}
               >
-                {AppointmentHelper.formatTimeToAmPm(slot.startTime)}
+                <bdi dir="ltr">{AppointmentHelper.formatTimeToAmPm(slot.startTime)}</bdi>
               </button>
             );
           })}
@@ -156,7 +156,11 @@ function TimeSlotSelector({ startTime, endTime, onTimeSlotSelected, slots, onRet
       {startTime !== null && endTime !== null && slots.length > 0 ? (
         <div className="ap-duration" data-testid="appointment-duration">
           <CustomImage source={AppIcons.clock} width={18} height={18} tint={colors.tertiaryColor} fit="contain" />
-          <span>{`${translate('appointmentDuration')} : ${AppointmentHelper.formatTimeToAmPm(startTime)} - ${AppointmentHelper.formatTimeToAmPm(endTime)}`}</span>
+          <span>
+            {`${translate('appointmentDuration')} : `}
+            {/* Times read left to right in every language. */}
+            <bdi dir="ltr">{`${AppointmentHelper.formatTimeToAmPm(startTime)} - ${AppointmentHelper.formatTimeToAmPm(endTime)}`}</bdi>
+          </span>
         </div>
       ) : null}
       {onRetry ? (
