@@ -75,7 +75,7 @@ describe('by keyboard alone', () => {
     await page.keyboard.press('Enter');
     const sheet = page.getByRole('dialog', { name: template.loginIsRequired });
     await sheet.waitFor();
-    expect(await focusIsIn(page, '[data-route="loginRequiredSheet"]')).toBe(true);
+    await expect.poll(() => focusIsIn(page, '[data-route="loginRequiredSheet"]')).toBe(true);
     await expectAccessible(page, 'the sign-in sheet');
     await page.keyboard.press('Escape');
     await sheet.waitFor({ state: 'detached' });
@@ -97,14 +97,14 @@ describe('by keyboard alone', () => {
     await tabTo(page, open);
     await page.keyboard.press('Enter');
     await page.locator('.nav-page[data-route="PropertyDetails"]').waitFor();
-    expect(await focusIsIn(page, '.nav-page[data-route="PropertyDetails"]')).toBe(true);
+    await expect.poll(() => focusIsIn(page, '.nav-page[data-route="PropertyDetails"]')).toBe(true);
     await page.goBack();
     await page.locator('.nav-page[data-route="PropertyDetails"]').waitFor({ state: 'detached' });
     expect(await focusIs(page, open)).toBe(true);
 
     await page.keyboard.press('ContextMenu');
     await page.getByTestId('share-sheet').waitFor();
-    expect(await focusIsIn(page, '[data-route="shareSheet"]')).toBe(true);
+    await expect.poll(() => focusIsIn(page, '[data-route="shareSheet"]')).toBe(true);
     await expectAccessible(page, 'the share sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('share-sheet').waitFor({ state: 'detached' });

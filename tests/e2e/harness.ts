@@ -92,6 +92,8 @@ export interface E2E {
   assertNoPageErrors(page?: Page): void;
   /** Screenshots of every open page into .ci-out/e2e/<name>.png; gives the files written. */
   screenshotPages(name: string): Promise<string[]>;
+  /** Resolves once the accessibility checks started in the page so far have ended (they read the page as it stands). */
+  checksSettled(page: Page): Promise<void>;
   /** The pages opened by `newPage` that are still open. */
   openPages(): Page[];
   /** Closes every page, each checked for accessibility first. */
@@ -319,6 +321,10 @@ export async function startE2E(): Promise<E2E> {
     url: origin,
     fixture,
 
+    async checksSettled(page: Page) {
+      await pages.get(page)?.checks;
+    },
+
     async newPage(opts: NewPageOptions = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -506,6 +512,7 @@ export function setupE2E(): E2E {
       return started().fixture;
     },
     newPage: (opts) => started().newPage(opts),
+    checksSettled: (page) => started().checksSettled(page),
     pageErrors: (page) => started().pageErrors(page),
     consoleErrors: (page) => started().consoleErrors(page),
     clearPageErrors: (page) => started().clearPageErrors(page),

@@ -215,11 +215,14 @@ describe('pages that close leave nothing behind', () => {
       await openDetails(page, id);
       await closeDetails(page);
     }
+    // The harness's accessibility checks read the page as it stands; none may run while it is measured.
+    await e2e.checksSettled(page);
     const before = await kept(page);
     for (let i = 0; i < 10; i++) {
       await openDetails(page, id);
       await closeDetails(page);
     }
+    await e2e.checksSettled(page);
     const after = await kept(page);
     expect({ holders: after.holders, listeners: after.listeners, fibers: after.fibers, documents: after.documents }).toEqual({
       holders: before.holders,
