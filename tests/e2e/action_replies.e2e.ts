@@ -56,7 +56,9 @@ function faults(wrongKind: Record<string, unknown>): [string, Fault, Outcome][] 
     ['a 200 refusal', { body: { error: true, message: REFUSAL } }, 'refusal'],
     ['"error" and "message" swapped', { body: { error: 'Done', message: false } }, 'broken'],
     ['fields of the wrong kind', { body: wrongKind }, 'broken'],
-    ['a hung reply', { delayMs: REQUEST_LIMIT_MS * 2 }, 'network'],
+    // It confirms at last, long after the limit: the late answer changes nothing on the server and
+    // must not turn the failure into a success.
+    ['a hung reply', { delayMs: REQUEST_LIMIT_MS * 2, body: { error: false, message: 'Done' } }, 'network'],
     // The browser tries a dropped GET again on fresh connections before it gives up.
     ['a dropped connection', { noReply: true, times: 50 }, 'network'],
   ];
@@ -113,6 +115,9 @@ async function openDetails(page: Page, id: number, own: boolean): Promise<void> 
 }
 
 const details = (page: Page, id: number) => page.locator(`.nav-page[data-route="PropertyDetails"]:not([aria-hidden]) [data-testid="property-details"][data-property-id="${id}"]`);
+
+const fields = ['name', 'email', 'password', 'confirm'] as const;
+const typed = ['Ada Quill', 'ada.quill@example.com', 'Secret#12', 'Secret#12'];
 
 /** An action as a user starts it on its screen. */
 interface Action {
@@ -176,6 +181,26 @@ const actions: Record<string, Action> = {
     holds: async (page) => {
       expect(await details(page, 9101).count()).toBe(1);
       expect(await topRoute(page)).toBe('PropertyDetails');
+    },
+  },
+  'e-mail registration': {
+    endpoint: 'user-register',
+    method: 'POST',
+    wrongKind: { error: 'false', message: 'Code sent' },
+    open: async () => {
+      const page = await e2e.newPage({ boxes: signedOut, initScript: testPlatform });
+      await page.getByTestId('login-screen').waitFor();
+      await push(page, 'emailRegistrationForm', {});
+      await page.getByTestId('email-registration').waitFor();
+      for (const [i, f] of fields.entries()) await page.getByTestId(`email-registration-${f}`).fill(typed[i]);
+      return page;
+    },
+    attempt: (page) => page.getByTestId('email-registration-register').click(),
+    busy: (page) => page.getByTestId('loader-dialog').count(),
+    holds: async (page) => {
+      expect(await topRoute(page)).toBe('emailRegistrationForm');
+      expect(await page.getByTestId('otp-screen').count()).toBe(0);
+      expect(await Promise.all(fields.map((f) => page.getByTestId(`email-registration-${f}`).inputValue()))).toEqual(typed);
     },
   },
   'phone sign-in': {
@@ -392,9 +417,6 @@ describe('actions on a reply that confirms nothing', () => {
     }
   }, 240_000);
 });
-
-const fields = ['name', 'email', 'password', 'confirm'] as const;
-const typed = ['Ada Quill', 'ada.quill@example.com', 'Secret#12', 'Secret#12'];
 
 describe('e-mail registration on a reply that confirms nothing', () => {
   it.each<[string, Record<string, unknown>]>([
