@@ -102,6 +102,15 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     };
   }, [navigator]);
 
+  // The focus move waiting for a new route's first frame; dropped when the view unmounts.
+  const pendingFocus = useRef<(() => void) | null>(null);
+  useEffect(
+    () => () => {
+      pendingFocus.current?.();
+      pendingFocus.current = null;
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const before = shown.current;
     const top = entries[entries.length - 1] ?? null;
@@ -121,8 +130,11 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
       if (startPage && !modal && (had === null || had === document.body)) return;
       // After the route's first frame, which then lays the page out only once; by then another
       // route may stand on top, which has the focus to itself.
-      afterFirstPaint(() => {
-        if (shown.current.top === top) focusIntoRoute(layer, modal);
+      pendingFocus.current?.();
+      pendingFocus.current = afterFirstPaint(() => {
+        pendingFocus.current = null;
+        // The route may have closed, or the whole view unmounted, before its first frame.
+        if (shown.current.top === top && layer.isConnected) focusIntoRoute(layer, modal);
       });
       return;
     }
