@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type JournalEntry, type NewPageOptions, type ScriptedReply } from './harness';
+import { expectNothingForDevelopers, rawKeysShown } from './shown_text';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import template from '../../src/assets/languages/template.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
@@ -41,34 +42,6 @@ function faults(wrongKind: unknown): [string, Fault][] {
     // The browser tries a dropped GET again several times on fresh connections before it gives up.
     ['a dropped connection', { noReply: true, times: 50 }],
   ];
-}
-
-/** Texts that only a developer should ever read. */
-const developerText = /Exception|Error\b|must be|is required|is no integer|status code|HTTP|Unexpected|JSON|undefined|null\b|\[object/;
-
-/** The visible text of the page, with the names given to assistive technology. */
-async function everythingShown(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const labels = [...document.querySelectorAll('[aria-label], [alt], [title]')].map((el) => [el.getAttribute('aria-label'), el.getAttribute('alt'), el.getAttribute('title')].filter(Boolean).join(' '));
-    return `${document.body.innerText}\n${labels.join('\n')}`;
-  });
-}
-
-/**
- * Every key of the template that the page shows as it stands (a key shown for want of its text).
- * In English only keys that no English text would contain count (camel case, underscores); in a
- * language of another script every key counts.
- */
-async function rawKeysShown(page: Page, options: { everyKey?: boolean } = {}): Promise<string[]> {
-  const text = await everythingShown(page);
-  const words = new Set(text.split(/[\s.,:;!?()«»"“”]+/).filter(Boolean));
-  return Object.keys(english).filter((key) => (options.everyKey || /[A-Z_]/.test(key)) && words.has(key));
-}
-
-async function expectNothingForDevelopers(page: Page): Promise<void> {
-  const shown = await everythingShown(page);
-  expect(shown).not.toMatch(developerText);
-  expect(await rawKeysShown(page)).toEqual([]);
 }
 
 const background = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).backgroundColor);
