@@ -367,7 +367,9 @@ describe('the owner card', () => {
     expect(await card.getAttribute('data-opens')).toBe('true');
     await card.click();
     await expect.poll(() => topRoute(page)).toBe('/agentDetailsScreen');
-    expect(JSON.parse(await page.locator('.nav-page[data-route="/agentDetailsScreen"]').getByTestId('route-args').innerText())).toEqual(args);
+    const screen = page.locator('.nav-page[data-route="/agentDetailsScreen"]').getByTestId('agent-details-screen');
+    await screen.waitFor();
+    expect({ agentID: await screen.getAttribute('data-agent-id'), isAdmin: (await screen.getAttribute('data-admin')) === 'true' }).toEqual(args);
   });
 
   // The seed's counts: an owner's public listings (every listing seed) and approved projects.
