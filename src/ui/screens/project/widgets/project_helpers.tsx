@@ -3,18 +3,16 @@
 // with a progress ring, keeps it in the app's documents store and opens it with the system's viewer;
 // taps while a download runs are ignored, so two downloads never write one file. A floor-plan row
 // unfolds to show the plan's picture.
-import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { AppIcons } from '../../../../utils/app_icons';
-import { devLog } from '../../../../utils/dev_log';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
-import { ErrorFilter } from '../../../../utils/network/api_exception';
-import { documentBaseName, downloadDocument, openDocument, type SavedDocument } from '../../../../utils/platform/document_files';
+import { documentBaseName } from '../../../../utils/platform/document_files';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { useColorPrefs } from '../../../theme/theme_context';
-import { documentRowReducer } from '../../proprties/property_details/property_documents_section';
+import { useDocumentDownload } from '../../proprties/property_details/property_documents_section';
 import './project_helpers.css';
 
 /** A determinate ring for a known share (0 to 1); an endless one while the length is unknown. */
@@ -39,46 +37,8 @@ function ProgressRing({ fraction, size, label }: { fraction: number | null; size
 
 export function DownloadableDocument({ url }: { url: string }) {
   const colors = useColorPrefs();
-  const [state, dispatch] = useReducer(documentRowReducer, { kind: 'idle' });
-  const running = useRef<AbortController | null>(null);
+  const { state, download, open } = useDocumentDownload(url, 'DownloadableDocument');
   const name = documentBaseName(url);
-
-  useEffect(
-    () => () => {
-      running.current?.abort();
-      running.current = null;
-    },
-    [],
-  );
-
-  const open = async (saved: SavedDocument) => {
-    try {
-      await openDocument(saved);
-    } catch (e) {
-      devLog(`opening ${saved.path}: ${ErrorFilter.detailOf(e)}`, 'DownloadableDocument');
-      dispatch({ type: 'lost' });
-    }
-  };
-
-  const download = async () => {
-    // One download per row at a time.
-    if (running.current) return;
-    const controller = new AbortController();
-    running.current = controller;
-    dispatch({ type: 'start' });
-    try {
-      const saved = await downloadDocument(url, (progress) => dispatch({ type: 'progress', progress }), controller.signal);
-      if (controller.signal.aborted) return;
-      dispatch({ type: 'done', saved });
-      await open(saved);
-    } catch (e) {
-      if (controller.signal.aborted) return;
-      devLog(`download of ${url}: ${ErrorFilter.detailOf(e)}`, 'DownloadableDocument');
-      dispatch({ type: 'failed', error: e });
-    } finally {
-      if (running.current === controller) running.current = null;
-    }
-  };
 
   const square = Sizing.rh(24);
   let trailing;

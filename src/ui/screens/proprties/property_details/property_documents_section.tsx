@@ -48,11 +48,13 @@ export function documentRowReducer(state: DocumentRowState, event: DocumentRowEv
   }
 }
 
-export function DownloadableDocuments({ url }: { url: string }) {
-  const colors = useColorPrefs();
+/**
+ * One document row's download: one download at a time, its progress, opening the kept copy, and
+ * dropping what runs when the row goes away. `logName` names the row in the developer log.
+ */
+export function useDocumentDownload(url: string, logName: string) {
   const [state, dispatch] = useReducer(documentRowReducer, { kind: 'idle' });
   const running = useRef<AbortController | null>(null);
-  const name = documentFileName(url);
 
   useEffect(
     () => () => {
@@ -66,12 +68,13 @@ export function DownloadableDocuments({ url }: { url: string }) {
     try {
       await openDocument(saved);
     } catch (e) {
-      devLog(`opening ${saved.path}: ${ErrorFilter.detailOf(e)}`, 'DownloadableDocuments');
+      devLog(`opening ${saved.path}: ${ErrorFilter.detailOf(e)}`, logName);
       dispatch({ type: 'lost' });
     }
   };
 
   const download = async () => {
+    // One download per row at a time: two would write one file.
     if (running.current) return;
     const controller = new AbortController();
     running.current = controller;
@@ -83,12 +86,20 @@ export function DownloadableDocuments({ url }: { url: string }) {
       await open(saved);
     } catch (e) {
       if (controller.signal.aborted) return;
-      devLog(`download of ${url}: ${ErrorFilter.detailOf(e)}`, 'DownloadableDocuments');
+      devLog(`download of ${url}: ${ErrorFilter.detailOf(e)}`, logName);
       dispatch({ type: 'failed', error: e });
     } finally {
       if (running.current === controller) running.current = null;
     }
   };
+
+  return { state, download, open };
+}
+
+export function DownloadableDocuments({ url }: { url: string }) {
+  const colors = useColorPrefs();
+  const { state, download, open } = useDocumentDownload(url, 'DownloadableDocuments');
+  const name = documentFileName(url);
 
   const square = Sizing.rh(24);
   let trailing;
