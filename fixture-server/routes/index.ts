@@ -14,6 +14,7 @@ import * as listingWizard from './listing_wizard';
 import * as ownerListings from './owner_listings';
 import * as agentDashboard from './agent_dashboard';
 import * as agents from './agents';
+import * as appointments from './appointments';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -30,6 +31,7 @@ modules.push(listingWizard);
 modules.push(ownerListings);
 modules.push(agentDashboard);
 modules.push(agents);
+modules.push(appointments);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

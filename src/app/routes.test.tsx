@@ -25,6 +25,14 @@ import { ChangeInterestInPropertyCubit } from '../data/cubits/property/change_in
 import { GetInterestedUserCubit } from '../data/cubits/property/get_interested_user_cubit';
 import { PropertyReportCubit } from '../data/cubits/report/property_report_cubit';
 import { FetchSimilarPropertiesCubit } from '../data/cubits/property/fetch_similar_properties_cubit';
+import { CustomerData, PropertiesData } from '../data/model/agent/agent_property_project_model';
+import { AgentProfileModel } from '../data/model/agent/agent_profile_model';
+import { Category } from '../data/model/category';
+
+/** A host of the booking flow. */
+const host = (id: number) =>
+  new CustomerData({ id, slugId: '', name: 'Host', profile: '', mobile: '', email: '', address: '', projectsCount: '0', propertiesSoldCount: '0', propertiesRentedCount: '0', isAppointmentAvailable: true, isAgentVerified: false, isAdmin: false, agentProfile: new AgentProfileModel() });
+const bookedListing = new PropertiesData({ id: 54, slugId: 's', city: 'c', price: '1', propertyType: 'sell', translatedTitle: 't', titleImage: '', isPremium: '', addedBy: '3', promoted: false, isFavourite: '', category: new Category(), rentduration: '' });
 
 vi.mock('../utils/dev_log', () => ({ devLog: vi.fn() }));
 
@@ -52,7 +60,7 @@ const minimalArguments: Record<string, unknown> = {
   '/allProjectsScreen': { isPromoted: true },
   '/agentDetailsScreen': { isAdmin: false, agentID: '7' },
   '/comparePropertiesScreen': { comparisionData: new ComparePropertyModel(), isSourcePremium: false, isTargetPremium: false, isSourcePromoted: false, isTargetPromoted: false },
-  '/appointmentFlow': { agentDetails: {} },
+  '/appointmentFlow': { agentDetails: host(0) },
 };
 
 const generate = (name: string | null | undefined, args?: unknown) => Routes.onGenerateRouted({ name, arguments: args });
@@ -340,7 +348,8 @@ describe('reading arguments', () => {
     ['/allProjectsScreen', { isPromoted: false }, { isPromoted: false, title: '' }],
     ['/agentListScreen', undefined, { title: '' }],
     ['/agentDetailsScreen', { isAdmin: true, agentID: '0' }, { isAdmin: true, agentID: '0' }],
-    ['/appointmentFlow', { agentDetails: { id: 3 } }, { agentDetails: { id: 3 }, isAdmin: false, preSelectedProperty: null, isReschedule: false }],
+    ['/appointmentFlow', { agentDetails: host(3) }, { agentDetails: host(3), isAdmin: false, preSelectedProperty: null, isReschedule: false }],
+    ['/appointmentFlow', { agentDetails: host(3), isAdmin: true, preSelectedProperty: bookedListing }, { agentDetails: host(3), isAdmin: true, preSelectedProperty: bookedListing, isReschedule: false }],
   ])('%s with %j reads %j', (name, args, expected) => {
     expect(readValues(name, args)).toEqual(expected);
   });
@@ -405,6 +414,8 @@ describe('reading arguments', () => {
     ['required values with no map at all', '/comparePropertiesScreen', undefined],
     ['a comparison of another kind', '/comparePropertiesScreen', { comparisionData: {}, isSourcePremium: false, isTargetPremium: false, isSourcePromoted: false, isTargetPromoted: false }],
     ['a required record that is missing', '/appointmentFlow', { isAdmin: true }],
+    ['a host that is a plain map, not an agent record', '/appointmentFlow', { agentDetails: { id: 3 } }],
+    ['a preselected listing of another kind', '/appointmentFlow', { agentDetails: host(3), preSelectedProperty: { id: 54 } }],
     ['a required truth value without a map', '/setPropertyParametersScreen', undefined],
     ['an optional truth value of another kind', 'login', { isDeleteAccount: 'yes' }],
     ['an optional truth value given as a number', 'cityListScreen', { isWithImage: 1 }],

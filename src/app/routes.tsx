@@ -70,11 +70,13 @@ const AllProjectsScreen = lazyScreen(() => import('../ui/screens/project/all_pro
 const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projects').then((m) => m.MyProjects));
 const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
+const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { ProjectModel } from '../data/model/project_model';
 import type { FilterApply } from '../data/helper/filter';
 import type { ComparePropertyModel } from '../data/model/compare_property_model';
+import type { CustomerData, PropertiesData } from '../data/model/agent/agent_property_project_model';
 import { isRecordOf } from '../data/model/record_kind';
 import { PropertyAddType } from '../commons/utils/property_add_type';
 
@@ -718,18 +720,19 @@ export class Routes {
           return () => <ComparePropertyScreen {...args} />;
         },
       },
-    [RouteNames.appointmentFlow]:
-      // The booking flow narrows `agentDetails` to `CustomerData` and `preSelectedProperty` to `PropertiesData`;
-      // the flow opened from here is never a reschedule.
-      pending(RouteNames.appointmentFlow, (a) => {
+    [RouteNames.appointmentFlow]: {
+      // The flow opened by name is never a reschedule (the appointment card builds that one itself).
+      build: (a) => {
         const r = RouteArguments.mapOrNone(RouteNames.appointmentFlow, a);
-        return {
-          agentDetails: r.requiredInstance('agentDetails', 'CustomerData', anyRecord),
+        const args = {
+          agentDetails: r.requiredInstance('agentDetails', 'CustomerData', isRecordOf<CustomerData>('CustomerData')),
           isAdmin: r.bool('isAdmin', false),
-          preSelectedProperty: r.instance('preSelectedProperty', 'PropertiesData', anyRecord, () => null),
+          preSelectedProperty: r.instance('preSelectedProperty', 'PropertiesData', isRecordOf<PropertiesData>('PropertiesData'), () => null),
           isReschedule: false,
         };
-      }),
+        return () => <AppointmentFlow {...args} />;
+      },
+    },
     [RouteNames.appointmentConfiguration]: pending(RouteNames.appointmentConfiguration),
     [RouteNames.myAppointmentsScreen]: pending(RouteNames.myAppointmentsScreen),
   } satisfies RouteTable) as [string, StoredEntry][]);

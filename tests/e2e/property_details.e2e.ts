@@ -400,10 +400,13 @@ describe('the owner card', () => {
     await openDetails(page, 54);
     await page.getByTestId('schedule-appointment').click();
     await expect.poll(() => topRoute(page)).toBe('/appointmentFlow');
-    const args = JSON.parse(await page.locator('.nav-page[data-route="/appointmentFlow"]').getByTestId('route-args').innerText());
-    expect(args.isAdmin).toBe(false);
-    expect(args.agentDetails).toMatchObject({ id: 2, name: 'Omar Lindqvist', mobile: '+1 555 0202', isAppointmentAvailable: true, isAgentVerified: false, slugId: '' });
-    expect(args.preSelectedProperty).toMatchObject({ id: 54, slugId: 'lakeside-townhouse-with-video-tour-54', propertyType: 'sell', promoted: true, category: { id: 3, category: 'Houses' } });
+    // The listing is chosen already: the flow opens on its date step, one of two steps.
+    const flow = page.locator('.nav-page[data-route="/appointmentFlow"]').getByTestId('appointment-flow');
+    expect(await flow.getAttribute('data-step')).toBe('dateTimeSelection');
+    expect(await flow.getByTestId('step-counter').innerText()).toBe('01/02');
+    // The host is the listing's agent, not the administrator.
+    const [month] = await e2e.fixture.waitForRequests('appointment/monthly-time-slots', 1);
+    expect(month.query.agent_id).toBe('2');
   });
 });
 

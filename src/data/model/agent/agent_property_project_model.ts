@@ -3,6 +3,7 @@ import { FormatException, readBool, readInt, readObject, readRecords, readText, 
 import { NativeAdWidgetContainer } from '../native_ad_widget_container';
 import { AgentProfileModel } from './agent_profile_model';
 import type { FieldsOf } from '../record_readers';
+import { recordKind } from '../record_kind';
 
 /**
  * An agent's summary as the booking flow and the agent pages take it: read from an "agent-properties"
@@ -10,6 +11,7 @@ import type { FieldsOf } from '../record_readers';
  * a listing's owner). The counts are texts, compared with "0" by their readers.
  */
 export class CustomerData extends NativeAdWidgetContainer {
+  static readonly [recordKind] = 'CustomerData';
   readonly id: number;
   readonly slugId: string;
   readonly name: string;
@@ -53,6 +55,7 @@ export class CustomerData extends NativeAdWidgetContainer {
  * either when its text is exactly "1".
  */
 export class PropertiesData {
+  static readonly [recordKind] = 'PropertiesData';
   readonly id: number;
   readonly slugId: string;
   readonly city: string;

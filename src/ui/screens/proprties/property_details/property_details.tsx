@@ -160,7 +160,7 @@ export function PropertyDetails(props: PropertyDetailsProps) {
       showSnackBarMessage('appointmentScheduledSuccessfully', { type: MessageType.success });
       navigatorKey.current?.pop();
     } else if (state instanceof CreateAppointmentRequestFailure) {
-      showSnackBarMessage(ErrorFilter.userMessage(state.message), { type: MessageType.error });
+      showSnackBarMessage(ErrorFilter.userMessage(state.errorMessage), { type: MessageType.error });
     }
   });
 
