@@ -225,7 +225,7 @@ export function AgentDetailsScreen({ agentID, isAdmin }: { agentID: string; isAd
   useCubitListener(appointments, (s) => {
     if (!isCurrent) return;
     if (s instanceof CreateAppointmentRequestSuccess) HelperUtils.showSnackBarMessage('appointmentScheduledSuccessfully', { type: MessageType.success });
-    else if (s instanceof CreateAppointmentRequestFailure) HelperUtils.showSnackBarMessage(s.message, { type: MessageType.error });
+    else if (s instanceof CreateAppointmentRequestFailure) HelperUtils.showSnackBarMessage(s.errorMessage, { type: MessageType.error });
   });
 
   const onTabTap = useCallback(
