@@ -11,7 +11,7 @@ const e2e = setupE2E();
 type TestWindow = Window & {
   __QUENDREL_TEST__: {
     calls: unknown[];
-    app?: { openPropertyDetails?: (id: number, own: boolean) => Promise<void>; navigatorKey: { current: { currentRouteName: string | null } | null } };
+    app?: { openPropertyDetails?: (id: number, own: boolean) => Promise<void>; navigatorKey: { current: { currentRouteName: string | null; pushNamed(name: string, args?: unknown): Promise<unknown> } | null } };
   };
 };
 
@@ -112,7 +112,7 @@ describe('booking a viewing from a property page', () => {
     expect(await wizard.getAttribute('data-step')).toBe('confirmation');
     expect(await page.getByTestId('step-counter').innerText()).toBe('02/02');
     expect(await page.getByTestId('host-name').innerText()).toBe('Omar Lindqvist');
-    expect(await page.getByTestId('booked-property-title').innerText()).toBe('Lakeside townhouse with video tour');
+    expect(await page.getByTestId('booked-property').getByTestId('agent-property-card-title').innerText()).toBe('Lakeside townhouse with video tour');
     expect(await page.getByTestId('summary-date').innerText()).toBe('Jan 13, 2027');
     expect(await page.getByTestId('summary-time').innerText()).toBe('1:30 PM - 2:00 PM');
     expect(await page.getByTestId('summary-meeting-type').innerText()).toBe('Phone');
@@ -207,6 +207,70 @@ describe('booking a viewing from a property page', () => {
     const sent = await e2e.fixture.requests('appointment/request');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual({ property_id: '54', meeting_type: 'in_person', date: '2027-01-13', start_time: '16:00', end_time: '16:30' });
+  });
+});
+
+describe('booking a viewing from an agent page', () => {
+  /** Omar's listings on Harbour Street, and the first page of his listings. */
+  const HARBOUR = ['1', '13', '37', '49'];
+  const FIRST_PAGE = ['1', '2', '3', '4', '6', '7', '8', '9', '11', '12'];
+  const cardIds = (page: Page) => page.getByTestId('property-step-list').getByTestId('agent-property-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-id')));
+  const searches = async () => (await e2e.fixture.requests('agent-properties')).filter((e) => e.query.is_projects === undefined).map((e) => e.query.search ?? null);
+
+  it('the property step: asks for a choice, searches the agent\'s properties once the typing pauses, clearing shows them all, the chosen card is outlined, then the date step', async () => {
+    const page = await startApp();
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed('/agentDetailsScreen', { agentID: '2', isAdmin: false }));
+    const agent = page.locator('.nav-page[data-route="/agentDetailsScreen"]');
+    await agent.getByTestId('agent-profile-card').waitFor();
+    // The agent page asked for the first page; the step shows that list without asking again.
+    expect(await searches()).toEqual([null]);
+    await agent.getByTestId('agent-schedule-appointment').click();
+    const wizard = page.getByTestId('appointment-flow');
+    await wizard.waitFor();
+    expect(await wizard.getAttribute('data-step')).toBe('propertySelection');
+    expect(await page.getByTestId('step-counter').innerText()).toBe('01/03');
+    await expect.poll(() => cardIds(page)).toEqual(FIRST_PAGE);
+    expect(await searches()).toEqual([null]);
+
+    await page.getByTestId('wizard-next').click();
+    await expect.poll(() => messageBar(page).innerText()).toContain('Please select a property');
+    expect(await messageColor(page)).toBe(ERROR);
+    expect(await wizard.getAttribute('data-step')).toBe('propertySelection');
+
+    // Letters typed without a pause make one search, for the whole text.
+    await page.getByTestId('property-step-search').pressSequentially('harbour', { delay: 40 });
+    await expect.poll(() => cardIds(page)).toEqual(HARBOUR);
+    expect(await searches()).toEqual([null, 'harbour']);
+    // A cursor move is no change of the text: nothing is asked.
+    await page.getByTestId('property-step-search').press('ArrowLeft');
+    await page.getByTestId('property-step-search').fill('');
+    await expect.poll(() => cardIds(page)).toEqual(FIRST_PAGE);
+    expect(await searches()).toEqual([null, 'harbour', null]);
+
+    const chosen = page.getByTestId('property-step-list').locator('[data-testid="agent-property-card"][data-id="3"]');
+    await chosen.getByTestId('agent-property-card-open').click();
+    expect(await chosen.getAttribute('data-selected')).toBe('true');
+    expect(await chosen.evaluate((el) => getComputedStyle(el).borderTopWidth)).toBe('2px');
+    expect(await page.locator('[data-testid="agent-property-card"][data-selected="true"]').count()).toBe(1);
+    await expectAccessible(page, 'the property step');
+
+    await page.getByTestId('wizard-next').click();
+    expect(await wizard.getAttribute('data-step')).toBe('dateTimeSelection');
+    expect(await page.getByTestId('step-counter').innerText()).toBe('02/03');
+    const [month] = await e2e.fixture.waitForRequests('appointment/monthly-time-slots', 1);
+    expect(monthAsked(month)).toEqual({ year: '2027', month: '1', agent_id: '2' });
+    await monthShown(page, '2027-01-13');
+    await chip(page, '09:00').click();
+    await page.getByTestId('meeting-type-in_person').click();
+    await page.getByTestId('wizard-next').click();
+    expect(await page.getByTestId('booked-property').locator('[data-testid="agent-property-card"]').getAttribute('data-id')).toBe('3');
+    // Back to the property step: a fresh field over the held list, the choice still marked.
+    await page.getByTestId('wizard-previous').click();
+    await page.getByTestId('wizard-previous').click();
+    expect(await wizard.getAttribute('data-step')).toBe('propertySelection');
+    expect(await page.getByTestId('property-step-search').inputValue()).toBe('');
+    expect(await chosen.getAttribute('data-selected')).toBe('true');
+    expect(await searches()).toEqual([null, 'harbour', null]);
   });
 });
 

@@ -1,6 +1,6 @@
 // The wizard's last step: what will be sent, a way back to the date, and the message or the reason.
 import { useState } from 'react';
-import type { CustomerData, PropertiesData } from '../../../../data/model/agent/agent_property_project_model';
+import type { CustomerData } from '../../../../data/model/agent/agent_property_project_model';
 import { AppIcons } from '../../../../utils/app_icons';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { CustomImage } from '../../../../utils/ui/custom_image';
@@ -9,6 +9,7 @@ import { formatWithPattern } from '../../../../utils/ui/date_format';
 import { TextEditingController } from '../../../../utils/ui/text_editing_controller';
 import { Color } from '../../../theme/color';
 import { useColorPrefs } from '../../../theme/theme_context';
+import { AgentPropertyCard } from '../../agent_mode/cards/agent_property_card';
 import { AppointmentCardContainer } from '../appointment_helpers/appointment_controls';
 import { AppointmentHelper, meetingTypeLabelKey } from '../appointment_helpers/appointment_helper';
 import type { AppointmentData } from './appointment_data';
@@ -69,7 +70,12 @@ export function ConfirmationStep(p: ConfirmationStepProps) {
           </div>
         </div>
       </AppointmentCardContainer>
-      {property ? <BookedProperty property={property} /> : null}
+      {property ? (
+        // Not selectable here: a tap opens the property's details.
+        <div data-testid="booked-property">
+          <AgentPropertyCard property={property} />
+        </div>
+      ) : null}
       <AppointmentCardContainer testId="schedule-card">
         <div className="ap-schedule-head">
           <h2 className="ap-title">{translate('meetingSchedule')}</h2>
@@ -119,20 +125,5 @@ function DetailRow({ icon, value, label, testId, ltr = false }: { icon: string; 
         <span className="ap-detail-label">{translate(label)}</span>
       </span>
     </div>
-  );
-}
-
-/** The property the appointment is about, in short. */
-function BookedProperty({ property }: { property: PropertiesData }) {
-  return (
-    <AppointmentCardContainer testId="booked-property" contentInset="8px">
-      <div className="ap-property" data-property-id={property.id}>
-        <CustomImage source={property.titleImage} width={72} height={72} fit="cover" className="ap-property-picture" />
-        <span className="ap-detail-text">
-          <span className="ap-detail-value" data-testid="booked-property-title">{property.translatedTitle}</span>
-          <span className="ap-detail-label">{property.city}</span>
-        </span>
-      </div>
-    </AppointmentCardContainer>
   );
 }
