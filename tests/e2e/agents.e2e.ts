@@ -61,7 +61,8 @@ const agentQueries = async () => (await e2e.fixture.requests('agent-properties')
 describe('the agent list', () => {
   it('shows its title, placeholders, then a grid of cards, and asks for the next page at the end', async () => {
     const page = await startApp(signedIn(1));
-    await e2e.fixture.script({ endpoint: 'agent-list', delayMs: 400, times: 1 });
+    // The first page is held back long enough for its placeholders to be seen on a loaded machine.
+    await e2e.fixture.script({ endpoint: 'agent-list', delayMs: 2500, times: 1 });
     await push(page, '/agentListScreen', { title: 'Our agents' });
     const list = page.locator(listPage);
     await list.getByTestId('agent-list-loading').waitFor();
