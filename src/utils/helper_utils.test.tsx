@@ -16,6 +16,7 @@ import {
 import { localeList } from '../app/locale_list';
 import { navigatorKey } from './navigator_key';
 import { NavigatorState, type AppRoute } from './navigator';
+import { RouteNames } from './route_names';
 import { FormatException } from '../data/model/json_fields';
 import { setConnectivityOverride, type ConnectivityResult } from './platform/connectivity';
 import { BOX_DATABASE, BoxNames, HiveUtils, box } from './hive_utils';
@@ -233,7 +234,7 @@ describe('navigation shortcuts and frames', () => {
   it('goToNextPage completes with the result the route is closed with', async () => {
     const nav = newNavigator();
     navigatorKey.current = nav;
-    const done = HelperUtils.goToNextPage('PropertyDetails', { fromSuccess: true });
+    const done = HelperUtils.goToNextPage(RouteNames.propertyDetails, { fromSuccess: true });
     expect(nav.top?.route.settings).toEqual({ name: 'PropertyDetails', arguments: { fromSuccess: true } });
     nav.pop('closed');
     await expect(done).resolves.toBe('closed');

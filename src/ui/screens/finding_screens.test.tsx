@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setupApiFixture } from '../../../tests/unit/support/api_fixture';
 import { registerCubits } from '../../app/register_cubits';
 import { Routes } from '../../app/routes';
+import { RouteNames } from '../../utils/route_names';
 import { FilterApply, PropertyTypeFilter } from '../../data/helper/filter';
 import { getPersonalizedInterestSettings, PersonalizedInterestSettings, setPersonalizedInterestSettings } from '../../data/model/personalized/personalized_interest_settings';
 import { CubitRegistry } from '../../utils/cubit';
@@ -94,7 +95,7 @@ describe('the personalised-feed set-up under StrictMode', () => {
     resetMessageBarForTests();
     const settings = held();
     setPersonalizedInterestSettings(settings);
-    act(() => void nav.pushNamed('/personalizedPropertyScreen'));
+    act(() => void nav.pushNamed(RouteNames.personalizedPropertyScreen));
     const button = await screen.findByTestId('interest-clear', {}, { timeout: 10_000 });
     fx.script({ endpoint: 'personalised-fields', method: 'DELETE', delayMs: 150, ...reply });
     fireEvent.click(button);
@@ -110,7 +111,7 @@ describe('the personalised-feed set-up under StrictMode', () => {
   it('works on copies: toggles left without saving never reach the held interests', slow, async () => {
     const settings = held();
     setPersonalizedInterestSettings(settings);
-    act(() => void nav.pushNamed('/personalizedPropertyScreen'));
+    act(() => void nav.pushNamed(RouteNames.personalizedPropertyScreen));
     fireEvent.click(await screen.findByTestId('interest-category-3', {}, { timeout: 10_000 }));
     fireEvent.click(screen.getByTestId('interest-category-1'));
     fireEvent.click(screen.getByTestId('interest-next'));
@@ -123,7 +124,7 @@ describe('the personalised-feed set-up under StrictMode', () => {
   it('a save without touching the nearby page keeps the saved nearby kinds, and the held type opens the third page', slow, async () => {
     await registry.get(FetchSystemSettingsCubit).fetchSettings();
     setPersonalizedInterestSettings(held());
-    act(() => void nav.pushNamed('/personalizedPropertyScreen'));
+    act(() => void nav.pushNamed(RouteNames.personalizedPropertyScreen));
     fireEvent.click(await screen.findByTestId('interest-next', {}, { timeout: 10_000 }));
     fireEvent.click(screen.getByTestId('interest-next'));
     await screen.findByTestId('interest-page-other', {}, { timeout: 10_000 });
