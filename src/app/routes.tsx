@@ -71,6 +71,7 @@ const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projec
 const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
+const AppointmentConfigurationScreen = lazyScreen(() => import('../ui/screens/appointment/configuration/appointment_configuration_screen').then((m) => m.AppointmentConfigurationScreen));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { ProjectModel } from '../data/model/project_model';
@@ -733,7 +734,7 @@ export class Routes {
         return () => <AppointmentFlow {...args} />;
       },
     },
-    [RouteNames.appointmentConfiguration]: pending(RouteNames.appointmentConfiguration),
+    [RouteNames.appointmentConfiguration]: { build: () => () => <AppointmentConfigurationScreen />, preload: AppointmentConfigurationScreen.preload },
     [RouteNames.myAppointmentsScreen]: pending(RouteNames.myAppointmentsScreen),
   } satisfies RouteTable) as [string, StoredEntry][]);
 
