@@ -167,7 +167,7 @@ export function AllSchedulesTab({ now }: { now?: Date } = {}) {
                   <div>
                     <bdi dir="ltr">{`${ampm(s.startTime)} - ${ampm(s.endTime)}`}</bdi>
                   </div>
-                  {s.reason !== '' ? <p className="cf-small">{s.reason}</p> : null}
+                  {s.reason !== '' ? <div className="cf-small">{s.reason}</div> : null}
                 </li>
               );
             })}
