@@ -556,6 +556,19 @@ describe('looks and the offline state', () => {
     await expectAccessible(page, `the extra hours dialog (${name})`);
   });
 
+  it('placeholders show while the preferences and the schedule load', async () => {
+    await e2e.fixture.script({ endpoint: 'appointment/booking-preferences', method: 'GET', delayMs: 1500 });
+    const page = await openConfiguration();
+    await page.getByTestId('settings-shimmer').waitFor();
+    await page.getByTestId('booking-preferences').waitFor();
+    expect(await page.getByTestId('settings-shimmer').count()).toBe(0);
+    await e2e.fixture.script({ endpoint: 'appointment/agent-time-schedules', delayMs: 1500 });
+    await openTab(page, 2);
+    await page.getByTestId('calendar-shimmer').waitFor();
+    await page.getByTestId('all-schedules').waitFor();
+    expect(await page.getByTestId('calendar-shimmer').count()).toBe(0);
+  });
+
   it('offline: the preferences say so and load once the network is back', async () => {
     const page = await openConfiguration(omar);
     await page.getByTestId('booking-preferences').waitFor();

@@ -74,7 +74,7 @@ function AppointmentInputField({ row, value, error, onChange }: { row: InputRow;
         {row.numeric ? (
           <input {...common} type="text" inputMode="numeric" autoComplete="off" onChange={(e) => onChange(e.target.value)} />
         ) : (
-          <textarea {...common} rows={3} onChange={(e) => onChange(e.target.value)} />
+          <textarea {...common} rows={3} dir="auto" onChange={(e) => onChange(e.target.value)} />
         )}
         {error ? <p className="cf-error" id={`${id}-error`} data-testid={`pref-error-${row.input}`}>{translate(error)}</p> : null}
       </div>
