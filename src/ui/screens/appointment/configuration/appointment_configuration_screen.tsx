@@ -68,7 +68,8 @@ export function AppointmentConfigurationScreen() {
   // The hours tabs need complete stored preferences; a tap on one without them shows the tab behind
   // the dialog and returns to the first tab once it is closed.
   const onTap = (to: number) => {
-    if (to === 0) return;
+    // `index` is still the tab the tap left: a tap on the shown tab moves nothing.
+    if (to === 0 || to === index) return;
     const s = preferences.state;
     if (s instanceof FetchBookingPreferencesSuccess && arePreferencesComplete(s.bookingPreferences)) return;
     void showValidationWarning(navigator).then(() => controller.animateTo(0));
