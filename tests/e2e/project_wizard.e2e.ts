@@ -170,6 +170,13 @@ describe('adding a project', () => {
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     await openMyProjects(page);
     await expect.poll(() => page.locator('[data-testid="my-project-row"]').allInnerTexts()).toContainEqual(expect.stringContaining('Signal Yard 2'));
+
+    // The next project's run starts without the plans of this one.
+    await toDetails(page);
+    await page.getByTestId('manage-floor-plans').click();
+    await addPlan(page, 'Cellar', 'cellar.png');
+    await top(page).getByTestId('floor-plans-continue').click();
+    await expect.poll(() => page.getByTestId('floor-plan-count').innerText()).toContain('1');
     e2e.assertNoPageErrors(page);
   });
 
@@ -220,6 +227,12 @@ describe('adding a project', () => {
     await top(page).getByTestId('meta-submit').click();
     await expect.poll(() => message(page)).toBe('The slug is already taken.');
     expect(await page.getByTestId('meta-keywords-field').inputValue()).toBe('yard, homes');
+    // Without a connection the post fails the same way.
+    await page.context().setOffline(true);
+    await top(page).getByTestId('meta-submit').click();
+    await expect.poll(() => message(page)).toBe('No Internet');
+    await page.context().setOffline(false);
+    expect(await page.getByTestId('project-meta-details').count()).toBe(1);
     await page.goBack();
     await page.getByTestId('project-meta-details').waitFor({ state: 'detached' });
     expect(await page.getByTestId('title-field-0').inputValue()).toBe('Refused Yard');
