@@ -255,7 +255,7 @@ describe('looks', () => {
     ['dark', 'dark', false],
     ['right to left', 'light', true],
   ] as const)('the details step, the plan editor and the meta step in %s', async (name, scheme, rtl) => {
-    const extra = rtl ? { language: { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } } } : {};
+    const extra: Record<string, Record<string, unknown>> = rtl ? { language: { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } } } : {};
     const page = await openShell(owner(8, extra), scheme);
     await toDetails(page);
     await expectAccessible(page, `the details step in ${name}`);
