@@ -254,7 +254,7 @@ describe('looks', () => {
     ['light', 'light', false],
     ['dark', 'dark', false],
     ['right to left', 'light', true],
-  ] as const)('the details step, the plan editor and the meta step in %s', async (name, scheme, rtl) => {
+  ] as const)('the details step and the plan editor in %s', async (name, scheme, rtl) => {
     const extra: Record<string, Record<string, unknown>> = rtl ? { language: { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } } } : {};
     const page = await openShell(owner(8, extra), scheme);
     await toDetails(page);

@@ -3,15 +3,16 @@ import type { Page } from 'playwright-core';
 import { setupE2E } from './harness';
 import { expectAccessible } from './axe_check';
 import owners from '../../fixture-server/data/owner_listings.json';
+import arabic from '../../fixture-server/data/languages/ar.json';
 
 const e2e = setupE2E();
 
 const testPlatform = 'window.__QUENDREL_TEST__ = { calls: [] };';
 
 /** The boxes of a signed-in owner of the owner-actions seed (8 Rhea, 9 Tomas, 10 the demo account). */
-function owner(id: 8 | 9 | 10): Record<string, Record<string, unknown>> {
+function owner(id: 8 | 9 | 10, extra: Record<string, Record<string, unknown>> = {}): Record<string, Record<string, unknown>> {
   const u = owners.users.find((x) => x.id === id)!;
-  return { authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { ...u, isGuest: false, type: 'email' } };
+  return { authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { ...u, isGuest: false, type: 'email' }, ...extra };
 }
 
 async function openShell(boxes: Record<string, Record<string, unknown>>, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
@@ -216,5 +217,22 @@ describe('editing a project', () => {
     await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
     await openMyProjects(page);
     await expect.poll(() => projectRow(page, 9303).innerText()).toContain('Signal Box Homes, phase 2');
+  });
+});
+
+describe('looks', () => {
+  it.each([
+    ['dark', 'dark', false],
+    ['right to left', 'light', true],
+  ] as const)("the owner's project page and its menu in %s", async (name, scheme, rtl) => {
+    const extra: Record<string, Record<string, unknown>> = rtl ? { language: { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } } } : {};
+    const page = await openShell(owner(8, extra), scheme);
+    await openOwnProject(page, 9302);
+    await expectAccessible(page, `the owner's project page in ${name}`);
+    await page.getByTestId('owner-menu-button').click();
+    await page.getByTestId('owner-menu').waitFor();
+    await expectAccessible(page, `the owner menu in ${name}`);
+    await page.screenshot({ path: `.ci-out/project-owner-${name.replace(/ /g, '-')}.png` });
+    expect(await page.getByTestId('owner-menu').locator('[role="menuitem"]').count()).toBe(2);
   });
 });
