@@ -10,6 +10,8 @@ import { devLog } from './dev_log';
 import { navigatorKey } from './navigator_key';
 import { ActiveRoleManager } from './active_role';
 import { Constant, reportedProperties } from './constant';
+import type { CubitClass } from './cubit';
+import { type FetchAppointmentsCubit, FetchAgentPreviousAppointmentsCubit, FetchAgentUpcomingAppointmentsCubit, FetchUserPreviousAppointmentsCubit, FetchUserUpcomingAppointmentsCubit } from '../data/cubits/appointment/get/fetch_appointments_cubits';
 
 /**
  * Sign-out. The device's signed-in state is always torn down; telling the server and the identity
@@ -51,6 +53,8 @@ export async function logoutUser({ onLogout, isRedirect, notifyServer = true }: 
     const holder = appCubits.peek(AgentProfileCubit);
     if (holder) await holder.reset();
     else await HiveUtils.clearAgentProfileData();
+    // The signed-out person's appointments are not the next person's.
+    for (const cls of [FetchUserUpcomingAppointmentsCubit, FetchUserPreviousAppointmentsCubit, FetchAgentUpcomingAppointmentsCubit, FetchAgentPreviousAppointmentsCubit] as CubitClass<FetchAppointmentsCubit>[]) appCubits.peek(cls)?.clear();
     await HiveUtils.clear();
   } catch (e) {
     devLog(String(e));
