@@ -70,6 +70,7 @@ const AllProjectsScreen = lazyScreen(() => import('../ui/screens/project/all_pro
 const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projects').then((m) => m.MyProjects));
 const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
+const MyAppointmentsScreen = lazyScreen(() => import('../ui/screens/appointment/my_appointments/my_appointments_screen').then((m) => m.MyAppointmentsScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
@@ -734,7 +735,7 @@ export class Routes {
       },
     },
     [RouteNames.appointmentConfiguration]: pending(RouteNames.appointmentConfiguration),
-    [RouteNames.myAppointmentsScreen]: pending(RouteNames.myAppointmentsScreen),
+    [RouteNames.myAppointmentsScreen]: { build: () => () => <MyAppointmentsScreen />, preload: MyAppointmentsScreen.preload },
   } satisfies RouteTable) as [string, StoredEntry][]);
 
   /** The names of the table, in the order they are compared. */
