@@ -149,3 +149,142 @@ describe('my appointments in the user role', () => {
     expect(pulled).toHaveLength(5);
   });
 });
+
+/** Scrolls a tab's list until the card is drawn, and gives it. */
+async function showCard(page: Page, tab: number, id: number) {
+  const list = page.getByTestId(`appointments-list-${tab}`);
+  const card = list.locator(`[data-testid="appointment-card"][data-id="${id}"]`);
+  const height = await list.evaluate((el) => el.clientHeight);
+  for (let top = 0; (await card.count()) === 0; top += height / 2) {
+    const end = await list.evaluate((el, y) => {
+      el.scrollTo(0, y);
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    }, top);
+    await page.waitForTimeout(0);
+    if (end && (await card.count()) === 0) throw new Error(`no card ${id} in tab ${tab}`);
+  }
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** Every text the message bar showed from now on, in order. */
+async function recordMessages(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __messages: string[] }).__messages = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-testid="message-bar"]');
+      const text = bar?.textContent ?? '';
+      if (text !== '' && seen[seen.length - 1] !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __messages: string[] }).__messages]);
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.calls.filter((c) => (c as { kind: string }).kind === 'toast').map((c) => (c as { detail: unknown }).detail));
+/** The first pages of the agent's lists asked so far (reading a list through asks its further pages too). */
+const agentLists = () => e2e.fixture.requests((e) => e.endpoint === 'appointment/agent-appointments' && e.query.offset === '0');
+const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.currentRouteName);
+
+describe('a pending appointment in the agent role', () => {
+  it('offers details, accept, reschedule, cancel and the edit icon; accept sends the id and the confirmed status and says so once', async () => {
+    const page = await openMyAppointments(omar);
+    const [first] = await e2e.fixture.waitForRequests('appointment/agent-appointments', 1);
+    expect(listAsked(first)).toEqual({ limit: '10', offset: '0', date_filter: 'upcoming' });
+    expect(first.headers['x-active-role']).toBe('agent');
+    const card = await showCard(page, 0, 7004);
+    expect(await card.getByTestId('card-status').innerText()).toBe('Pending');
+    expect(await card.getByTestId('card-counterpart-name').innerText()).toBe('Omar Lindqvist');
+    expect(await card.getByTestId('card-property-title').innerText()).toBe('Lakeside townhouse with video tour');
+    expect(await card.getByTestId('card-time').innerText()).toBe('09:00 AM - 09:30 AM');
+    expect(await card.getByTestId('card-actions').locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['card-details', 'card-accept', 'card-reschedule', 'card-cancel']);
+    expect(await card.getByTestId('card-edit-meeting-type').count()).toBe(1);
+    // A confirmed card of the agent offers no acceptance.
+    const confirmed = await showCard(page, 0, 7001);
+    expect(await confirmed.getByTestId('card-actions').locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['card-details', 'card-reschedule', 'card-cancel']);
+
+    const messages = await recordMessages(page);
+    await e2e.fixture.script({ endpoint: 'appointment/update-status', delayMs: 800 });
+    await (await showCard(page, 0, 7004)).getByTestId('card-accept').click();
+    await page.getByTestId('card-accept-progress').waitFor();
+    const [sent] = await e2e.fixture.waitForRequests('appointment/update-status', 1);
+    expect(sent.fields).toEqual({ appointment_id: '7004', status: 'confirmed' });
+    await expect.poll(async () => (await agentLists()).length).toBe(2);
+    expect(listAsked((await agentLists())[1])).toEqual({ limit: '10', offset: '0', date_filter: 'upcoming' });
+    await expect.poll(async () => (await showCard(page, 0, 7004)).getByTestId('card-status').innerText()).toBe('Confirmed');
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('The appointment was accepted');
+    expect(await messages()).toEqual(['The appointment was accepted']);
+  });
+
+  it('a refused acceptance shows the server message in the error kind, and no success', async () => {
+    const page = await openMyAppointments(omar);
+    const messages = await recordMessages(page);
+    await e2e.fixture.script({ endpoint: 'appointment/update-status', status: 400, body: { error: true, message: 'This slot is taken.' } });
+    await (await showCard(page, 0, 7004)).getByTestId('card-accept').click();
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('This slot is taken.');
+    expect(await page.getByTestId('message-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(230, 28, 13)');
+    expect(await messages()).toEqual(['This slot is taken.']);
+  });
+
+  it('cancel: a blank reason shows the toast and sends nothing; a reason goes trimmed and the dialog closes; the back key during the request keeps the screen', async () => {
+    const page = await openMyAppointments(omar);
+    await (await showCard(page, 0, 7004)).getByTestId('card-cancel').click();
+    const dialog = page.getByTestId('cancel-dialog');
+    await dialog.waitFor();
+    await expectAccessible(page, 'the cancel dialog');
+    await page.getByTestId('cancel-reason').fill('   ');
+    await page.getByTestId('cancel-dialog-confirm').click();
+    await expect.poll(() => toasts(page)).toEqual(['Please give a reason for cancelling']);
+    expect(await dialog.count()).toBe(1);
+    expect(await e2e.fixture.requests('appointment/update-status')).toHaveLength(0);
+
+    // Closed and opened again, the dialog keeps the reason typed on this card.
+    await page.getByTestId('cancel-reason').fill('  The buyer withdrew.  ');
+    await page.getByTestId('cancel-dialog-dismiss').click();
+    await expect.poll(() => dialog.count()).toBe(0);
+    await (await showCard(page, 0, 7004)).getByTestId('card-cancel').click();
+    expect(await page.getByTestId('cancel-reason').inputValue()).toBe('  The buyer withdrew.  ');
+
+    await e2e.fixture.script({ endpoint: 'appointment/update-status', delayMs: 1200 });
+    await page.getByTestId('cancel-dialog-confirm').click();
+    await e2e.fixture.waitForRequests('appointment/update-status', 1);
+    // A back press while the request runs closes the dialog; its end must not close the screen.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => dialog.count()).toBe(0);
+    const [sent] = await e2e.fixture.requests('appointment/update-status');
+    expect(sent.fields).toEqual({ appointment_id: '7004', status: 'cancelled', reason: 'The buyer withdrew.' });
+    await expect.poll(async () => (await agentLists()).length).toBe(2);
+    expect(await routeNames(page)).toBe('/myAppointmentsScreen');
+    await expect.poll(async () => (await showCard(page, 0, 7004)).getByTestId('card-status').innerText()).toBe('Cancelled');
+    const cancelled = await showCard(page, 0, 7004);
+    expect(await cancelled.getByTestId('card-reason-header').innerText()).toBe('Cancelled because');
+    expect(await cancelled.getByTestId('card-reason-text').innerText()).toBe('The buyer withdrew.');
+    expect(await cancelled.getByTestId('card-edit-meeting-type').count()).toBe(0);
+  });
+
+  it('change meeting type: without a choice its message and nothing sent; with one the change and a reload', async () => {
+    const page = await openMyAppointments(omar);
+    await (await showCard(page, 0, 7004)).getByTestId('card-edit-meeting-type').click();
+    const dialog = page.getByTestId('change-meeting-type-dialog');
+    await dialog.waitFor();
+    // The host offers " in_person , ,phone".
+    expect(await dialog.locator('[data-testid^="meeting-type-"]:not([data-testid="meeting-type-selector"])').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['meeting-type-in_person', 'meeting-type-phone']);
+    await expectAccessible(page, 'the meeting type dialog');
+    await page.getByTestId('change-meeting-type-update').click();
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Please select a meeting type');
+    expect(await dialog.count()).toBe(1);
+    expect(await e2e.fixture.requests('appointment/update-meeting-type')).toHaveLength(0);
+    await page.getByTestId('meeting-type-phone').click();
+    await e2e.fixture.script({ endpoint: 'appointment/update-meeting-type', delayMs: 800 });
+    // A second tap while the change is on its way sends nothing more.
+    await page.getByTestId('change-meeting-type-update').click();
+    await page.getByTestId('change-meeting-type-update').click({ force: true });
+    const [sent] = await e2e.fixture.waitForRequests('appointment/update-meeting-type', 1);
+    expect(sent.fields).toEqual({ appointment_id: '7004', meeting_type: 'phone' });
+    await expect.poll(() => dialog.count()).toBe(0);
+    expect(await e2e.fixture.requests('appointment/update-meeting-type')).toHaveLength(1);
+    expect((await agentLists()).length).toBe(2);
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('The meeting type was changed');
+    expect(await (await showCard(page, 0, 7004)).getByTestId('card-meeting-type').innerText()).toBe('Phone');
+  });
+});
