@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, type JournalEntry, type NewPageOptions } from './harness';
 import { expectAccessible } from './axe_check';
+import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
 
@@ -286,5 +287,215 @@ describe('a pending appointment in the agent role', () => {
     expect((await agentLists()).length).toBe(2);
     await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('The meeting type was changed');
     expect(await (await showCard(page, 0, 7004)).getByTestId('card-meeting-type').innerText()).toBe('Phone');
+  });
+});
+
+const day = (page: Page, key: string) => page.locator(`[data-day="${key}"] button`);
+const chip = (page: Page, start: string) => page.locator(`[data-testid="time-slot-chip"][data-start="${start}"]`);
+
+describe('rescheduling from a card', () => {
+  it('opens the wizard on the month of the appointment; a blank reason is refused; a move sends the status and then the meeting type, and the list reloads', async () => {
+    const page = await openMyAppointments(omar);
+    await (await showCard(page, 0, 7004)).getByTestId('card-reschedule').click();
+    const wizard = page.getByTestId('appointment-flow');
+    await wizard.waitFor();
+    expect(await wizard.getAttribute('data-step')).toBe('dateTimeSelection');
+    const [month] = await e2e.fixture.waitForRequests('appointment/monthly-time-slots', 1);
+    expect(month.query).toEqual({ year: '2027', month: '1', agent_id: '2' });
+    await expect.poll(() => day(page, '2027-01-25').isEnabled()).toBe(true);
+    await day(page, '2027-01-25').click();
+    await chip(page, '14:00').click();
+    await page.getByTestId('meeting-type-phone').click();
+    await page.getByTestId('wizard-next').click();
+    expect(await wizard.getAttribute('data-step')).toBe('confirmation');
+    await page.getByTestId('reschedule-reason').fill('   ');
+    await page.getByTestId('wizard-next').click();
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Please give a reason');
+    expect(await e2e.fixture.requests('appointment/update-status')).toHaveLength(0);
+    await page.getByTestId('reschedule-reason').fill('The buyer asked for Monday.');
+    await page.getByTestId('wizard-next').click();
+    const [status] = await e2e.fixture.waitForRequests('appointment/update-status', 1);
+    expect(status.fields).toEqual({ appointment_id: '7004', status: 'rescheduled', reason: 'The buyer asked for Monday.', date: '2027-01-25', start_time: '14:00', end_time: '14:45' });
+    const [type] = await e2e.fixture.waitForRequests('appointment/update-meeting-type', 1);
+    expect(type.fields).toEqual({ appointment_id: '7004', meeting_type: 'phone' });
+    expect(type.at).toBeGreaterThanOrEqual(status.at);
+    await page.getByTestId('appointment-flow').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await agentLists()).length).toBe(2);
+    const moved = await showCard(page, 0, 7004);
+    expect(await moved.getByTestId('card-status').innerText()).toBe('Rescheduled');
+    expect(await moved.getByTestId('card-time').innerText()).toBe('02:00 PM - 02:45 PM');
+    expect(await moved.getByTestId('card-reason-header').innerText()).toBe('Rescheduled because');
+  });
+
+  it('a refused move sends nothing more and keeps the meeting type', async () => {
+    const page = await openMyAppointments(omar);
+    await (await showCard(page, 0, 7004)).getByTestId('card-reschedule').click();
+    await page.getByTestId('appointment-flow').waitFor();
+    await expect.poll(() => day(page, '2027-01-25').isEnabled()).toBe(true);
+    await day(page, '2027-01-25').click();
+    await chip(page, '10:00').click();
+    await page.getByTestId('meeting-type-phone').click();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('reschedule-reason').fill('Another day.');
+    await e2e.fixture.script({ endpoint: 'appointment/update-status', body: { error: true, message: 'Too late to move it.' } });
+    await page.getByTestId('wizard-next').click();
+    await e2e.fixture.waitForRequests('appointment/update-status', 1);
+    await page.getByTestId('appointment-flow').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Too late to move it.');
+    expect(await e2e.fixture.requests('appointment/update-meeting-type')).toHaveLength(0);
+    expect(await (await showCard(page, 0, 7004)).getByTestId('card-meeting-type').innerText()).toBe('In person');
+  });
+
+  it('a user moving an appointment with the administrator sees the administrator as host, asked for as host 0', async () => {
+    const page = await openMyAppointments(nora);
+    await (await showCard(page, 0, 7005)).getByTestId('card-reschedule').click();
+    await page.getByTestId('appointment-flow').waitFor();
+    const [month] = await e2e.fixture.waitForRequests('appointment/monthly-time-slots', 1);
+    expect(month.query).toEqual({ year: '2027', month: '1', agent_id: '0' });
+    await expect.poll(() => day(page, '2027-01-26').isEnabled()).toBe(true);
+    await day(page, '2027-01-26').click();
+    await chip(page, '12:00').click();
+    await page.getByTestId('meeting-type-in_person').click();
+    await page.getByTestId('wizard-next').click();
+    expect(await page.getByTestId('host-name').innerText()).toBe('Marketplace office');
+  });
+});
+
+describe('the details sheet', () => {
+  it('in the agent role: the property, the requester with contact rows and note as plain text; report user refuses a blank reason and closes dialog and sheet', async () => {
+    const page = await openMyAppointments(omar);
+    await (await showCard(page, 0, 7004)).getByTestId('card-details').click();
+    const sheet = page.getByTestId('appointment-details');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('details-property-title').innerText()).toBe('Lakeside townhouse with video tour');
+    expect(await sheet.getByTestId('details-counterpart-name').innerText()).toBe('Nora Vale');
+    expect(await sheet.getByTestId('details-user-badge').count()).toBe(1);
+    expect(await sheet.getByTestId('details-email').innerText()).toContain('nora.vale@example.com');
+    expect(await sheet.getByTestId('details-phone').innerText()).toContain('5550101');
+    // The note is text: its markup is shown, never built.
+    expect(await sheet.getByTestId('details-note').locator('p').innerText()).toBe('I would like to see the <b>cellar</b> & the garden.');
+    expect(await sheet.locator('b').count()).toBe(0);
+    await expectAccessible(page, 'the details sheet');
+
+    await sheet.getByTestId('report-user').click();
+    const dialog = page.getByTestId('report-user-dialog');
+    await dialog.waitFor();
+    await page.getByTestId('report-reason').fill('   ');
+    await page.getByTestId('report-user-submit').click();
+    expect(await page.getByTestId('report-reason-error').innerText()).toBe('Please give a reason');
+    expect(await e2e.fixture.requests('appointment/report-user')).toHaveLength(0);
+    await expectAccessible(page, 'the report dialog');
+
+    // A refusal keeps the dialog and the reason, in the error kind.
+    await e2e.fixture.script({ endpoint: 'appointment/report-user', status: 500, body: { error: true, message: 'Reports are closed.' } });
+    await page.getByTestId('report-reason').fill('  Did not come, twice.  ');
+    await page.getByTestId('report-user-submit').click();
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Reports are closed.');
+    expect(await dialog.count()).toBe(1);
+    expect(await page.getByTestId('report-reason').inputValue()).toBe('  Did not come, twice.  ');
+
+    await page.getByTestId('report-user-submit').click();
+    const sent = await e2e.fixture.waitForRequests('appointment/report-user', 2);
+    expect(sent.map((e) => e.fields)).toEqual([
+      { user_id: '1', reason: 'Did not come, twice.' },
+      { user_id: '1', reason: 'Did not come, twice.' },
+    ]);
+    await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('The user was reported');
+    await expect.poll(async () => (await dialog.count()) + (await sheet.count())).toBe(0);
+    expect(await routeNames(page)).toBe('/myAppointmentsScreen');
+  });
+
+  it('in the user role: the agent as counterpart and no report button', async () => {
+    const page = await openMyAppointments(nora);
+    await (await showCard(page, 0, 7004)).getByTestId('card-details').click();
+    const sheet = page.getByTestId('appointment-details');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('details-counterpart-name').innerText()).toBe('Omar Lindqvist');
+    expect(await sheet.getByTestId('details-agent-badge').count()).toBe(1);
+    expect(await sheet.getByTestId('report-user').count()).toBe(0);
+  });
+});
+
+describe('the previous tab, badges and reasons', () => {
+  it('offers only the details; badges and reason boxes follow the status', async () => {
+    const page = await openMyAppointments(nora);
+    await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
+    // The upcoming cards of closed and unknown statuses.
+    const badge = async (id: number) => {
+      const card = await showCard(page, 0, id);
+      return [await card.getByTestId('card-status').innerText(), (await card.getByTestId('card-reason').count()) ? await card.getByTestId('card-reason-header').innerText() : null];
+    };
+    expect(await badge(7007)).toEqual(['Cancelled', 'Cancelled because']);
+    expect(await badge(7008)).toEqual(['Rejected', 'Rejected because']);
+    expect(await badge(7003)).toEqual(['Rescheduled', 'Rescheduled because']);
+    expect(await badge(7002)).toEqual(['Pending', null]);
+    expect(await (await showCard(page, 0, 7007)).getByTestId('card-actions').locator('button').count()).toBe(1);
+
+    await page.getByTestId('appointments-tabs').getByRole('tab', { name: 'Previous' }).click();
+    await page.getByTestId('appointments-tab-1').getByTestId('appointment-card').first().waitFor();
+    for (const id of [7014, 7015, 7016, 7017, 7018]) {
+      const card = await showCard(page, 1, id);
+      expect(await card.getByTestId('card-actions').locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['card-details']);
+      expect(await card.getByTestId('card-edit-meeting-type').count()).toBe(0);
+    }
+    expect(await (await showCard(page, 1, 7017)).getByTestId('card-status').innerText()).toBe('Cancelled');
+    expect(await (await showCard(page, 1, 7014)).getByTestId('card-status').innerText()).toBe('Completed');
+  });
+});
+
+describe('states of a list', () => {
+  it('a refused list shows the error view with retry, never an empty list; the retry loads it', async () => {
+    await e2e.fixture.script({ endpoint: 'appointment/user-appointments', status: 400, body: { error: true, message: 'The lists are closed for maintenance.' } });
+    const page = await openMyAppointments(nora);
+    const body = page.getByTestId('appointments-body-0');
+    await body.getByTestId('something-went-wrong').waitFor();
+    expect(await body.getByTestId('something-went-wrong-text').innerText()).toBe('The lists are closed for maintenance.');
+    expect(await page.getByTestId('no-data-found').count()).toBe(0);
+    await body.getByTestId('something-went-wrong-retry').click();
+    await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
+  });
+
+  it('an empty list says so, and its retry asks again', async () => {
+    await e2e.fixture.script({ endpoint: 'appointment/user-appointments', body: { error: false, message: '', data: [], total: 0 } });
+    const page = await openMyAppointments(nora);
+    await page.getByTestId('no-data-found').waitFor();
+    expect(await page.getByTestId('no-data-found-title').innerText()).toBe('No appointments');
+    expect(await page.getByTestId('no-data-found-description').innerText()).toBe('You have no upcoming appointments.');
+    await page.getByTestId('no-data-found').getByRole('button', { name: 'Retry' }).click();
+    await e2e.fixture.waitForRequests('appointment/user-appointments', 2);
+    await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
+  });
+
+  it('offline: the no-internet view, and the list once the network is back', async () => {
+    const page = await openMyAppointments(nora);
+    await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
+    await page.context().setOffline(true);
+    await page.getByTestId('appointments-tabs').getByRole('tab', { name: 'Previous' }).click();
+    const body = page.getByTestId('appointments-body-1');
+    await body.getByTestId('something-went-wrong').waitFor();
+    expect(await body.getByTestId('something-went-wrong-text').innerText()).toBe(template.noInternet);
+    await page.context().setOffline(false);
+    await body.getByTestId('something-went-wrong-retry').click();
+    await page.getByTestId('appointments-tab-1').getByTestId('appointment-card').first().waitFor();
+  });
+});
+
+describe('another person', () => {
+  it('after sign-out and a sign-in as another user only the new user\'s appointments show', async () => {
+    const page = await openMyAppointments(nora);
+    await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.signOut!());
+    await page.getByTestId('login-switch').click();
+    await page.getByTestId('login-email').fill('lena.brandt@example.com');
+    await page.getByTestId('login-password').fill('Birch#Lane3');
+    await page.getByTestId('login-email-continue').click();
+    await page.getByTestId('main-activity').waitFor();
+    await e2e.fixture.clearRequests();
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed('/myAppointmentsScreen'));
+    await page.getByTestId('my-appointments').waitFor();
+    await expect.poll(async () => listRows(page, 0)).toEqual(['2027-01-13', 7019, '2027-01-15', 7021]);
+    const asked = await e2e.fixture.requests('appointment/user-appointments');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].headers.authorization).not.toBe('Bearer fixture-token-1');
   });
 });
