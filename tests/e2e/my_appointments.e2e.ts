@@ -1,83 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { setupE2E, type JournalEntry } from './harness';
+import { cardsOf, headersOf, listRows, nora, omar, openMyAppointments, showCard, type TestWindow } from './my_appointments_support';
 import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
 
-type TestWindow = Window & {
-  __QUENDREL_TEST__: {
-    calls: unknown[];
-    app?: {
-      signOut?: () => Promise<void>;
-      navigatorKey: { current: { currentRouteName: string | null; entries: readonly unknown[]; pushNamed(name: string, args?: unknown): Promise<unknown>; maybePop(): Promise<boolean> } | null };
-    };
-  };
-};
-
-const testPlatform = () => {
-  (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
-};
-
-export const nora: NewPageOptions['boxes'] = {
-  authBox: { isAuthenticated: true, isUserFirstTime: false },
-  userDetailsBox: { id: 1, name: 'Nora Vale', token: 'fixture-token-1', isGuest: false, type: 'email', activeRole: 'user' },
-};
-export const omar: NewPageOptions['boxes'] = {
-  authBox: { isAuthenticated: true, isUserFirstTime: false },
-  userDetailsBox: { id: 2, name: 'Omar Lindqvist', email: 'omar@lindqvist-homes.example.com', mobile: '5550202', token: 'fixture-token-2', isGuest: false, type: 'phone', is_agent: true, is_agent_verified: true, activeRole: 'agent' },
-};
-
-/** Wednesday 13 January 2027, evening in New York; the fixture divides upcoming from previous on that day. */
-export const NOW = new Date('2027-01-13T18:30:00-05:00');
-
-export async function openMyAppointments(boxes: NewPageOptions['boxes']): Promise<Page> {
-  await fetch(`${e2e.url}/__fixture/appointment-today`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ date: '2027-01-13' }) });
-  const page = await e2e.newPage({
-    initScript: testPlatform,
-    boxes,
-    beforeNavigate: async (p) => {
-      const cdp = await p.context().newCDPSession(p);
-      await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
-      await p.clock.install({ time: NOW });
-    },
-  });
-  await page.locator('.nav-page[data-route="main"]').waitFor();
-  await page.waitForFunction(() => !!(window as unknown as TestWindow).__QUENDREL_TEST__.app?.navigatorKey.current);
-  await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed('/myAppointmentsScreen'));
-  await page.getByTestId('my-appointments').waitFor();
-  return page;
-}
-
 const listAsked = (e: JournalEntry) => ({ ...e.query });
-/**
- * Every row of a tab's list in order (the list draws only the rows near the view, so it is scrolled
- * through): a header as its date key, a card as its id. The list is left at its top.
- */
-async function listRows(page: Page, tab: number): Promise<(string | number)[]> {
-  const list = page.getByTestId(`appointments-list-${tab}`);
-  const seen = new Map<number, string | number>();
-  const height = await list.evaluate((el) => el.clientHeight);
-  for (let top = 0; ; top += height / 2) {
-    await list.evaluate((el, y) => el.scrollTo(0, y), top);
-    await page.waitForTimeout(0);
-    const rows = await list.locator('[role="listitem"]').evaluateAll((els) =>
-      els.map((el) => {
-        const header = el.querySelector('[data-testid="appointment-date-header"]');
-        const card = el.querySelector('[data-testid="appointment-card"]');
-        return [Number(el.getAttribute('aria-posinset')), header ? header.getAttribute('data-key')! : Number(card?.getAttribute('data-id'))] as const;
-      }),
-    );
-    for (const [i, v] of rows) seen.set(i, v);
-    const end = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-    if (end) break;
-  }
-  await list.evaluate((el) => el.scrollTo(0, 0));
-  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, v]) => v);
-}
-const headersOf = (rows: (string | number)[]) => rows.filter((r) => typeof r === 'string');
-const cardsOf = (rows: (string | number)[]) => rows.filter((r) => typeof r === 'number');
 
 /** A pull with a finger from the top of a tab's list. */
 async function pull(page: Page, tab: number): Promise<void> {
@@ -96,7 +26,7 @@ async function pull(page: Page, tab: number): Promise<void> {
 
 describe('my appointments in the user role', () => {
   it('asks the upcoming list, shows it by day and start, pages at the end, loads the previous tab once, filters and reloads by a pull', async () => {
-    const page = await openMyAppointments(nora);
+    const page = await openMyAppointments(e2e, nora);
     const [first] = await e2e.fixture.waitForRequests('appointment/user-appointments', 1);
     expect(listAsked(first)).toEqual({ limit: '10', offset: '0', date_filter: 'upcoming' });
     expect(first.headers['x-active-role']).toBe('user');
@@ -151,23 +81,6 @@ describe('my appointments in the user role', () => {
   });
 });
 
-/** Scrolls a tab's list until the card is drawn, and gives it. */
-async function showCard(page: Page, tab: number, id: number) {
-  const list = page.getByTestId(`appointments-list-${tab}`);
-  const card = list.locator(`[data-testid="appointment-card"][data-id="${id}"]`);
-  const height = await list.evaluate((el) => el.clientHeight);
-  for (let top = 0; (await card.count()) === 0; top += height / 2) {
-    const end = await list.evaluate((el, y) => {
-      el.scrollTo(0, y);
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    }, top);
-    await page.waitForTimeout(0);
-    if (end && (await card.count()) === 0) throw new Error(`no card ${id} in tab ${tab}`);
-  }
-  await card.scrollIntoViewIfNeeded();
-  return card;
-}
-
 /** Every text the message bar showed from now on, in order. */
 async function recordMessages(page: Page): Promise<() => Promise<string[]>> {
   await page.evaluate(() => {
@@ -189,7 +102,7 @@ const routeNames = (page: Page) => page.evaluate(() => (window as unknown as Tes
 
 describe('a pending appointment in the agent role', () => {
   it('offers details, accept, reschedule, cancel and the edit icon; accept sends the id and the confirmed status and says so once', async () => {
-    const page = await openMyAppointments(omar);
+    const page = await openMyAppointments(e2e, omar);
     const [first] = await e2e.fixture.waitForRequests('appointment/agent-appointments', 1);
     expect(listAsked(first)).toEqual({ limit: '10', offset: '0', date_filter: 'upcoming' });
     expect(first.headers['x-active-role']).toBe('agent');
@@ -218,7 +131,7 @@ describe('a pending appointment in the agent role', () => {
   });
 
   it('a refused acceptance shows the server message in the error kind, and no success', async () => {
-    const page = await openMyAppointments(omar);
+    const page = await openMyAppointments(e2e, omar);
     const messages = await recordMessages(page);
     await e2e.fixture.script({ endpoint: 'appointment/update-status', status: 400, body: { error: true, message: 'This slot is taken.' } });
     await (await showCard(page, 0, 7004)).getByTestId('card-accept').click();
@@ -228,7 +141,7 @@ describe('a pending appointment in the agent role', () => {
   });
 
   it('cancel: a blank reason shows the toast and sends nothing; a reason goes trimmed and the dialog closes; the back key during the request keeps the screen', async () => {
-    const page = await openMyAppointments(omar);
+    const page = await openMyAppointments(e2e, omar);
     await (await showCard(page, 0, 7004)).getByTestId('card-cancel').click();
     const dialog = page.getByTestId('cancel-dialog');
     await dialog.waitFor();
@@ -264,7 +177,7 @@ describe('a pending appointment in the agent role', () => {
   });
 
   it('change meeting type: without a choice its message and nothing sent; with one the change and a reload', async () => {
-    const page = await openMyAppointments(omar);
+    const page = await openMyAppointments(e2e, omar);
     await (await showCard(page, 0, 7004)).getByTestId('card-edit-meeting-type').click();
     const dialog = page.getByTestId('change-meeting-type-dialog');
     await dialog.waitFor();
@@ -295,7 +208,7 @@ const chip = (page: Page, start: string) => page.locator(`[data-testid="time-slo
 
 describe('rescheduling from a card', () => {
   it('opens the wizard on the month of the appointment; a blank reason is refused; a move sends the status and then the meeting type, and the list reloads', async () => {
-    const page = await openMyAppointments(omar);
+    const page = await openMyAppointments(e2e, omar);
     await (await showCard(page, 0, 7004)).getByTestId('card-reschedule').click();
     const wizard = page.getByTestId('appointment-flow');
     await wizard.waitFor();
@@ -328,7 +241,7 @@ describe('rescheduling from a card', () => {
   });
 
   it('a refused move sends nothing more and keeps the meeting type', async () => {
-    const page = await openMyAppointments(omar);
+    const page = await openMyAppointments(e2e, omar);
     await (await showCard(page, 0, 7004)).getByTestId('card-reschedule').click();
     await page.getByTestId('appointment-flow').waitFor();
     await expect.poll(() => day(page, '2027-01-25').isEnabled()).toBe(true);
@@ -347,7 +260,7 @@ describe('rescheduling from a card', () => {
   });
 
   it('a user moving an appointment with the administrator sees the administrator as host, asked for as host 0', async () => {
-    const page = await openMyAppointments(nora);
+    const page = await openMyAppointments(e2e, nora);
     await (await showCard(page, 0, 7005)).getByTestId('card-reschedule').click();
     await page.getByTestId('appointment-flow').waitFor();
     const [month] = await e2e.fixture.waitForRequests('appointment/monthly-time-slots', 1);
@@ -363,7 +276,7 @@ describe('rescheduling from a card', () => {
 
 describe('the details sheet', () => {
   it('in the agent role: the property, the requester with contact rows and note as plain text; report user refuses a blank reason and closes dialog and sheet', async () => {
-    const page = await openMyAppointments(omar);
+    const page = await openMyAppointments(e2e, omar);
     await (await showCard(page, 0, 7004)).getByTestId('card-details').click();
     const sheet = page.getByTestId('appointment-details');
     await sheet.waitFor();
@@ -406,7 +319,7 @@ describe('the details sheet', () => {
   });
 
   it('in the user role: the agent as counterpart and no report button', async () => {
-    const page = await openMyAppointments(nora);
+    const page = await openMyAppointments(e2e, nora);
     await (await showCard(page, 0, 7004)).getByTestId('card-details').click();
     const sheet = page.getByTestId('appointment-details');
     await sheet.waitFor();
@@ -418,7 +331,7 @@ describe('the details sheet', () => {
 
 describe('the previous tab, badges and reasons', () => {
   it('offers only the details; badges and reason boxes follow the status', async () => {
-    const page = await openMyAppointments(nora);
+    const page = await openMyAppointments(e2e, nora);
     await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
     // The upcoming cards of closed and unknown statuses.
     const badge = async (id: number) => {
@@ -446,7 +359,7 @@ describe('the previous tab, badges and reasons', () => {
 describe('states of a list', () => {
   it('a refused list shows the error view with retry, never an empty list; the retry loads it', async () => {
     await e2e.fixture.script({ endpoint: 'appointment/user-appointments', status: 400, body: { error: true, message: 'The lists are closed for maintenance.' } });
-    const page = await openMyAppointments(nora);
+    const page = await openMyAppointments(e2e, nora);
     const body = page.getByTestId('appointments-body-0');
     await body.getByTestId('something-went-wrong').waitFor();
     expect(await body.getByTestId('something-went-wrong-text').innerText()).toBe('The lists are closed for maintenance.');
@@ -457,7 +370,7 @@ describe('states of a list', () => {
 
   it('an empty list says so, and its retry asks again', async () => {
     await e2e.fixture.script({ endpoint: 'appointment/user-appointments', body: { error: false, message: '', data: [], total: 0 } });
-    const page = await openMyAppointments(nora);
+    const page = await openMyAppointments(e2e, nora);
     await page.getByTestId('no-data-found').waitFor();
     expect(await page.getByTestId('no-data-found-title').innerText()).toBe('No appointments');
     expect(await page.getByTestId('no-data-found-description').innerText()).toBe('You have no upcoming appointments.');
@@ -467,7 +380,7 @@ describe('states of a list', () => {
   });
 
   it('offline: the no-internet view, and the list once the network is back', async () => {
-    const page = await openMyAppointments(nora);
+    const page = await openMyAppointments(e2e, nora);
     await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
     await page.context().setOffline(true);
     await page.getByTestId('appointments-tabs').getByRole('tab', { name: 'Previous' }).click();
@@ -482,7 +395,7 @@ describe('states of a list', () => {
 
 describe('another person', () => {
   it('after sign-out and a sign-in as another user only the new user\'s appointments show', async () => {
-    const page = await openMyAppointments(nora);
+    const page = await openMyAppointments(e2e, nora);
     await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
     await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.signOut!());
     await page.getByTestId('login-switch').click();

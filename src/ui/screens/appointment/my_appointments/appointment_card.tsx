@@ -134,10 +134,10 @@ function AppointmentCardView({ appointment: a, isPreviousAppointment }: { appoin
         <CustomImage source={counterpart?.profile ?? ''} width={50} height={50} fit="cover" className="ma-avatar" />
         <div className="ma-person">
           <span className="ma-row">
-            <strong className="ma-clamp-1" id={`appointment-${a.id}-name`} data-testid="card-counterpart-name">{counterpart?.name ?? ''}</strong>
+            <strong dir="auto" className="ma-clamp-1" id={`appointment-${a.id}-name`} data-testid="card-counterpart-name">{counterpart?.name ?? ''}</strong>
             {badge ? <CustomImage source={badge === 'agent' ? AppIcons.agentBadge : AppIcons.userBadge} tint={undefined} alt={translate(badge === 'agent' ? 'verifiedAgent' : 'verifiedUser')} width={16} height={16} fit="contain" className="ma-badge-icon" testId={`card-${badge}-badge`} /> : null}
           </span>
-          <span className="ma-small ma-clamp-1" data-testid="card-counterpart-email">{counterpart?.email ?? ''}</span>
+          <span dir="auto" className="ma-small ma-clamp-1" data-testid="card-counterpart-email">{counterpart?.email ?? ''}</span>
         </div>
         <span className={`ma-status ma-tone-${status.tone}`} data-testid="card-status">{status.text}</span>
       </div>
@@ -197,7 +197,7 @@ function AppointmentCardView({ appointment: a, isPreviousAppointment }: { appoin
       {box ? (
         <div className={`ma-reason ma-tone-${box.tone}`} data-testid="card-reason">
           <strong data-testid="card-reason-header">{box.header === '' ? '' : translate(box.header)}</strong>
-          <p data-testid="card-reason-text">{a.reason}</p>
+          <p dir="auto" data-testid="card-reason-text">{a.reason}</p>
         </div>
       ) : null}
     </article>

@@ -77,7 +77,7 @@ export function AppointmentDetailsBottomSheet({ appointment, viewerIsAgent }: { 
       <div className="ma-contact" data-testid={testId}>
         <CustomImage source={icon} width={18} height={18} fit="contain" />
         <span className="ma-small">{translate(label)}</span>
-        <span className="ma-contact-value">{value}</span>
+        <span dir="auto" className="ma-contact-value">{value}</span>
       </div>
     );
 
@@ -92,11 +92,11 @@ export function AppointmentDetailsBottomSheet({ appointment, viewerIsAgent }: { 
             <span className="ma-small">{translate(viewerIsAgent ? 'userName' : 'agentName')}</span>
             <div className="ma-row ma-between">
               <span className="ma-row">
-                <strong className="ma-clamp-2" data-testid="details-counterpart-name">{counterpart.name}</strong>
+                <strong dir="auto" className="ma-clamp-2" data-testid="details-counterpart-name">{counterpart.name}</strong>
                 {badge ? <CustomImage source={badge === 'agent' ? AppIcons.agentBadge : AppIcons.userBadge} alt={translate(badge === 'agent' ? 'verifiedAgent' : 'verifiedUser')} width={16} height={16} fit="contain" testId={`details-${badge}-badge`} /> : null}
               </span>
               {viewerIsAgent ? (
-                <button type="button" className="ma-text-button ma-danger" data-testid="report-user" onClick={report}>
+                <button type="button" className="ma-action ma-tone-red" data-testid="report-user" onClick={report}>
                   {translate('reportUser')}
                 </button>
               ) : null}
@@ -110,7 +110,7 @@ export function AppointmentDetailsBottomSheet({ appointment, viewerIsAgent }: { 
           <div data-testid="details-note">
             <hr className="ap-divider" />
             <span className="ma-small">{translate('userMessage')}</span>
-            <p className="ma-note">{appointment.notes}</p>
+            <p dir="auto" className="ma-note">{appointment.notes}</p>
           </div>
         ) : null}
       </div>
