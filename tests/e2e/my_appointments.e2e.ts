@@ -110,7 +110,7 @@ describe('a pending appointment in the agent role', () => {
     expect(await card.getByTestId('card-status').innerText()).toBe('Pending');
     expect(await card.getByTestId('card-counterpart-name').innerText()).toBe('Omar Lindqvist');
     expect(await card.getByTestId('card-property-title').innerText()).toBe('Lakeside townhouse with video tour');
-    expect(await card.getByTestId('card-time').innerText()).toBe('09:00 AM - 09:30 AM');
+    expect(await card.getByTestId('card-time').innerText()).toBe('09:15 AM - 09:45 AM');
     expect(await card.getByTestId('card-actions').locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['card-details', 'card-accept', 'card-reschedule', 'card-cancel']);
     expect(await card.getByTestId('card-edit-meeting-type').count()).toBe(1);
     // A confirmed card of the agent offers no acceptance.
