@@ -100,6 +100,28 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as TestWin
 const agentLists = () => e2e.fixture.requests((e) => e.endpoint === 'appointment/agent-appointments' && e.query.offset === '0');
 const routeNames = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.currentRouteName);
 
+describe('the filters across the tabs', () => {
+  it('the upcoming tab offers its statuses; a status chosen there goes with the previous tab\'s first request', async () => {
+    const page = await openMyAppointments(e2e, nora);
+    await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
+    await page.getByTestId('appointments-filter').click();
+    const sheet = page.getByTestId('appointment-filter-sheet');
+    await sheet.waitFor();
+    expect(await sheet.locator('[data-testid^="appointment-filter-status-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('appointment-filter-status-'.length)))).toEqual(['all', 'pending', 'confirmed', 'rescheduled', 'cancelled', 'auto_cancelled']);
+    expect(await sheet.locator('[data-testid^="appointment-filter-meetingType-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.slice('appointment-filter-meetingType-'.length)))).toEqual(['all', 'in_person', 'virtual', 'phone']);
+    await page.getByTestId('appointment-filter-status-cancelled').click();
+    await page.getByTestId('appointment-apply-filter').click();
+    await expect.poll(async () => listRows(page, 0)).toEqual(['2027-01-18', 7006]);
+    await page.getByTestId('appointments-tabs').getByRole('tab', { name: 'Previous' }).click();
+    await expect.poll(async () => listRows(page, 1)).toEqual(['2026-12-16', 7015]);
+    expect((await e2e.fixture.requests('appointment/user-appointments')).map(listAsked)).toEqual([
+      { limit: '10', offset: '0', date_filter: 'upcoming' },
+      { limit: '10', offset: '0', date_filter: 'upcoming', status: 'cancelled' },
+      { limit: '10', offset: '0', date_filter: 'previous', status: 'cancelled' },
+    ]);
+  });
+});
+
 describe('a pending appointment in the agent role', () => {
   it('offers details, accept, reschedule, cancel and the edit icon; accept sends the id and the confirmed status and says so once', async () => {
     const page = await openMyAppointments(e2e, omar);
@@ -357,6 +379,14 @@ describe('the previous tab, badges and reasons', () => {
 });
 
 describe('states of a list', () => {
+  it('shows the placeholder cards while the first page loads', async () => {
+    await e2e.fixture.script({ endpoint: 'appointment/user-appointments', delayMs: 1500 });
+    const page = await openMyAppointments(e2e, nora);
+    await page.getByTestId('appointments-tab-0').getByTestId('big-card-shimmer').waitFor();
+    await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
+    expect(await page.getByTestId('appointments-tab-0').getByTestId('big-card-shimmer').count()).toBe(0);
+  });
+
   it('a refused list shows the error view with retry, never an empty list; the retry loads it', async () => {
     await e2e.fixture.script({ endpoint: 'appointment/user-appointments', status: 400, body: { error: true, message: 'The lists are closed for maintenance.' } });
     const page = await openMyAppointments(e2e, nora);
