@@ -122,6 +122,35 @@ describe('the filters across the tabs', () => {
   });
 });
 
+describe('swiping between the tabs', () => {
+  async function swipe(page: Page, dx: number): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    const box = (await page.getByTestId('appointments-pages').boundingBox())!;
+    let x = box.x + box.width / 2 - dx / 2;
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 0; i < 8; i++) {
+      x += dx / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  }
+
+  it('a swipe to the left shows the previous tab and loads it; one to the right comes back', async () => {
+    const page = await openMyAppointments(e2e, nora);
+    await page.getByTestId('appointments-tab-0').getByTestId('appointment-card').first().waitFor();
+    await swipe(page, -200);
+    await expect.poll(() => page.getByTestId('my-appointments').getAttribute('data-tab')).toBe('1');
+    await page.getByTestId('appointments-tab-1').getByTestId('appointment-card').first().waitFor();
+    await swipe(page, 200);
+    await expect.poll(() => page.getByTestId('my-appointments').getAttribute('data-tab')).toBe('0');
+    // The swipe stays with the tabs: the screen is still open.
+    expect(await routeNames(page)).toBe('/myAppointmentsScreen');
+    expect((await e2e.fixture.requests('appointment/user-appointments')).map((e) => e.query.date_filter)).toEqual(['upcoming', 'previous']);
+  });
+});
+
 describe('a pending appointment in the agent role', () => {
   it('offers details, accept, reschedule, cancel and the edit icon; accept sends the id and the confirmed status and says so once', async () => {
     const page = await openMyAppointments(e2e, omar);

@@ -158,6 +158,39 @@ export function MyAppointmentsScreen() {
   const applied = useRef(filters);
   applied.current = filters;
   const loaded = useRef([false, false]);
+  // A sideways swipe over the pages moves to the neighbouring tab (the other way right to left).
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: React.TouchEvent) => {
+    const t = e.touches[0];
+    swipe.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: React.TouchEvent) => {
+    const from = swipe.current;
+    const t = e.changedTouches[0];
+    swipe.current = null;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    const dy = t.clientY - from.y;
+    if (Math.abs(dx) < 60 || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const rtl = getComputedStyle(e.currentTarget).direction === 'rtl';
+    const forward = rtl ? dx > 0 : dx < 0;
+    tabs.animateTo(forward ? 1 : 0);
+  };
+  // A sideways move is the tabs' own: the browser must not take it as its history swipe.
+  const pages = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = pages.current;
+    if (!el) return;
+    const onMove = (e: TouchEvent) => {
+      const from = swipe.current;
+      const t = e.touches[0];
+      if (!from || !t || !e.cancelable) return;
+      const dx = Math.abs(t.clientX - from.x);
+      if (dx > 10 && dx > Math.abs(t.clientY - from.y)) e.preventDefault();
+    };
+    el.addEventListener('touchmove', onMove, { passive: false });
+    return () => el.removeEventListener('touchmove', onMove);
+  }, []);
 
   const fetchTab = useCallback((t: number, f: AppointmentFilters = applied.current) => fetchFirst(holderOf(t), f), [holderOf]);
   const refreshTab = useCallback(
@@ -232,7 +265,7 @@ export function MyAppointmentsScreen() {
         ]}
       />
       <CustomTabBar controller={tabs} tabs={[translate('upComing'), translate('previous')]} margin={{ horizontal: 16, vertical: 8 }} testId="appointments-tabs" />
-      <div className="ma-pages">
+      <div ref={pages} className="ma-pages" data-testid="appointments-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         {panel(0)}
         {panel(1)}
       </div>
