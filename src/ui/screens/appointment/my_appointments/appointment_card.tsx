@@ -15,6 +15,7 @@ import { CustomImage } from '../../../../utils/ui/custom_image';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
 import { TextEditingController } from '../../../../utils/ui/text_editing_controller';
 import { UiUtils } from '../../../../utils/ui_utils';
+import { useColorPrefs } from '../../../theme/theme_context';
 import { meetingTypeLabelKey } from '../appointment_helpers/appointment_helper';
 import { CancelDialog, ChangeMeetingTypeDialog } from './appointment_action_dialogs';
 import { AppointmentDetailsBottomSheet } from './appointment_details_sheet';
@@ -26,6 +27,7 @@ const closedForEdit = ['completed', 'cancelled', 'auto_cancelled'];
 
 function AppointmentCardView({ appointment: a, isPreviousAppointment }: { appointment: AppointmentModel; isPreviousAppointment: boolean }) {
   const navigator = useNavigator();
+  const colors = useColorPrefs();
   const statuses = useCubit(UpdateAppointmentStatusCubit);
   const reloadUpcoming = useUpcomingReload();
   const [isAccepting, setAccepting] = useState(false);
@@ -135,7 +137,7 @@ function AppointmentCardView({ appointment: a, isPreviousAppointment }: { appoin
         <div className="ma-person">
           <span className="ma-row">
             <strong dir="auto" className="ma-clamp-1" id={`appointment-${a.id}-name`} data-testid="card-counterpart-name">{counterpart?.name ?? ''}</strong>
-            {badge ? <CustomImage source={badge === 'agent' ? AppIcons.agentBadge : AppIcons.userBadge} tint={undefined} alt={translate(badge === 'agent' ? 'verifiedAgent' : 'verifiedUser')} width={16} height={16} fit="contain" className="ma-badge-icon" testId={`card-${badge}-badge`} /> : null}
+            {badge ? <CustomImage source={badge === 'agent' ? AppIcons.agentBadge : AppIcons.userBadge} tint={colors.tertiaryColor} alt={translate(badge === 'agent' ? 'verifiedAgent' : 'verifiedUser')} width={16} height={16} fit="contain" className="ma-badge-icon" testId={`card-${badge}-badge`} /> : null}
           </span>
           <span dir="auto" className="ma-small ma-clamp-1" data-testid="card-counterpart-email">{counterpart?.email ?? ''}</span>
         </div>
