@@ -29,6 +29,13 @@ interface Appointment {
   reason: string | null;
 }
 
+interface ListedSeed {
+  appointments: Appointment[];
+  /** the people of the listed appointments by id, as the lists nest them */
+  people: Record<string, Record<string, unknown>>;
+  administrator: Record<string, unknown>;
+}
+
 interface AppointmentsSeed {
   hosts: Record<string, SeedHost>;
   appointments: Appointment[];
@@ -52,7 +59,7 @@ const typesOf = (host: SeedHost) => host.availability_types.split(',').map((t) =
 
 export function register(ctx: FixtureContext): void {
   const seed = ctx.data<AppointmentsSeed>('appointments');
-  const appointments = ctx.slice<Appointment[]>('appointments', () => ctx.data<AppointmentsSeed>('appointments').appointments);
+  const appointments = ctx.slice<Appointment[]>('appointments', () => [...ctx.data<AppointmentsSeed>('appointments').appointments, ...ctx.data<ListedSeed>('listed_appointments').appointments]);
   const listings = (): Listing[] => [...ctx.data<Listing[]>('properties'), ...ctx.data<Listing[]>('property_details')];
   const unauthenticated = () => ctx.envelope.fail('Unauthenticated.', 401);
 
@@ -158,7 +165,7 @@ export function register(ctx: FixtureContext): void {
   });
 
   const listOf = (rows: Appointment[], param: (n: string) => string | undefined) => {
-    const today = new Date().toISOString().slice(0, 10);
+    const today = listedToday.get() ?? new Date().toISOString().slice(0, 10);
     const filter = param('date_filter') === 'previous' ? (a: Appointment) => a.date < today : (a: Appointment) => a.date >= today;
     const type = param('meeting_type');
     const status = param('status');
@@ -166,10 +173,43 @@ export function register(ctx: FixtureContext): void {
     const offset = Number(param('offset') ?? '0') || 0;
     const limit = Number(param('limit') ?? '10') || 10;
     const host = (a: Appointment) => seed.hosts[hostKey(a)];
-    const page = found.slice(offset, offset + limit).map((a) => ({ ...a, is_admin_appointment: a.admin_id !== null, availability_types: host(a)?.availability_types ?? '' }));
+    const page = found.slice(offset, offset + limit).map((a) => ({ ...a, is_admin_appointment: a.admin_id !== null, availability_types: host(a)?.availability_types ?? '', ...partiesOf(a) }));
     return ctx.envelope.ok(page, { total: found.length });
   };
 
   ctx.api('GET', 'appointment/user-appointments', ({ user, param }) => (user ? listOf(appointments.get().filter((a) => a.user_id === user.id), param) : unauthenticated()));
   ctx.api('GET', 'appointment/agent-appointments', ({ user, param }) => (user ? listOf(appointments.get().filter((a) => a.agent_id === user.id), param) : unauthenticated()));
+
+  // The parties of a listed appointment, as the lists carry them: the requester, the host (the
+  // agent, or the administrator) and the property.
+  const listed = ctx.data<ListedSeed>('listed_appointments');
+  const listedToday = ctx.slice<string | null>('appointment_today', () => null);
+  function partiesOf(a: Appointment): Record<string, unknown> {
+    const listing = listings().find((p) => p.id === a.property_id) ?? null;
+    return {
+      user: listed.people[String(a.user_id)] ?? null,
+      ...(a.admin_id !== null ? { admin: listed.administrator } : { agent: listed.people[String(a.agent_id)] ?? null }),
+      property: listing,
+    };
+  }
+
+  // Tests fix the day that divides upcoming from previous appointments: {"date": "yyyy-MM-dd"}.
+  ctx.control('POST', 'appointment-today', (request) => {
+    const date = (request.body as { date?: unknown } | null)?.date;
+    listedToday.set(typeof date === 'string' && validDate(date) ? date : null);
+    return { error: false, message: 'ok', data: listedToday.get() };
+  });
+
+  const reports = ctx.slice<{ reporter: number; user_id: number; reason: string }[]>('user_reports', () => []);
+  ctx.api('POST', 'appointment/report-user', ({ user, param }) => {
+    if (!user) return unauthenticated();
+    const idText = param('user_id') ?? '';
+    const reason = (param('reason') ?? '').trim();
+    // Only a host may report one of the people who booked with them.
+    const reported = /^\d+$/.test(idText) ? Number(idText) : NaN;
+    if (!appointments.get().some((a) => a.agent_id === user.id && a.user_id === reported)) return ctx.envelope.fail('User not found.', 400);
+    if (!reason) return ctx.envelope.fail('Please give a reason.', 400);
+    reports.get().push({ reporter: user.id, user_id: reported, reason });
+    return ctx.envelope.ok(null, { message: 'User reported successfully.' });
+  });
 }

@@ -73,6 +73,7 @@ const AddProjectDetails = lazyScreen(() => import('../ui/screens/project/create/
 const ProjectMetaDetails = lazyScreen(() => import('../ui/screens/project/create/project_meta_details').then((m) => m.ProjectMetaDetails));
 const ManageFloorPlansScreen = lazyScreen(() => import('../ui/screens/project/create/manage_floor_plans_screen').then((m) => m.ManageFloorPlansScreen));
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
+const MyAppointmentsScreen = lazyScreen(() => import('../ui/screens/appointment/my_appointments/my_appointments_screen').then((m) => m.MyAppointmentsScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
 const AppointmentConfigurationScreen = lazyScreen(() => import('../ui/screens/appointment/configuration/appointment_configuration_screen').then((m) => m.AppointmentConfigurationScreen));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
@@ -770,7 +771,7 @@ export class Routes {
       },
     },
     [RouteNames.appointmentConfiguration]: { build: () => () => <AppointmentConfigurationScreen />, preload: AppointmentConfigurationScreen.preload },
-    [RouteNames.myAppointmentsScreen]: pending(RouteNames.myAppointmentsScreen),
+    [RouteNames.myAppointmentsScreen]: { build: () => () => <MyAppointmentsScreen />, preload: MyAppointmentsScreen.preload },
   } satisfies RouteTable) as [string, StoredEntry][]);
 
   /** The names of the table, in the order they are compared. */

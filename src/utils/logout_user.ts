@@ -11,6 +11,8 @@ import { navigatorKey } from './navigator_key';
 import { ActiveRoleManager } from './active_role';
 import { Constant, reportedProperties } from './constant';
 import { FetchAgentTimeSchedulesCubit, FetchBookingPreferencesCubit } from '../data/cubits/appointment/get/fetch_schedule_cubits';
+import type { CubitClass } from './cubit';
+import { type FetchAppointmentsCubit, FetchAgentPreviousAppointmentsCubit, FetchAgentUpcomingAppointmentsCubit, FetchUserPreviousAppointmentsCubit, FetchUserUpcomingAppointmentsCubit } from '../data/cubits/appointment/get/fetch_appointments_cubits';
 
 /**
  * Sign-out. The device's signed-in state is always torn down; telling the server and the identity
@@ -55,6 +57,8 @@ export async function logoutUser({ onLogout, isRedirect, notifyServer = true }: 
     // The agent's booking rules and hours are not the next account's.
     appCubits.peek(FetchBookingPreferencesCubit)?.clear();
     appCubits.peek(FetchAgentTimeSchedulesCubit)?.clear();
+    // The signed-out person's appointments are not the next person's.
+    for (const cls of [FetchUserUpcomingAppointmentsCubit, FetchUserPreviousAppointmentsCubit, FetchAgentUpcomingAppointmentsCubit, FetchAgentPreviousAppointmentsCubit] as CubitClass<FetchAppointmentsCubit>[]) appCubits.peek(cls)?.clear();
     await HiveUtils.clear();
   } catch (e) {
     devLog(String(e));
