@@ -71,6 +71,10 @@ const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projec
 const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
+const BecomeAgentScreen = lazyScreen(() => import('../ui/screens/agent_verification/become_agent_screen').then((m) => m.BecomeAgentScreen));
+const BecomeAgentFormScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_form_screens').then((m) => m.BecomeAgentFormScreen));
+const VerifyAgentFormScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_form_screens').then((m) => m.VerifyAgentFormScreen));
+const AgentRegistrationSuccessScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_registration_success_screen').then((m) => m.AgentRegistrationSuccessScreen));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { ProjectModel } from '../data/model/project_model';
@@ -212,6 +216,27 @@ const propertyDetailsHolders = holdersLoadedWith(
     [DeletePropertyCubit, new DeletePropertyCubit()],
     [RenewListingCubit, new RenewListingCubit()],
   ],
+);
+
+// Each agent form route holds its own definition, stored answers and sender; the become-agent page its packages.
+const agentFormHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/verification_form_cubits'),
+  ({ FetchAgentRegistrationFormCubit, ApplyAgentVerificationCubit }) => [
+    [FetchAgentRegistrationFormCubit, new FetchAgentRegistrationFormCubit()],
+    [ApplyAgentVerificationCubit, new ApplyAgentVerificationCubit()],
+  ],
+);
+const verifyAgentFormHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/verification_form_cubits'),
+  ({ FetchAgentRegistrationFormCubit, FetchAgentVerificationFormValuesCubit, ApplyAgentVerificationCubit }) => [
+    [FetchAgentRegistrationFormCubit, new FetchAgentRegistrationFormCubit()],
+    [FetchAgentVerificationFormValuesCubit, new FetchAgentVerificationFormValuesCubit()],
+    [ApplyAgentVerificationCubit, new ApplyAgentVerificationCubit()],
+  ],
+);
+const agentPackagesHolders = holdersLoadedWith(
+  () => import('../data/cubits/subscription/fetch_agent_packages_cubit'),
+  ({ FetchAgentPackagesCubit }) => [[FetchAgentPackagesCubit, new FetchAgentPackagesCubit()]],
 );
 
 const projectDetailsHolders = holdersLoadedWith(
@@ -697,13 +722,31 @@ export class Routes {
       },
     // providers: FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit
     [RouteNames.userVerificationForm]: pending(RouteNames.userVerificationForm),
-    // providers: FetchAgentRegistrationFormCubit, FetchAgentVerificationFormValuesCubit, ApplyAgentVerificationCubit
-    [RouteNames.verifyAgentForm]: pending(RouteNames.verifyAgentForm),
-    // providers: FetchAgentPackagesCubit
-    [RouteNames.becomeAgentScreen]: pending(RouteNames.becomeAgentScreen),
-    // providers: FetchAgentRegistrationFormCubit, ApplyAgentVerificationCubit
-    [RouteNames.becomeAgentForm]: pending(RouteNames.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(RouteNames.becomeAgentForm, a).text('form_type', 'become_agent') })),
-    [RouteNames.agentRegistrationSuccess]: pending(RouteNames.agentRegistrationSuccess, (a) => RouteArguments.text(RouteNames.agentRegistrationSuccess, a, '')),
+    [RouteNames.verifyAgentForm]: {
+      build: () => () => <VerifyAgentFormScreen />,
+      providers: verifyAgentFormHolders.providers,
+      preload: () => Promise.all([VerifyAgentFormScreen.preload(), verifyAgentFormHolders.preload()]).then(() => undefined),
+    },
+    [RouteNames.becomeAgentScreen]: {
+      build: () => () => <BecomeAgentScreen />,
+      providers: agentPackagesHolders.providers,
+      preload: () => Promise.all([BecomeAgentScreen.preload(), agentPackagesHolders.preload()]).then(() => undefined),
+    },
+    [RouteNames.becomeAgentForm]: {
+      build: (a) => {
+        const formType = RouteArguments.mapOrNone(RouteNames.becomeAgentForm, a).text('form_type', 'become_agent');
+        return () => <BecomeAgentFormScreen formType={formType} />;
+      },
+      providers: agentFormHolders.providers,
+      preload: () => Promise.all([BecomeAgentFormScreen.preload(), agentFormHolders.preload()]).then(() => undefined),
+    },
+    [RouteNames.agentRegistrationSuccess]: {
+      build: (a) => {
+        const message = RouteArguments.text(RouteNames.agentRegistrationSuccess, a, '');
+        return () => <AgentRegistrationSuccessScreen message={message} />;
+      },
+      preload: AgentRegistrationSuccessScreen.preload,
+    },
     [RouteNames.faqsScreen]: pending(RouteNames.faqsScreen),
     [RouteNames.comparePropertiesScreen]:
       {
