@@ -95,10 +95,14 @@ function fieldText(v: unknown): string {
   return typeof v === 'string' ? v : textOf(v);
 }
 
+/** A map of fields inside a body (a file part is none). */
+const isFieldMap = (v: unknown): v is Record<string, unknown> => isJsonMap(v) && !(v instanceof MultipartFile);
+
 function appendField(form: FormData, key: string, value: unknown): void {
   if (value instanceof MultipartFile) form.append(key, value.blob, value.filename);
   else if (value instanceof Blob) form.append(key, value);
-  else if (Array.isArray(value)) value.forEach((item, i) => appendField(form, isJsonMap(item) ? `${key}[${i}]` : `${key}[]`, item));
+  // A list of maps goes by index (key[0][id], key[0][value], …); a list of plain values or files as key[].
+  else if (Array.isArray(value)) value.forEach((item, i) => appendField(form, isFieldMap(item) ? `${key}[${i}]` : `${key}[]`, item));
   else if (isJsonMap(value)) for (const [k, v] of Object.entries(value)) appendField(form, `${key}[${k}]`, v);
   else if (value !== null && value !== undefined) form.append(key, fieldText(value));
 }
