@@ -1,6 +1,6 @@
 // The agent dashboard's verification prompt: where the agent's verification stands, and the way to
 // the verify-agent form. It follows the signed-in user's record and the agent profile.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { AgentProfileCubit, AgentProfileInitial, AgentProfileSuccess } from '../../../data/cubits/agent/agent_profile_cubit';
 import { UserDetailsCubit } from '../../../data/cubits/auth/user_details_cubit';
 import type { UserModel } from '../../../data/model/user/user_model';
@@ -40,12 +40,15 @@ export function VerifyAgentCta() {
   const user = useCubitState(useCubit(UserDetailsCubit)).user;
   const profile = profileState instanceof AgentProfileSuccess ? profileState.profile : null;
   const prompt = verificationPromptOf(user);
-  const waitsForProfile = prompt !== 'none' && profileState instanceof AgentProfileInitial;
+  const waitsForReason = user !== null && prompt === 'rejected' && profileState instanceof AgentProfileInitial;
+  const asked = useRef(false);
 
-  // The reason and the photo are the agent profile's: a dashboard opened before any profile was loaded asks for it.
+  // The reason is the agent profile's: a rejected agent whose profile was never loaded asks for it, once.
   useEffect(() => {
-    if (waitsForProfile) void profiles.fetchAgentProfile();
-  }, [waitsForProfile, profiles]);
+    if (!waitsForReason || asked.current) return;
+    asked.current = true;
+    void profiles.fetchAgentProfile();
+  }, [waitsForReason, profiles]);
   const openForm = () => void navigator.pushNamed(RouteNames.verifyAgentForm);
 
   if (prompt === 'none') return null;
