@@ -340,3 +340,48 @@ describe('verification prompt and verify-agent form', () => {
     await e2e.checksSettled(page);
   });
 });
+
+describe('verification looks', () => {
+  const rightToLeft = { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } };
+  // The harness checks accessibility as each route opens and before each page closes.
+  it.each([
+    ['light', 'light', false],
+    ['dark', 'dark', false],
+    ['right_to_left', 'light', true],
+  ] as const)('the page, both forms with their messages and the prompt: %s', async (name, colorScheme, rtl) => {
+    const boxes = { ...agentBoxes(140, { agent_verification_status: 'rejected', is_agent_verified: false }), ...(rtl ? { language: rightToLeft } : {}) };
+    const page = await startApp(boxes as NewPageOptions['boxes'], colorScheme);
+    await page.getByTestId('verify-agent-cta').getByTestId('reject-reason').waitFor();
+    if (rtl) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await push(page, '/becomeAgentScreen');
+    await routePage(page, '/becomeAgentScreen').getByTestId('agent-package').first().waitFor();
+    await page.screenshot({ path: `.ci-out/e2e/become_agent_${name}.png` });
+    await push(page, '/becomeAgentForm');
+    const become = routePage(page, '/becomeAgentForm');
+    await become.getByTestId('vf-main').click();
+    await become.getByTestId('vf-error-14').waitFor();
+    await page.screenshot({ path: `.ci-out/e2e/become_agent_form_${name}.png` });
+    await push(page, '/verifyAgentForm');
+    const verify = routePage(page, '/verifyAgentForm');
+    await verify.getByTestId('vf-input-41').waitFor();
+    await verify.getByTestId('vf-main').click();
+    await expect.poll(() => verify.getByTestId('vf-step-content').getAttribute('data-step')).toBe('1');
+    await page.screenshot({ path: `.ci-out/e2e/verify_agent_form_${name}.png` });
+    await e2e.checksSettled(page);
+    expect(await e2e.routeFindings()).toEqual([]);
+  });
+
+  it('offline, the form says there is no connection, and a retry once back online loads it', async () => {
+    const page = await startApp(signedIn(142));
+    const setConnectivity = (to: string[] | undefined) => page.evaluate((c) => void ((window as unknown as { __QUENDREL_TEST__: { connectivity?: string[] } }).__QUENDREL_TEST__.connectivity = c), to);
+    await setConnectivity(['none']);
+    await push(page, '/becomeAgentForm');
+    const form = routePage(page, '/becomeAgentForm');
+    await form.getByTestId('vf-error').waitFor();
+    await expect.poll(() => form.getByTestId('something-went-wrong-text').innerText()).toBe(t.noInternet);
+    expect(await e2e.fixture.requests('get-agent-verification-form')).toEqual([]);
+    await setConnectivity(undefined);
+    await form.getByTestId('something-went-wrong-retry').click();
+    await form.getByTestId('vf-stepper').waitFor();
+  });
+});
