@@ -34,7 +34,7 @@ export function AgentRegistrationSuccessScreen({ message }: { message: string })
       <main className="vf-body">
         <div className="vf-centre vf-success">
           <CustomImage source={AppIcons.propertySubmitted} width={180} height={180} fit="contain" />
-          <CustomText text={translate(registration ? 'registeredSuccessfully' : 'agentVerificationRegisteredSuccess')} fontSize={20} fontWeight={700} as="h1" className="vf-success-title" testId="success-title" />
+          <CustomText text={translate(registration ? 'registeredSuccessfully' : 'agentVerificationRegisteredSuccess')} fontSize={20} fontWeight={700} as="h1" className="vf-success-title" color="var(--tertiaryColor)" testId="success-title" />
           <CustomText text={translate(registration ? 'agentRegistrationSuccessMessage' : 'agentVerificationRegisteredSuccessDescription')} fontSize={14} maxLines={4} textAlign="center" testId="success-description" />
         </div>
         <footer className="vf-bottom-bar">{UiUtils.buildButton('backToHome', () => void backToHome(), { isInProgress: state instanceof GetUserDataInProgress, testId: 'back-to-home' })}</footer>

@@ -96,7 +96,7 @@ export function BecomeAgentScreen() {
         </div>
         <h1 className="ba-heading">
           <CustomText text={translate('introducing')} fontSize={32} />
-          <CustomText text={translate('theAgentMode')} fontSize={32} fontWeight={700} className="ba-accent" />
+          <CustomText text={translate('theAgentMode')} fontSize={32} fontWeight={700} className="ba-accent" color="var(--tertiaryColor)" />
         </h1>
         <CustomText text={translate('agentModeSubtitle')} fontSize={16} maxLines={3} className="ba-subtitle" />
         <ul className="ba-benefits">
@@ -123,7 +123,7 @@ export function BecomeAgentScreen() {
         </div>
         <div style={{ height: 32 }} />
         <section className="ba-plans" aria-labelledby="ba-plans-title">
-          <CustomText text={translate('ourBudgetFriendly')} fontSize={16} fontWeight={600} className="ba-accent" />
+          <CustomText text={translate('ourBudgetFriendly')} fontSize={16} fontWeight={600} className="ba-accent" color="var(--tertiaryColor)" />
           <h2 id="ba-plans-title" className="ba-plans-title">
             <CustomText text={translate('agentPlans')} fontSize={28} />
           </h2>

@@ -21,6 +21,9 @@ import { CustomText } from '../../../utils/ui/custom_text';
 import { CustomTextFieldValidator, CustomTextFormField, TextEditingController, useEnclosingForm } from '../../../utils/ui/custom_text_form_field';
 import { showSnackBarMessage } from '../../../utils/ui/message_bar';
 import { requiredSymbolColor } from '../../../utils/helper_utils';
+import { Color } from '../../theme/color';
+import { withContrast } from '../../theme/contrast';
+import { useColorPrefs } from '../../theme/theme_context';
 import './verification_forms.css';
 
 /** What a form keeps while it is open: answers by key, documents by field id, text controllers by key. */
@@ -53,6 +56,13 @@ export class AnswerStore {
 
 /** Digits only: anything else typed into a number field is dropped. */
 export const digitsOnly = (next: string) => next.replace(/[^0-9]/g, '');
+
+/** A choice control's message, in the error red that reads on the page. */
+function ChoiceError({ field, message }: { field: VerificationField; message: string | undefined }) {
+  const colors = useColorPrefs();
+  if (message === undefined) return null;
+  return <CustomText text={message} fontSize={12} className="vf-error" color={withContrast(new Color(0xffd32f2f), colors.primaryColor, 4.5)} testId={`vf-error-${field.id}`} />;
+}
 
 /** The required message of a choice control. */
 const requiredMessage = (field: VerificationField) => `${field.translatedName} ${translate('isRequired')}`;
@@ -160,7 +170,7 @@ function RadioGroupField({ field, store, markRequired }: FieldProps) {
           </label>
         ))}
       </div>
-      {error ? <CustomText text={error} fontSize={12} className="vf-error" testId={`vf-error-${field.id}`} /> : null}
+      <ChoiceError field={field} message={error} />
     </div>
   );
 }
@@ -189,7 +199,7 @@ function CheckboxGroupField({ field, store, markRequired }: FieldProps) {
           </label>
         ))}
       </div>
-      {error ? <CustomText text={error} fontSize={12} className="vf-error" testId={`vf-error-${field.id}`} /> : null}
+      <ChoiceError field={field} message={error} />
     </div>
   );
 }
@@ -226,7 +236,7 @@ function DropdownField({ field, store, markRequired }: FieldProps) {
           ▾
         </span>
       </div>
-      {error ? <CustomText text={error} fontSize={12} className="vf-error" testId={`vf-error-${field.id}`} /> : null}
+      <ChoiceError field={field} message={error} />
     </div>
   );
 }
