@@ -75,6 +75,9 @@ const BecomeAgentScreen = lazyScreen(() => import('../ui/screens/agent_verificat
 const BecomeAgentFormScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_form_screens').then((m) => m.BecomeAgentFormScreen));
 const VerifyAgentFormScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_form_screens').then((m) => m.VerifyAgentFormScreen));
 const AgentRegistrationSuccessScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_registration_success_screen').then((m) => m.AgentRegistrationSuccessScreen));
+const EditProfileScreen = lazyScreen(() => import('../ui/screens/profile/edit_profile/edit_profile_screen').then((m) => m.EditProfileScreen));
+const EditAgentProfileScreen = lazyScreen(() => import('../ui/screens/profile/edit_profile/edit_agent_profile_screen').then((m) => m.EditAgentProfileScreen));
+const UserVerificationForm = lazyScreen(() => import('../ui/screens/profile/edit_profile/user_verification_form').then((m) => m.UserVerificationForm));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { ProjectModel } from '../data/model/project_model';
@@ -233,6 +236,19 @@ const verifyAgentFormHolders = holdersLoadedWith(
     [FetchAgentVerificationFormValuesCubit, new FetchAgentVerificationFormValuesCubit()],
     [ApplyAgentVerificationCubit, new ApplyAgentVerificationCubit()],
   ],
+);
+const userVerificationHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/verification_form_cubits'),
+  ({ FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit }) => [
+    [FetchUserVerificationFormValuesCubit, new FetchUserVerificationFormValuesCubit()],
+    [FetchUserVerificationFormFieldsCubit, new FetchUserVerificationFormFieldsCubit()],
+    [ApplyUserVerificationCubit, new ApplyUserVerificationCubit()],
+  ],
+);
+// Every opening of the agent profile editor saves through a holder of its own.
+const editAgentProfileHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/update_agent_profile_cubit'),
+  ({ UpdateAgentProfileCubit }) => [[UpdateAgentProfileCubit, new UpdateAgentProfileCubit()]],
 );
 const agentPackagesHolders = holdersLoadedWith(
   () => import('../data/cubits/subscription/fetch_agent_packages_cubit'),
@@ -512,13 +528,20 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([PhoneRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    [RouteNames.editProfile]:
-      pending(RouteNames.editProfile, (a) => {
+    [RouteNames.editProfile]: {
+      build: (a) => {
         const r = RouteArguments.map(RouteNames.editProfile, a);
-        return { from: r.requiredText('from'), navigateToHome: r.bool('navigateToHome', null), phoneNumber: r.text('phoneNumber', null) };
-      }),
-    // providers: UpdateAgentProfileCubit
-    [RouteNames.editAgentProfile]: pending(RouteNames.editAgentProfile),
+        const args = { from: r.requiredText('from'), navigateToHome: r.bool('navigateToHome', null), phoneNumber: r.text('phoneNumber', null) };
+        return () => <EditProfileScreen {...args} />;
+      },
+      preload: EditProfileScreen.preload,
+    },
+    // The profile menu passes {"from": "profile"}, which is not read.
+    [RouteNames.editAgentProfile]: {
+      build: () => () => <EditAgentProfileScreen />,
+      providers: editAgentProfileHolders.providers,
+      preload: () => Promise.all([EditAgentProfileScreen.preload(), editAgentProfileHolders.preload()]).then(() => undefined),
+    },
     [RouteNames.categories]:
       {
         build: (a) => {
@@ -720,8 +743,11 @@ export class Routes {
         providers: agentDetailsHolders.providers,
         preload: () => Promise.all([AgentDetailsScreen.preload(), agentDetailsHolders.preload()]).then(() => undefined),
       },
-    // providers: FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit
-    [RouteNames.userVerificationForm]: pending(RouteNames.userVerificationForm),
+    [RouteNames.userVerificationForm]: {
+      build: () => () => <UserVerificationForm />,
+      providers: userVerificationHolders.providers,
+      preload: () => Promise.all([UserVerificationForm.preload(), userVerificationHolders.preload()]).then(() => undefined),
+    },
     [RouteNames.verifyAgentForm]: {
       build: () => () => <VerifyAgentFormScreen />,
       providers: verifyAgentFormHolders.providers,

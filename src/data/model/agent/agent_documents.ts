@@ -23,8 +23,24 @@ export class AgentDocuments {
     return new AgentDocuments(value, null, true);
   }
 
+  /** Whether the server holds the document already. */
+  get isExisting(): boolean {
+    return this.isStored;
+  }
+
   /** Whether there is a file on the device to send. */
   get hasLocalFile(): boolean {
     return this.file !== null;
   }
+}
+
+/**
+ * The submitted entry of a file field: a stored document as its stored text, a picked one as the
+ * document itself (the request sends it as a file part named as picked); a picked document without a
+ * file gives an empty map, which the form reports as no valid document.
+ */
+export function prepareDocumentForFormField(id: number, doc: AgentDocuments): { id: string; value: string | AgentDocuments } | Record<string, never> {
+  if (doc.isExisting) return { id: String(id), value: doc.value };
+  if (!doc.file) return {};
+  return { id: String(id), value: doc };
 }

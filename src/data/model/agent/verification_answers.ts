@@ -69,6 +69,44 @@ export function toggleCheckbox(list: readonly string[], value: string): string[]
   return next;
 }
 
+/** A stored check-box answer as a list: a list gives the text of each element, a text its pieces cut at "," and trimmed, anything else nothing. */
+export function parseCheckboxValue(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map((v) => (typeof v === 'string' ? v : JSON.stringify(v)));
+  if (typeof value === 'string') return value === '' ? [] : value.split(',').map((piece) => piece.trim());
+  return [];
+}
+
+/**
+ * The user form's fill from its first stored request, keyed by field name: a check-box answer as its
+ * parsed list joined with ",", a stored file as a stored document, a choice as its text (nothing for
+ * none), any other answer as its text (an empty text for none).
+ */
+export function prefillUserForm(records: readonly AgentVerificationFormValueModel[]): PrefilledAnswers {
+  const answers = new Map<string, AnswerValue>();
+  const documents = new Map<number, AgentDocuments>();
+  for (const stored of records[0]?.verifyCustomerValues ?? []) {
+    const form = stored.verifyForm;
+    if (!form) continue;
+    const none = stored.value === null || stored.value === undefined;
+    switch (form.fieldType) {
+      case T.checkbox:
+        answers.set(form.name, parseCheckboxValue(stored.value).join(','));
+        break;
+      case T.file:
+        if (form.id !== null && !none) documents.set(form.id, AgentDocuments.stored(stored.valueText));
+        break;
+      case T.radio:
+      case T.dropdown:
+        if (!none) answers.set(form.name, stored.valueText);
+        break;
+      default:
+        answers.set(form.name, stored.valueText);
+        break;
+    }
+  }
+  return { answers, documents };
+}
+
 /** What the one-time fill from stored answers gives a form. */
 export interface PrefilledAnswers {
   answers: Map<string, AnswerValue>;
@@ -166,8 +204,12 @@ export function buildFormFields(fields: readonly VerificationField[], kind: Veri
         if (text !== undefined) formFields.push({ id, value: text });
         break;
       }
-      default:
+      default: {
+        // The user form sends a stored answer of a kind it cannot show again, as it was stored.
+        const text = kind === VerificationFormKind.user ? answerText(answers.get(answerKey(field, kind))) : undefined;
+        if (text !== undefined) formFields.push({ id, value: text });
         break;
+      }
     }
   }
   return { ready: true, formFields };

@@ -244,9 +244,12 @@ function DropdownField({ field, store, markRequired }: FieldProps) {
 /** The status line of a document: none, the stored one (its text in the verify-agent form), a picked one. */
 export function documentStatus(doc: AgentDocuments | undefined, kind: VerificationFormKind): string {
   if (!doc) return translate('noFileSelected');
-  if (doc.isStored && !doc.hasLocalFile) return kind === VerificationFormKind.becomeAgent ? translate('existingDocument') : doc.value;
+  if (doc.isStored && !doc.hasLocalFile) return kind === VerificationFormKind.verifyAgent ? doc.value : translate('existingDocument');
   return translate('oneFileSelected');
 }
+
+/** The name a document row shows: the last "/" segment of its text. */
+export const documentName = (value: string) => value.split('/').pop() ?? value;
 
 function DocumentField({ field, store, markRequired, onChanged }: FieldProps) {
   const doc = store.documents.get(field.id);
@@ -276,6 +279,7 @@ function DocumentField({ field, store, markRequired, onChanged }: FieldProps) {
           </span>
         </div>
       </div>
+      {doc && store.kind === VerificationFormKind.user ? <CustomText text={documentName(doc.value)} fontSize={13} className="vf-document-name" testId={`vf-document-name-${field.id}`} /> : null}
     </div>
   );
 }
