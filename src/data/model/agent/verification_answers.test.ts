@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AgentDocuments } from './agent_documents';
-import { answerKey, buildFormFields, checkboxStart, dropdownEntries, prefillFrom, shownChoice, toggleCheckbox, VerificationFormKind as K, type AnswerValue } from './verification_answers';
+import { AgentDocuments, prepareDocumentForFormField } from './agent_documents';
+import { answerKey, buildFormFields, checkboxStart, dropdownEntries, parseCheckboxValue, prefillFrom, prefillUserForm, shownChoice, toggleCheckbox, VerificationFormKind as K, type AnswerValue } from './verification_answers';
 import { AgentRegistrationFieldValue, AgentVerificationFormValueModel, type VerificationField } from './verification_form_models';
 
 const opt = (value: string, label = value.toUpperCase()) => new AgentRegistrationFieldValue(value, label);
@@ -145,5 +145,54 @@ describe('the one-time fill from stored answers', () => {
   ])('%s fills nothing', (_name, records) => {
     const filled = prefillFrom(records);
     expect([filled.answers.size, filled.documents.size]).toEqual([0, 0]);
+  });
+});
+
+describe('the user verification form', () => {
+  it.each<[string, unknown, string[]]>([
+    ['a list of texts', ['sell', 'buy'], ['sell', 'buy']],
+    ['a list with a number', ['a', 3], ['a', '3']],
+    ['a text with blanks', ' sell , buy', ['sell', 'buy']],
+    ['an empty text', '', []],
+    ['a number', 12, []],
+    ['null', null, []],
+  ])('reads a stored check-box answer given as %s', (_name, value, list) => {
+    expect(parseCheckboxValue(value)).toEqual(list);
+  });
+
+  it('fills by field name: a check-box as its parsed list, a file as a stored document, a choice only when given, other kinds as text', () => {
+    const answer = (id: number, name: string, type: string, value: unknown) => ({ id, value, verify_form: { id, name, field_type: type } });
+    const filled = prefillUserForm([
+      AgentVerificationFormValueModel.fromJson({
+        id: 1,
+        verify_customer_values: [
+          answer(61, 'full_name', 'text', 'Mira'),
+          answer(62, 'id_number', 'number', null),
+          answer(64, 'gender', 'radio', null),
+          answer(65, 'purposes', 'checkbox', ['sell', 'buy']),
+          answer(66, 'id_kind', 'dropdown', 'card'),
+          answer(67, 'id_front', 'file', 'docs/front.jpg'),
+          answer(68, 'signature', 'signature', 'drawn'),
+        ],
+      }),
+    ]);
+    expect(Object.fromEntries(filled.answers)).toEqual({ full_name: 'Mira', id_number: '', purposes: 'sell,buy', id_kind: 'card', signature: 'drawn' });
+    expect([...filled.documents]).toEqual([[67, AgentDocuments.stored('docs/front.jpg')]]);
+  });
+
+  it('sends a stored answer of a kind it cannot show again, and the agent forms never do', () => {
+    const signature = field(68, 'signature', 'signature');
+    const answers = new Map([['signature', 'drawn']]);
+    expect(buildFormFields([signature], K.user, answers, new Map())).toEqual({ ready: true, formFields: [{ id: '68', value: 'drawn' }] });
+    expect(buildFormFields([signature], K.becomeAgent, answers, new Map())).toEqual({ ready: true, formFields: [] });
+  });
+
+  it.each<[string, AgentDocuments, unknown]>([
+    ['a stored document gives its stored text', AgentDocuments.stored('docs/front.jpg'), { id: '67', value: 'docs/front.jpg' }],
+    ['a picked file gives the document to send as a file', AgentDocuments.picked(pdf()), 'picked'],
+    ['a picked document without a file gives nothing', new AgentDocuments('lost.pdf'), {}],
+  ])('the entry of a file field: %s', (_name, doc, expected) => {
+    const entry = prepareDocumentForFormField(67, doc);
+    expect(entry).toEqual(expected === 'picked' ? { id: '67', value: doc } : expected);
   });
 });
