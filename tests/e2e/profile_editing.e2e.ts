@@ -331,3 +331,33 @@ describe('agent profile editor', () => {
     await e2e.fixture.waitForRequests('get-agent-profile', 1);
   });
 });
+
+describe('profile editing looks', () => {
+  const rightToLeft = { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } };
+  // The harness checks accessibility as each route opens and before each page closes.
+  it.each([
+    ['light', 'light', false],
+    ['dark', 'dark', false],
+    ['right_to_left', 'light', true],
+  ] as const)('the editors and the form with their messages: %s', async (name, colorScheme, rtl) => {
+    const boxes = { ...signedIn(143, { type: 'email', name: 'Noor Vance', country_code: '1', activeRole: 'agent', is_agent: false }), ...(rtl ? { language: rightToLeft } : {}) };
+    const page = await startApp(boxes as NewPageOptions['boxes'], colorScheme);
+    const editor = await openEditor(page);
+    await editor.getByTestId('profile-name').fill('');
+    await editor.getByTestId('update-profile').click();
+    await expect.poll(() => editor.getByText(t.fieldMustNotBeEmpty).count()).toBeGreaterThan(0);
+    await page.screenshot({ path: `.ci-out/e2e/edit_profile_${name}.png` });
+    await push(page, '/userVerificationForm');
+    const form = routePage(page, '/userVerificationForm');
+    await form.getByTestId('uv-form').waitFor();
+    await form.getByTestId('vf-input-61').fill('');
+    await form.getByTestId('uv-submit').click();
+    await expect.poll(() => form.getByText(t.fieldMustNotBeEmpty).count()).toBe(2);
+    await page.screenshot({ path: `.ci-out/e2e/user_verification_${name}.png` });
+    // Not an agent: the agent profile cannot load, and its error view offers a retry.
+    await push(page, 'editAgentProfile');
+    await routePage(page, 'editAgentProfile').getByTestId('something-went-wrong-retry').waitFor();
+    await e2e.checksSettled(page);
+    expect(await e2e.routeFindings()).toEqual([]);
+  });
+});
