@@ -147,6 +147,32 @@ describe('profile editor', () => {
     expect(sends.at(-1)!.fields).toMatchObject({ email: 'tariq@example.com', mobile: '5551440', country_code: '1' });
   });
 
+  it('after sign-in: no app bar, and a picture picked here can be removed again, which sends none', async () => {
+    const page = await startApp(signedIn(142, kira));
+    const editor = await openEditor(page, { from: 'login' });
+    expect(await editor.getByTestId('edit-profile-app-bar').count()).toBe(0);
+    await page.getByTestId('edit-picture').click();
+    expect(await page.getByTestId('pick-remove').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('picture-picker-sheet').count()).toBe(0);
+    await pickPicture(page);
+    await page.getByTestId('edit-picture').click();
+    await page.getByTestId('pick-remove').click();
+    await expect.poll(() => page.getByTestId('profile-picture').getAttribute('data-shows')).not.toBe('picked');
+    await editor.getByTestId('update-profile').click();
+    const [sent] = await e2e.fixture.waitForRequests('update_profile', 1);
+    expect(sent.files).toEqual([]);
+  });
+
+  it('opened from the profile, a picked picture offers no removal', async () => {
+    const page = await startApp(signedIn(142, kira));
+    await openEditor(page);
+    await pickPicture(page);
+    await page.getByTestId('edit-picture').click();
+    await page.getByTestId('pick-gallery').waitFor();
+    expect(await page.getByTestId('pick-remove').count()).toBe(0);
+  });
+
   it.each([
     ['not applied: the card leads to the form', 142, kira, 'not_applied'],
     ['pending: a notice without a way on', 144, tariq, 'pending'],
