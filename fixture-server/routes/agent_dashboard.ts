@@ -33,7 +33,7 @@ function profileOf(user: FixtureUser): Record<string, unknown> {
     twitter_id: text(user.twitter_id),
     facebook_id: text(user.facebook_id),
     about_me: text(user.about_me),
-    agent_verification_reject_reason: null,
+    agent_verification_reject_reason: text(user.agent_verification_reject_reason),
   };
 }
 

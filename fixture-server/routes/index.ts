@@ -16,6 +16,7 @@ import * as agentDashboard from './agent_dashboard';
 import * as agents from './agents';
 import * as appointments from './appointments';
 import * as appointmentConfiguration from './appointment_configuration';
+import * as verificationForms from './verification_forms';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -34,6 +35,7 @@ modules.push(agentDashboard);
 modules.push(agents);
 modules.push(appointments);
 modules.push(appointmentConfiguration);
+modules.push(verificationForms);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

@@ -76,6 +76,13 @@ const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertiseme
 const MyAppointmentsScreen = lazyScreen(() => import('../ui/screens/appointment/my_appointments/my_appointments_screen').then((m) => m.MyAppointmentsScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
 const AppointmentConfigurationScreen = lazyScreen(() => import('../ui/screens/appointment/configuration/appointment_configuration_screen').then((m) => m.AppointmentConfigurationScreen));
+const BecomeAgentScreen = lazyScreen(() => import('../ui/screens/agent_verification/become_agent_screen').then((m) => m.BecomeAgentScreen));
+const BecomeAgentFormScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_form_screens').then((m) => m.BecomeAgentFormScreen));
+const VerifyAgentFormScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_form_screens').then((m) => m.VerifyAgentFormScreen));
+const AgentRegistrationSuccessScreen = lazyScreen(() => import('../ui/screens/agent_verification/agent_registration_success_screen').then((m) => m.AgentRegistrationSuccessScreen));
+const EditProfileScreen = lazyScreen(() => import('../ui/screens/profile/edit_profile/edit_profile_screen').then((m) => m.EditProfileScreen));
+const EditAgentProfileScreen = lazyScreen(() => import('../ui/screens/profile/edit_profile/edit_agent_profile_screen').then((m) => m.EditAgentProfileScreen));
+const UserVerificationForm = lazyScreen(() => import('../ui/screens/profile/edit_profile/user_verification_form').then((m) => m.UserVerificationForm));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { ProjectModel } from '../data/model/project_model';
@@ -217,6 +224,40 @@ const propertyDetailsHolders = holdersLoadedWith(
     [DeletePropertyCubit, new DeletePropertyCubit()],
     [RenewListingCubit, new RenewListingCubit()],
   ],
+);
+
+// Each agent form route holds its own definition, stored answers and sender; the become-agent page its packages.
+const agentFormHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/verification_form_cubits'),
+  ({ FetchAgentRegistrationFormCubit, ApplyAgentVerificationCubit }) => [
+    [FetchAgentRegistrationFormCubit, new FetchAgentRegistrationFormCubit()],
+    [ApplyAgentVerificationCubit, new ApplyAgentVerificationCubit()],
+  ],
+);
+const verifyAgentFormHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/verification_form_cubits'),
+  ({ FetchAgentRegistrationFormCubit, FetchAgentVerificationFormValuesCubit, ApplyAgentVerificationCubit }) => [
+    [FetchAgentRegistrationFormCubit, new FetchAgentRegistrationFormCubit()],
+    [FetchAgentVerificationFormValuesCubit, new FetchAgentVerificationFormValuesCubit()],
+    [ApplyAgentVerificationCubit, new ApplyAgentVerificationCubit()],
+  ],
+);
+const userVerificationHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/verification_form_cubits'),
+  ({ FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit }) => [
+    [FetchUserVerificationFormValuesCubit, new FetchUserVerificationFormValuesCubit()],
+    [FetchUserVerificationFormFieldsCubit, new FetchUserVerificationFormFieldsCubit()],
+    [ApplyUserVerificationCubit, new ApplyUserVerificationCubit()],
+  ],
+);
+// Every opening of the agent profile editor saves through a holder of its own.
+const editAgentProfileHolders = holdersLoadedWith(
+  () => import('../data/cubits/agent/update_agent_profile_cubit'),
+  ({ UpdateAgentProfileCubit }) => [[UpdateAgentProfileCubit, new UpdateAgentProfileCubit()]],
+);
+const agentPackagesHolders = holdersLoadedWith(
+  () => import('../data/cubits/subscription/fetch_agent_packages_cubit'),
+  ({ FetchAgentPackagesCubit }) => [[FetchAgentPackagesCubit, new FetchAgentPackagesCubit()]],
 );
 
 const projectDetailsHolders = holdersLoadedWith(
@@ -502,13 +543,20 @@ export class Routes {
         providers: codeHolders.providers,
         preload: () => Promise.all([PhoneRegistrationForm.preload(), codeHolders.preload()]).then(() => undefined),
       },
-    [RouteNames.editProfile]:
-      pending(RouteNames.editProfile, (a) => {
+    [RouteNames.editProfile]: {
+      build: (a) => {
         const r = RouteArguments.map(RouteNames.editProfile, a);
-        return { from: r.requiredText('from'), navigateToHome: r.bool('navigateToHome', null), phoneNumber: r.text('phoneNumber', null) };
-      }),
-    // providers: UpdateAgentProfileCubit
-    [RouteNames.editAgentProfile]: pending(RouteNames.editAgentProfile),
+        const args = { from: r.requiredText('from'), navigateToHome: r.bool('navigateToHome', null), phoneNumber: r.text('phoneNumber', null) };
+        return () => <EditProfileScreen {...args} />;
+      },
+      preload: EditProfileScreen.preload,
+    },
+    // The profile menu passes {"from": "profile"}, which is not read.
+    [RouteNames.editAgentProfile]: {
+      build: () => () => <EditAgentProfileScreen />,
+      providers: editAgentProfileHolders.providers,
+      preload: () => Promise.all([EditAgentProfileScreen.preload(), editAgentProfileHolders.preload()]).then(() => undefined),
+    },
     [RouteNames.categories]:
       {
         build: (a) => {
@@ -732,15 +780,36 @@ export class Routes {
         providers: agentDetailsHolders.providers,
         preload: () => Promise.all([AgentDetailsScreen.preload(), agentDetailsHolders.preload()]).then(() => undefined),
       },
-    // providers: FetchUserVerificationFormValuesCubit, FetchUserVerificationFormFieldsCubit, ApplyUserVerificationCubit
-    [RouteNames.userVerificationForm]: pending(RouteNames.userVerificationForm),
-    // providers: FetchAgentRegistrationFormCubit, FetchAgentVerificationFormValuesCubit, ApplyAgentVerificationCubit
-    [RouteNames.verifyAgentForm]: pending(RouteNames.verifyAgentForm),
-    // providers: FetchAgentPackagesCubit
-    [RouteNames.becomeAgentScreen]: pending(RouteNames.becomeAgentScreen),
-    // providers: FetchAgentRegistrationFormCubit, ApplyAgentVerificationCubit
-    [RouteNames.becomeAgentForm]: pending(RouteNames.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(RouteNames.becomeAgentForm, a).text('form_type', 'become_agent') })),
-    [RouteNames.agentRegistrationSuccess]: pending(RouteNames.agentRegistrationSuccess, (a) => RouteArguments.text(RouteNames.agentRegistrationSuccess, a, '')),
+    [RouteNames.userVerificationForm]: {
+      build: () => () => <UserVerificationForm />,
+      providers: userVerificationHolders.providers,
+      preload: () => Promise.all([UserVerificationForm.preload(), userVerificationHolders.preload()]).then(() => undefined),
+    },
+    [RouteNames.verifyAgentForm]: {
+      build: () => () => <VerifyAgentFormScreen />,
+      providers: verifyAgentFormHolders.providers,
+      preload: () => Promise.all([VerifyAgentFormScreen.preload(), verifyAgentFormHolders.preload()]).then(() => undefined),
+    },
+    [RouteNames.becomeAgentScreen]: {
+      build: () => () => <BecomeAgentScreen />,
+      providers: agentPackagesHolders.providers,
+      preload: () => Promise.all([BecomeAgentScreen.preload(), agentPackagesHolders.preload()]).then(() => undefined),
+    },
+    [RouteNames.becomeAgentForm]: {
+      build: (a) => {
+        const formType = RouteArguments.mapOrNone(RouteNames.becomeAgentForm, a).text('form_type', 'become_agent');
+        return () => <BecomeAgentFormScreen formType={formType} />;
+      },
+      providers: agentFormHolders.providers,
+      preload: () => Promise.all([BecomeAgentFormScreen.preload(), agentFormHolders.preload()]).then(() => undefined),
+    },
+    [RouteNames.agentRegistrationSuccess]: {
+      build: (a) => {
+        const message = RouteArguments.text(RouteNames.agentRegistrationSuccess, a, '');
+        return () => <AgentRegistrationSuccessScreen message={message} />;
+      },
+      preload: AgentRegistrationSuccessScreen.preload,
+    },
     [RouteNames.faqsScreen]: pending(RouteNames.faqsScreen),
     [RouteNames.comparePropertiesScreen]:
       {

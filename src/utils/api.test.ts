@@ -103,6 +103,22 @@ describe('parameters and bodies', () => {
   });
 });
 
+describe('lists in a multipart body', () => {
+  it('sends a list of maps by index, a file inside one as a file part under its path, and plain lists as key[]', async () => {
+    await signIn();
+    const file = new MultipartFile(new Blob(['%PDF-1.4'], { type: 'application/pdf' }), 'licence.pdf', 'application/pdf');
+    const params = { form_fields: [{ id: '11', value: 'Ivo' }, { id: '31', value: file }, { id: '12', value: '' }], ids: [4, 5], form_type: 'verify_agent' };
+    await Api.post('before-logout', params);
+    await Api.post('before-logout', params);
+    const [first, second] = journal('before-logout');
+    expect(first.fields).toEqual({ 'form_fields[0][id]': '11', 'form_fields[0][value]': 'Ivo', 'form_fields[1][id]': '31', 'form_fields[2][id]': '12', 'form_fields[2][value]': '', 'ids[]': ['4', '5'], form_type: 'verify_agent' });
+    expect(Object.keys(first.fields).slice(0, 3)).toEqual(['form_fields[0][id]', 'form_fields[0][value]', 'form_fields[1][id]']);
+    expect(first.files).toEqual([expect.objectContaining({ field: 'form_fields[1][value]', name: 'licence.pdf', size: 8 })]);
+    // The file inside the list is sent again in full by the second request.
+    expect(second.files).toEqual(first.files);
+  });
+});
+
 describe('replies', () => {
   it.each([400, 500])('returns a %d body to the caller instead of failing', async (status) => {
     script({ endpoint: 'app-settings', status, body: { error: true, message: 'Refused' } });

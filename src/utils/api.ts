@@ -95,10 +95,14 @@ function fieldText(v: unknown): string {
   return typeof v === 'string' ? v : textOf(v);
 }
 
+/** A map of fields inside a body (a file part is none). */
+const isFieldMap = (v: unknown): v is Record<string, unknown> => isJsonMap(v) && !(v instanceof MultipartFile);
+
 function appendField(form: FormData, key: string, value: unknown): void {
   if (value instanceof MultipartFile) form.append(key, value.blob, value.filename);
   else if (value instanceof Blob) form.append(key, value);
-  else if (Array.isArray(value)) value.forEach((item) => appendField(form, `${key}[]`, item));
+  // A list of maps goes by index (key[0][id], key[0][value], …); a list of plain values or files as key[].
+  else if (Array.isArray(value)) value.forEach((item, i) => appendField(form, isFieldMap(item) ? `${key}[${i}]` : `${key}[]`, item));
   else if (isJsonMap(value)) for (const [k, v] of Object.entries(value)) appendField(form, `${key}[${k}]`, v);
   else if (value !== null && value !== undefined) form.append(key, fieldText(value));
 }
@@ -296,15 +300,18 @@ function firstNonNull(map: Record<string, unknown>, keys: string[]): unknown {
   return null;
 }
 
-/** Every file part becomes a fresh copy so that the caller's map can be sent again. */
+/** Every file part becomes a fresh copy, also inside lists and maps, so that the caller's map can be sent again. */
 export function cloneMultipartFiles(params: Params): Params {
   const out: Params = {};
-  for (const [k, v] of Object.entries(params)) {
-    if (v instanceof MultipartFile) out[k] = v.clone();
-    else if (Array.isArray(v)) out[k] = v.map((item) => (item instanceof MultipartFile ? item.clone() : item));
-    else out[k] = v;
-  }
+  for (const [k, v] of Object.entries(params)) out[k] = cloneFilesIn(v);
   return out;
+}
+
+function cloneFilesIn(value: unknown): unknown {
+  if (value instanceof MultipartFile) return value.clone();
+  if (Array.isArray(value)) return value.map(cloneFilesIn);
+  if (isJsonMap(value)) return cloneMultipartFiles(value);
+  return value;
 }
 
 function processResponse(body: unknown): ApiResult {

@@ -104,7 +104,8 @@ export interface RouteArgs {
   [RouteNames.emailRegistrationForm]: { email?: TextLike };
   [RouteNames.phoneRegistrationForm]: { phoneNumber?: TextLike; countryCode?: TextLike };
   [RouteNames.editProfile]: { from: string; navigateToHome?: boolean; phoneNumber?: string };
-  [RouteNames.editAgentProfile]: undefined;
+  /** The profile menu passes {"from": "profile"}, which the screen does not read. */
+  [RouteNames.editAgentProfile]: { from?: string } | undefined;
   [RouteNames.categories]: { from?: TextLike } | undefined;
   [RouteNames.cityListScreen]: { title?: string; isWithImage?: boolean } | undefined;
   [RouteNames.maintenanceMode]: undefined;

@@ -57,6 +57,7 @@ function seededIds(): number[] {
     ...ids((data('listing_wizard.json') as { users: unknown }).users),
     ...ids((data('owner_listings.json') as { users: unknown }).users),
     ...ids((data('auth.json') as { accounts: unknown }).accounts),
+    ...ids((data('verification_forms.json') as { users: unknown }).users),
   ];
 }
 

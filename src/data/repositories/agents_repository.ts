@@ -1,4 +1,8 @@
-import { Api, readEnvelope, type ApiResult } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult, type Params } from '../../utils/api';
+import { ApiException } from '../../utils/network/api_exception';
+import { MultipartFile } from '../../utils/network/multipart_file';
+import { AgentDocuments } from '../model/agent/agent_documents';
+import { AgentRegistrationFormSectionModel, AgentVerificationFormFieldsModel, recordsOfList, storedAnswersOf, type AgentVerificationFormValueModel } from '../model/agent/verification_form_models';
 import { Constant } from '../../utils/constant';
 import { isJsonMap, textOf } from '../../utils/json';
 import { AgentModel } from '../model/agent/agent_model';
@@ -61,6 +65,14 @@ function agentPageOf(reply: ApiResult, requireTotal: boolean): AgentListingsPage
   if (!isJsonMap(data)) throw new FormatException('"data" of an agent page must be an object');
   if (requireTotal && (reply.total === null || reply.total === undefined)) throw new FormatException('"total" of an agent page is required');
   return { agentsProperty: AgentPropertyProjectModel.fromJson(data), total: strictTotal(reply) };
+}
+
+/** A submission as the frame sends it: every picked document of `form_fields` becomes a file part named as picked. */
+export function withDocumentFiles(parameters: Params): Params {
+  const fields = parameters.form_fields;
+  if (!Array.isArray(fields)) return parameters;
+  const asPart = (v: unknown) => (v instanceof AgentDocuments && v.file ? new MultipartFile(v.file, v.value, v.file.type || undefined) : v);
+  return { ...parameters, form_fields: fields.map((entry: unknown) => (isJsonMap(entry) ? { ...entry, value: asPart(entry.value) } : entry)) };
 }
 
 function agentQuery(id: string, isAdmin: boolean, query: Record<string, unknown>): Record<string, unknown> {
@@ -126,5 +138,56 @@ export class AgentsRepository {
     } catch (e) {
       throw new Error(`Error fetching agent by slug: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
     }
+  }
+
+  // --- Verification forms -------------------------------------------------------------------
+
+  /** The sections of an agent form ("become_agent" or "verify_agent"); a reply without `data` fails with its message, else "noDataFound". */
+  async getAgentRegistrationForm(formType: string): Promise<AgentRegistrationFormSectionModel[]> {
+    const reply = readEnvelope(await Api.get('get-agent-verification-form', { queryParameters: { form_type: formType } }), 'API Error');
+    if (reply.data === null || reply.data === undefined) throw new ApiException(reply.message === null || reply.message === undefined || reply.message === '' ? 'noDataFound' : textOf(reply.message), null, { kind: 'refusal' });
+    return recordsOfList(reply.data, AgentRegistrationFormSectionModel.fromJson);
+  }
+
+  /** The answers stored for the agent's last verify-agent request: one record per request. */
+  async getAgentVerificationFormValues(): Promise<AgentVerificationFormValueModel[]> {
+    try {
+      const reply = readEnvelope(await Api.get('get-agent-verification-form-values', { queryParameters: { form_type: 'verify_agent' } }), 'API Error');
+      return storedAnswersOf(reply.data);
+    } catch (e) {
+      throw new Error(`Error fetching agent verification form values: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+  }
+
+  /** The fields of the user verification form; a reply without `data` fails with "nodatafound". */
+  async fetchUserVerificationFormFields(): Promise<AgentVerificationFormFieldsModel[]> {
+    try {
+      const reply = readEnvelope(await Api.get('get_user_verification_form'), 'API Error');
+      if (reply.data === null || reply.data === undefined) throw new ApiException('nodatafound', null, { kind: 'refusal' });
+      return recordsOfList(reply.data, AgentVerificationFormFieldsModel.fromJson);
+    } catch (e) {
+      if (e instanceof ApiException) throw e;
+      throw new ApiException(e instanceof Error ? e.message : String(e), null, { kind: 'reply', cause: e });
+    }
+  }
+
+  /** The answers stored for the user's last verification request. */
+  async getUserVerificationFormValues(): Promise<AgentVerificationFormValueModel[]> {
+    try {
+      const reply = readEnvelope(await Api.get('get_user_verification_form_values'), 'API Error');
+      return storedAnswersOf(reply.data);
+    } catch (e) {
+      throw new Error(`Error fetching user verification form values: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+    }
+  }
+
+  /** Sends a user verification request; the reply (a refusal fails with its message). */
+  async applyUserVerification(parameters: Params): Promise<ApiResult> {
+    return readEnvelope(await Api.post('apply_user_verification', withDocumentFiles(parameters)), 'API Error');
+  }
+
+  /** Sends an agent verification request (`form_fields`, `form_type`); a refusal fails with its message. */
+  async createAgentVerification(parameters: Params): Promise<ApiResult> {
+    return readEnvelope(await Api.post('apply-agent-verification', withDocumentFiles(parameters)), 'API Error');
   }
 }

@@ -92,7 +92,8 @@ describe('createProject', () => {
     ['texts', ['quiet', 'river'], { 'tags[]': ['quiet', 'river'] }, []],
     ['ids', [3, 7], { 'tags[]': ['3', '7'] }, []],
     ['a single text', ['quiet'], { 'tags[]': 'quiet' }, []],
-    ['maps and plain values mixed', [{ id: 4, photo: new FileValue(file('m.png')) }, 'x'], { 'tags[][id]': '4', 'tags[]': 'x' }, [['tags[][photo]', 'm.png']]],
+    // A map in a list goes by its index.
+    ['maps and plain values mixed', [{ id: 4, photo: new FileValue(file('m.png')) }, 'x'], { 'tags[0][id]': '4', 'tags[]': 'x' }, [['tags[0][photo]', 'm.png']]],
   ])('keeps a list of %s as it is, converting only the maps in it', async (_what, tags, fields, files) => {
     await repo.createProject({ title: 'Lofts', tags });
     const [sent] = journal('post_project');

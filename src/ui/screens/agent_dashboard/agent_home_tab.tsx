@@ -14,6 +14,7 @@ import {
   AgentDashboardSummaryInitial,
 } from '../../../data/cubits/agent_dashboard/agent_dashboard_cubits';
 import { CustomRefreshIndicator } from '../widgets/custom_refresh_indicator';
+import { VerifyAgentCta } from '../agent_verification/verify_agent_cta';
 import { BestViewedCategoriesSection, CurrentPlanSection, DashboardHeader, KpiCardsRow, ListingOverviewSection, MostViewedListingsSection } from './dashboard_sections';
 
 /**
@@ -58,7 +59,7 @@ export function AgentHomeTab({ scrollRef }: { scrollRef?: Ref<HTMLDivElement> })
           <KpiCardsRow />
           <ListingOverviewSection />
           <BestViewedCategoriesSection />
-          {/* The verification prompt takes its place here. */}
+          <VerifyAgentCta />
           <CurrentPlanSection />
           <MostViewedListingsSection />
         </div>
