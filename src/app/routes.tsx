@@ -72,6 +72,8 @@ const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
+const ProfileSettings = lazyScreen(() => import('../ui/screens/profile/profile_settings/profile_settings').then((m) => m.ProfileSettings));
+const LanguagesListScreen = lazyScreen(() => import('../ui/screens/language_list_screen').then((m) => m.LanguagesListScreen));
 import type { PropertyModel } from '../data/model/property_model';
 import type { ProjectModel } from '../data/model/project_model';
 import type { FilterApply } from '../data/helper/filter';
@@ -513,7 +515,7 @@ export class Routes {
         preload: CityListScreen.preload,
       },
     [RouteNames.maintenanceMode]: { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload },
-    [RouteNames.languageListScreenRoute]: pending(RouteNames.languageListScreenRoute),
+    [RouteNames.languageListScreenRoute]: { build: () => () => <LanguagesListScreen />, preload: LanguagesListScreen.preload },
     [RouteNames.propertiesList]:
       {
         build: (a) => {
@@ -544,10 +546,16 @@ export class Routes {
       },
     [RouteNames.contactUs]: pending(RouteNames.contactUs),
     [RouteNames.profileSettings]:
-      pending(RouteNames.profileSettings, (a) => {
-        const r = RouteArguments.mapOrNone(RouteNames.profileSettings, a);
-        return { title: r.text('title', null), param: r.text('param', null), content: r.text('content', null) };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(RouteNames.profileSettings, a);
+          const title = r.text('title', null);
+          const param = r.text('param', null);
+          const content = r.text('content', null);
+          return () => <ProfileSettings title={title} param={param} content={content} />;
+        },
+        preload: ProfileSettings.preload,
+      },
     [RouteNames.filterScreen]:
       {
         build: (a) => {
