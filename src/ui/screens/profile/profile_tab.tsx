@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AgentProfileCubit, AgentProfileFailure, AgentProfileSuccess } from '../../../data/cubits/agent/agent_profile_cubit';
 import { AccountDeleted, DeleteAccountCubit } from '../../../data/cubits/auth/delete_account_cubit';
 import { GetUserDataCubit } from '../../../data/cubits/auth/get_user_data_cubit';
@@ -306,6 +306,24 @@ export function ProfileTab() {
     return () => clearTimeout(t);
   }, [userDetails, getUserData, agentProfile]);
 
+  // Custom pages open from the text at hand, offline too: their page's script is fetched ahead.
+  const [pagesReady, setPagesReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    const t = setTimeout(
+      () =>
+        void import('./profile_settings/profile_settings').then(
+          () => alive && setPagesReady(true),
+          () => undefined,
+        ),
+      1000,
+    );
+    return () => {
+      alive = false;
+      clearTimeout(t);
+    };
+  }, []);
+
   const refresh = useCallback(async () => {
     // Offline the indicator says so and nothing is asked.
     if (!(await HelperUtils.checkInternet())) return;
@@ -319,7 +337,7 @@ export function ProfileTab() {
   const band = role === ActiveRole.agent ? colors.textColorDark : colors.tertiaryColor;
   return (
     <CustomRefreshIndicator onRefresh={refresh} testId="profile-refresh">
-      <div className="profile-tab" data-testid="profile-tab" data-guest={isGuest} data-role={role} style={{ background: colors.primaryColor.toCss(), minHeight: '100%' }}>
+      <div className="profile-tab" data-testid="profile-tab" data-guest={isGuest} data-role={role} data-pages-ready={pagesReady} style={{ background: colors.primaryColor.toCss(), minHeight: '100%' }}>
         <div className="profile-band" style={{ background: band.toCss() }} />
         <div className="profile-header-slot">
           <ProfileHeader isGuest={isGuest} />

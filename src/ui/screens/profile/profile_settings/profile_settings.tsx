@@ -56,7 +56,14 @@ export function ProfileSettings({ title, param, content }: ProfileSettingsProps)
   }, [load]);
 
   let body = null;
-  if (!asked || state instanceof ProfileSettingFetchProgress) {
+  if (content !== null) {
+    // A custom page's text is at hand: it shows in the first frame, with no loading step.
+    body = (
+      <div style={{ paddingInline: 20, paddingBlock: 16 }}>
+        <PageBody html={content} />
+      </div>
+    );
+  } else if (!asked || state instanceof ProfileSettingFetchProgress) {
     body = (
       <div data-testid="content-page-loading" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', height: '100%' }}>
         {UiUtils.progress()}

@@ -216,6 +216,8 @@ export function ProfileMenu({ isGuest, onShareApp, onRateUs, onDeleteAccount }: 
           icon={texts.icon}
           title={texts.title.trim()}
           testId={`profile-menu-page-${i}`}
+          // Its text is at hand: it opens offline too.
+          checkConnection={false}
           onTap={() => openRoute(navigator, RouteNames.profileSettings, { title: texts.title, content: texts.content })}
         />,
       );
