@@ -37,7 +37,7 @@ export class CustomPagesRepository {
     if (!isJsonMap(data)) throw new ApiException('The page reply holds no page', null, { kind: 'reply' });
     const html = data.data;
     if (html === undefined || html === null) return '';
-    if (typeof html === 'object') throw new ApiException('The page reply holds no page text', null, { kind: 'reply' });
+    if (isJsonMap(html) || Array.isArray(html)) throw new ApiException('The page reply holds no page text', null, { kind: 'reply' });
     return textOf(html);
   }
 }
