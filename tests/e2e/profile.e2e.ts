@@ -7,6 +7,7 @@ import seedUsers from '../../fixture-server/data/users.json';
 import ownerSeed from '../../fixture-server/data/owner_listings.json';
 import profileSeed from '../../fixture-server/data/profile_accounts.json';
 import appInfo from '../../fixture-server/data/app_info.json';
+import arabic from '../../fixture-server/data/languages/ar.json';
 
 const e2e = setupE2E();
 const t = template as Record<string, string>;
@@ -79,6 +80,9 @@ describe('profile tab', () => {
     const pages = menu(page).locator('[data-testid^="profile-menu-page-"]');
     expect(await pages.count()).toBe(10);
     expect(await pages.nth(2).innerText()).toBe(appInfo.custom_pages[2].title);
+    // The tab scrolls to its last row.
+    expect(await tab.evaluate((el) => (el.scrollTo(0, el.scrollHeight), el.scrollTop))).toBeGreaterThan(0);
+    await tab.evaluate((el) => el.scrollTo(0, 0));
 
     await menu(page).getByTestId('profile-menu-myAds').click();
     await page.locator('[data-route="loginRequiredSheet"] .login-required-sheet').waitFor();
@@ -182,6 +186,30 @@ describe('profile tab', () => {
     await agentTab.getByTestId('agent-profile-retry').click();
     await expect.poll(() => agentTab.getByTestId('profile-name').innerText()).not.toBe('');
     expect(await e2e.fixture.requests('get-agent-profile')).toHaveLength(2);
+  });
+});
+
+describe('profile tab looks', () => {
+  it('reads in the dark theme, right to left, signed in and as a guest, with its pages (checked for accessibility as they open)', async () => {
+    const looks = { themeBox: { currentTheme: 'dark' }, language: { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } } };
+    const page = await openProfile({ ...signedIn(12), ...looks });
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const tab = page.getByTestId('user-shell').getByTestId('profile-tab');
+    expect(await tab.getByTestId('agent-status-title').innerText()).toBe(arabic.file_name.agentRequestRejected);
+    expect(await tab.getByTestId('profile-menu-deleteAccount').innerText()).toBe(arabic.file_name.deleteAccount);
+    await tab.getByTestId('profile-menu-termsConditions').click();
+    await page.getByTestId('content-page-body').waitFor();
+    await page.goBack();
+    await tab.getByTestId('profile-menu-language').click();
+    await page.getByTestId('language-list').waitFor();
+    await e2e.checksSettled(page);
+    await page.goBack();
+    await tab.getByTestId('profile-logout').click();
+    await page.getByTestId('blurred-dialog').waitFor();
+    await e2e.checksSettled(page);
+
+    const guestPage = await openProfile({ ...guestBoxes, ...looks });
+    await guestPage.getByTestId('user-shell').getByTestId('profile-login').waitFor();
   });
 });
 

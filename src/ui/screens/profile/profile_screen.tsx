@@ -45,9 +45,9 @@ export function ProfileScreen({ scrollRef }: { scrollRef?: Ref<HTMLDivElement> }
     };
   }, [visited, Tab, attempt]);
   return (
-    <div ref={scrollRef} className="profile-tab-page" data-testid="tab-profile" style={{ height: '100%', overflowY: 'auto', background: 'var(--primaryColor)', color: 'var(--textColorDark)' }}>
+    <div className="profile-tab-page" data-testid="tab-profile" style={{ height: '100%', background: 'var(--primaryColor)', color: 'var(--textColorDark)' }}>
       {Tab ? (
-        <Tab />
+        <Tab scrollRef={scrollRef} />
       ) : failure !== null ? (
         <div style={{ padding: 16 }}>
           <FailureView

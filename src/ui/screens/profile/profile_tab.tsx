@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { AgentProfileCubit, AgentProfileFailure, AgentProfileSuccess } from '../../../data/cubits/agent/agent_profile_cubit';
 import { AccountDeleted, DeleteAccountCubit } from '../../../data/cubits/auth/delete_account_cubit';
 import { GetUserDataCubit } from '../../../data/cubits/auth/get_user_data_cubit';
@@ -283,7 +283,7 @@ function ProfileBody({ isGuest }: { isGuest: boolean }) {
 }
 
 /** The tab's content: the header over its band, the card, the menu and the logout button, with a pull to refresh. */
-export function ProfileTab() {
+export function ProfileTab({ scrollRef }: { scrollRef?: Ref<HTMLDivElement> }) {
   const colors = useColorPrefs();
   const role = useRoleScope();
   const isGuest = useValueListenable(GuestChecker.listenable) === true;
@@ -337,7 +337,7 @@ export function ProfileTab() {
   const band = role === ActiveRole.agent ? colors.textColorDark : colors.tertiaryColor;
   return (
     <CustomRefreshIndicator onRefresh={refresh} testId="profile-refresh">
-      <div className="profile-tab" data-testid="profile-tab" data-guest={isGuest} data-role={role} data-pages-ready={pagesReady} style={{ background: colors.primaryColor.toCss(), minHeight: '100%' }}>
+      <div ref={scrollRef} className="ui-refresh-scroll profile-tab" data-testid="profile-tab" data-guest={isGuest} data-role={role} data-pages-ready={pagesReady} style={{ background: colors.primaryColor.toCss() }}>
         <div className="profile-band" style={{ background: band.toCss() }} />
         <div className="profile-header-slot">
           <ProfileHeader isGuest={isGuest} />

@@ -36,21 +36,38 @@ function Divider() {
   return <div role="presentation" style={{ height: 1, background: 'var(--borderColor)', marginBlock: 12 }} />;
 }
 
-function TileIcon({ icon }: { icon: string }) {
+function TileIcon({ icon, tint }: { icon: string; tint: boolean }) {
   const colors = useColorPrefs();
   return (
     <span aria-hidden="true" style={{ display: 'inline-flex', padding: 8, borderRadius: 4, background: colors.textColorDark.withOpacity(0.1).toCss(), flex: 'none' }}>
-      <CustomImage source={icon} width={24} height={24} tint={colors.textColorDark} fit="contain" />
+      <CustomImage source={icon} width={24} height={24} tint={tint ? colors.textColorDark : undefined} fit="contain" />
     </span>
   );
 }
 
 /** One row: its icon, its title, and for the dark-theme row the switch at its end. */
-export function ProfileTile({ icon, title, onTap, trailing, testId, checkConnection = true }: { icon: string; title: string; onTap: () => unknown; trailing?: ReactNode; testId: string; checkConnection?: boolean }) {
+export function ProfileTile({
+  icon,
+  title,
+  onTap,
+  trailing,
+  testId,
+  checkConnection = true,
+  tintIcon = true,
+}: {
+  icon: string;
+  title: string;
+  onTap: () => unknown;
+  trailing?: ReactNode;
+  testId: string;
+  checkConnection?: boolean;
+  /** The app's own icons take the text colour; a server's picture shows as it is. */
+  tintIcon?: boolean;
+}) {
   const tap = () => void (checkConnection ? whenOnline(onTap) : Promise.resolve(onTap()));
   const row = (
     <>
-      <TileIcon icon={icon} />
+      <TileIcon icon={icon} tint={tintIcon} />
       <CustomText text={title} fontWeight={700} fontSize={16} maxLines={2} style={{ flex: 1, minWidth: 0, textAlign: 'start' }} />
     </>
   );
@@ -214,6 +231,7 @@ export function ProfileMenu({ isGuest, onShareApp, onRateUs, onDeleteAccount }: 
         <ProfileTile
           key={`page-${i}`}
           icon={texts.icon}
+          tintIcon={texts.icon === AppIcons.articles}
           title={texts.title.trim()}
           testId={`profile-menu-page-${i}`}
           // Its text is at hand: it opens offline too.
