@@ -8,6 +8,7 @@ import ownerSeed from '../../fixture-server/data/owner_listings.json';
 import profileSeed from '../../fixture-server/data/profile_accounts.json';
 import appInfo from '../../fixture-server/data/app_info.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
+import appSettingsSeed from '../../fixture-server/data/app_settings.json';
 
 const e2e = setupE2E();
 const t = template as Record<string, string>;
@@ -296,6 +297,22 @@ describe('profile menu', () => {
     await e2e.checksSettled(page);
     await toggle.click();
     await expect.poll(theme).toBe('light');
+  });
+
+  it('ends with the update row and its version once the shell found a newer version, and without it otherwise', async () => {
+    await e2e.fixture.script({ endpoint: 'app-settings', body: { error: false, data: { ...appSettingsSeed, android_version: '1.10.0', force_update: '0' } }, times: 5 });
+    const page = await e2e.newPage({ boxes: signedIn(1) as never, initScript: platform({ appVersion: '1.9.9' }) });
+    await page.getByTestId('optional-update').waitFor();
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('tab-button-4').click();
+    const update = menu(page).getByTestId('profile-menu-update');
+    expect(await update.innerText()).toContain('v1.10.0');
+    // The update row comes after the custom pages and before the deletion row.
+    const order = await menu(page).locator('[data-testid^="profile-menu-"]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    expect(order.slice(-3)).toEqual(['profile-menu-page-9', 'profile-menu-update', 'profile-menu-deleteAccount']);
+
+    const current = await openProfile(signedIn(1), { appVersion: '1.10.0' });
+    expect(await menu(current).getByTestId('profile-menu-update').count()).toBe(0);
   });
 
   it('shares the app, and asks for a review only where the review service is available', async () => {
