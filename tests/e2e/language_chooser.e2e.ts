@@ -53,7 +53,8 @@ describe('language chooser', () => {
     // Nothing is reported while the chooser stays open.
     expect(await e2e.fixture.requests('update-language')).toEqual([]);
 
-    await page.getByTestId('language-app-bar').getByTestId('app-bar-back').click();
+    // The system back waits for the report, then the chooser closes.
+    await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('main');
     const [report] = await e2e.fixture.waitForRequests('update-language');
     expect(report.fields).toEqual({ language_code: 'ar' });
@@ -88,7 +89,7 @@ describe('language chooser', () => {
     await page.getByTestId('language-row-fr').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr');
     expect(await direction(page)).toBe('ltr');
-    await page.goBack();
+    await page.getByTestId('language-app-bar').getByTestId('app-bar-back').click();
     await expect.poll(() => topRoute(page)).toBe('main');
     const [reload] = await e2e.fixture.waitForRequests(isRefresh);
     expect(reload.headers['content-language']).toBe('fr');

@@ -102,6 +102,17 @@ describe('profile tab', () => {
     expect(await page.locator('.nav-page').count()).toBe(1);
   });
 
+  it('offline, a pull says "noInternet" and asks nothing', async () => {
+    const page = await openProfile(signedIn(1));
+    const tab = page.getByTestId('user-shell').getByTestId('profile-tab');
+    await setConnectivity(page, ['none']);
+    await e2e.fixture.clearRequests();
+    await pull(page, tab.getByTestId('profile-header'));
+    await expect.poll(() => messageBar(page).innerText()).toBe(t.noInternet);
+    await expect.poll(() => page.getByTestId('user-shell').getByTestId('profile-refresh').getAttribute('data-phase')).toBe('idle');
+    expect(await e2e.fixture.requests()).toEqual([]);
+  });
+
   it.each([
     // [account, card, information icon, title key]
     [11, 'pending', false, 'agentProfileUnderReview'],
