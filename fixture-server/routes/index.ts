@@ -17,6 +17,7 @@ import * as agents from './agents';
 import * as appointments from './appointments';
 import * as appointmentConfiguration from './appointment_configuration';
 import * as verificationForms from './verification_forms';
+import * as profilePages from './profile_pages';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -36,6 +37,7 @@ modules.push(agents);
 modules.push(appointments);
 modules.push(appointmentConfiguration);
 modules.push(verificationForms);
+modules.push(profilePages);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

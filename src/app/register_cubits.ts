@@ -72,6 +72,7 @@ const entries: Entry[] = [
   [42, 'category/fetch_category_cubit', 'FetchCategoryCubit'],
   [43, 'property/search_property_cubit', 'SearchPropertyCubit'],
   [44, 'auth/delete_account_cubit', 'DeleteAccountCubit'],
+  [45, 'custom_pages/profile_setting_cubit', 'ProfileSettingCubit'],
   [46, 'notification_cubit', 'NotificationCubit'],
   [47, AppThemeCubit, () => new AppThemeCubit()],
   [48, AuthenticationCubit, () => new AuthenticationCubit()],

@@ -84,6 +84,8 @@ const EditProfileScreen = lazyScreen(() => import('../ui/screens/profile/edit_pr
 const EditAgentProfileScreen = lazyScreen(() => import('../ui/screens/profile/edit_profile/edit_agent_profile_screen').then((m) => m.EditAgentProfileScreen));
 const UserVerificationForm = lazyScreen(() => import('../ui/screens/profile/edit_profile/user_verification_form').then((m) => m.UserVerificationForm));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
+const ProfileSettings = lazyScreen(() => import('../ui/screens/profile/profile_settings/profile_settings').then((m) => m.ProfileSettings));
+const LanguagesListScreen = lazyScreen(() => import('../ui/screens/language_list_screen').then((m) => m.LanguagesListScreen));
 import type { PropertyModel } from '../data/model/property_model';
 import type { ProjectModel } from '../data/model/project_model';
 import type { FilterApply } from '../data/helper/filter';
@@ -576,7 +578,7 @@ export class Routes {
         preload: CityListScreen.preload,
       },
     [RouteNames.maintenanceMode]: { build: () => () => <MaintenanceMode />, preload: MaintenanceMode.preload },
-    [RouteNames.languageListScreenRoute]: pending(RouteNames.languageListScreenRoute),
+    [RouteNames.languageListScreenRoute]: { build: () => () => <LanguagesListScreen />, preload: LanguagesListScreen.preload },
     [RouteNames.propertiesList]:
       {
         build: (a) => {
@@ -607,10 +609,16 @@ export class Routes {
       },
     [RouteNames.contactUs]: pending(RouteNames.contactUs),
     [RouteNames.profileSettings]:
-      pending(RouteNames.profileSettings, (a) => {
-        const r = RouteArguments.mapOrNone(RouteNames.profileSettings, a);
-        return { title: r.text('title', null), param: r.text('param', null), content: r.text('content', null) };
-      }),
+      {
+        build: (a) => {
+          const r = RouteArguments.mapOrNone(RouteNames.profileSettings, a);
+          const title = r.text('title', null);
+          const param = r.text('param', null);
+          const content = r.text('content', null);
+          return () => <ProfileSettings title={title} param={param} content={content} />;
+        },
+        preload: ProfileSettings.preload,
+      },
     [RouteNames.filterScreen]:
       {
         build: (a) => {

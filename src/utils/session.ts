@@ -109,9 +109,12 @@ export const Session = {
     return run;
   },
 
-  /** The sign-out on the device alone (the account is gone at the server), without opening sign-in. */
+  /**
+   * The sign-out on the device alone (the account is gone at the server), without opening sign-in.
+   * The server is not told: the deleted account's token would only be refused.
+   */
   signOutOnDevice(): Promise<void> {
-    return HiveUtils.logoutUser({ onLogout: () => undefined, isRedirect: false });
+    return HiveUtils.logoutUser({ onLogout: () => undefined, isRedirect: false, notifyServer: false });
   },
 
   /** Tests: forget the in-memory flag so the next read takes the stored one. */

@@ -33,6 +33,13 @@ export interface TestIdentityScript {
   delayMs?: number;
   /** What the next Google sign-ins yield; an account of the defaults below when not given. */
   google?: TestGoogleScript;
+  /**
+   * An identity user already signed in when the app starts (a test that starts signed in); a sign-in
+   * made during the test replaces it. `recentSignIn` false: a sign-in too old for a deletion.
+   */
+  signedIn?: { uid: string; recentSignIn?: boolean };
+  /** Deleting the identity user fails with this code. */
+  deleteErrorCode?: string;
 }
 
 /** The Google account a test chooses; each field has a default. */
@@ -77,8 +84,12 @@ export const testIdToken = (uid: string) => `test-id-token.${uid}`;
 function createTestBackend(): IdentityBackend {
   let sent = 0;
   const numbers = new Map<string, string>();
-  let current: IdentitySignInResult | null = null;
+  const atStart = testScript()?.signedIn;
+  let current: IdentitySignInResult | null = atStart ? { user: { uid: atStart.uid, phoneNumber: null, email: null }, idToken: testIdToken(atStart.uid) } : null;
+  // A sign-in during the test is recent; the one the test started with is as old as the test says.
+  let recent = atStart ? atStart.recentSignIn !== false : true;
   const signIn = (phoneNumber: string): IdentitySignInResult => {
+    recent = true;
     const uid = testScript()?.uid ?? testUidOf(phoneNumber);
     current = { user: { uid, phoneNumber, email: null }, idToken: testIdToken(uid) };
     return current;
@@ -103,6 +114,7 @@ function createTestBackend(): IdentityBackend {
         const phoneNumber = a.phoneNumber ?? null;
         const entry = { providerId: 'google.com', displayName: a.providerDisplayName === undefined ? displayName : a.providerDisplayName, email, phoneNumber };
         current = { user: { uid, phoneNumber, email }, idToken: testIdToken(uid) };
+        recent = true;
         return { user: { uid, displayName, email, phoneNumber, providerData: [entry] }, idToken: testIdToken(uid) };
       }
     }
@@ -149,6 +161,17 @@ function createTestBackend(): IdentityBackend {
       return current && current.user.uid === uid ? current.idToken : null;
     },
     async signOut() {
+      recordPlatformCall('identitySignOut');
+      current = null;
+    },
+    async needsRecentSignIn() {
+      return current !== null && !recent;
+    },
+    async deleteCurrentUser() {
+      if (!current) return;
+      const code = testScript()?.deleteErrorCode;
+      recordPlatformCall('identityDeleteUser', { uid: current.user.uid, outcome: code ?? 'deleted' });
+      if (code) throw new IdentityServiceError(code);
       current = null;
     },
   };
@@ -174,6 +197,10 @@ const unavailableBackend: IdentityBackend = {
     return null;
   },
   async signOut() {},
+  async needsRecentSignIn() {
+    return false;
+  },
+  async deleteCurrentUser() {},
 };
 
 let testBackend: IdentityBackend | null = null;
@@ -254,4 +281,30 @@ export async function identitySignOut(): Promise<void> {
 export function _resetIdentityServiceForTests(): void {
   testBackend = null;
   platformBackend = null;
+}
+
+/**
+ * Fails with "requires-recent-login" when the identity user signed in too long ago to be deleted, so
+ * a deletion can stop before anything is deleted anywhere. Nothing to check when no implementation
+ * was loaded (nobody signed in to the service in this run).
+ */
+export async function checkRecentSignIn(): Promise<void> {
+  const service = await loadedOrSignedIn();
+  if (service && (await service.needsRecentSignIn())) throw new IdentityServiceError('requires-recent-login');
+}
+
+/** Deletes the current identity user, when there is one. Fails with `IdentityServiceError`. */
+export async function deleteCurrentIdentityUser(): Promise<void> {
+  const service = await loadedOrSignedIn();
+  if (!service) return;
+  try {
+    await service.deleteCurrentUser();
+  } catch (e) {
+    throw toIdentityServiceError(e);
+  }
+}
+
+/** The implementation in force; the service keeps its signed-in user across starts, so it is loaded when needed. */
+function loadedOrSignedIn(): Promise<IdentityBackend | null> {
+  return backend();
 }

@@ -91,3 +91,16 @@ export async function identityIdTokenFor(uid: string): Promise<string | null> {
 export async function identitySignOut(): Promise<void> {
   if (backends) await (await backends).identitySignOut();
 }
+
+/**
+ * Fails with `IdentityServiceError` "requires-recent-login" when the identity user's sign-in is too
+ * old for a deletion; harmless when nobody is signed in to the service.
+ */
+export async function checkRecentIdentitySignIn(): Promise<void> {
+  await (await loadBackends()).checkRecentSignIn();
+}
+
+/** Deletes the current identity-service user, when there is one. Fails with `IdentityServiceError`. */
+export async function deleteIdentityUser(): Promise<void> {
+  await (await loadBackends()).deleteCurrentIdentityUser();
+}

@@ -7,6 +7,7 @@ import {
   IdentityServiceError,
   googleTerminatedMessage,
   identityErrorCode,
+  signInTooOld,
   toIdentityServiceError,
   type IdentityBackend,
   type IdentitySignInResult,
@@ -123,5 +124,21 @@ export const nativeIdentityBackend: IdentityBackend = {
 
   async signOut() {
     await FirebaseAuthentication.signOut();
+  },
+
+  async needsRecentSignIn() {
+    const { user } = await FirebaseAuthentication.getCurrentUser();
+    if (!user) return false;
+    return signInTooOld(user.metadata.lastSignInTime ?? null);
+  },
+
+  async deleteCurrentUser() {
+    const { user } = await FirebaseAuthentication.getCurrentUser();
+    if (!user) return;
+    try {
+      await FirebaseAuthentication.deleteUser();
+    } catch (e) {
+      throw toIdentityServiceError(e);
+    }
   },
 };

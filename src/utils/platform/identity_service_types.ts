@@ -109,5 +109,21 @@ export interface IdentityBackend {
   /** The ID token of the signed-in identity user when it has this id; null otherwise. */
   idTokenFor(uid: string): Promise<string | null>;
   signOut(): Promise<void>;
+  /**
+   * Whether the current identity user signed in long enough ago that the service would refuse to
+   * delete it ("requires-recent-login"); false when nobody is signed in to the service.
+   */
+  needsRecentSignIn(): Promise<boolean>;
+  /** Deletes the current identity user; nothing when nobody is signed in. Fails with the service's error. */
+  deleteCurrentUser(): Promise<void>;
+}
+
+/** How long a sign-in counts as recent for deleting the identity user (the service asks for a fresh one after that). */
+export const recentSignInMs = 5 * 60 * 1000;
+
+/** Whether a sign-in at `lastSignIn` (milliseconds, null when unknown) is too old for a deletion at `now`. */
+export function signInTooOld(lastSignIn: number | null, now: number = Date.now()): boolean {
+  if (lastSignIn === null || !Number.isFinite(lastSignIn)) return true;
+  return now - lastSignIn > recentSignInMs;
 }
 

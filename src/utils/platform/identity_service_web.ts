@@ -1,8 +1,8 @@
 // The identity service in a browser, through its web library. Loaded only when a phone code is
 // first sent or checked that way (see identity_service.ts).
 import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import { GoogleAuthProvider, PhoneAuthProvider, RecaptchaVerifier, getAuth, signInWithCredential, signInWithPhoneNumber, signInWithPopup, signOut, type Auth, type UserCredential } from 'firebase/auth';
-import { GoogleSignInPlatformError, googleTerminatedMessage, identityErrorCode, toIdentityServiceError, type IdentityBackend } from './identity_service_types';
+import { GoogleAuthProvider, PhoneAuthProvider, RecaptchaVerifier, deleteUser, getAuth, signInWithCredential, signInWithPhoneNumber, signInWithPopup, signOut, type Auth, type UserCredential } from 'firebase/auth';
+import { GoogleSignInPlatformError, googleTerminatedMessage, identityErrorCode, signInTooOld, toIdentityServiceError, type IdentityBackend } from './identity_service_types';
 
 /** Codes of the web library that mean the person closed the Google window. */
 const closedByPerson = new Set(['popup-closed-by-user', 'cancelled-popup-request', 'user-cancelled']);
@@ -87,6 +87,28 @@ export function createWebIdentityBackend(options: Record<string, unknown>): Iden
 
     async signOut() {
       if (auth) await signOut(auth);
+    },
+
+    async needsRecentSignIn() {
+      // The service restores a sign-in of an earlier visit before it names the current user.
+      const a = service();
+      await a.authStateReady();
+      const user = a.currentUser;
+      if (!user) return false;
+      const last = user.metadata.lastSignInTime ? Date.parse(user.metadata.lastSignInTime) : NaN;
+      return signInTooOld(Number.isNaN(last) ? null : last);
+    },
+
+    async deleteCurrentUser() {
+      const a = service();
+      await a.authStateReady();
+      const user = a.currentUser;
+      if (!user) return;
+      try {
+        await deleteUser(user);
+      } catch (e) {
+        throw toIdentityServiceError(e);
+      }
     },
   };
 }

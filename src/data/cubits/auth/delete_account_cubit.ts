@@ -31,12 +31,13 @@ export class DeleteAccountCubit extends Cubit<DeleteAccountState> {
 
   /**
    * Deletes the account at the server and schedules the sign-out on the device right after the
-   * current event (without opening sign-in). The server's message ("" when none).
+   * current event (without opening sign-in). The server's message ("" when none). A caller that signs
+   * out on the device itself, after further steps of its own, passes `signOutAfter` false.
    */
-  async deleteAccount(): Promise<string> {
+  async deleteAccount({ signOutAfter = true }: { signOutAfter?: boolean } = {}): Promise<string> {
     const reply = await this.repository.deleteUser();
     if (reply.error === true) throw new CustomException(replyText(reply.message));
-    setTimeout(() => void Session.signOutOnDevice(), 0);
+    if (signOutAfter) setTimeout(() => void Session.signOutOnDevice(), 0);
     return replyText(reply.message);
   }
 }
