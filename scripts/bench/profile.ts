@@ -1,0 +1,183 @@
+// `npx tsx scripts/bench/profile.ts <what> [dist folder]`: a CPU profile of one interaction of the
+// benchmark, in the same conditions (system Chromium, 390×844, 4× CPU slowdown, a returning guest or
+// a signed-in user), printed as the functions with the most time of their own and the count of
+// React commits. Build without minifying to read the names:
+//   npx vite build --minify false --outDir /tmp/dist-plain && npx tsx scripts/bench/profile.ts like /tmp/dist-plain
+// `what`: "idle" (three seconds on the home), "like" (three like taps), "details" (a card tap to its
+// page), "scroll" (a category list scrolled by the benchmark's driver for five seconds).
+import { resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { startFixtureServer } from '../../fixture-server/server';
+import { launchChromium, phoneContext, returningGuestStorage, seedStorage, type Boxes } from '../first_screen';
+
+type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
+type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+
+const what = process.argv[2] ?? 'idle';
+const dist = resolve(process.argv[3] ?? 'dist');
+
+function summary(profile: Profile, top = 25): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id);
+    if (!n) return;
+    const f = n.callFrame;
+    const file = f.url.split('/').pop() ?? '';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const idle = self.get('(idle) :0') ?? 0;
+  const rows = [...self.entries()].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, top);
+  return [`profiled ${total.toFixed(0)} ms, busy ${(total - idle).toFixed(0)} ms`, ...rows.map(([k, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${k}`)].join('\n');
+}
+
+type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; ts: number; args?: { data?: { type?: string; elementCount?: number } } };
+
+/** The main thread's time by kind of work (script, style, layout, paint…), from a trace of `run`. */
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => void events.push(...e.value));
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined);
+  const kinds = ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest', 'ParseHTML', 'EvaluateScript', 'v8.compile', 'MinorGC', 'MajorGC', 'RunTask'];
+  const sum = new Map<string, { ms: number; n: number; longest: number }>();
+  for (const e of onMain) {
+    if (!kinds.includes(e.name)) continue;
+    const s = sum.get(e.name) ?? { ms: 0, n: 0, longest: 0 };
+    s.ms += e.dur! / 1000;
+    s.n++;
+    s.longest = Math.max(s.longest, e.dur! / 1000);
+    sum.set(e.name, s);
+  }
+  const longest = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!).slice(0, 4);
+  const inside = longest.map((t) => {
+    const kids = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && kinds.includes(e.name) && e.dur! > 1000);
+    return `task ${(t.dur! / 1000).toFixed(1)} ms: ${kids.map((k) => `${k.name}${k.args?.data?.type ? `(${k.args.data.type})` : ''} ${(k.dur! / 1000).toFixed(1)}`).join(', ')}`;
+  });
+  process.stdout.write(`${inside.join('\n')}\n`);
+  const big = onMain.filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.dur! > 10_000).slice(0, 12);
+  process.stdout.write(`${big.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)} ms ${JSON.stringify((e.args as Record<string, unknown>) ?? {}).slice(0, 160)}`).join('\n')}\n`);
+  const events2 = onMain.filter((e) => e.name === 'EventDispatch').map((e) => `${e.args?.data?.type}:${(e.dur! / 1000).toFixed(1)}`);
+  return [...sum.entries()].sort((a, b) => b[1].ms - a[1].ms).map(([k, v]) => `${v.ms.toFixed(1).padStart(9)} ms ${String(v.n).padStart(5)}× longest ${v.longest.toFixed(1)} ms  ${k}`).join('\n') + `\nevents: ${events2.join(' ')}`;
+}
+
+async function profiled(cdp: CDPSession, page: Page, run: () => Promise<void>): Promise<void> {
+  if (process.env.TRACE) {
+    process.stdout.write(`${await traced(cdp, run)}\n`);
+    return;
+  }
+  await page.evaluate(() => {
+    const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+    w.__commits = 0;
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  process.stdout.write(`${summary(profile)}\n`);
+  const commits = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+  process.stdout.write(`React commits: ${commits}\n`);
+}
+
+// Counts React's commits through the developer tools' hook, which React reads as it starts.
+const commitCounter = () => {
+  const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  w.__commits = 0;
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => void w.__commits++,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+};
+
+async function main(): Promise<void> {
+  const app = await startFixtureServer({ testControl: true, staticDir: dist });
+  const browser = await launchChromium();
+  try {
+    const guest = await returningGuestStorage(browser, app.url);
+    const boxes: Boxes = { ...guest.boxes };
+    if (what === 'like') {
+      boxes.authBox = { ...boxes.authBox, isUserFirstTime: false, isAuthenticated: true };
+      boxes.userDetailsBox = { ...boxes.userDetailsBox, id: 1, name: 'Nora Vale', token: 'fixture-token-1', isGuest: false, type: 'email' };
+    }
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedStorage(page, app.url, boxes, guest.localStorage);
+    await page.addInitScript(() => {
+      (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
+    });
+    await page.addInitScript(commitCounter);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${app.url}/`);
+    await page.waitForFunction(() => (window as unknown as { __QUENDREL_TEST__: { calls: { kind: string }[] } }).__QUENDREL_TEST__.calls.some((c) => c.kind === 'startWorkDone'), undefined, { timeout: 120_000 });
+    await page.locator('[data-testid="all-properties"] [data-card]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    if (what === 'idle') {
+      await profiled(cdp, page, () => page.waitForTimeout(3000));
+    } else if (what === 'like') {
+      const like = page.locator('[data-testid="all-properties"] [data-testid^="like-button-"]').first();
+      await like.scrollIntoViewIfNeeded();
+      await profiled(cdp, page, async () => {
+        for (let i = 0; i < 3; i++) {
+          await like.tap();
+          await page.waitForTimeout(600);
+        }
+      });
+    } else if (what === 'details') {
+      const card = page.locator('[data-testid="all-properties"] [data-card="property-horizontal"]:not(:has([data-testid="premium-icon"]))').first();
+      await card.scrollIntoViewIfNeeded();
+      await profiled(cdp, page, async () => {
+        await card.tap();
+        await page.locator('.nav-page[data-route="PropertyDetails"] [data-testid="property-details"]').waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(500);
+      });
+    } else if (what === 'scroll') {
+      await page.evaluate(() => {
+        const hook = (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pushNamed(n: string, a: unknown): unknown } } } } }).__QUENDREL_TEST__;
+        void hook.app.navigatorKey.current.pushNamed('propertiesList', { catID: '1', catName: 'Profile' });
+      });
+      const list = page.locator('.nav-page[data-route="propertiesList"] [data-testid="properties-list"][data-count]');
+      await list.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      await profiled(cdp, page, () =>
+        page.evaluate(
+          () =>
+            new Promise<void>((done) => {
+              const el = document.querySelector<HTMLElement>('.nav-page[data-route="propertiesList"] [data-testid="properties-list"]')!;
+              const until = performance.now() + 5000;
+              let down = true;
+              const step = (t: number) => {
+                if (t > until) return done();
+                if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) down = false;
+                if (el.scrollTop <= 0) down = true;
+                el.scrollTop += down ? 60 : -60;
+                requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }),
+        ),
+      );
+    } else {
+      throw new Error(`nothing to profile called "${what}"`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();
