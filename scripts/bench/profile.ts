@@ -6,9 +6,18 @@
 // `what`: "idle" (three seconds on the home), "like" (three like taps), "details" (a card tap to its
 // page), "scroll" (a category list scrolled by the benchmark's driver for five seconds).
 import { resolve } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startFixtureServer } from '../../fixture-server/server';
 import { launchChromium, phoneContext, returningGuestStorage, seedStorage, type Boxes } from '../first_screen';
+
+/** A tap of the touch screen on the middle of `control`, as the benchmark taps. */
+async function fingerTap(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to tap is not shown');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
 
 type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
 type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
@@ -18,10 +27,18 @@ const dist = resolve(process.argv[3] ?? 'dist');
 
 function summary(profile: Profile, top = 25): string {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  // FOCUS=name counts only the samples under a function of that name (and their total time as "inclusive").
+  const focus = process.env.FOCUS;
+  const under = (id: number): boolean => {
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) if (byId.get(at)?.callFrame.functionName === focus) return true;
+    return false;
+  };
   const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {
     const n = byId.get(id);
-    if (!n) return;
+    if (!n || (focus && !under(id))) return;
     const f = n.callFrame;
     const file = f.url.split('/').pop() ?? '';
     const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
@@ -83,6 +100,13 @@ async function profiled(cdp: CDPSession, page: Page, run: () => Promise<void>): 
   await run();
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
   process.stdout.write(`${summary(profile)}\n`);
+  // The interactions' phases: waiting for the main thread, the handlers, and the frame after them.
+  const phases = await page.evaluate(() =>
+    (window as unknown as { __events: PerformanceEventTiming[] }).__events
+      .filter((e) => e.interactionId && e.duration >= 16)
+      .map((e) => `${e.name} ${Math.round(e.duration)} ms (wait ${Math.round(e.processingStart - e.startTime)}, handlers ${Math.round(e.processingEnd - e.processingStart)}, frame ${Math.round(e.startTime + e.duration - e.processingEnd)})`),
+  );
+  process.stdout.write(`interactions: ${phases.join('; ') || 'none over 16 ms'}\n`);
   const commits = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
   process.stdout.write(`React commits: ${commits}\n`);
 }
@@ -91,6 +115,9 @@ async function profiled(cdp: CDPSession, page: Page, run: () => Promise<void>): 
 const commitCounter = () => {
   const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
   w.__commits = 0;
+  const events: PerformanceEventTiming[] = [];
+  (w as unknown as { __events: PerformanceEventTiming[] }).__events = events;
+  new PerformanceObserver((list) => void events.push(...(list.getEntries() as PerformanceEventTiming[]))).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
@@ -132,7 +159,7 @@ async function main(): Promise<void> {
       await like.scrollIntoViewIfNeeded();
       await profiled(cdp, page, async () => {
         for (let i = 0; i < 3; i++) {
-          await like.tap();
+          await fingerTap(page, like);
           await page.waitForTimeout(600);
         }
       });
@@ -140,7 +167,7 @@ async function main(): Promise<void> {
       const card = page.locator('[data-testid="all-properties"] [data-card="property-horizontal"]:not(:has([data-testid="premium-icon"]))').first();
       await card.scrollIntoViewIfNeeded();
       await profiled(cdp, page, async () => {
-        await card.tap();
+        await fingerTap(page, card);
         await page.locator('.nav-page[data-route="PropertyDetails"] [data-testid="property-details"]').waitFor({ timeout: 60_000 });
         await page.waitForTimeout(500);
       });
