@@ -55,8 +55,10 @@ type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: nu
 /** The main thread's time by kind of work (script, style, layout, paint…), from a trace of `run`. */
 async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e: { value: TraceEvent[] }) => void events.push(...e.value));
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  // The tracing domain's events are not in the typed list of the session's events.
+  const session = cdp as unknown as { on(name: string, f: (e: { value: TraceEvent[] }) => void): void; once(name: string, f: () => void): void };
+  session.on('Tracing.dataCollected', (e) => void events.push(...e.value));
+  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
   await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
   await run();
   await cdp.send('Tracing.end');
