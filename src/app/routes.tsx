@@ -799,4 +799,9 @@ export class Routes {
 
 // A tap on a control that opens a route loads the route's screen as the finger goes down; a listing's
 // details also need the code that loads the listing's record, which the tap then asks for at once.
-installRoutePreloader((name) => Routes.preload(name), { [RouteNames.propertyDetails]: () => import('../utils/deep_link/detail_navigation') });
+// The details page can be pushed before its record, on its placeholders, which need less than the page.
+installRoutePreloader(
+  (name) => Routes.preload(name),
+  { [RouteNames.propertyDetails]: () => import('../utils/deep_link/detail_navigation') },
+  { [RouteNames.propertyDetails]: () => Promise.all([PropertyDetailsAwaited.preload(), propertyDetailsHolders.preload()]) },
+);

@@ -449,6 +449,20 @@ describe('a tap that opens the details before the record', () => {
     await open;
   });
 
+  it("pushes the placeholders once their frame is in, without waiting for the page's own script", async () => {
+    const release = holdRecord();
+    let pageReady!: () => void;
+    installRoutePreloader(() => new Promise<void>((r) => (pageReady = r)), {}, { PropertyDetails: () => Promise.resolve() });
+    const open = tap(1);
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
+    expect(top().awaitedRecord?.value).toBeNull();
+    release();
+    await vi.waitFor(() => expect(top().awaitedRecord?.value?.id).toBe(1));
+    pageReady();
+    nav.pop();
+    await open;
+  });
+
   it('closes the page before the role offer, and a decline leaves no page', async () => {
     server.context.addScript({ endpoint: 'get_property', status: 400, body: { error: true, message: 'Switch role', key: 'requiredagentrole' } });
     const open = tap(1);

@@ -7,7 +7,7 @@
 import { RouteNames } from '../route_names';
 import { createElement } from 'react';
 import { navigatorKey } from '../navigator_key';
-import { preloadRoute, routeReady } from '../route_preload';
+import { preloadRoute, routeFrameReady, routeReady } from '../route_preload';
 import type { NavigatorState, RouteEntry } from '../navigator';
 import { ValueNotifier } from '../value_notifier';
 import { ApiException, ErrorFilter } from '../network/api_exception';
@@ -222,13 +222,13 @@ async function openAwaitingRecord(
     (value) => (state.settled = { ok: true, value }),
     (error: unknown) => (state.settled = { ok: false, error }),
   );
-  // A record that fails while the script is still loading is told at once.
-  const ready = routeReady(propertyDetailsRoute);
-  const first = await Promise.race([ready.then(() => null), outcome]);
+  // The placeholders' frame needs less script than the page. A record that fails before it is in
+  // is told at once and opens nothing; one that is in before it opens the page as it is, once the
+  // page's script is in.
+  const first = await Promise.race([routeFrameReady(propertyDetailsRoute).then(() => state.settled), outcome]);
   if (first && !first.ok) throw first.error;
-  await ready;
-  const early = state.settled;
-  if (early && !early.ok) throw early.error;
+  const early = first;
+  if (early) await routeReady(propertyDetailsRoute);
   const record = new ValueNotifier<PropertyModel | null>(null);
   const closed = nav.pushNamed(propertyDetailsRoute, {
     ...(early ? { propertyData: early.value } : { awaitedRecord: record }),

@@ -1,6 +1,6 @@
 // The details page opened by a tap before its record is in: the app bar and the head's placeholders
 // (the picture block, the header's lines) show at once; the page itself replaces them when the
-// record arrives. Nothing of the page starts before that, so its own requests follow the record's.
+// record (and the page's script) has arrived. Nothing of the page starts before that, so its own requests follow the record's.
 // When the record cannot be had, the opener closes this page and tells the user.
 import type { PropertyModel } from '../../../../data/model/property_model';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
@@ -8,8 +8,19 @@ import { translate } from '../../../../utils/extensions/string_ext';
 import { useValueListenable, type ValueNotifier } from '../../../../utils/value_notifier';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
 import { CustomShimmer } from '../../../../utils/ui/custom_shimmer';
-import { PropertyDetails } from './property_details';
+import { lazy, Suspense, type ComponentType } from 'react';
+import type { PropertyDetailsProps } from './property_details';
 import './property_details.css';
+
+// The page's own script (with its gallery pager) loads beside the record: the placeholders need
+// only this small one, so they show as soon as it is in. Once loaded, the page is drawn at once.
+let loadedPage: ComponentType<PropertyDetailsProps> | null = null;
+const loadPage = () =>
+  import('./property_details').then((m) => {
+    loadedPage = m.PropertyDetails;
+    return { default: m.PropertyDetails };
+  });
+const LazyPage = lazy(loadPage);
 
 /** The head of the details page as placeholders, in the places the carousel and the header take. */
 export function PropertyDetailsPlaceholder() {
@@ -48,5 +59,12 @@ export interface PropertyDetailsAwaitedProps {
 
 export function PropertyDetailsAwaited({ record, fromSuccess }: PropertyDetailsAwaitedProps) {
   const property = useValueListenable(record);
-  return property === null ? <PropertyDetailsPlaceholder /> : <PropertyDetails property={property} fromSuccess={fromSuccess} />;
+  if (property === null) return <PropertyDetailsPlaceholder />;
+  const Page = loadedPage;
+  if (Page) return <Page property={property} fromSuccess={fromSuccess} />;
+  return (
+    <Suspense fallback={<PropertyDetailsPlaceholder />}>
+      <LazyPage property={property} fromSuccess={fromSuccess} />
+    </Suspense>
+  );
 }
