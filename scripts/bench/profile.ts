@@ -59,7 +59,9 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string
   const session = cdp as unknown as { on(name: string, f: (e: { value: TraceEvent[] }) => void): void; once(name: string, f: () => void): void };
   session.on('Tracing.dataCollected', (e) => void events.push(...e.value));
   const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+  // INVAL=1 adds what invalidated style and layout (slower; the figures then run long).
+  const categories = `devtools.timeline,disabled-by-default-devtools.timeline${process.env.INVAL ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''}`;
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   await run();
   await cdp.send('Tracing.end');
   await done;
@@ -83,6 +85,16 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string
   process.stdout.write(`${inside.join('\n')}\n`);
   const big = onMain.filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.dur! > 10_000).slice(0, 12);
   process.stdout.write(`${big.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)} ms ${JSON.stringify((e.args as Record<string, unknown>) ?? {}).slice(0, 160)}`).join('\n')}\n`);
+  if (process.env.INVAL) {
+    const why = new Map<string, number>();
+    for (const e of events) {
+      if (!e.name.endsWith('InvalidationTracking') || (process.env.INVAL === 'style' && e.name.startsWith('Layout'))) continue;
+      const d = (e.args as { data?: { reason?: string; nodeName?: string; changedAttribute?: string; changedClass?: string; invalidationSet?: unknown } } | undefined)?.data;
+      const key = `${e.name} ${d?.reason ?? ''} ${d?.changedAttribute ?? d?.changedClass ?? ''} ${(d?.nodeName ?? '').slice(0, 60)}`;
+      why.set(key, (why.get(key) ?? 0) + 1);
+    }
+    process.stdout.write(`${[...why.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, n]) => `${String(n).padStart(6)} ${k}`).join('\n')}\n`);
+  }
   const events2 = onMain.filter((e) => e.name === 'EventDispatch').map((e) => `${e.args?.data?.type}:${(e.dur! / 1000).toFixed(1)}`);
   return [...sum.entries()].sort((a, b) => b[1].ms - a[1].ms).map(([k, v]) => `${v.ms.toFixed(1).padStart(9)} ms ${String(v.n).padStart(5)}× longest ${v.longest.toFixed(1)} ms  ${k}`).join('\n') + `\nevents: ${events2.join(' ')}`;
 }
