@@ -180,6 +180,12 @@ async function main(): Promise<void> {
     } else if (what === 'details') {
       const card = page.locator('[data-testid="all-properties"] [data-card="property-horizontal"]:not(:has([data-testid="premium-icon"]))').first();
       await card.scrollIntoViewIfNeeded();
+      // PRELOAD=1: the page's scripts and styles loaded ahead (a finger that went down on the card before).
+      if (process.env.PRELOAD) {
+        await card.dispatchEvent('pointerdown');
+        await card.dispatchEvent('pointercancel');
+        await page.waitForTimeout(3000);
+      }
       await profiled(cdp, page, async () => {
         await fingerTap(page, card);
         await page.locator('.nav-page[data-route="PropertyDetails"] [data-testid="property-details"]').waitFor({ timeout: 60_000 });
