@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import {
   findChromium,
@@ -192,12 +192,27 @@ interface TapFigure {
   blankFrames: number;
 }
 
+/**
+ * A finger's tap on the middle of `control`, as the touch screen sends it. The control is found and
+ * brought into view first; the tap itself runs nothing in the page (a locator's tap checks, in the
+ * page and just before its events, which element is hit — work a user's tap does not cause, that
+ * lands in the measured interaction and grows with the page's size).
+ */
+async function fingerTap(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to tap is not shown');
+  // The frame after the scroll is drawn before the finger comes down.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Taps `selector` and answers how long the target took to show, and the blank frames on the way. */
 async function tapToPage(page: Page, selector: string, target: Target): Promise<TapFigure> {
   const control = page.locator(selector).first();
   await control.scrollIntoViewIfNeeded();
   await page.evaluate((t) => (window as unknown as { __interactions: { arm(t: unknown): void } }).__interactions.arm(t), target);
-  await control.tap();
+  await fingerTap(page, control);
   await page.waitForFunction(() => (window as unknown as { __interactions: { shownAt: number | null } }).__interactions.shownAt !== null, undefined, { timeout: 60_000, polling: 50 });
   return page.evaluate(() => {
     const p = (window as unknown as { __interactions: { tapAt: number; shownAt: number; frames: [number, string][] } }).__interactions;
@@ -297,7 +312,7 @@ async function measureInteractions(browser: Browser, app: FixtureServer, emptyUr
       await like.scrollIntoViewIfNeeded();
       const since = await pageNow(u.page);
       for (let i = 0; i < 3; i++) {
-        await like.tap();
+        await fingerTap(u.page, like);
         await u.page.waitForTimeout(600);
       }
       out.likeInp.push(await inpSince(u.page, since));
@@ -312,7 +327,7 @@ async function measureInteractions(browser: Browser, app: FixtureServer, emptyUr
       await e.page.locator('[data-view="first"]').waitFor();
       let since = await pageNow(e.page);
       for (let i = 0; i < 3; i++) {
-        await e.page.locator('[data-testid="toggle"]').tap();
+        await fingerTap(e.page, e.page.locator('[data-testid="toggle"]'));
         await e.page.waitForTimeout(600);
       }
       out.emptyTapInp.push(await inpSince(e.page, since));

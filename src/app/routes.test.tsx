@@ -1,3 +1,4 @@
+import { ValueNotifier } from '../utils/value_notifier';
 import { Suspense, isValidElement, type ReactElement } from 'react';
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -379,6 +380,15 @@ describe('reading arguments', () => {
     expect(empty.fromSuccess).toBe(false);
     const given = new PropertyModel({ id: 9 });
     expect(readValues('PropertyDetails', { propertyData: given, fromSuccess: true, fromMyProperty: true, fromCompleteEnquiry: false })).toEqual({ property: given, fromSuccess: true });
+  });
+
+  it('opens the details on a record still on its way, and a given record wins over it', async () => {
+    await Routes.preload('PropertyDetails');
+    const record = new ValueNotifier<PropertyModel | null>(null);
+    expect(readValues('PropertyDetails', { awaitedRecord: record, fromSuccess: true })).toEqual({ record, fromSuccess: true });
+    const given = new PropertyModel({ id: 9 });
+    expect(readValues('PropertyDetails', { propertyData: given, awaitedRecord: record })).toEqual({ property: given, fromSuccess: false });
+    expect(() => generate('PropertyDetails', { awaitedRecord: { value: null } })).toThrow(TypeError);
   });
 
   it('gives each details page its own interest, interested-users, report, agent-listings, similar-listings and owner-action holders', async () => {

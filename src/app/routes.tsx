@@ -8,6 +8,7 @@ import { textOf } from '../utils/json';
 import { SplashScreen } from '../ui/screens/splash_screen';
 import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 import { installRoutePreloader } from '../utils/route_preload';
+import { ValueNotifier } from '../utils/value_notifier';
 
 /** A screen that loads with its route, and can be loaded ahead of it. */
 export type LazyScreen<P extends object> = LazyExoticComponent<ComponentType<P>> & {
@@ -56,6 +57,7 @@ const PhoneRegistrationForm = lazyScreen(() => import('../ui/screens/auth/phone_
 const AreaCalculator = lazyScreen(() => import('../ui/screens/converter/area_converter').then((m) => m.AreaCalculator));
 const PropertiesList = lazyScreen(() => import('../ui/screens/proprties/properties_list').then((m) => m.PropertiesList));
 const PropertyDetails = lazyScreen(() => import('../ui/screens/proprties/property_details/property_details').then((m) => m.PropertyDetails));
+const PropertyDetailsAwaited = lazyScreen(() => import('../ui/screens/proprties/property_details/property_details_awaited').then((m) => m.PropertyDetailsAwaited));
 const SelectPropertyType = lazyScreen(() => import('../ui/screens/proprties/add_property_details/select_property_type').then((m) => m.SelectPropertyType));
 const AddPropertyDetails = lazyScreen(() => import('../ui/screens/proprties/add_property_details/add_property_details').then((m) => m.AddPropertyDetails));
 const PropertyMapScreen = lazyScreen(() => import('../ui/screens/map/property_map_screen').then((m) => m.PropertyMapScreen));
@@ -427,6 +429,9 @@ export class RouteArguments<A = ArgumentMap> {
   }
 }
 
+/** The notifier a tap hands the details page, through which its record arrives. */
+const isAwaitedRecord = (v: unknown): v is ValueNotifier<PropertyModel | null> => v instanceof ValueNotifier;
+
 /** Accepts any object value: stands for a record class whose screen brings its own `instanceof` test. */
 const anyRecord = (v: unknown): v is object => v !== null && typeof v === 'object';
 
@@ -599,13 +604,16 @@ export class Routes {
           r.bool('fromMyProperty', false);
           r.bool('fromCompleteEnquiry', false);
           const fromSuccess = r.bool('fromSuccess', false);
+          // A tap opens the page before its record is in: it shows its head's placeholders until then.
+          const awaited = given ? null : r.instance('awaitedRecord', 'ValueNotifier', isAwaitedRecord, () => null);
+          if (awaited) return () => <PropertyDetailsAwaited record={awaited} fromSuccess={fromSuccess} />;
           // Without a record the page opens on an empty one, made once for the route.
           let empty: PropertyModel | null = null;
           return withLoaded(propertyRecords, (m) => <PropertyDetails property={given ?? (empty ??= new m.PropertyModel())} fromSuccess={fromSuccess} />);
         },
         // The page's own holders, made once per page.
         providers: propertyDetailsHolders.providers,
-        preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload(), propertyRecords.preload()]).then(() => undefined),
+        preload: () => Promise.all([PropertyDetails.preload(), PropertyDetailsAwaited.preload(), propertyDetailsHolders.preload(), propertyRecords.preload()]).then(() => undefined),
       },
     [RouteNames.contactUs]: pending(RouteNames.contactUs),
     [RouteNames.profileSettings]:
@@ -905,4 +913,9 @@ export class Routes {
 
 // A tap on a control that opens a route loads the route's screen as the finger goes down; a listing's
 // details also need the code that loads the listing's record, which the tap then asks for at once.
-installRoutePreloader((name) => Routes.preload(name), { [RouteNames.propertyDetails]: () => import('../utils/deep_link/detail_navigation') });
+// The details page can be pushed before its record, on its placeholders, which need less than the page.
+installRoutePreloader(
+  (name) => Routes.preload(name),
+  { [RouteNames.propertyDetails]: () => import('../utils/deep_link/detail_navigation') },
+  { [RouteNames.propertyDetails]: () => Promise.all([PropertyDetailsAwaited.preload(), propertyDetailsHolders.preload()]) },
+);

@@ -111,10 +111,13 @@ describe('the drawn stack', () => {
     });
     const home = document.querySelector('.nav-page[data-route="home"]') as HTMLElement;
     expect(home.style.visibility).toBe('hidden');
+    // Not drawn, and not styled either while covered.
+    expect(home.style.getPropertyValue('content-visibility')).toBe('hidden');
     expect(home.hasAttribute('inert')).toBe(true);
     await act(async () => nav.pop());
     expect(screen.getByTestId('count').textContent).toBe('1');
     expect(home.style.visibility).toBe('');
+    expect(home.style.getPropertyValue('content-visibility')).toBe('');
     expect(home.hasAttribute('inert')).toBe(false);
   });
 

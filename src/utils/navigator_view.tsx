@@ -216,7 +216,9 @@ function RouteLayer({ navigator, entry, visible, isCurrent }: { navigator: Navig
         data-route={entry.name ?? ''}
         data-entry={entry.id}
         tabIndex={-1}
-        style={visible ? undefined : { visibility: 'hidden' }}
+        // A page under another page is neither drawn nor styled: hiding it then restyles none of its
+        // elements (the page pushed over it draws its first frame alone), and it keeps its state.
+        style={visible ? undefined : { visibility: 'hidden', contentVisibility: 'hidden' }}
         aria-hidden={!isCurrent || undefined}
         inert={!isCurrent || undefined}
       >

@@ -4,6 +4,7 @@ import type { ProjectModel } from '../data/model/project_model';
 import type { ComparePropertyModel } from '../data/model/compare_property_model';
 import type { CustomerData, PropertiesData } from '../data/model/agent/agent_property_project_model';
 import type { PropertyAddType } from '../commons/utils/property_add_type';
+import type { ValueNotifier } from './value_notifier';
 
 /**
  * The names of the named routes. Their texts are what deep links, the start and the back stack
@@ -111,7 +112,7 @@ export interface RouteArgs {
   [RouteNames.maintenanceMode]: undefined;
   [RouteNames.languageListScreenRoute]: undefined;
   [RouteNames.propertiesList]: { catID?: TextLike | null; catName?: TextLike } | undefined;
-  [RouteNames.propertyDetails]: { propertyData?: PropertyModel | null; fromMyProperty?: boolean; fromCompleteEnquiry?: boolean; fromSuccess?: boolean } | undefined;
+  [RouteNames.propertyDetails]: { propertyData?: PropertyModel | null; fromMyProperty?: boolean; fromCompleteEnquiry?: boolean; fromSuccess?: boolean; awaitedRecord?: ValueNotifier<PropertyModel | null> } | undefined;
   [RouteNames.contactUs]: undefined;
   [RouteNames.profileSettings]: { title?: string; param?: string; content?: string } | undefined;
   [RouteNames.filterScreen]: { filter?: FilterApply | null; showPropertyType?: boolean } | undefined;

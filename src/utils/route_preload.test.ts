@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { installRoutePreloader, opensRoute } from './route_preload';
+import { installRoutePreloader, opensRoute, routeFrameReady } from './route_preload';
 
 describe('a route loaded as the finger goes down', () => {
   it('loads the route named by the pressed control (or one around it) and its openers\' code, and nothing for other presses or the opener\'s own buttons', () => {
@@ -33,5 +33,24 @@ describe('a route loaded as the finger goes down', () => {
     await new Promise((r) => setTimeout(r, 10));
     window.removeEventListener('unhandledrejection', failed);
     expect(failed).not.toHaveBeenCalled();
+  });
+
+  it("waits for a route's placeholder frame alone where it has one, else for the route; neither wait rejects", async () => {
+    const settled: string[] = [];
+    let pageLoaded!: () => void;
+    let frameLoaded!: () => void;
+    const page = new Promise<void>((r) => (pageLoaded = r));
+    const frame = new Promise<void>((r) => (frameLoaded = r));
+    installRoutePreloader((name) => (name === 'Broken' ? Promise.reject(new Error('offline')) : page), {}, { Details: () => frame, Failing: () => Promise.reject(new Error('offline')) });
+    void routeFrameReady('Details').then(() => settled.push('Details frame'));
+    void routeFrameReady('Search').then(() => settled.push('Search'));
+    await expect(routeFrameReady('Failing')).resolves.toBeUndefined();
+    await expect(routeFrameReady('Broken')).resolves.toBeUndefined();
+    frameLoaded();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual(['Details frame']);
+    pageLoaded();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toEqual(['Details frame', 'Search']);
   });
 });

@@ -7,6 +7,7 @@ type Preloader = (name: string) => Promise<void>;
 
 let preloader: Preloader | null = null;
 const openers = new Map<string, () => Promise<unknown>>();
+const frames = new Map<string, () => Promise<unknown>>();
 let listening = false;
 
 /** Loads the screen of `name` ahead, and the code its openers run before they push it; failures stay quiet (the push itself reports them). */
@@ -24,6 +25,18 @@ export function routeReady(name: string): Promise<void> {
   return preloader ? preloader(name).catch(() => undefined) : Promise.resolve();
 }
 
+/**
+ * Resolves once the frame of `name` that stands in for its data (its placeholders) can be drawn at
+ * once; for a route without such a frame, once the route itself can be drawn. Never rejects.
+ */
+export function routeFrameReady(name: string): Promise<void> {
+  const frame = frames.get(name);
+  return frame ? frame().then(
+    () => undefined,
+    () => undefined,
+  ) : routeReady(name);
+}
+
 function onPointerDown(e: Event): void {
   const target = e.target;
   if (!(target instanceof Element)) return;
@@ -38,11 +51,14 @@ function onPointerDown(e: Event): void {
 
 /**
  * Installs the route table's preload and starts listening for pointer downs on controls that open a
- * route. `opener` names code that the route's openers load before they push it (a listing's loader).
+ * route. `opener` names code that the route's openers load before they push it (a listing's loader);
+ * `routeFrames` the code of a route's placeholder frame, which its openers may push before its data.
  */
-export function installRoutePreloader(preload: Preloader, routeOpeners: Record<string, () => Promise<unknown>> = {}): void {
+export function installRoutePreloader(preload: Preloader, routeOpeners: Record<string, () => Promise<unknown>> = {}, routeFrames: Record<string, () => Promise<unknown>> = {}): void {
   preloader = preload;
   for (const [name, load] of Object.entries(routeOpeners)) openers.set(name, load);
+  frames.clear();
+  for (const [name, load] of Object.entries(routeFrames)) frames.set(name, load);
   if (listening || typeof document === 'undefined') return;
   listening = true;
   document.addEventListener('pointerdown', onPointerDown, { capture: true, passive: true });

@@ -143,6 +143,37 @@ describe('the home slider', () => {
   });
 });
 
+describe('a tapped listing whose record is on its way', () => {
+  const shimmerStates = (page: Page, route: string) =>
+    page.evaluate((r) => [...document.querySelectorAll(`.nav-page[data-route="${r}"] .ui-shimmer`)].map((el) => getComputedStyle(el).animationPlayState), route);
+
+  it('opens at once on its placeholders, whose sweep stands still while another page covers it, and then shows the listing', async () => {
+    const page = await startApp();
+    const card = page.locator('.nav-page[data-route="main"] .tab-page[data-slot="0"] [data-testid^="property-card-big-"]').filter({ hasNotText: 'Premium' }).first();
+    await card.waitFor();
+    const id = (await card.getAttribute('data-testid'))!.slice('property-card-big-'.length);
+    await e2e.fixture.script({ endpoint: 'get_property', delayMs: 4000 });
+    await card.getByRole('button').first().click();
+    const placeholder = page.locator('.nav-page[data-route="PropertyDetails"]').getByTestId('property-details-placeholder');
+    await placeholder.waitFor();
+    expect(await page.getByTestId('loader-dialog').count()).toBe(0);
+    expect(await shimmerStates(page, 'PropertyDetails')).toContain('running');
+    // Another page over it: the covered page's placeholders rest; back in front they move again.
+    await page.evaluate(() => void (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pushNamed(n: string): unknown } } } } }).__QUENDREL_TEST__.app.navigatorKey.current.pushNamed('/areaCalculatorScreen'));
+    await page.locator('.nav-page[data-route="/areaCalculatorScreen"]').waitFor();
+    const covered = await shimmerStates(page, 'PropertyDetails');
+    expect(covered.length).toBeGreaterThan(0);
+    expect(new Set(covered)).toEqual(new Set(['paused']));
+    await page.evaluate(() => (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pop(): void } } } } }).__QUENDREL_TEST__.app.navigatorKey.current.pop());
+    await page.locator('.nav-page[data-route="/areaCalculatorScreen"]').waitFor({ state: 'detached' });
+    expect(new Set(await shimmerStates(page, 'PropertyDetails'))).toEqual(new Set(['running']));
+    // The record arrives: the page itself replaces the placeholders, on the one request.
+    await page.locator(`[data-testid="property-details"][data-property-id="${id}"]`).waitFor({ timeout: 15_000 });
+    expect(await placeholder.count()).toBe(0);
+    expect(await e2e.fixture.requests('get_property')).toHaveLength(1);
+  });
+});
+
 describe("a listing's picture carousel", () => {
   it('turns every 4 s without speaking, holds on focus, pauses by its button, and Tab reaches only the shown slide', async () => {
     const page = await withClock();

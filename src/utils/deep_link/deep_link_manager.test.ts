@@ -14,6 +14,11 @@ import { reloadLocalization } from '../../app/localization';
 import { CheckPackage, PackageType, packageAllows } from '../payment/check_package';
 import { extractSlugFromUri, nativeDeepLinkUrlOfAgent, nativeDeepLinkUrlOfArticle, nativeDeepLinkUrlOfProject, nativeDeepLinkUrlOfProperty, parseSharedLink } from './deep_link_urls';
 import { DeepLinkManager } from './deep_link_manager';
+import { PropertyRepository } from '../../data/repositories/property_repository';
+import type { PropertyModel } from '../../data/model/property_model';
+import type { ValueNotifier } from '../value_notifier';
+import { installRoutePreloader } from '../route_preload';
+import en from '../../assets/languages/template.json';
 import { _resetDetailNavigationForTests, isOwnedByCurrentUser, loadAndNavigateToPropertyDetails, onTapBanner, requiredRoleFromErrorKey } from './detail_navigation';
 
 let server: FixtureServer;
@@ -353,6 +358,137 @@ describe('detail loads', () => {
     server.context.addScript({ endpoint: 'get_property', status: 400, body: { error: true, message: 'Listing is hidden' } });
     await expect(loadAndNavigateToPropertyDetails(false, 1, { context: nav })).rejects.toThrow('Listing is hidden');
     expect(currentMessageBar()?.message).toBe('Listing is hidden');
+  });
+});
+
+describe('a tap that opens the details before the record', () => {
+  const tap = (id = 1) => loadAndNavigateToPropertyDetails(false, id, { context: nav, showLoader: true });
+  const top = () => nav.top!.route.settings.arguments as { propertyData?: PropertyModel; awaitedRecord?: ValueNotifier<PropertyModel | null> };
+  /** Holds the record's request until `release`; the request itself still goes to the fixture. */
+  function holdRecord() {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const real = PropertyRepository.prototype.fetchPropertyFromPropertyId;
+    vi.spyOn(PropertyRepository.prototype, 'fetchPropertyFromPropertyId').mockImplementation(function (this: PropertyRepository, id, o) {
+      return real.call(this, id, o).then(async (p) => {
+        await gate;
+        return p;
+      });
+    });
+    return release;
+  }
+  afterEach(() => {
+    vi.restoreAllMocks();
+    installRoutePreloader(() => Promise.resolve());
+  });
+
+  it('pushes the page at once, without the loading dialog, and hands it the record when it comes', async () => {
+    const release = holdRecord();
+    const open = tap(1);
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
+    expect(nav.entries.some((e) => e.route.kind === 'dialog')).toBe(false);
+    const record = top().awaitedRecord!;
+    expect(top().propertyData).toBeUndefined();
+    expect(record.value).toBeNull();
+    await vi.waitFor(() => expect(journal('get_property')).toHaveLength(1));
+    release();
+    await vi.waitFor(() => expect(record.value?.id).toBe(1));
+    // Still the one page, on the one request.
+    expect(names()).toEqual(['main', 'PropertyDetails']);
+    nav.pop();
+    await open;
+    expect(journal('get_property')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal with its message', { status: 400, body: { error: true, message: 'Listing is hidden' } }, 'Listing is hidden'],
+    ['a listing that is not found', { body: { error: false, data: [] } }, 'No data found'],
+    ['a broken reply', { rawBody: '<h1>Bad gateway</h1>', contentType: 'text/html' }, en.somethingWentWrong],
+  ])('%s closes the page again, tells the user and passes the failure on', async (_name, reply, message) => {
+    server.context.addScript({ endpoint: 'get_property', ...reply });
+    const pushed: string[] = [];
+    const stop = nav.subscribe(() => pushed.push(names().join(' > ')));
+    await expect(tap(1)).rejects.toThrow();
+    stop();
+    expect(pushed).toContain('main > PropertyDetails');
+    expect(names()).toEqual(['main']);
+    expect(currentMessageBar()?.message).toBe(message);
+    // Tapping again opens the page once the server answers.
+    const again = tap(1);
+    await vi.waitFor(() => expect(top().awaitedRecord?.value?.id ?? top().propertyData?.id).toBe(1));
+    nav.pop();
+    await again;
+  });
+
+  it('a failure before the page could be drawn pushes nothing', async () => {
+    let ready!: () => void;
+    installRoutePreloader(() => new Promise<void>((r) => (ready = r)));
+    server.context.addScript({ endpoint: 'get_property', status: 400, body: { error: true, message: 'Listing is hidden' } });
+    const pushed: string[] = [];
+    const stop = nav.subscribe(() => pushed.push(names().join(' > ')));
+    await expect(tap(1)).rejects.toThrow('Listing is hidden');
+    stop();
+    ready();
+    expect(pushed.filter((n) => n.includes('PropertyDetails'))).toEqual([]);
+    expect(currentMessageBar()?.message).toBe('Listing is hidden');
+  });
+
+  it('a record that is in before the page script opens the page with it', async () => {
+    let ready!: () => void;
+    installRoutePreloader(() => new Promise<void>((r) => (ready = r)));
+    const open = tap(1);
+    await vi.waitFor(() => expect(journal('get_property')).toHaveLength(1));
+    // The reply is read before the script arrives.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(names()).toEqual(['main']);
+    ready();
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
+    expect(top().propertyData?.id).toBe(1);
+    expect(top().awaitedRecord).toBeUndefined();
+    nav.pop();
+    await open;
+  });
+
+  it("pushes the placeholders once their frame is in, without waiting for the page's own script", async () => {
+    const release = holdRecord();
+    let pageReady!: () => void;
+    installRoutePreloader(() => new Promise<void>((r) => (pageReady = r)), {}, { PropertyDetails: () => Promise.resolve() });
+    const open = tap(1);
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
+    expect(top().awaitedRecord?.value).toBeNull();
+    release();
+    await vi.waitFor(() => expect(top().awaitedRecord?.value?.id).toBe(1));
+    pageReady();
+    nav.pop();
+    await open;
+  });
+
+  it('closes the page before the role offer, and a decline leaves no page', async () => {
+    server.context.addScript({ endpoint: 'get_property', status: 400, body: { error: true, message: 'Switch role', key: 'requiredagentrole' } });
+    const open = tap(1);
+    await vi.waitFor(() => expect(names()).toContain('blurredDialog'));
+    expect(names()).toEqual(['main', 'blurredDialog']);
+    nav.pop(false);
+    await expect(open).resolves.toBeUndefined();
+    expect(names()).toEqual(['main']);
+  });
+
+  it('a page left before its record came stays closed', async () => {
+    const release = holdRecord();
+    const open = tap(1);
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
+    const record = top().awaitedRecord!;
+    nav.pop();
+    release();
+    await open;
+    expect(names()).toEqual(['main']);
+    expect(record.value?.id).toBe(1);
+    // Nothing is pending any more: the next tap loads again.
+    const again = tap(1);
+    await vi.waitFor(() => expect(journal('get_property')).toHaveLength(2));
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
+    nav.pop();
+    await again;
   });
 });
 

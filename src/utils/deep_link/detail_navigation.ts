@@ -7,8 +7,9 @@
 import { RouteNames } from '../route_names';
 import { createElement } from 'react';
 import { navigatorKey } from '../navigator_key';
-import { preloadRoute, routeReady } from '../route_preload';
-import type { NavigatorState } from '../navigator';
+import { preloadRoute, routeFrameReady, routeReady } from '../route_preload';
+import type { NavigatorState, RouteEntry } from '../navigator';
+import { ValueNotifier } from '../value_notifier';
 import { ApiException, ErrorFilter } from '../network/api_exception';
 import { devLog } from '../dev_log';
 import { HiveUtils } from '../hive_utils';
@@ -177,27 +178,73 @@ export async function loadAndNavigateToPropertyDetails(isMyProperty: boolean, pr
   const key = detailKey('property', propertyId, isMyProperty);
   // The page's script loads beside the record.
   preloadRoute(propertyDetailsRoute);
-  let loaderOpen = false;
-  const hide = () => {
-    if (!loaderOpen) return;
-    loaderOpen = false;
-    void loader().then((w) => w.hideLoader());
+  // Where a caller with a screen asks for the loading dialog, the page opens at once instead and
+  // shows its head's placeholders until the record is in; a failed load closes it again.
+  let awaiting: { nav: NavigationContext; entry: RouteEntry | null } | null = null;
+  const close = () => {
+    const open = awaiting;
+    awaiting = null;
+    if (open?.entry && !open.entry.popped) open.nav.removeEntry(open.entry);
   };
   await guardedOpen(
     key,
     context,
     async () => {
-      if (showLoader && resolveNavigationContext(context)) {
-        loaderOpen = true;
-        void (await loader()).showLoader();
+      const nav = showLoader ? resolveNavigationContext(context) : null;
+      if (!nav) {
+        const property = await fetchPropertyDetails(isMyProperty, propertyId);
+        await nextTurn();
+        await navigateToPropertyDetails(false, property, { context, fromMyProperty, fromSuccess });
+        return;
       }
-      const property = await fetchPropertyDetails(isMyProperty, propertyId);
-      if (showLoader) hide();
-      await nextTurn();
-      await navigateToPropertyDetails(false, property, { context, fromMyProperty, fromSuccess });
+      await openAwaitingRecord(nav, fetchPropertyDetails(isMyProperty, propertyId), { fromMyProperty, fromSuccess }, (entry) => (awaiting = { nav, entry }));
+      awaiting = null;
     },
-    hide,
+    close,
   );
+}
+
+/**
+ * Pushes the details page as soon as its script is in, with the record still on its way, and
+ * completes when the page closes. The record arriving first opens the page as it is; a record that
+ * fails closes the page (through `onPushed`'s entry, by the caller) and rejects. A page the user left
+ * before its record arrived stays closed.
+ */
+async function openAwaitingRecord(
+  nav: NavigationContext,
+  load: Promise<PropertyModel>,
+  flags: { fromMyProperty: boolean; fromSuccess: boolean },
+  onPushed: (entry: RouteEntry) => void,
+): Promise<void> {
+  type Outcome = { ok: true; value: PropertyModel } | { ok: false; error: unknown };
+  const state: { settled: Outcome | null } = { settled: null };
+  const outcome: Promise<Outcome> = load.then(
+    (value) => (state.settled = { ok: true, value }),
+    (error: unknown) => (state.settled = { ok: false, error }),
+  );
+  // The placeholders' frame needs less script than the page. A record that fails before it is in
+  // is told at once and opens nothing; one that is in before it opens the page as it is, once the
+  // page's script is in.
+  const first = await Promise.race([routeFrameReady(propertyDetailsRoute).then(() => state.settled), outcome]);
+  if (first && !first.ok) throw first.error;
+  const early = first;
+  if (early) await routeReady(propertyDetailsRoute);
+  const record = new ValueNotifier<PropertyModel | null>(null);
+  const closed = nav.pushNamed(propertyDetailsRoute, {
+    ...(early ? { propertyData: early.value } : { awaitedRecord: record }),
+    fromMyProperty: flags.fromMyProperty,
+    fromCompleteEnquiry: false,
+    fromSuccess: flags.fromSuccess,
+  });
+  const entry = nav.top;
+  if (entry) onPushed(entry);
+  if (!early) {
+    const result = await outcome;
+    if (!result.ok) throw result.error;
+    // A page closed before its record came stays closed.
+    record.value = result.value;
+  }
+  await closed;
 }
 
 /** Loads a project afresh and opens its details, with the loading dialog; completes when the page closes. */

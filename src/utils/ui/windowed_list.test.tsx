@@ -1,4 +1,4 @@
-import { StrictMode, useRef, type ReactNode } from 'react';
+import { Profiler, StrictMode, useRef, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WindowedList, type WindowedListPaging, type WindowedListProps } from './windowed_list';
@@ -132,6 +132,50 @@ describe('windowed rows', () => {
     expect(measured).toBeLessThan(100);
   });
 
+  it('takes rows not measured yet to be as high as the last row measured', async () => {
+    // The rows' resize observations, delivered by the test: every row is drawn 80 pixels high.
+    const observed = new Set<Element>();
+    const observers: ResizeObserverCallback[] = [];
+    class FakeResizeObserver {
+      constructor(readonly callback: ResizeObserverCallback) {
+        observers.push(callback);
+      }
+      observe(el: Element) {
+        observed.add(el);
+      }
+      unobserve(el: Element) {
+        observed.delete(el);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const deliver = () =>
+      act(async () => {
+        const rows = [...observed].filter((el) => el.classList.contains('ui-windowed-row') && el.isConnected);
+        const entries = rows.map((target) => ({ target, borderBoxSize: [{ blockSize: 80, inlineSize: 360 }], contentRect: { height: 80 } }) as unknown as ResizeObserverEntry);
+        for (const cb of observers) cb(entries, {} as ResizeObserver);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    const view = renderList({ items: numbers(100), measureRows: true });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(screen.getByRole('list').style.height).toBe(`${100 * ROW}px`);
+    await deliver();
+    const drawn = shownIds().length;
+    // The next page: its rows, and the ones not drawn yet, count at 80 — the list's height, and the
+    // place of a row further down, before any of them is drawn.
+    view.update({ items: numbers(120), measureRows: true });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(drawn).toBeGreaterThan(0);
+    expect(screen.getByRole('list').style.height).toBe(`${120 * 80}px`);
+    await scrollTo(screen.getByTestId('list'), 80 * 50);
+    const row = screen.getByText('item 50').closest('.ui-windowed-row') as HTMLElement;
+    expect(row.style.transform).toBe(`translateY(${50 * 80}px)`);
+  });
+
   it('scrolls with the page it sits in, below the content before it', async () => {
     function Page({ children }: { children: ReactNode }) {
       const ref = useRef<HTMLDivElement>(null);
@@ -159,6 +203,27 @@ describe('windowed rows', () => {
     expect(shownIds()).not.toContain(0);
     expect(FakeIntersectionObserver.live.every((o) => o.options.root === page)).toBe(true);
     expect(FakeIntersectionObserver.live.length).toBeGreaterThan(0);
+  });
+
+  it('is drawn again on a scroll only when the rows in its window change', async () => {
+    let commits = 0;
+    render(
+      <Profiler id="list" onRender={() => void commits++}>
+        <WindowedList<Item> items={numbers(1000)} itemKey={(item) => item.id} rowHeight={ROW} testId="list" style={{ height: VIEW }} renderItem={(item) => <span data-testid="cell">{`item ${item.id}`}</span>} />
+      </Profiler>,
+    );
+    const list = screen.getByTestId('list');
+    await scrollTo(list, 10);
+    const settled = commits;
+    const window = shownIds();
+    // Within the first row: the same rows stand in the same places.
+    for (const top of [20, 30, 40]) await scrollTo(list, top);
+    expect(commits).toBe(settled);
+    expect(shownIds()).toEqual(window);
+    // Far down: other rows, drawn.
+    await scrollTo(list, ROW * 500);
+    expect(commits).toBeGreaterThan(settled);
+    expect(shownIds()).toContain(500);
   });
 
   it('draws a row again only when its own item changes, not when the list grows or its flags change', async () => {

@@ -157,20 +157,43 @@ type ListVirtualizerOptions = Pick<VirtualizerOptions<HTMLElement, Element>, 'co
  * transition: React builds the new rows in short slices between frames instead of inside the scroll
  * event, and the rows drawn beyond the edges (overscan) cover the view meanwhile.
  */
+/** What the list draws from the virtualizer: the rows in the window, their places and sizes, and the whole height. */
+export function windowSignature(instance: Pick<ListVirtualizer, 'getVirtualItems' | 'getTotalSize'>): string {
+  let sig = String(instance.getTotalSize());
+  for (const v of instance.getVirtualItems()) sig += `|${String(v.key)}@${v.start}+${v.size}`;
+  return sig;
+}
+
 function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<string | null>(null);
+  // The height the last measured row was drawn at: rows not measured yet are taken to be as high, so
+  // that a row measuring in at that height moves none of the rows after it (nothing is drawn again).
+  const typical = useRef<number | null>(null);
   const full: VirtualizerOptions<HTMLElement, Element> = {
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
-    measureElement: observedRowSize,
     ...options,
-    onChange: () => startTransition(rerender),
+    measureElement: (el, entry, instance) => {
+      const size = observedRowSize(el, entry, instance);
+      if (entry?.borderBoxSize?.[0]) typical.current = size;
+      return size;
+    },
+    estimateSize: (index) => typical.current ?? options.estimateSize(index),
+    // Every scroll event reports a new offset; the list is drawn again only when that changes which
+    // rows are in the window or where they stand.
+    onChange: (instance) => {
+      if (windowSignature(instance) === drawn.current) return;
+      startTransition(rerender);
+    },
   };
   const [instance] = useState(() => new Virtualizer<HTMLElement, Element>(full));
   instance.setOptions(full);
   useLayoutEffect(() => instance._didMount(), [instance]);
   useLayoutEffect(() => instance._willUpdate());
+  // What this render draws, for the next change to compare against.
+  drawn.current = windowSignature(instance);
   return instance;
 }
 

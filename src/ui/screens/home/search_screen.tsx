@@ -38,13 +38,13 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
   const navigator = useNavigator();
   const cubit = useCubit(SearchPropertyCubit);
   const state = useCubitState(cubit);
-  const [text, setText] = useState('');
   const [filter, setFilter] = useState<FilterApply | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const lastSearched = useRef('');
-  const latest = useRef({ text, filter });
-  latest.current = { text, filter };
+  // The typed text lives in the field alone, so a keystroke draws the field and not the results.
+  const latest = useRef({ text: '', filter });
+  latest.current.filter = filter;
 
   // The screen starts with the first page of every listing; leaving it drops whatever is still on its way.
   useEffect(() => {
@@ -62,7 +62,7 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
   }, [autoFocus]);
 
   const onChange = (next: string) => {
-    setText(next);
+    latest.current.text = next;
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -110,7 +110,7 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
     );
   } else if (state instanceof SearchPropertySuccess) {
     return (
-      <Frame colors={colors} text={text} onChange={onChange} onFilter={() => void openFilter()} inputRef={inputRef} filtered={filter !== null}>
+      <Frame colors={colors} onChange={onChange} onFilter={() => void openFilter()} inputRef={inputRef} filtered={filter !== null}>
         <WindowedList
           items={state.properties}
           itemKey={cardKey}
@@ -133,7 +133,7 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
     body = null;
   }
   return (
-    <Frame colors={colors} text={text} onChange={onChange} onFilter={() => void openFilter()} inputRef={inputRef} filtered={filter !== null}>
+    <Frame colors={colors} onChange={onChange} onFilter={() => void openFilter()} inputRef={inputRef} filtered={filter !== null}>
       <div className="fs-body">{body}</div>
     </Frame>
   );
@@ -141,7 +141,6 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
 
 function Frame({
   colors,
-  text,
   onChange,
   onFilter,
   inputRef,
@@ -149,7 +148,6 @@ function Frame({
   children,
 }: {
   colors: ReturnType<typeof useColorPrefs>;
-  text: string;
   onChange: (t: string) => void;
   onFilter: () => void;
   inputRef: React.RefObject<HTMLInputElement | null>;
@@ -163,18 +161,7 @@ function Frame({
       <div className="fs-search-row" role="search">
         <div className="ui-field-box" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, minHeight: 48, paddingInline: 12, borderRadius: 8, background: 'var(--secondaryColor)' }}>
           <CustomImage source={AppIcons.search} width={icon} height={icon} fit="contain" tint={colors.textColorDark} />
-          <input
-            ref={inputRef}
-            type="search"
-            className="ui-field-input"
-            data-testid="search-field"
-            enterKeyHint="search"
-            aria-label={translate('searchHintLbl')}
-            placeholder={translate('searchHintLbl')}
-            value={text}
-            onChange={(e) => onChange(e.target.value)}
-            style={{ flex: 1, minWidth: 0, fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)' }}
-          />
+          <SearchInput inputRef={inputRef} onChange={onChange} />
         </div>
         <button type="button" className="fs-icon-button" data-testid="search-filter" aria-label={translate('filterTitle')} aria-pressed={filtered} onClick={onFilter}>
           <CustomImage source={AppIcons.filter} width={Sizing.rh(22)} height={Sizing.rh(22)} fit="contain" tint={colors.tertiaryColor} />
@@ -182,5 +169,27 @@ function Frame({
       </div>
       {children}
     </div>
+  );
+}
+
+/** The search field, which holds what is typed: a keystroke draws this field only. */
+function SearchInput({ inputRef, onChange }: { inputRef: React.RefObject<HTMLInputElement | null>; onChange: (t: string) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <input
+      ref={inputRef}
+      type="search"
+      className="ui-field-input"
+      data-testid="search-field"
+      enterKeyHint="search"
+      aria-label={translate('searchHintLbl')}
+      placeholder={translate('searchHintLbl')}
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        onChange(e.target.value);
+      }}
+      style={{ flex: 1, minWidth: 0, fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)' }}
+    />
   );
 }

@@ -159,7 +159,9 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
           testId="properties-list"
           ariaLabel={title}
           regionLabel={title}
-          style={{ flex: 1, minHeight: 0 }}
+          // The list's box takes its size from the screen: rows scrolling in and out are laid out and
+          // painted within it, not from the page down.
+          style={{ flex: 1, minHeight: 0, contain: 'strict' }}
         />
       ) : (
         <div data-testid="properties-list" style={{ flex: 1, overflowY: 'auto', padding: px(Sizing.rw(16)) }}>

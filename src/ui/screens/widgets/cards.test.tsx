@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupApiFixture, signInAs } from '../../../../tests/unit/support/api_fixture';
 import { mountNavigator } from '../../../../tests/unit/ui_kit_harness';
@@ -18,6 +18,7 @@ import { translate } from '../../../app/localization';
 import { CubitRegistry, appCubits } from '../../../utils/cubit';
 import { GetApiKeysCubit } from '../../../data/cubits/subscription/get_api_keys_cubit';
 import { CubitProvider, CubitRegistryProvider } from '../../../utils/cubit_react';
+import { likePulseMs } from './like_button_widget';
 import { GuestChecker } from '../../../utils/guest_checker';
 import { HelperUtils, MessageType } from '../../../utils/helper_utils';
 import { HiveUtils } from '../../../utils/hive_utils';
@@ -94,6 +95,36 @@ describe('the like button', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(heart(0).dataset.liked).toBe('true');
     expect(heart(1).dataset.liked).toBe('true');
+  });
+
+  it('a tap pulses the heart it shows without drawing the card again; the heart changes only when the change is made', async () => {
+    const pulses: { frames: Keyframe[]; duration: unknown }[] = [];
+    const animate = vi.fn(function (this: HTMLElement, frames: Keyframe[], o: KeyframeAnimationOptions) {
+      pulses.push({ frames, duration: o.duration });
+      return {} as Animation;
+    });
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true, writable: true });
+    let commits = 0;
+    try {
+      show(
+        <Profiler id="card" onRender={() => void commits++}>
+          <PropertyHorizontalCard property={property({})} />
+        </Profiler>,
+      );
+      await act(async () => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+      const before = commits;
+      const shown = heart().firstElementChild;
+      fireEvent.click(heart());
+      expect(pulses).toEqual([{ frames: [{ transform: 'scale(1)' }, { transform: 'scale(1.4)' }, { transform: 'scale(1)' }], duration: likePulseMs }]);
+      expect(animate.mock.instances[0]).toBe(shown);
+      expect(commits).toBe(before);
+      expect(heart().dataset.liked).toBe('false');
+      await waitFor(() => expect(heart().dataset.liked).toBe('true'));
+      expect(heart().firstElementChild).toBe(shown);
+      await waitFor(() => expect(fixture.journal('add_favourite')).toHaveLength(1));
+    } finally {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // The heart of the listing cards. Whether it is filled comes from the app-wide liked set, so every card
 // of one property shows the same heart; a tap changes the set at once and turns it back when the server
 // refuses the change.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { AddToFavoriteCubitCubit, AddToFavoriteCubitFailure, FavoriteType } from '../../../data/cubits/favorite/add_to_favorite_cubit';
 import { FetchFavoritesCubit } from '../../../data/cubits/favorite/fetch_favorites_cubit';
 import { LikedPropertiesCubit } from '../../../data/cubits/favorite/liked_properties_cubit';
@@ -17,6 +17,14 @@ import './cards.css';
 
 /** Length of the heart's pulse; the change is sent once it has finished. */
 export const likePulseMs = 300;
+
+const pulseFrames: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.4)' }, { transform: 'scale(1)' }];
+
+/** The heart grows and shrinks back once, over `likePulseMs`. */
+function pulseHeart(heart: HTMLElement | null): void {
+  if (!heart || typeof heart.animate !== 'function') return;
+  heart.animate(pulseFrames, { duration: likePulseMs, easing: 'cubic-bezier(0.65, 0, 0.35, 1)' });
+}
 
 export interface LikeButtonWidgetProps {
   propertyId: number;
@@ -42,7 +50,8 @@ export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundC
   const favoriteCubit = useCubit(AddToFavoriteCubitCubit);
   const favoritesList = useCubit(FetchFavoritesCubit);
   const liked = useCubitState(likedCubit, (a, b) => a.isLiked(propertyId) !== b.isLiked(propertyId)).isLiked(propertyId);
-  const [pulse, setPulse] = useState(0);
+  // The pulse runs on the heart as it stands: a tap draws nothing again, it only starts an animation.
+  const heartRef = useRef<HTMLSpanElement>(null);
   const shownLiked = useRef(liked);
   shownLiked.current = liked;
   const mounted = useRef(true);
@@ -65,7 +74,7 @@ export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundC
   const onTap = () =>
     GuestChecker.check(async () => {
       const kind = shownLiked.current ? FavoriteType.remove : FavoriteType.add;
-      setPulse((n) => n + 1);
+      pulseHeart(heartRef.current);
       await new Promise((r) => setTimeout(r, likePulseMs));
       likedCubit.toggleLike(propertyId);
       // Only the failure of this button's own request turns its heart back: buttons sharing a holder
@@ -104,7 +113,7 @@ export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundC
       }}
       style={{ width: px(circle), height: px(circle), background: (backgroundColor ?? colors.primaryColor).toCss() }}
     >
-      <span key={pulse} className={pulse > 0 ? 'like-pulse' : undefined} style={{ display: 'inline-flex', animationDuration: `${likePulseMs}ms` }}>
+      <span ref={heartRef} style={{ display: 'inline-flex' }}>
         <CustomImage source={liked ? AppIcons.heartFilled : AppIcons.heart} width={heart} height={heart} fit="cover" tint={backgroundColor ? Color.white : colors.tertiaryColor} />
       </span>
     </button>

@@ -31,6 +31,8 @@ import { _clearDocumentStoreForTests } from '../../../../utils/platform/document
 import { currentMessageBar, resetMessageBarForTests } from '../../../../utils/ui/message_bar';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { PropertyDetails, videoTileId } from './property_details';
+import { PropertyDetailsAwaited } from './property_details_awaited';
+import { ValueNotifier } from '../../../../utils/value_notifier';
 
 const fixture = setupApiFixture();
 
@@ -65,7 +67,7 @@ async function seeded(id: number): Promise<PropertyModel> {
   return PropertyModel.fromMap(body.data[0]);
 }
 
-async function showPage(property: PropertyModel) {
+async function showPage(property: PropertyModel | ValueNotifier<PropertyModel | null>) {
   await act(async () => {
     void nav.push({
       settings: { name: 'PropertyDetails' },
@@ -84,13 +86,13 @@ async function showPage(property: PropertyModel) {
               [RenewListingCubit, new RenewListingCubit()],
             ]}
           >
-            <PropertyDetails property={property} fromSuccess={false} />
+            {property instanceof ValueNotifier ? <PropertyDetailsAwaited record={property} fromSuccess={false} /> : <PropertyDetails property={property} fromSuccess={false} />}
           </CubitProvider>
         </CubitRegistryProvider>
       ),
     });
   });
-  await screen.findByTestId('property-details', {}, { timeout: 5000 });
+  if (!(property instanceof ValueNotifier)) await screen.findByTestId('property-details', {}, { timeout: 5000 });
 }
 
 const routeNames = () => nav.entries.map((e) => e.name);
@@ -111,6 +113,29 @@ describe('the details page', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('share-button')).toBeTruthy();
     expect(screen.queryByTestId('owner-menu-button')).toBeNull();
     expect(screen.getByTestId('contact-bar')).toBeTruthy();
+  });
+
+  it('opened before its record: the head placeholders and no request of the page until the record comes, then the page', async () => {
+    const property = await seeded(54);
+    const record = new ValueNotifier<PropertyModel | null>(null);
+    await showPage(record);
+    const placeholder = await screen.findByTestId('property-details-placeholder');
+    expect(placeholder.querySelector('[data-placeholder="carousel"] .ui-shimmer')).not.toBeNull();
+    expect(placeholder.querySelector('[data-placeholder="header"] .ui-shimmer')).not.toBeNull();
+    expect(screen.getByTestId('app-bar-back')).toBeTruthy();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    for (const endpoint of ['ad-banners', 'get_facilities', 'get-all-similar-properties', 'get_report_reasons']) expect(fixture.journal(endpoint)).toEqual([]);
+    act(() => {
+      record.value = property;
+    });
+    expect((await screen.findByTestId('property-details')).getAttribute('data-property-id')).toBe('54');
+    expect(screen.queryByTestId('property-details-placeholder')).toBeNull();
+    expect(screen.getByTestId('property-title').textContent).toBe(property.translatedTitle || property.title);
+    await waitFor(() => expect(fixture.journal('get-all-similar-properties')).toHaveLength(1), { timeout: 5000 });
+    expect(fixture.journal('ad-banners').map((r) => r.query.page)).toEqual(['property_detail']);
+    expect(fixture.journal('get_facilities')).toHaveLength(1);
   });
 
   it('in the agent role asks for no similar listings', async () => {

@@ -1,0 +1,230 @@
+// `npx tsx scripts/bench/profile.ts <what> [dist folder]`: a CPU profile of one interaction of the
+// benchmark, in the same conditions (system Chromium, 390×844, 4× CPU slowdown, a returning guest or
+// a signed-in user), printed as the functions with the most time of their own and the count of
+// React commits. Build without minifying to read the names:
+//   npx vite build --minify false --outDir /tmp/dist-plain && npx tsx scripts/bench/profile.ts like /tmp/dist-plain
+// `what`: "idle" (three seconds on the home), "like" (three like taps), "details" (a card tap to its
+// page), "scroll" (a category list scrolled by the benchmark's driver for five seconds).
+import { resolve } from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { startFixtureServer } from '../../fixture-server/server';
+import { launchChromium, phoneContext, returningGuestStorage, seedStorage, type Boxes } from '../first_screen';
+
+/** A tap of the touch screen on the middle of `control`, as the benchmark taps. */
+async function fingerTap(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to tap is not shown');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+type Node = { id: number; callFrame: { functionName: string; url: string; lineNumber: number }; children?: number[] };
+type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
+
+const what = process.argv[2] ?? 'idle';
+const dist = resolve(process.argv[3] ?? 'dist');
+
+function summary(profile: Profile, top = 25): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  // FOCUS=name counts only the samples under a function of that name (and their total time as "inclusive").
+  const focus = process.env.FOCUS;
+  const under = (id: number): boolean => {
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) if (byId.get(at)?.callFrame.functionName === focus) return true;
+    return false;
+  };
+  const self = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const n = byId.get(id);
+    if (!n || (focus && !under(id))) return;
+    const f = n.callFrame;
+    const file = f.url.split('/').pop() ?? '';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  const total = [...self.values()].reduce((a, b) => a + b, 0);
+  const idle = self.get('(idle) :0') ?? 0;
+  const rows = [...self.entries()].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, top);
+  return [`profiled ${total.toFixed(0)} ms, busy ${(total - idle).toFixed(0)} ms`, ...rows.map(([k, ms]) => `${ms.toFixed(1).padStart(8)} ms  ${k}`)].join('\n');
+}
+
+type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; ts: number; args?: { data?: { type?: string; elementCount?: number } } };
+
+/** The main thread's time by kind of work (script, style, layout, paint…), from a trace of `run`. */
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string> {
+  const events: TraceEvent[] = [];
+  // The tracing domain's events are not in the typed list of the session's events.
+  const session = cdp as unknown as { on(name: string, f: (e: { value: TraceEvent[] }) => void): void; once(name: string, f: () => void): void };
+  session.on('Tracing.dataCollected', (e) => void events.push(...e.value));
+  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
+  // INVAL=1 adds what invalidated style and layout (slower; the figures then run long).
+  const categories = `devtools.timeline,disabled-by-default-devtools.timeline${process.env.INVAL ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''}`;
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  await run();
+  await cdp.send('Tracing.end');
+  await done;
+  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
+  const onMain = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined);
+  const kinds = ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest', 'ParseHTML', 'EvaluateScript', 'v8.compile', 'MinorGC', 'MajorGC', 'RunTask'];
+  const sum = new Map<string, { ms: number; n: number; longest: number }>();
+  for (const e of onMain) {
+    if (!kinds.includes(e.name)) continue;
+    const s = sum.get(e.name) ?? { ms: 0, n: 0, longest: 0 };
+    s.ms += e.dur! / 1000;
+    s.n++;
+    s.longest = Math.max(s.longest, e.dur! / 1000);
+    sum.set(e.name, s);
+  }
+  const longest = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!).slice(0, 4);
+  const inside = longest.map((t) => {
+    const kids = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && kinds.includes(e.name) && e.dur! > 1000);
+    return `task ${(t.dur! / 1000).toFixed(1)} ms: ${kids.map((k) => `${k.name}${k.args?.data?.type ? `(${k.args.data.type})` : ''} ${(k.dur! / 1000).toFixed(1)}`).join(', ')}`;
+  });
+  process.stdout.write(`${inside.join('\n')}\n`);
+  const big = onMain.filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.dur! > 10_000).slice(0, 12);
+  process.stdout.write(`${big.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)} ms ${JSON.stringify((e.args as Record<string, unknown>) ?? {}).slice(0, 160)}`).join('\n')}\n`);
+  if (process.env.INVAL) {
+    const why = new Map<string, number>();
+    for (const e of events) {
+      if (!e.name.endsWith('InvalidationTracking') || (process.env.INVAL === 'style' && e.name.startsWith('Layout'))) continue;
+      const d = (e.args as { data?: { reason?: string; nodeName?: string; changedAttribute?: string; changedClass?: string; invalidationSet?: unknown } } | undefined)?.data;
+      const key = `${e.name} ${d?.reason ?? ''} ${d?.changedAttribute ?? d?.changedClass ?? ''} ${(d?.nodeName ?? '').slice(0, 60)}`;
+      why.set(key, (why.get(key) ?? 0) + 1);
+    }
+    process.stdout.write(`${[...why.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, n]) => `${String(n).padStart(6)} ${k}`).join('\n')}\n`);
+  }
+  const events2 = onMain.filter((e) => e.name === 'EventDispatch').map((e) => `${e.args?.data?.type}:${(e.dur! / 1000).toFixed(1)}`);
+  return [...sum.entries()].sort((a, b) => b[1].ms - a[1].ms).map(([k, v]) => `${v.ms.toFixed(1).padStart(9)} ms ${String(v.n).padStart(5)}× longest ${v.longest.toFixed(1)} ms  ${k}`).join('\n') + `\nevents: ${events2.join(' ')}`;
+}
+
+async function profiled(cdp: CDPSession, page: Page, run: () => Promise<void>): Promise<void> {
+  if (process.env.TRACE) {
+    process.stdout.write(`${await traced(cdp, run)}\n`);
+    return;
+  }
+  await page.evaluate(() => {
+    const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+    w.__commits = 0;
+  });
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  await run();
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  process.stdout.write(`${summary(profile)}\n`);
+  // The interactions' phases: waiting for the main thread, the handlers, and the frame after them.
+  const phases = await page.evaluate(() =>
+    (window as unknown as { __events: PerformanceEventTiming[] }).__events
+      .filter((e) => e.interactionId && e.duration >= 16)
+      .map((e) => `${e.name} ${Math.round(e.duration)} ms (wait ${Math.round(e.processingStart - e.startTime)}, handlers ${Math.round(e.processingEnd - e.processingStart)}, frame ${Math.round(e.startTime + e.duration - e.processingEnd)})`),
+  );
+  process.stdout.write(`interactions: ${phases.join('; ') || 'none over 16 ms'}\n`);
+  const commits = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
+  process.stdout.write(`React commits: ${commits}\n`);
+}
+
+// Counts React's commits through the developer tools' hook, which React reads as it starts.
+const commitCounter = () => {
+  const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown };
+  w.__commits = 0;
+  const events: PerformanceEventTiming[] = [];
+  (w as unknown as { __events: PerformanceEventTiming[] }).__events = events;
+  new PerformanceObserver((list) => void events.push(...(list.getEntries() as PerformanceEventTiming[]))).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => 1,
+    onCommitFiberRoot: () => void w.__commits++,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    checkDCE: () => undefined,
+  };
+};
+
+async function main(): Promise<void> {
+  const app = await startFixtureServer({ testControl: true, staticDir: dist });
+  const browser = await launchChromium();
+  try {
+    const guest = await returningGuestStorage(browser, app.url);
+    const boxes: Boxes = { ...guest.boxes };
+    if (what === 'like') {
+      boxes.authBox = { ...boxes.authBox, isUserFirstTime: false, isAuthenticated: true };
+      boxes.userDetailsBox = { ...boxes.userDetailsBox, id: 1, name: 'Nora Vale', token: 'fixture-token-1', isGuest: false, type: 'email' };
+    }
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await seedStorage(page, app.url, boxes, guest.localStorage);
+    await page.addInitScript(() => {
+      (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
+    });
+    await page.addInitScript(commitCounter);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${app.url}/`);
+    await page.waitForFunction(() => (window as unknown as { __QUENDREL_TEST__: { calls: { kind: string }[] } }).__QUENDREL_TEST__.calls.some((c) => c.kind === 'startWorkDone'), undefined, { timeout: 120_000 });
+    await page.locator('[data-testid="all-properties"] [data-card]').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    if (what === 'idle') {
+      await profiled(cdp, page, () => page.waitForTimeout(3000));
+    } else if (what === 'like') {
+      const like = page.locator('[data-testid="all-properties"] [data-testid^="like-button-"]').first();
+      await like.scrollIntoViewIfNeeded();
+      await profiled(cdp, page, async () => {
+        for (let i = 0; i < 3; i++) {
+          await fingerTap(page, like);
+          await page.waitForTimeout(600);
+        }
+      });
+    } else if (what === 'details') {
+      const card = page.locator('[data-testid="all-properties"] [data-card="property-horizontal"]:not(:has([data-testid="premium-icon"]))').first();
+      await card.scrollIntoViewIfNeeded();
+      // PRELOAD=1: the page's scripts and styles loaded ahead (a finger that went down on the card before).
+      if (process.env.PRELOAD) {
+        await card.dispatchEvent('pointerdown');
+        await card.dispatchEvent('pointercancel');
+        await page.waitForTimeout(3000);
+      }
+      await profiled(cdp, page, async () => {
+        await fingerTap(page, card);
+        await page.locator('.nav-page[data-route="PropertyDetails"] [data-testid="property-details"]').waitFor({ timeout: 60_000 });
+        await page.waitForTimeout(500);
+      });
+    } else if (what === 'scroll') {
+      await page.evaluate(() => {
+        const hook = (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pushNamed(n: string, a: unknown): unknown } } } } }).__QUENDREL_TEST__;
+        void hook.app.navigatorKey.current.pushNamed('propertiesList', { catID: '1', catName: 'Profile' });
+      });
+      const list = page.locator('.nav-page[data-route="propertiesList"] [data-testid="properties-list"][data-count]');
+      await list.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      await profiled(cdp, page, () =>
+        page.evaluate(
+          () =>
+            new Promise<void>((done) => {
+              const el = document.querySelector<HTMLElement>('.nav-page[data-route="propertiesList"] [data-testid="properties-list"]')!;
+              const until = performance.now() + 5000;
+              let down = true;
+              const step = (t: number) => {
+                if (t > until) return done();
+                if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) down = false;
+                if (el.scrollTop <= 0) down = true;
+                el.scrollTop += down ? 60 : -60;
+                requestAnimationFrame(step);
+              };
+              requestAnimationFrame(step);
+            }),
+        ),
+      );
+    } else {
+      throw new Error(`nothing to profile called "${what}"`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+await main();
