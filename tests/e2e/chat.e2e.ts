@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
+import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
 
@@ -24,12 +25,13 @@ const testPlatform = () => {
   (window as unknown as ChatWindow).__QUENDREL_TEST__ = { calls: [] };
 };
 
-async function startSignedIn(o: { clock?: boolean; colorScheme?: 'light' | 'dark'; language?: Record<string, unknown> } = {}): Promise<Page> {
+async function startSignedIn(o: { clock?: boolean; colorScheme?: 'light' | 'dark'; language?: Record<string, unknown>; offline?: boolean } = {}): Promise<Page> {
   const page = await e2e.newPage({
     boxes: { ...lena, ...(o.language ? { language: o.language } : {}) },
     colorScheme: o.colorScheme,
     initScript: testPlatform,
     beforeNavigate: o.clock ? (p) => p.clock.install() : undefined,
+    offline: o.offline,
   });
   await page.getByTestId('main-activity').waitFor();
   await startWorkDone(page);
@@ -413,3 +415,87 @@ async function pull(page: Page, testId: string): Promise<void> {
   await cdp.detach();
 }
 
+
+describe('failures and looks', () => {
+  it('a failed page 1 shows the failure with a retry; a failed send keeps the text and the attachment for another try', async () => {
+    // The conversation's first load fails; the retry loads it.
+    await e2e.fixture.script({ endpoint: 'get_messages', status: 500, body: { error: true, message: 'Messages are resting' } });
+    const page = await startSignedIn();
+    const screen = await openConversation(page, 2, 1);
+    await screen.getByTestId('chat-error').waitFor();
+    expect(await screen.getByTestId('chat-error').innerText()).toContain('Messages are resting');
+    await screen.getByTestId('chat-error').getByRole('button').click();
+    await screen.getByTestId('chat-messages').waitFor();
+
+    // A send whose reply names no id, then a refusal: the text and the document stay.
+    await e2e.fixture.script({ endpoint: 'send_message', body: { error: false, message: 'Message sent successfully' } });
+    const field = screen.getByTestId('chat-input');
+    await field.fill('The deed');
+    await screen.getByTestId('chat-attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach-documents').click();
+    await (await chooser).setFiles({ name: 'deed.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 deed') });
+    await screen.getByTestId('chat-attachment-tile').waitFor();
+    expect(await screen.getByTestId('chat-attachment-name').innerText()).toBe('deed.pdf');
+    await screen.getByTestId('chat-send').click();
+    await e2e.fixture.waitForRequests('send_message');
+    await expect.poll(() => page.getByTestId('message-bar').textContent()).toContain('Failed to send message: Something went wrong');
+    expect(await field.inputValue()).toBe('The deed');
+    await screen.getByTestId('chat-attachment-tile').waitFor();
+
+    await e2e.fixture.script({ endpoint: 'send_message', status: 400, body: { error: true, message: 'The file is too large.' } });
+    await screen.getByTestId('chat-send').click();
+    await expect.poll(() => page.getByTestId('message-bar').textContent()).toContain('The file is too large.');
+    expect(await field.inputValue()).toBe('The deed');
+
+    // Sent at last: with the document as its file part; the field and the attachment clear.
+    await e2e.fixture.clearRequests();
+    await screen.getByTestId('chat-send').click();
+    const [sent] = await e2e.fixture.waitForRequests('send_message');
+    expect(sent.fields).toEqual({ sender_id: '3', receiver_id: '2', message: 'The deed', property_id: '1' });
+    expect(sent.files.map((f) => [f.field, f.name])).toEqual([['file', 'deed.pdf']]);
+    await screen.getByTestId('chat-attachment-preview').waitFor({ state: 'detached' });
+    expect(await field.inputValue()).toBe('');
+  });
+
+  it('a conversation whose ids are no numbers shows the error view and asks nothing', async () => {
+    const page = await startSignedIn();
+    await page.evaluate(() => (window as unknown as ChatWindow).__QUENDREL_TEST__.app!.initNotifications());
+    await page.evaluate(() => void (window as unknown as { __QUENDREL_TEST__: { tapNotification(p: unknown): Promise<void> } }).__QUENDREL_TEST__.tapNotification({ type: 'chat', sender_id: 'two', property_id: '1', sender_name: 'Omar' }));
+    const screen = page.locator('.nav-page[data-route="chatScreen"]').getByTestId('chat-screen');
+    await screen.getByTestId('chat-error').waitFor();
+    expect(await e2e.fixture.requests('get_messages')).toEqual([]);
+  });
+
+  it.each<[string, { colorScheme?: 'light' | 'dark'; language?: Record<string, unknown> }, 'ltr' | 'rtl']>([
+    ['dark', { colorScheme: 'dark' }, 'ltr'],
+    ['right to left', { language: { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } } }, 'rtl'],
+  ])('draws the list and the conversation in %s, own bubbles on the end side, and keeps few bubbles in the page', async (_, look, dir) => {
+    const page = await startSignedIn(look);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+    const screen = await openConversation(page, 2, 1);
+    const list = screen.getByTestId('chat-messages');
+    await list.waitFor();
+    const sides = await list.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message"]')].map((row) => {
+        const bubble = row.querySelector('.chat-bubble')!.getBoundingClientRect();
+        return { own: row.dataset.own === 'true', nearRight: box.right - bubble.right < bubble.left - box.left };
+      });
+    });
+    expect(sides.length).toBeGreaterThan(2);
+    for (const s of sides) expect(s.nearRight).toBe(dir === 'ltr' ? s.own : !s.own);
+
+    // A long conversation: the page holds only the bubbles near the view.
+    await screen.getByTestId('app-bar-back').click();
+    const long = Array.from({ length: 120 }, (_, i) => ({ id: 8000 + i, sender_id: i % 2 === 0 ? 2 : 3, receiver_id: i % 2 === 0 ? 3 : 2, property_id: 1, message: `Message ${i}`, created_at: new Date(Date.UTC(2025, 0, 1 + Math.floor(i / 10), 9, i % 60)).toISOString() }));
+    await e2e.fixture.script({ endpoint: 'get_messages', body: { error: false, message: 'ok', data: { data: long }, total_page: 1 }, times: 2 });
+    const again = await openConversation(page, 2, 1);
+    await again.getByTestId('chat-messages').waitFor();
+    await expect.poll(() => texts(again)).toContain('Message 119');
+    const inPage = await again.getByTestId('chat-message').count();
+    expect(inPage).toBeGreaterThan(5);
+    expect(inPage).toBeLessThan(40);
+    await e2e.checksSettled(page);
+  });
+});

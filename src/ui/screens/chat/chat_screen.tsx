@@ -235,7 +235,7 @@ function Conversation({ args, userId, propertyId }: { args: ChatScreenNewArgumen
 
   useCubitListener(sender, (s) => {
     if (s instanceof SendMessageSuccess) void reload();
-    else if (s instanceof SendMessageFailed) showSnackBarMessage(`${translate('Failed to send message: ')}${translate(s.error)}`, { type: MessageType.error });
+    else if (s instanceof SendMessageFailed) showSnackBarMessage(`${translate('Failed to send message: ')} ${translate(s.error)}`, { type: MessageType.error });
   });
 
   const leave = async () => {

@@ -57,7 +57,7 @@ function FileContent({ message, location, own }: { message: ChatMessage; locatio
       if (!shown.current) return;
       setProgress(null);
       setKept(false);
-      showSnackBarMessage(`${translate('Download failed: ')}${e instanceof Error ? e.message : String(e)}`, { type: MessageType.error });
+      showSnackBarMessage(`${translate('Download failed: ')} ${e instanceof Error ? e.message : String(e)}`, { type: MessageType.error });
     } finally {
       running.current = false;
     }
