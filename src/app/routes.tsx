@@ -39,6 +39,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 // Screens load with their route, so the first screen's script stays small.
+const ContactUs = lazyScreen(() => import('../ui/screens/settings/contact_us').then((m) => m.ContactUs));
+const FaqsScreen = lazyScreen(() => import('../ui/screens/settings/faqs_screen').then((m) => m.FaqsScreen));
+const Notifications = lazyScreen(() => import('../ui/screens/settings/notifications_screen').then((m) => m.Notifications));
+const NotificationDetail = lazyScreen(() => import('../ui/screens/settings/notifications_screen').then((m) => m.NotificationDetail));
 const MaintenanceMode = lazyScreen(() => import('../ui/screens/widgets/maintenance_mode').then((m) => m.MaintenanceMode));
 const MainActivity = lazyScreen(() => import('../ui/screens/main_activity').then((m) => m.MainActivity));
 const OnboardingScreen = lazyScreen(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
@@ -542,7 +546,7 @@ export class Routes {
         providers: propertyDetailsHolders.providers,
         preload: () => Promise.all([PropertyDetails.preload(), propertyDetailsHolders.preload(), propertyRecords.preload()]).then(() => undefined),
       },
-    [RouteNames.contactUs]: pending(RouteNames.contactUs),
+    [RouteNames.contactUs]: { build: () => () => <ContactUs />, preload: ContactUs.preload },
     [RouteNames.profileSettings]:
       pending(RouteNames.profileSettings, (a) => {
         const r = RouteArguments.mapOrNone(RouteNames.profileSettings, a);
@@ -560,8 +564,8 @@ export class Routes {
         },
         preload: () => Promise.all([FilterScreen.preload(), filterRecords.preload()]).then(() => undefined),
       },
-    [RouteNames.notificationPage]: pending(RouteNames.notificationPage),
-    [RouteNames.notificationDetailPage]: pending(RouteNames.notificationDetailPage),
+    [RouteNames.notificationPage]: { build: () => () => <Notifications />, preload: Notifications.preload },
+    [RouteNames.notificationDetailPage]: { build: () => () => <NotificationDetail />, preload: NotificationDetail.preload },
     [RouteNames.chooseLocationMap]:
       {
         build: (a) => {
@@ -704,7 +708,7 @@ export class Routes {
     // providers: FetchAgentRegistrationFormCubit, ApplyAgentVerificationCubit
     [RouteNames.becomeAgentForm]: pending(RouteNames.becomeAgentForm, (a) => ({ formType: RouteArguments.mapOrNone(RouteNames.becomeAgentForm, a).text('form_type', 'become_agent') })),
     [RouteNames.agentRegistrationSuccess]: pending(RouteNames.agentRegistrationSuccess, (a) => RouteArguments.text(RouteNames.agentRegistrationSuccess, a, '')),
-    [RouteNames.faqsScreen]: pending(RouteNames.faqsScreen),
+    [RouteNames.faqsScreen]: { build: () => () => <FaqsScreen />, preload: FaqsScreen.preload },
     [RouteNames.comparePropertiesScreen]:
       {
         // "category" is not read.
