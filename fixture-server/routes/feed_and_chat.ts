@@ -106,7 +106,38 @@ function matches(p: Json, interests: Json): boolean {
   return true;
 }
 
+/** A WAV file of silence: 8 kHz, 8 bit, one channel. */
+function silentWav(seconds: number): Buffer {
+  const samples = Math.round(8000 * seconds);
+  const b = Buffer.alloc(44 + samples, 0x80);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + samples, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(samples, 40);
+  return b;
+}
+
 export function register(ctx: FixtureContext): void {
+  // Voice messages: /media/chat/<seconds>s.wav (and .mp3, the same sound), sent with their length;
+  // /media/chat/never.mp3 never answers.
+  ctx.app.get<{ Params: { name: string } }>('/media/chat/:name', (request, reply) => {
+    const { name } = request.params;
+    ctx.recordRequest(request, `media/chat/${name}`);
+    if (name === 'never.mp3') return new Promise(() => undefined);
+    const m = /^(\d{1,2})s\.(wav|mp3)$/.exec(name);
+    if (!m) return reply.code(404).send();
+    const data = silentWav(Number(m[1]));
+    return reply.type(m[2] === 'wav' ? 'audio/wav' : 'audio/mpeg').header('content-length', data.length).header('cache-control', 'no-store').send(data);
+  });
+
   const seed = ctx.data<Seed>('feed_and_chat');
   const listings = (): Json[] => (existsSync(join(DATA_DIR, 'properties.json')) ? ctx.data<Json[]>('properties') : seed.fallback_properties);
   const isPublic = (p: Json) => text(p.status) === '1' && p.request_status === 'approved';

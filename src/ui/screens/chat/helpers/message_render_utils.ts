@@ -75,8 +75,7 @@ const bubbleImageExtensions: ReadonlySet<string> = new Set(['jpeg', 'jpg', 'png'
 
 /**
  * What a bubble shows, by the first rule that applies: a recording; a picture (by type, or a file
- * with a picture's extension); a file; a file with its text; else the text. Until recordings can be
- * played here, a recording shows as a file.
+ * with a picture's extension); a file; a file with its text; else the text.
  */
 export function bubbleContentOf(m: ChatMessage): BubbleContent {
   const type = m.chatMessageType;

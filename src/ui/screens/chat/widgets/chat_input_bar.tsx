@@ -16,6 +16,10 @@ import { CustomTextFormField } from '../../../../utils/ui/custom_text_form_field
 import { TextEditingController } from '../../../../utils/ui/text_editing_controller';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { ChatIcon } from './chat_icons';
+import { RecordButton } from './record_button';
+import { keepLocalAudio } from '../../../../utils/platform/audio_recorder';
+import { ChatMessageHandler } from '../../../../utils/chat/chat_message_handler';
+import { createChatMessage } from '../helpers/message_render_utils';
 
 const previewImageExtensions: ReadonlySet<string> = new Set(['jpeg', 'jpg', 'png']);
 
@@ -26,12 +30,15 @@ export function isImageAttachment(name: string): boolean {
 
 export const documentExtensions = ['pdf', 'doc', 'docx'] as const;
 
-type AttachmentChoice = 'gallery' | 'documents';
+type AttachmentChoice = 'gallery' | 'documents' | 'audio';
+
+export const audioExtensions = ['mp3', 'wav', 'aac', 'm4a', 'ogg'] as const;
 
 function AttachmentSheet({ onChoose }: { onChoose: (c: AttachmentChoice) => void }) {
-  const options: { choice: AttachmentChoice; label: string; icon: 'image' | 'file' }[] = [
+  const options: { choice: AttachmentChoice; label: string; icon: 'image' | 'file' | 'audio' }[] = [
     { choice: 'gallery', label: 'gallery', icon: 'image' },
     { choice: 'documents', label: 'Documents', icon: 'file' },
+    { choice: 'audio', label: 'audio', icon: 'audio' },
   ];
   return (
     <div className="chat-sheet" data-testid="chat-attachment-sheet" role="dialog" aria-label={translate('selectAttachment')}>
@@ -91,7 +98,7 @@ export interface ChatInputBarProps {
 }
 
 /**
- * Sends the typed text and a chosen attachment. Both stay until a send succeeded, so a failed send
+ * Sends the typed text and a chosen attachment; with neither, the square button records. Both stay until a send succeeded, so a failed send
  * can be tried again as it was; a second tap while one is on its way does nothing.
  */
 export function ChatInputBar({ receiverId, propertyId, onSent }: ChatInputBarProps) {
@@ -138,8 +145,22 @@ export function ChatInputBar({ receiverId, propertyId, onSent }: ChatInputBarPro
       build: () => <AttachmentSheet onChoose={(c) => navigator.pop(c)} />,
     });
     if (!choice) return;
+    if (choice === 'audio') {
+      const file = await pickFile({ extensions: audioExtensions });
+      // A picked audio file goes up with its own content type.
+      if (file && shown.current) await sendAudio(keepLocalAudio(file, file.name, false));
+      return;
+    }
     const picked = choice === 'gallery' ? await pickImage('gallery') : await pickFile({ extensions: documentExtensions });
     if (picked && shown.current) setAttachment(picked);
+  };
+
+  /** A recording or a picked audio file: the handler's new audio message uploads itself, once. */
+  const sendAudio = async (path: string) => {
+    const message = createChatMessage({ audio: path, message: controller.text.trim(), propertyId, receiverId });
+    await ChatMessageHandler.add(message);
+    controller.clear();
+    onSent?.();
   };
 
   const onClip = () => {
@@ -171,6 +192,9 @@ export function ChatInputBar({ receiverId, propertyId, onSent }: ChatInputBarPro
             }
           />
         </div>
+        {!canSend && !sending ? (
+          <RecordButton size={Sizing.rh(46)} onRecorded={(path) => void sendAudio(path)} />
+        ) : (
         <button
           type="button"
           className="chat-send"
@@ -183,6 +207,7 @@ export function ChatInputBar({ receiverId, propertyId, onSent }: ChatInputBarPro
         >
           {sending ? <span className="chat-send-progress" data-testid="chat-send-progress" aria-hidden="true" /> : <CustomImage source={AppIcons.send} width={22} height={22} tint={colors.onTertiaryColor} matchTextDirection />}
         </button>
+        )}
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { CustomImage } from '../../../../utils/ui/custom_image';
 import { showSnackBarMessage, MessageType } from '../../../../utils/ui/message_bar';
 import { ContextMenuController, ContextMenuRegion } from '../../widgets/context_menu_region';
 import { bubbleContentOf, getDateKey, shownFileName, timeLabel } from '../helpers/message_render_utils';
+import { AudioContent, AudioMessage } from '../message_types/audio_message';
 import { ChatIcon } from './chat_icons';
 
 /** A file row's control: download, the progress of a download, or open once it is kept. */
@@ -109,6 +110,24 @@ function FileContent({ message, location, own }: { message: ChatMessage; locatio
   );
 }
 
+/**
+ * A recording's content. A message that is no audio message is shown through one made from its fields,
+ * once for the bubble; its player goes with the bubble, and a message shown again gets a new one.
+ */
+function AudioBubble({ message, own }: { message: ChatMessage; own: boolean }) {
+  const [audio] = useState(() => {
+    if (message instanceof AudioMessage) return message;
+    const substitute = AudioMessage.of(message);
+    substitute.chatMessageType = 'audio';
+    return substitute;
+  });
+  useEffect(() => {
+    void audio.init();
+    return () => audio.dispose();
+  }, [audio]);
+  return <AudioContent message={audio} own={own} />;
+}
+
 function ImageContent({ message }: { message: ChatMessage }) {
   const file = message.file ?? '';
   return (
@@ -178,7 +197,7 @@ export const UnifiedMessageRenderer = memo(function UnifiedMessageRenderer({ mes
   const textColor = own ? 'var(--onTertiaryColor)' : 'var(--textColorDark)';
   let body;
   if (content === 'image') body = <ImageContent message={message} />;
-  else if (content === 'audio') body = <FileContent message={message} location={(message.audio ?? '') !== '' ? (message.audio ?? '') : (message.file ?? '')} own={own} />;
+  else if (content === 'audio') body = <AudioBubble message={message} own={own} />;
   else if (content === 'file' || content === 'fileAndText') body = <FileContent message={message} location={message.file ?? ''} own={own} />;
   else
     body = (
@@ -187,7 +206,7 @@ export const UnifiedMessageRenderer = memo(function UnifiedMessageRenderer({ mes
       </p>
     );
   return (
-    <div className={`chat-bubble-row${own ? ' own' : ''}`} data-testid="chat-message" data-message-id={message.id} data-own={own} data-content={content} data-day={getDateKey(message.date)}>
+    <div className={`chat-bubble-row${own ? ' own' : ''}`} data-testid="chat-message" data-message-id={message.id} data-own={own} data-content={content} data-day={getDateKey(message.date)} data-audio={content === 'audio' ? (message.audio ?? message.file ?? '') : undefined}>
       <ContextMenuRegion contextMenuBuilder={() => <BubbleMenu message={message} />}>
         <div className="chat-bubble" style={{ background: own ? 'var(--tertiaryColor)' : 'var(--secondaryColor)', paddingBlock: px(Sizing.rh(8)), paddingInline: px(Sizing.rw(10)) }}>
           {body}
