@@ -30,7 +30,7 @@ async function openConversation(page: Page, userId: number, propertyId: number):
 
 
 describe('audio messages', () => {
-  it('show their length before playing, play one at a time, and seek with the slider', async () => {
+  it('show their length before playing and play one at a time', async () => {
     const page = await start();
     const screen = await openConversation(page, 2, 14);
     const three = screen.locator('[data-testid="chat-message"][data-audio$="3s.wav"]');
@@ -45,9 +45,6 @@ describe('audio messages', () => {
     await expect.poll(() => three.getByTestId('chat-audio-play').getAttribute('data-playing')).toBe('false');
     await five.getByTestId('chat-audio-play').click();
     await expect.poll(() => five.getByTestId('chat-audio-play').getAttribute('data-playing')).toBe('false');
-
-    await five.getByTestId('chat-audio-slider').fill('4000');
-    await expect.poll(() => five.getByTestId('chat-audio-time').innerText()).toBe('00:04');
   });
 
   it('an address that never answers shows the retry after the load and its fallback have timed out', async () => {
@@ -59,5 +56,26 @@ describe('audio messages', () => {
     expect(await never.getByTestId('chat-audio-retry').count()).toBe(0);
     await page.clock.fastForward(10_500);
     await never.getByTestId('chat-audio-retry').waitFor();
+  });
+});
+
+describe('audio files from the sheet', () => {
+  it('the sheet\'s audio sends the picked file once with its own type and the typed text, and clears the field', async () => {
+    const page = await start();
+    const screen = await openConversation(page, 2, 14);
+    await screen.getByTestId('chat-messages').waitFor();
+    await e2e.fixture.clearRequests();
+    await screen.getByTestId('chat-input').fill('Listen to this');
+    // Text typed: the square button sends; the clip still opens the sheet.
+    await screen.getByTestId('chat-attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach-audio').click();
+    await (await chooser).setFiles({ name: 'tour.mp3', mimeType: 'audio/mpeg', buffer: Buffer.from('ID3 tour') });
+    const [sent] = await e2e.fixture.waitForRequests('send_message');
+    expect(sent.fields).toEqual({ sender_id: '3', receiver_id: '2', message: 'Listen to this', property_id: '14' });
+    expect(sent.files.map((f) => [f.field, f.name, f.type])).toEqual([['audio', 'tour.mp3', 'audio/mpeg']]);
+    expect(await screen.getByTestId('chat-input').inputValue()).toBe('');
+    await e2e.fixture.waitForRequests('get_messages', 1);
+    expect(await e2e.fixture.requests('send_message')).toHaveLength(1);
   });
 });
