@@ -29,7 +29,7 @@ describe('a screen not built yet', () => {
     ['/faqsScreen', undefined, 'FAQs'],
     ['/becomeAgentForm', { form_type: 'verify_agent' }, 'Agent application'],
     ['subscriptionPackageListRoute', undefined, 'Subscription plans'],
-    ['/appointmentConfiguration', { agentDetails: { name: 'A very long agent name that would run off the screen as raw data' } }, 'Appointment settings'],
+    ['/transactionHistory', { agentDetails: { name: 'A very long agent name that would run off the screen as raw data' } }, 'Transaction history'],
   ])('%s shows a back arrow and its title, not its arguments; the arrow closes it', async (name, args, title) => {
     act(() => void nav.pushNamed(name, args));
     const page = await screen.findByTestId('route-placeholder');
