@@ -26,7 +26,7 @@ afterEach(() => {
 
 describe('a screen not built yet', () => {
   it.each([
-    ['/faqsScreen', undefined, 'FAQs'],
+    ['/languageListScreenRoute', undefined, 'Language'],
     ['/becomeAgentForm', { form_type: 'verify_agent' }, 'Agent application'],
     ['subscriptionPackageListRoute', undefined, 'Subscription plans'],
     ['/transactionHistory', { agentDetails: { name: 'A very long agent name that would run off the screen as raw data' } }, 'Transaction history'],
