@@ -138,7 +138,7 @@ export interface FixtureContext {
   recordRequest(request: FastifyRequest, endpoint: string): void;
 }
 
-const localPath = /^\/(images|uploads|tiles|documents)\//;
+const localPath = /^\/(images|uploads|tiles|documents|media)\//;
 
 export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;

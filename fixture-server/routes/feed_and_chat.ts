@@ -15,7 +15,39 @@ interface Conversation {
   users: [number, number];
   property_id: number;
   minutes_ago: number;
+  /** By viewer; a viewer without an entry gets no "unread_count" at all. */
   unread: Record<string, number>;
+  /** The script of its seeded messages. */
+  messages?: string;
+  /** Who of the two has blocked the other at the start. */
+  blocked_by?: number[];
+}
+
+/** A seeded message: `from` is the index of its sender in the conversation's `users`. */
+interface ScriptLine {
+  from: 0 | 1;
+  days_ago: number;
+  /** "HH:mm", UTC. */
+  at: string;
+  message?: string;
+  file?: string;
+  audio?: string;
+  type?: string;
+  /** Sent without an "id", as a broken server row. */
+  no_id?: boolean;
+}
+
+/** A stored message of a conversation. */
+interface StoredMessage {
+  id: number | null;
+  sender_id: number;
+  receiver_id: number;
+  property_id: number;
+  message: string;
+  file: string;
+  audio: string;
+  chat_message_type: string;
+  created_at: string;
 }
 
 interface Seed {
@@ -24,6 +56,8 @@ interface Seed {
   fallback_properties: Json[];
   admin: { name: string; profile: string };
   conversations: Conversation[];
+  chat_page_size: number;
+  chat_scripts: Record<string, ScriptLine[]>;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -72,13 +106,85 @@ function matches(p: Json, interests: Json): boolean {
   return true;
 }
 
+/** A WAV file of silence: 8 kHz, 8 bit, one channel. */
+function silentWav(seconds: number): Buffer {
+  const samples = Math.round(8000 * seconds);
+  const b = Buffer.alloc(44 + samples, 0x80);
+  b.write('RIFF', 0);
+  b.writeUInt32LE(36 + samples, 4);
+  b.write('WAVEfmt ', 8);
+  b.writeUInt32LE(16, 16);
+  b.writeUInt16LE(1, 20);
+  b.writeUInt16LE(1, 22);
+  b.writeUInt32LE(8000, 24);
+  b.writeUInt32LE(8000, 28);
+  b.writeUInt16LE(1, 32);
+  b.writeUInt16LE(8, 34);
+  b.write('data', 36);
+  b.writeUInt32LE(samples, 40);
+  return b;
+}
+
 export function register(ctx: FixtureContext): void {
+  // Voice messages: /media/chat/<seconds>s.wav (and .mp3, the same sound), sent with their length;
+  // /media/chat/never.mp3 never answers.
+  ctx.app.get<{ Params: { name: string } }>('/media/chat/:name', (request, reply) => {
+    const { name } = request.params;
+    ctx.recordRequest(request, `media/chat/${name}`);
+    if (name === 'never.mp3') return new Promise(() => undefined);
+    const m = /^(\d{1,2})s\.(wav|mp3)$/.exec(name);
+    if (!m) return reply.code(404).send();
+    const data = silentWav(Number(m[1]));
+    return reply.type(m[2] === 'wav' ? 'audio/wav' : 'audio/mpeg').header('content-length', data.length).header('cache-control', 'no-store').send(data);
+  });
+
   const seed = ctx.data<Seed>('feed_and_chat');
   const listings = (): Json[] => (existsSync(join(DATA_DIR, 'properties.json')) ? ctx.data<Json[]>('properties') : seed.fallback_properties);
   const isPublic = (p: Json) => text(p.status) === '1' && p.request_status === 'approved';
 
   const interests = ctx.slice('personalisedFields', () => new Map<number, Json>(ctx.data<Seed>('feed_and_chat').personalised_fields.map((f) => [num(f.user_id), f])));
   const conversations = ctx.slice('conversations', () => ctx.data<Seed>('feed_and_chat').conversations);
+
+  // A conversation's messages, by the pair of users and the property; the blocks as "blocker>blocked".
+  const conversationKey = (a: number, b: number, property: number) => `${Math.min(a, b)}-${Math.max(a, b)}-${property}`;
+  const blockKey = (blocker: number, blocked: number) => `${blocker}>${blocked}`;
+  const seedMessages = (): Map<string, StoredMessage[]> => {
+    const data = ctx.data<Seed>('feed_and_chat');
+    const today = new Date();
+    const map = new Map<string, StoredMessage[]>();
+    let nextId = 7000;
+    for (const c of data.conversations) {
+      const lines = c.messages ? (data.chat_scripts[c.messages] ?? []) : [];
+      map.set(
+        conversationKey(c.users[0], c.users[1], c.property_id),
+        lines.map((line) => {
+          const [h, m] = line.at.split(':').map(Number);
+          const at = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate() - line.days_ago, h, m));
+          const sender = c.users[line.from];
+          nextId += 1;
+          return {
+            id: line.no_id ? null : nextId,
+            sender_id: sender,
+            receiver_id: c.users[1 - line.from],
+            property_id: c.property_id,
+            message: line.message ?? '',
+            file: line.file ?? '',
+            audio: line.audio ?? '',
+            chat_message_type: line.type ?? 'text',
+            created_at: at.toISOString(),
+          };
+        }),
+      );
+    }
+    return map;
+  };
+  const messages = ctx.slice('chatMessages', seedMessages);
+  const blocks = ctx.slice('chatBlocks', () => {
+    const set = new Set<string>();
+    for (const c of ctx.data<Seed>('feed_and_chat').conversations) for (const blocker of c.blocked_by ?? []) set.add(blockKey(blocker, c.users[0] === blocker ? c.users[1] : c.users[0]));
+    return set;
+  });
+  const messageIds = ctx.slice('chatMessageIds', () => ({ next: 9000 }));
 
   const unauthenticated = () => ctx.envelope.fail('Unauthenticated.', 401);
   const signedIn = (handler: (req: ApiRequest, user: FixtureUser) => unknown) => (req: ApiRequest) => {
@@ -152,13 +258,13 @@ export function register(ctx: FixtureContext): void {
       translated_title: property ? text(property.translated_title ?? property.title) : title,
       title_image: property ? text(property.title_image) : '/images/placeholder.svg',
       user_id: otherId,
-      unread_count: c.unread[String(viewer)] ?? 0,
+      ...(String(viewer) in c.unread ? { unread_count: c.unread[String(viewer)] } : {}),
       name: other ? text(other.name) : seed.admin.name,
       profile: other ? text(other.profile) : seed.admin.profile,
       firebase_id: '',
       fcm_id: other ? text(other.fcm_id) : '',
-      is_blocked_by_me: false,
-      is_blocked_by_user: false,
+      is_blocked_by_me: blocks.get().has(blockKey(viewer, otherId)),
+      is_blocked_by_user: blocks.get().has(blockKey(otherId, viewer)),
       is_agent: other ? other.is_agent === true : false,
       is_agent_verified: other ? other.is_agent_verified === true : false,
       is_user_verified: other ? other.is_user_verified === true : false,
@@ -187,14 +293,129 @@ export function register(ctx: FixtureContext): void {
     'delete_chat_message',
     signedIn((req, user) => {
       const messageId = req.param('message_id');
-      if (messageId !== undefined && messageId !== '') return ctx.envelope.ok(null, { message: 'Message deleted successfully' });
+      if (messageId !== undefined && messageId !== '') {
+        // Only the sender's own message goes; an id of nobody's message changes nothing.
+        for (const [key, list] of messages.get()) {
+          const left = list.filter((m) => !(String(m.id) === messageId && m.sender_id === user.id));
+          if (left.length !== list.length) messages.get().set(key, left);
+        }
+        return ctx.envelope.ok(null, { message: 'Message deleted successfully' });
+      }
       const receiver = Number.parseInt(req.param('receiver_id') ?? '', 10);
       const property = Number.parseInt(req.param('property_id') ?? '', 10);
       if (Number.isNaN(receiver) || Number.isNaN(property)) return ctx.envelope.fail('The receiver id and property id fields are required.', 400);
       const left = conversations.get().filter((c) => !(c.property_id === property && c.users.includes(user.id) && c.users.includes(receiver)));
       if (left.length === conversations.get().length) return ctx.envelope.fail('Conversation not found.', 400);
       conversations.set(left);
+      messages.get().delete(conversationKey(user.id, receiver, property));
       return ctx.envelope.ok(null, { message: 'Chat deleted successfully' });
     }),
   );
+
+  /** A stored message as the server sends it; the time-ago text is rough, as the server's is. */
+  const messageShown = (m: StoredMessage): Json => {
+    const minutes = Math.max(0, Math.round((Date.now() - Date.parse(m.created_at)) / 60000));
+    const item: Json = {
+      sender_id: m.sender_id,
+      receiver_id: m.receiver_id,
+      property_id: m.property_id,
+      message: m.message,
+      file: m.file,
+      audio: m.audio,
+      chat_message_type: m.chat_message_type,
+      created_at: m.created_at,
+      time_ago: minutes < 60 ? `${minutes} minutes ago` : minutes < 1440 ? `${Math.floor(minutes / 60)} hours ago` : `${Math.floor(minutes / 1440)} days ago`,
+    };
+    if (m.id !== null) item.id = m.id;
+    return item;
+  };
+
+  /** The whole number a field holds, or null. */
+  const intParam = (req: ApiRequest, name: string): number | null => {
+    const raw = (req.param(name) ?? '').trim();
+    return /^\d+$/.test(raw) ? Number(raw) : null;
+  };
+
+  ctx.api(
+    'GET',
+    'get_messages',
+    signedIn((req, user) => {
+      const other = intParam(req, 'user_id');
+      const property = intParam(req, 'property_id');
+      if (other === null || property === null) return ctx.envelope.fail('The user id and property id fields are required.', 400);
+      const page = Math.max(1, intParam(req, 'page') ?? 1);
+      // Newest first; the page size is the server's own.
+      const all = [...(messages.get().get(conversationKey(user.id, other, property)) ?? [])].sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
+      const size = seed.chat_page_size;
+      const items = all.slice((page - 1) * size, page * size).map(messageShown);
+      const otherUser = other === 0 ? null : ctx.state.users.find((u) => u.id === other);
+      const data: Json = {
+        data: items,
+        is_blocked_by_me: blocks.get().has(blockKey(user.id, other)),
+        is_blocked_by_user: blocks.get().has(blockKey(other, user.id)),
+        is_agent: otherUser ? otherUser.is_agent === true : false,
+        is_agent_verified: otherUser ? otherUser.is_agent_verified === true : false,
+        is_user_verified: otherUser ? otherUser.is_user_verified === true : false,
+        is_admin: other === 0,
+      };
+      return { error: false, message: 'Messages fetched successfully', data, total_page: Math.ceil(all.length / size) };
+    }),
+  );
+
+  ctx.api(
+    'POST',
+    'send_message',
+    signedIn((req, user) => {
+      const receiver = intParam(req, 'receiver_id');
+      const property = intParam(req, 'property_id');
+      if (receiver === null || property === null) return ctx.envelope.fail('The receiver id and property id fields are required.', 400);
+      if (String(user.id) !== (req.param('sender_id') ?? '').trim()) return ctx.envelope.fail('The sender must be the signed-in user.', 400);
+      if (blocks.get().has(blockKey(user.id, receiver)) || blocks.get().has(blockKey(receiver, user.id))) return ctx.envelope.fail('You cannot send messages in this conversation.', 400);
+      const text = (req.param('message') ?? '').trim();
+      const file = req.files.find((f) => f.field === 'file');
+      const audio = req.files.find((f) => f.field === 'audio');
+      if (text === '' && !file && !audio) return ctx.envelope.fail('The message field is required.', 400);
+      messageIds.get().next += 1;
+      const id = messageIds.get().next;
+      const stored: StoredMessage = {
+        id,
+        sender_id: user.id,
+        receiver_id: receiver,
+        property_id: property,
+        message: text,
+        file: file ? file.path : '',
+        audio: audio ? audio.path : '',
+        chat_message_type: audio ? 'audio' : file ? (text === '' ? 'file' : 'file_and_text') : 'text',
+        created_at: new Date().toISOString(),
+      };
+      const key = conversationKey(user.id, receiver, property);
+      const map = messages.get();
+      map.set(key, [...(map.get(key) ?? []), stored]);
+      if (!conversations.get().some((c) => c.property_id === property && c.users.includes(user.id) && c.users.includes(receiver))) {
+        conversations.set([...conversations.get(), { users: [user.id, receiver], property_id: property, minutes_ago: 0, unread: { [String(user.id)]: 0 } }]);
+      }
+      return { error: false, message: 'Message sent successfully', id, data: messageShown(stored) };
+    }),
+  );
+
+  const blockAction = (blocking: boolean) =>
+    signedIn((req, user) => {
+      const other = intParam(req, 'to_user_id');
+      if (other === null) return ctx.envelope.fail('The to user id field is required.', 400);
+      // The administrator is reached only with "to_admin"; an id 0 without it names nobody.
+      if (other === 0 && req.param('to_admin') !== '1') return ctx.envelope.fail('User not found.', 400);
+      if (other !== 0 && req.param('to_admin') !== undefined) return ctx.envelope.fail('Only the administrator is blocked with to_admin.', 400);
+      const set = blocks.get();
+      const key = blockKey(user.id, other);
+      if (blocking) {
+        if (set.has(key)) return ctx.envelope.fail('User is already blocked.', 400);
+        set.add(key);
+        return ctx.envelope.ok(null, { message: 'User blocked successfully' });
+      }
+      if (!set.has(key)) return ctx.envelope.fail('User is not blocked.', 400);
+      set.delete(key);
+      return ctx.envelope.ok(null, { message: 'User unblocked successfully' });
+    });
+  ctx.api('POST', 'block-user', blockAction(true));
+  ctx.api('POST', 'unblock-user', blockAction(false));
 }

@@ -18,6 +18,7 @@ import * as appointments from './appointments';
 import * as appointmentConfiguration from './appointment_configuration';
 import * as verificationForms from './verification_forms';
 import * as profilePages from './profile_pages';
+import * as information from './information';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -38,6 +39,7 @@ modules.push(appointments);
 modules.push(appointmentConfiguration);
 modules.push(verificationForms);
 modules.push(profilePages);
+modules.push(information);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

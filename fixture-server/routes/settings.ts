@@ -1,9 +1,11 @@
 import { ClientError, type FixtureContext } from '../context';
+import { companyReply } from './information';
 
 export function register(ctx: FixtureContext): void {
   const appSettings = ctx.slice('appSettings', () => ctx.data<Record<string, unknown>>('app_settings'));
 
   ctx.api('GET', 'app-settings', ({ param }) => {
+    if (param('type') === 'company') return companyReply();
     const data = { ...appSettings.get() };
     const userId = param('user_id');
     if (userId !== undefined && /^\d+$/.test(userId)) {

@@ -117,8 +117,8 @@ describe('the route table', () => {
 
     // The placeholder's bar closes the page through the app's navigator.
     navigatorKey.current = new NavigatorState((s) => Routes.onGenerateRouted(s));
-    render(<>{generate('/faqsScreen')!.build()}</>);
-    expect(screen.getByTestId('route-name').textContent).toBe('/faqsScreen');
+    render(<>{generate('/transactionHistory')!.build()}</>);
+    expect(screen.getByTestId('route-name').textContent).toBe('/transactionHistory');
     navigatorKey.current = null;
   });
 });

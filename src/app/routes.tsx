@@ -40,6 +40,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 // Screens load with their route, so the first screen's script stays small.
+const ContactUs = lazyScreen(() => import('../ui/screens/settings/contact_us').then((m) => m.ContactUs));
+const FaqsScreen = lazyScreen(() => import('../ui/screens/settings/faqs_screen').then((m) => m.FaqsScreen));
+const Notifications = lazyScreen(() => import('../ui/screens/settings/notifications_screen').then((m) => m.Notifications));
+const NotificationDetail = lazyScreen(() => import('../ui/screens/settings/notifications_screen').then((m) => m.NotificationDetail));
 const MaintenanceMode = lazyScreen(() => import('../ui/screens/widgets/maintenance_mode').then((m) => m.MaintenanceMode));
 const MainActivity = lazyScreen(() => import('../ui/screens/main_activity').then((m) => m.MainActivity));
 const OnboardingScreen = lazyScreen(() => import('../ui/screens/onboarding/onboarding_screen').then((m) => m.OnboardingScreen));
@@ -615,7 +619,7 @@ export class Routes {
         providers: propertyDetailsHolders.providers,
         preload: () => Promise.all([PropertyDetails.preload(), PropertyDetailsAwaited.preload(), propertyDetailsHolders.preload(), propertyRecords.preload()]).then(() => undefined),
       },
-    [RouteNames.contactUs]: pending(RouteNames.contactUs),
+    [RouteNames.contactUs]: { build: () => () => <ContactUs />, preload: ContactUs.preload },
     [RouteNames.profileSettings]:
       {
         build: (a) => {
@@ -639,8 +643,8 @@ export class Routes {
         },
         preload: () => Promise.all([FilterScreen.preload(), filterRecords.preload()]).then(() => undefined),
       },
-    [RouteNames.notificationPage]: pending(RouteNames.notificationPage),
-    [RouteNames.notificationDetailPage]: pending(RouteNames.notificationDetailPage),
+    [RouteNames.notificationPage]: { build: () => () => <Notifications />, preload: Notifications.preload },
+    [RouteNames.notificationDetailPage]: { build: () => () => <NotificationDetail />, preload: NotificationDetail.preload },
     [RouteNames.chooseLocationMap]:
       {
         build: (a) => {
@@ -826,7 +830,7 @@ export class Routes {
       },
       preload: AgentRegistrationSuccessScreen.preload,
     },
-    [RouteNames.faqsScreen]: pending(RouteNames.faqsScreen),
+    [RouteNames.faqsScreen]: { build: () => () => <FaqsScreen />, preload: FaqsScreen.preload },
     [RouteNames.comparePropertiesScreen]:
       {
         // "category" is not read.

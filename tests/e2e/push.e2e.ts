@@ -55,7 +55,13 @@ describe('push messages', () => {
     expect(await screen.getByTestId('chat-property-title').innerText()).toBe('Modern villa on Birch Road');
 
     const received = () => screen.getAttribute('data-received');
-    const shown = () => screen.getByTestId('chat-message').allInnerTexts();
+    // The messages as they read, top to bottom (the list is drawn from the bottom up).
+    const shown = () =>
+      screen.evaluate((el) =>
+        [...el.querySelectorAll<HTMLElement>('[data-testid="chat-message-text"]')]
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .map((t) => t.innerText),
+      );
     const message = { type: 'chat', sender_id: '2', property_id: '5', message_id: '900', message: 'Is it still available?' };
 
     await deliver(page, message);

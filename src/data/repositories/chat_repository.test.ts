@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { setupApiFixture } from '../../../tests/unit/support/api_fixture';
+import { setupApiFixture, signInAs } from '../../../tests/unit/support/api_fixture';
+import { setConnectivityOverride } from '../../utils/platform/connectivity';
 import { ApiException } from '../../utils/network/api_exception';
 import { GuestChecker } from '../../utils/guest_checker';
 import { ChatedUser } from '../model/chat/chated_user';
 import { FormatException } from '../model/json_fields';
-import { ChatRepository } from './chat_repository';
+import { blockParameters, ChatRepository } from './chat_repository';
 
 const { journal, script, signIn } = setupApiFixture();
 const repo = new ChatRepository();
@@ -88,5 +89,81 @@ describe('ChatedUser', () => {
     });
     expect(Object.keys(first.toJson())).toEqual(Object.keys(empty.toJson()));
     expect(ChatedUser.fromJson(first.toJson())).toEqual(first);
+  });
+});
+
+describe('ChatRepository.getMessages', () => {
+  const messages = (body: Record<string, unknown>) => script({ endpoint: 'get_messages', body: { error: false, message: 'ok', ...body } });
+
+  it('asks by user, property and page (no page size), keeps items with an id, typed, own by the stored id', async () => {
+    await signInAs(3);
+    const page = await repo.getMessages(1, 1, 2);
+    const [asked] = journal('get_messages');
+    expect(asked.query).toEqual({ user_id: '2', property_id: '1', page: '1' });
+    expect(page.total).toBe(3);
+    expect(page.list.some((m) => m.message === 'An item that the server lost')).toBe(false);
+    const lease = page.list.find((m) => (m.file ?? '').endsWith('lease.pdf'))!;
+    expect([lease.chatMessageType, lease.isSentByMe]).toEqual(['file', false]);
+    const own = page.list.find((m) => m.message === 'Saturday suits me better.')!;
+    expect(own.isSentByMe).toBe(true);
+    expect(page.extraData?.data).toMatchObject({ is_blocked_by_me: false, is_admin: false });
+  });
+
+  it.each([
+    ['an empty page, even of a blocked conversation', { data: { data: [], is_blocked_by_me: true }, total_page: 4 }],
+    ['no list', { data: { is_blocked_by_me: true } }],
+    ['no data', { total_page: 2 }],
+  ])('gives no messages, total 0 and no flags for %s', async (_, body) => {
+    await signInAs(3);
+    messages(body);
+    const page = await repo.getMessages(1, 1, 2);
+    expect([page.list, page.total, page.extraData]).toEqual([[], 0, undefined]);
+  });
+
+  it('leaves out items that cannot be read and items that are no object', async () => {
+    await signInAs(3);
+    messages({ data: { data: [{ id: 1, message: 'kept' }, { id: 2, isSentNow: 'yes' }, 'text', null, { message: 'no id' }] }, total_page: 1 });
+    expect((await repo.getMessages(1, 1, 2)).list.map((m) => m.message)).toEqual(['kept']);
+  });
+
+  it.each([
+    ['a refusal', () => script({ endpoint: 'get_messages', status: 500, body: { error: true, message: 'Down' } })],
+    ['a reply that is no envelope', () => script({ endpoint: 'get_messages', rawBody: '<html>oops</html>', contentType: 'text/html' })],
+    ['a lost connection', () => setConnectivityOverride(['none'])],
+  ])('fails on %s, so the conversation can offer a retry', async (_, arrange) => {
+    await signInAs(3);
+    arrange();
+    await expect(repo.getMessages(1, 1, 2)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('ChatRepository.sendMessage, blockUser and unblockUser', () => {
+  it('sends the texts, and the parts only when given; an empty text is left out', async () => {
+    await signInAs(3);
+    const audio = new Blob(['RIFF'], { type: 'audio/wav' });
+    const reply = await repo.sendMessage({ file: null, audio: { blob: audio, name: 'a.m4a', type: 'audio/m4a' }, message: '', propertyId: '1', receiverId: '2', senderId: '3' });
+    expect(typeof reply.id).toBe('number');
+    const [sent] = journal('send_message');
+    expect(sent.fields).toEqual({ sender_id: '3', receiver_id: '2', property_id: '1' });
+    expect(sent.files.map((f) => [f.field, f.name, f.type])).toEqual([['audio', 'a.m4a', 'audio/m4a']]);
+  });
+
+  it.each<[string, string, string | undefined, Record<string, string>]>([
+    ['the administrator, with its flag', '0', 'Spam', { to_user_id: '0', to_admin: '1', reason: 'Spam' }],
+    ['a user, without the flag', '15', 'Spam', { to_user_id: '15', reason: 'Spam' }],
+    ['a user, an empty reason left for the frame to drop', '15', '', { to_user_id: '15', reason: '' }],
+    ['unblocking the administrator', '0', undefined, { to_user_id: '0', to_admin: '1' }],
+    ['unblocking a user', '4', undefined, { to_user_id: '4' }],
+  ])('block parameters for %s', (_, to, reason, expected) => {
+    expect(blockParameters(to, reason)).toEqual(expected);
+  });
+
+  it('blocks and unblocks through the server; a refusal fails with its message', async () => {
+    await signInAs(3);
+    await repo.blockUser('', '4');
+    expect(journal('block-user')[0].fields).toEqual({ to_user_id: '4' });
+    await expect(repo.blockUser('again', '4')).rejects.toThrow('User is already blocked.');
+    await repo.unblockUser('4');
+    expect(journal('unblock-user')[0].fields).toEqual({ to_user_id: '4' });
   });
 });

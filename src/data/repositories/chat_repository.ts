@@ -1,9 +1,38 @@
-import { Api, readEnvelope } from '../../utils/api';
+import { Api, readEnvelope, type ApiResult } from '../../utils/api';
 import { Constant } from '../../utils/constant';
+import { HiveUtils } from '../../utils/hive_utils';
+import { isJsonMap } from '../../utils/json';
+import { ChatMessage } from '../model/chat/chat_message';
 import { ChatedUser } from '../model/chat/chated_user';
-import { DataOutput } from '../model/data_output';
-import { FormatException, readText } from '../model/json_fields';
+import { DataOutput, ExtraData } from '../model/data_output';
+import { FormatException, readText, type JsonObject } from '../model/json_fields';
 import { readItems } from '../model/record_readers';
+import { MultipartFile } from '../../utils/network/multipart_file';
+
+/** A recording or audio file to send: its bytes, name and the content type it goes up with. */
+export interface AudioUpload {
+  blob: Blob;
+  name: string;
+  type?: string;
+}
+
+/** The conversation's flags and whatever else the page's "data" carried. */
+export type ChatPageData = JsonObject;
+
+/** "total_page" as a whole number; "0" when absent. */
+function totalPages(reply: ApiResult): number {
+  const totalPage = readText(reply, 'total_page', '0').trim();
+  if (!/^[+-]?\d+$/.test(totalPage)) throw new FormatException(`"total_page" is no whole number: ${totalPage.slice(0, 40)}`);
+  return Number.parseInt(totalPage, 10);
+}
+
+/** The administrator takes part in conversations as user "0" and is reached with "to_admin". */
+export function blockParameters(toUserId: string, reason?: string): Record<string, string> {
+  const params: Record<string, string> = { to_user_id: toUserId };
+  if (toUserId === '0') params.to_admin = '1';
+  if (reason !== undefined) params.reason = reason;
+  return params;
+}
 
 /** The chat's requests to the server. Holds no state; each holder makes its own. */
 export class ChatRepository {
@@ -15,9 +44,51 @@ export class ChatRepository {
     const reply = readEnvelope(await Api.get('get_chats', { queryParameters: { page, per_page: Constant.loadLimit }, signal }), 'API Error');
     if (!Array.isArray(reply.data)) throw new FormatException('"data" must be a list of conversations');
     const chats = readItems(reply, 'data', ChatedUser.fromJson, []);
-    const totalPage = readText(reply, 'total_page', '0').trim();
-    if (!/^[+-]?\d+$/.test(totalPage)) throw new FormatException(`"total_page" is no whole number: ${totalPage.slice(0, 40)}`);
-    return new DataOutput(Number.parseInt(totalPage, 10), chats);
+    return new DataOutput(totalPages(reply), chats);
+  }
+
+  /**
+   * One page of a conversation (the server chooses the page size). Items without an id, and items that
+   * cannot be read, are left out. The total is the number of pages; the extra data is the reply's
+   * "data" map with the conversation's flags. A page without messages has total 0 and no extra data.
+   * A failed request or a reply that is no envelope fails, so that the caller can offer a retry.
+   */
+  async getMessages(page: number, propertyId: number, userId: number, signal?: AbortSignal): Promise<DataOutput<ChatMessage, ChatPageData>> {
+    const reply = readEnvelope(await Api.get('get_messages', { queryParameters: { user_id: userId, property_id: propertyId, page }, signal }), 'API Error');
+    const data = reply.data;
+    if (!isJsonMap(data) || !Array.isArray(data.data) || data.data.length === 0) return new DataOutput(0, []);
+    const me = HiveUtils.getUserId();
+    const messages: ChatMessage[] = [];
+    for (const item of data.data) {
+      if (!isJsonMap(item)) continue;
+      try {
+        const m = ChatMessage.fromPageItem(item, me);
+        if (m.id !== '') messages.push(m);
+      } catch {
+        // An item that cannot be read stays out of the conversation.
+      }
+    }
+    return new DataOutput(totalPages(reply), messages, new ExtraData(data));
+  }
+
+  /**
+   * Sends a message: the texts, and the attachment and the recording when given. Empty texts are not
+   * sent. A refusal (also in a 400 or 500 body) fails with the server's message; the reply is returned.
+   */
+  async sendMessage(o: { file: File | null; audio: AudioUpload | null; message: string; propertyId: string; receiverId: string; senderId: string }): Promise<ApiResult> {
+    const params: Record<string, unknown> = { sender_id: o.senderId, receiver_id: o.receiverId, message: o.message, property_id: o.propertyId };
+    if (o.file) params.file = MultipartFile.fromFile(o.file);
+    if (o.audio) params.audio = new MultipartFile(o.audio.blob, o.audio.name, o.audio.type);
+    return readEnvelope(await Api.post('send_message', params), 'API Error');
+  }
+
+  /** Blocks the other user of a conversation; the reason is left out when empty. */
+  async blockUser(reason: string, toUserId: string): Promise<ApiResult> {
+    return readEnvelope(await Api.post('block-user', blockParameters(toUserId, reason)), 'API Error');
+  }
+
+  async unblockUser(toUserId: string): Promise<ApiResult> {
+    return readEnvelope(await Api.post('unblock-user', blockParameters(toUserId)), 'API Error');
   }
 
   /**

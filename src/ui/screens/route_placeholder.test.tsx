@@ -26,8 +26,6 @@ afterEach(() => {
 
 describe('a screen not built yet', () => {
   it.each([
-    ['/faqsScreen', undefined, 'FAQs'],
-    ['ContactUs', { title: 'About us', param: 'about_us', content: '<p>raw</p>' }, 'Contact us'],
     ['subscriptionPackageListRoute', undefined, 'Subscription plans'],
     ['/transactionHistory', { agentDetails: { name: 'A very long agent name that would run off the screen as raw data' } }, 'Transaction history'],
   ])('%s shows a back arrow and its title, not its arguments; the arrow closes it', async (name, args, title) => {

@@ -121,11 +121,19 @@ describe('chat push messages', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it.each([['delete_message'], ['chat_message_deleted'], ['property'], ['']])('passes on no payload of type "%s"', async (type) => {
+  it.each([['property'], ['']])('passes on no payload of type "%s"', async (type) => {
     const seen = forwarded();
     await deliver(chat({ type }));
     expect(seen).toEqual([]);
     expect(await firstSeenKeys()).toEqual([]);
+  });
+
+  it.each([['delete_message'], ['chat_message_deleted']])('passes on the deletions of type "%s" once, a repeat within 5 s dropped', async (type) => {
+    const seen = forwarded();
+    await deliver(chat({ type }));
+    at(2);
+    await deliver(chat({ type }));
+    expect(seen.map((p) => p.type)).toEqual([type]);
   });
 
   it('forwards nothing when the preferences store fails, and the next message is checked as usual', async () => {

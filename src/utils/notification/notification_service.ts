@@ -35,6 +35,9 @@ export const firstSeenLifetimeMs = 60_000;
 
 const chatControllerOf = chatPushController;
 
+/** The payload types the open conversation reacts to. */
+const chatPushTypes: ReadonlySet<string> = new Set(['chat', 'delete_message', 'chat_message_deleted']);
+
 /** Duplicate checks run one after another, so two deliveries at once cannot both pass as new. */
 let checkQueue: Promise<unknown> = Promise.resolve();
 
@@ -94,8 +97,9 @@ export class NotificationService {
   static async onBackgroundMessageHandler(message: PushMessage): Promise<void> {
     await initPushCore();
     const data = message.data;
-    // Only chat messages are passed on; the conversation is the one listener and takes nothing else.
-    if (text(data, 'type') !== 'chat') return;
+    // Only the chat's payloads are passed on (new messages and deletions); the open conversation is
+    // the one listener and takes nothing else.
+    if (!chatPushTypes.has(text(data, 'type'))) return;
     const id = NotificationService._generateUniqueNotificationId(data);
     if (await NotificationService._checkDuplicateNotification(id)) return;
     chatControllerOf().add(data);
@@ -149,7 +153,7 @@ export class NotificationService {
     const navigator = navigatorKey.current;
     if (!navigator) throw new Error('No navigator to open the conversation on');
     const args = NotificationService.chatScreenArguments(payload);
-    const { chatScreenRoute } = await import('../../ui/screens/chat/chat_screen_placeholder');
+    const { chatScreenRoute } = await import('../../ui/screens/chat/chat_screen');
     // The conversation stays open after the tap has been handled.
     void navigator.push(chatScreenRoute(args));
   }

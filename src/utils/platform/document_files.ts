@@ -91,7 +91,7 @@ function hash32(text: string): string {
  * extension, so two documents of one name from different addresses never replace each other, and
  * the same address always lands on the same file.
  */
-export function documentStorageName(url: string): string {
+export function documentStorageName(url: string, scope = ''): string {
   const safe = documentFileName(url)
     // eslint-disable-next-line no-control-regex
     .replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_')
@@ -99,7 +99,7 @@ export function documentStorageName(url: string): string {
     .replace(/^[._\s]+/, '')
     .trim()
     .slice(0, 120);
-  const tag = hash32(url.trim());
+  const tag = hash32(scope === '' ? url.trim() : `${scope}\n${url.trim()}`);
   const dot = safe.lastIndexOf('.');
   if (safe === '') return `document-${tag}`;
   if (dot <= 0) return `${safe}-${tag}`;
@@ -202,13 +202,18 @@ async function blobToBase64(blob: Blob): Promise<string> {
 
 const documentsFolder = 'documents';
 
+/** Where a document of this address is kept; a `scope` (a chat message's id) keeps its own copy. */
+export function documentStoragePath(url: string, scope = ''): string {
+  return `${documentsFolder}/${documentStorageName(url, scope)}`;
+}
+
 /**
- * Downloads a document into the documents store, replacing an earlier copy of the same address, and
- * gives what was kept. Progress reports arrive while the bytes come in.
+ * Downloads a document into the documents store, replacing an earlier copy of the same address (and
+ * scope), and gives what was kept. Progress reports arrive while the bytes come in.
  */
-export async function downloadDocument(url: string, onProgress: (p: DownloadProgress) => void, signal?: AbortSignal): Promise<SavedDocument> {
+export async function downloadDocument(url: string, onProgress: (p: DownloadProgress) => void, signal?: AbortSignal, scope = ''): Promise<SavedDocument> {
   const blob = await fetchDocument(url, onProgress, signal);
-  const path = `${documentsFolder}/${documentStorageName(url)}`;
+  const path = documentStoragePath(url, scope);
   const saved: SavedDocument = { name: documentBaseName(url), path, type: blob.type, size: blob.size };
   if (!testPlatform() && isNativePlatform()) {
     const { Directory, Filesystem } = await import('@capacitor/filesystem');
@@ -265,4 +270,23 @@ export function isDocumentKept(path: string): boolean {
 /** Tests: an empty documents store. */
 export function _clearDocumentStoreForTests(): void {
   memoryStore.clear();
+}
+
+let pickedCount = 0;
+
+/**
+ * Opens a file the person picked on this device (an attachment not sent yet) with the system's viewer,
+ * the same way as a downloaded document: it is kept under a name of its own first.
+ */
+export async function openPickedFile(file: File): Promise<void> {
+  pickedCount += 1;
+  const path = `${documentsFolder}/picked-${pickedCount}-${documentStorageName(file.name)}`;
+  const doc: SavedDocument = { name: documentBaseName(file.name), path, type: file.type, size: file.size };
+  if (!testPlatform() && isNativePlatform()) {
+    const { Directory, Filesystem } = await import('@capacitor/filesystem');
+    await Filesystem.writeFile({ path, directory: Directory.Data, data: await blobToBase64(file), recursive: true });
+  } else {
+    memoryStore.set(path, file);
+  }
+  await openDocument(doc);
 }

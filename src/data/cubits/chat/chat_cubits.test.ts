@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { setupApiFixture } from '../../../../tests/unit/support/api_fixture';
+import { setupApiFixture, signInAs } from '../../../../tests/unit/support/api_fixture';
 import { ActiveRoleManager } from '../../../utils/active_role';
 import type { Cubit } from '../../../utils/cubit';
 import { ApiException } from '../../../utils/network/api_exception';
 import { setConnectivityOverride } from '../../../utils/platform/connectivity';
 import { DeleteMessageCubit, DeleteMessageFail, DeleteMessageInProgress, DeleteMessageSuccess } from './delete_message_cubit';
+import { LoadChatMessagesCubit, LoadChatMessagesFailed, LoadChatMessagesInProgress, LoadChatMessagesSuccess } from './load_chat_messages_cubit';
+import { SendMessageCubit, SendMessageFailed, SendMessageInProgress, SendMessageSuccess } from './send_message_cubit';
 import { GetChatListCubit, GetChatListFailed, GetChatListInitial, GetChatListInProgress, GetChatListSuccess, type GetChatListState } from './get_chat_list_cubit';
 
 const { journal, script, signIn } = setupApiFixture();
@@ -203,5 +205,118 @@ describe('DeleteMessageCubit', () => {
     const cubit = new DeleteMessageCubit();
     await cubit.delete('m-41', '', '2', '');
     expect(cubit.state).toBeInstanceOf(DeleteMessageFail);
+  });
+});
+
+describe('LoadChatMessagesCubit', () => {
+  const messagesPage = (ids: number[], totalPage: number, flags: Record<string, unknown> = {}, delayMs?: number) =>
+    script({ endpoint: 'get_messages', delayMs, body: { error: false, data: { data: ids.map((id) => ({ id, sender_id: 2, message: `m${id}` })), ...flags }, total_page: totalPage } });
+  const held = (c: LoadChatMessagesCubit) => c.state as LoadChatMessagesSuccess;
+  const shown = (c: LoadChatMessagesCubit) => held(c).messages.map((m) => m.id);
+
+  it('loads page 1 with its flags, pages on below the number of pages, and keeps the shown pages while page 1 loads again', async () => {
+    await signInAs(3);
+    const cubit = new LoadChatMessagesCubit();
+    const states = record(cubit);
+    messagesPage([1, 2], 2, { is_blocked_by_me: true, is_admin: true, is_agent: 'yes' });
+    await cubit.load(5, 0);
+    expect(states.map((s) => s.constructor)).toEqual([LoadChatMessagesInProgress, LoadChatMessagesSuccess]);
+    expect([held(cubit).isBlockedByMe, held(cubit).isAdmin, held(cubit).isAgent, held(cubit).userId, held(cubit).propertyId]).toEqual([true, true, false, 0, 5]);
+    expect(cubit.hasMoreChat()).toBe(true);
+    messagesPage([3], 2);
+    await cubit.loadMore();
+    expect(shown(cubit)).toEqual(['1', '2', '3']);
+    expect(cubit.hasMoreChat()).toBe(false);
+    expect(journal('get_messages').map((r) => r.query.page)).toEqual(['1', '2']);
+
+    const reload = record(cubit);
+    messagesPage([9], 1);
+    await cubit.load(5, 0);
+    expect(reload.map((s) => [(s as LoadChatMessagesSuccess).isLoadingMore, (s as LoadChatMessagesSuccess).messages.map((m) => m.id)])).toEqual([
+      [true, ['1', '2', '3']],
+      [false, ['9']],
+    ]);
+  });
+
+  it('ends a failed page 1 in the failure state, which a retry leaves', async () => {
+    await signInAs(3);
+    const cubit = new LoadChatMessagesCubit();
+    script({ endpoint: 'get_messages', status: 500, body: { error: true, message: 'Down' } });
+    await cubit.load(1, 2);
+    expect(cubit.state).toBeInstanceOf(LoadChatMessagesFailed);
+    await cubit.load(1, 2);
+    expect(cubit.state).toBeInstanceOf(LoadChatMessagesSuccess);
+  });
+
+  it.each([
+    ['page 1 loaded again', (c: LoadChatMessagesCubit) => c.load(1, 2)],
+    ['a further page', (c: LoadChatMessagesCubit) => c.loadMore()],
+  ])('keeps the messages and the paging when %s fails, and marks the error', async (_, act) => {
+    await signInAs(3);
+    const cubit = new LoadChatMessagesCubit();
+    messagesPage([1, 2], 3);
+    await cubit.load(1, 2);
+    setConnectivityOverride(['none']);
+    await act(cubit);
+    expect([shown(cubit), held(cubit).totalPage, held(cubit).isLoadingMore, held(cubit).loadMoreError, cubit.hasMoreChat()]).toEqual([['1', '2'], 3, false, true, true]);
+  });
+
+  it('asks no further page while one loads, nor before a page is shown', async () => {
+    await signInAs(3);
+    const cubit = new LoadChatMessagesCubit();
+    await cubit.loadMore();
+    expect(journal('get_messages')).toEqual([]);
+    messagesPage([1], 3);
+    await cubit.load(1, 2);
+    messagesPage([2], 3, {}, 100);
+    const first = cubit.loadMore();
+    await cubit.loadMore();
+    await first;
+    expect(journal('get_messages').map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+});
+
+describe('SendMessageCubit', () => {
+  const input = { message: 'Hello', propertyId: '1', receiverId: '2', senderId: '3' };
+
+  it('counts a send as done when the reply names the new id', async () => {
+    await signInAs(3);
+    const cubit = new SendMessageCubit();
+    const states = record(cubit);
+    expect(await cubit.send(input)).toBe(true);
+    expect(states.map((s) => s.constructor)).toEqual([SendMessageInProgress, SendMessageSuccess]);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a reply without an id', () => script({ endpoint: 'send_message', body: { error: false, message: 'ok' } }), 'somethingWentWrong'],
+    ['an id that is no whole number', () => script({ endpoint: 'send_message', body: { error: false, message: 'ok', id: 'abc' } }), 'somethingWentWrong'],
+    ['a refusal in a 400 body', () => script({ endpoint: 'send_message', status: 400, body: { error: true, message: 'You cannot send messages in this conversation.' } }), 'You cannot send messages in this conversation.'],
+    ['a lost connection', () => setConnectivityOverride(['none']), 'noInternet'],
+  ])('fails on %s', async (_, arrange, error) => {
+    await signInAs(3);
+    arrange();
+    const cubit = new SendMessageCubit();
+    expect(await cubit.send(input)).toBe(false);
+    expect(cubit.state).toEqual(new SendMessageFailed(error));
+  });
+
+  it('sends nothing without a receiver', async () => {
+    await signInAs(3);
+    const cubit = new SendMessageCubit();
+    expect(await cubit.send({ ...input, receiverId: ' ' })).toBe(false);
+    expect(cubit.state).toBeInstanceOf(SendMessageFailed);
+    expect(journal('send_message')).toEqual([]);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['an own recording as "audio/m4a"', true, 'audio/m4a'],
+    ['a picked audio file with its own type', false, 'audio/mpeg'],
+  ])('sends %s', async (_, ownRecording, type) => {
+    await signInAs(3);
+    const cubit = new SendMessageCubit();
+    await cubit.send({ ...input, message: '', audio: new File(['ID3'], 'song.mp3', { type: 'audio/mpeg' }), ownRecording });
+    const [sent] = journal('send_message');
+    expect(sent.files.map((f) => [f.field, f.type])).toEqual([['audio', type]]);
+    expect(Object.keys(sent.fields)).not.toContain('file');
   });
 });

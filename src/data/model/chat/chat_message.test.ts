@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { BOX_DATABASE, HiveUtils } from '../../../utils/hive_utils';
 import { parseJson } from '../../../utils/json';
 import { FormatException } from '../json_fields';
-import { ChatMessage } from './chat_message';
+import { ChatMessage, extensionOf, pageMessageType } from './chat_message';
 
 const read = (json: string, signedInUserId: string | null = null) => ChatMessage.fromJson(parseJson(json) as Record<string, unknown>, signedInUserId);
 
@@ -59,5 +59,35 @@ describe('ChatMessage', () => {
     expect(new ChatMessage({ id: 'm1', message: 'Hi' }).toString()).toBe(
       'ChatMessage(id: m1, isSentByMe: false, isSentNow: false, date: null, propertyTitleImage: null, timeAgo: null, receiverId: null, senderId: , sound: null, userProfile: null, body: null, title: null, clickAction: null, message: Hi, propertyId: null, file: null, chatMessageType: text, audio: null, username: null, )',
     );
+  });
+});
+
+describe('pageMessageType', () => {
+  it.each<[string, string | null, string | null, string, string]>([
+    ['a picture without a text', 'https://s/x/photo.JPG', null, 'file', 'image'],
+    ['a document with a text', 'https://s/x/note.pdf', 'see this', 'file', 'file_and_text'],
+    ['a picture with a text', 'https://s/x/photo.png', 'our garden', 'file', 'file_and_text'],
+    ['a recording', 'https://s/x/voice.M4A', '', 'text', 'audio'],
+    ['a wav recording', '/u/a.wav', null, 'file', 'audio'],
+    ['another file', 'https://s/x/report.docx', null, 'text', 'file'],
+    ['a file without extension', 'https://s/x/blob', null, 'text', 'file'],
+    ['no file: the server type stands', null, 'hello', 'image', 'image'],
+    ['an empty file: the server type stands', '', 'hello', 'text', 'text'],
+  ])('%s', (_, file, message, serverType, expected) => {
+    expect(pageMessageType(file, message, serverType)).toBe(expected);
+  });
+
+  it('types an item of a page and keeps it off the "sent now" path', () => {
+    const m = ChatMessage.fromPageItem({ id: 5, sender_id: 3, file: 'https://s/p/Scan.JPEG', isSentNow: true }, '3');
+    expect([m.chatMessageType, m.isSentByMe, m.isSentNow, m.date, m.timeAgo]).toEqual(['image', true, false, '', '']);
+  });
+
+  it.each([
+    ['a.B.Png', 'png'],
+    ['noext', ''],
+    ['', ''],
+    [null, ''],
+  ])('extensionOf(%s) is "%s"', (location, ext) => {
+    expect(extensionOf(location)).toBe(ext);
   });
 });

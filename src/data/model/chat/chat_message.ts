@@ -32,6 +32,29 @@ export interface ChatMessageFields {
   alreadySent?: boolean | null;
 }
 
+const imageExtensions: ReadonlySet<string> = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);
+const audioExtensions: ReadonlySet<string> = new Set(['mp3', 'wav', 'ogg', 'm4a']);
+
+/** The text after the last "." of a location, lower-cased; "" when it has none. */
+export function extensionOf(location: string | null | undefined): string {
+  const l = location ?? '';
+  const dot = l.lastIndexOf('.');
+  return dot < 0 ? '' : l.slice(dot + 1).toLowerCase();
+}
+
+/**
+ * The type of a message of a page by its attachment: a file with a text is "file_and_text", else a
+ * picture, a recording or any other file by the file's extension; without a file the server's type stands.
+ */
+export function pageMessageType(file: string | null, message: string | null, serverType: string): string {
+  if (file === null || file === '') return serverType;
+  if (message !== null && message !== '') return 'file_and_text';
+  const ext = extensionOf(file);
+  if (imageExtensions.has(ext)) return 'image';
+  if (audioExtensions.has(ext)) return 'audio';
+  return 'file';
+}
+
 /**
  * One message of a conversation, as message pages and push payloads arrive. It is also the base of the
  * message kinds (text, image, audio), which answer `chatMessageType`, `init` and `dispose` their way;
@@ -130,6 +153,19 @@ export class ChatMessage {
       audio: readText(map, 'audio'),
       username: readText(map, 'username'),
     });
+  }
+
+  /**
+   * One item of a message page: typed by its attachment, with the creation and time-ago texts empty
+   * when absent; never "sent now".
+   */
+  static fromPageItem(map: JsonObject, signedInUserId: string | null): ChatMessage {
+    const m = ChatMessage.fromJson(map, signedInUserId);
+    m.isSentNow = false;
+    m.date = m.date ?? '';
+    m.timeAgo = m.timeAgo ?? '';
+    m.chatMessageType = pageMessageType(m.file, m.message, m.chatMessageType);
+    return m;
   }
 
   toJson(): JsonObject {

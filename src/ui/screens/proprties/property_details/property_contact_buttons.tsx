@@ -72,7 +72,7 @@ async function openChat(p: PropertyModel, chats: GetChatListCubit): Promise<void
   if (state instanceof GetChatListSuccess) {
     const nav = navigatorKey.current;
     if (!nav) return;
-    const { chatScreenRoute } = await import('../../chat/chat_screen_placeholder');
+    const { chatScreenRoute } = await import('../../chat/chat_screen');
     void nav.push(chatScreenRoute(chatArgumentsOf(p)));
   } else if (state instanceof GetChatListFailed) {
     devLog(ErrorFilter.detailOf(state.error), 'chat list');

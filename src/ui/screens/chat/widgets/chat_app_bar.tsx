@@ -1,0 +1,134 @@
+// The conversation's app bar: the other user and the property, the property's picture, and the menu.
+import { useEffect, useRef, useState } from 'react';
+import { appSettings } from '../../../../data/model/app_settings_data_model';
+import { Sizing, fontLength, px } from '../../../../utils/extensions/sizing';
+import { translate } from '../../../../utils/extensions/string_ext';
+import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
+import { CustomImage } from '../../../../utils/ui/custom_image';
+import { moveFocusByKey } from '../../../../utils/ui/menu_keys';
+import { CImageType, CustomImageHeroAnimation } from '../../widgets/custom_image_hero_animation';
+import { ChatIcon } from './chat_icons';
+
+export type ChatMenuAction = 'agentDetails' | 'blockUser' | 'unblockUser' | 'refreshChat' | 'deleteAllMessages';
+
+/** The menu's entries for the conversation's flags. */
+export function chatMenuEntries(f: { isAdmin: boolean; isAgent: boolean; isBlockedByMe: boolean; isBlockedByUser: boolean }): ChatMenuAction[] {
+  const entries: ChatMenuAction[] = [];
+  if (f.isAdmin || f.isAgent) entries.push('agentDetails');
+  entries.push(f.isBlockedByMe ? 'unblockUser' : 'blockUser');
+  if (!f.isBlockedByUser && !f.isBlockedByMe) entries.push('refreshChat', 'deleteAllMessages');
+  return entries;
+}
+
+export interface ChatAppBarProps {
+  profile: string;
+  userName: string;
+  title: string;
+  propertyTitleImage: string;
+  entries: readonly ChatMenuAction[];
+  onAction: (action: ChatMenuAction) => void;
+  onPropertyTap: () => void;
+  onBackPressed: () => void;
+}
+
+function ChatMenu({ entries, onAction }: { entries: readonly ChatMenuAction[]; onAction: (a: ChatMenuAction) => void }) {
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement | null>(null);
+  const list = useRef<HTMLUListElement | null>(null);
+  useEffect(() => {
+    if (open) list.current?.querySelector<HTMLButtonElement>('button')?.focus();
+  }, [open]);
+  const close = (refocus: boolean) => {
+    setOpen(false);
+    if (refocus) button.current?.focus();
+  };
+  return (
+    <div className="chat-menu-anchor">
+      <button ref={button} type="button" className="chat-icon-button" data-testid="chat-menu-button" aria-label={translate('more')} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
+        <ChatIcon name="more" color="var(--textColorDark)" />
+      </button>
+      {open ? (
+        <>
+          <button type="button" className="chat-menu-backdrop" aria-hidden="true" tabIndex={-1} onClick={() => close(false)} />
+          <ul
+            ref={list}
+            className="chat-app-menu"
+            role="menu"
+            data-testid="chat-menu"
+            onKeyDown={(e) => {
+              if (e.key === 'Escape' || e.key === 'Tab') {
+                e.preventDefault();
+                close(true);
+                return;
+              }
+              const items = [...(list.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
+              if (moveFocusByKey(items, e.key)) e.preventDefault();
+            }}
+          >
+            {entries.map((entry) => (
+              <li key={entry} role="none">
+                <button
+                  type="button"
+                  role="menuitem"
+                  tabIndex={-1}
+                  className="chat-app-menu-item"
+                  data-testid={`chat-menu-${entry}`}
+                  onClick={() => {
+                    close(true);
+                    onAction(entry);
+                  }}
+                  style={{ fontSize: fontLength(Sizing.rf(15)) }}
+                >
+                  {translate(entry)}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+export function ChatAppBar(p: ChatAppBarProps) {
+  const avatarSize = Sizing.rh(38);
+  const enlarged = p.profile !== '' ? p.profile : appSettings().placeholderLogo;
+  const actions = [];
+  if (p.propertyTitleImage !== '') {
+    actions.push(
+      <button key="property" type="button" className="chat-property-picture" data-testid="chat-property-picture" aria-label={translate('propertyDetails')} onClick={p.onPropertyTap}>
+        <CustomImage source={p.propertyTitleImage} width={Sizing.rh(36)} height={Sizing.rh(36)} fit="cover" style={{ borderRadius: 6 }} />
+      </button>,
+    );
+  }
+  actions.push(<ChatMenu key="menu" entries={p.entries} onAction={p.onAction} />);
+  return (
+    <CustomAppBar
+      testId="chat-app-bar"
+      onBackPressed={p.onBackPressed}
+      actions={actions}
+      titleWidget={
+        <div className="chat-title">
+          <CustomImageHeroAnimation
+            testId="chat-avatar"
+            imageType={CImageType.network}
+            imageUrl={enlarged}
+            avatar={
+              <span className="chat-avatar" style={{ width: px(avatarSize), height: px(avatarSize) }}>
+                <CustomImage source={p.profile} width={avatarSize} height={avatarSize} fit="cover" />
+              </span>
+            }
+          />
+          <div className="chat-title-texts">
+            <span className="chat-title-name" data-testid="chat-user-name" dir="auto" style={{ fontSize: fontLength(Sizing.rf(16)) }}>
+              {p.userName}
+            </span>
+            <span className="chat-title-property" data-testid="chat-property-title" dir="auto" style={{ fontSize: fontLength(Sizing.rf(12)) }}>
+              {p.title}
+            </span>
+          </div>
+        </div>
+      }
+    />
+  );
+}
