@@ -69,6 +69,7 @@ const AgentDetailsScreen = lazyScreen(() => import('../ui/screens/agent_mode/age
 const AllProjectsScreen = lazyScreen(() => import('../ui/screens/project/all_projects_screen').then((m) => m.AllProjectsScreen));
 const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projects').then((m) => m.MyProjects));
 const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
+const SubscriptionPackageListScreen = lazyScreen(() => import('../ui/screens/subscription/subscription_package_list_screen').then((m) => m.SubscriptionPackageListScreen));
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
@@ -189,6 +190,24 @@ const personalizedHolders = holdersLoadedWith(
     [FetchPersonalizedInterestSettings, new FetchPersonalizedInterestSettings()],
     // The city type-ahead's suggestions, apart from those of the place sheet.
     [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
+  ],
+);
+// The packages screen's own payment settings, limit check, free assignment and payment places.
+const subscriptionHolders = holdersLoadedWith(
+  () =>
+    Promise.all([
+      import('../data/cubits/subscription/get_api_keys_cubit'),
+      import('../data/cubits/subscription/get_subsctiption_package_limits_cubit'),
+      import('../data/cubits/subscription/assign_free_package_cubit'),
+      import('../data/cubits/subscription/payment_cubits'),
+    ]),
+  ([{ GetApiKeysCubit }, { GetSubsctiptionPackageLimitsCubit }, { AssignFreePackageCubit, AssignInAppPackageCubit }, { PaymentIntentCubit, PaymentLinkCubit }]) => [
+    [GetApiKeysCubit, new GetApiKeysCubit()],
+    [GetSubsctiptionPackageLimitsCubit, new GetSubsctiptionPackageLimitsCubit()],
+    [AssignFreePackageCubit, new AssignFreePackageCubit()],
+    [AssignInAppPackageCubit, new AssignInAppPackageCubit()],
+    [PaymentIntentCubit, new PaymentIntentCubit()],
+    [PaymentLinkCubit, new PaymentLinkCubit()],
   ],
 );
 const propertyDetailsHolders = holdersLoadedWith(
@@ -581,7 +600,13 @@ export class Routes {
     [RouteNames.articleDetailsScreenRoute]: { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload },
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
-    [RouteNames.subscriptionPackageListRoute]: pending(RouteNames.subscriptionPackageListRoute),
+    [RouteNames.subscriptionPackageListRoute]:
+      {
+        // "from" and "isBankTransferEnabled" are read by nothing: the screen loads its own settings.
+        build: () => () => <SubscriptionPackageListScreen />,
+        providers: subscriptionHolders.providers,
+        preload: () => Promise.all([SubscriptionPackageListScreen.preload(), subscriptionHolders.preload()]).then(() => undefined),
+      },
     [RouteNames.favoritesScreen]:
       {
         build: () => () => <FavoritesScreen />,
