@@ -117,7 +117,7 @@ export function SubscriptionPackageTile({ package: pkg, allFeatures, onTapSubscr
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, background: colors.tertiaryColor.withOpacity(0.06).toCss(), borderRadius: 8, padding: 12 }}>
           <div style={{ minWidth: 0 }}>
             <CustomText text={price} fontWeight={700} fontSize={18} as="div" testId="package-price" />
-            <CustomText text={days} fontSize={12} as="div" color={colors.readableOnSurface(dark.withOpacity(0.7))} />
+            <CustomText text={days} fontSize={12} as="div" color={dark} />
           </div>
           {action}
         </div>
