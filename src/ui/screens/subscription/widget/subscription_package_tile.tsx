@@ -44,31 +44,34 @@ export function SubscriptionPackageTile({ package: pkg, allFeatures, onTapSubscr
   const isDark = colors.brightness === 'dark';
   const status = pkg.packageStatus;
 
-  // Sends only a receipt picked for this tap: a cancelled pick sends nothing.
+  // Sends only a receipt picked for this tap: a cancelled pick sends nothing. The tile is free for the
+  // next tap before it reports the outcome.
   const reUpload = async () => {
     if (busy.current) return;
     busy.current = true;
+    let report: () => Promise<void> | void;
     try {
       const file = await pickFile({ extensions: receiptExtensions });
       if (!file) {
-        showSnackBarMessage('pleaseUploadReceipt', { type: MessageType.warning });
-        return;
-      }
-      setUploading(true);
-      const outcome = await uploadReceiptAgain(file, pkg.paymentTransactionId ?? '');
-      if (outcome.ok) {
-        showSnackBarMessage('receiptUploaded');
-        await appCubits.get(FetchSubscriptionPackagesCubit).fetchPackages();
+        report = () => showSnackBarMessage('pleaseUploadReceipt', { type: MessageType.warning });
       } else {
-        showSnackBarMessage(outcome.message === '' ? 'somethingWentWrong' : outcome.message, { type: MessageType.error });
+        setUploading(true);
+        const outcome = await uploadReceiptAgain(file, pkg.paymentTransactionId ?? '');
+        report = outcome.ok
+          ? async () => {
+              showSnackBarMessage('receiptUploaded');
+              await appCubits.get(FetchSubscriptionPackagesCubit).fetchPackages();
+            }
+          : () => showSnackBarMessage(outcome.message === '' ? 'somethingWentWrong' : outcome.message, { type: MessageType.error });
       }
     } catch (e) {
       devLog(ErrorFilter.detailOf(e), 'receipt upload');
-      showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
+      report = () => showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     } finally {
       busy.current = false;
       setUploading(false);
     }
+    await report();
   };
 
   const price = isFree(pkg.price) ? translate('free') : priceFormat(textOf(pkg.price));
