@@ -43,6 +43,7 @@ export interface FixtureTransaction {
   listing_type: string | null;
   amount: unknown;
   payment_gateway: string;
+  payment_type?: string;
   payment_status: string;
   transaction_id: string;
   created_at: string;
@@ -170,6 +171,40 @@ export function register(ctx: FixtureContext): void {
     return { error: false, message: 'Receipt uploaded successfully' };
   });
 
+  // A transfer goes to the administrator for review: a package shows as "review", an offer records a
+  // pending transaction.
+  ctx.api('POST', 'initiate-bank-transfer', (req) => {
+    if (!req.user) return ctx.envelope.fail('Unauthenticated.', 401);
+    const file = req.files.find((f) => f.field === 'file');
+    if (!file) return ctx.envelope.fail('The file field is required.', 400);
+    const packageId = intOf(req.param('package_id'));
+    const offerId = intOf(req.param('pay_as_you_go_id'));
+    const pkg = packageId === null ? undefined : packageById(packageId);
+    const offer = offerId === null ? undefined : s().seed.pay_as_you_go.find((o) => o.id === offerId);
+    if (!pkg && !offer) return ctx.envelope.fail('Nothing to pay for', 400);
+    const id = s().nextId++;
+    s().transactions.push({
+      id,
+      user_id: req.user.id,
+      package_id: packageId,
+      pay_as_you_go_id: offerId,
+      listing_id: intOf(req.param('listing_id')),
+      listing_type: req.param('listing_type') ?? null,
+      amount: pkg?.price ?? offer?.price ?? 0,
+      payment_gateway: '',
+      payment_type: 'bank transfer',
+      payment_status: pkg ? 'review' : 'pending',
+      transaction_id: '',
+      created_at: iso(Date.now()),
+    });
+    if (pkg) {
+      const list = (s().pending[String(req.user.id)] ??= []).filter((p) => p.package_id !== packageId);
+      list.push({ package_id: packageId!, package_status: 'review', payment_transaction_id: String(id) });
+      s().pending[String(req.user.id)] = list;
+    }
+    return { error: false, message: 'Your transfer was sent for review' };
+  });
+
   ctx.api('POST', 'create-payment-intent', (req) => {
     if (!req.user) return ctx.envelope.fail('Unauthenticated.', 401);
     const key = (req.param('payment_method') ?? '').toLowerCase();
@@ -219,6 +254,7 @@ export function register(ctx: FixtureContext): void {
       listing_type: found.listing_type,
       amount: pkg?.price ?? offer?.price ?? 0,
       payment_gateway: found.key,
+      payment_type: 'online',
       payment_status: 'success',
       transaction_id: `TXN-${intent}`,
       created_at: iso(Date.now()),

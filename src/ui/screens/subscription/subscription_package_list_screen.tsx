@@ -43,9 +43,8 @@ import { CurrentPackageTileCard } from './widget/current_package_tile_card';
 import { MySeparator } from './widget/my_separator';
 import { showPaymentMethodSheet } from './widget/payment_method_sheet';
 import { PaymentManager } from './payment_manager';
+import { BankTransfer } from './bank_transfer';
 
-/** Bank transfer is not offered yet: the purchase decision counts it as off. */
-const bankTransferAvailable = false;
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function LoadingPlaceholder() {
@@ -92,7 +91,7 @@ export function SubscriptionPackageListScreen() {
       await apiKeys.fetch();
       const s = apiKeys.state;
       if (s instanceof GetApiKeysSuccess) {
-        options.current = { bankTransferEnabled: bankTransferAvailable && s.bankTransferStatus === '1', gateways: [...s.enabledPaymentGateways] };
+        options.current = { bankTransferEnabled: s.bankTransferStatus === '1', gateways: [...s.enabledPaymentGateways] };
         selected.current = defaultPaymentMethod(options.current);
         await packages.fetchPackages();
       } else if (s instanceof GetApiKeysFail && shown.current) {
@@ -144,8 +143,8 @@ export function SubscriptionPackageListScreen() {
   });
 
   const bankTransferStep = (pkg: SubscriptionPackageModel) => {
-    devLog(`######## onBankTransferSubscribe ${pkg.id}`);
-    showSnackBarMessage('purchaseFailed', { type: MessageType.error });
+    devLog('######## onBankTransferSubscribe');
+    void BankTransfer.show(navigator, { subscriptionPackage: pkg });
   };
 
   const subscriptionStep = async (pkg: SubscriptionPackageModel, gatewayKey?: string) => {
