@@ -55,6 +55,8 @@ interface PackagesState {
   pending: PackagesSeed['pending'];
   intents: Map<string, { user: number; key: string; package_id: number | null; pay_as_you_go_id: number | null; listing_id: number | null; listing_type: string | null; paid: boolean }>;
   transactions: FixtureTransaction[];
+  /** Seeded history records whose receipt was sent again ("user/id"). */
+  reviewed: Set<string>;
   nextId: number;
 }
 
@@ -96,7 +98,7 @@ export function register(ctx: FixtureContext): void {
         features: h.features,
       }));
     }
-    return { seed, held, pending: structuredClone(seed.pending), intents: new Map(), transactions: [], nextId: 9000 };
+    return { seed, held, pending: structuredClone(seed.pending), intents: new Map(), transactions: [], reviewed: new Set(), nextId: 9000 };
   });
   const s = () => state.get();
   const packageById = (id: number) => s().seed.packages.find((p) => p.id === id);
@@ -165,9 +167,11 @@ export function register(ctx: FixtureContext): void {
     if (!file) return ctx.envelope.fail('The file field is required.', 400);
     const mark = (s().pending[String(req.user.id)] ?? []).find((p) => p.payment_transaction_id === tx);
     const txRecord = s().transactions.find((t) => String(t.id) === tx && t.user_id === req.user!.id);
-    if (!mark && !txRecord) return ctx.envelope.fail('Transaction not found', 400);
+    const seededRecord = seededHistory(req.user.id).find((t) => String(t.id) === tx && (t.payment_status === 'rejected' || t.payment_status === 'pending'));
+    if (!mark && !txRecord && !seededRecord) return ctx.envelope.fail('Transaction not found', 400);
     if (mark) mark.package_status = 'review';
     if (txRecord) txRecord.payment_status = 'review';
+    if (!txRecord) s().reviewed.add(`${req.user.id}/${tx}`);
     return { error: false, message: 'Receipt uploaded successfully' };
   });
 
@@ -216,6 +220,72 @@ export function register(ctx: FixtureContext): void {
     s().intents.set(id, { user: req.user.id, key, package_id: packageId, pay_as_you_go_id: offerId, listing_id: intOf(req.param('listing_id')), listing_type: req.param('listing_type') ?? null, paid: false });
     const origin = `${req.request.protocol}://${req.request.host}`;
     return ctx.envelope.ok({ payment_intent: { id, payment_url: `${origin}/payment-gateway/${encodeURIComponent(key)}?intent=${id}` } }, { message: 'Payment intent created' });
+  });
+
+
+  /** The seeded history of a user: every status, type and gateway, free ones, one without package, one with a reason. */
+  const seededHistory = (user: number): Json[] => {
+    if (user !== 8) return [];
+    const gateways = ['stripe', 'paypal', 'razorpay', 'paystack', 'flutterwave'];
+    const statuses = ['success', 'failed', 'pending', 'success', 'review'];
+    const out: Json[] = [
+      { id: 5013, transaction_id: '', amount: 4200, payment_gateway: '', payment_type: 'bank transfer', package_id: 13, user_id: 8, payment_status: 'review', created_at: '2026-12-20T10:00:00.000000Z', order_id: 'ORD-5013', reject_reason: '', package: { id: 13, name: 'Gold', price: 4200 } },
+      { id: 5014, transaction_id: '', amount: '99.5', payment_gateway: 'null', payment_type: 'bank transfer', package_id: '14', user_id: '8', payment_status: 'rejected', created_at: '2026-12-18T09:00:00Z', order_id: 'ORD-5014', reject_reason: 'The receipt is unreadable', package: { id: 14, name: 'Day pass', price: 99.5 } },
+      { id: 5015, transaction_id: '', amount: 0, payment_gateway: '', payment_type: 'free', package_id: 11, user_id: 8, payment_status: 'success', created_at: '2026-12-15T08:00:00Z', order_id: '', reject_reason: '', package: { id: 11, name: 'Starter', price: 0 } },
+      { id: 5016, transaction_id: 'TXN-5016', amount: 250.0, payment_gateway: 'stripe', payment_type: 'online', package_id: null, user_id: 8, payment_status: 'success', created_at: 'soon', order_id: 'ORD-5016', reject_reason: '' },
+      { id: 5017, transaction_id: 'TXN-5017', amount: 1500, payment_gateway: 'midtrans', payment_type: 'online', package_id: 12, user_id: 8, payment_status: 'cancelled', created_at: '2026-12-10T08:00:00Z', order_id: '', reject_reason: '', package: { id: 12, name: 'Silver', price: 1500 } },
+    ];
+    for (let i = 0; i < 24; i++) {
+      out.push({
+        id: 5100 + i,
+        transaction_id: `TXN-${5100 + i}`,
+        amount: 1500,
+        payment_gateway: gateways[i % gateways.length],
+        payment_type: 'online',
+        package_id: 12,
+        user_id: 8,
+        payment_status: statuses[i % statuses.length],
+        created_at: iso(Date.UTC(2026, 10, 28 - i, 9)),
+        order_id: `ORD-${5100 + i}`,
+        reject_reason: '',
+        package: { id: 12, name: 'Silver', price: 1500 },
+      });
+    }
+    return out;
+  };
+  const history = (user: number): Json[] => {
+    const made = s()
+      .transactions.filter((t) => t.user_id === user)
+      .reverse()
+      .map((t) => {
+        const pkg = t.package_id === null ? undefined : packageById(t.package_id);
+        return { ...t, order_id: `ORD-${t.id}`, reject_reason: '', package: pkg ? { id: pkg.id, name: pkg.name, price: pkg.price } : null };
+      });
+    const seeded = seededHistory(user).map((t) => (s().reviewed.has(`${user}/${String(t.id)}`) ? { ...t, payment_status: 'review' } : t));
+    return [...made, ...seeded];
+  };
+
+  // Paged by offset alone, ten at a time; the total comes as a number on the first page and as text after it.
+  ctx.api('GET', 'get_payment_details', (req) => {
+    if (!req.user) return ctx.envelope.fail('Unauthenticated.', 401);
+    const all = history(req.user.id);
+    const offset = intOf(req.param('offset')) ?? 0;
+    return ctx.envelope.ok(all.slice(offset, offset + 10), { total: offset === 0 ? all.length : String(all.length) });
+  });
+
+  // The receipt: an HTML page, with a script and an event attribute a sanitiser must drop.
+  ctx.api('GET', 'get-payment-receipt', (req) => {
+    if (!req.user) return ctx.envelope.fail('Unauthenticated.', 401);
+    const id = req.param('payment_transaction_id') ?? '';
+    const tx = history(req.user.id).find((t) => String(t.id) === id);
+    if (!tx) return ctx.envelope.fail('Transaction not found', 404);
+    const name = (tx.package as Json | null)?.name ?? 'Single listing';
+    void req.reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<!doctype html><html><head><title>Receipt ${escapeHtml(id)}</title><script>window.__receiptScriptRan = true;</script></head><body><h1 onclick="window.__receiptHandlerRan = true">Receipt</h1><p>Transaction ${escapeHtml(String(tx.transaction_id))}</p><p>${escapeHtml(String(name))}</p><p>Amount ${escapeHtml(String(tx.amount))}</p><img src="x" onerror="window.__receiptHandlerRan = true"></body></html>`,
+      );
+    return undefined;
   });
 
   // The stand-in gateway page: "Pay", "Fail" and "Cancel" lead to the gateway's return addresses.

@@ -69,6 +69,7 @@ const AgentDetailsScreen = lazyScreen(() => import('../ui/screens/agent_mode/age
 const AllProjectsScreen = lazyScreen(() => import('../ui/screens/project/all_projects_screen').then((m) => m.AllProjectsScreen));
 const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projects').then((m) => m.MyProjects));
 const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
+const TransactionHistory = lazyScreen(() => import('../ui/screens/subscription/transaction_history').then((m) => m.TransactionHistory));
 const SubscriptionPackageListScreen = lazyScreen(() => import('../ui/screens/subscription/subscription_package_list_screen').then((m) => m.SubscriptionPackageListScreen));
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
@@ -209,6 +210,10 @@ const subscriptionHolders = holdersLoadedWith(
     [PaymentIntentCubit, new PaymentIntentCubit()],
     [PaymentLinkCubit, new PaymentLinkCubit()],
   ],
+);
+const transactionHolders = holdersLoadedWith(
+  () => import('../data/cubits/subscription/fetch_transactions_cubit'),
+  ({ FetchTransactionsCubit }) => [[FetchTransactionsCubit, new FetchTransactionsCubit()]],
 );
 const propertyDetailsHolders = holdersLoadedWith(
   () =>
@@ -623,7 +628,12 @@ export class Routes {
         preload: SelectPropertyType.preload,
       },
     // providers: FetchTransactionsCubit
-    [RouteNames.transactionHistory]: pending(RouteNames.transactionHistory),
+    [RouteNames.transactionHistory]:
+      {
+        build: () => () => <TransactionHistory />,
+        providers: transactionHolders.providers,
+        preload: () => Promise.all([TransactionHistory.preload(), transactionHolders.preload()]).then(() => undefined),
+      },
     [RouteNames.myAdvertisment]: { build: () => () => <MyAdvertisementScreen />, preload: MyAdvertisementScreen.preload },
     [RouteNames.personalizedPropertyScreen]:
       {

@@ -4,6 +4,7 @@ import { packageAllows, PackageType } from '../../../utils/payment/check_package
 import { FetchSubscriptionPackagesCubit, FetchSubscriptionPackagesFailure, FetchSubscriptionPackagesInProgress, FetchSubscriptionPackagesSuccess, type FetchSubscriptionPackagesState } from './fetch_subscription_packages_cubit';
 import { AssignFreePackageCubit, AssignFreePackageFail, AssignFreePackageInProgress, AssignFreePackageSuccess, type AssignFreePackageState } from './assign_free_package_cubit';
 import { requestPaymentPage } from './payment_page_request';
+import type { FetchTransactionsSuccess } from './fetch_transactions_cubit';
 import { uploadReceiptAgain } from './receipt_upload';
 
 const fx = setupApiFixture();
@@ -128,5 +129,43 @@ describe('a receipt sent again', () => {
     expect(await uploadReceiptAgain(file, '5014')).toEqual({ ok: true, message: 'Receipt uploaded successfully' });
     expect(fx.journal('upload-bank-receipt-file')[0]).toMatchObject({ fields: { payment_transaction_id: '5014' }, files: [{ field: 'file', name: 'receipt.pdf' }] });
     expect(await uploadReceiptAgain(file, '777')).toEqual({ ok: false, message: 'Transaction not found' });
+  });
+});
+
+describe('the transactions', () => {
+  it('page by offset alone while fewer are held than the total, the total read from a number or a text', async () => {
+    const { FetchTransactionsCubit } = await import('./fetch_transactions_cubit');
+    await signInAs(8);
+    const cubit = new FetchTransactionsCubit();
+    await cubit.fetchTransactions();
+    const held = () => (cubit.state as FetchTransactionsSuccess).transactionmodel.length;
+    expect([held(), cubit.hasMoreData()]).toEqual([10, true]);
+    await cubit.fetchTransactionsMore();
+    await cubit.fetchTransactionsMore();
+    expect([held(), cubit.hasMoreData()]).toEqual([29, false]);
+    await cubit.fetchTransactionsMore();
+    expect(fx.journal('get_payment_details').map((e) => e.query)).toEqual([{ offset: '0' }, { offset: '10' }, { offset: '20' }]);
+  });
+
+  it('a failed further page keeps the held rows and marks the failure', async () => {
+    const { FetchTransactionsCubit } = await import('./fetch_transactions_cubit');
+    await signInAs(8);
+    const cubit = new FetchTransactionsCubit();
+    await cubit.fetchTransactions();
+    fx.script({ endpoint: 'get_payment_details', body: { error: false, total: 29, data: [{ id: 1 }] } });
+    await cubit.fetchTransactionsMore();
+    const s = cubit.state as InstanceType<typeof FetchTransactionsSuccess>;
+    expect([s.transactionmodel.length, s.loadingMoreError, s.isLoadingMore]).toEqual([10, true, false]);
+  });
+
+  it('asks the receipt with the sign-in token alone', async () => {
+    const { fetchPaymentReceipt } = await import('./receipt_request');
+    await signInAs(8);
+    const html = await fetchPaymentReceipt('5016');
+    expect(html).toContain('TXN-5016');
+    const [entry] = fx.journal('get-payment-receipt');
+    expect(entry.query).toEqual({ payment_transaction_id: '5016' });
+    expect(entry.headers.authorization).toBe('Bearer fixture-token-8');
+    expect(Object.keys(entry.headers).filter((h) => ['content-language', 'x-active-role', 'accept'].includes(h) && entry.headers[h] !== '*/*')).toEqual([]);
   });
 });
