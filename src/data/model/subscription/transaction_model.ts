@@ -36,6 +36,8 @@ export class TransactionModel {
     readonly orderId: string,
     readonly rejectReason: string,
     readonly packageModel: PackageModel,
+    /** The one-off offer the transaction paid for, when the server names one. */
+    readonly payAsYouGoId: number | null = null,
   ) {}
 
   static fromMap(map: JsonObject): TransactionModel {
@@ -54,6 +56,7 @@ export class TransactionModel {
       readText(map, 'order_id', ''),
       readText(map, 'reject_reason', ''),
       isJsonMap(pkg) ? PackageModel.fromMap(pkg) : new PackageModel(null),
+      map.pay_as_you_go_id === null || map.pay_as_you_go_id === undefined ? null : wholeNumberText(map, 'pay_as_you_go_id', null),
     );
   }
 

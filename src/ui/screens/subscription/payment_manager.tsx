@@ -13,6 +13,7 @@ import { holdsAnew, type PackageResponseModel, type PayAsYouGoModel, type Subscr
 import { FetchSubscriptionPackagesCubit, FetchSubscriptionPackagesSuccess } from '../../../data/cubits/subscription/fetch_subscription_packages_cubit';
 import { FetchSystemSettingsCubit, FetchSystemSettingsFailure } from '../../../data/cubits/system/fetch_system_settings_cubit';
 import { requestPaymentPage } from '../../../data/cubits/subscription/payment_page_request';
+import { successfulOfferPayments } from '../../../data/cubits/subscription/offer_payments';
 import { PaymentWebViewScreen } from './payment_web_view_screen';
 
 export interface PayOptions {
@@ -51,6 +52,20 @@ function packageConfirmation(packageId: number): PaymentConfirmation {
     confirmed: async () => {
       const after = loadedPackages();
       return after !== null && holdsAnew(before, after, packageId);
+    },
+  };
+}
+
+/** A one-off offer's payment is confirmed by a successful transaction for it that was not listed before. */
+export function offerConfirmation(offerId: number): PaymentConfirmation {
+  let before = new Set<number>();
+  return {
+    before: async () => {
+      before = await successfulOfferPayments(offerId);
+    },
+    confirmed: async () => {
+      const after = await successfulOfferPayments(offerId).catch(() => new Set<number>());
+      return [...after].some((id) => !before.has(id));
     },
   };
 }
@@ -95,7 +110,7 @@ export class PaymentGatewayManager {
     if (this.running || !nav) return 'ignored';
     this.running = true;
     try {
-      const confirm = confirmation ?? (o.package ? packageConfirmation(o.package.id) : null);
+      const confirm = confirmation ?? (o.package ? packageConfirmation(o.package.id) : o.payAsYouGo ? offerConfirmation(o.payAsYouGo.id) : null);
       const url = await requestPaymentPage({
         gatewayKey,
         packageId: o.package?.id ?? null,

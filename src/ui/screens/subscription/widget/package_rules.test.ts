@@ -4,6 +4,7 @@ import type { JsonObject } from '../../../../data/model/json_fields';
 import { benefitRows, isAnyLimitReached, remainingTime } from './active_package_rules';
 import { daysText, tileFeatureRows } from './package_tile_rows';
 import { paymentGatewayIcon, paymentGatewayTitle } from '../gateway_labels';
+import { offerTypeFor, SubscriptionPackageType } from '../blurred_subscription_dialog_box';
 
 const catalogue = [1, 2, 5, 6, 7].map((id) => AllFeature.fromJson({ id, translated_name: `F${id}` }));
 const held = (features: JsonObject[]) => ActivePackage.fromJson({ id: 1, start_date: '2026-01-01', end_date: '2026-02-01', created_at: '2026-01-01', features });
@@ -86,5 +87,19 @@ describe('gateway titles and logos', () => {
   ])('%s: %s with the %s logo', (key, title, icon) => {
     expect(paymentGatewayTitle(key)).toBe(title);
     expect(paymentGatewayIcon(key)).toContain(`/${icon}.svg`);
+  });
+});
+
+describe('which refused kinds offer a one-off payment', () => {
+  it.each([
+    [SubscriptionPackageType.propertyList, 'property'],
+    [SubscriptionPackageType.propertyFeature, 'property'],
+    [SubscriptionPackageType.projectList, 'project'],
+    [SubscriptionPackageType.projectFeature, 'project'],
+    [SubscriptionPackageType.mortgageCalculatorDetail, null],
+    [SubscriptionPackageType.premiumProperties, null],
+    [SubscriptionPackageType.projectAccess, null],
+  ])('%s: %s', (type, offer) => {
+    expect(offerTypeFor(type)).toBe(offer);
   });
 });
