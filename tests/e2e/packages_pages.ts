@@ -27,10 +27,14 @@ export function paymentSettings(bank: boolean, ...on: string[]): ScriptedReply {
 
 export function pages(e2e: E2E) {
   /** Opens the shell signed in, lets the home's own requests end, then pushes the route; `scripts` answer the route's requests. */
-  const open = async (route: string, boxes: Boxes, o: { colorScheme?: 'light' | 'dark'; language?: boolean; scripts?: ScriptedReply[]; clock?: boolean } = {}): Promise<Page> => {
+  const open = async (
+    route: string,
+    boxes: Boxes,
+    o: { colorScheme?: 'light' | 'dark'; language?: boolean; scripts?: ScriptedReply[]; clock?: boolean; hook?: Record<string, unknown>; args?: unknown } = {},
+  ): Promise<Page> => {
     const page = await e2e.newPage({
       boxes: { ...boxes, ...(o.language ? { language: rtl } : {}) },
-      initScript: 'window.__QUENDREL_TEST__ = { calls: [] };',
+      initScript: `window.__QUENDREL_TEST__ = ${JSON.stringify({ calls: [], ...(o.hook ?? {}) })};`,
       colorScheme: o.colorScheme,
       beforeNavigate: o.clock ? (p) => p.clock.install() : undefined,
     });
@@ -39,7 +43,7 @@ export function pages(e2e: E2E) {
     await e2e.fixture.waitForRequests('get_payment_settings');
     await e2e.fixture.clearRequests();
     if (o.scripts) await e2e.fixture.script(o.scripts);
-    await page.evaluate((r) => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed(r), route);
+    await page.evaluate(([r, a]) => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed(r as string, a), [route, o.args] as const);
     return page;
   };
   return {
