@@ -8,7 +8,7 @@ import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { markBlurDialoge, UiUtils } from '../../../utils/ui_utils';
 import { useRoute, useWillPop } from '../../../utils/navigator_view';
-import { useCubit } from '../../../utils/cubit_react';
+import { useCubit, useCubitLookup } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { AppIcons } from '../../../utils/app_icons';
 import { CustomImage } from '../../../utils/ui/custom_image';
@@ -86,9 +86,10 @@ export const BlurredSubscriptionDialogBox = markBlurDialoge(function BlurredSubs
   const colors = useColorPrefs();
   const route = useRoute();
   const apiKeys = useCubit(GetApiKeysCubit);
-  const packages = useCubit(FetchSubscriptionPackagesCubit);
+  const lookup = useCubitLookup();
   const mustLoad = (p.paymentGateways === undefined || p.paymentGateways === null) && (p.isBankTransferEnabled === undefined || p.isBankTransferEnabled === null);
-  const offerType = offerTypeFor(p.packageType);
+  // A one-off payment is for one listing: without the listing there is nothing to pay for.
+  const offerType = p.listingId === null || p.listingId === undefined ? null : offerTypeFor(p.packageType);
   const [loading, setLoading] = useState(mustLoad);
   const [offer, setOffer] = useState<PayAsYouGoModel | null>(mustLoad || offerType === null ? null : (p.payAsYouGo ?? null));
   const options = useRef<PaymentOptions>({ bankTransferEnabled: p.isBankTransferEnabled === true, gateways: [...(p.paymentGateways ?? [])] });
@@ -112,6 +113,8 @@ export const BlurredSubscriptionDialogBox = markBlurDialoge(function BlurredSubs
           const s = apiKeys.state;
           if (s instanceof GetApiKeysSuccess) {
             options.current = { bankTransferEnabled: s.bankTransferStatus === '1', gateways: [...s.enabledPaymentGateways] };
+            // The packages holder is looked up only when the offer is looked for.
+            const packages = lookup.get(FetchSubscriptionPackagesCubit);
             await packages.fetchPackages();
             const ps = packages.state;
             if (ps instanceof FetchSubscriptionPackagesSuccess && offerType !== null && shown.current) setOffer(ps.packageResponseModel.payAsYouGo.find((o) => o.type === offerType) ?? null);
