@@ -89,6 +89,7 @@ describe('opening the plans', () => {
     expect(await tile(page, 14).getByTestId('package-reupload').count()).toBe(1);
     await tile(page, 13).getByTestId('package-view').click();
     await expect.poll(() => routes(page)).toContain('/transactionHistory');
+    await page.getByTestId('transaction-item').first().waitFor();
   });
 
   it('settings that fail say so, show no plans and ask for no packages; retry loads them', async () => {
