@@ -113,7 +113,7 @@ const allowedGroups = [
     why: 'the mortgage banner and the yearly breakdown ask the package check before they open the calculator or the yearly page',
   },
   {
-    from: 'src/ui/screens/proprties/property_details/property_owner_actions.tsx',
+    from: ['src/ui/screens/proprties/property_details/property_owner_actions.tsx', 'src/ui/screens/project/view/project_owner_actions.tsx'],
     to: 'src/utils/payment/check_package.ts',
     why: 'the renewal of an expired listing asks the package check first, and offers the packages when it answers no',
   },

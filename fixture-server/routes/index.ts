@@ -15,6 +15,7 @@ import * as ownerListings from './owner_listings';
 import * as agentDashboard from './agent_dashboard';
 import * as agents from './agents';
 import * as appointments from './appointments';
+import * as appointmentConfiguration from './appointment_configuration';
 import * as packages from './packages';
 
 /** Every route module of the fixture server; a new area adds its module here. */
@@ -33,6 +34,7 @@ modules.push(ownerListings);
 modules.push(agentDashboard);
 modules.push(agents);
 modules.push(appointments);
+modules.push(appointmentConfiguration);
 modules.push(packages);
 
 export function registerRoutes(ctx: FixtureContext): void {

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DATA_DIR, type ApiRequest, type FixtureContext, type FixtureUser, type HttpMethod, type StoredFile } from '../context';
-import { listingById } from './properties';
+import { listingById, packageAllowsKind } from './properties';
 import { madeAdvertisements, madeProjects } from './made_projects';
 
 /**
@@ -33,6 +33,19 @@ interface Advertisement {
 }
 
 const PAGE = 10;
+
+/** The projects of each server, for the renewal and activation of the other modules. */
+const projectStores = new WeakMap<FixtureContext, () => SeedProject[]>();
+
+/** The user's own project with this id, as it stands now. */
+export function ownProject(ctx: FixtureContext, userId: number, id: number): SeedProject | undefined {
+  return projectStores.get(ctx)?.().find((p) => p.id === id && sameId(p.added_by, userId));
+}
+
+/** Whether the user's packages let one more project go live (a new one, a renewal, an activation). */
+export function ownerMayListProject(ctx: FixtureContext, userId: number): boolean {
+  return packageAllowsKind(ctx, userId, 'project_list') ?? true;
+}
 
 function int(text: string | undefined): number | null {
   return text !== undefined && /^\d+$/.test(text.trim()) ? Number(text.trim()) : null;
@@ -194,7 +207,10 @@ export function register(ctx: FixtureContext): void {
 
   // ---- projects ----
 
-  const isPublic = (p: SeedProject) => p.status === '1' && p.request_status === 'approved';
+  projectStores.set(ctx, () => projects.get());
+  const categories = ctx.data<{ id: number; category: string; image: string }[]>('categories');
+  // The owner-actions accounts' projects stay out of the public lists, as their listings do.
+  const isPublic = (p: SeedProject) => p.status === '1' && p.request_status === 'approved' && p.owner_only !== true;
   const ownedBy = (user: FixtureUser) => (p: SeedProject) => sameId(p.added_by, user.id);
 
   api('GET', 'get-projects', (req) => {
@@ -262,11 +278,29 @@ export function register(ctx: FixtureContext): void {
       }
       const text = (key: string) => fieldText(req, key) ?? (existing?.[key] as string | undefined) ?? '';
       const image = fileOf(req, 'image');
+      const metaImage = fileOf(req, 'meta_image');
+      const video = fileOf(req, 'custom_video');
+      const categoryId = int(text('category_id'));
+      const category = categories.find((c) => c.id === categoryId);
+      const languages = new Set<number>();
+      for (const f of Object.keys(req.fields)) {
+        const m = /^translations\[(\d+)\]\[(title|description)\]\[language_id\]$/.exec(f);
+        if (m) languages.add(Number(m[1]));
+      }
+      const translations: Json[] = [];
+      for (const i of [...languages].sort((a, b) => a - b)) {
+        for (const key of ['title', 'description']) {
+          const value = fieldText(req, `translations[${i}][${key}][value]`);
+          if (value === undefined) continue;
+          translations.push({ id: nextGalleryId++, language_id: Number(fieldText(req, `translations[${i}][${key}][language_id]`)), key, value });
+        }
+      }
+      // A new project goes live as the owner's packages allow; otherwise it waits as a draft.
+      const requestStatus = existing ? existing.request_status : ownerMayListProject(ctx, user.id) ? 'pending' : 'draft';
       const project: SeedProject = {
         ...(existing ?? {}),
         id: existing?.id ?? nextProjectId++,
         slug_id: text('slug_id') || title.toLowerCase().replace(/[^a-z0-9]+/g, '-'),
-        category_id: text('category_id'),
         title,
         description: text('description'),
         translated_title: title,
@@ -284,7 +318,14 @@ export function register(ctx: FixtureContext): void {
         type: text('type'),
         added_by: user.id,
         status: existing?.status ?? '0',
-        request_status: existing ? existing.request_status : 'pending',
+        request_status: requestStatus,
+        category_id: categoryId ?? '',
+        category: category ? { id: category.id, category: category.category, image: category.image, translated_name: category.category } : (existing?.category ?? null),
+        meta_image: metaImage ? metaImage.path : text('meta_image'),
+        video_type: int(fieldText(req, 'video_type')) ?? existing?.video_type ?? 1,
+        video_link: video ? video.path : fieldText(req, 'remove_video') === '1' ? '' : text('video_link'),
+        is_premium: fieldText(req, 'is_premium') === '1',
+        translations: translations.length > 0 ? translations : (existing?.translations ?? []),
         is_promoted: existing?.is_promoted ?? false,
         gallary_images: [...keptGallery, ...newGallery],
         documents,

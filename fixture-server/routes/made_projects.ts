@@ -6,6 +6,9 @@
  * - projects 51–74: 24 more public projects around Brookhaven by Lena, every third one promoted;
  * - projects 80–87: Nora Vale's (1) own, of every review state and both types (with her seeded ones,
  *   more than one page);
+ * - projects 9301–9303 of Rhea Castell (8): approved and active, expired, and a draft; 9311 of Tomas
+ *   Ferrer (9), expired; 9321 of the demo owner (10), approved. Each has a document and two floor plans,
+ *   and a translation per language;
  * - promotions 500–512 of Nora's properties (every status, more than a page) and 520–522 of her projects.
  */
 
@@ -108,7 +111,7 @@ export function madeProjects(template: Json): Json[] {
       reject_reason: requestStatus === 'rejected' ? { id: 1, reason: 'The pictures do not show the site.' } : null,
     }),
   );
-  return [showcase, ...town, ...own];
+  return [showcase, ...town, ...own, ...ownerProjects(template)];
 }
 
 export function madeAdvertisements(): Json[] {
@@ -128,4 +131,60 @@ export function madeAdvertisements(): Json[] {
     [84, 3],
   ].forEach(([projectId, status], i) => ads.push({ id: 520 + i, user_id: 1, status, start_date: '2025-04-01', end_date: '2025-05-01', project_id: projectId, type: 'project' }));
   return ads;
+}
+
+/** The owner-actions accounts' projects, with the documents and plans the wizard edits. */
+function ownerProjects(template: Json): Json[] {
+  const owners: Record<number, Json> = {
+    8: { id: 8, name: 'Rhea Castell', profile: '/images/avatar_nora.svg', email: 'rhea.castell@example.com', mobile: '5550808', is_user_verified: true, total_properties: '0', total_projects: '3' },
+    9: { id: 9, name: 'Tomas Ferrer', profile: '/images/avatar_nora.svg', email: 'tomas.ferrer@example.com', mobile: '5550909', is_user_verified: true, total_properties: '0', total_projects: '1' },
+    10: { id: 10, name: 'Demo Owner', profile: '/images/avatar_nora.svg', email: 'demo.owner@example.com', mobile: '5551010', is_user_verified: true, total_properties: '0', total_projects: '1' },
+  };
+  const rows: [number, number, string, string, string, boolean][] = [
+    [9301, 8, 'Quayside Lofts', 'approved', '1', false],
+    [9302, 8, 'Old Mill Court', 'approved', '0', true],
+    [9303, 8, 'Signal Box Homes', 'draft', '0', false],
+    [9311, 9, 'Ferrer Yard', 'approved', '0', true],
+    [9321, 10, 'Demo Gardens', 'approved', '1', false],
+  ];
+  return rows.map(([id, owner, title, requestStatus, status, expired]) =>
+    made(template, {
+      id,
+      title,
+      added_by: owner,
+      owner_only: true,
+      customer: owners[owner],
+      category_id: 1,
+      category: { id: 1, category: 'Villas', image: '/images/category_villas.svg', translated_name: 'Villas' },
+      type: 'under_construction',
+      location: `${id - 9290} Signal Lane, Brookhaven`,
+      city: 'Brookhaven',
+      state: 'New York',
+      country: 'United States',
+      latitude: '40.7306',
+      longitude: '-73.9866',
+      image: '/images/apartment_1.svg',
+      request_status: requestStatus,
+      status,
+      is_expired: expired ? 1 : 0,
+      is_feature_available: status === '1',
+      meta_title: `${title} | Brookhaven`,
+      meta_description: `${title}: homes by the water.`,
+      meta_keywords: 'brookhaven, homes',
+      meta_image: '',
+      video_type: 1,
+      video_link: '',
+      gallary_images: [{ id: id * 10 + 1, name: '/images/apartment_2.svg', type: 'image', is_video: false }],
+      documents: [{ id: id * 10 + 2, name: '/documents/projects/harbour-view-brochure.pdf', type: 'brochure', project_id: id }],
+      plans: [
+        { id: id * 10 + 3, title: 'Ground floor', document: '/images/apartment_2.svg', project_id: id },
+        { id: id * 10 + 4, title: 'First floor', document: '/images/house_1.jpg', project_id: id },
+      ],
+      translations: [
+        { id: id * 10 + 5, language_id: 1, key: 'title', value: title },
+        { id: id * 10 + 6, language_id: 1, key: 'description', value: `${title}: homes of one to three bedrooms by the water.` },
+        { id: id * 10 + 7, language_id: 2, key: 'title', value: `مشروع ${title}` },
+      ],
+    }),
+  );
 }

@@ -1,5 +1,6 @@
 import { requestLanguage, sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
 import { isSourceNumber, parseJson, stringifyJson } from '../json';
+import { ownProject, ownerMayListProject } from './listings_extra';
 import { installListingLookup, visitorMarks, type SeedProperty } from './tools';
 
 /**
@@ -502,7 +503,15 @@ export function register(ctx: FixtureContext): void {
   ctx.api('POST', 'renew_listing', (req) => {
     const user = req.user;
     if (!user) return unauthenticated();
-    if (req.param('type') !== 'property') return ctx.envelope.fail('Only properties are renewed here.', 400);
+    if (req.param('type') === 'project') {
+      const project = /^\d+$/.test(req.param('id') ?? '') ? ownProject(ctx, user.id, Number(req.param('id'))) : undefined;
+      if (!project) return ctx.envelope.fail('You can only renew your own project', 400);
+      if (!ownerMayListProject(ctx, user.id)) return ctx.envelope.fail('Your package does not allow renewing this project. Please upgrade your package.', 400);
+      project.request_status = 'pending';
+      project.is_expired = 0;
+      return ctx.envelope.ok(null, { message: 'Listing renewed successfully' });
+    }
+    if (req.param('type') !== 'property') return ctx.envelope.fail('Only properties and projects are renewed.', 400);
     const p = byId(req.param('id'));
     if (!p || p.added_by !== user.id) return ctx.envelope.fail('You can only renew your own property', 400);
     if (!listingAllowed(user.id)) return ctx.envelope.fail('Your package does not allow renewing this listing. Please upgrade your package.', 400);

@@ -1,4 +1,5 @@
 import { sourceNumber } from '../json';
+import { ownProject, ownerMayListProject } from './listings_extra';
 import type { ApiRequest, FixtureContext, FixtureUser } from '../context';
 import { ownerMayList, ownListing } from './properties';
 
@@ -436,6 +437,14 @@ export function register(ctx: FixtureContext): void {
       listing.request_status = 'pending';
       listing.status = 1;
       return ctx.envelope.ok({ id: listing.id, listing_type: type, status: 1 }, { message: 'Listing activated successfully.' });
+    }
+    const project = !draft && type === 'project' && /^\d+$/.test(idText) ? ownProject(ctx, user.id, Number(idText)) : undefined;
+    if (project) {
+      if (String(project.request_status).toLowerCase() !== 'draft') return ctx.envelope.ok(null, { message: 'The listing is already active.' });
+      if (!ownerMayListProject(ctx, user.id)) return ctx.envelope.fail('You have reached your Package Limit for projects. Upgrade your package to publish more.', 400);
+      project.request_status = 'pending';
+      project.status = '1';
+      return ctx.envelope.ok({ id: project.id, listing_type: type, status: 1 }, { message: 'Listing activated successfully.' });
     }
     if (!draft) return ctx.envelope.fail('Listing not found.', 400);
     if (draft.active) return ctx.envelope.ok(null, { message: 'The listing is already active.' });

@@ -40,6 +40,7 @@ const entries: Entry[] = [
   [8, 'compare/fetch_compare_properties_cubit', 'FetchComparePropertiesCubit'],
   [9, 'property/fetch_similar_properties_cubit', 'FetchSimilarPropertiesCubit'],
   [10, 'advertisement/fetch_my_promoted_cubits', 'FetchMyPromotedProjectsCubit'],
+  [11, 'project/project_owner_cubits', 'ChangeProjectStatusCubit'],
   [12, 'property/owner_action_cubits', 'ChangePropertyStatusCubit'],
   [13, 'facilities/fetch_facilities_cubit', 'FetchFacilitiesCubit'],
   [14, 'subscription/payment_cubits', 'PaymentLinkCubit'],

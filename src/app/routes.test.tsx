@@ -341,7 +341,7 @@ describe('reading arguments', () => {
     ['/setPropertyParametersScreen', { isUpdate: true }, { details: {}, isUpdate: true }],
     ['/selectOutdoorFacility', undefined, { request: {} }],
     ['/selectOutdoorFacility', { a: 1, b: 'x' }, { request: { a: 1, b: 'x' } }],
-    ['/addProjectDetails', undefined, { project: null }],
+    ['/addProjectDetails', undefined, { edit: null }],
     ['/projectMetaDataScreens', undefined, { isEdit: false }],
     ['/manageFloorPlansScreen', undefined, { floorPlan: [] }],
     ['/manageFloorPlansScreen', { floorPlan: [{ title: 'Ground' }] }, { floorPlan: [{ title: 'Ground' }] }],

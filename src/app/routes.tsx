@@ -71,8 +71,12 @@ const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projec
 const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
 const TransactionHistory = lazyScreen(() => import('../ui/screens/subscription/transaction_history').then((m) => m.TransactionHistory));
 const SubscriptionPackageListScreen = lazyScreen(() => import('../ui/screens/subscription/subscription_package_list_screen').then((m) => m.SubscriptionPackageListScreen));
+const AddProjectDetails = lazyScreen(() => import('../ui/screens/project/create/add_project_details').then((m) => m.AddProjectDetails));
+const ProjectMetaDetails = lazyScreen(() => import('../ui/screens/project/create/project_meta_details').then((m) => m.ProjectMetaDetails));
+const ManageFloorPlansScreen = lazyScreen(() => import('../ui/screens/project/create/manage_floor_plans_screen').then((m) => m.ManageFloorPlansScreen));
 const MyAdvertisementScreen = lazyScreen(() => import('../ui/screens/advertisement/my_advertisement_screen').then((m) => m.MyAdvertisementScreen));
 const AppointmentFlow = lazyScreen(() => import('../ui/screens/appointment/send_request_screens/appointment_flow').then((m) => m.AppointmentFlow));
+const AppointmentConfigurationScreen = lazyScreen(() => import('../ui/screens/appointment/configuration/appointment_configuration_screen').then((m) => m.AppointmentConfigurationScreen));
 const ChooseLocationMap = lazyScreen(() => import('../ui/screens/widgets/location/choose_location_map').then((m) => m.ChooseLocationMap));
 import type { PropertyModel } from '../data/model/property_model';
 import type { ProjectModel } from '../data/model/project_model';
@@ -239,8 +243,18 @@ const propertyDetailsHolders = holdersLoadedWith(
 );
 
 const projectDetailsHolders = holdersLoadedWith(
-  () => import('../data/cubits/agent/fetch_agents_property_cubit'),
-  ({ FetchAgentsPropertyCubit }) => [[FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()]],
+  () => Promise.all([import('../data/cubits/agent/fetch_agents_property_cubit'), import('../data/cubits/project/project_owner_cubits'), import('../data/cubits/property/owner_action_cubits')]),
+  ([{ FetchAgentsPropertyCubit }, { DeleteProjectCubit }, { RenewListingCubit }]) => [
+    [FetchAgentsPropertyCubit, new FetchAgentsPropertyCubit()],
+    // The owner's deletion and renewal, for this page alone.
+    [DeleteProjectCubit, new DeleteProjectCubit()],
+    [RenewListingCubit, new RenewListingCubit()],
+  ],
+);
+// Each wizard route saves through a holder of its own.
+const projectWizardHolders = holdersLoadedWith(
+  () => import('../data/cubits/project/manage_project_cubit'),
+  ({ ManageProjectCubit }) => [[ManageProjectCubit, new ManageProjectCubit()]],
 );
 
 // ---------------------------------------------------------------------------------------------
@@ -684,10 +698,25 @@ export class Routes {
         },
         preload: SelectOutdoorFacility.preload,
       },
-    // providers: ManageProjectCubit
-    [RouteNames.addProjectDetails]: pending(RouteNames.addProjectDetails, (a) => ({ project: RouteArguments.mapOrNone(RouteNames.addProjectDetails, a).whole(null) })),
-    // providers: ManageProjectCubit
-    [RouteNames.projectMetaDataScreens]: pending(RouteNames.projectMetaDataScreens, (a) => ({ isEdit: RouteArguments.mapOrNone(RouteNames.projectMetaDataScreens, a).bool('isEdit', false) })),
+    [RouteNames.addProjectDetails]:
+      {
+        build: (a) => {
+          // An edit exactly when an argument map is given.
+          const edit = RouteArguments.mapOrNone(RouteNames.addProjectDetails, a).whole(null);
+          return () => <AddProjectDetails edit={edit} />;
+        },
+        providers: projectWizardHolders.providers,
+        preload: () => Promise.all([AddProjectDetails.preload(), projectWizardHolders.preload()]).then(() => undefined),
+      },
+    [RouteNames.projectMetaDataScreens]:
+      {
+        build: (a) => {
+          const isEdit = RouteArguments.mapOrNone(RouteNames.projectMetaDataScreens, a).bool('isEdit', false);
+          return () => <ProjectMetaDetails isEdit={isEdit} />;
+        },
+        providers: projectWizardHolders.providers,
+        preload: () => Promise.all([ProjectMetaDetails.preload(), projectWizardHolders.preload()]).then(() => undefined),
+      },
     [RouteNames.projectDetailsScreen]:
       {
         build: (a) => {
@@ -699,7 +728,14 @@ export class Routes {
         providers: projectDetailsHolders.providers,
         preload: () => Promise.all([ProjectDetailsScreen.preload(), projectDetailsHolders.preload()]).then(() => undefined),
       },
-    [RouteNames.manageFloorPlansScreen]: pending(RouteNames.manageFloorPlansScreen, (a) => ({ floorPlan: RouteArguments.mapOrNone(RouteNames.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []) })),
+    [RouteNames.manageFloorPlansScreen]:
+      {
+        build: (a) => {
+          const floorPlan = RouteArguments.mapOrNone(RouteNames.manageFloorPlansScreen, a).listOfMaps('floorPlan', () => []);
+          return () => <ManageFloorPlansScreen floorPlan={floorPlan} />;
+        },
+        preload: ManageFloorPlansScreen.preload,
+      },
     [RouteNames.myProjects]: { build: () => () => <MyProjects />, preload: MyProjects.preload },
     [RouteNames.allProjectsScreen]:
       {
@@ -768,7 +804,7 @@ export class Routes {
         return () => <AppointmentFlow {...args} />;
       },
     },
-    [RouteNames.appointmentConfiguration]: pending(RouteNames.appointmentConfiguration),
+    [RouteNames.appointmentConfiguration]: { build: () => () => <AppointmentConfigurationScreen />, preload: AppointmentConfigurationScreen.preload },
     [RouteNames.myAppointmentsScreen]: pending(RouteNames.myAppointmentsScreen),
   } satisfies RouteTable) as [string, StoredEntry][]);
 

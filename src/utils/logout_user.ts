@@ -10,6 +10,7 @@ import { devLog } from './dev_log';
 import { navigatorKey } from './navigator_key';
 import { ActiveRoleManager } from './active_role';
 import { Constant, reportedProperties } from './constant';
+import { FetchAgentTimeSchedulesCubit, FetchBookingPreferencesCubit } from '../data/cubits/appointment/get/fetch_schedule_cubits';
 
 /**
  * Sign-out. The device's signed-in state is always torn down; telling the server and the identity
@@ -51,6 +52,9 @@ export async function logoutUser({ onLogout, isRedirect, notifyServer = true }: 
     const holder = appCubits.peek(AgentProfileCubit);
     if (holder) await holder.reset();
     else await HiveUtils.clearAgentProfileData();
+    // The agent's booking rules and hours are not the next account's.
+    appCubits.peek(FetchBookingPreferencesCubit)?.clear();
+    appCubits.peek(FetchAgentTimeSchedulesCubit)?.clear();
     await HiveUtils.clear();
   } catch (e) {
     devLog(String(e));

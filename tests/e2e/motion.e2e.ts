@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, type NewPageOptions } from './harness';
+import { setupE2E, startWorkDone, type NewPageOptions } from './harness';
 
 const e2e = setupE2E();
 
@@ -207,6 +207,8 @@ describe('pages that close leave nothing behind', () => {
     const page = await startApp();
     const cards = page.locator('.tab-page[data-slot="0"] [data-testid^="property-card-big-"]');
     await cards.first().waitFor();
+    // The work that follows the first screen (the scripts and data loaded behind it) is no opening's.
+    await startWorkDone(page);
     // A card of a listing that is not premium, which a guest may open.
     const ids = await cards.evaluateAll((els) => els.map((e) => [e.getAttribute('data-testid')!.slice('property-card-big-'.length), e.textContent ?? '']));
     const id = Number(ids.find(([, text]) => !text.includes('Premium'))![0]);

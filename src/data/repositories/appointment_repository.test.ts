@@ -29,7 +29,7 @@ describe('AppointmentRepository: what each request sends, in order', () => {
     ['a meeting type', () => repo.updateMeetingType('7001', 'virtual'), 'appointment/update-meeting-type', 'fields', [['appointment_id', '7001'], ['meeting_type', 'virtual']]],
     ['booking rules without a daily limit', () => repo.updateBookingPreferences(prefs), 'appointment/booking-preferences', 'fields', [['meeting_duration_minutes', '30'], ['lead_time_minutes', '60'], ['buffer_time_minutes', '10'], ['auto_confirm', '1'], ['cancel_reschedule_buffer_minutes', '120'], ['auto_cancel_after_minutes', '240'], ['auto_cancel_message', 'Sorry'], ['availability_types', 'in_person,phone'], ['anti_spam_enabled', '0'], ['timezone', 'UTC']]],
     ['a report', () => repo.reportUser('101', 'Did not come'), 'appointment/report-user', 'fields', [['user_id', '101'], ['reason', 'Did not come']]],
-    ['the agent\'s schedule', () => repo.getAgentTimeSchedules(), 'appointment/agent-time-schedules', 'query', [['limit', '10']]],
+    ['the agent\'s whole schedule, without a limit', () => repo.getAgentTimeSchedules(), 'appointment/agent-time-schedules', 'query', []],
   ])('%s', async (_, call, endpoint, part, expected) => {
     await signIn();
     script({ endpoint, body: { error: false, message: 'ok', data: endpoint.includes('appointments') ? [] : {} } });

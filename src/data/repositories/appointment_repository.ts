@@ -94,8 +94,9 @@ export class AppointmentRepository {
     return BookingPreferencesModel.fromJson(dataObject(readEnvelope(await Api.get('appointment/booking-preferences', { signal }), 'API Error')));
   }
 
+  /** The whole schedule, asked for without a limit: a range left out could not be edited and a save would drop it. */
   async getAgentTimeSchedules(signal?: AbortSignal): Promise<AgentTimeScheduleModel> {
-    const reply = await Api.get('appointment/agent-time-schedules', { queryParameters: { limit: Constant.loadLimit }, signal });
+    const reply = await Api.get('appointment/agent-time-schedules', { signal });
     return AgentTimeScheduleModel.fromJson(dataObject(readEnvelope(reply, 'API Error')));
   }
 

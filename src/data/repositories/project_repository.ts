@@ -67,6 +67,11 @@ export class ProjectRepository {
     return readEnvelope(await Api.post('change-project-status', { project_id: projectId, status }), '', { confirmed: true, handBackRefusal: true });
   }
 
+  /** A refusal of the server fails the call; it is never taken for a deletion. */
+  async deleteProject(id: number): Promise<void> {
+    readEnvelope(await Api.post('delete_project', { id }), '', { confirmed: true });
+  }
+
   /**
    * A page of the owner's project promotions: the first page (offset 0) asks without offset or limit,
    * in the server's own page size; a further page asks at `offset` with the usual page size.
@@ -149,6 +154,11 @@ function isPlainMap(value: unknown): value is JsonObject {
   return proto === Object.prototype || proto === null;
 }
 
+/** An instance of a record class (not a map literal, file or upload). */
+function isRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isPlainMap(value) && !(value instanceof Blob) && !(value instanceof MultipartFile);
+}
+
 /** One form value made ready for the multipart body. */
 function multipartImages(key: string, value: unknown): unknown {
   if (value instanceof MultipartFile) return value.clone();
@@ -162,8 +172,9 @@ function multipartImages(key: string, value: unknown): unknown {
     for (const [k, v] of Object.entries(value)) out[k] = multipartImages(k, v);
     return out;
   }
-  // Maps inside a list are converted; plain values (facility ids, texts, numbers) are sent as they are.
-  if (Array.isArray(value)) return value.map((v: unknown) => (isPlainMap(v) ? multipartImages(key, v) : v));
+  // Maps inside a list are converted; records (an edited project's translation rows) become empty
+  // maps, which send nothing; plain values (facility ids, texts, numbers) are sent as they are.
+  if (Array.isArray(value)) return value.map((v: unknown) => (isPlainMap(v) ? multipartImages(key, v) : isRecord(v) ? {} : v));
   return value;
 }
 

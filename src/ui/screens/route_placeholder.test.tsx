@@ -28,8 +28,8 @@ describe('a screen not built yet', () => {
   it.each([
     ['/faqsScreen', undefined, 'FAQs'],
     ['/becomeAgentForm', { form_type: 'verify_agent' }, 'Agent application'],
-    ['/manageFloorPlansScreen', { floorPlan: [] }, 'Floor plans'],
-    ['/appointmentConfiguration', { agentDetails: { name: 'A very long agent name that would run off the screen as raw data' } }, 'Appointment settings'],
+    ['notificationpage', undefined, 'Notifications'],
+    ['notificationdetailpage', { agentDetails: { name: 'A very long agent name that would run off the screen as raw data' } }, 'Notification'],
   ])('%s shows a back arrow and its title, not its arguments; the arrow closes it', async (name, args, title) => {
     act(() => void nav.pushNamed(name, args));
     const page = await screen.findByTestId('route-placeholder');

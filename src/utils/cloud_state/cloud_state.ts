@@ -36,6 +36,11 @@ export class CloudState {
     this.notify(key, value);
   }
 
+  /** Removes the entry (nothing is announced); a later `appendToListWhere` starts a new list. */
+  removeCloudData(key: string): void {
+    cloudData.delete(key);
+  }
+
   /** The value of the entry, or undefined when it was never set. */
   getCloudData<T = unknown>(key: string): T | undefined {
     return cloudData.get(key) as T | undefined;

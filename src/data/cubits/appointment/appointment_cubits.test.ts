@@ -90,10 +90,11 @@ describe('the sending holders', () => {
     expect(cubit.state).toBeInstanceOf(CreateAppointmentRequestSuccess);
   });
 
-  it.each(outcomes)('UpdateBookingPreferencesCubit: %s, and its failure carries no text', async (_, outcome, failure) => {
+  it.each(outcomes)('UpdateBookingPreferencesCubit: %s, and its failure carries the reason', async (_, outcome, failure) => {
     const cubit = new UpdateBookingPreferencesCubit(answering(outcome));
     await cubit.updateBookingPreferences({} as never);
     expect(cubit.state).toBeInstanceOf(failure === null ? UpdateBookingPreferencesSuccess : UpdateBookingPreferencesFailure);
+    if (failure !== null) expect((cubit.state as UpdateBookingPreferencesFailure).errorMessage).toBe(failure);
   });
 });
 

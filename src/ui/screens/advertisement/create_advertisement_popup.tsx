@@ -79,13 +79,14 @@ export function CreateAdvertisementPopup({ preSelectedProperty, isProject, proje
     started.current = true;
     const raf = requestAnimationFrame(() => {
       setAsked(true);
-      void limits.getLimits('property_feature');
+      // The allowance of the sheet's own listing kind.
+      void limits.getLimits(isProject ? 'project_feature' : 'property_feature');
     });
     return () => {
       cancelAnimationFrame(raf);
       started.current = false;
     };
-  }, [limits]);
+  }, [limits, isProject]);
 
   const isShown = () => !!route && !route.entry.popped;
   const close = () => {

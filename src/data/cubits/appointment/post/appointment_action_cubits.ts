@@ -79,8 +79,12 @@ export abstract class UpdateBookingPreferencesState {}
 export class UpdateBookingPreferencesInitial extends UpdateBookingPreferencesState {}
 export class UpdateBookingPreferencesInProgress extends UpdateBookingPreferencesState {}
 export class UpdateBookingPreferencesSuccess extends UpdateBookingPreferencesState {}
-/** Carries no text: the tab shows its own message. */
-export class UpdateBookingPreferencesFailure extends UpdateBookingPreferencesState {}
+/** Carries the server's message (or the text the user reads for the failure), so the form can say why. */
+export class UpdateBookingPreferencesFailure extends UpdateBookingPreferencesState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+}
 
 export class UpdateBookingPreferencesCubit extends Cubit<UpdateBookingPreferencesState> {
   constructor(private readonly repository: Pick<AppointmentRepository, 'updateBookingPreferences'> = new AppointmentRepository()) {
@@ -90,7 +94,7 @@ export class UpdateBookingPreferencesCubit extends Cubit<UpdateBookingPreference
   updateBookingPreferences(fields: BookingPreferencesFields): Promise<void> {
     return sendThrough(
       this,
-      { inProgress: () => new UpdateBookingPreferencesInProgress(), success: () => new UpdateBookingPreferencesSuccess(), failure: () => new UpdateBookingPreferencesFailure() },
+      { inProgress: () => new UpdateBookingPreferencesInProgress(), success: () => new UpdateBookingPreferencesSuccess(), failure: (m) => new UpdateBookingPreferencesFailure(m) },
       () => this.repository.updateBookingPreferences(fields),
     );
   }

@@ -28,6 +28,7 @@ import { ProjectGallery } from '../../proprties/property_details/property_galler
 import { ImageSlide, PageMarks, VideoSlide, carouselAutoplayDelayMs, carouselSpeedMs, typePillColors } from '../../proprties/property_details/property_details_head';
 import { GoogleMapScreen, OnlineMap, coordinateOf } from '../../proprties/property_details/property_location_section';
 import { CustomFloorPlanTile, DownloadableDocument } from '../widgets/project_helpers';
+import { ProjectOwnerBar, ProjectOwnerMenu, ProjectStatusSection } from './project_owner_actions';
 import '../../proprties/property_details/property_details.css';
 import '../widgets/project_helpers.css';
 
@@ -208,6 +209,12 @@ export function ProjectDetailsScreen({ project: given }: { project: ProjectModel
   });
 
   const share = (anchor: Element | null) => void HelperUtils.shareProject(anchor, project.slugId ?? '');
+  const renew = useRef<(() => void) | null>(null);
+  const isShown = () => !!route && !route.entry.popped;
+  const closePage = () => {
+    const entry = route?.entry;
+    if (entry && !entry.popped) navigatorKey.current?.removeEntry(entry);
+  };
   const gallery = project.gallaryImages ?? [];
   const documents = project.documents ?? [];
   const plans = project.plans ?? [];
@@ -220,15 +227,20 @@ export function ProjectDetailsScreen({ project: given }: { project: ProjectModel
         testId="project-details-app-bar"
         onBackPressed={onBackPress}
         actions={[
+          isMyProject ? (
+            <ProjectOwnerMenu key="owner-menu" project={project} onAction={(action, anchor) => (action === 'renewListing' ? renew.current?.() : share(anchor))} />
+          ) : (
           <button key="share" type="button" className="pd-doc-button" data-testid="share-button" aria-label={translate('share')} onClick={(e) => share(e.currentTarget)} style={{ minWidth: 44, minHeight: 44, border: 0, background: 'transparent', cursor: 'pointer' }}>
             <CustomImage source={AppIcons.shareIcon} width={Sizing.rh(22)} height={Sizing.rh(22)} tint={colors.textColorDark} />
-          </button>,
+          </button>
+          ),
         ]}
       />
       <main className="pd-scroll" data-testid="project-details-scroll">
         <ProjectImage project={project} currentIndex={currentIndex} onPageChanged={setCurrentIndex} />
         <div className="pd-column">
           <ProjectHeader project={project} />
+          {isMyProject ? <ProjectStatusSection project={project} frame={(c) => <DetailsBox testId="project-status">{c}</DetailsBox>} /> : null}
           <DetailsBox title={translate('aboutThisProjectLbl')} testId="project-description">
             <ReadMoreText text={description} trimLines={4} testId="project-description-text" style={{ color: colors.textLightColor.toCss(), fontSize: px(Sizing.rf(14)) }} toggleStyle={{ color: colors.tertiaryColor.toCss() }} />
           </DetailsBox>
@@ -266,6 +278,7 @@ export function ProjectDetailsScreen({ project: given }: { project: ProjectModel
           ) : null}
         </div>
       </main>
+      {isMyProject ? <ProjectOwnerBar project={project} isShown={isShown} closePage={closePage} renewRef={renew} /> : null}
     </div>
   );
 }

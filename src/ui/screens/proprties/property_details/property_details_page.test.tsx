@@ -184,6 +184,7 @@ describe('the details page', { timeout: 20_000 }, () => {
     expect(screen.getByTestId('property-carousel').getAttribute('data-slides')).toBe('1');
     expect(screen.queryByTestId('carousel-marks')).toBeNull();
     fireEvent.click(screen.getByTestId('carousel-image'));
-    await waitFor(() => expect(routeNames()).toContain('fullScreenImage'));
+    // The full-screen viewer's script loads on first use, which a loaded machine can stretch past a second.
+    await waitFor(() => expect(routeNames()).toContain('fullScreenImage'), { timeout: 5000 });
   });
 });

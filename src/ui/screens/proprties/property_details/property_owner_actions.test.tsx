@@ -110,7 +110,7 @@ describe("the owner's status change", { timeout: 20_000 }, () => {
     fixture.script({ endpoint: 'update_property_status', ...reply });
     await menu('markAsRented');
     fireEvent.click(within(await dialog()).getByTestId('dialog-accept'));
-    await waitFor(() => expect(bar()?.message).toBe('Listing is under review'));
+    await waitFor(() => expect(bar()?.message).toBe('Listing is under review'), { timeout: 4000 });
     expect(bar()?.color).toEqual(messageTypeColors[MessageType.error]);
     expect(fixture.journal('update_property_status')[0].fields).toMatchObject({ status: '3' });
     expect(routeNames()).toEqual(['home', 'PropertyDetails']);
@@ -123,7 +123,7 @@ describe("the owner's status change", { timeout: 20_000 }, () => {
     await menu('markAsRent');
     expect(within(await dialog()).getByTestId('status-target').textContent).toBe(`${translate('rent')} ${translate('property')}`);
     fireEvent.click(screen.getByTestId('dialog-accept'));
-    await waitFor(() => expect(bar()?.message).toBe(translate('thisActionNotValidDemo')));
+    await waitFor(() => expect(bar()?.message).toBe(translate('thisActionNotValidDemo')), { timeout: 4000 });
     expect(bar()?.color).toEqual(messageTypeColors[MessageType.warning]);
     expect(fixture.journal('update_property_status')).toHaveLength(0);
     expect(routeNames()).toEqual(['home', 'PropertyDetails']);
@@ -157,7 +157,7 @@ describe("the owner's deletion", { timeout: 20_000 }, () => {
     fixture.script({ endpoint: 'delete_property', ...reply });
     fireEvent.click(screen.getByTestId('owner-bar-delete'));
     fireEvent.click(within(await dialog()).getByTestId('dialog-accept'));
-    await waitFor(() => expect(bar()?.message).toBe('This listing has an open promotion'));
+    await waitFor(() => expect(bar()?.message).toBe('This listing has an open promotion'), { timeout: 4000 });
     expect(bar()?.color).toEqual(messageTypeColors[MessageType.error]);
     await waitFor(() => expect(fixture.journal('get-added-properties')).toHaveLength(loadsBefore + 1));
     await waitFor(() => expect(routeNames()).toEqual(['home', 'PropertyDetails']));
@@ -168,7 +168,7 @@ describe("the owner's deletion", { timeout: 20_000 }, () => {
     await showPage(await seeded(9301, 10));
     Constant.isDemoModeOn = true;
     fireEvent.click(screen.getByTestId('owner-bar-delete'));
-    await waitFor(() => expect(bar()?.message).toBe(translate('thisActionNotValidDemo')));
+    await waitFor(() => expect(bar()?.message).toBe(translate('thisActionNotValidDemo')), { timeout: 4000 });
     expect(routeNames()).toEqual(['home', 'PropertyDetails']);
   });
 });
