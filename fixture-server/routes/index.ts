@@ -19,6 +19,7 @@ import * as appointmentConfiguration from './appointment_configuration';
 import * as verificationForms from './verification_forms';
 import * as profilePages from './profile_pages';
 import * as information from './information';
+import * as packages from './packages';
 
 /** Every route module of the fixture server; a new area adds its module here. */
 const modules: { register(ctx: FixtureContext): void }[] = [settings, auth];
@@ -40,6 +41,7 @@ modules.push(appointmentConfiguration);
 modules.push(verificationForms);
 modules.push(profilePages);
 modules.push(information);
+modules.push(packages);
 
 export function registerRoutes(ctx: FixtureContext): void {
   for (const m of modules) m.register(ctx);

@@ -11,7 +11,6 @@ import { Cubit } from '../utils/cubit';
 import { CubitProvider, CubitRegistryProvider, useCubit } from '../utils/cubit_react';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
 import { CubitRegistry } from '../utils/cubit';
-import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 import { SendOtpCubit } from '../data/cubits/auth/send_otp_cubit';
 import { VerifyOtpCubit } from '../data/cubits/auth/verify_otp_cubit';
 import { PropertiesList } from '../ui/screens/proprties/properties_list';
@@ -73,13 +72,12 @@ function element(route: AppRoute | null): ReactElement<Record<string, unknown>> 
   return el as ReactElement<Record<string, unknown>>;
 }
 
-/** The values a placeholder route read from its argument. */
+/** The values a route read from its argument: the props of its screen. */
 const readValues = (name: string, args?: unknown) => {
   let el = element(generate(name, args));
   // A route with holders of its own wraps its screen in their provider.
   if (el.type === CubitProvider) el = el.props.children as ReactElement<Record<string, unknown>>;
-  // A built screen takes the read values as its props; a placeholder shows them as its arguments.
-  return (el.type === RoutePlaceholder ? el.props.args : el.props) as Record<string, unknown>;
+  return el.props as Record<string, unknown>;
 };
 
 beforeEach(() => {

@@ -6,7 +6,6 @@ import { CubitProvider } from '../utils/cubit_react';
 import { devLog } from '../utils/dev_log';
 import { textOf } from '../utils/json';
 import { SplashScreen } from '../ui/screens/splash_screen';
-import { RoutePlaceholder } from '../ui/screens/route_placeholder';
 import { installRoutePreloader } from '../utils/route_preload';
 import { ValueNotifier } from '../utils/value_notifier';
 
@@ -75,6 +74,8 @@ const AgentDetailsScreen = lazyScreen(() => import('../ui/screens/agent_mode/age
 const AllProjectsScreen = lazyScreen(() => import('../ui/screens/project/all_projects_screen').then((m) => m.AllProjectsScreen));
 const MyProjects = lazyScreen(() => import('../ui/screens/project/view/my_projects').then((m) => m.MyProjects));
 const ProjectDetailsScreen = lazyScreen(() => import('../ui/screens/project/view/project_details_screen').then((m) => m.ProjectDetailsScreen));
+const TransactionHistory = lazyScreen(() => import('../ui/screens/subscription/transaction_history').then((m) => m.TransactionHistory));
+const SubscriptionPackageListScreen = lazyScreen(() => import('../ui/screens/subscription/subscription_package_list_screen').then((m) => m.SubscriptionPackageListScreen));
 const AddProjectDetails = lazyScreen(() => import('../ui/screens/project/create/add_project_details').then((m) => m.AddProjectDetails));
 const ProjectMetaDetails = lazyScreen(() => import('../ui/screens/project/create/project_meta_details').then((m) => m.ProjectMetaDetails));
 const ManageFloorPlansScreen = lazyScreen(() => import('../ui/screens/project/create/manage_floor_plans_screen').then((m) => m.ManageFloorPlansScreen));
@@ -210,6 +211,28 @@ const personalizedHolders = holdersLoadedWith(
     // The city type-ahead's suggestions, apart from those of the place sheet.
     [GooglePlaceAutocompleteCubit, new GooglePlaceAutocompleteCubit()],
   ],
+);
+// The packages screen's own payment settings, limit check, free assignment and payment places.
+const subscriptionHolders = holdersLoadedWith(
+  () =>
+    Promise.all([
+      import('../data/cubits/subscription/get_api_keys_cubit'),
+      import('../data/cubits/subscription/get_subsctiption_package_limits_cubit'),
+      import('../data/cubits/subscription/assign_free_package_cubit'),
+      import('../data/cubits/subscription/payment_cubits'),
+    ]),
+  ([{ GetApiKeysCubit }, { GetSubsctiptionPackageLimitsCubit }, { AssignFreePackageCubit, AssignInAppPackageCubit }, { PaymentIntentCubit, PaymentLinkCubit }]) => [
+    [GetApiKeysCubit, new GetApiKeysCubit()],
+    [GetSubsctiptionPackageLimitsCubit, new GetSubsctiptionPackageLimitsCubit()],
+    [AssignFreePackageCubit, new AssignFreePackageCubit()],
+    [AssignInAppPackageCubit, new AssignInAppPackageCubit()],
+    [PaymentIntentCubit, new PaymentIntentCubit()],
+    [PaymentLinkCubit, new PaymentLinkCubit()],
+  ],
+);
+const transactionHolders = holdersLoadedWith(
+  () => import('../data/cubits/subscription/fetch_transactions_cubit'),
+  ({ FetchTransactionsCubit }) => [[FetchTransactionsCubit, new FetchTransactionsCubit()]],
 );
 const propertyDetailsHolders = holdersLoadedWith(
   () =>
@@ -462,16 +485,6 @@ export interface RouteTableEntry<A = unknown> {
   preload?: () => Promise<void>;
 }
 
-/** Builds the placeholder of a screen not built yet, with the values its screen will receive. */
-function pending<A>(name: string, read: (argument: A) => unknown = () => undefined): RouteTableEntry<A> {
-  return {
-    build: (argument) => {
-      const values = read(argument);
-      return () => <RoutePlaceholder name={name} args={values} />;
-    },
-  };
-}
-
 type Builder = (args: unknown) => AppRoute;
 
 /** The table: every named route, each entry reading the argument type of its name. */
@@ -664,7 +677,13 @@ export class Routes {
     [RouteNames.articleDetailsScreenRoute]: { build: () => () => <ArticleDetails />, preload: ArticleDetails.preload },
     // providers: GetApiKeysCubit, GetSubsctiptionPackageLimitsCubit, AssignFreePackageCubit, AssignInAppPackageCubit,
     // PaymentIntentCubit, PaymentLinkCubit
-    [RouteNames.subscriptionPackageListRoute]: pending(RouteNames.subscriptionPackageListRoute),
+    [RouteNames.subscriptionPackageListRoute]:
+      {
+        // "from" and "isBankTransferEnabled" are read by nothing: the screen loads its own settings.
+        build: () => () => <SubscriptionPackageListScreen />,
+        providers: subscriptionHolders.providers,
+        preload: () => Promise.all([SubscriptionPackageListScreen.preload(), subscriptionHolders.preload()]).then(() => undefined),
+      },
     [RouteNames.favoritesScreen]:
       {
         build: () => () => <FavoritesScreen />,
@@ -681,7 +700,12 @@ export class Routes {
         preload: SelectPropertyType.preload,
       },
     // providers: FetchTransactionsCubit
-    [RouteNames.transactionHistory]: pending(RouteNames.transactionHistory),
+    [RouteNames.transactionHistory]:
+      {
+        build: () => () => <TransactionHistory />,
+        providers: transactionHolders.providers,
+        preload: () => Promise.all([TransactionHistory.preload(), transactionHolders.preload()]).then(() => undefined),
+      },
     [RouteNames.myAdvertisment]: { build: () => () => <MyAdvertisementScreen />, preload: MyAdvertisementScreen.preload },
     [RouteNames.personalizedPropertyScreen]:
       {

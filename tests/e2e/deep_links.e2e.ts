@@ -85,7 +85,7 @@ describe('shared links', () => {
     await page.getByTestId('subscription-view-plans').click();
     const plans = page.locator('.nav-page[data-route="subscriptionPackageListRoute"]');
     await plans.waitFor();
-    expect(await plans.getByTestId('route-name').innerText()).toBe('subscriptionPackageListRoute');
+    await plans.getByTestId('subscription-packages').waitFor();
     // The plans page takes the dialog's place and hears where it came from.
     const args = await page.evaluate(() => {
       const nav = (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current as unknown as { top: { route: { settings: { arguments: unknown } } } };

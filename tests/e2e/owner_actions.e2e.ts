@@ -225,7 +225,8 @@ describe('the renewal', () => {
     await menu(page, 'renewListing');
     expect(await page.getByTestId('subscription-dialog').getAttribute('data-package-type')).toBe('property_list');
     expect(await e2e.fixture.requests('renew_listing')).toEqual([]);
-    await page.getByTestId('subscription-view-plans').click();
+    // The fixture offers a one-off payment for a property: its form leads to the plans by its link.
+    await page.getByTestId('pay-as-you-go-more-plans').click();
     await page.locator('.nav-page[data-route="subscriptionPackageListRoute"]').waitFor();
   });
 });

@@ -18,8 +18,10 @@ describe('ad slots in a list of listings', () => {
     [7, [7]],
     [10, [7]],
     [13, [7]],
-    [14, [7, 15]],
-    [40, [7, 15, 23, 31, 39]],
+    [14, [7, 14]],
+    [20, [7, 14]],
+    [40, [7, 14, 21, 28, 35]],
+    [50, [7, 14, 21, 28, 35]],
   ])('%i listings get slots at %j', (n, positions) => {
     Constant.isAdsEnabled = true;
     const items = listings(n);
@@ -34,9 +36,9 @@ describe('ad slots in a list of listings', () => {
     insertAdSlots(items, conditions);
     items.push(...listings(10));
     insertAdSlots(items, { ...conditions, maxAds: 2 });
-    expect(slotsAt(items)).toEqual([7, 15]);
+    expect(slotsAt(items)).toEqual([7, 14]);
     insertAdSlots(items, { ...conditions, maxAds: 2 });
-    expect(slotsAt(items)).toEqual([7, 15]);
+    expect(slotsAt(items)).toEqual([7, 14]);
   });
 
   it('adds nothing while ads are off', () => {

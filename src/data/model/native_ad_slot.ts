@@ -20,10 +20,11 @@ export interface AdSlotConditions {
 }
 
 /**
- * Inserts ad slots into `items` in place, only while ads are enabled. Counting on from the last slot
- * already in the list (or from the start), a slot follows every `after` items until `maxAds` slots
- * are held or the end of the list is reached; a list shorter than `minListCount` gets none. With a
- * minimum of 7, a slot every 7 and 7 to 13 listings, exactly one slot follows the seventh.
+ * Inserts ad slots into `items` in place, only while ads are enabled. From the last slot already in
+ * the list (or the start), a new position follows each `after` items counted through the list, until
+ * `maxAds` slots are held; each slot is inserted in turn, so later ones land in the grown list. With
+ * 7, 7 and 5: slots after the first seven items and then after every further six (7, 14, 21, …); a
+ * list shorter than the minimum gets none.
  */
 export function insertAdSlots(items: NativeAdWidgetContainer[], c: AdSlotConditions): void {
   if (!Constant.isAdsEnabled) return;
@@ -33,15 +34,16 @@ export function insertAdSlots(items: NativeAdWidgetContainer[], c: AdSlotConditi
       if (item instanceof NativeAdSlot) existing.push(i);
     });
     if (existing.length >= c.maxAds || items.length < c.minListCount || c.after <= 0) return;
-    const start = existing.length > 0 ? existing[existing.length - 1] + 1 : 0;
+    let p = existing.length > 0 ? existing[existing.length - 1] : 0;
     const positions: number[] = [];
-    let count = existing.length;
-    for (let at = start + c.after; at <= items.length && count < c.maxAds; at += c.after) {
-      positions.push(at);
-      count += 1;
+    for (let i = p; i < items.length; i++) {
+      if (existing.length + positions.length >= c.maxAds) break;
+      if ((i + 1) % c.after === 0) {
+        p += c.after;
+        positions.push(p);
+      }
     }
-    // From the back, so that each position still counts the items before it.
-    for (const at of positions.reverse()) items.splice(at, 0, new NativeAdSlot());
+    for (const at of positions) items.splice(Math.min(at, items.length), 0, new NativeAdSlot());
   } catch (e) {
     devLog(`Issue is ${String(e)} ${e instanceof Error ? (e.stack ?? '') : ''}`);
   }

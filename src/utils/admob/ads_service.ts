@@ -1,9 +1,6 @@
-import { recordPlatformCall } from '../platform/test_hooks';
+import { initAdsService } from '../platform/ads';
 
-/**
- * Starts the mobile-ads service. Ads are not part of this build yet: for now this only records the
- * call for the test platform and does nothing else; the ads work gives it its body.
- */
+/** Starts the mobile-ads service (the splash screen asks once). */
 export async function initAds(): Promise<void> {
-  recordPlatformCall('adsInit');
+  await initAdsService();
 }

@@ -1,29 +1,11 @@
 import { Constant } from '../constant';
 import { devLog } from '../dev_log';
-import { recordPlatformCall, testPlatform } from '../platform/test_hooks';
+import { loadInterstitialAd, type LoadedInterstitial } from '../platform/ads';
 
 /** A loaded full-screen advertisement. */
-export interface InterstitialAd {
-  show(): Promise<void>;
-}
+export type InterstitialAd = LoadedInterstitial;
 
-/**
- * Loads one interstitial of the unit. The mobile-ads service is not part of this build: on a device
- * and in the browser nothing loads; the test platform can hand one over (`interstitialAd: true`),
- * which records its showing.
- */
-async function loadInterstitial(unitId: string): Promise<InterstitialAd> {
-  const t = testPlatform();
-  if (t?.interstitialAd === true) {
-    recordPlatformCall('interstitialLoad', unitId);
-    return {
-      show: async () => {
-        recordPlatformCall('interstitialShow', unitId);
-      },
-    };
-  }
-  throw new Error('no mobile-ads service in this build');
-}
+const loadInterstitial = (unitId: string): Promise<InterstitialAd> => loadInterstitialAd(unitId);
 
 // One advertisement and one counter for the whole process, shared by every manager.
 let loaded: InterstitialAd | null = null;

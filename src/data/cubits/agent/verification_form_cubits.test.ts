@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { setupApiFixture, signInAs } from '../../../../tests/unit/support/api_fixture';
 import { JsonReal } from '../../../utils/json';
 import { AgentDocuments } from '../../model/agent/agent_documents';
-import { AgentPackageModel, AgentPackageResponseModel, AdvertisementLimit } from '../../model/agent/agent_package_model';
+import { AgentPackageModel, AgentPackageResponseModel } from '../../model/subscription/agent_package_models';
+import { AdvertisementLimit } from '../../model/subscription/package_models';
 import { AgentRegistrationFormSectionModel, AgentVerificationFormFieldsModel, AgentVerificationFormValueModel, storedAnswersOf } from '../../model/agent/verification_form_models';
 import { AgentsRepository } from '../../repositories/agents_repository';
 import { FetchAgentPackagesCubit, FetchAgentPackagesFailure, FetchAgentPackagesSuccess } from '../subscription/fetch_agent_packages_cubit';
@@ -85,13 +86,23 @@ describe('form and stored-answer records', () => {
   it('reads packages: a real price keeps its text, a missing limit type is limited, unlimited features are included', () => {
     const packages = AgentPackageResponseModel.fromJson({
       data: [
-        { name: 'Pro', price: new JsonReal(49.5, '49.5'), duration: 90, package_features: [{ limit_type: 'unlimited', limit: 3, feature: { name: 'Ads' } }, { limit: 0, feature: { name: 'Projects' } }, { limit_type: 'other', limit: null }] },
-        { name: 'Free' },
+        {
+          id: 1,
+          name: 'Pro',
+          price: new JsonReal(49.5, '49.5'),
+          duration: 90,
+          package_features: [
+            { id: 1, package_id: 1, feature_id: 1, limit_type: 'unlimited', limit: 3, feature: { name: 'Ads' } },
+            { id: 2, package_id: 1, feature_id: 2, limit: 0, feature: { name: 'Projects' } },
+            { id: 3, package_id: 1, feature_id: 3, limit_type: 'other', limit: null },
+          ],
+        },
+        { id: 2, name: 'Free' },
       ],
     }).data;
-    expect(packages.map((p) => [p.name, p.price, p.isFree, p.duration])).toEqual([['Pro', '49.5', false, 90], ['Free', null, true, 0]]);
+    expect(packages.map((p) => [p.name, p.priceText, p.isFree, p.duration])).toEqual([['Pro', '49.5', false, 90], ['Free', null, true, 0]]);
     expect(packages[0].features.map((f) => [f.name, f.limitType, f.isIncluded])).toEqual([['Ads', AdvertisementLimit.unlimited, true], ['Projects', AdvertisementLimit.limited, false], ['', AdvertisementLimit.limited, false]]);
-    expect(() => AgentPackageModel.fromJson({ price: 'cheap' })).toThrow();
+    expect(() => AgentPackageModel.fromJson({ id: 3, price: 'cheap' })).toThrow();
   });
 });
 
@@ -158,7 +169,7 @@ describe('loading holders', () => {
   it('the packages holder carries the failure of a refused reply', async () => {
     const cubit = new FetchAgentPackagesCubit();
     await cubit.fetchPackages();
-    expect((cubit.state as FetchAgentPackagesSuccess).packages.data.map((p) => p.price)).toEqual(['0', '49.5', '1200.00']);
+    expect((cubit.state as FetchAgentPackagesSuccess).packages.data.map((p) => p.priceText)).toEqual(['0', '49.5', '1200.00']);
     fx.script({ endpoint: 'get-agent-packages', body: { error: true, message: 'Closed' } });
     await cubit.fetchPackages();
     expect(cubit.state).toBeInstanceOf(FetchAgentPackagesFailure);

@@ -1,7 +1,7 @@
 import { Cubit } from '../../../utils/cubit';
 import { devLog } from '../../../utils/dev_log';
 import { ErrorFilter } from '../../../utils/network/api_exception';
-import type { AgentPackageResponseModel } from '../../model/agent/agent_package_model';
+import type { AgentPackageResponseModel } from '../../model/subscription/agent_package_models';
 import { SubscriptionRepository } from '../../repositories/subscription_repository';
 
 export abstract class FetchAgentPackagesState {}

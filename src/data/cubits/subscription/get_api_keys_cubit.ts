@@ -1,6 +1,6 @@
 import { LatestRequest } from '../../../utils/network/latest_request';
 import { Cubit } from '../../../utils/cubit';
-import { SubscriptionRepository } from '../../repositories/subscription_repository';
+import { PaymentSettingsRepository } from '../../repositories/payment_settings_repository';
 import { AppSettings } from '../../../settings';
 import { devLog } from '../../../utils/dev_log';
 import { isJsonMap, textOf } from '../../../utils/json';
@@ -40,7 +40,7 @@ const gatewaySwitches: [string, string][] = [
 
 /** The server's payment settings: bank transfer and the enabled online gateways. */
 export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
-  private readonly repository = new SubscriptionRepository();
+  private readonly repository = new PaymentSettingsRepository();
   private readonly requests = new LatestRequest();
 
   constructor() {

@@ -207,7 +207,7 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
     const offer = await gatherListingOffer(apiKeys);
     if (!isShown()) return;
     await UiUtils.showBlurredDialoge(
-      <BlurredSubscriptionDialogBox packageType={SubscriptionPackageType.propertyList} isBankTransferEnabled={offer.isBankTransferEnabled} paymentGateways={offer.paymentGateways} isAcceptContainesPush />,
+      <BlurredSubscriptionDialogBox packageType={SubscriptionPackageType.propertyList} isBankTransferEnabled={offer.isBankTransferEnabled} paymentGateways={offer.paymentGateways} payAsYouGo={offer.payAsYouGo} listingId={id} listingType="property" isAcceptContainesPush />,
     );
   };
 

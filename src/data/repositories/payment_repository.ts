@@ -1,0 +1,31 @@
+import { Api, readEnvelope } from '../../utils/api';
+import { ApiException } from '../../utils/network/api_exception';
+import { isJsonMap, textOf } from '../../utils/json';
+
+/** What an online payment is for: a package, or a one-off offer for one listing. */
+export interface PaymentIntentRequest {
+  gatewayKey: string;
+  packageId?: number | null;
+  payAsYouGoId?: number | null;
+  listingId?: number | null;
+  listingType?: string | null;
+}
+
+/** The gateway payment requests. */
+export class PaymentRepository {
+  /** Asks the server for the gateway's payment page; gives its URL. */
+  async createPaymentIntent(r: PaymentIntentRequest): Promise<string> {
+    const params: Record<string, unknown> = { platform_type: 'app' };
+    if (r.packageId !== null && r.packageId !== undefined) params.package_id = r.packageId;
+    if (r.payAsYouGoId !== null && r.payAsYouGoId !== undefined) params.pay_as_you_go_id = r.payAsYouGoId;
+    if (r.listingId !== null && r.listingId !== undefined) params.listing_id = r.listingId;
+    if (r.listingType) params.listing_type = r.listingType;
+    params.payment_method = r.gatewayKey.toLowerCase();
+    const reply = readEnvelope(await Api.post('create-payment-intent', params), 'failedToCreatePaymentIntent');
+    const data = reply.data;
+    const intent = isJsonMap(data) ? data.payment_intent : undefined;
+    const url = isJsonMap(intent) ? intent.payment_url : undefined;
+    if (url === undefined || url === null || textOf(url) === '') throw new ApiException('paymentUrlMissing', null, { kind: 'refusal' });
+    return textOf(url);
+  }
+}
