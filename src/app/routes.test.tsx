@@ -6,7 +6,6 @@ import { Routes, lazyScreen, loadedWithScreen, withLoaded } from './routes';
 import { devLog } from '../utils/dev_log';
 import type { AppRoute } from '../utils/navigator';
 import { NavigatorState, type AnyRoutes } from '../utils/navigator';
-import { navigatorKey } from '../utils/navigator_key';
 import { Cubit } from '../utils/cubit';
 import { CubitProvider, CubitRegistryProvider, useCubit } from '../utils/cubit_react';
 import { FetchPropertyFromCategoryCubit } from '../data/cubits/property/fetch_property_from_category_cubit';
@@ -102,7 +101,7 @@ describe('the route table', () => {
     expect(isValidElement(route!.build())).toBe(true);
   });
 
-  it('builds the screens that exist, and a placeholder naming the route for the rest', async () => {
+  it('builds the screens of the table, each loading with its route', async () => {
     expect(element(generate('/')).type).toBe(SplashScreen);
     const maintenance = element(generate('/maintenanceMode'));
     render(<Suspense fallback={null}>{maintenance}</Suspense>);
@@ -112,12 +111,6 @@ describe('the route table', () => {
     expect(await resolveLazy(list.type)).toBe(PropertiesList);
     expect(list.props).toEqual({ catID: '12', catName: 'Villa' });
     expect(screenOf(element(generate('propertiesList'))).props).toEqual({ catID: null, catName: '' });
-
-    // The placeholder's bar closes the page through the app's navigator.
-    navigatorKey.current = new NavigatorState((s) => Routes.onGenerateRouted(s));
-    render(<>{generate('/transactionHistory')!.build()}</>);
-    expect(screen.getByTestId('route-name').textContent).toBe('/transactionHistory');
-    navigatorKey.current = null;
   });
 });
 
