@@ -30,3 +30,20 @@ export function readBox(page: Page, name: string): Promise<Record<string, unknow
     return out;
   }, name);
 }
+
+interface NavigatorWindow {
+  __QUENDREL_TEST__: { app?: { navigatorKey: { current: { pushNamed(name: string, args?: unknown): unknown; entries: { name: string }[] } | null } } };
+}
+
+/** Pushes a route by its name on the app's navigator, as a screen of the app would. */
+export function pushRoute(page: Page, name: string, args?: unknown): Promise<void> {
+  return page.evaluate(([n, a]) => void (window as unknown as NavigatorWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed(n as string, a), [name, args] as const);
+}
+
+/** The names of the navigator's routes, bottom first. */
+export function routeStack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as NavigatorWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.entries.map((e) => e.name));
+}
+
+/** The top page of a route. */
+export const routePage = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`).last();

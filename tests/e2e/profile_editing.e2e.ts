@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type NewPageOptions } from './harness';
+import { pushRoute, routePage, routeStack } from './page_reads';
 import { expectNothingForDevelopers } from './shown_text';
 import template from '../../src/assets/languages/template.json';
 
@@ -31,15 +32,13 @@ async function startApp(boxes: NewPageOptions['boxes'], colorScheme: 'light' | '
   return page;
 }
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed(n as string, a), [name, args] as const);
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.entries.map((e) => e.name));
+const push = pushRoute;
+const stack = routeStack;
 const topArguments = (page: Page) =>
   page.evaluate(() => {
     const entries = (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.entries;
     return entries[entries.length - 1].route.settings.arguments;
   });
-const routePage = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`).last();
 const messageBar = (page: Page) => page.getByTestId('message-bar');
 const readOnly = (page: Page, testId: string) => page.getByTestId(testId).evaluate((el) => (el as HTMLInputElement).readOnly);
 

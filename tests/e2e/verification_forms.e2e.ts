@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
+import { pushRoute, routePage, routeStack } from './page_reads';
 import { expectNothingForDevelopers } from './shown_text';
 import template from '../../src/assets/languages/template.json';
 
@@ -36,13 +37,10 @@ async function startApp(boxes: NewPageOptions['boxes'], colorScheme: 'light' | '
   return page;
 }
 
-const push = (page: Page, name: string, args?: unknown) =>
-  page.evaluate(([n, a]) => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed(n as string, a), [name, args] as const);
-const stack = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.entries.map((e) => e.name));
+const push = pushRoute;
+const stack = routeStack;
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.currentRouteName);
 
-/** The top page of a route. */
-const routePage = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`).last();
 
 /** The `form_fields` entries of a submission, in index order, and its other fields. */
 function submitted(entry: JournalEntry): { entries: { id: string; value: string }[]; files: Record<string, string>; rest: Record<string, unknown> } {

@@ -47,7 +47,8 @@ describe('the listing-posted screen', { timeout: 20_000 }, () => {
     await show();
     fireEvent.click(screen.getByTestId('preview-property'));
     await waitFor(() => expect(names()).toContain('PropertyDetails'), { timeout: 4000 });
-    expect(fixture.journal('get-added-properties')[0].query).toMatchObject({ id: '9101' });
+    // The page opens at once beside the load, so the request may reach the server a moment later.
+    await waitFor(() => expect(fixture.journal('get-added-properties')[0]?.query).toMatchObject({ id: '9101' }));
     expect(mounted.nav.top?.route.settings.arguments).toMatchObject({ fromMyProperty: true, fromSuccess: true });
   });
 });

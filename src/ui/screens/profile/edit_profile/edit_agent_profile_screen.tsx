@@ -5,9 +5,9 @@ import { AgentProfileCubit, AgentProfileFailure, AgentProfileInProgress, AgentPr
 import { UpdateAgentProfileCubit, UpdateAgentProfileFailure, UpdateAgentProfileInProgress, UpdateAgentProfileSuccess, type UpdateAgentProfileState } from '../../../../data/cubits/agent/update_agent_profile_cubit';
 import type { AgentProfileModel } from '../../../../data/model/agent/agent_profile_model';
 import { useCubit, useCubitListener, useCubitState, useRouteCubit } from '../../../../utils/cubit_react';
-import { devLog } from '../../../../utils/dev_log';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { flagEmoji, HelperUtils } from '../../../../utils/helper_utils';
+import { HelperUtils } from '../../../../utils/helper_utils';
+import { useDeviceCountry } from './device_country';
 import { HiveUtils } from '../../../../utils/hive_utils';
 import { textOf } from '../../../../utils/json';
 import { useNavigator, useRoute } from '../../../../utils/navigator_view';
@@ -51,19 +51,11 @@ export function EditAgentProfileScreen() {
 
   useEffect(() => {
     void profiles.fetchAgentProfile();
-    let alive = true;
-    HelperUtils.getSimCountry().then(
-      (c) => {
-        if (!alive) return;
-        setDialCode(c.phoneCode);
-        setFlag(flagEmoji(c.countryCode));
-      },
-      (e) => devLog(`default country: ${String(e)}`),
-    );
-    return () => {
-      alive = false;
-    };
   }, [profiles]);
+  useDeviceCountry((code, shown) => {
+    setDialCode(code);
+    setFlag(shown);
+  });
 
   const populate = (p: AgentProfileModel) => {
     fields.name.text = p.agentName ?? '';

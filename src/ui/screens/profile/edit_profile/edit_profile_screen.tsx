@@ -12,7 +12,8 @@ import { useCubit, useCubitState } from '../../../../utils/cubit_react';
 import { devLog } from '../../../../utils/dev_log';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { GuestChecker } from '../../../../utils/guest_checker';
-import { flagEmoji, HelperUtils } from '../../../../utils/helper_utils';
+import { HelperUtils } from '../../../../utils/helper_utils';
+import { useDeviceCountry } from './device_country';
 import { HiveUtils } from '../../../../utils/hive_utils';
 import { isJsonMap, textOf } from '../../../../utils/json';
 import { ErrorFilter } from '../../../../utils/network/api_exception';
@@ -167,19 +168,11 @@ export function EditProfileScreen({ from, navigateToHome }: EditProfileScreenPro
   useEffect(() => {
     void userData.getUserData();
     if (from === 'login') GuestChecker.set(false);
-    let alive = true;
-    HelperUtils.getSimCountry().then(
-      (c) => {
-        if (!alive) return;
-        setDialCode(c.phoneCode);
-        setFlag(flagEmoji(c.countryCode));
-      },
-      (e) => devLog(`default country: ${String(e)}`),
-    );
-    return () => {
-      alive = false;
-    };
   }, [userData, from]);
+  useDeviceCountry((code, shown) => {
+    setDialCode(code);
+    setFlag(shown);
+  });
 
   const city = place.city ?? '';
   const hasLocation = city !== '';

@@ -15,21 +15,22 @@ import { Constant } from '../../../../utils/constant';
 import { useCubit, useCubitListener } from '../../../../utils/cubit_react';
 import { devLog } from '../../../../utils/dev_log';
 import { translate, translateFilled } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing } from '../../../../utils/extensions/sizing';
 import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
 import { AppIcons } from '../../../../utils/app_icons';
 import { AdaptiveImagePickerWidget } from '../../../../utils/image_picker/adaptive_image_picker_widget';
-import { isJsonMap, numberOf, textOf } from '../../../../utils/json';
+import { textOf } from '../../../../utils/json';
 import { useNavigator } from '../../../../utils/navigator_view';
 import { pickFile } from '../../../../utils/platform/file_picker';
 import { RouteNames } from '../../../../utils/route_names';
 import { CustomImage } from '../../../../utils/ui/custom_image';
-import { CustomTabBar, TabController, useTabIndex } from '../../../../utils/ui/custom_tab_bar';
+import { TabController, useTabIndex } from '../../../../utils/ui/custom_tab_bar';
 import { CustomText } from '../../../../utils/ui/custom_text';
-import { CustomForm, CustomTextFieldValidator, CustomTextFormField, FormController, TextEditingController, useEnclosingForm } from '../../../../utils/ui/custom_text_form_field';
+import { CustomForm, CustomTextFieldValidator, CustomTextFormField, FormController, TextEditingController } from '../../../../utils/ui/custom_text_form_field';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { AiDescriptionLabel, GeneratingDescription, languageIdOf, languageIndexFor } from '../../proprties/add_property_details/ai_description';
 import { FieldLabel, WizardFrame } from '../../proprties/add_property_details/wizard_frame';
+import { LanguageTabs, LocationSection, PremiumSwitch, fillLocationFields, readPickedPlace } from '../../proprties/add_property_details/wizard_fields';
 import { VideoSelector } from '../../widgets/video/video_selector';
 import {
   UnreadableDocument,
@@ -89,52 +90,6 @@ export function projectStartValues(edit: RequestMap | null, languages: readonly 
     metaKeywords: text(edit?.meta_keywords),
     metaImage: text(edit?.meta_image),
   };
-}
-
-/** The place the map picker answered with, or null for no (or an incomplete) answer. */
-export function readPickedLocation(result: unknown): { latitude: number; longitude: number; city: string; state: string; country: string } | null {
-  if (!isJsonMap(result) || !isJsonMap(result.latlng) || !isJsonMap(result.place)) return null;
-  const latitude = numberOf(result.latlng.latitude);
-  const longitude = numberOf(result.latlng.longitude);
-  if (latitude === undefined || longitude === undefined) return null;
-  const place = result.place;
-  return { latitude, longitude, city: text(place.locality), state: text(place.administrativeArea), country: text(place.country) };
-}
-
-/** The location box: valid once a place is picked, or always for an edited project. */
-function LocationField({ chosen, editing, onTap }: { chosen: boolean; editing: boolean; onTap: () => void }) {
-  const form = useEnclosingForm();
-  const [error, setError] = useState(false);
-  const latest = useRef({ chosen, editing });
-  latest.current = { chosen, editing };
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const ok = latest.current.editing || latest.current.chosen;
-        setError(!ok);
-        return ok;
-      },
-      reset: () => setError(false),
-    });
-  }, [form]);
-  useEffect(() => {
-    if (chosen) setError(false);
-  }, [chosen]);
-  return (
-    <>
-      <button type="button" className="wizard-location" data-error={error} aria-invalid={error || undefined} data-testid="choose-location" onClick={onTap}>
-        <CustomImage source={AppIcons.location} width={Sizing.rh(20)} height={Sizing.rh(20)} />
-        <CustomText text={translate('chooseLocation')} />
-        <span aria-hidden="true">{HelperUtils.requiredSymbol()}</span>
-      </button>
-      {error ? (
-        <div className="pw-error" role="alert" data-testid="location-error">
-          {translate('pleaseSelectLocation')}
-        </div>
-      ) : null}
-    </>
-  );
 }
 
 export function AddProjectDetails({ edit }: { edit: RequestMap | null }) {
@@ -217,13 +172,10 @@ export function AddProjectDetails({ edit }: { edit: RequestMap | null }) {
   const chooseLocation = async () => {
     try {
       HelperUtils.unfocus();
-      const picked = readPickedLocation(await navigator.pushNamed(RouteNames.chooseLocationMap, {}));
+      const picked = readPickedPlace(await navigator.pushNamed(RouteNames.chooseLocationMap, {}));
       if (!picked) return;
       setCoordinates({ latitude: picked.latitude, longitude: picked.longitude });
-      fields.city.text = picked.city;
-      fields.state.text = picked.state;
-      fields.country.text = picked.country;
-      fields.address.text = [picked.city, picked.state, picked.country].join(',');
+      fillLocationFields(fields, picked);
       setLocationPicked(true);
     } catch (e) {
       devLog(`THE ISSUE IS ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);
@@ -314,9 +266,7 @@ export function AddProjectDetails({ edit }: { edit: RequestMap | null }) {
   return (
     <WizardFrame testId="add-project-details" title={translate('projectDetails')} bottom={UiUtils.buildButton('continue', () => void onContinue(), { height: Sizing.rh(48), testId: 'wizard-continue' })}>
       <CustomForm controller={form}>
-        {languages.length > 1 ? (
-          <CustomTabBar controller={tabs} isScrollable margin={{ bottom: 12 }} tabs={languages.map((l) => <span style={{ minWidth: px(Sizing.rw(85)), display: 'inline-block' }}>{l.name}</span>)} onTap={() => HelperUtils.unfocus()} testId="language-tabs" />
-        ) : null}
+        <LanguageTabs controller={tabs} languages={languages} />
         {languages.map((language, i) => (
           // Every language's fields stay alive, so that the form checks them all.
           <div key={language.id} className="wizard-section" hidden={i !== tab} data-testid={`language-fields-${i}`}>
@@ -360,25 +310,17 @@ export function AddProjectDetails({ edit }: { edit: RequestMap | null }) {
           </select>
         </div>
 
-        {AppSettings.showPremiumToggle ? (
-          <label className="wizard-section wizard-row" style={{ justifyContent: 'space-between' }}>
-            <CustomText text={translate('isPrivateProperty')} fontWeight={600} />
-            <input type="checkbox" role="switch" className="wizard-switch" checked={isPremium} data-testid="premium-switch" onChange={(e) => setPremium(e.target.checked)} />
-          </label>
-        ) : null}
+        <PremiumSwitch checked={isPremium} onChange={setPremium} />
 
-        <div className="wizard-section">
-          <FieldLabel text={translate('projectLocation')} required />
-          <LocationField chosen={locationPicked && locationChosen()} editing={project !== null} onTap={() => void chooseLocation()} />
-          <div style={{ height: 8 }} />
-          <CustomTextFormField controller={fields.city} hintText={translate('city')} label={translate('city')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="city-field" />
-          <div style={{ height: 8 }} />
-          <CustomTextFormField controller={fields.state} hintText={translate('state')} label={translate('state')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="state-field" />
-          <div style={{ height: 8 }} />
-          <CustomTextFormField controller={fields.country} hintText={translate('country')} label={translate('country')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="country-field" />
-          <div style={{ height: 8 }} />
-          <CustomTextFormField controller={fields.address} hintText={translate('addressLbl')} label={translate('addressLbl')} hideLabel minLines={4} maxLines={25} validation={CustomTextFieldValidator.nullCheck} testId="address-field" />
-        </div>
+        <LocationSection
+          label={translate('projectLocation')}
+          fields={fields}
+          addressMaxLines={25}
+          chosen={locationPicked && locationChosen()}
+          editing={project !== null}
+          onTap={() => void chooseLocation()}
+          errorLine
+        />
 
         <div className="wizard-section">
           <FieldLabel text={translate('uploadMainPicture')} required />

@@ -3,16 +3,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FetchMyProjectsListCubit } from '../../../../data/cubits/project/fetch_my_projects_list_cubit';
 import { ChangeProjectStatusCubit, ChangeProjectStatusFailure, ChangeProjectStatusInProgress, DeleteProjectCubit, DeleteProjectSuccess } from '../../../../data/cubits/project/project_owner_cubits';
-import { RenewListingCubit, RenewListingFailure, RenewListingInProgress, RenewListingSuccess } from '../../../../data/cubits/property/owner_action_cubits';
+import { RenewListingCubit } from '../../../../data/cubits/property/owner_action_cubits';
 import { GetApiKeysCubit } from '../../../../data/cubits/subscription/get_api_keys_cubit';
 import { GetSubscriptionPackageLimitsSuccess, GetSubsctiptionPackageLimitsCubit, GetSubsctiptionPackageLimitsFailure } from '../../../../data/cubits/subscription/get_subsctiption_package_limits_cubit';
 import type { ProjectModel } from '../../../../data/model/project_model';
 import { AppIcons } from '../../../../utils/app_icons';
 import { Constant } from '../../../../utils/constant';
-import { useCubit, useCubitListener, useCubitState, useRouteCubit } from '../../../../utils/cubit_react';
+import { useCubit, useCubitState, useRouteCubit } from '../../../../utils/cubit_react';
 import { devLog } from '../../../../utils/dev_log';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, fontLength } from '../../../../utils/extensions/sizing';
 import { GuestChecker } from '../../../../utils/guest_checker';
 import { HiveUtils } from '../../../../utils/hive_utils';
 import { textOf } from '../../../../utils/json';
@@ -20,18 +19,14 @@ import { navigatorKey } from '../../../../utils/navigator_key';
 import { ErrorFilter } from '../../../../utils/network/api_exception';
 import { CheckPackage, PackageType } from '../../../../utils/payment/check_package';
 import { RouteNames } from '../../../../utils/route_names';
-import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
-import { moveFocusByKey } from '../../../../utils/ui/menu_keys';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
 import { UiUtils, Widgets } from '../../../../utils/ui_utils';
-import { useColorPrefs } from '../../../theme/theme_context';
 import { showCreateAdvertisementPopup } from '../../advertisement/create_advertisement_popup';
 import type { OwnerBarButton } from '../../proprties/property_details/owner_action_rules';
 import { PropertyOwnerBottomBar } from '../../proprties/property_details/property_owner_bottom_bar';
 import { BlurredSubscriptionDialogBox, SubscriptionPackageType } from '../../subscription/blurred_subscription_dialog_box';
-import { gatherListingOffer } from '../../subscription/subscription_offer';
-import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
+import { OwnerMenu, confirmDeletion, demoRefusal, renewOrOfferPackage, useExclusiveOwnerAction, useRenewalFeedback } from '../../proprties/property_details/owner_action_parts';
 import '../../proprties/property_details/property_owner_actions.css';
 
 /** Whether the status switch can be moved: only for an approved project (in any letter case). */
@@ -75,78 +70,12 @@ export function statusFailureMessage(message: string): string {
 }
 
 const isDemoUser = () => Constant.isDemoModeOn && HiveUtils.getUserDetails().isDemoUser;
-const demoRefusal = () => showSnackBarMessage('thisActionNotValidDemo', { type: MessageType.warning });
 
-function MoreIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="5" r="2" fill="currentColor" />
-      <circle cx="12" cy="12" r="2" fill="currentColor" />
-      <circle cx="12" cy="19" r="2" fill="currentColor" />
-    </svg>
-  );
-}
+const menuIcons: Record<string, string> = { share: AppIcons.shareIcon, renewListing: AppIcons.changeStatus };
 
 /** The owner's menu in the app bar. */
 export function ProjectOwnerMenu({ project, onAction }: { project: ProjectModel; onAction: (action: string, anchor: Element | null) => void }) {
-  const colors = useColorPrefs();
-  const [open, setOpen] = useState(false);
-  const button = useRef<HTMLButtonElement | null>(null);
-  const list = useRef<HTMLUListElement | null>(null);
-  useEffect(() => {
-    if (open) list.current?.querySelector<HTMLButtonElement>('button')?.focus();
-  }, [open]);
-  const close = (refocus: boolean) => {
-    setOpen(false);
-    if (refocus) button.current?.focus();
-  };
-  const icons: Record<string, string> = { share: AppIcons.shareIcon, renewListing: AppIcons.changeStatus };
-  return (
-    <>
-      <button ref={button} type="button" className="pd-icon-button" data-testid="owner-menu-button" aria-label={translate('more')} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
-        <MoreIcon />
-      </button>
-      {open ? (
-        <>
-          <button type="button" className="pd-menu-backdrop" aria-hidden="true" tabIndex={-1} onClick={() => close(false)} />
-          <ul
-            ref={list}
-            className="pd-menu"
-            role="menu"
-            data-testid="owner-menu"
-            onKeyDown={(e) => {
-              if (e.key === 'Escape' || e.key === 'Tab') {
-                e.preventDefault();
-                close(true);
-                return;
-              }
-              const items = [...(list.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-              if (moveFocusByKey(items, e.key)) e.preventDefault();
-            }}
-          >
-            {projectMenuEntries(project).map((action) => (
-              <li key={action} role="none">
-                <button
-                  type="button"
-                  role="menuitem"
-                  tabIndex={-1}
-                  className="pd-menu-item"
-                  data-testid={`owner-menu-${action}`}
-                  onClick={() => {
-                    close(true);
-                    onAction(action, button.current);
-                  }}
-                >
-                  <CustomImage source={icons[action]} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.textColorDark} />
-                  <span style={{ fontSize: fontLength(Sizing.rf(15)) }}>{translate(action)}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      ) : null}
-    </>
-  );
+  return <OwnerMenu entries={projectMenuEntries(project).map((action) => ({ action, icon: menuIcons[action] }))} onAction={onAction} />;
 }
 
 /** The status section under the title block: the switch that makes the project active or inactive. */
@@ -198,54 +127,21 @@ export function ProjectOwnerBar({ project, isShown, closePage, renewRef }: { pro
   const limits = useCubit(GetSubsctiptionPackageLimitsCubit);
   const apiKeys = useCubit(GetApiKeysCubit);
   useCubitState(deletion);
-  const [busy, setBusy] = useState<OwnerBarButton | null>(null);
-  const running = useRef(false);
-
-  const exclusive = async (button: OwnerBarButton | null, action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(button);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(null);
-    }
-  };
-
-  useCubitListener(renewal, (state) => {
-    if (state instanceof RenewListingInProgress) {
-      void Widgets.showLoader();
-    } else if (state instanceof RenewListingSuccess) {
-      Widgets.hideLoader();
-      showSnackBarMessage(state.message, { type: MessageType.success });
-    } else if (state instanceof RenewListingFailure) {
-      Widgets.hideLoader();
-      showSnackBarMessage(state.message, { type: MessageType.error });
-    }
-  });
+  const { busy, setBusy, exclusive } = useExclusiveOwnerAction(isShown);
+  useRenewalFeedback(renewal);
 
   const renew = async () => {
     const id = project.id;
     if (id === null) return;
-    let allowed: boolean;
-    try {
-      allowed = await CheckPackage.checkPackageAvailable(PackageType.projectList);
-    } catch (e) {
+    await renewOrOfferPackage({
+      check: () => CheckPackage.checkPackageAvailable(PackageType.projectList),
+      offerType: SubscriptionPackageType.projectList,
+      apiKeys,
+      isShown,
+      renew: () => renewal.renew(id, 'project'),
       // The check itself failed: the renewal ends here.
-      devLog(ErrorFilter.detailOf(e), 'project renewal package check');
-      return;
-    }
-    if (!isShown()) return;
-    if (allowed) {
-      await renewal.renew(id, 'project');
-      return;
-    }
-    const offer = await gatherListingOffer(apiKeys);
-    if (!isShown()) return;
-    await UiUtils.showBlurredDialoge(
-      <BlurredSubscriptionDialogBox packageType={SubscriptionPackageType.projectList} isBankTransferEnabled={offer.isBankTransferEnabled} paymentGateways={offer.paymentGateways} isAcceptContainesPush />,
-    );
+      onCheckFailed: (e) => devLog(ErrorFilter.detailOf(e), 'project renewal package check'),
+    });
   };
   const latestRenew = useRef(renew);
   latestRenew.current = renew;
@@ -288,27 +184,19 @@ export function ProjectOwnerBar({ project, isShown, closePage, renewRef }: { pro
       }
       const id = project.id;
       if (id === null) return;
-      const started: { deletion: Promise<void> | null } = { deletion: null };
-      await UiUtils.showBlurredDialoge(
-        <BlurredDialogBox
-          title={translate('areYouSure')}
-          content={<CustomText text={translate('projectWillNotRecover')} textAlign="center" maxLines={5} as="div" testId="delete-warning" />}
-          showAcceptButton
-          onAccept={() => {
-            started.deletion = (async () => {
-              void Widgets.showLoader();
-              try {
-                await deletion.delete(id);
-              } finally {
-                Widgets.hideLoader();
-              }
-            })();
-            return started.deletion;
-          }}
-        />,
-      );
-      if (started.deletion === null) return;
-      await started.deletion;
+      const started = await confirmDeletion({
+        title: 'areYouSure',
+        warning: 'projectWillNotRecover',
+        start: async () => {
+          void Widgets.showLoader();
+          try {
+            await deletion.delete(id);
+          } finally {
+            Widgets.hideLoader();
+          }
+        },
+      });
+      if (!started) return;
       const outcome = deletion.state;
       if (outcome instanceof DeleteProjectSuccess) {
         myProjects.delete(outcome.id);

@@ -5,18 +5,16 @@ import { RouteNames } from '../../../../utils/route_names';
 import { useEffect, useId, useRef, useState } from 'react';
 import { AppSettings } from '../../../../settings';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing } from '../../../../utils/extensions/sizing';
 import { Constant } from '../../../../utils/constant';
 import { HiveUtils } from '../../../../utils/hive_utils';
 import { textOf, isJsonMap, numberOf } from '../../../../utils/json';
 import { useNavigator } from '../../../../utils/navigator_view';
 import { HelperUtils } from '../../../../utils/helper_utils';
 import { UiUtils } from '../../../../utils/ui_utils';
-import { AppIcons } from '../../../../utils/app_icons';
 import { CustomText } from '../../../../utils/ui/custom_text';
-import { CustomImage } from '../../../../utils/ui/custom_image';
-import { CustomTabBar, TabController, useTabIndex } from '../../../../utils/ui/custom_tab_bar';
-import { CustomForm, CustomTextFieldValidator, CustomTextFormField, FormController, TextEditingController, useEnclosingForm } from '../../../../utils/ui/custom_text_form_field';
+import { TabController, useTabIndex } from '../../../../utils/ui/custom_tab_bar';
+import { CustomForm, CustomTextFieldValidator, CustomTextFormField, FormController, TextEditingController } from '../../../../utils/ui/custom_text_form_field';
 import { AdaptiveImagePickerWidget } from '../../../../utils/image_picker/adaptive_image_picker_widget';
 import { PickImage } from '../../../../utils/image_picker/pick_image';
 import { FileValue, UrlValue, type ImagePickerValue } from '../../../../data/model/image_picker_value';
@@ -26,6 +24,7 @@ import { Category } from '../../../../data/model/category';
 import { GallerySection, ThreeDSection, VideoSection } from './property_media_inputs';
 import { buildDetailsRequest, firstFailedCheck, keptAnswersKey, slugOf, removedGalleryId, toTranslationMap, updateTranslationRows, videoKinds, type GalleryItem, type RequestMap } from './property_request_map';
 import { FieldLabel, WizardFrame, showIncompleteDialog } from './wizard_frame';
+import { LanguageTabs, LocationSection, PremiumSwitch, fillLocationFields, readPickedPlace } from './wizard_fields';
 import { AiDescriptionLabel, GeneratingDescription, useAiDescription } from './ai_description';
 
 /** The main picture's size bound, in bytes. */
@@ -44,12 +43,8 @@ export function priceInput(next: string): string {
 
 /** The location the map picker answered with, or null for no (or an incomplete) answer. */
 export function readPickedLocation(result: unknown): { latitude: string; longitude: string; city: string; state: string; country: string } | null {
-  if (!isJsonMap(result) || !isJsonMap(result.latlng) || !isJsonMap(result.place)) return null;
-  const lat = numberOf(result.latlng.latitude);
-  const lng = numberOf(result.latlng.longitude);
-  if (lat === undefined || lng === undefined) return null;
-  const place = result.place;
-  return { latitude: String(lat), longitude: String(lng), city: text(place.locality), state: text(place.administrativeArea), country: text(place.country) };
+  const picked = readPickedPlace(result);
+  return picked ? { ...picked, latitude: String(picked.latitude), longitude: String(picked.longitude) } : null;
 }
 
 /**
@@ -98,35 +93,6 @@ export function startValues(details: RequestMap | null, languages: readonly Lang
     vimeo: videoType === videoKinds.vimeo ? videoLink : '',
     storedVideo: videoType === videoKinds.upload ? videoLink : '',
   };
-}
-
-/** The location field of the form: valid once a location is known (always, for an edited listing). */
-function LocationField({ chosen, editing, onTap }: { chosen: boolean; editing: boolean; onTap: () => void }) {
-  const form = useEnclosingForm();
-  const [error, setError] = useState(false);
-  const latest = useRef({ chosen, editing });
-  latest.current = { chosen, editing };
-  useEffect(() => {
-    if (!form) return;
-    return form.register({
-      validate: () => {
-        const ok = latest.current.editing || latest.current.chosen;
-        setError(!ok);
-        return ok;
-      },
-      reset: () => setError(false),
-    });
-  }, [form]);
-  useEffect(() => {
-    if (chosen) setError(false);
-  }, [chosen]);
-  return (
-    <button type="button" className="wizard-location" data-error={error} aria-invalid={error || undefined} data-testid="choose-location" onClick={onTap}>
-      <CustomImage source={AppIcons.location} width={Sizing.rh(20)} height={Sizing.rh(20)} />
-      <CustomText text={translate('chooseLocation')} />
-      <span aria-hidden="true">{HelperUtils.requiredSymbol()}</span>
-    </button>
-  );
 }
 
 export function AddPropertyDetails({ details }: { details: RequestMap | null }) {
@@ -194,10 +160,7 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
     const picked = readPickedLocation(await navigator.pushNamed(RouteNames.chooseLocationMap, {}));
     if (!picked) return;
     setCoordinates({ latitude: picked.latitude, longitude: picked.longitude });
-    fields.city.text = picked.city;
-    fields.state.text = picked.state;
-    fields.country.text = picked.country;
-    fields.address.text = [picked.city, picked.state, picked.country].join(',');
+    fillLocationFields(fields, picked);
   };
 
   const onContinue = () => {
@@ -267,9 +230,7 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
       bottom={UiUtils.buildButton('continue', onContinue, { height: Sizing.rh(48), testId: 'wizard-continue' })}
     >
       <CustomForm controller={form}>
-        {languages.length > 1 ? (
-          <CustomTabBar controller={tabs} isScrollable margin={{ bottom: 12 }} tabs={languages.map((l) => <span style={{ minWidth: px(Sizing.rw(85)), display: 'inline-block' }}>{l.name}</span>)} onTap={() => HelperUtils.unfocus()} testId="language-tabs" />
-        ) : null}
+        <LanguageTabs controller={tabs} languages={languages} />
         {language ? (
           <div key={language.id} className="wizard-section">
             <FieldLabel text={`${translate('propertyNameLbl')} (${languageName})`} required={tab === 0} htmlFor={ids.title} />
@@ -319,25 +280,9 @@ export function AddPropertyDetails({ details }: { details: RequestMap | null }) 
           </select>
         </div>
 
-        {AppSettings.showPremiumToggle ? (
-          <label className="wizard-section wizard-row" style={{ justifyContent: 'space-between' }}>
-            <CustomText text={translate('isPrivateProperty')} fontWeight={600} />
-            <input type="checkbox" role="switch" className="wizard-switch" checked={isPremium} data-testid="premium-switch" onChange={(e) => setIsPremium(e.target.checked)} />
-          </label>
-        ) : null}
+        <PremiumSwitch checked={isPremium} onChange={setIsPremium} />
 
-        <div className="wizard-section">
-          <FieldLabel text={translate('addressLbl')} required />
-          <LocationField chosen={locationChosen()} editing={editing} onTap={() => void chooseLocation()} />
-          <div style={{ height: 8 }} />
-          <CustomTextFormField controller={fields.city} hintText={translate('city')} label={translate('city')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="city-field" />
-          <div style={{ height: 8 }} />
-          <CustomTextFormField controller={fields.state} hintText={translate('state')} label={translate('state')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="state-field" />
-          <div style={{ height: 8 }} />
-          <CustomTextFormField controller={fields.country} hintText={translate('country')} label={translate('country')} hideLabel validation={CustomTextFieldValidator.nullCheck} testId="country-field" />
-          <div style={{ height: 8 }} />
-          <CustomTextFormField controller={fields.address} hintText={translate('addressLbl')} label={translate('addressLbl')} hideLabel minLines={4} maxLines={100} validation={CustomTextFieldValidator.nullCheck} testId="address-field" />
-        </div>
+        <LocationSection label={translate('addressLbl')} fields={fields} addressMaxLines={100} chosen={locationChosen()} editing={editing} onTap={() => void chooseLocation()} />
 
         <div className="wizard-section">
           <FieldLabel text={translate(rent ? 'rentPrice' : 'price')} required htmlFor={ids.price} />

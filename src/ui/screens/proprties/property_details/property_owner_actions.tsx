@@ -2,7 +2,7 @@
 // in the wizard, promote it and renew it once it has expired. The bar at the bottom carries feature,
 // edit and delete; the status change and the renewal come from the owner menu of the app bar.
 import { RouteNames } from '../../../../utils/route_names';
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
+import { useEffect, useRef, type MutableRefObject } from 'react';
 import { FetchCategoryCubit } from '../../../../data/cubits/category/fetch_category_cubit';
 import { FetchMyPropertiesCubit, FetchMyPropertiesSuccess } from '../../../../data/cubits/property/fetch_my_properties_cubit';
 import {
@@ -10,9 +10,6 @@ import {
   DeletePropertyFailure,
   DeletePropertySuccess,
   RenewListingCubit,
-  RenewListingFailure,
-  RenewListingInProgress,
-  RenewListingSuccess,
   UpdatePropertyStatusCubit,
   UpdatePropertyStatusFail,
   UpdatePropertyStatusInProgress,
@@ -43,11 +40,11 @@ import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_b
 import { UiUtils, Widgets } from '../../../../utils/ui_utils';
 import { showCreateAdvertisementPopup } from '../../advertisement/create_advertisement_popup';
 import { BlurredSubscriptionDialogBox, SubscriptionPackageType } from '../../subscription/blurred_subscription_dialog_box';
-import { gatherListingOffer } from '../../subscription/subscription_offer';
 import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
-import { isProfileComplete, ownerBarButtons, statusActions, statusChangeOf, statusTargetLabel, type OwnerBarButton } from './owner_action_rules';
+import { isProfileComplete, ownerBarButtons, statusActions, statusChangeOf, statusTargetLabel } from './owner_action_rules';
 import { PropertyDetailsHelpers } from './property_details_helpers';
 import { PropertyOwnerBottomBar } from './property_owner_bottom_bar';
+import { confirmDeletion, demoRefusal, renewOrOfferPackage, useExclusiveOwnerAction, useRenewalFeedback } from './owner_action_parts';
 import './property_owner_actions.css';
 
 /** A menu action the owner actions take care of; false for the actions of others. */
@@ -80,7 +77,6 @@ export function profileAllowsEdit(): boolean {
 }
 
 const isDemoUser = () => HiveUtils.getUserDetails().isDemoUser;
-const demoRefusal = () => showSnackBarMessage('thisActionNotValidDemo', { type: MessageType.warning });
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function StatusDialogContent({ current, target }: { current: string; target: string }) {
@@ -113,21 +109,7 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
   const limits = useCubit(GetSubsctiptionPackageLimitsCubit);
   const categories = useCubit(FetchCategoryCubit);
   const apiKeys = useCubit(GetApiKeysCubit);
-  const [busy, setBusy] = useState<OwnerBarButton | null>(null);
-  const running = useRef(false);
-
-  /** One owner action at a time: a second tap while one runs is ignored. */
-  const exclusive = async (button: OwnerBarButton | null, action: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(button);
-    try {
-      await action();
-    } finally {
-      running.current = false;
-      if (isShown()) setBusy(null);
-    }
-  };
+  const { busy, setBusy, exclusive } = useExclusiveOwnerAction(isShown);
 
   useCubitListener(status, (state) => {
     if (state instanceof UpdatePropertyStatusInProgress) {
@@ -151,19 +133,8 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
     }
   });
 
-  useCubitListener(renewal, (state) => {
-    if (state instanceof RenewListingInProgress) {
-      void Widgets.showLoader();
-    } else if (state instanceof RenewListingSuccess) {
-      Widgets.hideLoader();
-      showSnackBarMessage(state.message, { type: MessageType.success });
-      // The renewed listing goes back for review: the owner's lists show its new state.
-      void myProperties.refreshAfterChange();
-    } else if (state instanceof RenewListingFailure) {
-      Widgets.hideLoader();
-      showSnackBarMessage(state.message, { type: MessageType.error });
-    }
-  });
+  // The renewed listing goes back for review: the owner's lists show its new state.
+  useRenewalFeedback(renewal, () => void myProperties.refreshAfterChange());
 
   const showStatusChangeDialog = async (action: string) => {
     const answer = await UiUtils.showBlurredDialoge(
@@ -191,24 +162,18 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
   const renew = async () => {
     const id = property.id;
     if (id === null) return;
-    let allowed: boolean;
-    try {
-      allowed = await CheckPackage.checkPackageAvailable(PackageType.propertyList);
-    } catch (e) {
-      devLog(ErrorFilter.detailOf(e), 'renewal package check');
-      if (isShown()) showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
-      return;
-    }
-    if (!isShown()) return;
-    if (allowed) {
-      await renewal.renew(id, 'property');
-      return;
-    }
-    const offer = await gatherListingOffer(apiKeys);
-    if (!isShown()) return;
-    await UiUtils.showBlurredDialoge(
-      <BlurredSubscriptionDialogBox packageType={SubscriptionPackageType.propertyList} isBankTransferEnabled={offer.isBankTransferEnabled} paymentGateways={offer.paymentGateways} payAsYouGo={offer.payAsYouGo} listingId={id} listingType="property" isAcceptContainesPush />,
-    );
+    await renewOrOfferPackage({
+      check: () => CheckPackage.checkPackageAvailable(PackageType.propertyList),
+      offerType: SubscriptionPackageType.propertyList,
+      apiKeys,
+      isShown,
+      renew: () => renewal.renew(id, 'property'),
+      listing: { id, type: 'property' },
+      onCheckFailed: (e) => {
+        devLog(ErrorFilter.detailOf(e), 'renewal package check');
+        if (isShown()) showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
+      },
+    });
   };
 
   const onMenuAction: OwnerMenuHandler = (action) => {
@@ -244,21 +209,9 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
       }
       const id = record.id;
       if (id === null) return;
-      const started: { deletion: Promise<void> | null } = { deletion: null };
-      await UiUtils.showBlurredDialoge(
-        <BlurredDialogBox
-          title={translate('deleteBtnLbl')}
-          content={<CustomText text={translate('deletepropertywarning')} textAlign="center" maxLines={5} as="div" testId="delete-warning" />}
-          showAcceptButton
-          onAccept={() => {
-            started.deletion = deletion.delete(id);
-            return started.deletion;
-          }}
-        />,
-      );
+      const started = await confirmDeletion({ title: 'deleteBtnLbl', warning: 'deletepropertywarning', start: () => deletion.delete(id) });
       // Cancelled: nothing was sent. Otherwise the outcome decides, however the dialog was closed.
-      if (started.deletion === null) return;
-      await started.deletion;
+      if (!started) return;
       const outcome = deletion.state;
       if (outcome instanceof DeletePropertySuccess) {
         showSnackBarMessage('propertyDeletedSuccessfully', { type: MessageType.success });
