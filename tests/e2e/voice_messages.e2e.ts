@@ -197,3 +197,40 @@ describe('holding the microphone', () => {
     await screen.getByTestId('chat-record').waitFor();
   });
 });
+
+/** Moves a range input as a drag does: the value, then an input event. */
+const slideTo = (slider: Locator, ms: number) =>
+  slider.evaluate((el: HTMLInputElement, value) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(el, String(value));
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  }, ms);
+
+describe('seeking an audio message', () => {
+  it('while paused the slider and the clock stay where it was moved, and playing goes on from there', async () => {
+    const page = await start();
+    const screen = await openConversation(page, 2, 14);
+    const five = screen.locator('[data-testid="chat-message"][data-audio$="5s.wav"]');
+    const time = five.getByTestId('chat-audio-time');
+    const slider = five.getByTestId('chat-audio-slider');
+    await expect.poll(() => time.innerText()).toBe('00:05');
+
+    await slideTo(slider, 2500);
+    await expect.poll(() => time.innerText()).toBe('00:02');
+    expect(await slider.inputValue()).toBe('2500');
+
+    // Every clock text from here on: playing goes on from the place sought, it does not start over.
+    await time.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { clockTexts: string[] }).clockTexts = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+    });
+    const play = five.getByTestId('chat-audio-play');
+    await play.click();
+    await expect.poll(() => time.innerText()).toBe('00:03');
+    await play.click();
+    await expect.poll(() => play.getAttribute('data-playing')).toBe('false');
+    const seen = await page.evaluate(() => (window as unknown as { clockTexts: string[] }).clockTexts);
+    expect(seen.filter((t) => t < '00:02')).toEqual([]);
+    expect(Number(await slider.inputValue())).toBeGreaterThanOrEqual(3000);
+  });
+});
