@@ -372,3 +372,26 @@ describe('fixture JSON', () => {
     expect(stringifyJson(value)).toBe('{"price":1500.0,"area":2.50,"id":7,"big":1e3}');
   });
 });
+
+describe('voice message files', () => {
+  it.each<[string, string | undefined, number, string | null, [number, number] | null]>([
+    ['the whole file', undefined, 200, null, null],
+    ['a range from the start', 'bytes=0-3', 206, 'bytes 0-3/', [0, 4]],
+    ['a range to the end', 'bytes=44-', 206, 'bytes 44-', [44, Infinity]],
+    ['the last bytes', 'bytes=-4', 206, null, [-4, Infinity]],
+    ['a range past the end', 'bytes=99999999-', 416, 'bytes */', null],
+  ])('%s', async (_, range, status, contentRange, slice) => {
+    const whole = Buffer.from(await (await fetch(`${server.url}/media/chat/3s.wav`)).arrayBuffer());
+    const r = await fetch(`${server.url}/media/chat/3s.wav`, { headers: range ? { range } : {} });
+    expect(r.status).toBe(status);
+    expect(r.headers.get('accept-ranges')).toBe('bytes');
+    if (contentRange) expect(r.headers.get('content-range')).toContain(contentRange);
+    const body = Buffer.from(await r.arrayBuffer());
+    if (status === 200) expect(body.equals(whole)).toBe(true);
+    if (slice) {
+      const want = slice[0] < 0 ? whole.subarray(whole.length + slice[0]) : whole.subarray(slice[0], slice[1] === Infinity ? undefined : slice[1]);
+      expect(body.equals(want)).toBe(true);
+      expect(Number(r.headers.get('content-length'))).toBe(want.length);
+    }
+  });
+});

@@ -135,7 +135,17 @@ export function register(ctx: FixtureContext): void {
     const m = /^(\d{1,2})s\.(wav|mp3)$/.exec(name);
     if (!m) return reply.code(404).send();
     const data = silentWav(Number(m[1]));
-    return reply.type(m[2] === 'wav' ? 'audio/wav' : 'audio/mpeg').header('content-length', data.length).header('cache-control', 'no-store').send(data);
+    reply.type(m[2] === 'wav' ? 'audio/wav' : 'audio/mpeg').header('accept-ranges', 'bytes').header('cache-control', 'no-store');
+    // Byte ranges as a file server answers them: without them a media element cannot seek.
+    const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? '');
+    if (range && (range[1] !== '' || range[2] !== '')) {
+      const start = range[1] === '' ? Math.max(0, data.length - Number(range[2])) : Number(range[1]);
+      const end = range[1] === '' || range[2] === '' ? data.length - 1 : Math.min(Number(range[2]), data.length - 1);
+      if (start > end || start >= data.length) return reply.code(416).header('content-range', `bytes */${data.length}`).send();
+      const part = data.subarray(start, end + 1);
+      return reply.code(206).header('content-range', `bytes ${start}-${end}/${data.length}`).header('content-length', part.length).send(part);
+    }
+    return reply.header('content-length', data.length).send(data);
   });
 
   const seed = ctx.data<Seed>('feed_and_chat');

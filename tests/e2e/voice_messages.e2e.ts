@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
+import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
 
@@ -77,5 +78,159 @@ describe('audio files from the sheet', () => {
     expect(await screen.getByTestId('chat-input').inputValue()).toBe('');
     await e2e.fixture.waitForRequests('get_messages', 1);
     expect(await e2e.fixture.requests('send_message')).toHaveLength(1);
+  });
+});
+
+interface VoiceWindow {
+  __QUENDREL_TEST__: { calls: { kind: string; detail?: unknown }[]; recordingsKept?: string[] };
+}
+
+const testPlatform = () => {
+  (window as unknown as VoiceWindow).__QUENDREL_TEST__ = { calls: [] };
+};
+
+/** Opens Omar's conversation about property 1 under a controlled clock, the page's slide ended. */
+async function openForRecording(): Promise<{ page: Page; screen: Locator }> {
+  const page = await e2e.newPage({ boxes: lena, initScript: testPlatform, beforeNavigate: (p) => p.clock.install() });
+  await page.getByTestId('main-activity').waitFor();
+  await startWorkDone(page);
+  await page.getByTestId('tab-button-1').click();
+  const list = page.getByTestId('chat-list');
+  await list.waitFor();
+  await list.locator('[data-testid="chat-tile"][data-user-id="2"][data-property-id="1"]').click();
+  const route = page.locator('.nav-page[data-route="chatScreen"]');
+  const screen = route.getByTestId('chat-screen');
+  await screen.getByTestId('chat-messages').waitFor();
+  // The page slides in: a press before its slide ended lands beside the moving button.
+  await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await e2e.fixture.clearRequests();
+  return { page, screen };
+}
+
+const platformCalls = (page: Page, kind: string) =>
+  page.evaluate((k) => (window as unknown as VoiceWindow).__QUENDREL_TEST__.calls.filter((c) => c.kind === k).map((c) => c.detail), kind);
+const kept = (page: Page) => page.evaluate(() => (window as unknown as VoiceWindow).__QUENDREL_TEST__.recordingsKept ?? []);
+
+/** Presses the microphone's middle and waits for the recording to start; answers the point pressed. */
+async function hold(page: Page, screen: Locator): Promise<{ x: number; y: number }> {
+  const box = await screen.getByTestId('chat-record').boundingBox();
+  if (!box) throw new Error('no microphone');
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await screen.getByTestId('chat-record-clock').waitFor();
+  return at;
+}
+
+/** The name of the one recording started so far. */
+async function startedName(page: Page): Promise<string> {
+  const started = await platformCalls(page, 'recordingStarted');
+  expect(started).toHaveLength(1);
+  return started[0] as string;
+}
+
+describe('holding the microphone', () => {
+  it('starts the clock; releasing in place sends one audio part named after the start, typed as a recording, and no file', async () => {
+    const { page, screen } = await openForRecording();
+    await hold(page, screen);
+    expect(await screen.getByTestId('chat-record-clock').textContent()).toBe('00:00');
+    await page.clock.runFor(1000);
+    await expect.poll(() => screen.getByTestId('chat-record-clock').textContent()).toBe('00:01');
+    const name = await startedName(page);
+    expect(name).toMatch(/^audio_\d+\.m4a$/);
+
+    await page.mouse.up();
+    const [sent] = await e2e.fixture.waitForRequests('send_message');
+    expect(sent.fields).toEqual(expect.objectContaining({ sender_id: '3', receiver_id: '2', property_id: '1' }));
+    expect(sent.files.map((f) => [f.field, f.name, f.type])).toEqual([['audio', name, 'audio/m4a']]);
+    await screen.getByTestId('chat-record-clock').waitFor({ state: 'detached' });
+    expect(await e2e.fixture.requests('send_message')).toHaveLength(1);
+  });
+
+  it('a short tap shows the hint, sends nothing and keeps no file', async () => {
+    const { page, screen } = await openForRecording();
+    const box = await screen.getByTestId('chat-record').boundingBox();
+    if (!box) throw new Error('no microphone');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('message-bar').textContent()).toContain(template.longPressToRecord);
+    // The tap's own recording is thrown away after the clean-up.
+    await page.clock.runFor(2000);
+    await expect.poll(() => platformCalls(page, 'recordingDeleted')).toHaveLength(1);
+    expect(await kept(page)).toEqual([]);
+    expect(await e2e.fixture.requests('send_message')).toEqual([]);
+  });
+
+  it('releasing far towards the start cancels: nothing sent, the file gone after the clean-up', async () => {
+    const { page, screen } = await openForRecording();
+    const at = await hold(page, screen);
+    await page.clock.runFor(1000);
+    const name = await startedName(page);
+    await page.mouse.move(at.x - 120, at.y, { steps: 4 });
+    await page.mouse.up();
+    await screen.getByTestId('chat-record-clock').waitFor({ state: 'detached' });
+    await expect.poll(() => kept(page)).toEqual([name]);
+    await page.clock.runFor(2000);
+    await expect.poll(() => platformCalls(page, 'recordingDeleted')).toEqual([name]);
+    expect(await kept(page)).toEqual([]);
+    expect(await e2e.fixture.requests('send_message')).toEqual([]);
+  });
+
+  it('releasing above locks; the locked strip keeps recording and its tap sends the audio', async () => {
+    const { page, screen } = await openForRecording();
+    const at = await hold(page, screen);
+    await page.clock.runFor(1000);
+    const name = await startedName(page);
+    await page.mouse.move(at.x, at.y - 100, { steps: 4 });
+    await page.mouse.up();
+    const locked = screen.getByTestId('chat-record-locked');
+    await locked.waitFor();
+    expect(await e2e.fixture.requests('send_message')).toEqual([]);
+    await page.clock.runFor(2000);
+    await expect.poll(() => locked.textContent()).toContain('00:03');
+
+    await locked.click();
+    const [sent] = await e2e.fixture.waitForRequests('send_message');
+    expect(sent.files.map((f) => [f.field, f.name, f.type])).toEqual([['audio', name, 'audio/m4a']]);
+    await locked.waitFor({ state: 'detached' });
+    await screen.getByTestId('chat-record').waitFor();
+  });
+});
+
+/** Moves a range input as a drag does: the value, then an input event. */
+const slideTo = (slider: Locator, ms: number) =>
+  slider.evaluate((el: HTMLInputElement, value) => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(el, String(value));
+    el.dispatchEvent(new Event('input', { bubbles: true }));
+  }, ms);
+
+describe('seeking an audio message', () => {
+  it('while paused the slider and the clock stay where it was moved, and playing goes on from there', async () => {
+    const page = await start();
+    const screen = await openConversation(page, 2, 14);
+    const five = screen.locator('[data-testid="chat-message"][data-audio$="5s.wav"]');
+    const time = five.getByTestId('chat-audio-time');
+    const slider = five.getByTestId('chat-audio-slider');
+    await expect.poll(() => time.innerText()).toBe('00:05');
+
+    await slideTo(slider, 2500);
+    await expect.poll(() => time.innerText()).toBe('00:02');
+    expect(await slider.inputValue()).toBe('2500');
+
+    // Every clock text from here on: playing goes on from the place sought, it does not start over.
+    await time.evaluate((el) => {
+      const seen: string[] = [];
+      (window as unknown as { clockTexts: string[] }).clockTexts = seen;
+      new MutationObserver(() => seen.push(el.textContent ?? '')).observe(el, { childList: true, characterData: true, subtree: true });
+    });
+    const play = five.getByTestId('chat-audio-play');
+    await play.click();
+    await expect.poll(() => time.innerText()).toBe('00:03');
+    await play.click();
+    await expect.poll(() => play.getAttribute('data-playing')).toBe('false');
+    const seen = await page.evaluate(() => (window as unknown as { clockTexts: string[] }).clockTexts);
+    expect(seen.filter((t) => t < '00:02')).toEqual([]);
+    expect(Number(await slider.inputValue())).toBeGreaterThanOrEqual(3000);
   });
 });

@@ -14,7 +14,8 @@ export const recordingBitRate = 128_000;
 export const recordingChannels = 2;
 
 interface KeptAudio {
-  blob: Blob;
+  /** The audio under the name it was kept with, so an upload carries the recording's own file name. */
+  blob: File;
   url: string;
   own: boolean;
 }
@@ -32,7 +33,8 @@ export function keepLocalAudio(blob: Blob, name: string, own: boolean): string {
   const path = `${prefix}${name}`;
   const old = kept.get(path);
   if (old) URL.revokeObjectURL(old.url);
-  kept.set(path, { blob, url: URL.createObjectURL(blob), own });
+  const file = blob instanceof File && blob.name === name ? blob : new File([blob], name, { type: blob.type });
+  kept.set(path, { blob: file, url: URL.createObjectURL(file), own });
   publishKept();
   return path;
 }
