@@ -58,4 +58,32 @@ describe('ContextMenuRegion', () => {
     fireEvent.click(screen.getByTestId('bubble-a'));
     expect(screen.getByTestId('menu-b')).toBeTruthy();
   });
+
+  it('follows a region that slid during the press, and keeps the menu inside the screen', () => {
+    regions();
+    const bubble = screen.getByTestId('bubble-a');
+    const region = bubble.parentElement!;
+    let left = 200;
+    region.getBoundingClientRect = () => ({ left, top: 100, right: left + 300, bottom: 140, width: 300, height: 40, x: left, y: 100, toJSON: () => ({}) });
+    // The page is still sliding in when the finger goes down; it is in place when the menu shows.
+    fireEvent.pointerDown(bubble, { button: 0, clientX: 250, clientY: 120 });
+    left = 0;
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByTestId('menu-a').textContent).toBe('a at 50,120');
+    act(() => {
+      screen.getByTestId('context-menu').parentElement!.click();
+    });
+
+    // A menu that would overflow the end and the bottom edge is moved back in.
+    const sizes = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(120);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(90);
+    try {
+      fireEvent.contextMenu(bubble, { clientX: window.innerWidth - 10, clientY: window.innerHeight - 5 });
+      const menu = screen.getByTestId('context-menu');
+      expect([menu.style.left, menu.style.top]).toEqual([`${window.innerWidth - 8 - 120}px`, `${window.innerHeight - 8 - 90}px`]);
+    } finally {
+      sizes.mockRestore();
+      vi.restoreAllMocks();
+    }
+  });
 });

@@ -1,5 +1,5 @@
 // Shows a context menu on long press or secondary click; the app shows at most one context menu at a time.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import '../../../utils/ui/ui_kit.css';
 
 export interface ScreenPosition {
@@ -36,11 +36,27 @@ export interface ContextMenuRegionProps {
 
 const longPressMs = 500;
 const slop = 10;
+/** The least gap between a menu and the screen's edges. */
+const edgeGap = 8;
+
+/** Moves a shown menu back inside the viewport when it would overflow an edge. */
+function keepInViewport(menu: HTMLElement, at: ScreenPosition): void {
+  const width = menu.offsetWidth;
+  const height = menu.offsetHeight;
+  const maxX = window.innerWidth - edgeGap - width;
+  const maxY = window.innerHeight - edgeGap - height;
+  menu.style.left = `${Math.max(edgeGap, Math.min(at.x, maxX))}px`;
+  menu.style.top = `${Math.max(edgeGap, Math.min(at.y, maxY))}px`;
+}
 
 export function ContextMenuRegion(p: ContextMenuRegionProps) {
   const [owner] = useState(() => ({}));
   const [menuAt, setMenuAt] = useState<ScreenPosition | null>(null);
-  const longPressOffset = useRef<ScreenPosition | null>(null);
+  // Where the finger went down on the screen (a drag is measured from it) and from the region's corner
+  // (the menu's place: the page may slide or scroll during the press).
+  const press = useRef<{ screen: ScreenPosition; inRegion: ScreenPosition } | null>(null);
+  const region = useRef<HTMLDivElement | null>(null);
+  const menu = useRef<HTMLDivElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const suppressClick = useRef(false);
 
@@ -67,6 +83,10 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
     [owner],
   );
 
+  useLayoutEffect(() => {
+    if (menuAt && menu.current) keepInViewport(menu.current, menuAt);
+  }, [menuAt]);
+
   const cancelPress = () => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -74,6 +94,7 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
 
   return (
     <div
+      ref={region}
       className="ui-context-region"
       data-testid={p.testId}
       onContextMenu={(e) => {
@@ -84,29 +105,31 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
       onPointerDown={(e) => {
         if (e.button !== 0) return;
         suppressClick.current = false;
-        longPressOffset.current = { x: e.clientX, y: e.clientY };
+        const box = e.currentTarget.getBoundingClientRect();
+        press.current = { screen: { x: e.clientX, y: e.clientY }, inRegion: { x: e.clientX - box.left, y: e.clientY - box.top } };
         cancelPress();
         timer.current = setTimeout(() => {
           timer.current = null;
-          const at = longPressOffset.current;
-          longPressOffset.current = null;
-          if (at) {
+          const at = press.current?.inRegion;
+          press.current = null;
+          const box = region.current?.getBoundingClientRect();
+          if (at && box) {
             suppressClick.current = true;
-            show(at);
+            show({ x: box.left + at.x, y: box.top + at.y });
           }
         }, longPressMs);
       }}
       onPointerMove={(e) => {
-        const at = longPressOffset.current;
+        const at = press.current?.screen;
         if (at && timer.current && Math.hypot(e.clientX - at.x, e.clientY - at.y) > slop) {
           cancelPress();
-          longPressOffset.current = null;
+          press.current = null;
         }
       }}
       onPointerUp={cancelPress}
       onPointerCancel={() => {
         cancelPress();
-        longPressOffset.current = null;
+        press.current = null;
       }}
       onClick={() => {
         if (suppressClick.current) {
@@ -118,7 +141,7 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
     >
       {p.children}
       {menuAt ? (
-        <div className="ui-context-menu" data-testid="context-menu" style={{ left: menuAt.x, top: menuAt.y }} onClick={(e) => e.stopPropagation()}>
+        <div ref={menu} className="ui-context-menu" data-testid="context-menu" style={{ left: menuAt.x, top: menuAt.y }} onClick={(e) => e.stopPropagation()}>
           {p.contextMenuBuilder(menuAt)}
         </div>
       ) : null}
