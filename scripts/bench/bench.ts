@@ -38,6 +38,8 @@ const TOOLS: Record<string, string> = { lighthouse: '12.2.3', 'lossless-json': '
 const CPU_RATE = 4;
 /** Every figure is the median of this many rounds. */
 const ROUNDS = 3;
+/** The built app measured: dist/, or the folder `--dist=` names. */
+let APP_DIR = join(ROOT, 'dist');
 const LIST_TOTAL = 500;
 const PAGE_SIZE = 10;
 const PARSE_RUNS = 25;
@@ -123,7 +125,7 @@ async function bootRun(browser: Browser, url: string, seed?: StorageSeed): Promi
  * guest (to the home tab's content: its placeholders or its data, never an empty tab).
  */
 async function measureBoots(browser: Browser, app: FixtureServer, emptyUrl: string, guest: StorageSeed): Promise<{ empty: StartFigures; fresh: StartFigures; guest: StartFigures }> {
-  const inline = inlineScripts(readFileSync(join(ROOT, 'dist/index.html'), 'utf8')).reduce((sum, text) => sum + gzipSize(text), 0) / 1000;
+  const inline = inlineScripts(readFileSync(join(APP_DIR, 'index.html'), 'utf8')).reduce((sum, text) => sum + gzipSize(text), 0) / 1000;
   const out = { empty: startFigures(), fresh: startFigures(), guest: startFigures() };
   for (let round = 1; round <= ROUNDS; round++) {
     log(`start ${round} of ${ROUNDS}`);
@@ -550,7 +552,11 @@ async function measureParse(browser: Browser, pagesOrigin: string, text: string)
 // ------------------------------------------------------------------------------------------------
 // The mobile performance audit
 
-type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } } } } | undefined>;
+type LighthouseAudit = { score: number | null; numericValue?: number; displayValue?: string };
+type Lighthouse = (url: string, flags: Record<string, unknown>) => Promise<{ lhr: { categories: { performance: { score: number | null } }; audits: Record<string, LighthouseAudit | undefined> } } | undefined>;
+
+/** The metrics the performance score is made of, so a low score says which of them pulled it down. */
+const AUDIT_METRICS: Record<string, string> = { 'first-contentful-paint': 'FCP', 'largest-contentful-paint': 'LCP', 'total-blocking-time': 'TBT', 'cumulative-layout-shift': 'CLS', 'speed-index': 'SI' };
 type ChromeLauncher = { launch(o: Record<string, unknown>): Promise<{ port: number; kill(): Promise<void> | void }> };
 
 interface Audit {
@@ -584,6 +590,11 @@ async function auditScores(audits: Audit[]): Promise<{ scores: number[][]; load:
         // CPU. A returning guest's audit keeps the storage written before (its cache is still empty).
         const result = await lighthouse(audit.url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: audit.seed !== undefined });
         scores[i].push(Math.round((result?.lhr.categories.performance.score ?? 0) * 100));
+        const metrics = Object.entries(AUDIT_METRICS).map(([id, name]) => {
+          const a = result?.lhr.audits[id];
+          return `${name} ${a?.displayValue ?? '?'} (${Math.round((a?.score ?? 0) * 100)})`;
+        });
+        log(`  score ${scores[i][scores[i].length - 1]}: ${metrics.join(', ')}`);
       } finally {
         await chrome.kill();
       }
@@ -609,12 +620,17 @@ function table(rows: string[][]): string {
 type Part = 'start' | 'taps' | 'scroll' | 'parse' | 'audit';
 const PARTS: readonly Part[] = ['start', 'taps', 'scroll', 'parse', 'audit'];
 
-/** `--only=start,scroll` measures some parts only; `--no-build` takes the builds as they are. */
+/**
+ * `--only=start,scroll` measures some parts only; `--no-build` takes the builds as they are;
+ * `--dist=<folder>` measures an app built there before (another build to compare with), not dist/.
+ */
 function options(argv: string[]): { parts: Set<Part>; build: boolean } {
   const only = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   const parts = new Set<Part>(only ? (only.split(',') as Part[]) : PARTS);
   for (const p of parts) if (!PARTS.includes(p)) throw new Error(`unknown part "${p}"; the parts are ${PARTS.join(', ')}`);
-  return { parts, build: !argv.includes('--no-build') };
+  const dist = argv.find((a) => a.startsWith('--dist='))?.slice('--dist='.length);
+  if (dist) APP_DIR = resolve(dist);
+  return { parts, build: !dist && !argv.includes('--no-build') };
 }
 
 /** The machine's load over a figure's rounds. */
@@ -628,8 +644,8 @@ const loadText = (samples: number[]): string => {
 async function main(): Promise<void> {
   const opts = options(process.argv.slice(2));
   ensureTools();
-  if (opts.build || !existsSync(join(ROOT, 'dist/index.html')) || !existsSync(join(PAGES_DIR, 'empty/index.html'))) await buildAll();
-  const app = await startFixtureServer({ testControl: true, staticDir: join(ROOT, 'dist') });
+  if (opts.build || !existsSync(join(APP_DIR, 'index.html')) || !existsSync(join(PAGES_DIR, 'empty/index.html'))) await buildAll();
+  const app = await startFixtureServer({ testControl: true, staticDir: APP_DIR });
   const pages = await startFixtureServer({ staticDir: PAGES_DIR });
   const emptyUrl = `${pages.url}/empty/`;
   let browser: Browser | null = null;

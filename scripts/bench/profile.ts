@@ -44,6 +44,56 @@ function summary(profile: Profile, top = 25): string {
     const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
     self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
   });
+  // INCL=1: the time spent inside each function, its callees included (a function on the stack twice counts once).
+  if (process.env.INCL) {
+    const incl = new Map<string, number>();
+    profile.samples.forEach((id, i) => {
+      if (focus && !under(id)) return;
+      const seen = new Set<string>();
+      for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+        const f = byId.get(at)?.callFrame;
+        if (!f) continue;
+        const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+        if (seen.has(key)) continue;
+        seen.add(key);
+        incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+      }
+    });
+    for (const k of [...self.keys()]) self.delete(k);
+    for (const [k, v] of incl) if (!k.startsWith('(root)') && !k.startsWith('(idle)') && !k.startsWith('(program)')) self.set(k, v);
+    top = 60;
+  }
+  // LONG=1: every run of busy samples over 40 ms (a long task, near enough), with the functions most of it ran inside.
+  if (process.env.LONG) {
+    const idleIds = new Set(profile.nodes.filter((n) => n.callFrame.functionName === '(idle)').map((n) => n.id));
+    let run: number[] = [];
+    let runMs = 0;
+    const report = () => {
+      if (runMs > 40) {
+        const incl = new Map<string, number>();
+        for (const i of run) {
+          const seen = new Set<string>();
+          for (let at: number | undefined = profile.samples[i]; at !== undefined; at = parent.get(at)) {
+            const f = byId.get(at)?.callFrame;
+            if (!f || f.functionName === '(root)') continue;
+            const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+            if (!seen.has(key)) incl.set(key, (incl.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+            seen.add(key);
+          }
+        }
+        const top = [...incl.entries()].sort((a, b) => b[1] - a[1]).slice(0, 14);
+        process.stdout.write(`busy run ${runMs.toFixed(0)} ms: ${top.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(' | ')}\n`);
+      }
+      run = [];
+      runMs = 0;
+    };
+    profile.samples.forEach((id, i) => {
+      if (idleIds.has(id)) return report();
+      run.push(i);
+      runMs += (profile.timeDeltas[i] ?? 0) / 1000;
+    });
+    report();
+  }
   const total = [...self.values()].reduce((a, b) => a + b, 0);
   const idle = self.get('(idle) :0') ?? 0;
   const rows = [...self.entries()].filter(([k]) => !k.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, top);
@@ -199,15 +249,17 @@ async function main(): Promise<void> {
       const list = page.locator('.nav-page[data-route="propertiesList"] [data-testid="properties-list"][data-count]');
       await list.waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1000);
-      await profiled(cdp, page, () =>
-        page.evaluate(
+      await profiled(cdp, page, async () => {
+        const frames = await page.evaluate(
           () =>
-            new Promise<void>((done) => {
+            new Promise<number>((done) => {
               const el = document.querySelector<HTMLElement>('.nav-page[data-route="propertiesList"] [data-testid="properties-list"]')!;
               const until = performance.now() + 5000;
               let down = true;
+              let n = 0;
               const step = (t: number) => {
-                if (t > until) return done();
+                n++;
+                if (t > until) return done(n);
                 if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) down = false;
                 if (el.scrollTop <= 0) down = true;
                 el.scrollTop += down ? 60 : -60;
@@ -215,8 +267,9 @@ async function main(): Promise<void> {
               };
               requestAnimationFrame(step);
             }),
-        ),
-      );
+        );
+        process.stdout.write(`frames: ${frames} in 5 s (${(frames / 5).toFixed(1)} fps)\n`);
+      });
     } else {
       throw new Error(`nothing to profile called "${what}"`);
     }

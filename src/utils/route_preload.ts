@@ -37,6 +37,11 @@ export function routeFrameReady(name: string): Promise<void> {
   ) : routeReady(name);
 }
 
+/** Whether `name` has a frame of placeholders of its own that can be drawn before the route's script is in. */
+export function hasRouteFrame(name: string): boolean {
+  return frames.has(name);
+}
+
 function onPointerDown(e: Event): void {
   const target = e.target;
   if (!(target instanceof Element)) return;

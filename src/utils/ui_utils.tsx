@@ -233,7 +233,7 @@ export class UiUtils {
 
   /** A horizontal line one pixel thick in the border colour. */
   static getDivider(): ReactElement {
-    return <hr className="ui-divider" style={{ height: 0, margin: 0, border: 'none', borderTop: '1px solid var(--borderColor)' }} />;
+    return <hr className="ui-divider" />;
   }
 
   /**

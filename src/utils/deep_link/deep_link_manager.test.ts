@@ -463,6 +463,32 @@ describe('a tap that opens the details before the record', () => {
     await open;
   });
 
+  it.each([
+    ['the placeholders\' frame', 'frame', { awaited: 1, given: undefined }],
+    ["the page's own script", 'page', { awaited: undefined, given: 1 }],
+  ] as const)('a record in before any script opens the page as soon as %s is in', async (_name, first, shown) => {
+    let pageReady!: () => void;
+    let frameReady!: () => void;
+    const page = new Promise<void>((r) => (pageReady = r));
+    const frame = new Promise<void>((r) => (frameReady = r));
+    installRoutePreloader(() => page, {}, { PropertyDetails: () => frame });
+    const open = tap(1);
+    await vi.waitFor(() => expect(journal('get_property')).toHaveLength(1));
+    // The reply is read before either script arrives.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(names()).toEqual(['main']);
+    (first === 'frame' ? frameReady : pageReady)();
+    await vi.waitFor(() => expect(names()).toEqual(['main', 'PropertyDetails']));
+    expect({ awaited: top().awaitedRecord?.value?.id, given: top().propertyData?.id }).toEqual(shown);
+    // Still the one request, and the other script arriving changes nothing.
+    (first === 'frame' ? pageReady : frameReady)();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(names()).toEqual(['main', 'PropertyDetails']);
+    expect(journal('get_property')).toHaveLength(1);
+    nav.pop();
+    await open;
+  });
+
   it('closes the page before the role offer, and a decline leaves no page', async () => {
     server.context.addScript({ endpoint: 'get_property', status: 400, body: { error: true, message: 'Switch role', key: 'requiredagentrole' } });
     const open = tap(1);

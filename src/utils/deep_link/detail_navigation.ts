@@ -7,7 +7,7 @@
 import { RouteNames } from '../route_names';
 import { createElement } from 'react';
 import { navigatorKey } from '../navigator_key';
-import { preloadRoute, routeFrameReady, routeReady } from '../route_preload';
+import { hasRouteFrame, preloadRoute, routeFrameReady, routeReady } from '../route_preload';
 import type { NavigatorState, RouteEntry } from '../navigator';
 import { ValueNotifier } from '../value_notifier';
 import { ApiException, ErrorFilter } from '../network/api_exception';
@@ -223,13 +223,18 @@ async function openAwaitingRecord(
     (error: unknown) => (state.settled = { ok: false, error }),
   );
   // The placeholders' frame needs less script than the page. A record that fails before it is in
-  // is told at once and opens nothing; one that is in before it opens the page as it is, once the
-  // page's script is in.
+  // is told at once and opens nothing; one that is in before it opens the page as it is when the
+  // page's script is in by then, else the frame with the record, which draws the page once its script is in.
   const first = await Promise.race([routeFrameReady(propertyDetailsRoute).then(() => state.settled), outcome]);
   if (first && !first.ok) throw first.error;
-  const early = first;
-  if (early) await routeReady(propertyDetailsRoute);
-  const record = new ValueNotifier<PropertyModel | null>(null);
+  let early = first;
+  if (early && hasRouteFrame(propertyDetailsRoute)) {
+    // The record came before the placeholders' frame: the page opens on that frame (with the record)
+    // as soon as either it or the page's own, much larger script is in, not only after the latter.
+    const drawn = await Promise.race([routeReady(propertyDetailsRoute).then(() => 'page' as const), routeFrameReady(propertyDetailsRoute).then(() => 'frame' as const)]);
+    if (drawn === 'frame') early = null;
+  } else if (early) await routeReady(propertyDetailsRoute);
+  const record = new ValueNotifier<PropertyModel | null>(first?.ok && !early ? first.value : null);
   const closed = nav.pushNamed(propertyDetailsRoute, {
     ...(early ? { propertyData: early.value } : { awaitedRecord: record }),
     fromMyProperty: flags.fromMyProperty,

@@ -136,6 +136,51 @@ describe('CustomImage', () => {
   });
 });
 
+describe('a tinted network vector picture', () => {
+  /** A stand-in for the browser's image loading: every address tried, and whether it loads. */
+  function stubImages(loads: (src: string) => boolean) {
+    const tried: string[] = [];
+    class FakeImage {
+      onload: (() => void) | null = null;
+      onerror: (() => void) | null = null;
+      set src(url: string) {
+        tried.push(url);
+        setTimeout(() => (loads(url) ? this.onload?.() : this.onerror?.()), 0);
+      }
+    }
+    vi.stubGlobal('Image', FakeImage);
+    return tried;
+  }
+  const icon = (testId: string) => <CustomImage source="https://cdn.example.com/villa.svg" tint={new Color(0xff000000)} fit="contain" testId={testId} />;
+
+  it('is tried once for all the pictures of one address, and drawn as a mask by each', async () => {
+    const tried = stubImages(() => true);
+    render(
+      <>
+        {icon('a')}
+        {icon('b')}
+        {icon('c')}
+      </>,
+    );
+    await new Promise((r) => setTimeout(r, 10));
+    expect(tried).toEqual(['https://cdn.example.com/villa.svg']);
+    for (const id of ['a', 'b', 'c']) expect(screen.getByTestId(id).querySelector('.ci-mask')).not.toBeNull();
+  });
+
+  it('that cannot load draws nothing, and a picture mounted later tries it again', async () => {
+    let up = false;
+    const tried = stubImages(() => up);
+    const first = render(icon('a'));
+    await waitFor(() => expect(screen.getByTestId('a').querySelector('.ci-mask')).toBeNull());
+    first.unmount();
+    up = true;
+    render(icon('b'));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(tried).toHaveLength(2);
+    expect(screen.getByTestId('b').querySelector('.ci-mask')).not.toBeNull();
+  });
+});
+
 describe('what assistive technology is told', () => {
   it.each([
     ['a tinted vector picture', { source: 'assets/svg/home.svg', tint: new Color(0xff000000) }, '.ci-mask'],

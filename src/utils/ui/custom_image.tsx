@@ -103,9 +103,34 @@ export function loadSvgText(url: string): Promise<string> {
   return p;
 }
 
-/** Forgets the fetched vector files (tests). */
+/**
+ * Whether a network vector file loads, tried once per address: every card of a list shows the same
+ * category icon, and each would otherwise load it again as it scrolls in. A failed try is forgotten,
+ * so a picture mounted later tries again.
+ */
+const vectorProbes = new Map<string, Promise<boolean>>();
+
+function probeVector(src: string): Promise<boolean> {
+  let p = vectorProbes.get(src);
+  if (!p) {
+    p = new Promise<boolean>((done) => {
+      const probe = new Image();
+      probe.onload = () => done(true);
+      probe.onerror = () => {
+        vectorProbes.delete(src);
+        done(false);
+      };
+      probe.src = src;
+    });
+    vectorProbes.set(src, p);
+  }
+  return p;
+}
+
+/** Forgets the fetched vector files and the tried ones (tests). */
 export function clearSvgCache(): void {
   svgTexts.clear();
+  vectorProbes.clear();
 }
 
 function svgDataUrl(text: string): string {
@@ -148,43 +173,20 @@ function imgClass(fit: BoxFit, mirror: boolean): string {
   return `ci-img${fit === 'fitWidth' ? ' ci-fit-width' : ''}${mirror ? ' ci-mirror' : ''}`;
 }
 
-function maskSize(fit: BoxFit): string {
-  switch (fit) {
-    case 'contain':
-      return 'contain';
-    case 'fill':
-      return '100% 100%';
-    case 'none':
-      return 'auto';
-    case 'fitWidth':
-      return '100% auto';
-    default:
-      return 'cover';
-  }
-}
-
 /** A vector picture covered by one colour: the file's shape as a mask over the tint. */
 function TintedVector({ url, tint, d, kind }: { url: string; tint: Color; d: DrawProps; kind: string }) {
   const mask = `url("${url.replaceAll('"', '%22')}")`;
   return (
     <span
-      className={`ci-mask${d.mirror ? ' ci-mirror' : ''}`}
+      className={`ci-mask${d.fit === 'cover' ? '' : ` ci-mask-${d.fit}`}${d.mirror ? ' ci-mirror' : ''}`}
       role={d.alt ? 'img' : undefined}
       aria-label={d.alt || undefined}
       aria-hidden={d.alt ? undefined : true}
       data-kind={kind}
       data-tint={tint.toCss()}
-      style={{
-        background: tint.toCss(),
-        WebkitMaskImage: mask,
-        maskImage: mask,
-        WebkitMaskSize: maskSize(d.fit),
-        maskSize: maskSize(d.fit),
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-      }}
+      // Only what differs from picture to picture is set here; the mask's size, place and repeat come
+      // from the classes (fewer style properties to set for each of a list's pictures as it scrolls).
+      style={{ background: tint.toCss(), WebkitMaskImage: mask, maskImage: mask }}
     />
   );
 }
@@ -279,14 +281,11 @@ function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawPro
   useEffect(() => {
     if (!tint || typeof Image === 'undefined') return;
     let live = true;
-    const probe = new Image();
-    probe.onerror = () => {
-      if (live) setFailed(true);
-    };
-    probe.src = src;
+    void probeVector(src).then((loads) => {
+      if (live && !loads) setFailed(true);
+    });
     return () => {
       live = false;
-      probe.onerror = null;
     };
   }, [src, tint]);
   if (failed) return null;

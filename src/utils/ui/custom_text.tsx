@@ -65,6 +65,9 @@ export function CustomText(p: CustomTextProps) {
   const Tag = p.as ?? 'span';
   // The rich form shows its span unchanged: no style or alignment of the control's own.
   const style: CSSProperties = p.isRichText ? { ...clamp, ...p.style } : { ...customTextStyle(p), textAlign: p.textAlign, ...clamp, ...p.style };
+  // A property left undefined is still written into the element's style (as empty) when it mounts:
+  // texts are drawn by the dozen as a list scrolls, so only the set ones are handed over.
+  for (const key of Object.keys(style) as (keyof CSSProperties)[]) if (style[key] === undefined) delete style[key];
   return (
     <Tag className={p.className ? `ct-text ${p.className}` : 'ct-text'} data-testid={p.testId} dir={p.dir} style={style}>
       {p.isRichText ? p.textSpan : p.text}

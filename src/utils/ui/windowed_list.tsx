@@ -3,6 +3,7 @@ import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useRedu
 import { Virtualizer, elementScroll, measureElement as readRowSize, observeElementOffset, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { px } from '../extensions/sizing';
 import { LoadMoreError, LoadingMore } from './load_more_footer';
+import './windowed_list.css';
 
 /** Paging of an endless list: the holder's flags and the request for the next page. */
 export interface WindowedListPaging {
@@ -95,11 +96,8 @@ interface RowProps<T> {
 function RowView<T>({ items, row, columns, start, height, gap, setSize, renderItem, measure }: RowProps<T>) {
   const first = row * columns;
   // A row of known height is laid out and painted on its own: drawing it does not lay out the others.
+  // Its place in the list (absolute, at the top, full width) comes from the row's class.
   const style: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    insetInlineStart: 0,
-    width: '100%',
     transform: `translateY(${px(start)})`,
     ...(measure ? { contain: 'layout paint style' } : { height: px(height), contain: 'strict' }),
   };

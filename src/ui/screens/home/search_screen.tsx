@@ -1,7 +1,7 @@
 // The text search: searches 500 ms after typing pauses, pages its results and narrows them with the
 // filter screen's set. The field and its timer belong to this screen; closing it drops a pending search.
 import { RouteNames } from '../../../utils/route_names';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { FilterApply } from '../../../data/helper/filter';
 import { FilterApply as FilterSet } from '../../../data/helper/filter';
 import type { PropertyModel } from '../../../data/model/property_model';
@@ -37,7 +37,9 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
   const colors = useColorPrefs();
   const navigator = useNavigator();
   const cubit = useCubit(SearchPropertyCubit);
-  const state = useCubitState(cubit);
+  // The results are drawn behind the field: a reply that arrives while the user types is drawn in
+  // slices that a keystroke interrupts, so the typed character is drawn first.
+  const state = useDeferredValue(useCubitState(cubit));
   const [filter, setFilter] = useState<FilterApply | null>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,6 +1,6 @@
 // Pieces that the listing cards share: the category row's icon and name, the location row and the
 // status chip.
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import type { StatusButton } from '../../../data/model/status_button';
 import { AppIcons } from '../../../utils/app_icons';
@@ -28,14 +28,16 @@ export function CategoryIcon({ source }: { source: string | null | undefined }) 
   return <CustomImage source={source ?? ''} width={s} height={s} fit="contain" tint={colors.textLightColor} />;
 }
 
-export function LocationRow({ city, fontWeight, gapAfterIcon }: { city: string; fontWeight: number; gapAfterIcon: number }) {
+/** The space before an element of a card's row (`inline`) or column, as its margin: no element of its own. */
+export const gapBefore = (n: number, inline = false): CSSProperties => (inline ? { marginInlineStart: px(Sizing.rh(n)) } : { marginBlockStart: px(Sizing.rh(n)) });
+
+export function LocationRow({ city, fontWeight, gapAfterIcon, style }: { city: string; fontWeight: number; gapAfterIcon: number; style?: CSSProperties }) {
   const colors = useColorPrefs();
   const s = Sizing.rh(18);
   return (
-    <div className="lc-row" data-testid="card-location">
+    <div className="lc-row" data-testid="card-location" style={style}>
       <CustomImage source={AppIcons.location} width={s} height={s} fit="contain" tint={colors.textLightColor} />
-      {gap(gapAfterIcon, true)}
-      <CustomText className="lc-grow" text={city} dir="auto" color={colors.textLightColor} fontWeight={fontWeight} fontSize={12} maxLines={1} />
+      <CustomText className="lc-grow" text={city} dir="auto" color={colors.textLightColor} fontWeight={fontWeight} fontSize={12} maxLines={1} style={gapBefore(gapAfterIcon, true)} />
     </div>
   );
 }
@@ -74,9 +76,9 @@ export function PremiumMark() {
  * action rather than inside it. The card's own click handler does the opening, also for the click that
  * the keyboard gives the button.
  */
-export function CardOpenButton({ disabled, children, testId }: { disabled?: boolean; children: ReactNode; testId?: string }) {
+export function CardOpenButton({ disabled, children, testId, style }: { disabled?: boolean; children: ReactNode; testId?: string; style?: CSSProperties }) {
   return (
-    <button type="button" className="lc-open" aria-disabled={disabled ? 'true' : undefined} data-testid={testId}>
+    <button type="button" className="lc-open" aria-disabled={disabled ? 'true' : undefined} data-testid={testId} style={style}>
       {children}
     </button>
   );

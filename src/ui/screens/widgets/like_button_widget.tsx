@@ -113,7 +113,7 @@ export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundC
       }}
       style={{ width: px(circle), height: px(circle), background: (backgroundColor ?? colors.primaryColor).toCss() }}
     >
-      <span ref={heartRef} style={{ display: 'inline-flex' }}>
+      <span ref={heartRef} className="like-heart">
         <CustomImage source={liked ? AppIcons.heartFilled : AppIcons.heart} width={heart} height={heart} fit="cover" tint={backgroundColor ? Color.white : colors.tertiaryColor} />
       </span>
     </button>

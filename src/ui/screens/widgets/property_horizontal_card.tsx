@@ -15,7 +15,7 @@ import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
 import type { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { BlurredDialogBox } from './blurred_dialog_box';
-import { CardOpenButton, CategoryIcon, LocationRow, StatusChip, gap, shownName, useLongPress } from './card_parts';
+import { CardOpenButton, CategoryIcon, LocationRow, StatusChip, gap, gapBefore, shownName, useLongPress } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { flagOf, isOwnListing, openPropertyFromCard, shareProperty } from './listing_open_gate';
 import { cardPriceText } from './property_card_big';
@@ -131,30 +131,24 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
           </span>
         ) : null}
       </div>
-      {gap(8, true)}
-      <div className="lc-col lc-grow" style={{ justifyContent: 'center' }}>
+      {/* The spaces between the parts are their margins: a card scrolling into a list builds fewer elements. */}
+      <div className="lc-col lc-grow" style={{ justifyContent: 'center', ...gapBefore(8, true) }}>
         <div className="lc-row">
           <CategoryIcon source={property.category?.image} />
-          {gap(4, true)}
-          <CustomText className="lc-grow" text={shownName(property.category?.translatedName, property.category?.category)} color={colors.textLightColor} fontWeight={500} fontSize={11} maxLines={1} />
+          <CustomText className="lc-grow" text={shownName(property.category?.translatedName, property.category?.category)} color={colors.textLightColor} fontWeight={500} fontSize={11} maxLines={1} style={gapBefore(4, true)} />
           {endOfCategoryRow}
         </div>
-        {gap(8)}
-        <CardOpenButton disabled={p.disableTap === true} testId="card-open">
+        <CardOpenButton disabled={p.disableTap === true} testId="card-open" style={gapBefore(8)}>
           <CustomText text={property.translatedTitle || firstUpperCase(property.title ?? '')} dir="auto" color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} testId="card-title" />
         </CardOpenButton>
-        {gap(4)}
-        {city !== '' ? <LocationRow city={city} fontWeight={400} gapAfterIcon={4} /> : null}
-        {gap(8)}
-        {UiUtils.getDivider()}
-        {gap(8)}
+        {city !== '' ? <LocationRow city={city} fontWeight={400} gapAfterIcon={4} style={gapBefore(4)} /> : null}
+        <hr className="ui-divider" style={{ marginBlockStart: px(Sizing.rh(city !== '' ? 8 : 12)), marginBlockEnd: px(Sizing.rh(8)) }} />
         <div className="lc-row lc-wrap">
           <div className="lc-row lc-fill" style={{ alignItems: 'flex-end' }}>
             <CustomText text={`${cardPriceText(property.price)}${rent ? ' /' : ''}`} color={colors.tertiaryColor} fontWeight={500} fontSize={16} maxLines={1} testId="card-price" style={{ flexShrink: 1, minWidth: 0, unicodeBidi: 'plaintext' }} />
             {rent ? (
               <>
-                {gap(4, true)}
-                <CustomText text={translate((property.rentduration ?? '').toLowerCase())} color={colors.tertiaryColor} fontWeight={500} fontSize={11} maxLines={1} testId="card-rent-duration" style={{ flexShrink: 1, minWidth: 0 }} />
+                <CustomText text={translate((property.rentduration ?? '').toLowerCase())} color={colors.tertiaryColor} fontWeight={500} fontSize={11} maxLines={1} testId="card-rent-duration" style={{ flexShrink: 1, minWidth: 0, ...gapBefore(4, true) }} />
               </>
             ) : null}
           </div>
