@@ -27,6 +27,7 @@ import {
   type Boxes,
 } from '../first_screen';
 import { totalGzip } from '../size_budget';
+import { LIST_TOTAL, PAGE_SIZE, scriptListPages, templateListings, type Json } from './list_pages';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 /** Tools of the benchmark only, and its built pages: never part of the app (gitignored). */
@@ -40,8 +41,6 @@ const CPU_RATE = 4;
 const ROUNDS = 3;
 /** The built app measured: dist/, or the folder `--dist=` names. */
 let APP_DIR = join(ROOT, 'dist');
-const LIST_TOTAL = 500;
-const PAGE_SIZE = 10;
 const PARSE_RUNS = 25;
 
 type StorageSeed = { boxes: Boxes; localStorage: Record<string, string> };
@@ -356,45 +355,6 @@ interface ScrollFigures {
   heapPerListingKb: number;
 }
 
-type Json = Record<string, unknown>;
-
-async function apiJson(origin: string, path: string, init?: RequestInit): Promise<Json> {
-  const r = await fetch(origin + path, init);
-  if (!r.ok) throw new Error(`${path} answered ${r.status}`);
-  return (await r.json()) as Json;
-}
-
-/** Listings to build pages from: the fixture's own, in its reply form. */
-async function templateListings(origin: string): Promise<Json[]> {
-  const reply = await apiJson(origin, '/api/get-property-list?offset=0&limit=100');
-  const data = reply.data as Json[];
-  if (!Array.isArray(data) || data.length === 0) throw new Error('the fixture server lists no properties');
-  return data;
-}
-
-function listingPage(template: Json[], offset: number, categoryId: unknown): Json[] {
-  return Array.from({ length: PAGE_SIZE }, (_, i) => {
-    const n = offset + i;
-    const t = template[n % template.length];
-    return { ...t, id: 900_000 + n, slug_id: `bench-listing-${n}`, title: `${String(t.title ?? 'Listing')} ${n + 1}`, category: { ...(t.category as Json), id: categoryId } };
-  });
-}
-
-/**
- * Scripts the fixture's next list replies: 50 pages of one category with a total of 500. The page
- * asked for at offset 100 is held back, so the list can be looked at with exactly 100 listings.
- */
-async function scriptListPages(origin: string, template: Json[], categoryId: unknown): Promise<void> {
-  for (let offset = 0; offset < LIST_TOTAL; offset += PAGE_SIZE) {
-    const body = { error: false, message: 'Data fetched successfully', data: listingPage(template, offset, categoryId), total: LIST_TOTAL };
-    await apiJson(origin, '/__fixture/script', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ endpoint: 'get-property-list', method: 'GET', body, delayMs: offset === 100 ? 5000 : 60 }),
-    });
-  }
-}
-
 async function listRequests(origin: string): Promise<number[]> {
   const journal = (await (await fetch(`${origin}/__fixture/requests?endpoint=get-property-list`)).json()) as { query: Record<string, unknown> }[];
   return journal.map((e) => Number(e.query.offset ?? 0));
@@ -595,6 +555,12 @@ async function auditScores(audits: Audit[]): Promise<{ scores: number[][]; load:
           return `${name} ${a?.displayValue ?? '?'} (${Math.round((a?.score ?? 0) * 100)})`;
         });
         log(`  score ${scores[i][scores[i].length - 1]}: ${metrics.join(', ')}`);
+        // What the largest paint and the layout shifts were of, so a low score points at its elements.
+        type Items = { details?: { items?: { node?: { selector?: string; snippet?: string }; score?: number; items?: { node?: { selector?: string; snippet?: string } }[] }[] } };
+        const lcp = (result?.lhr.audits['largest-contentful-paint-element'] as Items | undefined)?.details?.items?.[0];
+        const lcpNode = lcp?.node ?? lcp?.items?.[0]?.node;
+        const shifts = ((result?.lhr.audits['layout-shifts'] as Items | undefined)?.details?.items ?? []).slice(0, 4).map((e) => `${(e.score ?? 0).toFixed(3)} ${e.node?.selector ?? e.node?.snippet ?? '?'}`);
+        if (lcpNode || shifts.length) log(`  largest paint: ${lcpNode?.selector ?? lcpNode?.snippet ?? '?'}; shifts: ${shifts.join(' | ') || 'none'}`);
       } finally {
         await chrome.kill();
       }

@@ -4,11 +4,13 @@
 // React commits. Build without minifying to read the names:
 //   npx vite build --minify false --outDir /tmp/dist-plain && npx tsx scripts/bench/profile.ts like /tmp/dist-plain
 // `what`: "idle" (three seconds on the home), "like" (three like taps), "details" (a card tap to its
-// page), "scroll" (a category list scrolled by the benchmark's driver for five seconds).
+// page), "scroll" (a category list scrolled by the benchmark's driver for five seconds; with PAGES=1 the
+// benchmark's endless list). INCL=1 gives time with callees, LONG=1 the busy runs over 40 ms.
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startFixtureServer } from '../../fixture-server/server';
 import { launchChromium, phoneContext, returningGuestStorage, seedStorage, type Boxes } from '../first_screen';
+import { scriptListPages, templateListings } from './list_pages';
 
 /** A tap of the touch screen on the middle of `control`, as the benchmark taps. */
 async function fingerTap(page: Page, control: Locator): Promise<void> {
@@ -61,7 +63,7 @@ function summary(profile: Profile, top = 25): string {
     });
     for (const k of [...self.keys()]) self.delete(k);
     for (const [k, v] of incl) if (!k.startsWith('(root)') && !k.startsWith('(idle)') && !k.startsWith('(program)')) self.set(k, v);
-    top = 60;
+    top = 200;
   }
   // LONG=1: every run of busy samples over 40 ms (a long task, near enough), with the functions most of it ran inside.
   if (process.env.LONG) {
@@ -242,16 +244,27 @@ async function main(): Promise<void> {
         await page.waitForTimeout(500);
       });
     } else if (what === 'scroll') {
-      await page.evaluate(() => {
+      // PAGES=1: the benchmark's endless list (pages of ten scripted into the fixture), scrolled down
+      // only, as the benchmark does; else the fixture's own category list, scrolled down and up.
+      const pages = process.env.PAGES !== undefined;
+      let catID = '1';
+      if (pages) {
+        const template = await templateListings(app.url);
+        const category = (template.find((t) => t.category && typeof t.category === 'object')?.category as { id?: unknown } | undefined)?.id ?? 1;
+        catID = String(category);
+        await fetch(`${app.url}/__fixture/requests`, { method: 'DELETE' });
+        await scriptListPages(app.url, template, category);
+      }
+      await page.evaluate((id) => {
         const hook = (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pushNamed(n: string, a: unknown): unknown } } } } }).__QUENDREL_TEST__;
-        void hook.app.navigatorKey.current.pushNamed('propertiesList', { catID: '1', catName: 'Profile' });
-      });
+        void hook.app.navigatorKey.current.pushNamed('propertiesList', { catID: id, catName: 'Profile' });
+      }, catID);
       const list = page.locator('.nav-page[data-route="propertiesList"] [data-testid="properties-list"][data-count]');
       await list.waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1000);
       await profiled(cdp, page, async () => {
         const frames = await page.evaluate(
-          () =>
+          (downOnly) =>
             new Promise<number>((done) => {
               const el = document.querySelector<HTMLElement>('.nav-page[data-route="propertiesList"] [data-testid="properties-list"]')!;
               const until = performance.now() + 5000;
@@ -261,12 +274,13 @@ async function main(): Promise<void> {
                 n++;
                 if (t > until) return done(n);
                 if (el.scrollTop + el.clientHeight >= el.scrollHeight - 2) down = false;
-                if (el.scrollTop <= 0) down = true;
+                if (el.scrollTop <= 0 || downOnly) down = true;
                 el.scrollTop += down ? 60 : -60;
                 requestAnimationFrame(step);
               };
               requestAnimationFrame(step);
             }),
+          pages,
         );
         process.stdout.write(`frames: ${frames} in 5 s (${(frames / 5).toFixed(1)} fps)\n`);
       });

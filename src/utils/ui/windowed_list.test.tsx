@@ -257,6 +257,41 @@ describe('windowed rows', () => {
   });
 });
 
+describe('a page drawn again around the list', () => {
+  const itemKey = (item: Item) => item.id;
+  const renderItem = (item: Item) => <span data-testid="cell">{`item ${item.id}`}</span>;
+  // The footer of a failed page is built on each drawing of the list: it counts them.
+  const errorView = vi.fn(() => <div data-testid="failed-page" />);
+  const draw = (items: readonly Item[], over: Partial<WindowedListProps<Item>> = {}) => (
+    <WindowedList<Item>
+      items={items}
+      itemKey={itemKey}
+      renderItem={renderItem}
+      rowHeight={ROW}
+      testId="list"
+      style={{ height: VIEW }}
+      paging={{ hasMore: true, isLoadingMore: false, loadMoreError: true, onEndReached, errorView }}
+      {...over}
+    />
+  );
+  const onEndReached = () => undefined;
+
+  it.each([
+    ['new paging and style objects with the same values', (items: Item[]) => draw(items), false],
+    ['another paging flag', (items: Item[]) => draw(items, { paging: { hasMore: false, isLoadingMore: false, loadMoreError: true, onEndReached, errorView } }), true],
+    ['another style value', (items: Item[]) => draw(items, { style: { height: VIEW - 1 } }), true],
+    ['the same array of items grown in place', (items: Item[]) => (items.push({ id: items.length }), draw(items)), true],
+  ])('with %s, it is drawn again only on a change of value', (_name, next, again) => {
+    errorView.mockClear();
+    const items = numbers(20);
+    const view = render(draw(items));
+    const before = errorView.mock.calls.length;
+    view.rerender(next(items));
+    expect(errorView.mock.calls.length > before).toBe(again);
+    expect(screen.getByTestId('list').dataset.count).toBe(String(items.length));
+  });
+});
+
 describe('paging', () => {
   const pagingWith = (over: Partial<WindowedListPaging> = {}): WindowedListPaging => ({ hasMore: true, isLoadingMore: false, loadMoreError: false, onEndReached: vi.fn(), ...over });
 

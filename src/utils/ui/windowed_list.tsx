@@ -214,18 +214,7 @@ function useEndInView(marker: RefObject<HTMLElement | null>, root: HTMLElement |
   return seen;
 }
 
-/**
- * The shared endless list. Only the rows near the view are in the DOM; rows keep their place when the
- * page is covered by another route and uncovered. With `paging`, an end-of-list marker watched by an
- * intersection observer asks for the next page, and the footer shows the loading animation or the
- * retry of a failed page.
- *
- * ```tsx
- * <WindowedList items={items} itemKey={(p) => p.id} rowHeight={Sizing.rh(144)} renderItem={renderCard}
- *   paging={{ hasMore, isLoadingMore, loadMoreError, onEndReached: () => cubit.fetchMore() }} style={{ flex: 1 }} />
- * ```
- */
-export function WindowedList<T>(p: WindowedListProps<T>) {
+function WindowedListView<T>(p: WindowedListProps<T>) {
   const columns = Math.max(1, Math.floor(p.columns ?? 1));
   const gap = p.gap ?? 0;
   const count = p.items.length;
@@ -257,6 +246,10 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     },
     [columns, items],
   );
+
+  useLayoutEffect(() => {
+    drawnLengths.set(items, count);
+  });
 
   const virtualizer = useListVirtualizer({
     count: rowCount,
@@ -347,3 +340,53 @@ export function WindowedList<T>(p: WindowedListProps<T>) {
     </div>
   );
 }
+
+/** The number of items each array of items held when a list last drew it. */
+const drawnLengths = new WeakMap<readonly unknown[], number>();
+
+/** The same paging for the list: equal flags and the same functions. */
+function samePaging(a: WindowedListPaging | undefined, b: WindowedListPaging | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return a.hasMore === b.hasMore && a.isLoadingMore === b.isLoadingMore && a.loadMoreError === b.loadMoreError && a.onEndReached === b.onEndReached && a.onRetry === b.onRetry && a.errorView === b.errorView;
+}
+
+function sameStyle(a: CSSProperties | undefined, b: CSSProperties | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a) as (keyof CSSProperties)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => a[k] === b[k]);
+}
+
+/**
+ * The list is drawn again only when its props change in value: a page that draws itself again for
+ * another reason (a holder's state the list does not show, a flag of its own) leaves the list as it
+ * stands, rather than drawing the rows the last scroll brought into range in that render. The
+ * paging and the style may be new objects with the same values.
+ */
+function sameListProps<T>(a: WindowedListProps<T>, b: WindowedListProps<T>): boolean {
+  // The same array grown in place since it was drawn is a change.
+  if (a.items === b.items && drawnLengths.get(b.items) !== b.items.length) return false;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)] as (keyof WindowedListProps<T>)[]);
+  for (const k of keys) {
+    if (k === 'paging') {
+      if (!samePaging(a.paging, b.paging)) return false;
+    } else if (k === 'style') {
+      if (!sameStyle(a.style, b.style)) return false;
+    } else if (a[k] !== b[k]) return false;
+  }
+  return true;
+}
+
+/**
+ * The shared endless list. Only the rows near the view are in the DOM; rows keep their place when the
+ * page is covered by another route and uncovered. With `paging`, an end-of-list marker watched by an
+ * intersection observer asks for the next page, and the footer shows the loading animation or the
+ * retry of a failed page.
+ *
+ * ```tsx
+ * <WindowedList items={items} itemKey={(p) => p.id} rowHeight={Sizing.rh(144)} renderItem={renderCard}
+ *   paging={{ hasMore, isLoadingMore, loadMoreError, onEndReached: () => cubit.fetchMore() }} style={{ flex: 1 }} />
+ * ```
+ */
+export const WindowedList = memo(WindowedListView, sameListProps) as typeof WindowedListView;

@@ -1,5 +1,5 @@
 import { RouteNames } from '../../../utils/route_names';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FetchPropertyFromCategoryCubit,
   FetchPropertyFromCategoryFailure,
@@ -54,7 +54,9 @@ const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
  */
 export function PropertiesList({ catID, catName }: { catID?: string | null; catName: string }) {
   const cubit = useRouteCubit(FetchPropertyFromCategoryCubit);
-  const state = useCubitState(cubit);
+  // A page that arrives is drawn in slices between the scroll's frames (the list's own rows move in
+  // the same way), not in one task that holds the next frame back.
+  const state = useDeferredValue(useCubitState(cubit));
   const navigator = useNavigator();
   const colors = useColorPrefs();
   const categoryId = categoryIdOf(catID);
