@@ -149,3 +149,20 @@ describe('rows built anew', () => {
     expect(heart().getAttribute('data-liked')).toBe('false');
   });
 });
+
+describe('the first screen before the order of the parts is in', () => {
+  setupMountedNavigator({ registry: 'app' });
+
+  it('holds the rest of the screen with a row of placeholders, which the parts then take the place of', () => {
+    const { rerender } = render(<HomeSectionsBlock model={new HomePageDataModel({})} onSlideTap={() => undefined} rtl={false} />);
+    const block = screen.getByTestId('home-sections');
+    expect(block.style.minHeight).toBe('100dvh');
+    expect(screen.getByTestId('home-sections-pending').getAttribute('aria-hidden')).toBe('true');
+
+    const order = [new HomePageSection('featured_properties_section', 'Featured', null)];
+    rerender(<HomeSectionsBlock model={new HomePageDataModel({ originalSections: order })} onSlideTap={() => undefined} rtl={false} />);
+    expect(screen.queryByTestId('home-sections-pending')).toBeNull();
+    expect(block.style.minHeight).toBe('');
+    expect(screen.getAllByTestId('home-section-placeholder').map((el) => el.dataset.type)).toEqual(['featured_properties_section']);
+  });
+});

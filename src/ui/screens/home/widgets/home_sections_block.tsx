@@ -372,9 +372,18 @@ export function HomeSectionsBlock({ model, onSlideTap, rtl }: { model: HomePageD
         <CustomShimmer height={sliderHeight()} />
       </div>
     );
+  // Until the server's order of the parts is in, the block holds the rest of the screen with a row of
+  // placeholders: the parts then fill it where they stand, instead of pushing the listings' placeholders
+  // below them down the page (a shift of the whole first screen).
+  const orderPending = model.originalSections.length === 0 && (busy.property || busy.project || busy.other);
   return (
-    <div className="home-sections" data-testid="home-sections">
+    <div className="home-sections" data-testid="home-sections" style={orderPending ? { minHeight: '100dvh' } : undefined}>
       {slider}
+      {orderPending ? (
+        <div data-testid="home-sections-pending" aria-hidden="true">
+          <HorizontalCardsShimmer height={284} width={220} count={5} />
+        </div>
+      ) : null}
       {model.originalSections.map((section, i) => (
         <SectionPart key={`${i}-${section.type}`} section={section} model={model} busy={busy} generation={generation} onSeeAll={onSeeAll} />
       ))}
