@@ -1,6 +1,8 @@
 // The microphone of the input bar: hold to record, slide towards the start to cancel, slide up to
 // lock (then a tap sends), release to send.
 import { useEffect, useRef, useState } from 'react';
+import { FlowShader } from './flow_shader';
+import { LottieAnimation } from './lottie_animation';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { deleteLocalAudio, recordPermission, startRecording, type Recording } from '../../../../utils/platform/audio_recorder';
 import { showSnackBarMessage } from '../../../../utils/ui/message_bar';
@@ -32,12 +34,79 @@ export function recordingClock(seconds: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+const lockPath = 'M18 8h-1V6a5 5 0 0 0-10 0v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zm-6 9a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm3.1-9H8.9V6a3.1 3.1 0 0 1 6.2 0v2z';
+const upArrowPath = 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z';
+const startArrowPath = 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z';
+/** The hints' moving band: the lock column's over 2 s, the strips' over 3 s. */
+export const lockFlowMs = 2000;
+export const stripFlowMs = 3000;
+
+function LockIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path d={lockPath} fill={color} />
+    </svg>
+  );
+}
+
+/** The column above the microphone: slide up to lock. */
+function lockSlider() {
+  return (
+    <div className="chat-record-lock" data-testid="chat-record-lock" aria-hidden="true">
+      <LockIcon color="var(--textColorDark)" size={22} />
+      <span className="chat-record-lock-arrows">
+        {[0, 1, 2].map((i) => (
+          <FlowShader key={i} direction="vertical" durationMs={lockFlowMs} colorA="var(--buttonColor)" colorB="var(--inverseThemeColor)" shape={{ path: upArrowPath, width: 22, height: 22 }} />
+        ))}
+      </span>
+    </div>
+  );
+}
+
+/** The strip over the bar while recording: the clock (the bin after a cancel), then slide to cancel. */
+function cancelSlider(clock: string, cancelAnimation: boolean) {
+  return (
+    <div className="chat-record-strip" data-testid="chat-record-strip">
+      {cancelAnimation ? (
+        <LottieAnimation />
+      ) : (
+        <span className="chat-record-clock" data-testid="chat-record-clock" role="timer" aria-live="off">
+          {clock}
+        </span>
+      )}
+      <span className="chat-record-hint" aria-hidden="true">
+        <FlowShader direction="horizontal" durationMs={stripFlowMs} colorA="var(--tertiaryColor)" colorB="var(--chat-record-grey)" shape={{ path: startArrowPath, width: 20, height: 20 }} className="chat-record-start-arrow" />
+        <FlowShader direction="horizontal" durationMs={stripFlowMs} colorA="var(--tertiaryColor)" colorB="var(--chat-record-grey)" testId="chat-record-cancel-hint">
+          {translate('slidetocancel')}
+        </FlowShader>
+      </span>
+      <span className="chat-record-button-space" aria-hidden="true" />
+    </div>
+  );
+}
+
+/** The strip of a locked recording: a tap anywhere on it stops and sends. */
+function timerLocked(clock: string, onTap: () => void) {
+  return (
+    <button type="button" className="chat-record-locked" data-testid="chat-record-locked" onClick={onTap}>
+      <span className="chat-record-clock" data-testid="chat-record-clock">{clock}</span>
+      <FlowShader direction="horizontal" durationMs={stripFlowMs} colorA="var(--tertiaryColor)" colorB="var(--chat-record-grey)" testId="chat-record-stop-hint">
+        {translate('taploacktostop')}
+      </FlowShader>
+      <LockIcon color="var(--chat-record-green)" size={24} />
+    </button>
+  );
+}
+
 export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) => void; size: number }) {
   const [recording, setRecording] = useState<Recording | null>(null);
   const [locked, setLocked] = useState(false);
   const [seconds, setSeconds] = useState(0);
+  /** Set for a moment after a cancel: the bin plays. */
+  const [cancelAnimation, setCancelAnimation] = useState(false);
   const press = useRef<{ x: number; y: number; at: number } | null>(null);
   const current = useRef<Promise<Recording | null> | null>(null);
+  const binTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (!recording) return;
@@ -45,6 +114,22 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     const t = setInterval(() => setSeconds((s) => s + 1), 1000);
     return () => clearInterval(t);
   }, [recording]);
+
+  useEffect(
+    () => () => {
+      if (binTimer.current !== null) clearTimeout(binTimer.current);
+    },
+    [],
+  );
+
+  const showBin = () => {
+    setCancelAnimation(true);
+    if (binTimer.current !== null) clearTimeout(binTimer.current);
+    binTimer.current = setTimeout(() => {
+      binTimer.current = null;
+      setCancelAnimation(false);
+    }, cancelCleanupMs);
+  };
 
   const finish = async (rec: Recording, decision: ReleaseDecision) => {
     if (decision === 'send') {
@@ -57,10 +142,11 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     if (decision === 'cancel' || decision === 'hint') setTimeout(() => deleteLocalAudio(path), cancelCleanupMs);
   };
 
-  const down = (e: React.PointerEvent) => {
+  const down = (e: React.PointerEvent<HTMLButtonElement>) => {
     if (recording || locked) return;
     press.current = { x: e.clientX, y: e.clientY, at: Date.now() };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
+    // The button keeps the pointer, whichever of its parts the finger came down on.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     current.current = (async () => {
       if (!(await recordPermission())) return null;
       const rec = await startRecording();
@@ -84,7 +170,21 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
       return;
     }
     setRecording(null);
+    if (decision === 'cancel') showBin();
     await finish(rec, decision);
+  };
+
+  /** The system took the gesture (a call, a scroll of the page): the recording is thrown away, never sent. */
+  const cancelled = async () => {
+    const p = press.current;
+    press.current = null;
+    if (!p) return;
+    const rec = await current.current;
+    current.current = null;
+    if (!rec) return;
+    setRecording(null);
+    showBin();
+    await finish(rec, 'cancel');
   };
 
   const sendLocked = async () => {
@@ -94,18 +194,27 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     if (rec) await finish(rec, 'send');
   };
 
+  const clock = recordingClock(seconds);
+  let strips = null;
+  if (locked) strips = timerLocked(clock, () => void sendLocked());
+  else if (recording)
+    strips = (
+      <>
+        {lockSlider()}
+        {cancelSlider(clock, cancelAnimation)}
+      </>
+    );
+  else if (cancelAnimation)
+    strips = (
+      <div className="chat-record-strip chat-record-bin" data-testid="chat-record-bin" aria-hidden="true">
+        <LottieAnimation />
+      </div>
+    );
+
   return (
     <>
-      {recording ? (
-        <span className="chat-record-clock" data-testid="chat-record-clock" role="timer" aria-live="off">
-          {recordingClock(seconds)}
-        </span>
-      ) : null}
-      {locked ? (
-        <button type="button" className="chat-record-locked" data-testid="chat-record-locked" onClick={() => void sendLocked()}>
-          {translate('send')} · {recordingClock(seconds)}
-        </button>
-      ) : (
+      {strips}
+      {locked ? null : (
         <button
           type="button"
           className="chat-send chat-record"
@@ -114,6 +223,7 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
           aria-label={translate('longPressToRecord')}
           onPointerDown={down}
           onPointerUp={(e) => void up(e)}
+          onPointerCancel={() => void cancelled()}
           onContextMenu={(e) => e.preventDefault()}
           style={{ width: size, height: size, touchAction: 'none' }}
         >
