@@ -28,8 +28,8 @@ export class CustomPagesRepository {
    */
   async fetchFixedPage(endpoint: string, signal?: AbortSignal): Promise<string> {
     const reply = await Api.get(endpoint, { signal });
+    readEnvelope(reply, 'somethingWentWrong', { handBackRefusal: true });
     if (reply.error === true) throw new CustomException(typeof reply.message === 'string' ? reply.message : '');
-    readEnvelope(reply, 'somethingWentWrong');
     const data = reply.data;
     if (data === '') throw new ApiException('nodatafound');
     if (data === undefined || data === null) return '';

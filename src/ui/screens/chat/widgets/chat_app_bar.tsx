@@ -1,12 +1,11 @@
 // The conversation's app bar: the other user and the property, the property's picture, and the menu.
-import { useEffect, useRef, useState } from 'react';
 import { appSettings } from '../../../../data/model/app_settings_data_model';
 import { Sizing, fontLength, px } from '../../../../utils/extensions/sizing';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
 import { CustomImage } from '../../../../utils/ui/custom_image';
-import { moveFocusByKey } from '../../../../utils/ui/menu_keys';
 import { CImageType, CustomImageHeroAnimation } from '../../widgets/custom_image_hero_animation';
+import { PopupMenu } from '../../widgets/popup_menu';
 import { ChatIcon } from './chat_icons';
 
 export type ChatMenuAction = 'agentDetails' | 'blockUser' | 'unblockUser' | 'refreshChat' | 'deleteAllMessages';
@@ -32,60 +31,21 @@ export interface ChatAppBarProps {
 }
 
 function ChatMenu({ entries, onAction }: { entries: readonly ChatMenuAction[]; onAction: (a: ChatMenuAction) => void }) {
-  const [open, setOpen] = useState(false);
-  const button = useRef<HTMLButtonElement | null>(null);
-  const list = useRef<HTMLUListElement | null>(null);
-  useEffect(() => {
-    if (open) list.current?.querySelector<HTMLButtonElement>('button')?.focus();
-  }, [open]);
-  const close = (refocus: boolean) => {
-    setOpen(false);
-    if (refocus) button.current?.focus();
-  };
   return (
     <div className="chat-menu-anchor">
-      <button ref={button} type="button" className="chat-icon-button" data-testid="chat-menu-button" aria-label={translate('more')} aria-haspopup="menu" aria-expanded={open} onClick={() => setOpen((v) => !v)}>
-        <ChatIcon name="more" color="var(--textColorDark)" />
-      </button>
-      {open ? (
-        <>
-          <button type="button" className="chat-menu-backdrop" aria-hidden="true" tabIndex={-1} onClick={() => close(false)} />
-          <ul
-            ref={list}
-            className="chat-app-menu"
-            role="menu"
-            data-testid="chat-menu"
-            onKeyDown={(e) => {
-              if (e.key === 'Escape' || e.key === 'Tab') {
-                e.preventDefault();
-                close(true);
-                return;
-              }
-              const items = [...(list.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-              if (moveFocusByKey(items, e.key)) e.preventDefault();
-            }}
-          >
-            {entries.map((entry) => (
-              <li key={entry} role="none">
-                <button
-                  type="button"
-                  role="menuitem"
-                  tabIndex={-1}
-                  className="chat-app-menu-item"
-                  data-testid={`chat-menu-${entry}`}
-                  onClick={() => {
-                    close(true);
-                    onAction(entry);
-                  }}
-                  style={{ fontSize: fontLength(Sizing.rf(15)) }}
-                >
-                  {translate(entry)}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      ) : null}
+      <PopupMenu
+        icon={<ChatIcon name="more" color="var(--textColorDark)" />}
+        buttonTestId="chat-menu-button"
+        menuTestId="chat-menu"
+        classNames={{ button: 'chat-icon-button', backdrop: 'chat-menu-backdrop', menu: 'chat-app-menu', item: 'chat-app-menu-item' }}
+        items={entries.map((entry) => ({
+          key: entry,
+          testId: `chat-menu-${entry}`,
+          content: translate(entry),
+          style: { fontSize: fontLength(Sizing.rf(15)) },
+          onSelect: () => onAction(entry),
+        }))}
+      />
     </div>
   );
 }

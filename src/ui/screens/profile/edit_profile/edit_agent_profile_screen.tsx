@@ -12,7 +12,6 @@ import { HiveUtils } from '../../../../utils/hive_utils';
 import { textOf } from '../../../../utils/json';
 import { useNavigator, useRoute } from '../../../../utils/navigator_view';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
-import { CustomShimmer } from '../../../../utils/ui/custom_shimmer';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { CustomForm, CustomTextFieldValidator, CustomTextFormField, FormController, TextEditingController } from '../../../../utils/ui/custom_text_form_field';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
@@ -20,7 +19,7 @@ import { UiUtils } from '../../../../utils/ui_utils';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { CountryPickerWidget, showCountryPicker } from '../../auth/country_picker';
 import { SomethingWentWrong } from '../../widgets/something_went_wrong';
-import { checkPhone, ProfileField } from './edit_profile_screen';
+import { checkPhone, ProfileField, ProfileShimmer } from './edit_profile_screen';
 import { editableContactFields, phoneDigits, phoneShown } from './profile_fields';
 import { choosePicture, ProfilePicture } from './profile_picture';
 import './edit_profile.css';
@@ -135,18 +134,7 @@ export function EditAgentProfileScreen() {
 
   let body;
   if (profileState instanceof AgentProfileInProgress) {
-    body = (
-      <div className="ep-shimmer" data-testid="edit-agent-loading" aria-busy="true">
-        <div style={{ alignSelf: 'center', marginBlockEnd: 24 }}>
-          <CustomShimmer width={120} height={120} borderRadius={60} />
-        </div>
-        {Array.from({ length: 9 }, (_, i) => (
-          <div key={i} style={{ marginBlockEnd: 16 }}>
-            <CustomShimmer height={50} />
-          </div>
-        ))}
-      </div>
-    );
+    body = <ProfileShimmer testId="edit-agent-loading" />;
   } else if (profileState instanceof AgentProfileFailure) {
     body = (
       <div className="ep-centre" data-testid="edit-agent-error">

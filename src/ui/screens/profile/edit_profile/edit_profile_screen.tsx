@@ -116,9 +116,10 @@ function VerifyAccountCard({ status, reason, onOpen }: { status: string; reason:
   return null;
 }
 
-function ProfileShimmer() {
+/** The placeholder of both profile editors: the picture's circle, then nine field bars. */
+export function ProfileShimmer({ testId }: { testId: string }) {
   return (
-    <div className="ep-shimmer" data-testid="edit-profile-loading" aria-busy="true">
+    <div className="ep-shimmer" data-testid={testId} aria-busy="true">
       <div style={{ alignSelf: 'center', marginBlockEnd: 24 }}>
         <CustomShimmer width={120} height={120} borderRadius={60} />
       </div>
@@ -271,7 +272,7 @@ export function EditProfileScreen({ from, navigateToHome }: EditProfileScreenPro
   })();
 
   let body = null;
-  if (userState instanceof GetUserDataInProgress) body = <ProfileShimmer />;
+  if (userState instanceof GetUserDataInProgress) body = <ProfileShimmer testId="edit-profile-loading" />;
   else if (userState instanceof GetUserDataFailure)
     body = (
       <div className="ep-centre" data-testid="edit-profile-error">

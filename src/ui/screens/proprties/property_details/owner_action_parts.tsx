@@ -1,7 +1,7 @@
 // The pieces the owner actions of a listing and of a project share: the owner menu of the app bar,
 // the one-action-at-a-time guard of the bottom bar, the renewal's loader and messages, the delete
 // confirmation, and the renewal that offers a subscription when no package allows it.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { RenewListingFailure, RenewListingInProgress, RenewListingSuccess, type RenewListingCubit } from '../../../../data/cubits/property/owner_action_cubits';
 import type { GetApiKeysCubit } from '../../../../data/cubits/subscription/get_api_keys_cubit';
 import { translate } from '../../../../utils/extensions/string_ext';
@@ -9,13 +9,13 @@ import { Sizing, fontLength } from '../../../../utils/extensions/sizing';
 import { useCubitListener } from '../../../../utils/cubit_react';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
-import { moveFocusByKey } from '../../../../utils/ui/menu_keys';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
 import { UiUtils, Widgets } from '../../../../utils/ui_utils';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { BlurredSubscriptionDialogBox, type SubscriptionPackageType } from '../../subscription/blurred_subscription_dialog_box';
 import { gatherListingOffer } from '../../subscription/subscription_offer';
 import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
+import { PopupMenu } from '../../widgets/popup_menu';
 import type { OwnerBarButton } from './owner_action_rules';
 
 export interface OwnerMenuEntry {
@@ -38,71 +38,24 @@ function MoreIcon() {
 /** The owner's menu in the app bar; a chosen entry closes it and is handed on with the menu's button. */
 export function OwnerMenu({ entries, onAction }: { entries: readonly OwnerMenuEntry[]; onAction: (action: string, anchor: Element | null) => void }) {
   const colors = useColorPrefs();
-  const [open, setOpen] = useState(false);
-  const button = useRef<HTMLButtonElement | null>(null);
-  const list = useRef<HTMLUListElement | null>(null);
-  useEffect(() => {
-    if (open) list.current?.querySelector<HTMLButtonElement>('button')?.focus();
-  }, [open]);
-  const close = (refocus: boolean) => {
-    setOpen(false);
-    if (refocus) button.current?.focus();
-  };
   return (
-    <>
-      <button
-        ref={button}
-        type="button"
-        className="pd-icon-button"
-        data-testid="owner-menu-button"
-        aria-label={translate('more')}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen((v) => !v)}
-      >
-        <MoreIcon />
-      </button>
-      {open ? (
-        <>
-          <button type="button" className="pd-menu-backdrop" aria-hidden="true" tabIndex={-1} onClick={() => close(false)} />
-          <ul
-            ref={list}
-            className="pd-menu"
-            role="menu"
-            data-testid="owner-menu"
-            onKeyDown={(e) => {
-              // Escape and Tab close the menu onto its button; the arrows, Home and End move among the items.
-              if (e.key === 'Escape' || e.key === 'Tab') {
-                e.preventDefault();
-                close(true);
-                return;
-              }
-              const items = [...(list.current?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? [])];
-              if (moveFocusByKey(items, e.key)) e.preventDefault();
-            }}
-          >
-            {entries.map((entry) => (
-              <li key={entry.action} role="none">
-                <button
-                  type="button"
-                  role="menuitem"
-                  tabIndex={-1}
-                  className="pd-menu-item"
-                  data-testid={`owner-menu-${entry.action}`}
-                  onClick={() => {
-                    close(true);
-                    onAction(entry.action, button.current);
-                  }}
-                >
-                  <CustomImage source={entry.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.textColorDark} />
-                  <span style={{ fontSize: fontLength(Sizing.rf(15)) }}>{translate(entry.action)}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      ) : null}
-    </>
+    <PopupMenu
+      icon={<MoreIcon />}
+      buttonTestId="owner-menu-button"
+      menuTestId="owner-menu"
+      classNames={{ button: 'pd-icon-button', backdrop: 'pd-menu-backdrop', menu: 'pd-menu', item: 'pd-menu-item' }}
+      items={entries.map((entry) => ({
+        key: entry.action,
+        testId: `owner-menu-${entry.action}`,
+        content: (
+          <>
+            <CustomImage source={entry.icon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.textColorDark} />
+            <span style={{ fontSize: fontLength(Sizing.rf(15)) }}>{translate(entry.action)}</span>
+          </>
+        ),
+        onSelect: (button) => onAction(entry.action, button),
+      }))}
+    />
   );
 }
 
