@@ -7,9 +7,13 @@ import { translate } from '../../../../utils/extensions/string_ext';
 import { deleteLocalAudio, recordPermission, startRecording, type Recording } from '../../../../utils/platform/audio_recorder';
 import { showSnackBarMessage } from '../../../../utils/ui/message_bar';
 
-/** How far a finger must slide to cancel (towards the start side) or to lock (upwards). */
-export const cancelDistance = 80;
-export const lockDistance = 60;
+/**
+ * Where a release cancels or locks, measured from the microphone's top corner on the start side: a
+ * fifth of the screen's width beyond that corner towards the start cancels, more than 18 pixels above
+ * the button locks.
+ */
+export const cancelWidthShare = 0.2;
+export const lockHeight = 18;
 /** A press shorter than this is a tap: it records nothing and shows the hint. */
 export const shortPressMs = 400;
 /** A cancelled recording's file goes this long after the cancel. */
@@ -18,15 +22,24 @@ export const cancelCleanupMs = 1440;
 export type ReleaseDecision = 'hint' | 'cancel' | 'lock' | 'send';
 
 /**
- * What releasing the microphone does: a short press shows the hint; a slide towards the start side
- * (left, or right in right-to-left layouts) cancels; a slide upwards locks; anything else sends.
+ * What releasing the microphone does. `x` is the release point's distance from the button's start
+ * edge towards the end side (negative: beyond it towards the start; the start is the left, or the
+ * right in right-to-left layouts), `y` its distance below the button's top. A short press shows the
+ * hint; then a release far enough towards the start cancels, one far enough above locks, and
+ * anything else sends.
  */
-export function releaseDecision(o: { dx: number; dy: number; heldMs: number; rtl: boolean }): ReleaseDecision {
+export function releaseDecision(o: { x: number; y: number; heldMs: number; screenWidth: number }): ReleaseDecision {
   if (o.heldMs < shortPressMs) return 'hint';
-  const towardsStart = o.rtl ? o.dx : -o.dx;
-  if (towardsStart >= cancelDistance) return 'cancel';
-  if (-o.dy >= lockDistance) return 'lock';
+  if (o.x < -cancelWidthShare * o.screenWidth) return 'cancel';
+  if (o.y < -lockHeight) return 'lock';
   return 'send';
+}
+
+/** The release point against the button's top corner on the start side. */
+function releasePoint(button: Element, clientX: number, clientY: number): { x: number; y: number } {
+  const box = button.getBoundingClientRect();
+  const rtl = document.documentElement.dir === 'rtl';
+  return { x: rtl ? box.right - clientX : clientX - box.left, y: clientY - box.top };
 }
 
 /** The recording clock: minutes and seconds. */
@@ -104,7 +117,9 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
   const [seconds, setSeconds] = useState(0);
   /** Set for a moment after a cancel: the bin plays. */
   const [cancelAnimation, setCancelAnimation] = useState(false);
-  const press = useRef<{ x: number; y: number; at: number } | null>(null);
+  /** The finger is on the microphone (it grows meanwhile). */
+  const [held, setHeld] = useState(false);
+  const press = useRef<{ at: number } | null>(null);
   const current = useRef<Promise<Recording | null> | null>(null);
   const binTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -144,7 +159,8 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
 
   const down = (e: React.PointerEvent<HTMLButtonElement>) => {
     if (recording || locked) return;
-    press.current = { x: e.clientX, y: e.clientY, at: Date.now() };
+    press.current = { at: Date.now() };
+    setHeld(true);
     // The button keeps the pointer, whichever of its parts the finger came down on.
     e.currentTarget.setPointerCapture?.(e.pointerId);
     current.current = (async () => {
@@ -155,12 +171,12 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     })().catch(() => null);
   };
 
-  const up = async (e: React.PointerEvent) => {
+  const up = async (e: React.PointerEvent<HTMLButtonElement>) => {
     const p = press.current;
     press.current = null;
+    setHeld(false);
     if (!p || locked) return;
-    const rtl = document.documentElement.dir === 'rtl';
-    const decision = releaseDecision({ dx: e.clientX - p.x, dy: e.clientY - p.y, heldMs: Date.now() - p.at, rtl });
+    const decision = releaseDecision({ ...releasePoint(e.currentTarget, e.clientX, e.clientY), heldMs: Date.now() - p.at, screenWidth: window.innerWidth });
     if (decision === 'hint') showSnackBarMessage('longPressToRecord', { messageDuration: 2 });
     const rec = await current.current;
     current.current = null;
@@ -178,6 +194,7 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
   const cancelled = async () => {
     const p = press.current;
     press.current = null;
+    setHeld(false);
     if (!p) return;
     const rec = await current.current;
     current.current = null;
@@ -220,6 +237,7 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
           className="chat-send chat-record"
           data-testid="chat-record"
           data-recording={recording !== null}
+          data-held={held}
           aria-label={translate('longPressToRecord')}
           onPointerDown={down}
           onPointerUp={(e) => void up(e)}

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import template from '../../../../assets/languages/template.json';
 import { setLottiePlayerLoader } from '../../../../utils/ui/lottie_view';
 import type { LottieJson } from '../../../../utils/ui/lottie_recolor';
-import { cancelCleanupMs, cancelDistance, lockDistance, RecordButton } from './record_button';
+import { cancelCleanupMs, cancelWidthShare, lockHeight, RecordButton } from './record_button';
 
 const recorder = vi.hoisted(() => ({
   recordPermission: vi.fn(async () => true),
@@ -43,6 +43,8 @@ async function holdFor(ms: number) {
   const onRecorded = vi.fn();
   render(<RecordButton size={46} onRecorded={onRecorded} />);
   const mic = screen.getByTestId('chat-record');
+  // The microphone stands at 280–326 × 680–726; the finger goes down on it at 300, 700.
+  mic.getBoundingClientRect = () => ({ left: 280, top: 680, right: 326, bottom: 726, width: 46, height: 46, x: 280, y: 680, toJSON: () => ({}) });
   fireEvent.pointerDown(mic, { clientX: 300, clientY: 700, pointerId: 1 });
   await settle();
   await settle(ms);
@@ -55,8 +57,9 @@ const release = async (mic: HTMLElement, dx: number, dy: number) => {
 };
 
 describe('the strips while holding the microphone', () => {
-  it('show the running clock, slide to cancel and the lock column', async () => {
-    await holdFor(0);
+  it('show the running clock, slide to cancel and the lock column; the microphone grows while held', async () => {
+    const { mic } = await holdFor(0);
+    expect(mic.dataset.held).toBe('true');
     const strip = screen.getByTestId('chat-record-strip');
     expect(screen.getByTestId('chat-record-clock').textContent).toBe('00:00');
     expect(screen.getByTestId('chat-record-cancel-hint').textContent).toBe(template.slidetocancel);
@@ -88,7 +91,7 @@ describe('ending a recording', () => {
   });
 
   it.each([
-    ['a slide towards the start', (mic: HTMLElement) => release(mic, -cancelDistance - 10, 0)],
+    ['a slide towards the start', (mic: HTMLElement) => release(mic, -20 - cancelWidthShare * window.innerWidth - 10, 0)],
     ['a cancelled pointer', async (mic: HTMLElement) => {
       fireEvent.pointerCancel(mic, { pointerId: 1 });
       await settle();
@@ -133,7 +136,8 @@ describe('ending a recording', () => {
 
   it('releasing above locks: the locked strip keeps the clock and its tap sends', async () => {
     const { mic, onRecorded } = await holdFor(1000);
-    await release(mic, 0, -lockDistance - 10);
+    expect(mic.dataset.held).toBe('true');
+    await release(mic, 0, -20 - lockHeight - 1);
     const locked = screen.getByTestId('chat-record-locked');
     expect(screen.getByTestId('chat-record-stop-hint').textContent).toBe(template.taploacktostop);
     expect(screen.queryByTestId('chat-record-lock')).toBeNull();
@@ -144,7 +148,25 @@ describe('ending a recording', () => {
     await settle();
     expect(onRecorded).toHaveBeenCalledWith(path);
     expect(screen.queryByTestId('chat-record-locked')).toBeNull();
-    screen.getByTestId('chat-record');
+    expect(screen.getByTestId('chat-record').dataset.held).toBe('false');
+  });
+});
+
+describe('where a release is measured from', () => {
+  // The button stands at 280–326; a fifth of the screen beyond its start edge cancels.
+  const fifth = () => cancelWidthShare * window.innerWidth;
+  it.each<[string, 'ltr' | 'rtl', () => number, 'cancel' | 'send']>([
+    ['left to right, beyond the left edge', 'ltr', () => 280 - fifth() - 5, 'cancel'],
+    ['left to right, just within', 'ltr', () => 280 - fifth() + 5, 'send'],
+    ['right to left, beyond the right edge', 'rtl', () => 326 + fifth() + 5, 'cancel'],
+    ['right to left, far to the left', 'rtl', () => 280 - fifth() - 5, 'send'],
+  ])('%s: %s', async (_, dir, releaseX, outcome) => {
+    document.documentElement.dir = dir;
+    const { mic, onRecorded } = await holdFor(1000);
+    fireEvent.pointerUp(mic, { clientX: releaseX(), clientY: 700, pointerId: 1 });
+    await settle();
+    expect(onRecorded.mock.calls.length > 0 ? 'send' : 'cancel').toBe(outcome);
+    expect(recording.cancel.mock.calls.length > 0).toBe(outcome === 'cancel');
   });
 });
 
