@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
+import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -89,9 +90,17 @@ const testPlatform = () => {
   (window as unknown as VoiceWindow).__QUENDREL_TEST__ = { calls: [] };
 };
 
+interface Look {
+  colorScheme?: 'light' | 'dark';
+  language?: Record<string, unknown>;
+}
+
+const rightToLeft: Look = { language: { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } } };
+
 /** Opens Omar's conversation about property 1 under a controlled clock, the page's slide ended. */
-async function openForRecording(): Promise<{ page: Page; screen: Locator }> {
-  const page = await e2e.newPage({ boxes: lena, initScript: testPlatform, beforeNavigate: (p) => p.clock.install() });
+async function openForRecording(look: Look = {}): Promise<{ page: Page; screen: Locator }> {
+  const boxes = look.language ? { ...lena, language: look.language } : lena;
+  const page = await e2e.newPage({ boxes, colorScheme: look.colorScheme, initScript: testPlatform, beforeNavigate: (p) => p.clock.install() });
   await page.getByTestId('main-activity').waitFor();
   await startWorkDone(page);
   await page.getByTestId('tab-button-1').click();
@@ -195,6 +204,56 @@ describe('holding the microphone', () => {
     expect(sent.files.map((f) => [f.field, f.name, f.type])).toEqual([['audio', name, 'audio/m4a']]);
     await locked.waitFor({ state: 'detached' });
     await screen.getByTestId('chat-record').waitFor();
+  });
+});
+
+describe('the recording strips', () => {
+  it.each<[string, Look]>([
+    ['light', { colorScheme: 'light' }],
+    ['dark', { colorScheme: 'dark' }],
+    ['right to left', rightToLeft],
+  ])('show while holding in %s: the clock and slide to cancel over the bar, the lock column above the microphone', async (_, look) => {
+    const { page, screen } = await openForRecording(look);
+    await hold(page, screen);
+    const strip = screen.getByTestId('chat-record-strip');
+    const lock = screen.getByTestId('chat-record-lock');
+    await strip.waitFor();
+    await lock.waitFor();
+    expect(await screen.getByTestId('chat-record-cancel-hint').textContent()).toBe(template.slidetocancel);
+    // The strip's slide in and the column's rise ended: where they stand.
+    await screen.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).map((a) => a.finished)));
+    const [mic, stripBox, lockBox, row] = await Promise.all([screen.getByTestId('chat-record').boundingBox(), strip.boundingBox(), lock.boundingBox(), screen.locator('.chat-input-row').boundingBox()]);
+    if (!mic || !stripBox || !lockBox || !row) throw new Error('a strip is not drawn');
+    expect(lockBox.y + lockBox.height).toBeLessThanOrEqual(mic.y);
+    expect(Math.abs(lockBox.x + lockBox.width / 2 - (mic.x + mic.width / 2))).toBeLessThan(2);
+    expect(stripBox.width).toBeGreaterThan(row.width * 0.9);
+    // The hint moves.
+    const moving = await screen.getByTestId('chat-record-cancel-hint').evaluate((el) => el.getAnimations().map((a) => a.playState));
+    expect(moving).toEqual(['running']);
+    await expectAccessible(page, `the recording strips in ${_}`);
+    await page.mouse.up();
+    await e2e.fixture.waitForRequests('send_message');
+    await strip.waitFor({ state: 'detached' });
+    expect(await lock.count()).toBe(0);
+  });
+
+  it('right to left: a slide towards the right cancels, sends nothing, and the bin plays until the file goes', async () => {
+    const { page, screen } = await openForRecording(rightToLeft);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const at = await hold(page, screen);
+    await page.clock.runFor(1000);
+    const name = await startedName(page);
+    await page.mouse.move(at.x + 120, at.y, { steps: 4 });
+    await page.mouse.up();
+    const bin = screen.getByTestId('chat-record-bin');
+    await bin.waitFor();
+    await bin.getByTestId('chat-record-bin-animation').waitFor();
+    expect(await screen.getByTestId('chat-record-strip').count()).toBe(0);
+    expect(await kept(page)).toEqual([name]);
+    await page.clock.runFor(1500);
+    await bin.waitFor({ state: 'detached' });
+    await expect.poll(() => platformCalls(page, 'recordingDeleted')).toEqual([name]);
+    expect(await e2e.fixture.requests('send_message')).toEqual([]);
   });
 });
 

@@ -5,11 +5,11 @@ import { devLog } from '../dev_log';
 
 export type LottieJson = Record<string, unknown>;
 
-const bundled = import.meta.glob('../../assets/lottie/*.json', { query: '?raw', import: 'default' }) as Record<string, () => Promise<string>>;
+const bundled = import.meta.glob(['../../assets/lottie/*.json', '../../assets/animation/*.json'], { query: '?raw', import: 'default' }) as Record<string, () => Promise<string>>;
 const loaders = new Map<string, () => Promise<string>>();
 for (const [key, load] of Object.entries(bundled)) loaders.set(key.replace(/^(\.\.\/)+/, ''), load);
 
-/** The text of an animation file of the app's assets ("assets/lottie/loading.json"). */
+/** The text of an animation file of the app's assets ("assets/lottie/loading.json", "assets/animation/…"). */
 export async function loadLottieAssetText(assetPath: string): Promise<string> {
   const load = loaders.get(assetPath);
   if (!load) throw new Error(`Unable to load asset: "${assetPath}".`);

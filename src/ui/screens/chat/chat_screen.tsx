@@ -29,6 +29,7 @@ import { TextEditingController } from '../../../utils/ui/text_editing_controller
 import { BlurredDialogBox } from '../widgets/blurred_dialog_box';
 import { FailureView, SomethingWentWrong } from '../widgets/something_went_wrong';
 import type { ChatScreenContext } from './chat_screen_context';
+import { useAudioPreload } from './helpers/chat_helpers';
 import { reactToChatPush, type PushReaction } from './helpers/chat_push_reaction';
 import { groupMessagesByDate, type ChatListItem } from './helpers/message_render_utils';
 import { installChatMessageKinds } from './message_types/message_kinds';
@@ -158,6 +159,8 @@ function Conversation({ args, userId, propertyId }: { args: ChatScreenNewArgumen
   const leaving = useRef(false);
 
   const reload = useCallback(() => pages.load(propertyId, userId), [pages, propertyId, userId]);
+  // The first audio messages load ahead once the screen is drawn and while the list scrolls.
+  const preloadOnScroll = useAudioPreload();
 
   const showBand = useCallback(() => {
     setBand(true);
@@ -382,6 +385,7 @@ function Conversation({ args, userId, propertyId }: { args: ChatScreenNewArgumen
         renderItem={renderItem}
         estimateHeight={Sizing.rh(56)}
         onTopReached={onTopReached}
+        onScroll={preloadOnScroll}
         scrollRef={scrollRef}
         testId="chat-messages"
         label={translate('messages')}

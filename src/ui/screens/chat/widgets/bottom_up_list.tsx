@@ -50,6 +50,8 @@ export interface BottomUpListProps<T> {
   label: string;
   /** Drawn over the top edge of the list. */
   overlay?: ReactNode;
+  /** Every change of the scroll position. */
+  onScroll?: () => void;
 }
 
 export function BottomUpList<T>(p: BottomUpListProps<T>) {
@@ -109,6 +111,7 @@ export function BottomUpList<T>(p: BottomUpListProps<T>) {
         role="region"
         aria-label={p.label}
         tabIndex={0}
+        onScroll={p.onScroll}
       >
         <div role="list" className="chat-list-rows" style={{ height: px(total) }}>
           {virtualizer.getVirtualItems().map((v) => (

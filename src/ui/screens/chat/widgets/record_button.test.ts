@@ -1,21 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { audioTimeText, sliderValue } from '../message_types/audio_message';
-import { cancelDistance, lockDistance, recordingClock, releaseDecision, shortPressMs } from './record_button';
+import { recordingClock, releaseDecision, shortPressMs } from './record_button';
 
 describe('releasing the microphone', () => {
-  it.each<[string, { dx: number; dy: number; heldMs: number; rtl: boolean }, string]>([
-    ['a short press', { dx: 0, dy: 0, heldMs: shortPressMs - 1, rtl: false }, 'hint'],
-    ['a short press slid far', { dx: -200, dy: -200, heldMs: 100, rtl: false }, 'hint'],
-    ['held in place', { dx: 5, dy: 5, heldMs: 2000, rtl: false }, 'send'],
-    ['slid to the left, left to right', { dx: -cancelDistance, dy: 0, heldMs: 2000, rtl: false }, 'cancel'],
-    ['slid to the right, left to right', { dx: cancelDistance + 40, dy: 0, heldMs: 2000, rtl: false }, 'send'],
-    ['slid to the right, right to left', { dx: cancelDistance, dy: 0, heldMs: 2000, rtl: true }, 'cancel'],
-    ['slid to the left, right to left', { dx: -cancelDistance - 40, dy: 0, heldMs: 2000, rtl: true }, 'send'],
-    ['slid up', { dx: 0, dy: -lockDistance, heldMs: 2000, rtl: false }, 'lock'],
-    ['slid not quite up', { dx: 0, dy: -lockDistance + 1, heldMs: 2000, rtl: false }, 'send'],
-    ['slid up and to the start: the cancel wins', { dx: -cancelDistance, dy: -lockDistance, heldMs: 2000, rtl: false }, 'cancel'],
+  // Release points from the button's top corner on the start side, on a 400-pixel-wide screen: the
+  // cancel lies beyond 80 pixels towards the start, the lock beyond 18 pixels above.
+  it.each<[string, { x: number; y: number; heldMs: number }, string]>([
+    ['a short press', { x: 20, y: 20, heldMs: shortPressMs - 1 }, 'hint'],
+    ['a short press slid far', { x: -200, y: -200, heldMs: 100 }, 'hint'],
+    ['held in place', { x: 20, y: 20, heldMs: 2000 }, 'send'],
+    ['100 towards the start', { x: -100, y: 20, heldMs: 2000 }, 'cancel'],
+    ['80 towards the start', { x: -80, y: 20, heldMs: 2000 }, 'send'],
+    ['far towards the end', { x: 300, y: 20, heldMs: 2000 }, 'send'],
+    ['17 above the button', { x: 20, y: -17, heldMs: 2000 }, 'send'],
+    ['19 above the button', { x: 20, y: -19, heldMs: 2000 }, 'lock'],
+    ['far towards the start and far above: the cancel wins', { x: -150, y: -150, heldMs: 2000 }, 'cancel'],
   ])('%s', (_, o, decision) => {
-    expect(releaseDecision(o)).toBe(decision);
+    expect(releaseDecision({ ...o, screenWidth: 400 })).toBe(decision);
   });
 });
 

@@ -1,13 +1,19 @@
 // The microphone of the input bar: hold to record, slide towards the start to cancel, slide up to
 // lock (then a tap sends), release to send.
 import { useEffect, useRef, useState } from 'react';
+import { FlowShader } from './flow_shader';
+import { LottieAnimation } from './lottie_animation';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { deleteLocalAudio, recordPermission, startRecording, type Recording } from '../../../../utils/platform/audio_recorder';
 import { showSnackBarMessage } from '../../../../utils/ui/message_bar';
 
-/** How far a finger must slide to cancel (towards the start side) or to lock (upwards). */
-export const cancelDistance = 80;
-export const lockDistance = 60;
+/**
+ * Where a release cancels or locks, measured from the microphone's top corner on the start side: a
+ * fifth of the screen's width beyond that corner towards the start cancels, more than 18 pixels above
+ * the button locks.
+ */
+export const cancelWidthShare = 0.2;
+export const lockHeight = 18;
 /** A press shorter than this is a tap: it records nothing and shows the hint. */
 export const shortPressMs = 400;
 /** A cancelled recording's file goes this long after the cancel. */
@@ -16,15 +22,24 @@ export const cancelCleanupMs = 1440;
 export type ReleaseDecision = 'hint' | 'cancel' | 'lock' | 'send';
 
 /**
- * What releasing the microphone does: a short press shows the hint; a slide towards the start side
- * (left, or right in right-to-left layouts) cancels; a slide upwards locks; anything else sends.
+ * What releasing the microphone does. `x` is the release point's distance from the button's start
+ * edge towards the end side (negative: beyond it towards the start; the start is the left, or the
+ * right in right-to-left layouts), `y` its distance below the button's top. A short press shows the
+ * hint; then a release far enough towards the start cancels, one far enough above locks, and
+ * anything else sends.
  */
-export function releaseDecision(o: { dx: number; dy: number; heldMs: number; rtl: boolean }): ReleaseDecision {
+export function releaseDecision(o: { x: number; y: number; heldMs: number; screenWidth: number }): ReleaseDecision {
   if (o.heldMs < shortPressMs) return 'hint';
-  const towardsStart = o.rtl ? o.dx : -o.dx;
-  if (towardsStart >= cancelDistance) return 'cancel';
-  if (-o.dy >= lockDistance) return 'lock';
+  if (o.x < -cancelWidthShare * o.screenWidth) return 'cancel';
+  if (o.y < -lockHeight) return 'lock';
   return 'send';
+}
+
+/** The release point against the button's top corner on the start side. */
+function releasePoint(button: Element, clientX: number, clientY: number): { x: number; y: number } {
+  const box = button.getBoundingClientRect();
+  const rtl = document.documentElement.dir === 'rtl';
+  return { x: rtl ? box.right - clientX : clientX - box.left, y: clientY - box.top };
 }
 
 /** The recording clock: minutes and seconds. */
@@ -32,12 +47,81 @@ export function recordingClock(seconds: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
+const lockPath = 'M18 8h-1V6a5 5 0 0 0-10 0v2H6a2 2 0 0 0-2 2v10a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V10a2 2 0 0 0-2-2zm-6 9a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm3.1-9H8.9V6a3.1 3.1 0 0 1 6.2 0v2z';
+const upArrowPath = 'M7.4 15.4 12 10.8l4.6 4.6L18 14l-6-6-6 6z';
+const startArrowPath = 'M15.4 7.4 14 6l-6 6 6 6 1.4-1.4-4.6-4.6z';
+/** The hints' moving band: the lock column's over 2 s, the strips' over 3 s. */
+export const lockFlowMs = 2000;
+export const stripFlowMs = 3000;
+
+function LockIcon({ color, size }: { color: string; size: number }) {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path d={lockPath} fill={color} />
+    </svg>
+  );
+}
+
+/** The column above the microphone: slide up to lock. */
+function lockSlider() {
+  return (
+    <div className="chat-record-lock" data-testid="chat-record-lock" aria-hidden="true">
+      <LockIcon color="var(--textColorDark)" size={22} />
+      <span className="chat-record-lock-arrows">
+        {[0, 1, 2].map((i) => (
+          <FlowShader key={i} direction="vertical" durationMs={lockFlowMs} colorA="var(--buttonColor)" colorB="var(--inverseThemeColor)" shape={{ path: upArrowPath, width: 22, height: 22 }} />
+        ))}
+      </span>
+    </div>
+  );
+}
+
+/** The strip over the bar while recording: the clock (the bin after a cancel), then slide to cancel. */
+function cancelSlider(clock: string, cancelAnimation: boolean) {
+  return (
+    <div className="chat-record-strip" data-testid="chat-record-strip">
+      {cancelAnimation ? (
+        <LottieAnimation />
+      ) : (
+        <span className="chat-record-clock" data-testid="chat-record-clock" role="timer" aria-live="off">
+          {clock}
+        </span>
+      )}
+      <span className="chat-record-hint" aria-hidden="true">
+        <FlowShader direction="horizontal" durationMs={stripFlowMs} colorA="var(--tertiaryColor)" colorB="var(--chat-record-grey)" shape={{ path: startArrowPath, width: 20, height: 20 }} className="chat-record-start-arrow" />
+        <FlowShader direction="horizontal" durationMs={stripFlowMs} colorA="var(--tertiaryColor)" colorB="var(--chat-record-grey)" testId="chat-record-cancel-hint">
+          {translate('slidetocancel')}
+        </FlowShader>
+      </span>
+      <span className="chat-record-button-space" aria-hidden="true" />
+    </div>
+  );
+}
+
+/** The strip of a locked recording: a tap anywhere on it stops and sends. */
+function timerLocked(clock: string, onTap: () => void) {
+  return (
+    <button type="button" className="chat-record-locked" data-testid="chat-record-locked" onClick={onTap}>
+      <span className="chat-record-clock" data-testid="chat-record-clock">{clock}</span>
+      <FlowShader direction="horizontal" durationMs={stripFlowMs} colorA="var(--tertiaryColor)" colorB="var(--chat-record-grey)" testId="chat-record-stop-hint">
+        {translate('taploacktostop')}
+      </FlowShader>
+      <LockIcon color="var(--chat-record-green)" size={24} />
+    </button>
+  );
+}
+
 export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) => void; size: number }) {
   const [recording, setRecording] = useState<Recording | null>(null);
   const [locked, setLocked] = useState(false);
   const [seconds, setSeconds] = useState(0);
-  const press = useRef<{ x: number; y: number; at: number } | null>(null);
+  /** Set for a moment after a cancel: the bin plays. */
+  const [cancelAnimation, setCancelAnimation] = useState(false);
+  /** The finger is on the microphone (it grows meanwhile). */
+  const [held, setHeld] = useState(false);
+  const press = useRef<{ at: number } | null>(null);
   const current = useRef<Promise<Recording | null> | null>(null);
+  const binTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (!recording) return;
@@ -45,6 +129,22 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     const t = setInterval(() => setSeconds((s) => s + 1), 1000);
     return () => clearInterval(t);
   }, [recording]);
+
+  useEffect(
+    () => () => {
+      if (binTimer.current !== null) clearTimeout(binTimer.current);
+    },
+    [],
+  );
+
+  const showBin = () => {
+    setCancelAnimation(true);
+    if (binTimer.current !== null) clearTimeout(binTimer.current);
+    binTimer.current = setTimeout(() => {
+      binTimer.current = null;
+      setCancelAnimation(false);
+    }, cancelCleanupMs);
+  };
 
   const finish = async (rec: Recording, decision: ReleaseDecision) => {
     if (decision === 'send') {
@@ -57,10 +157,12 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     if (decision === 'cancel' || decision === 'hint') setTimeout(() => deleteLocalAudio(path), cancelCleanupMs);
   };
 
-  const down = (e: React.PointerEvent) => {
+  const down = (e: React.PointerEvent<HTMLButtonElement>) => {
     if (recording || locked) return;
-    press.current = { x: e.clientX, y: e.clientY, at: Date.now() };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
+    press.current = { at: Date.now() };
+    setHeld(true);
+    // The button keeps the pointer, whichever of its parts the finger came down on.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     current.current = (async () => {
       if (!(await recordPermission())) return null;
       const rec = await startRecording();
@@ -69,12 +171,12 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     })().catch(() => null);
   };
 
-  const up = async (e: React.PointerEvent) => {
+  const up = async (e: React.PointerEvent<HTMLButtonElement>) => {
     const p = press.current;
     press.current = null;
+    setHeld(false);
     if (!p || locked) return;
-    const rtl = document.documentElement.dir === 'rtl';
-    const decision = releaseDecision({ dx: e.clientX - p.x, dy: e.clientY - p.y, heldMs: Date.now() - p.at, rtl });
+    const decision = releaseDecision({ ...releasePoint(e.currentTarget, e.clientX, e.clientY), heldMs: Date.now() - p.at, screenWidth: window.innerWidth });
     if (decision === 'hint') showSnackBarMessage('longPressToRecord', { messageDuration: 2 });
     const rec = await current.current;
     current.current = null;
@@ -84,7 +186,22 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
       return;
     }
     setRecording(null);
+    if (decision === 'cancel') showBin();
     await finish(rec, decision);
+  };
+
+  /** The system took the gesture (a call, a scroll of the page): the recording is thrown away, never sent. */
+  const cancelled = async () => {
+    const p = press.current;
+    press.current = null;
+    setHeld(false);
+    if (!p) return;
+    const rec = await current.current;
+    current.current = null;
+    if (!rec) return;
+    setRecording(null);
+    showBin();
+    await finish(rec, 'cancel');
   };
 
   const sendLocked = async () => {
@@ -94,26 +211,37 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     if (rec) await finish(rec, 'send');
   };
 
+  const clock = recordingClock(seconds);
+  let strips = null;
+  if (locked) strips = timerLocked(clock, () => void sendLocked());
+  else if (recording)
+    strips = (
+      <>
+        {lockSlider()}
+        {cancelSlider(clock, cancelAnimation)}
+      </>
+    );
+  else if (cancelAnimation)
+    strips = (
+      <div className="chat-record-strip chat-record-bin" data-testid="chat-record-bin" aria-hidden="true">
+        <LottieAnimation />
+      </div>
+    );
+
   return (
     <>
-      {recording ? (
-        <span className="chat-record-clock" data-testid="chat-record-clock" role="timer" aria-live="off">
-          {recordingClock(seconds)}
-        </span>
-      ) : null}
-      {locked ? (
-        <button type="button" className="chat-record-locked" data-testid="chat-record-locked" onClick={() => void sendLocked()}>
-          {translate('send')} · {recordingClock(seconds)}
-        </button>
-      ) : (
+      {strips}
+      {locked ? null : (
         <button
           type="button"
           className="chat-send chat-record"
           data-testid="chat-record"
           data-recording={recording !== null}
+          data-held={held}
           aria-label={translate('longPressToRecord')}
           onPointerDown={down}
           onPointerUp={(e) => void up(e)}
+          onPointerCancel={() => void cancelled()}
           onContextMenu={(e) => e.preventDefault()}
           style={{ width: size, height: size, touchAction: 'none' }}
         >
