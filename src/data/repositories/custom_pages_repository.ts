@@ -1,7 +1,7 @@
 import { Api, readEnvelope } from '../../utils/api';
 import { Constant } from '../../utils/constant';
 import { isJsonMap, textOf } from '../../utils/json';
-import { ApiException, CustomException } from '../../utils/network/api_exception';
+import { ApiException } from '../../utils/network/api_exception';
 import { DataOutput } from '../model/data_output';
 import { CustomPageModel } from '../model/custom_pages/custom_page_model';
 import { readInt, readRecords } from '../model/json_fields';
@@ -28,8 +28,7 @@ export class CustomPagesRepository {
    */
   async fetchFixedPage(endpoint: string, signal?: AbortSignal): Promise<string> {
     const reply = await Api.get(endpoint, { signal });
-    readEnvelope(reply, 'somethingWentWrong', { handBackRefusal: true });
-    if (reply.error === true) throw new CustomException(typeof reply.message === 'string' ? reply.message : '');
+    readEnvelope(reply, 'somethingWentWrong');
     const data = reply.data;
     if (data === '') throw new ApiException('nodatafound');
     if (data === undefined || data === null) return '';

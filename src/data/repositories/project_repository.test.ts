@@ -109,9 +109,8 @@ describe('createProject', () => {
     expect(journal('post_project')).toEqual([]);
   });
 
-  it('hands a refusal in a 400 body back unchanged for the caller to test', async () => {
-    const reply = await repo.createProject({ description: 'no title' });
-    expect(reply).toMatchObject({ error: true, message: 'The title field is required.' });
+  it('fails on a refusal in a 400 body with the server\'s message', async () => {
+    await expect(repo.createProject({ description: 'no title' })).rejects.toMatchObject({ kind: 'refusal', message: 'The title field is required.' });
   });
 
   it('stores the project and its uploads on the fixture server', async () => {
@@ -237,9 +236,9 @@ describe('public lists and promotions', () => {
     expect(await repo.fetchMyPromotedProjects()).toMatchObject({ total: 0, list: [] });
   });
 
-  it('changeProjectStatus sends both integers and returns the reply as it came', async () => {
+  it('changeProjectStatus sends both integers, returns the confirmation and fails on a refusal with its message', async () => {
     expect(await repo.changeProjectStatus(1, 0)).toMatchObject({ error: false });
     expect(journal('change-project-status')[0].fields).toEqual({ project_id: '1', status: '0' });
-    expect(await repo.changeProjectStatus(4, 1)).toMatchObject({ error: true, message: 'Project not found.' });
+    await expect(repo.changeProjectStatus(4, 1)).rejects.toMatchObject({ kind: 'refusal', message: 'Project not found.' });
   });
 });

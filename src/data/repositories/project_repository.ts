@@ -59,12 +59,12 @@ export class ProjectRepository {
         n += 1;
       }
     }
-    return readEnvelope(await Api.post('post_project', converted), '', { handBackRefusal: true, confirmed: true });
+    return readEnvelope(await Api.post('post_project', converted), '', { confirmed: true });
   }
 
-  /** Switches a project on or off; the reply is returned as it came for the caller to test. */
+  /** Switches a project on or off; a refusal of the server fails the call. */
   async changeProjectStatus(projectId: number, status: number): Promise<ApiResult> {
-    return readEnvelope(await Api.post('change-project-status', { project_id: projectId, status }), '', { confirmed: true, handBackRefusal: true });
+    return readEnvelope(await Api.post('change-project-status', { project_id: projectId, status }), '', { confirmed: true });
   }
 
   /** A refusal of the server fails the call; it is never taken for a deletion. */

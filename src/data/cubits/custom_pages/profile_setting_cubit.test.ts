@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupApiFixture } from '../../../../tests/unit/support/api_fixture';
-import { ApiException, CustomException, ErrorFilter } from '../../../utils/network/api_exception';
+import { ApiException, ErrorFilter } from '../../../utils/network/api_exception';
 import contentPages from '../../../../fixture-server/data/content_pages.json';
 import { ProfileSettingCubit, ProfileSettingFetchFailure, ProfileSettingFetchProgress, ProfileSettingFetchSuccess, ProfileSettingInitial, type ProfileSettingState } from './profile_setting_cubit';
 
@@ -39,7 +39,7 @@ describe('ProfileSettingCubit', () => {
 
   it.each<[string, { status?: number; body?: unknown; rawBody?: string }, (e: unknown) => void]>([
     ['an empty page fails with "nodatafound"', { body: { error: false, message: '', data: '' } }, (e) => expect(e).toEqual(new ApiException('nodatafound'))],
-    ['a 400 refusal fails with its message', { status: 400, body: { error: true, message: 'Not written yet' } }, (e) => expect(e).toEqual(new CustomException('Not written yet'))],
+    ['a 400 refusal fails with its message', { status: 400, body: { error: true, message: 'Not written yet' } }, (e) => expect([e instanceof ApiException && e.kind, ErrorFilter.userMessage(e)]).toEqual(['refusal', 'Not written yet'])],
     ['a 200 refusal fails with its message', { body: { error: true, message: 'Hidden for now' } }, (e) => expect(ErrorFilter.userMessage(e)).toBe('Hidden for now')],
     ['an HTML page is no page', { rawBody: '<html>gateway</html>' }, (e) => expect(e).toBeInstanceOf(ApiException)],
     ['an object in place of the text is no page', { body: { error: false, data: { data: { html: '<p>x</p>' } } } }, (e) => expect(e).toMatchObject({ kind: 'reply' })],

@@ -37,10 +37,6 @@ export class ManageProjectCubit extends Cubit<ManageProjectState> {
     this.emit(new ManageProjectInProgress());
     try {
       const reply = await this.repository.createProject(map);
-      if (reply.error === true) {
-        this.emit(new ManageProjectInFail(typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : 'somethingWentWrng'));
-        return;
-      }
       if (!isJsonMap(reply.data)) {
         devLog(`post_project answered without a project: ${textOf(reply.data).slice(0, 80)}`, 'manage project');
         this.emit(new ManageProjectInFail(typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : 'somethingWentWrng'));

@@ -2,7 +2,6 @@
 // change still running blocks the switch on every page) and deleting it (one holder per page).
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { devLog } from '../../../utils/dev_log';
-import { textOf } from '../../../utils/json';
 import { ErrorFilter } from '../../../utils/network/api_exception';
 import { ProjectRepository } from '../../repositories/project_repository';
 
@@ -25,11 +24,7 @@ export class ChangeProjectStatusCubit extends Cubit<ChangeProjectStatusState> {
   async enableProject(projectId: number, status: number): Promise<void> {
     this.emit(new ChangeProjectStatusInProgress());
     try {
-      const reply = await this.repository.changeProjectStatus(projectId, status);
-      if (reply.error === true) {
-        this.emit(new ChangeProjectStatusFailure(reply.message === null || reply.message === undefined ? '' : textOf(reply.message)));
-        return;
-      }
+      await this.repository.changeProjectStatus(projectId, status);
       this.emit(new ChangeProjectStatusSuccess());
     } catch (e) {
       devLog(ErrorFilter.detailOf(e), 'change project status');
