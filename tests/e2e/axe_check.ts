@@ -71,23 +71,77 @@ export async function accessibilityFindings(page: Page, opts: { finishAnimations
   // axe waits on timers of its own: a clock that a test paused runs on again.
   if (clockInstalled(page)) await page.clock.resume();
   const finishAnimations = opts.finishAnimations ?? true;
+  const failures: string[] = [];
   for (let attempt = 0; ; attempt++) {
     try {
-      // Transitions and entry animations jump to their end, so colours are read at their final opacity
-      // (timers may be paused by a test's fake clock, so nothing here waits for them).
-      if (finishAnimations) await page.evaluate(() => {
-        for (const a of document.getAnimations()) {
-          if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish();
-        }
-      });
-      const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).analyze();
-      return findingsOf(results.violations);
+      const read = async () => {
+        // Transitions and entry animations jump to their end, so colours are read at their final opacity
+        // (timers may be paused by a test's fake clock, so nothing here waits for them).
+        if (finishAnimations) await page.evaluate(() => {
+          for (const a of document.getAnimations()) {
+            if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish();
+          }
+        });
+        const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).analyze();
+        return findingsOf(results.violations);
+      };
+      return await withinDeadline(read(), CHECK_DEADLINE_MS, async () => `the accessibility check did not end within ${CHECK_DEADLINE_MS / 1000} s; ${await pageActivity(page)}`);
     } catch (e) {
       if (page.isClosed()) return [];
-      if (attempt >= 2) throw e;
-      await page.waitForLoadState('load').catch(() => undefined);
+      failures.push(e instanceof Error ? e.message : String(e));
+      if (attempt >= 2) throw new Error(failures.map((f, i) => `attempt ${i + 1}: ${f}`).join('\n'), { cause: e });
+      await page.waitForLoadState('load', { timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(200);
     }
+  }
+}
+
+/** How long one reading of a page by axe may take before the harness asks what the page is doing. */
+const CHECK_DEADLINE_MS = 15_000;
+
+/** Settles with `work`, or fails after `ms` with the message `why` gives then. */
+export async function withinDeadline<T>(work: Promise<T>, ms: number, why: () => Promise<string>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => void why().then((m) => reject(new Error(m)), (e: unknown) => reject(e instanceof Error ? e : new Error(String(e)))), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Tells whether the page's main thread is running script, and where: the debugger is asked to pause, and a page
+ * that does not pause within two seconds was idle (waiting on something outside it) rather than busy. A task that
+ * holds the thread all along leaves no stack to read, only the fact.
+ */
+export async function pageActivity(page: Page): Promise<string> {
+  if (page.isClosed()) return 'the page is closed';
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const paused = new Promise<string>((resolve) => {
+        cdp.once('Debugger.paused', (event) => {
+          const frames = event.callFrames.slice(0, 12).map((f) => `    ${f.functionName || '(anonymous)'} ${f.url}:${f.location.lineNumber + 1}:${(f.location.columnNumber ?? 0) + 1}`);
+          resolve(`the page was busy running script:\n${frames.join('\n')}`);
+        });
+      });
+      const after = (ms: number, what: string) => new Promise<string>((resolve) => setTimeout(() => resolve(what), ms));
+      // The debugger is switched on by the page's main thread, between two of its tasks.
+      const enabled = cdp.send('Debugger.enable').then(() => '');
+      const blocked = await Promise.race([enabled, after(2000, 'the page was busy running script: one task held its main thread for over two seconds')]);
+      if (blocked) return blocked;
+      await cdp.send('Debugger.pause');
+      const found = await Promise.race([paused, after(2000, 'the page was idle (no script ran for two seconds)')]);
+      await cdp.send('Debugger.resume').catch(() => undefined);
+      return found;
+    } finally {
+      await cdp.detach().catch(() => undefined);
+    }
+  } catch (e) {
+    return `what the page did could not be read: ${e instanceof Error ? e.message : String(e)}`;
   }
 }
 

@@ -1,6 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BOX_NAMES, setupE2E } from './harness';
+import { pageActivity } from './axe_check';
 
 const e2e = setupE2E();
 
@@ -114,5 +115,29 @@ describe('end-to-end harness', () => {
     }
     // Provoked on purpose and checked above; the hook would fail the test otherwise.
     e2e.clearPageErrors(page);
+  });
+
+  it('tells a page that runs script, and where, from a page that waits', async () => {
+    const page = await e2e.newPage({ path: BLANK });
+    expect(await pageActivity(page)).toMatch(/^the page was idle/);
+    // One long task, and script that runs task after task: the second is caught where it runs.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        const until = Date.now() + 5000;
+        while (Date.now() < until);
+      }, 0);
+    });
+    expect(await pageActivity(page)).toMatch(/^the page was busy running script: one task held its main thread/);
+    await page.evaluate(() => {
+      const until = Date.now() + 6000;
+      (function spinsTaskAfterTask() {
+        const slice = Date.now() + 20;
+        while (Date.now() < slice);
+        if (Date.now() < until) setTimeout(spinsTaskAfterTask, 0);
+      })();
+    });
+    expect(await pageActivity(page)).toMatch(/^the page was busy running script:\n\s+spinsTaskAfterTask /);
+    // The debugger let the page go on: it answers again.
+    expect(await page.evaluate(() => 1 + 1)).toBe(2);
   });
 });

@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, type TestContext } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import type { JournalEntry, ScriptedReply } from '../../fixture-server/context';
-import { ROUTE_BINDING, accessibilityFindings, clockInstalled, describeFindings, routeCheckKey, routeWatcherScript, trackClock, type RouteShown } from './axe_check';
+import { ROUTE_BINDING, accessibilityFindings, withinDeadline, clockInstalled, describeFindings, routeCheckKey, routeWatcherScript, trackClock, type RouteShown } from './axe_check';
 
 export type { JournalEntry, ScriptedReply };
 
@@ -17,6 +17,12 @@ export const SCREENSHOT_DIR = join(ROOT_DIR, '.ci-out', 'e2e');
 export const BOX_NAMES = ['authBox', 'userDetailsBox', 'agentProfileBox', 'homeLocationBox', 'language', 'themeBox', 'svgBox', 'themeColorBox'] as const;
 export type BoxName = (typeof BOX_NAMES)[number];
 export const BOX_DATABASE = 'quendrel_boxes';
+
+/** The time after a test for its checks and closes: two route readings of three attempts each, the end reading, the close. */
+const AFTER_TEST_MS = 180_000;
+
+/** How long closing a test's browser context may take. */
+const CLOSE_DEADLINE_MS = 15_000;
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
@@ -310,7 +316,8 @@ export async function startE2E(): Promise<E2E> {
   const closeAll = async () => {
     const records = [...pages.values()];
     pages.clear();
-    await Promise.all(records.map((r) => r.context.close().catch(() => undefined)));
+    // A context that does not close in time is left to the browser's own close at the end of the file.
+    await Promise.all(records.map((r) => withinDeadline(r.context.close(), CLOSE_DEADLINE_MS, async () => 'late').catch(() => undefined)));
   };
 
   const recordsOf = (page?: Page): PageRecord[] => (page ? [pages.get(page)].filter((r): r is PageRecord => !!r) : [...pages.values()]);
@@ -354,6 +361,7 @@ export async function startE2E(): Promise<E2E> {
         return close(options);
       };
       page.on('pageerror', (error) => record.pageErrors.push(error.stack ?? `${error.name}: ${error.message}`));
+      page.on('crash', () => record.pageErrors.push(`the page crashed: its renderer ended (${page.url()})`));
       page.on('console', (msg) => {
         if (msg.type() === 'error') record.consoleErrors.push(`${msg.text()} (${msg.location().url || 'page'})`);
       });
@@ -492,7 +500,8 @@ export function setupE2E(): E2E {
     await e2e.closeUnchecked();
     if (errors.length > 0) throw new Error(`uncaught error(s) in the page:\n${errors.join('\n\n')}`);
     if (a11y.length > 0) throw new Error(a11y.join('\n\n'));
-  });
+    // Each reading of a page and each close has its own deadline, which this hook's time covers.
+  }, AFTER_TEST_MS);
   afterAll(async () => {
     await current?.close();
     current = null;
