@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, type AppRoute } from '../utils/navigator';
 import { holdStartWork } from '../utils/start_work_hold';
-import { afterSplash } from './app_start_hooks';
+import { installRoutePreloader } from '../utils/route_preload';
+import { RouteNames } from '../utils/route_names';
+import { afterSplash, warmPagesOfHome } from './app_start_hooks';
 
 const page = (name: string | undefined): AppRoute => ({ settings: { name }, kind: 'page', build: () => null });
 
@@ -88,5 +90,21 @@ describe('work that waits for the first screen', () => {
     await nextFrame();
     await nextFrame();
     expect(later).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pages loaded ahead once the start is done', () => {
+  it.each([
+    ['the home', RouteNames.main, [RouteNames.propertyDetails]],
+    ['the onboarding', RouteNames.onboarding, []],
+  ])('loads the listing page when the start shows %s', async (_label, shown, loaded) => {
+    const preload = vi.fn(() => Promise.resolve());
+    installRoutePreloader(preload);
+    const nav = new NavigatorState(() => null);
+    nav.push(page(shown));
+    warmPagesOfHome(nav);
+    expect(preload).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(preload.mock.calls.map(([name]) => name)).toEqual(loaded);
   });
 });

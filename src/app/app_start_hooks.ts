@@ -3,6 +3,7 @@ import { devLog } from '../utils/dev_log';
 import { recordPlatformCall } from '../utils/platform/test_hooks';
 import { whenStartWorkFree } from '../utils/start_work_hold';
 import { RouteNames } from '../utils/route_names';
+import { preloadRoute } from '../utils/route_preload';
 
 // What the application starts once its first screen is drawn, and stops when it ends. None of it is
 // needed to draw that screen, so none of its code is fetched before it: the data of the first
@@ -15,8 +16,22 @@ const deepLinks = () => import('../utils/deep_link/deep_link_manager');
 
 const log = (what: string) => (e: unknown) => devLog(`${what}: ${e instanceof Error ? e.message : String(e)}`);
 
+/**
+ * The pages most often opened from the home, loaded once the start's work is done and the browser is
+ * idle: a first tap on a listing then draws its page without waiting for its scripts and styles.
+ * Nothing is loaded for a start that shows something else (the onboarding, a page of a shared link).
+ */
+const PAGES_OPENED_FROM_HOME = [RouteNames.propertyDetails];
+
+export function warmPagesOfHome(navigator: NavigatorState): void {
+  whenIdle(() => {
+    if (navigator.currentRouteName !== RouteNames.main) return;
+    for (const name of PAGES_OPENED_FROM_HOME) preloadRoute(name);
+  });
+}
+
 /** The first screens' data, the chat message handler and the push bridge. */
-function startAfterFirstScreen(): void {
+function startAfterFirstScreen(navigator: NavigatorState): void {
   const initialData = import('./load_initial_data').then((m) => m.loadInitialData()).catch(log('initial data'));
   const messages = Promise.all([import('../utils/chat/chat_message_handler'), import('../utils/notification/notification_service')])
     .then(([{ ChatMessageHandler }, { initNotifications }]) => {
@@ -25,7 +40,10 @@ function startAfterFirstScreen(): void {
     })
     .catch(log('messages'));
   // A test waits for this before it counts or scripts requests.
-  void Promise.all([initialData, messages]).then(() => recordPlatformCall('startWorkDone'));
+  void Promise.all([initialData, messages]).then(() => {
+    recordPlatformCall('startWorkDone');
+    warmPagesOfHome(navigator);
+  });
 }
 
 /** Runs `work` once the browser is idle (at the latest after a second); gives its cancel. */
@@ -92,7 +110,7 @@ export const appStartHooks = {
       cancelStart = null;
       if (!started) {
         started = true;
-        startAfterFirstScreen();
+        startAfterFirstScreen(navigator);
       }
       pendingLinks = whenIdle(() => {
         pendingLinks = null;
