@@ -3,7 +3,8 @@
 // a signed-in user), printed as the functions with the most time of their own and the count of
 // React commits. Build without minifying to read the names:
 //   npx vite build --minify false --outDir /tmp/dist-plain && npx tsx scripts/bench/profile.ts like /tmp/dist-plain
-// `what`: "idle" (three seconds on the home), "like" (three like taps), "details" (a card tap to its
+// `what`: "idle" (three seconds on the home), "layers" (the home's composited layers and their reasons),
+// "like" (three like taps), "search" (typing a word into the search field), "details" (a card tap to its
 // page), "scroll" (a category list scrolled by the benchmark's driver for five seconds; with PAGES=1 the
 // benchmark's endless list). INCL=1 gives time with callees, LONG=1 the busy runs over 40 ms.
 import { resolve } from 'node:path';
@@ -220,6 +221,27 @@ async function main(): Promise<void> {
     await page.waitForTimeout(2000);
     if (what === 'idle') {
       await profiled(cdp, page, () => page.waitForTimeout(3000));
+    } else if (what === 'layers') {
+      // The home's composited layers, each with the element it draws and why it has a layer of its own.
+      type Layer = { layerId: string; backendNodeId?: number; width: number; height: number; drawsContent: boolean };
+      const session = cdp as unknown as { on(name: string, f: (e: { layers?: Layer[] }) => void): void };
+      let layers: Layer[] = [];
+      session.on('LayerTree.layerTreeDidChange', (e) => void (e.layers && (layers = e.layers)));
+      await cdp.send('DOM.getDocument', { depth: -1 });
+      await cdp.send('LayerTree.enable');
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      await page.waitForTimeout(500);
+      const rows: string[] = [];
+      for (const l of layers) {
+        const { compositingReasons } = (await cdp.send('LayerTree.compositingReasons', { layerId: l.layerId }).catch(() => ({ compositingReasons: [] as string[] }))) as { compositingReasons: string[] };
+        let node = '';
+        if (l.backendNodeId) {
+          const d = (await cdp.send('DOM.describeNode', { backendNodeId: l.backendNodeId }).catch(() => null)) as { node: { nodeName: string; attributes?: string[] } } | null;
+          if (d) node = `${d.node.nodeName.toLowerCase()} ${(d.node.attributes ?? []).join(' ').slice(0, 120)}`;
+        }
+        rows.push(`${l.width}×${l.height}${l.drawsContent ? '' : ' (no content)'} ${compositingReasons.join(',')} ${node}`);
+      }
+      process.stdout.write(`${layers.length} layers\n${rows.join('\n')}\n`);
     } else if (what === 'like') {
       const like = page.locator('[data-testid="all-properties"] [data-testid^="like-button-"]').first();
       await like.scrollIntoViewIfNeeded();
@@ -229,6 +251,11 @@ async function main(): Promise<void> {
           await page.waitForTimeout(600);
         }
       });
+    } else if (what === 'search') {
+      await fingerTap(page, page.locator('[data-testid="home-search-entry"]').first());
+      await page.locator('.nav-page[data-route="/searchScreenRoute"]').waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1500);
+      await profiled(cdp, page, () => page.keyboard.type('villa', { delay: 250 }));
     } else if (what === 'details') {
       const card = page.locator('[data-testid="all-properties"] [data-card="property-horizontal"]:not(:has([data-testid="premium-icon"]))').first();
       await card.scrollIntoViewIfNeeded();
