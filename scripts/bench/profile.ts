@@ -4,6 +4,7 @@
 // React commits. Build without minifying to read the names:
 //   npx vite build --minify false --outDir /tmp/dist-plain && npx tsx scripts/bench/profile.ts like /tmp/dist-plain
 // `what`: "idle" (three seconds on the home), "layers" (the home's composited layers and their reasons),
+// "listeners" (the pointer, touch and mouse listeners on the way to a home card's like button),
 // "like" (three like taps), "search" (typing a word into the search field), "details" (a card tap to its
 // page), "scroll" (a category list scrolled by the benchmark's driver for five seconds; with PAGES=1 the
 // benchmark's endless list). INCL=1 gives time with callees, LONG=1 the busy runs over 40 ms.
@@ -251,6 +252,25 @@ async function main(): Promise<void> {
           await page.waitForTimeout(600);
         }
       });
+    } else if (what === 'listeners') {
+      // The listeners a tap on a home card's like button meets, on its way from the window down.
+      const like = page.locator('[data-testid="all-properties"] [data-testid^="like-button-"]').first();
+      const rows: string[] = [];
+      const handle = await like.elementHandle();
+      // The protocol reads listeners of an object by its id: the path is kept in a global to be asked for by index.
+      await page.evaluate((el) => {
+        const up: EventTarget[] = [];
+        for (let at: Element | null = el as Element; at; at = at.parentElement) up.unshift(at);
+        (window as unknown as { __tapPath: EventTarget[] }).__tapPath = [window, document, ...up];
+      }, handle);
+      const count = (await page.evaluate(() => (window as unknown as { __tapPath: EventTarget[] }).__tapPath.length)) as number;
+      for (let i = 0; i < count; i++) {
+        const { result } = (await cdp.send('Runtime.evaluate', { expression: `window.__tapPath[${i}]` })) as { result: { objectId: string; description?: string } };
+        const { listeners } = (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId })) as { listeners: { type: string; useCapture: boolean; lineNumber: number; scriptId: string }[] };
+        const kinds = listeners.filter((l) => /pointer|touch|mouse|click|focus/.test(l.type)).map((l) => `${l.type}${l.useCapture ? '(capture)' : ''}@${l.scriptId}:${l.lineNumber + 1}`);
+        if (kinds.length) rows.push(`${(result.description ?? '').slice(0, 80)}: ${kinds.join(' ')}`);
+      }
+      process.stdout.write(`${rows.join('\n')}\n`);
     } else if (what === 'search') {
       await fingerTap(page, page.locator('[data-testid="home-search-entry"]').first());
       await page.locator('.nav-page[data-route="/searchScreenRoute"]').waitFor({ timeout: 60_000 });

@@ -98,7 +98,7 @@ describe('pages loaded ahead once the start is done', () => {
     ['the home', RouteNames.main, [RouteNames.propertyDetails]],
     ['the onboarding', RouteNames.onboarding, []],
   ])('loads the listing page when the start shows %s', async (_label, shown, loaded) => {
-    const preload = vi.fn(() => Promise.resolve());
+    const preload = vi.fn((_name: string) => Promise.resolve());
     installRoutePreloader(preload);
     const nav = new NavigatorState(() => null);
     nav.push(page(shown));
