@@ -72,29 +72,39 @@ export async function accessibilityFindings(page: Page, opts: { finishAnimations
   if (clockInstalled(page)) await page.clock.resume();
   const finishAnimations = opts.finishAnimations ?? true;
   const failures: string[] = [];
+  const read = async () => {
+    // Transitions and entry animations jump to their end, so colours are read at their final opacity
+    // (timers may be paused by a test's fake clock, so nothing here waits for them).
+    if (finishAnimations) await page.evaluate(() => {
+      for (const a of document.getAnimations()) {
+        if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish();
+      }
+    });
+    const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).analyze();
+    return findingsOf(results.violations);
+  };
+  // A reading that runs late goes on being waited for (axe cannot run twice at once in a page); one that
+  // failed (the page navigated under it) is started again once the page has settled.
+  let reading: Promise<A11yFinding[]> | null = null;
   for (let attempt = 0; ; attempt++) {
     try {
-      const read = async () => {
-        // Transitions and entry animations jump to their end, so colours are read at their final opacity
-        // (timers may be paused by a test's fake clock, so nothing here waits for them).
-        if (finishAnimations) await page.evaluate(() => {
-          for (const a of document.getAnimations()) {
-            if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish();
-          }
-        });
-        const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).analyze();
-        return findingsOf(results.violations);
-      };
-      return await withinDeadline(read(), CHECK_DEADLINE_MS, async () => `the accessibility check did not end within ${CHECK_DEADLINE_MS / 1000} s; ${await pageActivity(page)}`);
+      reading ??= read();
+      reading.catch(() => undefined);
+      return await withinDeadline(reading, CHECK_DEADLINE_MS, async () => `${LATE} ${CHECK_DEADLINE_MS / 1000} s; ${await pageActivity(page)}`);
     } catch (e) {
       if (page.isClosed()) return [];
-      failures.push(e instanceof Error ? e.message : String(e));
+      const message = e instanceof Error ? e.message : String(e);
+      failures.push(message);
       if (attempt >= 2) throw new Error(failures.map((f, i) => `attempt ${i + 1}: ${f}`).join('\n'), { cause: e });
+      if (message.startsWith(LATE)) continue;
+      reading = null;
       await page.waitForLoadState('load', { timeout: 5000 }).catch(() => undefined);
       await page.waitForTimeout(200);
     }
   }
 }
+
+const LATE = 'the accessibility check had not ended after';
 
 /** How long one reading of a page by axe may take before the harness asks what the page is doing. */
 const CHECK_DEADLINE_MS = 15_000;
