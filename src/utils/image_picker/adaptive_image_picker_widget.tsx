@@ -2,7 +2,7 @@
 // the gallery, previewed, opened full screen and removed, validated with the enclosing form.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FileValue, IdentifyValue, MultiValue, UrlValue, formatFileSize, type ImagePickerValue } from '../../data/model/image_picker_value';
-import { useEnclosingForm, type FormController } from '../ui/custom_text_form_field';
+import { readableErrorColor, useEnclosingForm, type FormController } from '../ui/custom_text_form_field';
 import { pickImage, pickMultiImage } from '../platform/file_picker';
 import { UiUtils } from '../ui_utils';
 import { translate } from '../extensions/string_ext';
@@ -205,7 +205,7 @@ export function AdaptiveImagePickerWidget(p: AdaptiveImagePickerWidgetProps) {
           </DottedBox>
         ) : null}
       </div>
-      {message !== null ? <CustomText text={message} color="var(--aip-error)" fontSize={12} testId="picker-message" /> : null}
+      {message !== null ? <CustomText text={message} color={readableErrorColor(colors)} fontSize={12} testId="picker-message" /> : null}
     </div>
   );
 }

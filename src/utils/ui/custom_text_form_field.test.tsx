@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { translate } from '../../app/localization';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ThemeBrightnessProvider } from '../../ui/theme/theme_context';
+import { ColorPrefs } from '../../ui/theme/theme';
+import { Color } from '../../ui/theme/color';
+import { contrastRatio } from '../../ui/theme/contrast';
 import { CustomForm, CustomTextFieldValidator as V, CustomTextFormField, FormController, TextEditingController, maxFiftyMessage, validateCustomField } from './custom_text_form_field';
 
 describe('validateCustomField', () => {
@@ -88,5 +92,24 @@ describe('CustomTextFormField', () => {
     fireEvent.change(screen.getByTestId('f'), { target: { value: '12a345' } });
     expect((screen.getByTestId('f') as HTMLInputElement).value).toBe('1234');
     expect(changes).toEqual(['1234']);
+  });
+});
+
+describe('the error message and the required mark', () => {
+  it.each(['light', 'dark'] as const)('read on the page and on a card in the %s theme', (brightness) => {
+    render(
+      <ThemeBrightnessProvider value={brightness}>
+        <CustomTextFormField label="Name" required validator={() => 'This field must not be empty'} autovalidateMode="always" testId="named" />
+      </ThemeBrightnessProvider>,
+    );
+    const colors = new ColorPrefs(brightness);
+    const shown = [screen.getByTestId('named-error').querySelector('span')!, screen.getByTestId('required-symbol')].map((el) => {
+      const [r, g, b] = (getComputedStyle(el).color.match(/\d+/g) ?? []).map(Number);
+      return new Color((0xff000000 | (r << 16) | (g << 8) | b) >>> 0);
+    });
+    for (const colour of shown) {
+      expect(contrastRatio(colour, colors.primaryColor)).toBeGreaterThanOrEqual(4.5);
+      expect(contrastRatio(colour, colors.secondaryColor)).toBeGreaterThanOrEqual(4.5);
+    }
   });
 });

@@ -2,6 +2,7 @@
 import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import { Color } from '../../ui/theme/color';
 import { useColorPrefs } from '../../ui/theme/theme_context';
+import type { ColorPrefs } from '../../ui/theme/theme';
 import { composite, textContrast, withContrast } from '../../ui/theme/contrast';
 import { Sizing, px, fontLength } from '../extensions/sizing';
 import { Validator } from '../validator';
@@ -148,10 +149,17 @@ export interface CustomTextFormFieldProps {
   required?: boolean;
 }
 
-/** The error colour of the field messages (Material red). */
+/** The error colour of the field messages (Material red); the mark of a required field has it too. */
 const errorColor = new Color(0xffd32f2f);
-/** The mark of a required field, in the red of the error messages. */
-const requiredMarkColor = errorColor;
+
+/**
+ * The error red as a field's message and required mark show it: they stand on the page or on a card
+ * around the field, so the red is darkened or lightened where it would not read on either (the dark
+ * theme's page).
+ */
+export function readableErrorColor(colors: ColorPrefs): Color {
+  return withContrast(withContrast(errorColor, colors.primaryColor, textContrast), colors.secondaryColor, textContrast);
+}
 
 function inputAttributes(kind: KeyboardType | undefined, obscure: boolean): { type: string; inputMode?: 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'text' } {
   if (obscure) return { type: 'password' };
@@ -191,6 +199,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   const inputId = useId();
   const colors = useColorPrefs();
   const fill = p.fillColor ?? colors.secondaryColor;
+  const readableRed = readableErrorColor(colors);
   const check = (t: string) => (p.validator ? p.validator(t) : validateCustomField(p.validation, t));
   const latest = useRef({ text, check });
   useEffect(() => {
@@ -256,7 +265,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
         <label htmlFor={inputId} className={p.hideLabel ? 'visually-hidden' : p.required ? 'ui-field-label ui-field-label-required' : 'ui-field-label'}>
           <CustomText text={p.label} fontSize={14} fontWeight={500} />
           {p.required && !p.hideLabel ? (
-            <span aria-hidden="true" style={{ color: requiredMarkColor.toCss() }} data-testid="required-symbol">
+            <span aria-hidden="true" style={{ color: readableRed.toCss() }} data-testid="required-symbol">
               *
             </span>
           ) : null}
@@ -290,7 +299,7 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
       </div>
       {error !== undefined ? (
         <div id={messageId} className="ui-field-message" role="alert" data-testid={p.testId ? `${p.testId}-error` : 'field-error'}>
-          <CustomText text={error} color={errorColor} fontSize={12} maxLines={3} />
+          <CustomText text={error} color={readableRed} fontSize={12} maxLines={3} />
         </div>
       ) : null}
     </div>
