@@ -18,11 +18,9 @@ import { translate } from '../../../utils/extensions/string_ext';
 import { devLog } from '../../../utils/dev_log';
 import { pickFile } from '../../../utils/platform/file_picker';
 import { CustomText } from '../../../utils/ui/custom_text';
-import { CustomTextFieldValidator, CustomTextFormField, TextEditingController, useEnclosingForm } from '../../../utils/ui/custom_text_form_field';
+import { CustomTextFieldValidator, CustomTextFormField, TextEditingController, readableErrorColor, useEnclosingForm } from '../../../utils/ui/custom_text_form_field';
 import { showSnackBarMessage } from '../../../utils/ui/message_bar';
 import { requiredSymbolColor } from '../../../utils/helper_utils';
-import { Color } from '../../theme/color';
-import { withContrast } from '../../theme/contrast';
 import { useColorPrefs } from '../../theme/theme_context';
 import './verification_forms.css';
 
@@ -57,11 +55,11 @@ export class AnswerStore {
 /** Digits only: anything else typed into a number field is dropped. */
 export const digitsOnly = (next: string) => next.replace(/[^0-9]/g, '');
 
-/** A choice control's message, in the error red that reads on the page. */
+/** A choice control's message, in the error red of the text fields' messages. */
 function ChoiceError({ field, message }: { field: VerificationField; message: string | undefined }) {
   const colors = useColorPrefs();
   if (message === undefined) return null;
-  return <CustomText text={message} fontSize={12} className="vf-error" color={withContrast(new Color(0xffd32f2f), colors.primaryColor, 4.5)} testId={`vf-error-${field.id}`} />;
+  return <CustomText text={message} fontSize={12} className="vf-error" color={readableErrorColor(colors)} testId={`vf-error-${field.id}`} />;
 }
 
 /** The required message of a choice control. */
