@@ -76,20 +76,28 @@ export async function listRows(page: Page, tab: number): Promise<(string | numbe
 export const headersOf = (rows: (string | number)[]) => rows.filter((r) => typeof r === 'string');
 export const cardsOf = (rows: (string | number)[]) => rows.filter((r) => typeof r === 'number');
 
-/** Scrolls a tab's list until the card is drawn, and gives it. */
+/** Scrolls a tab's list until the card is drawn, and gives it, in view. */
 export async function showCard(page: Page, tab: number, id: number) {
   const list = page.getByTestId(`appointments-list-${tab}`);
   const card = list.locator(`[data-testid="appointment-card"][data-id="${id}"]`);
   const height = await list.evaluate((el) => el.clientHeight);
-  for (let top = 0; (await card.count()) === 0; top += height / 2) {
-    const end = await list.evaluate((el, y) => {
-      el.scrollTo(0, y);
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    }, top);
-    await page.waitForTimeout(0);
-    if (end && (await card.count()) === 0) throw new Error(`no card ${id} in tab ${tab}`);
+  for (let attempt = 0; ; attempt++) {
+    for (let top = 0; (await card.count()) === 0; top += height / 2) {
+      const end = await list.evaluate((el, y) => {
+        el.scrollTo(0, y);
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }, top);
+      await page.waitForTimeout(0);
+      if (end && (await card.count()) === 0) throw new Error(`no card ${id} in tab ${tab}`);
+    }
+    try {
+      // Brought into view in one step inside the page: a card found at the edge of the drawn rows can
+      // be dropped as the list settles after the scroll, before a separate scroll action reaches it.
+      await card.evaluate((el) => el.scrollIntoView({ block: 'nearest' }), undefined, { timeout: 2000 });
+      return card;
+    } catch (e) {
+      if (attempt >= 2) throw e;
+    }
   }
-  await card.scrollIntoViewIfNeeded();
-  return card;
 }
 
