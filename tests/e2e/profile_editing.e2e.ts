@@ -336,8 +336,11 @@ describe('agent profile editor', () => {
     expect(await editor.getByTestId('agent-twitter').inputValue()).toBe('https://x.com/ivomarsh');
 
     await e2e.fixture.clearRequests();
+    // The refusal's bar stands at the foot of the screen, over the button, while it shows (a tap as it
+    // slides in can land on the bar): the save is tapped again once it has gone.
+    await messageBar(page).waitFor({ state: 'detached' });
     await editor.getByTestId('update-agent-profile').click();
-    await expect.poll(() => messageBar(page).innerText()).toBe(t.profileupdated);
+    await expect.poll(() => messageBar(page).innerText({ timeout: 1000 })).toBe(t.profileupdated);
     await expect.poll(() => stack(page)).toEqual(['main']);
     const [sent] = await e2e.fixture.requests('update-agent-profile');
     expect(sent.fields).toEqual({
