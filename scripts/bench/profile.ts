@@ -11,7 +11,7 @@
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startFixtureServer } from '../../fixture-server/server';
-import { launchChromium, phoneContext, returningGuestStorage, seedStorage, type Boxes } from '../first_screen';
+import { launchChromium, phoneContext, returningGuestStorage, seedStorage, startProbeScript, type Boxes } from '../first_screen';
 import { scriptListPages, templateListings } from './list_pages';
 
 /** A tap of the touch screen on the middle of `control`, as the benchmark taps. */
@@ -149,6 +149,19 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string
     }
     process.stdout.write(`${[...why.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, n]) => `${String(n).padStart(6)} ${k}`).join('\n')}\n`);
   }
+  // TIMELINE=1: the main thread's tasks around each pointer down, one line each (start relative to the
+  // pointer down, length, and what ran in it), to see what a tap waits for and what its frame does.
+  if (process.env.TIMELINE) {
+    const downs = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === (process.env.TIMELINE === '1' ? 'pointerdown' : process.env.TIMELINE));
+    for (const d of downs) {
+      const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! >= d.ts - 60_000 && e.ts <= d.ts + 250_000 && e.dur! > 500);
+      const lines = tasks.map((t) => {
+        const kids = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && kinds.includes(e.name) && e.name !== 'RunTask' && e.dur! > 300);
+        return `  ${((t.ts - d.ts) / 1000).toFixed(1).padStart(7)} +${(t.dur! / 1000).toFixed(1).padStart(5)}: ${kids.map((k) => `${k.name}${k.args?.data?.type ? `(${k.args.data.type})` : ''} ${(k.dur! / 1000).toFixed(1)}`).join(', ')}`;
+      });
+      process.stdout.write(`${d.args?.data?.type}\n${lines.join('\n')}\n`);
+    }
+  }
   const events2 = onMain.filter((e) => e.name === 'EventDispatch').map((e) => `${e.args?.data?.type}:${(e.dur! / 1000).toFixed(1)}`);
   return [...sum.entries()].sort((a, b) => b[1].ms - a[1].ms).map(([k, v]) => `${v.ms.toFixed(1).padStart(9)} ms ${String(v.n).padStart(5)}× longest ${v.longest.toFixed(1)} ms  ${k}`).join('\n') + `\nevents: ${events2.join(' ')}`;
 }
@@ -197,10 +210,66 @@ const commitCounter = () => {
   };
 };
 
+/**
+ * "start": a first start (nothing stored) traced from the navigation to the onboarding's first frame,
+ * printed as the main thread's tasks over 3 ms and the requests, in the order they began (ms after
+ * the navigation), so that the start's critical path can be read off.
+ */
+async function startTimeline(browser: Awaited<ReturnType<typeof launchChromium>>, url: string): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript({ content: startProbeScript() });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const events: TraceEvent[] = [];
+  const session = cdp as unknown as { on(name: string, f: (e: { value: TraceEvent[] }) => void): void; once(name: string, f: () => void): void };
+  session.on('Tracing.dataCollected', (e) => void events.push(...e.value));
+  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
+  const shown = () => page.waitForFunction(() => (window as unknown as { __startProbe: { stopAt: number | null } }).__startProbe.stopAt !== null, undefined, { timeout: 60_000 });
+  // CPU=1: the functions of the start instead of its timeline.
+  if (process.env.CPU) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+    await cdp.send('Profiler.start');
+    await page.goto(`${url}/`);
+    await shown();
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    process.stdout.write(`${summary(profile, 40)}\n`);
+    await context.close();
+    return;
+  }
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' });
+  await page.goto(`${url}/`);
+  await shown();
+  const frames = (await page.evaluate(() => (window as unknown as { __startProbe: { frames: [number, string][] } }).__startProbe.frames)) as [number, string][];
+  await cdp.send('Tracing.end');
+  await done;
+  const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser');
+  const main = events.filter((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain').pop();
+  const t0 = events.filter((e) => e.name === 'navigationStart' && main && e.pid === main.pid)[0]?.ts ?? nav?.ts ?? 0;
+  const rows: [number, string][] = [];
+  for (const e of events) {
+    if (main && e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X' && e.dur! > 3000) {
+      const kids = events.filter((k) => k !== e && k.tid === e.tid && k.pid === e.pid && k.ph === 'X' && k.ts >= e.ts && k.ts + (k.dur ?? 0) <= e.ts + e.dur! && (k.dur ?? 0) > 2000 && k.name !== 'RunTask');
+      const what = kids.map((k) => { const d = (k.args as { data?: { url?: string; functionName?: string; type?: string } } | undefined)?.data; const u = d?.url?.split('/').pop()?.slice(0, 30); return `${k.name}${u ? `(${u})` : d?.type ? `(${d.type})` : ''} ${((k.dur ?? 0) / 1000).toFixed(0)}`; });
+      rows.push([e.ts, `task +${(e.dur! / 1000).toFixed(0)}: ${what.slice(0, 8).join(', ')}`]);
+    }
+    if (e.name === 'ResourceSendRequest') rows.push([e.ts, `request ${((e.args as { data?: { url?: string } }).data?.url ?? '').replace(url, '').slice(0, 70)}`]);
+  }
+  rows.sort((a, b) => a[0] - b[0]);
+  process.stdout.write(`${rows.map(([t, r]) => `${((t - t0) / 1000).toFixed(0).padStart(6)} ${r}`).join('\n')}\n`);
+  process.stdout.write(`frames (page clock): ${frames.map(([t, s]) => `${t.toFixed(0)} ${s}`).join(', ')}\n`);
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const app = await startFixtureServer({ testControl: true, staticDir: dist });
   const browser = await launchChromium();
   try {
+    if (what === 'start') {
+      await startTimeline(browser, app.url);
+      return;
+    }
     const guest = await returningGuestStorage(browser, app.url);
     const boxes: Boxes = { ...guest.boxes };
     if (what === 'like') {
@@ -219,6 +288,8 @@ async function main(): Promise<void> {
     await page.goto(`${app.url}/`);
     await page.waitForFunction(() => (window as unknown as { __QUENDREL_TEST__: { calls: { kind: string }[] } }).__QUENDREL_TEST__.calls.some((c) => c.kind === 'startWorkDone'), undefined, { timeout: 120_000 });
     await page.locator('[data-testid="all-properties"] [data-card]').first().waitFor({ timeout: 60_000 });
+    // EXTRA_CSS: a style sheet added to the running app, to try a change of style before making it.
+    if (process.env.EXTRA_CSS) await page.addStyleTag({ content: process.env.EXTRA_CSS });
     await page.waitForTimeout(2000);
     if (what === 'idle') {
       await profiled(cdp, page, () => page.waitForTimeout(3000));
@@ -275,6 +346,27 @@ async function main(): Promise<void> {
       await fingerTap(page, page.locator('[data-testid="home-search-entry"]').first());
       await page.locator('.nav-page[data-route="/searchScreenRoute"]').waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1500);
+      if (process.env.DEPTH) {
+        // How deep the field sits in React's tree and in the document: every event walks both.
+        const depth = await page.evaluate(() => {
+          const input = document.querySelector('[data-testid="search-field"]')!;
+          const key = Object.keys(input).find((k) => k.startsWith('__reactFiber$'))!;
+          let fiber = (input as unknown as Record<string, { return: unknown; type: unknown } | null>)[key];
+          const kinds = new Map<string, number>();
+          let n = 0;
+          while (fiber) {
+            n++;
+            const t = fiber.type as { name?: string; displayName?: string; $$typeof?: symbol; _context?: unknown } | string | null;
+            const name = typeof t === 'string' ? t : (t?.displayName ?? t?.name ?? (t?._context ? 'Context' : String(t?.$$typeof ?? 'host')));
+            kinds.set(name, (kinds.get(name) ?? 0) + 1);
+            fiber = fiber.return as typeof fiber;
+          }
+          let dom = 0;
+          for (let at: Element | null = input; at; at = at.parentElement) dom++;
+          return { n, dom, kinds: [...kinds.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15) };
+        });
+        process.stdout.write(`${JSON.stringify(depth)}\n`);
+      }
       await profiled(cdp, page, () => page.keyboard.type('villa', { delay: 250 }));
     } else if (what === 'details') {
       const card = page.locator('[data-testid="all-properties"] [data-card="property-horizontal"]:not(:has([data-testid="premium-icon"]))').first();
