@@ -191,8 +191,8 @@ function TintedVector({ url, tint, d, kind }: { url: string; tint: Color; d: Dra
   );
 }
 
-/** An asset vector file with the accent placeholder drawn in the current accent. */
-function AssetVector({ path, tint, d, onFail }: { path: string; tint?: Color; d: DrawProps; onFail?: () => void }) {
+/** An asset vector file with the accent placeholder drawn in the current accent (a tinted one is a `TintedVector`). */
+function AssetVector({ path, d, onFail }: { path: string; d: DrawProps; onFail?: () => void }) {
   const accent = useColorPrefs().tertiaryColor;
   const url = assetUrl(path);
   const boxRef = useRef<HTMLSpanElement>(null);
@@ -200,7 +200,7 @@ function AssetVector({ path, tint, d, onFail }: { path: string; tint?: Color; d:
   const [drawn, setDrawn] = useState<{ key: string; src: string | null } | null>(null);
   const key = `${url}|${accent.argb}`;
   useEffect(() => {
-    if (tint || !near) return;
+    if (!near) return;
     let live = true;
     loadSvgText(url).then(
       (text) => {
@@ -217,9 +217,7 @@ function AssetVector({ path, tint, d, onFail }: { path: string; tint?: Color; d:
     return () => {
       live = false;
     };
-  }, [url, key, accent, tint, near, onFail]);
-  // The mapper runs first and the tint then covers everything, so a tinted file needs only its shape.
-  if (tint) return <TintedVector url={url} tint={tint} d={d} kind="asset-vector" />;
+  }, [url, key, accent, near, onFail]);
   const src = drawn?.key === key ? drawn.src : undefined;
   if (!src) return <span ref={boxRef} className="ci-placeholder" data-kind="asset-vector" data-state={src === null ? 'failed' : 'loading'} />;
   return <img className={imgClass(d.fit, d.mirror)} style={imgStyle(d.fit)} src={src} alt={d.alt} data-kind="asset-vector" data-source={path} decoding="async" draggable={false} />;
@@ -313,7 +311,9 @@ export function CustomImage(p: CustomImageProps) {
   let picture: ReactNode;
   switch (kind) {
     case 'asset-vector':
-      picture = <AssetVector key={src} path={src} tint={p.tint} d={d} />;
+      // The mapper would run first and the tint then cover everything, so a tinted file needs only its
+      // shape: nothing is loaded or waited for (a list's icons are drawn by the dozen as it scrolls).
+      picture = p.tint ? <TintedVector key={src} url={assetUrl(src)} tint={p.tint} d={d} kind="asset-vector" /> : <AssetVector key={src} path={src} d={d} />;
       break;
     case 'network-vector':
       picture = <NetworkVector key={src} src={src} tint={p.tint} d={d} />;

@@ -65,8 +65,9 @@ export function LikeButtonWidget({ propertyId, isFavourite, isLarge, backgroundC
 
   // The record's flag fills the heart after the first frame (and after a change of record).
   useEffect(() => {
+    if (!isFavourite) return;
     const frame = requestAnimationFrame(() => {
-      if (mounted.current && isFavourite) likedCubit.setLike(propertyId);
+      if (mounted.current) likedCubit.setLike(propertyId);
     });
     return () => cancelAnimationFrame(frame);
   }, [propertyId, isFavourite, likedCubit]);
