@@ -7,7 +7,8 @@
 // "listeners" (the pointer, touch and mouse listeners on the way to a home card's like button),
 // "like" (three like taps), "search" (typing a word into the search field), "details" (a card tap to its
 // page), "scroll" (a category list scrolled by the benchmark's driver for five seconds; with PAGES=1 the
-// benchmark's endless list). INCL=1 gives time with callees, LONG=1 the busy runs over 40 ms.
+// benchmark's endless list), "start" (a first start to the onboarding's first frame, as a timeline of
+// tasks and requests; CPU=1 as functions). INCL=1 gives time with callees, LONG=1 the busy runs over 40 ms.
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startFixtureServer } from '../../fixture-server/server';
@@ -106,21 +107,55 @@ function summary(profile: Profile, top = 25): string {
 
 type TraceEvent = { name: string; ph: string; dur?: number; tid: number; pid: number; ts: number; args?: { data?: { type?: string; elementCount?: number } } };
 
-/** The main thread's time by kind of work (script, style, layout, paint…), from a trace of `run`. */
-async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string> {
+/** The trace events of the categories given while `run` runs. */
+async function recordTrace(cdp: CDPSession, categories: string, run: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   // The tracing domain's events are not in the typed list of the session's events.
-  const session = cdp as unknown as { on(name: string, f: (e: { value: TraceEvent[] }) => void): void; once(name: string, f: () => void): void };
-  session.on('Tracing.dataCollected', (e) => void events.push(...e.value));
+  const session = cdp as unknown as { on(name: string, f: (e: { value: TraceEvent[] }) => void): void; off(name: string, f: (e: { value: TraceEvent[] }) => void): void; once(name: string, f: () => void): void };
+  const collect = (e: { value: TraceEvent[] }) => void events.push(...e.value);
+  session.on('Tracing.dataCollected', collect);
   const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
-  // INVAL=1 adds what invalidated style and layout (slower; the figures then run long).
-  const categories = `devtools.timeline,disabled-by-default-devtools.timeline${process.env.INVAL ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''}`;
   await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
   await run();
   await cdp.send('Tracing.end');
   await done;
-  const main = events.find((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain');
-  const onMain = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined);
+  session.off('Tracing.dataCollected', collect);
+  return events;
+}
+
+/** The CPU profile of `run`, sampled every 250 µs. */
+async function recordProfile(cdp: CDPSession, run: () => Promise<void>): Promise<Profile> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+  await cdp.send('Profiler.start');
+  await run();
+  return ((await cdp.send('Profiler.stop')) as unknown as { profile: Profile }).profile;
+}
+
+/** The main thread's complete events of a trace. */
+function mainThread(events: TraceEvent[]): TraceEvent[] {
+  const main = events.filter((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain').pop();
+  return events.filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur !== undefined);
+}
+
+/** What ran inside `task` (events of the given kinds longer than `overUs`), with their lengths in ms. */
+function insideTask(task: TraceEvent, onMain: TraceEvent[], kinds: readonly string[] | null, overUs: number, digits = 1): string {
+  const kids = onMain.filter((e) => e !== task && e.name !== 'RunTask' && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && (kinds === null || kinds.includes(e.name)) && e.dur! > overUs);
+  return kids
+    .map((k) => {
+      const d = (k.args as { data?: { url?: string; type?: string } } | undefined)?.data;
+      const file = d?.url?.split('/').pop()?.slice(0, 30);
+      return `${k.name}${file ? `(${file})` : d?.type ? `(${d.type})` : ''} ${(k.dur! / 1000).toFixed(digits)}`;
+    })
+    .join(', ');
+}
+
+/** The main thread's time by kind of work (script, style, layout, paint…), from a trace of `run`. */
+async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string> {
+  // INVAL=1 adds what invalidated style and layout (slower; the figures then run long).
+  const categories = `devtools.timeline,disabled-by-default-devtools.timeline${process.env.INVAL ? ',disabled-by-default-devtools.timeline.invalidationTracking' : ''}`;
+  const events = await recordTrace(cdp, categories, run);
+  const onMain = mainThread(events);
   const kinds = ['FunctionCall', 'EventDispatch', 'TimerFire', 'FireAnimationFrame', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Layerize', 'Commit', 'HitTest', 'ParseHTML', 'EvaluateScript', 'v8.compile', 'MinorGC', 'MajorGC', 'RunTask'];
   const sum = new Map<string, { ms: number; n: number; longest: number }>();
   for (const e of onMain) {
@@ -132,10 +167,7 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string
     sum.set(e.name, s);
   }
   const longest = onMain.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur! - a.dur!).slice(0, 4);
-  const inside = longest.map((t) => {
-    const kids = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && kinds.includes(e.name) && e.dur! > 1000);
-    return `task ${(t.dur! / 1000).toFixed(1)} ms: ${kids.map((k) => `${k.name}${k.args?.data?.type ? `(${k.args.data.type})` : ''} ${(k.dur! / 1000).toFixed(1)}`).join(', ')}`;
-  });
+  const inside = longest.map((t) => `task ${(t.dur! / 1000).toFixed(1)} ms: ${insideTask(t, onMain, kinds, 1000)}`);
   process.stdout.write(`${inside.join('\n')}\n`);
   const big = onMain.filter((e) => (e.name === 'UpdateLayoutTree' || e.name === 'Layout') && e.dur! > 10_000).slice(0, 12);
   process.stdout.write(`${big.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)} ms ${JSON.stringify((e.args as Record<string, unknown>) ?? {}).slice(0, 160)}`).join('\n')}\n`);
@@ -149,17 +181,15 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string
     }
     process.stdout.write(`${[...why.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, n]) => `${String(n).padStart(6)} ${k}`).join('\n')}\n`);
   }
-  // TIMELINE=1: the main thread's tasks around each pointer down, one line each (start relative to the
-  // pointer down, length, and what ran in it), to see what a tap waits for and what its frame does.
+  // TIMELINE=<event> (1: pointerdown): the main thread's tasks around each dispatch of that event, one
+  // line each (start relative to the dispatch, length, and what ran in it), to see what an input waits
+  // for and what its frame does.
   if (process.env.TIMELINE) {
-    const downs = onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === (process.env.TIMELINE === '1' ? 'pointerdown' : process.env.TIMELINE));
-    for (const d of downs) {
+    const type = process.env.TIMELINE === '1' ? 'pointerdown' : process.env.TIMELINE;
+    for (const d of onMain.filter((e) => e.name === 'EventDispatch' && e.args?.data?.type === type)) {
       const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + e.dur! >= d.ts - 60_000 && e.ts <= d.ts + 250_000 && e.dur! > 500);
-      const lines = tasks.map((t) => {
-        const kids = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && kinds.includes(e.name) && e.name !== 'RunTask' && e.dur! > 300);
-        return `  ${((t.ts - d.ts) / 1000).toFixed(1).padStart(7)} +${(t.dur! / 1000).toFixed(1).padStart(5)}: ${kids.map((k) => `${k.name}${k.args?.data?.type ? `(${k.args.data.type})` : ''} ${(k.dur! / 1000).toFixed(1)}`).join(', ')}`;
-      });
-      process.stdout.write(`${d.args?.data?.type}\n${lines.join('\n')}\n`);
+      const lines = tasks.map((t) => `  ${((t.ts - d.ts) / 1000).toFixed(1).padStart(7)} +${(t.dur! / 1000).toFixed(1).padStart(5)}: ${insideTask(t, onMain, kinds, 300)}`);
+      process.stdout.write(`${type}\n${lines.join('\n')}\n`);
     }
   }
   const events2 = onMain.filter((e) => e.name === 'EventDispatch').map((e) => `${e.args?.data?.type}:${(e.dur! / 1000).toFixed(1)}`);
@@ -175,11 +205,7 @@ async function profiled(cdp: CDPSession, page: Page, run: () => Promise<void>): 
     const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
     w.__commits = 0;
   });
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-  await cdp.send('Profiler.start');
-  await run();
-  const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+  const profile = await recordProfile(cdp, run);
   process.stdout.write(`${summary(profile)}\n`);
   // The interactions' phases: waiting for the main thread, the handlers, and the frame after them.
   const phases = await page.evaluate(() =>
@@ -221,41 +247,22 @@ async function startTimeline(browser: Awaited<ReturnType<typeof launchChromium>>
   await page.addInitScript({ content: startProbeScript() });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const events: TraceEvent[] = [];
-  const session = cdp as unknown as { on(name: string, f: (e: { value: TraceEvent[] }) => void): void; once(name: string, f: () => void): void };
-  session.on('Tracing.dataCollected', (e) => void events.push(...e.value));
-  const done = new Promise<void>((r) => session.once('Tracing.tracingComplete', () => r()));
-  const shown = () => page.waitForFunction(() => (window as unknown as { __startProbe: { stopAt: number | null } }).__startProbe.stopAt !== null, undefined, { timeout: 60_000 });
+  const start = async () => {
+    await page.goto(`${url}/`);
+    await page.waitForFunction(() => (window as unknown as { __startProbe: { stopAt: number | null } }).__startProbe.stopAt !== null, undefined, { timeout: 60_000 });
+  };
   // CPU=1: the functions of the start instead of its timeline.
   if (process.env.CPU) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
-    await cdp.send('Profiler.start');
-    await page.goto(`${url}/`);
-    await shown();
-    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
-    process.stdout.write(`${summary(profile, 40)}\n`);
+    process.stdout.write(`${summary(await recordProfile(cdp, start), 40)}\n`);
     await context.close();
     return;
   }
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing', transferMode: 'ReportEvents' });
-  await page.goto(`${url}/`);
-  await shown();
+  const events = await recordTrace(cdp, 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', start);
   const frames = (await page.evaluate(() => (window as unknown as { __startProbe: { frames: [number, string][] } }).__startProbe.frames)) as [number, string][];
-  await cdp.send('Tracing.end');
-  await done;
-  const nav = events.find((e) => e.name === 'navigationStart' || e.name === 'TracingStartedInBrowser');
-  const main = events.filter((e) => e.name === 'thread_name' && (e as unknown as { args: { name: string } }).args.name === 'CrRendererMain').pop();
-  const t0 = events.filter((e) => e.name === 'navigationStart' && main && e.pid === main.pid)[0]?.ts ?? nav?.ts ?? 0;
-  const rows: [number, string][] = [];
-  for (const e of events) {
-    if (main && e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X' && e.dur! > 3000) {
-      const kids = events.filter((k) => k !== e && k.tid === e.tid && k.pid === e.pid && k.ph === 'X' && k.ts >= e.ts && k.ts + (k.dur ?? 0) <= e.ts + e.dur! && (k.dur ?? 0) > 2000 && k.name !== 'RunTask');
-      const what = kids.map((k) => { const d = (k.args as { data?: { url?: string; functionName?: string; type?: string } } | undefined)?.data; const u = d?.url?.split('/').pop()?.slice(0, 30); return `${k.name}${u ? `(${u})` : d?.type ? `(${d.type})` : ''} ${((k.dur ?? 0) / 1000).toFixed(0)}`; });
-      rows.push([e.ts, `task +${(e.dur! / 1000).toFixed(0)}: ${what.slice(0, 8).join(', ')}`]);
-    }
-    if (e.name === 'ResourceSendRequest') rows.push([e.ts, `request ${((e.args as { data?: { url?: string } }).data?.url ?? '').replace(url, '').slice(0, 70)}`]);
-  }
+  const onMain = mainThread(events);
+  const t0 = events.find((e) => e.name === 'navigationStart' && e.pid === onMain[0]?.pid)?.ts ?? onMain[0]?.ts ?? 0;
+  const rows: [number, string][] = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 3000).map((t) => [t.ts, `task +${(t.dur! / 1000).toFixed(0)}: ${insideTask(t, onMain, null, 2000, 0)}`]);
+  for (const e of events) if (e.name === 'ResourceSendRequest') rows.push([e.ts, `request ${((e.args as { data?: { url?: string } }).data?.url ?? '').replace(url, '').slice(0, 70)}`]);
   rows.sort((a, b) => a[0] - b[0]);
   process.stdout.write(`${rows.map(([t, r]) => `${((t - t0) / 1000).toFixed(0).padStart(6)} ${r}`).join('\n')}\n`);
   process.stdout.write(`frames (page clock): ${frames.map(([t, s]) => `${t.toFixed(0)} ${s}`).join(', ')}\n`);
