@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { setupE2E, type ScriptedReply } from './harness';
 import { expectNothingForDevelopers } from './shown_text';
 import { push, signedIn, start } from './finding_support';
+import { forgetShown, recordShown, shown } from './page_reads';
 import owners from '../../fixture-server/data/owner_listings.json';
 import template from '../../src/assets/languages/template.json';
 
@@ -21,7 +22,6 @@ type TestWindow = Window & {
       navigatorKey: { current: { pushNamed(n: string, a?: unknown): Promise<unknown>; top?: { name: string | null } } | null };
     };
   };
-  __shown?: string[];
 };
 
 /** Past the onboarding, not signed in, not a guest: the start opens sign-in. */
@@ -68,35 +68,6 @@ const shownByOutcome: Record<Outcome, string> = { refusal: REFUSAL, broken: en.s
 
 /** Where a failure is said: the message bar, or a line of the screen itself. */
 const FAILURE_PLACES = ['message-bar', 'report-failure', 'mortgage-failure'];
-
-/**
- * Records every failure text the page shows from now on, in order: each message bar as it opens,
- * each inline failure as it appears or changes.
- */
-async function recordShown(page: Page): Promise<void> {
-  await page.evaluate((places) => {
-    const w = window as unknown as TestWindow;
-    w.__shown = [];
-    const selector = places.map((p) => `[data-testid="${p}"]`).join(',');
-    const seen = new WeakMap<Element, string>();
-    const look = () => {
-      for (const el of document.querySelectorAll(selector)) {
-        const text = (el as HTMLElement).innerText.trim();
-        if (text !== '' && seen.get(el) !== text) {
-          seen.set(el, text);
-          w.__shown!.push(text);
-        }
-      }
-    };
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
-  }, FAILURE_PLACES);
-}
-
-const shown = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__shown ?? []);
-const forgetShown = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as TestWindow).__shown = [];
-  });
 
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app?.navigatorKey.current?.top?.name ?? null);
 const routes = (page: Page) => page.locator('.nav-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
@@ -392,7 +363,7 @@ async function row(label: string, body: () => Promise<void>): Promise<void> {
 describe('actions on a reply that confirms nothing', () => {
   it.each(Object.entries(actions))('%s: every fault says so in words for people, shows no success and keeps the screen and what was typed', async (_, action) => {
     const page = await action.open();
-    await recordShown(page);
+    await recordShown(page, FAILURE_PLACES);
     for (const [label, fault, outcome] of faults(action.wrongKind)) {
       await row(label, async () => {
         await e2e.fixture.reset();

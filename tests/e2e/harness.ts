@@ -254,7 +254,7 @@ async function keepOnlineFlagAcrossNavigations(context: BrowserContext): Promise
   context.setOffline = async (offline: boolean) => {
     await setOffline(offline);
     for (const page of context.pages()) {
-      await page
+      const told = page
         .evaluate(
           ([key, off]) => {
             try {
@@ -268,6 +268,8 @@ async function keepOnlineFlagAcrossNavigations(context: BrowserContext): Promise
           [OFFLINE_FLAG, offline] as const,
         )
         .catch(() => undefined);
+      // A page whose main thread never answers fails here, by name, not at the test's own limit.
+      await withinDeadline(told, CLOSE_DEADLINE_MS, async () => `${page.url()} was not told it is ${offline ? 'offline' : 'online'} within ${CLOSE_DEADLINE_MS} ms`);
     }
   };
 }

@@ -47,3 +47,37 @@ export function routeStack(page: Page): Promise<string[]> {
 
 /** The top page of a route. */
 export const routePage = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`).last();
+
+type ShownWindow = Window & { __shown?: string[] };
+
+/**
+ * Records every text the page shows from now on in the places named by their test ids, in order:
+ * each one as it opens or changes. A message bar that comes and goes between two reads is kept.
+ */
+export async function recordShown(page: Page, places: string[]): Promise<void> {
+  await page.evaluate((testIds) => {
+    const w = window as ShownWindow;
+    w.__shown = [];
+    const selector = testIds.map((p) => `[data-testid="${p}"]`).join(',');
+    const seen = new WeakMap<Element, string>();
+    const look = () => {
+      for (const el of document.querySelectorAll(selector)) {
+        const text = (el as HTMLElement).innerText.trim();
+        if (text !== '' && seen.get(el) !== text) {
+          seen.set(el, text);
+          w.__shown!.push(text);
+        }
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+  }, places);
+}
+
+/** What `recordShown` has recorded so far. */
+export const shown = (page: Page): Promise<string[]> => page.evaluate(() => (window as ShownWindow).__shown ?? []);
+
+/** Forgets what `recordShown` has recorded; it goes on recording. */
+export const forgetShown = (page: Page): Promise<void> =>
+  page.evaluate(() => {
+    (window as ShownWindow).__shown = [];
+  });

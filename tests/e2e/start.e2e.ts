@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, type NewPageOptions } from './harness';
+import { recordShown, shown } from './page_reads';
 import settings from '../../fixture-server/data/app_settings.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
 
@@ -85,8 +86,10 @@ describe('start decisions', () => {
     const p = await e2e.newPage({ offline: true });
     const noInternet = p.getByTestId('no-internet');
     await noInternet.waitFor();
+    // The bar stays three seconds: what it said is recorded as it opens, so a slow read still sees it.
+    await recordShown(p, ['message-bar']);
     await p.getByTestId('no-internet-retry').click();
-    await expect.poll(() => p.getByTestId('message-bar').textContent()).toContain('Please check your connection and try again.');
+    await expect.poll(() => shown(p)).toEqual(['Please check your connection and try again.']);
     expect(await noInternet.isVisible()).toBe(true);
     expect(await p.locator('.nav-page').count()).toBe(1);
 
