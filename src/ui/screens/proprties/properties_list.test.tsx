@@ -1,4 +1,4 @@
-import { within, act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountNavigator } from '../../../../tests/unit/ui_kit_harness';
@@ -164,14 +164,12 @@ describe('category list screen', () => {
     expect(holder.furtherPages).toBe(0);
   });
 
-  it('draws an ad slot as an ad box in its place, empty while no ad loads', async () => {
+  it('draws nothing for an ad slot: the listings follow one another, and no ad is asked for', async () => {
     showList();
     const items: NativeAdWidgetContainer[] = [...listings(1, 3), new NativeAdSlot(), ...listings(4, 1)];
     await emit(success(items, 4));
     expect(cards()).toEqual(['property-card-1', 'property-card-2', 'property-card-3', 'property-card-4']);
-    const rows = screen.getAllByRole('listitem');
-    expect(rows).toHaveLength(5);
-    const ad = within(rows[3]).getByTestId('native-ad');
-    expect([ad.getAttribute('data-loaded'), ad.style.height]).toEqual(['false', '0px']);
+    expect(screen.getAllByRole('listitem')).toHaveLength(4);
+    expect(screen.queryByTestId('native-ad')).toBeNull();
   });
 });

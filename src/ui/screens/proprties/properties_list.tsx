@@ -10,7 +10,6 @@ import { getSelectedCategoryName, setSelectedCategoryName } from '../../../data/
 import type { NativeAdWidgetContainer } from '../../../data/model/native_ad_widget_container';
 import { PropertyModel } from '../../../data/model/property_model';
 import { BannerAdSize, BannerAdWidget } from '../../../utils/admob/banner_ad_widget';
-import { NativeAdWidget } from '../../../utils/admob/native_ad_widget';
 import { InterstitialAdManager } from '../../../utils/admob/interstitial_ad_manager';
 import { AppIcons } from '../../../utils/app_icons';
 import { useCubitState, useRouteCubit } from '../../../utils/cubit_react';
@@ -36,15 +35,12 @@ function categoryIdOf(catID: string | null | undefined): number | null {
 }
 
 const isListing = (item: NativeAdWidgetContainer): item is PropertyModel => item instanceof PropertyModel;
-const listingKey = (p: NativeAdWidgetContainer, i: number) => (isListing(p) ? (p.id ?? `at-${i}`) : `ad-${i}`);
-const renderListing = (p: NativeAdWidgetContainer) =>
-  isListing(p) ? (
-    <div data-testid="property-row" data-id={p.id ?? ''}>
-      <PropertyHorizontalCard property={p} />
-    </div>
-  ) : (
-    <NativeAdWidget />
-  );
+const listingKey = (p: PropertyModel, i: number) => p.id ?? `at-${i}`;
+const renderListing = (p: PropertyModel) => (
+  <div data-testid="property-row" data-id={p.id ?? ''}>
+    <PropertyHorizontalCard property={p} />
+  </div>
+);
 const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
 
 /**
@@ -95,12 +91,12 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
   };
 
   const shown = state instanceof FetchPropertyFromCategorySuccess && state.categoryId === categoryId ? state : null;
-  // Listings and the ad slots among them. A new list (or the same one grown) gives a new array; the
-  // loading flag of a further page keeps it, so the cards are not drawn again.
+  // Only the listings are drawn: an ad slot the holder put among them takes no place on this page (its
+  // banner and interstitial are the page's ads). A new list (or the same one grown) gives a new array;
+  // the loading flag of a further page keeps it, so the cards are not drawn again.
   const items = shown?.items;
   const itemCount = items?.length ?? 0;
-  const rows = useMemo(() => (items ? items.slice(0, itemCount) : []), [items, itemCount]);
-  const listings = useMemo(() => rows.filter(isListing), [rows]);
+  const listings = useMemo(() => (items ? items.slice(0, itemCount).filter(isListing) : []), [items, itemCount]);
 
   const loadMore = useCallback(() => {
     const now = cubit.state;
@@ -154,7 +150,7 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
       />
       {shown && listings.length > 0 ? (
         <WindowedList
-          items={rows}
+          items={listings}
           itemKey={listingKey}
           renderItem={renderListing}
           rowHeight={Sizing.rh(132)}
