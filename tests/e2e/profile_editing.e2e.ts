@@ -231,7 +231,7 @@ describe('user verification form', () => {
     expect(await form.getByTestId('vf-check-65-2').isChecked()).toBe(true);
     expect(await form.getByTestId('vf-check-65-0').isChecked()).toBe(true);
     expect(await form.getByTestId('vf-select-66').inputValue()).toBe('card');
-    expect(await form.getByTestId('vf-document-status-67').innerText()).toBe(t.existingDocument);
+    expect(await form.getByTestId('vf-document-status-67').innerText()).toBe('Existing document');
     expect(await form.getByTestId('vf-document-name-67').innerText()).toBe('mira-id-front.jpg');
     expect(await form.getByTestId('vf-field-68').count()).toBe(0);
     // Unticking and ticking again puts the value last.
@@ -280,7 +280,7 @@ describe('user verification form', () => {
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('vf-upload-67').click();
     await (await chooser).setFiles({ name: 'front.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
-    await expect.poll(() => form.getByTestId('vf-document-status-67').innerText()).toBe(t.oneFileSelected);
+    await expect.poll(() => form.getByTestId('vf-document-status-67').innerText()).toBe('1 file selected');
     await e2e.fixture.script({ endpoint: 'apply_user_verification', delayMs: 800, body: { error: false, message: 'ok', data: null } });
     await form.getByTestId('uv-submit').click();
     await form.getByTestId('uv-submit').dispatchEvent('click');

@@ -239,8 +239,16 @@ function DropdownField({ field, store, markRequired }: FieldProps) {
   );
 }
 
-/** The status line of a document: none, the stored one (its text in the verify-agent form), a picked one. */
+/**
+ * The status line of a document: none, the stored one (its text in the verify-agent form), a picked one.
+ * The user verification form writes fixed English texts there, not translation keys; the agent forms
+ * translate theirs.
+ */
 export function documentStatus(doc: AgentDocuments | undefined, kind: VerificationFormKind): string {
+  if (kind === VerificationFormKind.user) {
+    if (!doc) return 'No file selected';
+    return doc.isExisting ? 'Existing document' : '1 file selected';
+  }
   if (!doc) return translate('noFileSelected');
   if (doc.isStored && !doc.hasLocalFile) return kind === VerificationFormKind.verifyAgent ? doc.value : translate('existingDocument');
   return translate('oneFileSelected');

@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AgentDocuments } from '../../../data/model/agent/agent_documents';
+import { VerificationFormKind } from '../../../data/model/agent/verification_answers';
 import { AgentFeature, AgentPackageFeature, AgentPackageModel } from '../../../data/model/subscription/agent_package_models';
 import { AdvertisementLimit } from '../../../data/model/subscription/package_models';
 import { JsonReal } from '../../../utils/json';
 import { AppSettings } from '../../../settings';
 import { featureText, packagePriceText } from './become_agent_screen';
+import { documentStatus } from './verification_fields';
+import template from '../../../assets/languages/template.json';
+import { setTranslations } from '../../../utils/extensions/string_ext';
 import { verificationPromptOf } from './verify_agent_cta';
 
 describe('package prices and feature lines', () => {
@@ -43,5 +48,31 @@ describe('the verification prompt by the user record', () => {
     ['no status', { isAgentVerified: null, agentVerificationStatus: null }, 'invite'],
   ])('%s', (_name, user, prompt) => {
     expect(verificationPromptOf(user as never)).toBe(prompt);
+  });
+});
+
+describe('the status line of a document field', () => {
+  const picked = AgentDocuments.picked(new File(['%PDF'], 'id.pdf', { type: 'application/pdf' }));
+  const stored = AgentDocuments.stored('https://x/docs/mira-id-front.jpg');
+  const K = VerificationFormKind;
+
+  // The agent forms translate their keys; the user verification form shows fixed English texts.
+  it.each<[string, VerificationFormKind, AgentDocuments | undefined, string]>([
+    ['user form, no document', K.user, undefined, 'No file selected'],
+    ['user form, a stored document', K.user, stored, 'Existing document'],
+    ['user form, a picked file', K.user, picked, '1 file selected'],
+    ['become-agent form, no document', K.becomeAgent, undefined, 'Aucun fichier choisi'],
+    ['become-agent form, a stored document', K.becomeAgent, stored, 'Document existant'],
+    ['become-agent form, a picked file', K.becomeAgent, picked, 'Un fichier choisi'],
+    ['verify-agent form, a stored document shows its own text', K.verifyAgent, stored, 'https://x/docs/mira-id-front.jpg'],
+    ['verify-agent form, a picked file', K.verifyAgent, picked, 'Un fichier choisi'],
+  ])('%s', (_name, kind, doc, shown) => {
+    const french: Record<string, string> = { noFileSelected: 'Aucun fichier choisi', existingDocument: 'Document existant', oneFileSelected: 'Un fichier choisi' };
+    setTranslations((key) => french[key]);
+    try {
+      expect(documentStatus(doc, kind)).toBe(shown);
+    } finally {
+      setTranslations((key) => (template as Record<string, string>)[key]);
+    }
   });
 });
