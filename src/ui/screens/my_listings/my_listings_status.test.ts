@@ -37,7 +37,7 @@ describe('filter values', () => {
     expect(propertyTypeFilters.map((f) => f.value)).toEqual(['', 'sell', 'rent', 'sold', 'rented']);
     expect(projectTypeFilters.map((f) => [f.value, f.label])).toEqual([
       ['', 'all'],
-      ['upcoming', 'upcoming'],
+      ['upcoming', 'Upcoming'],
       ['under_construction', 'under_construction'],
     ]);
   });

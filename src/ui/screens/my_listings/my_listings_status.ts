@@ -34,8 +34,8 @@ export const propertyTypeFilters: readonly FilterOption[] = [
 
 export const projectTypeFilters: readonly FilterOption[] = [
   { value: '', label: 'all' },
-  // The template's key of the stage (its English text reads "Upcoming").
-  { value: 'upcoming', label: 'upcoming' },
+  // The chip's key is written with a capital U; the value it filters by is lower case.
+  { value: 'upcoming', label: 'Upcoming' },
   { value: 'under_construction', label: 'under_construction' },
 ];
 
