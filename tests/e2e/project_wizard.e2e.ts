@@ -128,8 +128,9 @@ describe('adding a project', () => {
     await top(page).getByTestId('wizard-continue').click();
     await page.getByTestId('project-meta-details').waitFor();
     await expectAccessible(page, 'the meta step');
-    await page.getByTestId('generate-meta').click();
-    await expect.poll(() => page.getByTestId('meta-title-field').inputValue()).toBe('Signal Yard 2 | Brookhaven');
+    // A new project's meta title starts empty: the step offers no AI button.
+    expect(await page.getByTestId('generate-meta').count()).toBe(0);
+    await page.getByTestId('meta-title-field').fill('Signal Yard 2 | Brookhaven');
     await e2e.fixture.clearRequests();
     await top(page).getByTestId('meta-submit').click();
     const [post] = await e2e.fixture.waitForRequests('post_project');

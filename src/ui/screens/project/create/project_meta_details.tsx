@@ -71,8 +71,8 @@ export function ProjectMetaDetails({ isEdit }: { isEdit: boolean }) {
   const [startImage] = useState(() => startMetaImage(details, metaImageUrl));
   const metaImage = useRef<ImagePickerValue | null>(startImage);
   const [aiBusy, setAiBusy] = useState(false);
-  // The generation writes from the project's name, so it is offered whenever the name is there.
-  const [showAi] = useState(() => controllers.title.text !== '' || text(details.title).trim() !== '');
+  // Offered only when the meta title holds text as the step is built (typing one later does not add it).
+  const [showAi] = useState(() => controllers.title.text !== '');
   const isDraftEdit = isEdit && (project.requestStatus ?? '').toLowerCase() === 'draft';
 
   const isShown = () => !!route && !route.entry.popped;
