@@ -161,6 +161,46 @@ describe('agent dashboard sections', () => {
     await expect.poll(() => xLabels(page)).toEqual(['Jan', 'Mar', 'May', 'Jul', 'Sep', 'Nov', 'Dec']);
   });
 
+  it('listing chart: each Y label stands on its grid line and each X label under its point', async () => {
+    /** The centres of the label texts and the plot's grid lines, in page pixels. */
+    const geometry = () =>
+      page.getByTestId('listing-chart').evaluate((chart) => {
+        const textBox = (el: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return range.getBoundingClientRect();
+        };
+        const lines = [...chart.querySelectorAll('.ct-grids line')].map((l) => l.getBoundingClientRect());
+        return {
+          lineYs: lines.map((r) => r.top + r.height / 2).sort((a, b) => b - a),
+          left: lines[0].left,
+          right: lines[0].right,
+          y: [...chart.querySelectorAll('.ct-label.ct-vertical')].map((l) => ({ value: Number(l.textContent), mid: (textBox(l).top + textBox(l).bottom) / 2 })),
+          x: [...chart.querySelectorAll('.ct-label.ct-horizontal')].map((l) => ({ text: l.textContent ?? '', mid: (textBox(l).left + textBox(l).right) / 2 })),
+        };
+      });
+    const page = await openDashboard();
+    const section = page.getByTestId('listing-overview');
+    await section.getByTestId('listing-chart').waitFor();
+    for (const [range, labels, pointOf, points] of [
+      // Weekly: a label for each of the seven days; monthly: the day of the month names its point.
+      [0, ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'], (_: string, k: number) => k, 7],
+      [1, ['01', '06', '11', '16', '21', '26', '30'], (text: string) => Number(text) - 1, 30],
+    ] as const) {
+      if (range !== 0) await chooseRange(section, range);
+      await expect.poll(() => xLabels(page)).toEqual(labels);
+      const g = await geometry();
+      // One grid line per Y label, the lowest value on the lowest line.
+      expect(g.y.length).toBe(g.lineYs.length);
+      const byValue = [...g.y].sort((a, b) => a.value - b.value);
+      byValue.forEach((label, k) => expect(Math.abs(label.mid - g.lineYs[k]), `Y label ${label.value}`).toBeLessThan(1.5));
+      g.x.forEach((label, k) => {
+        const at = g.left + ((g.right - g.left) * pointOf(label.text, k)) / (points - 1);
+        expect(Math.abs(label.mid - at), `X label ${label.text}`).toBeLessThan(1.5);
+      });
+    }
+  });
+
   it('best categories show the first five in compact form and most viewed rows scale to the most viewed; empty and failed replies say so', async () => {
     const page = await openDashboard();
     const categories = page.getByTestId('best-categories');

@@ -39,6 +39,16 @@ export function lineChartAxes(labels: readonly string[], series: readonly LineCh
   return { maxY, minY, yStep, yTicks, xStep, xLabels, turnLabels };
 }
 
+/**
+ * Where a label's box goes so that its text, centred in the box, stands under its point (X) or on its
+ * grid line (Y). Chartist gives each label the slot from its tick to the next one, which draws a Y
+ * label half a step above its line and an X label half a step beside its point.
+ */
+export function labelOnTick(axis: 'x' | 'y', box: { x: number; y: number; width: number; height: number }): { x: number; y: number } {
+  if (axis === 'x') return { x: box.x - box.width / 2, y: box.y };
+  return { x: box.x, y: box.y + box.height / 2 };
+}
+
 /** The axis label of a listing-overview point, by the position of the range on show (0 weekly, 1 monthly, 2 yearly). */
 export function labelFor(entry: AgentDashboardListingsEntry, rangePosition: number): string {
   if (rangePosition === 0) return cut(entry.dayName);

@@ -3,7 +3,7 @@
 // crosshair with its tooltip is a thin layer of our own over the line chart.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { BarChart, FixedScaleAxis, Interpolation, LineChart, PieChart } from 'chartist';
-import { donutWeight, lineChartAxes, type LineChartSeries } from './chart_maths';
+import { donutWeight, labelOnTick, lineChartAxes, type LineChartSeries } from './chart_maths';
 import './dashboard_charts.css';
 
 let gradientIds = 0;
@@ -20,6 +20,12 @@ interface DrawEvent {
   index?: number;
   seriesIndex?: number;
   element: { attr(attributes: Record<string, string>): unknown };
+  /** A label's box (chartist: an X label's box starts at its point, a Y label's ends at its grid line). */
+  axis?: { units: { pos: string } };
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
 }
 
 /** A line per series with the area below it fading downwards; touch shows the points' values. */
@@ -51,6 +57,10 @@ export function ListingLineChart({ labels, series }: { labels: readonly string[]
       const color = series[d.seriesIndex ?? d.index ?? 0]?.color;
       if (d.type === 'line' && color) d.element.attr({ style: `stroke: ${color}` });
       if (d.type === 'area' && color) d.element.attr({ style: `fill: url(#${id}-${d.seriesIndex ?? d.index ?? 0})` });
+      if (d.type === 'label' && d.axis) {
+        const at = labelOnTick(d.axis.units.pos === 'x' ? 'x' : 'y', { x: d.x ?? 0, y: d.y ?? 0, width: d.width ?? 0, height: d.height ?? 0 });
+        d.element.attr({ x: String(at.x), y: String(at.y) });
+      }
     });
     chart.on('created', (raw: unknown) => {
       const created = raw as { chartRect?: PlotArea; svg?: { getNode(): Element } };
