@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFilters, FilterError, matchesFilter, type SeedListing } from './properties';
+import { checkboxValues, decodeFilters, FilterError, matchesFilter, type SeedListing } from './properties';
 
 const listing: SeedListing = {
   id: 1,
@@ -55,5 +55,16 @@ describe('fixture listing filter', () => {
     for (const bad of ['%%%', 'abc', Buffer.from('[1]').toString('base64'), Buffer.from('{nope').toString('base64')]) {
       expect(() => decodeFilters(bad)).toThrow(FilterError);
     }
+  });
+});
+
+describe('a check-box answer as the listing keeps it', () => {
+  it.each<[string, string, string[] | string]>([
+    ['the ticked values by position become a list in that order', '{"1":"Gas","0":"Water","2":"Power"}', ['Water', 'Gas', 'Power']],
+    ['nothing ticked', '{}', []],
+    ['a plain text stays as sent', 'Water,Gas', 'Water,Gas'],
+    ['a list stays as sent', '["Water"]', '["Water"]'],
+  ])('%s', (_name, sent, kept) => {
+    expect(checkboxValues(sent)).toEqual(kept);
   });
 });

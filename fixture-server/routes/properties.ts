@@ -266,6 +266,25 @@ function lastValue(req: ApiRequest, key: string): string | undefined {
 }
 
 /**
+ * A check-box answer arrives as the JSON text of an object of the ticked values by position
+ * ({"0":"Water","1":"Gas"}); the listing keeps the values as a list, in that order, as the seed's
+ * listings do. Any other text is kept as sent.
+ */
+export function checkboxValues(sent: string): string[] | string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(sent);
+  } catch {
+    return sent;
+  }
+  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) return sent;
+  return Object.entries(parsed as Record<string, unknown>)
+    .filter(([k]) => /^\d+$/.test(k))
+    .sort(([a], [b]) => Number(a) - Number(b))
+    .map(([, v]) => (typeof v === 'string' ? v : JSON.stringify(v)));
+}
+
+/**
  * What the wizard's form stores beyond the plain texts: the translations, the parameter values (with
  * their category's definitions), the gallery with its removals, the 360-degree picture, the video,
  * the deposit and the premium flag.
@@ -293,7 +312,8 @@ function storeWizardFields(req: ApiRequest, target: SeedListing, categories: Jso
     const definition = definitions.find((d) => text(d.id) === id) ?? { id: Number(id) };
     // A file parameter arrives as a file part under the value's key; the listing keeps its address.
     const file = req.files.find((f) => f.field === `parameters[${n}][value]`);
-    parameters.push({ ...definition, value: file ? file.path : (lastValue(req, `parameters[${n}][value]`) ?? '') });
+    const sent = lastValue(req, `parameters[${n}][value]`) ?? '';
+    parameters.push({ ...definition, value: file ? file.path : definition.type_of_parameter === 'checkbox' ? checkboxValues(sent) : sent });
   }
   if (parameters.length > 0) target.parameters = parameters;
   const removed = new Set(Object.entries(req.fields).filter(([k]) => k.startsWith('remove_gallery_images')).flatMap(([, v]) => (Array.isArray(v) ? v : [v])).map(Number));

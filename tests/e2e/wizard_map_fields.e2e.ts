@@ -168,5 +168,13 @@ describe('the category fields of the wizard', () => {
     expect(JSON.parse(String(pairs['parameters[7][value]']))).toEqual({ 0: 'Water', 1: 'Gas', 2: 'Power' });
     expect(Object.values(pairs)).not.toContain('58');
     expect(sent.files.filter((f) => f.field.startsWith('parameters'))).toEqual([]);
+
+    // The listing's page shows the ticked values, not the text the wizard sent them in.
+    await page.getByTestId('submitted-success').waitFor();
+    await page.getByTestId('dialog-accept').click();
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(1);
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.openPropertyDetails!(9108, true));
+    const services = page.getByTestId('parameter-cell').filter({ has: page.getByTestId('parameter-name').getByText('Services', { exact: true }) });
+    await expect.poll(() => services.getByTestId('parameter-value').innerText()).toBe('Water,Gas,Power');
   });
 });
