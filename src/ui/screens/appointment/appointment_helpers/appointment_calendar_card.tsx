@@ -59,7 +59,8 @@ export function AppointmentCalendarCard(p: AppointmentCalendarCardProps) {
   const isMarked = (day: Date) => marked.has(AppointmentHelper.getDateKey(day)) || (p.showScheduleMarks === true && hasSchedulesOrExtraSlots(day, p.timeSchedules, p.extraSlots));
   const enabled = (day: Date) => day >= first && day <= last && p.enabledDayPredicate(day);
   const monthTitle = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' });
-  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'short' });
+  // The language's own narrow names (a first letter of the short name can be the same for every day).
+  const weekday = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
   const dayLabel = new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
   // The left arrow is the right one mirrored; right to left mirrors both once more.
   const Chevron = ({ orientation }: ChevronProps) => (
@@ -87,7 +88,7 @@ export function AppointmentCalendarCard(p: AppointmentCalendarCardProps) {
         }}
         formatters={{
           formatCaption: (month: Date) => monthTitle.format(month),
-          formatWeekdayName: (day: Date) => [...weekday.format(day)][0] ?? '',
+          formatWeekdayName: (day: Date) => weekday.format(day),
           formatDay: (day: Date) => String(day.getDate()),
         }}
         labels={{
