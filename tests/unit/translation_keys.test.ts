@@ -2,6 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative as relativePath } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import template from '../../src/assets/languages/template.json';
+import { projectTypeFilters, propertyTypeFilters, statusFilters, statusText } from '../../src/ui/screens/my_listings/my_listings_status';
+import { monthTableHeaders } from '../../src/ui/screens/proprties/mortgage/yearly_breakdown_screen';
 
 const relative = (file: string) => relativePath(join(__dirname, '../..'), file);
 
@@ -87,6 +89,19 @@ describe('translation template', () => {
   it('leaves no toast or dialog text untranslated', () => {
     const found = sourceTexts().flatMap(({ file, text }) => untranslatedTexts(text).map((k) => `${relative(file)}: ${k}`));
     expect(found).toEqual([]);
+  });
+});
+
+describe('texts that stand on their own', () => {
+  const table = template as Record<string, string>;
+  // A chip or a column title is a text of its own, written with a capital like its neighbours.
+  it.each<[string, readonly string[]]>([
+    ['the status chips', ['1', '0', 'rejected', 'pending', 'expired', 'draft'].map(statusText)],
+    ['the filter chips', [...statusFilters, ...propertyTypeFilters, ...projectTypeFilters].map((f) => f.label)],
+    ['the column titles of the yearly month table', monthTableHeaders],
+  ])('%s begin with a capital letter in English', (_name, keys) => {
+    const lower = keys.filter((k) => !/^\p{Lu}/u.test(table[k] ?? '')).map((k) => `${k}: ${table[k]}`);
+    expect(lower).toEqual([]);
   });
 });
 

@@ -45,6 +45,9 @@ function useWiderThanBox(box: React.RefObject<HTMLElement | null>): boolean {
   return wider;
 }
 
+/** The column titles of the month table. */
+export const monthTableHeaders = ['month', 'principal', 'interest', 'outstanding'] as const;
+
 function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
   const colors = useColorPrefs();
   const box = useRef<HTMLDivElement>(null);
@@ -67,7 +70,6 @@ function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
       style={{ display: 'block', minWidth: px(w) }}
     />
   );
-  const headers = ['month', 'principal', 'interest', 'outstanding'];
   return (
     <div className="vt-col" style={{ gap: 4, minWidth: 0 }}>
     {wider ? (
@@ -80,7 +82,7 @@ function MonthTable({ months }: { months: readonly MonthlyTotals[] }) {
       <table className="vt-table" style={{ minWidth: `calc(100vw - 32px)`, borderSpacing: px(spacing) }} data-testid="month-table">
         <thead>
           <tr style={{ background: colors.tertiaryColor.toCss() }}>
-            {headers.map((h, i) => (
+            {monthTableHeaders.map((h, i) => (
               <th key={h} scope="col" style={{ textAlign: 'center', paddingInline: px(spacing) }}>
                 {cell(translate(h), widths[i], 'header')}
               </th>
