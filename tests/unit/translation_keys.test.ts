@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import template from '../../src/assets/languages/template.json';
 import { projectTypeFilters, propertyTypeFilters, statusFilters, statusText } from '../../src/ui/screens/my_listings/my_listings_status';
 import { monthTableHeaders } from '../../src/ui/screens/proprties/mortgage/yearly_breakdown_screen';
+import { untranslatedKeyProps } from './support/untranslated_props';
 
 const relative = (file: string) => relativePath(join(__dirname, '../..'), file);
 
@@ -68,6 +69,35 @@ describe('finding the keys', () => {
   });
 });
 
+describe('finding keys shown untranslated as a hint, label or title', () => {
+  const keys = new Set(['searchHere', 'reason', 'title', 'close']);
+  const kit = `export function Field({ hintText, label }: { hintText: string; label: string }) {\n  return <input placeholder={hintText} aria-label={label} />;\n}`;
+  const found = (files: Record<string, string>) =>
+    untranslatedKeyProps(new Map(Object.entries(files)), (k) => keys.has(k)).map((f) => `${f.file}:${f.line} <${f.element} ${f.prop}="${f.key}">`);
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a key on an element', { '/s/a.tsx': `export const A = () => <input placeholder="searchHere" />;` }, ['/s/a.tsx:1 <input placeholder="searchHere">']],
+    [
+      'a key given, over several lines, to a component of another file that shows it as it is',
+      { '/s/kit/field.tsx': kit, '/s/a.tsx': `import { Field } from './kit/field';\nexport const A = () => (\n  <Field\n    label={translate('reason')}\n    hintText="reason"\n  />\n);` },
+      ['/s/a.tsx:5 <Field hintText="reason">'],
+    ],
+    ['either side of a choice', { '/s/a.tsx': `export const A = ({ on }: { on: boolean }) => <button title={on ? 'close' : 'open'} />;` }, ['/s/a.tsx:1 <button title="close">']],
+    ['a translated key', { '/s/kit/field.tsx': kit, '/s/a.tsx': `import { Field } from './kit/field';\nexport const A = () => <Field hintText={translate('searchHere')} label={translate('reason')} />;` }, []],
+    ['a text that is no key', { '/s/a.tsx': `export const A = () => <input placeholder="name@example.com" />;` }, []],
+    ['a component that translates the prop it destructures', { '/s/a.tsx': `function Head({ title }: { title: string }) {\n  return <h2>{translate(title)}</h2>;\n}\nexport const A = () => <Head title="title" />;` }, []],
+    ['a component that translates a prop of its argument', { '/s/a.tsx': `function Row(p: { label: string }) {\n  return <span>{translate(p.label)}</span>;\n}\nexport const A = () => <Row label="reason" />;` }, []],
+    [
+      'a component that hands the prop on to one that translates it',
+      { '/s/head.tsx': `export function Head({ title }: { title: string }) {\n  return <h2>{translate(title)}</h2>;\n}`, '/s/a.tsx': `import { Head } from './head';\nfunction Card({ label }: { label: string }) {\n  return <Head title={label} />;\n}\nexport const A = () => <Card label="reason" />;` },
+      [],
+    ],
+    ['a component that only shows the prop', { '/s/a.tsx': `function Row({ label }: { label: string }) {\n  return <span>{label}</span>;\n}\nexport const A = () => <Row label="reason" />;` }, ['/s/a.tsx:4 <Row label="reason">']],
+  ])('%s', (_, files, expected) => {
+    expect(found(files)).toEqual(expected);
+  });
+});
+
 describe('translation template', () => {
   const table = template as Record<string, string>;
   const missingFrom = (keys: Iterable<string>) => [...new Set(keys)].filter((k) => typeof table[k] !== 'string' || table[k].trim() === '');
@@ -89,6 +119,11 @@ describe('translation template', () => {
   it('leaves no toast or dialog text untranslated', () => {
     const found = sourceTexts().flatMap(({ file, text }) => untranslatedTexts(text).map((k) => `${relative(file)}: ${k}`));
     expect(found).toEqual([]);
+  });
+
+  it('hands no key untranslated to a hint, label or title', () => {
+    const found = untranslatedKeyProps(new Map(sourceTexts().map(({ file, text }) => [file, text])), (k) => typeof table[k] === 'string');
+    expect(found.map((f) => `${relative(f.file)}:${f.line} <${f.element} ${f.prop}="${f.key}">`)).toEqual([]);
   });
 });
 

@@ -80,7 +80,7 @@ export function MediaKit() {
     <div data-testid="media-kit" style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--primaryColor)' }}>
       <CustomAppBar title={translate('mediaKit')} />
       <Section id="kit-single-picker">
-        <AdaptiveImagePickerWidget title="addMainPicture" multiImage={false} isRequired maxSizeInBytes={3_145_728} form={form} onChange={(v) => setSingle(describe(v))} testId="single-picker" />
+        <AdaptiveImagePickerWidget title={translate('addMainPicture')} multiImage={false} isRequired maxSizeInBytes={3_145_728} form={form} onChange={(v) => setSingle(describe(v))} testId="single-picker" />
         <output data-testid="single-value">{single}</output>
         <button type="button" data-testid="kit-validate" onClick={() => setFormValid(String(form.validate()))}>
           validate
@@ -89,7 +89,7 @@ export function MediaKit() {
       </Section>
       <Section id="kit-multi-picker">
         <AdaptiveImagePickerWidget
-          title="addOtherImage"
+          title={translate('addOtherImage')}
           multiImage
           value={initialMulti}
           onChange={(v) => setMulti(describe(v))}

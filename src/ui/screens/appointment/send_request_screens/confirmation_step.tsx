@@ -93,7 +93,7 @@ export function ConfirmationStep(p: ConfirmationStepProps) {
         <AppointmentCardContainer testId="reason-field" contentInset="12px">
           <CustomTextFormField
             label={translate('reasonForRescheduling')}
-            hintText="writeReasonHere"
+            hintText={translate('writeReasonHere')}
             controller={reason}
             minLines={1}
             maxLines={3}
