@@ -63,6 +63,21 @@ describe("the owner actions' fixture", () => {
   });
 
   it.each([
+    ['paid through the gateway page renews the listing it was for', 9, 'pay', { is_expired: 0, request_status: 'pending' }],
+    ['a failed page leaves it expired', 9, 'fail', { is_expired: 1, request_status: 'approved' }],
+    ["paid by another owner, it leaves someone else's listing as it was", 8, 'pay', { is_expired: 1, request_status: 'approved' }],
+  ])('the one-off offer for an expired listing, %s', async (_, payer, link, after) => {
+    const intent = await call(payer, 'POST', 'create-payment-intent', { platform_type: 'app', pay_as_you_go_id: '31', listing_id: '9201', listing_type: 'property', payment_method: 'stripe' });
+    const url = new URL((intent.body.data as { payment_intent: { payment_url: string } }).payment_intent.payment_url);
+    const gateway = await (await fetch(url)).text();
+    const href = /id="([a-z]+)" href="([^"]+)"/g;
+    const links = Object.fromEntries([...gateway.matchAll(href)].map((m) => [m[1], m[2].replace(/&amp;/g, '&')]));
+    const followed = await fetch(new URL(links[link], server.url), { redirect: 'manual' });
+    expect(followed.status).toBeLessThan(400);
+    expect(await listing(9, 9201)).toMatchObject(after);
+  });
+
+  it.each([
     ['1', /^Quay house is a property in Brest/],
     ['2', /^Quay house عقار في Brest/],
     ['3', /^Quay house est un bien situé à Brest/],

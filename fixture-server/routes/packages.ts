@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { FixtureContext } from '../context';
+import { ownProject } from './listings_extra';
+import { ownListing } from './properties';
 
 type Json = Record<string, unknown>;
 
@@ -114,6 +116,14 @@ export function register(ctx: FixtureContext): void {
     if (before >= 0) list.splice(before, 1, entry);
     else list.push(entry);
     s().pending[String(user)] = (s().pending[String(user)] ?? []).filter((p) => p.package_id !== id);
+  };
+
+  /** A paid one-off offer renews the payer's listing it was for, as a renewal does: it runs again, back for review. */
+  const renewPaidListing = (user: number, type: string | null, id: number) => {
+    const listing = type === 'project' ? ownProject(ctx, user, id) : type === 'property' ? ownListing(ctx, user, id) : undefined;
+    if (!listing) return;
+    listing.request_status = 'pending';
+    listing.is_expired = 0;
   };
 
   ctx.api('GET', 'get-package', (req) => {
@@ -328,6 +338,7 @@ export function register(ctx: FixtureContext): void {
       created_at: iso(Date.now()),
     });
     if (found.package_id !== null) hold(found.user, found.package_id);
+    if (found.pay_as_you_go_id !== null && found.listing_id !== null) renewPaidListing(found.user, found.listing_type, found.listing_id);
     return reply.redirect(returnAddress(found.key, 'pay', intent), 302);
   });
 

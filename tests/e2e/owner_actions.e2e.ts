@@ -357,7 +357,8 @@ describe('the facility step', () => {
     await page.getByTestId('facility-card-2').click();
     expect(await page.getByTestId('facility-distance-input').inputValue()).toBe('1.5');
     await page.getByTestId('facility-submit').click();
-    await expect.poll(() => message(page)).toBe('Property added');
+    // Activated, the draft goes for review, and the step says so.
+    await expect.poll(() => message(page)).toBe(template.propertyActivatedForReview);
     await expect.poll(() => routes(page)).toEqual(['main']);
     expect((await e2e.fixture.requests('activate-listing'))[0].fields).toEqual({ id: '9107', listing_type: 'property' });
     // The draft's edits are saved before it is activated.

@@ -27,7 +27,7 @@ async function openRefusedRenewal(scripts: ScriptedReply[]): Promise<Page> {
 }
 
 describe('paying one listing from the subscription dialog', () => {
-  it('draws the offer, pays it on the only gateway with the listing, and only the dialog closes', async () => {
+  it('draws the offer, pays it on the only gateway with the listing, only the dialog closes, and the listing shows renewed', async () => {
     const page = await openRefusedRenewal([paymentSettings(false, 'stripe_gateway')]);
     const dialog = page.getByTestId('subscription-dialog');
     expect(await dialog.getByTestId('subscription-dialog-title').innerText()).toBe(en.payAsYouGo);
@@ -38,8 +38,19 @@ describe('paying one listing from the subscription dialog', () => {
     const [intent] = await e2e.fixture.waitForRequests('create-payment-intent');
     expect(intent.fields).toEqual({ platform_type: 'app', pay_as_you_go_id: '31', listing_id: '9201', listing_type: 'property', payment_method: 'stripe' });
     await (await paymentFrame(page)).locator('#pay').click();
-    await expect.poll(() => message(page)).toBe(en.success);
+    // Confirmed, the payment renewed the listing on the server: the page and the owner's lists load it again.
+    await expect.poll(() => message(page)).toBe(en.paidListingRenewed);
     await expect.poll(() => routes(page)).toEqual(['main', 'PropertyDetails']);
+    const reloads = await e2e.fixture.requests((r) => r.endpoint === 'get-added-properties');
+    expect(reloads.map((r) => r.query)).toEqual([{ offset: '0', limit: '10' }, expect.objectContaining({ id: '9201' })]);
+    await page.getByTestId('owner-menu-button').click();
+    expect(await page.getByRole('menuitem').allInnerTexts()).toEqual([en.share, en.interestedUsers]);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('owner-menu').waitFor({ state: 'detached' });
+    await page.getByTestId('property-details-app-bar').getByTestId('app-bar-back').click();
+    await page.getByTestId('property-details').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-button-3').click();
+    await expect.poll(() => page.locator('[data-testid="my-property-row"][data-id="9201"]').getByTestId('status-chip').innerText()).toBe(en.pending);
   });
 
   it('a page that reports a payment the server does not list is not taken for one', async () => {

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E } from './harness';
@@ -6,6 +7,8 @@ import { owner, pages } from './packages_pages';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
+/** What one receipt page may weigh as a PDF. */
+const receiptBudget = 500_000;
 const en = template as Record<string, string>;
 const { open, message, choose } = pages(e2e);
 
@@ -62,13 +65,33 @@ describe('the transaction history', () => {
     await expect.poll(() => platformCalls(page, 'printPdf'), { timeout: 20000 }).toHaveLength(1);
     const [printed] = (await platformCalls(page, 'printPdf')) as { name: string; size: number }[];
     expect(printed.name).toMatch(/^receipt_\d{13}\.pdf$/);
+    // One page, its picture stored as a JPEG: tens of kilobytes, not megabytes of raw pixels.
     expect(printed.size).toBeGreaterThan(1000);
+    expect(printed.size).toBeLessThan(receiptBudget);
     const [asked] = await e2e.fixture.requests('get-payment-receipt');
     expect(asked.query).toEqual({ payment_transaction_id: '5016' });
     expect(asked.headers.authorization).toBe('Bearer fixture-token-8');
     expect([asked.headers['x-active-role'], asked.headers['content-language']]).toEqual([undefined, undefined]);
     // Nothing of the receipt ran on its way into the PDF.
     expect(await page.evaluate(() => [(window as unknown as Record<string, unknown>).__receiptScriptRan, (window as unknown as Record<string, unknown>).__receiptHandlerRan])).toEqual([undefined, undefined]);
+  });
+
+  it('in the browser the receipt is saved as one compact PDF, says so, and the page lives on', async () => {
+    const page = await openHistory({ hook: { printPdf: 'browser' } });
+    await item(page, 5016).getByTestId('transaction-open').click();
+    const sheet = page.getByTestId('transaction-details');
+    const saved = page.waitForEvent('download');
+    await sheet.getByTestId('download-receipt').click();
+    const download = await saved;
+    expect(download.suggestedFilename()).toMatch(/^receipt_\d{13}\.pdf$/);
+    const bytes = readFileSync(await download.path());
+    expect(bytes.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    expect(bytes.length).toBeLessThan(receiptBudget);
+    await expect.poll(() => message(page)).toBe(en.receiptSaved);
+    // The page is still there and answers, and its renderer did not end on the way.
+    expect(await sheet.getByTestId('transaction-method').innerText()).toBe('Stripe');
+    expect(e2e.pageErrors(page)).toEqual([]);
+    expect(await platformCalls(page, 'printPdf')).toEqual([{ name: download.suggestedFilename(), size: bytes.length }]);
   });
 
   it('a failed receipt request says so', async () => {

@@ -58,7 +58,8 @@ async function downloadReceipt(t: TransactionModel): Promise<void> {
   try {
     const { receiptPdf } = await import('./receipt_pdf');
     const bytes = await receiptPdf(html);
-    await printPdf(`receipt_${Date.now()}.pdf`, bytes);
+    // In a browser the file is saved; the person is told where it went.
+    if ((await printPdf(`receipt_${Date.now()}.pdf`, bytes)) === 'saved') showSnackBarMessage('receiptSaved', { type: MessageType.success });
   } catch (e) {
     devLog(ErrorFilter.detailOf(e), 'receipt');
     showSnackBarMessage('receiptFailed', { type: MessageType.error });

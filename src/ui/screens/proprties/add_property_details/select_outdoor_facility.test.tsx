@@ -116,7 +116,7 @@ describe('the facility step', { timeout: 20_000 }, () => {
   });
 
   it.each([
-    ['an allowed draft is saved, then activated: "propertyAdded", my listings reloaded, back to the first page', 8, 9107, 'propertyAdded'],
+    ['an allowed draft is saved, then activated: taken for review, my listings reloaded, back to the first page', 8, 9107, 'propertyActivatedForReview'],
     ['a draft over the limit is saved, then offers the packages', 9, 9203, null],
   ])('%s', async (_, owner, id, message) => {
     await signInAs(owner as 8 | 9);

@@ -19,19 +19,17 @@ import { translate } from '../../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
 import { isJsonMap, textOf } from '../../../../utils/json';
-import { ListingActivationHandler, ListingType } from '../../../../utils/listing_activation_handler';
-import type { NavigatorState } from '../../../../utils/navigator';
 import { useNavigator, useRoute } from '../../../../utils/navigator_view';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
 import { CustomForm, FormController, TextEditingController } from '../../../../utils/ui/custom_text_form_field';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { useColorPrefs } from '../../../theme/theme_context';
-import { BlurredSubscriptionDialogBox, SubscriptionPackageType } from '../../subscription/blurred_subscription_dialog_box';
 import { NoDataFound } from '../../widgets/no_data_found';
 import { FailureView } from '../../widgets/something_went_wrong';
 import { showPropertyAddSuccess } from '../property_add_success';
 import { facilityName, OutdoorFacilityDistanceField } from './outdoor_facility_distance_field';
+import { activateSavedDraft, isDraftStatus, offerPackagesForNewDraft } from './saved_draft';
 import { WizardFrame } from './wizard_frame';
 import './select_outdoor_facility.css';
 
@@ -42,12 +40,11 @@ const prefilledPairs = 100;
 const facilityKey = /^facilities\[\d+\]\[(facility_id|distance)\]$/;
 
 const text = (v: unknown) => (v === null || v === undefined ? 'null' : textOf(v));
-const lower = (v: unknown) => (v === null || v === undefined ? '' : textOf(v)).toLowerCase();
 
 /** An edit of an existing listing ("action_type" "0"). */
 export const isEdit = (map: RequestMap) => text(map.action_type) === '0';
 /** An edited draft: the step activates it instead of sending the form. */
-export const isDraftActivation = (map: RequestMap) => isEdit(map) && lower(map.request_status) === 'draft';
+export const isDraftActivation = (map: RequestMap) => isEdit(map) && isDraftStatus(map.request_status);
 
 /** The button's title: "activate" for an edited draft, "update" for another edit, else "submitProperty". */
 export function submitTitle(map: RequestMap): string {
@@ -237,7 +234,6 @@ function facilityOf(id: number, catalogue: readonly OutdoorFacility[], assigned:
   return new OutdoorFacility({ id, name: a?.name ?? `#${id}`, translatedName: a?.translatedName ?? '', image: a?.image ?? '' });
 }
 
-const closeToFirst = (navigator: NavigatorState) => navigator.popUntil((entry) => entry === navigator.entries[0]);
 const nextTurn = () => new Promise<void>((r) => setTimeout(r, 0));
 
 export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
@@ -264,7 +260,6 @@ export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
   const sentHere = useRef(false);
 
   const isShown = () => !!route && !route.entry.popped;
-  const context = { isShown };
 
   // Opened by its route alone, the step loads the catalogue when nothing (or a failure) is held.
   useEffect(() => {
@@ -277,8 +272,7 @@ export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
     activation.current = true;
     setActivating(true);
     try {
-      const handled = await ListingActivationHandler.activate(context, id, reloadMine, ListingType.property);
-      if (!handled && isShown()) closeToFirst(navigator);
+      await activateSavedDraft({ navigator, isShown, myProperties }, id);
     } finally {
       activation.current = false;
       if (isShown()) setActivating(false);
@@ -299,10 +293,8 @@ export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
     if (isEdit(map)) {
       edits.add(listing);
       myProperties.update(listing);
-      if (lower(map.request_status) === 'draft' && listing.id !== null) {
-        const id = listing.id;
-        await nextTurn();
-        await activate(id);
+      if (isDraftStatus(map.request_status) && listing.id !== null) {
+        await activate(listing.id);
         return;
       }
       await nextTurn();
@@ -311,11 +303,8 @@ export function SelectOutdoorFacility({ request }: { request: RequestMap }) {
     }
     await reloadMine();
     if (!isShown()) return;
-    if (lower(listing.requestStatus) === 'draft' && listing.id !== null) {
-      HelperUtils.showSnackBarMessage('propertyAddedAsDraft');
-      await nextTurn();
-      const answer = await UiUtils.showBlurredDialoge<string>(<BlurredSubscriptionDialogBox packageType={SubscriptionPackageType.propertyList} isAcceptContainesPush />);
-      if (answer !== 'view_plans' && answer !== 'bank_transfer_pending' && isShown()) closeToFirst(navigator);
+    if (isDraftStatus(listing.requestStatus) && listing.id !== null) {
+      await offerPackagesForNewDraft({ navigator, isShown, myProperties });
       return;
     }
     await nextTurn();

@@ -1,12 +1,13 @@
 // Step 3 of the property wizard: the chosen category's own fields. Its continue adds their values to
-// the request map, checks the required ones and posts the listing; the result is reported here.
+// the request map, checks the required ones and posts the listing; the result is reported here, and
+// an edited draft is activated once saved.
 import { useEffect, useRef, useState } from 'react';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { Sizing } from '../../../../utils/extensions/sizing';
 import { Constant } from '../../../../utils/constant';
 import { textOf, isJsonMap } from '../../../../utils/json';
 import { useCubit, useCubitListener, useCubitState } from '../../../../utils/cubit_react';
-import { useNavigator } from '../../../../utils/navigator_view';
+import { useNavigator, useRoute } from '../../../../utils/navigator_view';
 import { HelperUtils, MessageType } from '../../../../utils/helper_utils';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { AppIcons } from '../../../../utils/app_icons';
@@ -15,6 +16,7 @@ import { CustomForm, FormController } from '../../../../utils/ui/custom_text_for
 import { useColorPrefs } from '../../../theme/theme_context';
 import { Category } from '../../../../data/model/category';
 import { Parameter } from '../../../../data/model/parameter';
+import type { PropertyModel } from '../../../../data/model/property_model';
 import { FileValue, IdentifyValue, UrlValue } from '../../../../data/model/image_picker_value';
 import { CreatePropertyCubit, CreatePropertyFailure, CreatePropertyInProgress, CreatePropertySuccess } from '../../../../data/cubits/property/create_property_cubit';
 import { FetchMyPropertiesCubit } from '../../../../data/cubits/property/fetch_my_properties_cubit';
@@ -22,6 +24,7 @@ import { PropertyEditCubit } from '../../../../data/cubits/property/property_edi
 import { BlurredDialogBox } from '../../widgets/blurred_dialog_box';
 import { BlankField, isRequiredParameter, KRegisteredFields, RenderCustomFields, RenderCustomFieldsHost } from './custom_fields';
 import { firstUnfilledRequired, keptAnswersKey, withParameters, type RequestMap } from './property_request_map';
+import { activateSavedDraft, isDraftStatus, offerPackagesForNewDraft } from './saved_draft';
 import { WizardFrame } from './wizard_frame';
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
@@ -75,6 +78,7 @@ export function finishRequest(map: RequestMap, isUpdate: boolean): RequestMap {
 
 export function SetProeprtyParametersScreen({ details, isUpdate }: { details: RequestMap; isUpdate: boolean }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const colors = useColorPrefs();
   const create = useCubit(CreatePropertyCubit);
   const createState = useCubitState(create);
@@ -99,6 +103,10 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
   const shownHosts = useRef<RenderCustomFieldsHost[] | null>(null);
   shownHosts.current = hosts;
   const posted = useRef(false);
+  // Only this step's own submission is reported here: the holder is the app's.
+  const sentHere = useRef(false);
+  const settling = useRef(false);
+  const [activating, setActivating] = useState(false);
   useEffect(
     () => () => {
       const held = shownHosts.current;
@@ -108,7 +116,34 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
     [],
   );
 
+  const isShown = () => !!route && !route.entry.popped;
+
+  /**
+   * A saved listing that is not live yet does not end in "submitted": an edited draft is activated
+   * (published, taken for review, or refused with its message or the packages), and a new listing the
+   * server kept as a draft says so and offers the packages.
+   */
+  const afterSave = async (saved: PropertyModel): Promise<boolean> => {
+    const context = { navigator, isShown, myProperties };
+    if (isUpdate && isDraftStatus(details.request_status) && saved.id !== null) {
+      setActivating(true);
+      try {
+        await activateSavedDraft(context, saved.id);
+      } finally {
+        if (isShown()) setActivating(false);
+      }
+      return true;
+    }
+    if (!isUpdate && isDraftStatus(saved.requestStatus) && saved.id !== null) {
+      await myProperties.fetchMyProperties('', '');
+      await offerPackagesForNewDraft(context);
+      return true;
+    }
+    return false;
+  };
+
   useCubitListener(create, (state) => {
+    if (!sentHere.current) return;
     if (state instanceof CreatePropertyFailure) {
       HelperUtils.showSnackBarMessage(state.message, { type: MessageType.error });
       return;
@@ -121,6 +156,17 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
       edits.add(saved);
       myProperties.update(saved);
     }
+    settling.current = true;
+    void afterSave(saved)
+      .then((handled) => {
+        if (!handled) submitted();
+      })
+      .finally(() => {
+        settling.current = false;
+      });
+  });
+
+  const submitted = () => {
     void myProperties.fetchMyProperties('', '');
     setTimeout(() => {
       void UiUtils.showBlurredDialoge(
@@ -136,11 +182,16 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
         />,
       );
     }, 0);
-  });
+  };
 
   const onContinue = () => {
-    // A post on its way: a second tap does nothing.
-    if (create.state instanceof CreatePropertyInProgress) return;
+    // A post on its way, or a saved listing being activated: a second tap does nothing.
+    if (create.state instanceof CreatePropertyInProgress || settling.current) return;
+    // A new listing is posted once; an edit may be saved (and a draft activated) again.
+    if (!isUpdate && posted.current) {
+      HelperUtils.showSnackBarMessage('propertyAddedAsDraft');
+      return;
+    }
     const shown = hosts ?? [];
     const entries = shown.map((h) => ({ record: h.parameter, required: h.isRequired, value: h.getValue() }));
     const withValues = withParameters(request, entries);
@@ -151,6 +202,7 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
     }
     const finished = finishRequest(withValues, isUpdate);
     if (!form.validate()) return;
+    sentHere.current = true;
     void create.create(finished);
   };
 
@@ -159,7 +211,7 @@ export function SetProeprtyParametersScreen({ details, isUpdate }: { details: Re
       testId="set-property-parameters"
       title={translate(isUpdate ? 'updateProperty' : 'ddPropertyLbl')}
       step="3/4"
-      bottom={UiUtils.buildButton('continue', onContinue, { height: Sizing.rh(48), isInProgress: createState instanceof CreatePropertyInProgress, testId: 'wizard-continue' })}
+      bottom={UiUtils.buildButton('continue', onContinue, { height: Sizing.rh(48), isInProgress: createState instanceof CreatePropertyInProgress || activating, testId: 'wizard-continue' })}
     >
       <CustomText text={translate('addvalues')} as="h2" fontWeight={600} fontSize={16} style={{ marginBlock: '0 12px' }} />
       <CustomForm controller={form}>

@@ -122,7 +122,8 @@ export async function confirmDeletion({ title, warning, start }: { title: string
 /**
  * A renewal: `renew` runs when `check` finds that the owner's package allows it; otherwise the offer of
  * `offerType`, with the payment ways the server offers, is shown. A failed package check ends it,
- * after `onCheckFailed`; nothing more is shown once the page has gone.
+ * after `onCheckFailed`; nothing more is shown once the page has gone. A one-off payment for the
+ * listing that the server confirmed renews it there: `onPaid` then shows the renewed listing.
  */
 export async function renewOrOfferPackage({
   check,
@@ -132,6 +133,7 @@ export async function renewOrOfferPackage({
   renew,
   onCheckFailed,
   listing,
+  onPaid,
 }: {
   check: () => Promise<boolean>;
   offerType: SubscriptionPackageType;
@@ -141,6 +143,8 @@ export async function renewOrOfferPackage({
   onCheckFailed: (e: unknown) => void;
   /** The listing the dialog may offer a one-off payment for. */
   listing?: { id: number; type: string };
+  /** Runs once the dialog has closed after a confirmed payment for `listing`, while the page is shown. */
+  onPaid?: () => Promise<void>;
 }): Promise<void> {
   let allowed: boolean;
   try {
@@ -156,11 +160,13 @@ export async function renewOrOfferPackage({
   }
   const offer = await gatherListingOffer(apiKeys);
   if (!isShown()) return;
-  await UiUtils.showBlurredDialoge(
+  const answer = await UiUtils.showBlurredDialoge(
     listing ? (
       <BlurredSubscriptionDialogBox packageType={offerType} isBankTransferEnabled={offer.isBankTransferEnabled} paymentGateways={offer.paymentGateways} payAsYouGo={offer.payAsYouGo} listingId={listing.id} listingType={listing.type} isAcceptContainesPush />
     ) : (
       <BlurredSubscriptionDialogBox packageType={offerType} isBankTransferEnabled={offer.isBankTransferEnabled} paymentGateways={offer.paymentGateways} isAcceptContainesPush />
     ),
   );
+  // The dialog answers true only for a gateway payment the server has confirmed.
+  if (answer === true && listing && isShown()) await onPaid?.();
 }

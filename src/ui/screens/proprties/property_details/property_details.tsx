@@ -99,8 +99,9 @@ export interface PropertyDetailsProps {
 }
 
 export function PropertyDetails(props: PropertyDetailsProps) {
-  // The record shown is the one the page was opened with; it is never replaced while the page is open.
-  const [property] = useState(props.property);
+  // The record shown is the one the page was opened with; only a renewal paid from the page, which the
+  // server carried out, replaces it with the server's record.
+  const [property, setProperty] = useState(props.property);
   const [gallery, setGallery] = useState<readonly Gallery[]>(() => [...(props.property.gallery ?? [])]);
   const [pageIndex, setPageIndex] = useState(0);
   const [ads] = useState(() => new InterstitialAdManager());
@@ -240,7 +241,7 @@ export function PropertyDetails(props: PropertyDetailsProps) {
           <PropertySimilarPropertiesSection property={property} banner={<AboveSimilarBanner />} />
         </div>
       </main>
-      {own ? <PropertyOwnerActions property={property} onBackPress={() => onBackPress(false)} menuHandler={ownerMenu} isShown={isShown} /> : <PropertyContactButtons property={property} />}
+      {own ? <PropertyOwnerActions property={property} onBackPress={() => onBackPress(false)} menuHandler={ownerMenu} isShown={isShown} onReloaded={setProperty} /> : <PropertyContactButtons property={property} />}
     </div>
   );
 }

@@ -30,6 +30,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../utils/cub
 import { devLog } from '../../../../utils/dev_log';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { GuestChecker } from '../../../../utils/guest_checker';
+import { HelperUtils } from '../../../../utils/helper_utils';
 import { HiveUtils } from '../../../../utils/hive_utils';
 import { textOf } from '../../../../utils/json';
 import { navigatorKey } from '../../../../utils/navigator_key';
@@ -98,9 +99,11 @@ export interface PropertyOwnerActionsProps {
   menuHandler: MutableRefObject<OwnerMenuHandler | null>;
   /** Whether the page is still on screen. */
   isShown: () => boolean;
+  /** Takes the listing's record as the server has it now, after an action that changed it there. */
+  onReloaded: (property: PropertyModel) => void;
 }
 
-export function PropertyOwnerActions({ property, onBackPress, menuHandler, isShown }: PropertyOwnerActionsProps) {
+export function PropertyOwnerActions({ property, onBackPress, menuHandler, isShown, onReloaded }: PropertyOwnerActionsProps) {
   const myProperties = useCubit(FetchMyPropertiesCubit);
   const myState = useCubitState(myProperties);
   const status = useCubit(UpdatePropertyStatusCubit);
@@ -159,6 +162,24 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
     if (status.state instanceof UpdatePropertyStatusSuccess && isShown()) await onBackPress();
   };
 
+  /**
+   * After a confirmed one-off payment the server has renewed the listing: the owner's lists and the
+   * page's record are loaded again, and the page says so once the record is no longer expired.
+   */
+  const showPaidRenewal = async (id: number) => {
+    await myProperties.refreshAfterChange();
+    let fresh: PropertyModel;
+    try {
+      fresh = await HelperUtils.fetchPropertyDetails(true, id);
+    } catch (e) {
+      devLog(ErrorFilter.detailOf(e), 'renewed listing');
+      return;
+    }
+    if (!isShown()) return;
+    onReloaded(fresh);
+    if (fresh.isExpired !== true) showSnackBarMessage('paidListingRenewed', { type: MessageType.success });
+  };
+
   const renew = async () => {
     const id = property.id;
     if (id === null) return;
@@ -169,6 +190,7 @@ export function PropertyOwnerActions({ property, onBackPress, menuHandler, isSho
       isShown,
       renew: () => renewal.renew(id, 'property'),
       listing: { id, type: 'property' },
+      onPaid: () => showPaidRenewal(id),
       onCheckFailed: (e) => {
         devLog(ErrorFilter.detailOf(e), 'renewal package check');
         if (isShown()) showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
