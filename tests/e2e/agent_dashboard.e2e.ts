@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type JournalEntry } from './harness';
 import { readBox } from './page_reads';
 import template from '../../src/assets/languages/template.json';
+import dashboard from '../../fixture-server/data/agent_dashboard.json';
 
 const e2e = setupE2E();
 const t = template as Record<string, string>;
@@ -199,6 +200,62 @@ describe('agent dashboard sections', () => {
         expect(Math.abs(label.mid - at), `X label ${label.text}`).toBeLessThan(1.5);
       });
     }
+  });
+
+  it('listing chart: a table that is read, not shown, holds every point with its values; the keyboard reaches it and moves the tooltip', async () => {
+    const page = await openDashboard();
+    const section = page.getByTestId('listing-overview');
+    const chart = section.getByTestId('listing-chart');
+    await chart.waitFor();
+    // The drawing stays hidden from assistive technology; the table stands for it.
+    expect(await chart.locator('.dash-chart-host').getAttribute('aria-hidden')).toBe('true');
+    const table = section.getByRole('table', { name: t.listingChart });
+    const rows = () => table.locator('tr').evaluateAll((trs) => trs.map((tr) => [...tr.children].map((c) => c.textContent ?? '')));
+    type Point = { date: string; day_name: string; month: string; total_properties: number; sell_properties: number; rent_properties: number };
+    const property = (p: Point, name: string) => [name, String(p.total_properties), String(p.sell_properties), String(p.rent_properties)];
+    const project = (p: Point, name: string) => [name, String(p.sell_properties), String(p.rent_properties)];
+    for (const [range, tab, heading, row] of [
+      [0, 0, [t.date, t.total, t.sell, t.rent], (p: Point) => property(p, p.day_name)],
+      [1, 0, [t.date, t.total, t.sell, t.rent], (p: Point) => property(p, p.date)],
+      [1, 1, [t.date, t.upcoming, t.under_construction], (p: Point) => project(p, p.date)],
+      [2, 1, [t.month, t.upcoming, t.under_construction], (p: Point) => project(p, p.month)],
+    ] as const) {
+      if (range !== 0) await chooseRange(section, range);
+      if (tab !== 0) await section.getByTestId(`pill-${tab}`).click();
+      const points = dashboard.listings[tab === 0 ? 'property' : 'project'][(['weekly', 'monthly', 'yearly'] as const)[range]].range_wise as Point[];
+      await expect.poll(rows).toEqual([heading, ...points.map(row)]);
+    }
+    // Read, not shown: the table takes no room on the screen.
+    const box = (await section.getByTestId('listing-chart-table').boundingBox())!;
+    expect([box.width, box.height]).toEqual([1, 1]);
+
+    // Back on the week's properties: Tab from the pills reaches the chart, and the arrows move its tooltip.
+    await chooseRange(section, 0);
+    await section.getByTestId('pill-0').click();
+    await expect.poll(rows).toHaveLength(8);
+    const tooltip = chart.getByTestId('chart-tooltip');
+    const reading = chart.getByTestId('listing-chart-reading');
+    await section.getByTestId('pill-1').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid)).toBe('listing-chart-keys');
+    expect(await tooltip.count()).toBe(0);
+    for (const [key, values, spoken] of [
+      ['ArrowRight', '3\n2\n1', `Monday: ${t.total} 3, ${t.sell} 2, ${t.rent} 1`],
+      ['ArrowRight', '8\n5\n3', `Tuesday: ${t.total} 8, ${t.sell} 5, ${t.rent} 3`],
+      ['End', '9\n6\n3', `Sunday: ${t.total} 9, ${t.sell} 6, ${t.rent} 3`],
+      ['ArrowRight', '9\n6\n3', `Sunday: ${t.total} 9, ${t.sell} 6, ${t.rent} 3`],
+      ['ArrowLeft', '4\n3\n1', `Saturday: ${t.total} 4, ${t.sell} 3, ${t.rent} 1`],
+      ['Home', '3\n2\n1', `Monday: ${t.total} 3, ${t.sell} 2, ${t.rent} 1`],
+    ] as const) {
+      await page.keyboard.press(key);
+      expect([await tooltip.innerText(), await reading.innerText()], key).toEqual([values, spoken]);
+    }
+    expect(await reading.getAttribute('aria-live')).toBe('polite');
+    await page.keyboard.press('Escape');
+    expect(await tooltip.count()).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Tab');
+    expect([await tooltip.count(), await reading.innerText()]).toEqual([0, '']);
   });
 
   it('best categories show the first five in compact form and most viewed rows scale to the most viewed; empty and failed replies say so', async () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './harness';
+import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -11,7 +12,7 @@ const agent = (rtl: boolean) => ({
   ...(rtl ? { language: rightToLeft } : {}),
 });
 
-// Every section drawn with its chart; the harness checks accessibility on each page it closes.
+// Every section drawn with its chart, and its range menu open; the harness checks accessibility on each page it closes.
 describe('agent dashboard looks', () => {
   it.each([
     ['light', 'light', false],
@@ -25,6 +26,14 @@ describe('agent dashboard looks', () => {
     if (rtl) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     // The x labels of the chart are text in the page, one per labelled point.
     expect(await page.getByTestId('listing-chart').locator('.ct-label.ct-horizontal').allInnerTexts()).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    // Each range menu is checked open, in every mode.
+    for (const menu of ['listing-overview-range', 'best-categories-range', 'most-viewed-range']) {
+      await page.getByTestId(menu).locator('.dash-range-button').click();
+      await page.getByTestId(menu).getByTestId('range-option-0').waitFor();
+      await expectAccessible(page, `the open menu of ${menu} (${name})`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId(menu).getByTestId('range-option-0').waitFor({ state: 'detached' });
+    }
     const height = await page.getByTestId('agent-home-scroll').evaluate((el) => el.scrollHeight);
     await page.setViewportSize({ width: 390, height: Math.min(height + 120, 6000) });
     await page.screenshot({ path: `.ci-out/e2e/agent_dashboard_${name}.png` });

@@ -210,6 +210,35 @@ describe('booking a viewing from a property page', () => {
   });
 });
 
+describe('the calendar by keyboard and screen reader', () => {
+  /** What a day tells assistive technology: its button's name, and whether its grid cell is selected. */
+  const told = async (page: Page, key: string) => ({
+    name: await day(page, key).getAttribute('aria-label'),
+    selected: (await page.locator(`[data-day="${key}"]`).getAttribute('aria-selected')) === 'true',
+  });
+
+  it('names today, the free days and the chosen one; Tab reaches the chosen day, the arrows move among free days and Enter chooses', async () => {
+    const page = await startApp();
+    await openWizard(page);
+    await monthShown(page, '2027-01-13');
+    expect(await told(page, '2027-01-13')).toEqual({ name: 'Wednesday, January 13, 2027, today, has free times, selected', selected: true });
+    expect(await told(page, '2027-01-15')).toEqual({ name: 'Friday, January 15, 2027, has free times', selected: false });
+    expect(await told(page, '2027-01-14')).toEqual({ name: 'Thursday, January 14, 2027', selected: false });
+
+    // From the month's arrows, Tab goes to the chosen day; the arrow skips the day without free times.
+    await page.locator('.rdp-button_next').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-day]')?.getAttribute('data-day'))).toBe('2027-01-13');
+    await page.keyboard.press('ArrowRight');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-day]')?.getAttribute('data-day'))).toBe('2027-01-15');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => told(page, '2027-01-15')).toEqual({ name: 'Friday, January 15, 2027, has free times, selected', selected: true });
+    expect(await told(page, '2027-01-13')).toEqual({ name: 'Wednesday, January 13, 2027, today, has free times', selected: false });
+    expect(await page.locator('[role="gridcell"][aria-selected="true"]').count()).toBe(1);
+    await expectAccessible(page, 'the date step with a day chosen by keyboard');
+  });
+});
+
 describe('booking a viewing from an agent page', () => {
   /** Omar's listings on Harbour Street, and the first page of his listings. */
   const HARBOUR = ['1', '13', '37', '49'];

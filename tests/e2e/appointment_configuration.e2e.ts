@@ -442,6 +442,21 @@ describe('all schedules', () => {
     await expectAccessible(page, 'all schedules');
   });
 
+  it('names the days with hours, today and the chosen day; the arrows and Enter choose a day', async () => {
+    const page = await openSchedules();
+    const told = async (key: string) => ({ name: await cell(page, key).locator('button').getAttribute('aria-label'), selected: (await cell(page, key).getAttribute('aria-selected')) === 'true' });
+    expect(await told('2027-03-10')).toEqual({ name: 'Wednesday, March 10, 2027, today, has hours, selected', selected: true });
+    expect(await told('2027-03-14')).toEqual({ name: 'Sunday, March 14, 2027, has hours', selected: false });
+    expect(await told('2027-03-28')).toEqual({ name: 'Sunday, March 28, 2027', selected: false });
+    await cell(page, '2027-03-10').locator('button').focus();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('all-schedules').getAttribute('data-selected')).toBe('2027-03-17');
+    expect(await told('2027-03-17')).toEqual({ name: 'Wednesday, March 17, 2027, has hours, selected', selected: true });
+    expect(await told('2027-03-10')).toEqual({ name: 'Wednesday, March 10, 2027, today, has hours', selected: false });
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-day]')?.getAttribute('data-day'))).toBe('2027-03-17');
+  });
+
   it('refuses overlapping new ranges with a toast; a marked stored range goes out strictly before the save, which sends new ranges without ids', async () => {
     const page = await openSchedules();
     await cell(page, '2027-03-14').locator('button').click();

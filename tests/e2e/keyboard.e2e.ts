@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type NewPageOptions } from './harness';
+import { expectAccessible } from './axe_check';
 import owners from '../../fixture-server/data/owner_listings.json';
+import template from '../../src/assets/languages/template.json';
 
 // The keyboard alone: menus keep it inside, and a control that gives way hands the focus on.
 const e2e = setupE2E();
@@ -164,5 +166,73 @@ describe('the yearly breakdown', () => {
     const box = table.locator('xpath=..');
     expect(await box.evaluate((el) => el.scrollWidth > el.clientWidth && getComputedStyle(el).overflowX === 'auto')).toBe(true);
     expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
+  });
+});
+
+describe('the dashboard range menu', () => {
+  const agent: Boxes = {
+    authBox: { isAuthenticated: true, isUserFirstTime: false },
+    userDetailsBox: { id: 2, name: 'Omar Lindqvist', token: 'fixture-token-2', isGuest: false, type: 'phone', activeRole: 'agent' },
+  };
+  /** The listing overview's range menu: its button has the focus, the menu is opened by Enter. */
+  async function openRangeMenu(): Promise<Page> {
+    const page = await e2e.newPage({ boxes: agent, initScript: testPlatform });
+    await page.getByTestId('listing-overview').getByTestId('listing-chart').waitFor();
+    await startWorkDone(page);
+    await page.getByTestId('listing-overview-range').locator('.dash-range-button').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('listing-overview-range').getByTestId('range-option-0').waitFor();
+    return page;
+  }
+  /** The range button is told apart by its place, the items by their test ids. */
+  const where = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return el?.classList.contains('dash-range-button') ? `button of ${el.closest('[data-testid]')?.getAttribute('data-testid')}` : (el?.dataset.testid ?? el?.tagName.toLowerCase() ?? 'none');
+    });
+  const menuState = async (page: Page) => ({
+    open: await page.getByTestId('listing-overview-range').getByRole('menu').count(),
+    expanded: await page.getByTestId('listing-overview-range').locator('.dash-range-button').getAttribute('aria-expanded'),
+  });
+
+  it.each([
+    ['ArrowDown moves to the next range', ['ArrowDown'], 'range-option-1', true],
+    ['ArrowUp goes round from the first range to the last', ['ArrowUp'], 'range-option-2', true],
+    ['ArrowDown goes round from the last range to the first', ['End', 'ArrowDown'], 'range-option-0', true],
+    ['Home goes back to the first range', ['End', 'Home'], 'range-option-0', true],
+    ['Escape closes the menu onto its button', ['ArrowDown', 'Escape'], 'button of listing-overview-range', false],
+    ['Tab closes the menu onto its button', ['Tab'], 'button of listing-overview-range', false],
+    ['Shift+Tab closes the menu onto its button', ['ArrowDown', 'Shift+Tab'], 'button of listing-overview-range', false],
+  ] as const)('%s', async (_what, keys, expected, stillOpen) => {
+    const page = await openRangeMenu();
+    // The chosen range takes the focus as the menu opens.
+    expect(await where(page)).toBe('range-option-0');
+    for (const key of keys) await page.keyboard.press(key);
+    expect(await where(page)).toBe(expected);
+    expect(await menuState(page)).toEqual({ open: stillOpen ? 1 : 0, expanded: String(stillOpen) });
+  });
+
+  it('is a menu of ranges, one checked, that passes the accessibility check while open; Enter chooses, and it opens again on the choice', async () => {
+    const page = await openRangeMenu();
+    const menu = page.getByTestId('listing-overview-range').getByRole('menu');
+    expect(await menu.getByRole('menuitemradio').evaluateAll((items) => items.map((i) => [i.textContent, i.getAttribute('aria-checked')]))).toEqual([
+      [template.weekly, 'true'],
+      [template.monthly, 'false'],
+      [template.yearly, 'false'],
+    ]);
+    await expectAccessible(page, 'the open range menu');
+    await e2e.fixture.clearRequests();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    expect(await where(page)).toBe('button of listing-overview-range');
+    expect((await e2e.fixture.waitForRequests('agent-dashboard/listings', 1)).map((e) => e.query)).toEqual([{ type: 'property', range: 'monthly' }]);
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    expect(await where(page)).toBe('range-option-1');
+    // ArrowDown on the closed button opens the menu on its first range.
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('ArrowDown');
+    await menu.waitFor();
+    expect(await where(page)).toBe('range-option-0');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AgentDashboardActivePackageFeature, AgentDashboardListingsEntry } from '../../../data/model/agent/agent_dashboard_models';
-import { donutWeight, featureProgress, formatPlanDate, labelFor, lineChartAxes, progressFraction, viewFractions } from './chart_maths';
+import { donutWeight, featureProgress, formatPlanDate, labelFor, lineChartAxes, pointReading, progressFraction, viewFractions } from './chart_maths';
 import { formatCompactNumber } from './value_formatter';
 
 describe('formatCompactNumber', () => {
@@ -22,7 +22,7 @@ describe('formatCompactNumber', () => {
   });
 });
 
-const series = (...values: number[][]) => values.map((v) => ({ color: '#000', values: v }));
+const series = (...values: number[][]) => values.map((v, i) => ({ color: '#000', name: `line ${i}`, values: v }));
 const labels = (n: number) => Array.from({ length: n }, (_, i) => `d${i}`);
 
 describe('listing chart axes', () => {
@@ -76,6 +76,16 @@ describe('listing chart labels', () => {
     ['yearly, no blank', point({ month: 'December' }), 2, 'Dec'],
   ])('%s', (_, entry, position, label) => {
     expect(labelFor(entry, position)).toBe(label);
+  });
+});
+
+describe('what the listing chart reads out for a point', () => {
+  it('names each line with its value, rounded, and a missing value as 0', () => {
+    const lines = [
+      { color: '#000', name: 'Total', values: [3, 7.6] },
+      { color: '#000', name: 'Sell', values: [2] },
+    ];
+    expect([pointReading('Monday', lines, 0), pointReading('Tuesday', lines, 1)]).toEqual(['Monday: Total 3, Sell 2', 'Tuesday: Total 8, Sell 0']);
   });
 });
 

@@ -1,8 +1,9 @@
 import type { AgentDashboardActivePackageFeature, AgentDashboardListingsEntry } from '../../../data/model/agent/agent_dashboard_models';
 
-/** One line of the listing chart: its colour and its y values, x running 0, 1, 2, … */
+/** One line of the listing chart: its colour, its name (read out with its values) and its y values, x running 0, 1, 2, … */
 export interface LineChartSeries {
   color: string;
+  name: string;
   values: readonly number[];
 }
 
@@ -58,6 +59,16 @@ export function labelFor(entry: AgentDashboardListingsEntry, rangePosition: numb
   }
   const space = entry.month.indexOf(' ');
   return cut(space < 0 ? entry.month : entry.month.slice(0, space));
+}
+
+/** The whole name of a listing-overview point, as the chart's text alternative reads it: the day, the date or the month. */
+export function pointNameFor(entry: AgentDashboardListingsEntry, rangePosition: number): string {
+  return rangePosition === 0 ? entry.dayName : rangePosition === 1 ? entry.date : entry.month;
+}
+
+/** What is read out for one point: its name, then each line's name and value. */
+export function pointReading(name: string, series: readonly LineChartSeries[], index: number): string {
+  return `${name}: ${series.map((s) => `${s.name} ${Math.round(s.values[index] ?? 0)}`).join(', ')}`;
 }
 
 const cut = (text: string) => (text.length > 3 ? text.slice(0, 3) : text);

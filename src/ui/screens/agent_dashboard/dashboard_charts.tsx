@@ -1,9 +1,10 @@
 // The dashboard's three charts, drawn by chartist (SVG, loaded with the dashboard's script only).
 // The axis maths are ours (chart_maths.ts); chartist draws lines, areas, bars and slices, and the
 // crosshair with its tooltip is a thin layer of our own over the line chart.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { BarChart, FixedScaleAxis, Interpolation, LineChart, PieChart } from 'chartist';
-import { donutWeight, labelOnTick, lineChartAxes, type LineChartSeries } from './chart_maths';
+import { translate } from '../../../utils/extensions/string_ext';
+import { donutWeight, labelOnTick, lineChartAxes, pointReading, type LineChartSeries } from './chart_maths';
 import './dashboard_charts.css';
 
 let gradientIds = 0;
@@ -28,11 +29,27 @@ interface DrawEvent {
   height?: number;
 }
 
-/** A line per series with the area below it fading downwards; touch shows the points' values. */
-export function ListingLineChart({ labels, series }: { labels: readonly string[]; series: readonly LineChartSeries[] }) {
+/** The keys that move the chart's tooltip from point to point, and where each leads (n points, now at `at`). */
+const pointKeys: Readonly<Record<string, (at: number | null, n: number) => number>> = {
+  ArrowRight: (at, n) => (at === null ? 0 : Math.min(n - 1, at + 1)),
+  ArrowLeft: (at) => (at === null ? 0 : Math.max(0, at - 1)),
+  Home: () => 0,
+  End: (_at, n) => n - 1,
+};
+
+/**
+ * A line per series with the area below it fading downwards; touch shows the points' values. The drawing is
+ * hidden from assistive technology: a table that is read, not shown, holds every point's name and values, and
+ * the chart takes the focus, its tooltip moving from point to point with the arrow keys (the plot runs left to
+ * right in either reading direction) while the point is read out.
+ */
+export function ListingLineChart({ labels, series, pointNames, title, pointHeading }: { labels: readonly string[]; series: readonly LineChartSeries[]; pointNames?: readonly string[]; title: string; pointHeading: string }) {
   const host = useRef<HTMLDivElement | null>(null);
   const [plot, setPlot] = useState<PlotArea | null>(null);
   const [touched, setTouched] = useState<number | null>(null);
+  // What the keyboard last moved to, read out; a touch changes nothing that is read.
+  const [reading, setReading] = useState('');
+  const hintId = useId();
   const [id] = useState(() => `dash-grad-${(gradientIds += 1)}`);
   const axes = lineChartAxes(labels, series);
 
@@ -108,10 +125,74 @@ export function ListingLineChart({ labels, series }: { labels: readonly string[]
     setTouched(best);
   };
 
+  const nameOf = (i: number) => pointNames?.[i] ?? labels[i] ?? '';
+  const onKey = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (n === 0) return;
+    if (e.key === 'Escape' && touched !== null) {
+      e.preventDefault();
+      setTouched(null);
+      setReading('');
+      return;
+    }
+    const move = pointKeys[e.key];
+    if (!move) return;
+    e.preventDefault();
+    const next = move(touched, n);
+    setTouched(next);
+    setReading(pointReading(nameOf(next), series, next));
+  };
+
   return (
     <div className={`dash-line-chart${axes.turnLabels ? ' dash-turned' : ''}`} data-testid="listing-chart" data-max-y={axes.maxY} data-y-step={axes.yStep}>
       <div ref={host} className="dash-chart-host" aria-hidden="true" />
-      <div className="dash-chart-touch" onPointerDown={onPointer} onPointerMove={onPointer} onPointerLeave={() => setTouched(null)} onPointerCancel={() => setTouched(null)} />
+      <div
+        className="dash-chart-touch"
+        data-testid="listing-chart-keys"
+        tabIndex={0}
+        role="group"
+        aria-label={title}
+        aria-describedby={hintId}
+        onPointerDown={onPointer}
+        onPointerMove={onPointer}
+        onPointerLeave={() => setTouched(null)}
+        onPointerCancel={() => setTouched(null)}
+        onKeyDown={onKey}
+        onBlur={() => {
+          setTouched(null);
+          setReading('');
+        }}
+      />
+      <span id={hintId} className="visually-hidden">
+        {translate('chartKeysHint')}
+      </span>
+      <span className="visually-hidden" aria-live="polite" data-testid="listing-chart-reading">
+        {reading}
+      </span>
+      <div className="visually-hidden" data-testid="listing-chart-table">
+        <table>
+          <caption>{title}</caption>
+          <thead>
+            <tr>
+              <th scope="col">{pointHeading}</th>
+              {series.map((s, i) => (
+                <th key={i} scope="col">
+                  {s.name}
+                </th>
+              ))}
+            </tr>
+          </thead>
+          <tbody>
+            {labels.map((_, k) => (
+              <tr key={k}>
+                <th scope="row">{nameOf(k)}</th>
+                {series.map((s, i) => (
+                  <td key={i}>{Math.round(s.values[k] ?? 0)}</td>
+                ))}
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
       {plot && touched !== null ? (
         <>
           {series.map((s, i) => (

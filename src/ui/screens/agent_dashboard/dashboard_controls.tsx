@@ -3,6 +3,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { useColorPrefs } from '../../theme/theme_context';
+import { moveFocusByKey } from '../../../utils/ui/menu_keys';
 import { progressFraction } from './chart_maths';
 
 export function DashboardCard({ children, padding, margin, testId, label }: { children: ReactNode; padding?: string; margin?: string; testId?: string; label?: string }) {
@@ -42,31 +43,65 @@ export function ProgressBarRow({ label, used, total, color, trailing, testId }: 
   );
 }
 
-/** The selected range's label and an arrow; the menu offers every range and reports the one chosen, also the selected one. */
+const menuItems = (list: HTMLElement | null) => [...(list?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
+
+/**
+ * The selected range's label and an arrow; the menu offers every range and reports the one chosen, also the selected one.
+ * It is a menu button: opened, its checked item (by Enter, Space or a tap), its first (ArrowDown) or last (ArrowUp) takes
+ * the focus; the arrows, Home and End move among the items; Escape and Tab close it onto its button, as a choice does.
+ */
 export function RangeDropdown<T>({ value, values, labelOf, onChanged, testId }: { value: T; values: readonly T[]; labelOf: (v: T) => string; onChanged: (v: T) => void; testId?: string }) {
   const colors = useColorPrefs();
-  const [open, setOpen] = useState(false);
+  // Which item takes the focus as the menu opens; null while it is closed.
+  const [open, setOpen] = useState<'checked' | 'first' | 'last' | null>(null);
   const menuId = useId();
+  const buttonId = useId();
   const root = useRef<HTMLDivElement | null>(null);
+  const button = useRef<HTMLButtonElement | null>(null);
+  const list = useRef<HTMLUListElement | null>(null);
   useEffect(() => {
-    if (!open) return;
+    if (open === null) return;
+    const all = menuItems(list.current);
+    const checked = all.find((el) => el.getAttribute('aria-checked') === 'true');
+    const target = open === 'first' ? all[0] : open === 'last' ? all.at(-1) : (checked ?? all[0]);
+    target?.focus({ preventScroll: true });
     const away = (e: Event) => {
-      if (root.current && !root.current.contains(e.target as Node)) setOpen(false);
+      if (root.current && !root.current.contains(e.target as Node)) setOpen(null);
     };
     document.addEventListener('pointerdown', away);
     return () => document.removeEventListener('pointerdown', away);
   }, [open]);
+  const close = (refocus: boolean) => {
+    setOpen(null);
+    if (refocus) button.current?.focus();
+  };
   return (
-    <div className="dash-range" ref={root} data-testid={testId}>
+    <div
+      className="dash-range"
+      ref={root}
+      data-testid={testId}
+      onBlur={(e) => {
+        // The focus went elsewhere (a screen reader's cursor, a tap on the page): the menu closes behind it.
+        if (open !== null && e.relatedTarget instanceof Node && !e.currentTarget.contains(e.relatedTarget)) setOpen(null);
+      }}
+    >
       <button
+        ref={button}
+        id={buttonId}
         type="button"
         className="dash-range-button"
-        aria-haspopup="listbox"
-        aria-expanded={open}
-        aria-controls={open ? menuId : undefined}
-        onClick={() => setOpen((o) => !o)}
+        aria-haspopup="menu"
+        aria-expanded={open !== null}
+        aria-controls={open !== null ? menuId : undefined}
+        onClick={() => setOpen((o) => (o === null ? 'checked' : null))}
         onKeyDown={(e) => {
-          if (e.key === 'Escape') setOpen(false);
+          if (e.key === 'ArrowDown' || e.key === 'ArrowUp') {
+            e.preventDefault();
+            setOpen(e.key === 'ArrowDown' ? 'first' : 'last');
+          } else if (e.key === 'Escape' && open !== null) {
+            e.preventDefault();
+            close(true);
+          }
         }}
         style={{ color: colors.textColorDark.toCss(), borderColor: colors.borderColor.toCss() }}
       >
@@ -75,15 +110,33 @@ export function RangeDropdown<T>({ value, values, labelOf, onChanged, testId }: 
           <path d="M7 10l5 5 5-5z" fill="currentColor" />
         </svg>
       </button>
-      {open ? (
-        <ul className="dash-range-menu" id={menuId} role="listbox" style={{ background: colors.secondaryColor.toCss(), borderColor: colors.borderColor.toCss() }}>
+      {open !== null ? (
+        <ul
+          ref={list}
+          className="dash-range-menu"
+          id={menuId}
+          role="menu"
+          aria-labelledby={buttonId}
+          onKeyDown={(e) => {
+            if (e.key === 'Escape' || e.key === 'Tab') {
+              e.preventDefault();
+              close(true);
+              return;
+            }
+            if (moveFocusByKey(menuItems(list.current), e.key)) e.preventDefault();
+          }}
+          style={{ background: colors.secondaryColor.toCss(), borderColor: colors.borderColor.toCss() }}
+        >
           {values.map((v, i) => (
-            <li key={i} role="option" aria-selected={v === value}>
+            <li key={i} role="none">
               <button
                 type="button"
+                role="menuitemradio"
+                aria-checked={v === value}
+                tabIndex={-1}
                 data-testid={`range-option-${i}`}
                 onClick={() => {
-                  setOpen(false);
+                  close(true);
                   onChanged(v);
                 }}
                 style={{ color: v === value ? colors.readableOnSurface(colors.tertiaryColor).toCss() : colors.textColorDark.toCss(), fontWeight: v === value ? 700 : 400 }}

@@ -37,7 +37,7 @@ import {
   type AgentDashboardFigure,
   type DashboardRange,
 } from '../../../data/model/agent/agent_dashboard_models';
-import { categoryColors, featureProgress, formatPlanDate, labelFor, viewFractions, type LineChartSeries } from './chart_maths';
+import { categoryColors, featureProgress, formatPlanDate, labelFor, pointNameFor, viewFractions, type LineChartSeries } from './chart_maths';
 import { formatCompactNumber } from './value_formatter';
 import { DashboardCard, ProgressBarRow, RangeDropdown, TabPillGroup } from './dashboard_controls';
 import { CategoryDonutChart, ListingLineChart, MiniBarChart } from './dashboard_charts';
@@ -223,18 +223,20 @@ export function ListingOverviewSection() {
     if (!(state instanceof AgentDashboardListingsSuccess)) return null;
     const points = state.listings.rangeWise;
     const labels = points.map((p) => labelFor(p, rangePosition));
+    const pointNames = points.map((p) => pointNameFor(p, rangePosition));
+    // The lines are named as the chips under the chart name them.
     const series: LineChartSeries[] =
       tab === 0
         ? [
-            { color: accent, values: points.map((p) => p.totalProperties) },
-            { color: blue, values: points.map((p) => p.sellProperties) },
-            { color: amber, values: points.map((p) => p.rentProperties) },
+            { color: accent, name: translate('total'), values: points.map((p) => p.totalProperties) },
+            { color: blue, name: translate('sell'), values: points.map((p) => p.sellProperties) },
+            { color: amber, name: translate('rent'), values: points.map((p) => p.rentProperties) },
           ]
         : [
-            { color: blue, values: points.map((p) => p.sellProperties) },
-            { color: amber, values: points.map((p) => p.rentProperties) },
+            { color: blue, name: translate('upcoming'), values: points.map((p) => p.sellProperties) },
+            { color: amber, name: translate('under_construction'), values: points.map((p) => p.rentProperties) },
           ];
-    return { labels, series };
+    return { labels, pointNames, series };
   }, [state, tab, rangePosition, accent]);
 
   let body: ReactNode;
@@ -255,7 +257,13 @@ export function ListingOverviewSection() {
     const o = state.listings.overall;
     body = (
       <>
-        <ListingLineChart labels={chart.labels} series={chart.series} />
+        <ListingLineChart
+          labels={chart.labels}
+          series={chart.series}
+          pointNames={chart.pointNames}
+          title={translate('listingChart')}
+          pointHeading={translate(rangePosition === 2 ? 'month' : 'date')}
+        />
         <div className="dash-chips">
           {tab === 0 ? (
             <>

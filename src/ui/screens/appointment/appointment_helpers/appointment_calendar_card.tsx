@@ -1,5 +1,5 @@
 // The month calendar of the appointment screens, over react-day-picker (loaded with these screens only).
-import { DayPicker, type ChevronProps } from 'react-day-picker';
+import { DayPicker, type ChevronProps, type Modifiers } from 'react-day-picker';
 import { localeList } from '../../../../app/locale_list';
 import { AppIcons } from '../../../../utils/app_icons';
 import { translate } from '../../../../utils/extensions/string_ext';
@@ -58,6 +58,9 @@ export function AppointmentCalendarCard(p: AppointmentCalendarCardProps) {
   const marked = new Set(p.availableDates ?? []);
   const isMarked = (day: Date) => marked.has(AppointmentHelper.getDateKey(day)) || (p.showScheduleMarks === true && hasSchedulesOrExtraSlots(day, p.timeSchedules, p.extraSlots));
   const enabled = (day: Date) => day >= first && day <= last && p.enabledDayPredicate(day);
+  const chosenAndEnabled = p.selectedDay && enabled(startOfDay(p.selectedDay)) ? p.selectedDay : null;
+  // Marks are days with free times in the booking wizard, days with hours in the schedules.
+  const markKey = p.showScheduleMarks === true ? 'calendarHasHours' : 'calendarHasFreeTimes';
   const monthTitle = new Intl.DateTimeFormat(locale, { year: 'numeric', month: 'long' });
   // The language's own narrow names (a first letter of the short name can be the same for every day).
   const weekday = new Intl.DateTimeFormat(locale, { weekday: 'narrow' });
@@ -81,6 +84,12 @@ export function AppointmentCalendarCard(p: AppointmentCalendarCardProps) {
         dir={rtl ? 'rtl' : 'ltr'}
         today={today}
         disabled={(day: Date) => !enabled(day)}
+        // The picker's own selection tells assistive technology which day is chosen; a chosen day that cannot
+        // be picked is drawn as not enabled, and is not told as selected either.
+        mode="single"
+        required
+        selected={chosenAndEnabled ?? undefined}
+        onSelect={() => undefined}
         modifiers={{ chosen: (day: Date) => isSameDay(day, p.selectedDay), marked: isMarked }}
         modifiersClassNames={{ chosen: 'ap-day-chosen', marked: 'ap-day-marked', today: 'ap-day-today' }}
         onDayClick={(day, modifiers) => {
@@ -94,7 +103,11 @@ export function AppointmentCalendarCard(p: AppointmentCalendarCardProps) {
         labels={{
           labelNext: () => translate('nextMonth'),
           labelPrevious: () => translate('previousMonth'),
-          labelDayButton: (day: Date) => dayLabel.format(day),
+          // A day's name says what its colours and marks show: today, marked (a day that cannot be picked shows no mark), chosen.
+          labelDayButton: (day: Date, modifiers: Modifiers) =>
+            [dayLabel.format(day), modifiers.today ? translate('calendarToday') : '', modifiers.marked && !modifiers.disabled ? translate(markKey) : '', modifiers.selected ? translate('calendarSelected') : '']
+              .filter((part) => part !== '')
+              .join(', '),
           labelGrid: (month: Date) => monthTitle.format(month),
           labelWeekday: (day: Date) => new Intl.DateTimeFormat(locale, { weekday: 'long' }).format(day),
         }}
