@@ -27,6 +27,9 @@ class Label extends Cubit<string> {
   }
 }
 
+/** Lets the work queued in this task (a provider's close) run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 /** Emits while its siblings have rendered but before their subscriptions exist (layout effects run first). */
 function EmitOnMount({ run }: { run: () => void }) {
   useLayoutEffect(run, [run]);
@@ -236,7 +239,7 @@ describe('providers and lookups', () => {
     });
   });
 
-  it('keeps a live holder through StrictMode remounting, and closes every one it made when it leaves', () => {
+  it('keeps a live holder through StrictMode remounting, and closes every one it made when it leaves', async () => {
     Label.made = [];
     const { registry, tree } = withRegistry(
       <StrictMode>
@@ -251,15 +254,19 @@ describe('providers and lookups', () => {
     expect(label.getAttribute('data-closed')).toBe('false');
     const live = Label.made.filter((c) => !c.isClosed);
     expect(live).toHaveLength(1);
+    // StrictMode's unmount and mount again is no leave: the first holder goes on, none other is made.
+    expect(Label.made).toHaveLength(1);
     // The live holder is the one the screen shows and hears.
     act(() => live[0].set('changed'));
     expect(screen.getByTestId('label').textContent).toBe('changed');
     unmount();
+    // The close waits for the end of the task in which the subtree went away.
+    await settle();
     expect(live[0].isClosed).toBe(true);
     expect(registry.isCreated(Label)).toBe(false);
   });
 
-  it('makes its holders again when a hidden subtree is shown again', () => {
+  it('makes its holders again when a hidden subtree is shown again', async () => {
     Label.made = [];
     let show: (visible: boolean) => void = () => {};
     function Toggle() {
@@ -274,7 +281,7 @@ describe('providers and lookups', () => {
       );
     }
     render(<Toggle />);
-    act(() => show(false));
+    await act(async () => show(false));
     expect(Label.made.every((c) => c.isClosed)).toBe(true);
     act(() => show(true));
     expect(screen.getByTestId('label').getAttribute('data-closed')).toBe('false');
