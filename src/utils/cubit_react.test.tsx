@@ -1,4 +1,4 @@
-import { Activity, Component, StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Activity, Component, StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit, CubitRegistry } from './cubit';
@@ -286,5 +286,46 @@ describe('providers and lookups', () => {
     act(() => show(true));
     expect(screen.getByTestId('label').getAttribute('data-closed')).toBe('false');
     expect(Label.made.filter((c) => !c.isClosed)).toHaveLength(1);
+  });
+
+  describe('a child that keeps the holder of its first render', () => {
+    /** Keeps the holder in its state and sets it from a mount-once effect, as a screen's loader would. */
+    function KeepsHolder() {
+      const current = useCubit(Label);
+      const [kept] = useState(() => current);
+      useEffect(() => kept.set('loaded'), []); // eslint-disable-line react-hooks/exhaustive-deps
+      return (
+        <span data-testid="kept" data-closed={String(kept.isClosed)}>
+          {useCubitState(kept)}
+        </span>
+      );
+    }
+
+    it.each([
+      ['opened under StrictMode', false],
+      ['hidden and shown again', true],
+    ])('works on a live holder when %s', async (_, hideAndShow) => {
+      Label.made = [];
+      let show: (visible: boolean) => void = () => {};
+      function Toggle() {
+        const [visible, setVisible] = useState(true);
+        show = setVisible;
+        return (
+          <Activity mode={visible ? 'visible' : 'hidden'}>
+            <CubitProvider create={() => [[Label, new Label('opened')]]}>
+              <KeepsHolder />
+            </CubitProvider>
+          </Activity>
+        );
+      }
+      render(<Toggle />);
+      if (hideAndShow) {
+        await act(async () => show(false));
+        await act(async () => show(true));
+      }
+      const kept = screen.getByTestId('kept');
+      expect(kept.getAttribute('data-closed')).toBe('false');
+      expect(kept.textContent).toBe('loaded');
+    });
   });
 });
