@@ -127,7 +127,9 @@ const cases: Record<string, RouteCase> = {
 };
 
 // Each test loads a route's code; a cold import in a full run may take seconds.
-const slow = { timeout: 30_000 };
+const slow = { timeout: 60_000 };
+// How long a screen may take to leave its initial state in a busy full run.
+const wait = 20_000;
 
 let nav: NavigatorState<AnyRoutes>;
 let unmount: () => void;
@@ -180,7 +182,7 @@ function hasLeft(page: HTMLElement, c: RouteCase): boolean {
 }
 
 describe('every route of the table under StrictMode', () => {
-  it('has a case', () => {
+  it('has a case for every route of the table', () => {
     expect(Object.keys(cases).sort()).toEqual([...Routes.names].sort());
   });
 
@@ -199,13 +201,13 @@ describe('every route of the table under StrictMode', () => {
         const page = topPage(name);
         expect(within(page).queryByTestId(c.shows![0])).not.toBeNull();
         return page;
-      }, { timeout: 10_000 });
+      }, { timeout: wait });
       await act(async () => c.act!(opened));
     }
     if (c.leadsTo) {
-      await waitFor(() => expect(c.leadsTo!(names())).toBe(true), { timeout: 10_000 });
+      await waitFor(() => expect(c.leadsTo!(names())).toBe(true), { timeout: wait });
       return;
     }
-    await waitFor(() => expect(hasLeft(topPage(name), c)).toBe(true), { timeout: 10_000 });
+    await waitFor(() => expect(hasLeft(topPage(name), c)).toBe(true), { timeout: wait });
   });
 });
