@@ -462,10 +462,13 @@ describe('defining routes', () => {
     expect(created).toHaveLength(0);
     const { unmount } = render(<CubitRegistryProvider registry={registry}>{route!.build()}</CubitRegistryProvider>);
     expect(screen.getByTestId('holder').textContent).toBe('route-own');
-    // StrictMode's remount closes the first holder and makes another; one is live at any time.
-    expect(created.filter((c) => !c.isClosed)).toHaveLength(1);
+    // StrictMode's unmount and mount again keeps the route's one holder open.
+    expect(created).toHaveLength(1);
+    expect(created[0].isClosed).toBe(false);
     unmount();
-    expect(created.every((c) => c.isClosed)).toBe(true);
+    // Closed once the task in which the route went away has ended.
+    await new Promise((r) => setTimeout(r, 0));
+    expect(created[0].isClosed).toBe(true);
     expect(registry.isCreated(ScopedCubit)).toBe(false);
   });
 

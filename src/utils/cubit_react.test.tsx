@@ -1,4 +1,4 @@
-import { Activity, Component, StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Activity, Component, StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit, CubitRegistry } from './cubit';
@@ -26,6 +26,9 @@ class Label extends Cubit<string> {
     this.emit(text);
   }
 }
+
+/** Lets the work queued in this task (a provider's close) run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** Emits while its siblings have rendered but before their subscriptions exist (layout effects run first). */
 function EmitOnMount({ run }: { run: () => void }) {
@@ -236,7 +239,7 @@ describe('providers and lookups', () => {
     });
   });
 
-  it('keeps a live holder through StrictMode remounting, and closes every one it made when it leaves', () => {
+  it('keeps a live holder through StrictMode remounting, and closes every one it made when it leaves', async () => {
     Label.made = [];
     const { registry, tree } = withRegistry(
       <StrictMode>
@@ -251,15 +254,19 @@ describe('providers and lookups', () => {
     expect(label.getAttribute('data-closed')).toBe('false');
     const live = Label.made.filter((c) => !c.isClosed);
     expect(live).toHaveLength(1);
+    // StrictMode's unmount and mount again is no leave: the first holder goes on, none other is made.
+    expect(Label.made).toHaveLength(1);
     // The live holder is the one the screen shows and hears.
     act(() => live[0].set('changed'));
     expect(screen.getByTestId('label').textContent).toBe('changed');
     unmount();
+    // The close waits for the end of the task in which the subtree went away.
+    await settle();
     expect(live[0].isClosed).toBe(true);
     expect(registry.isCreated(Label)).toBe(false);
   });
 
-  it('makes its holders again when a hidden subtree is shown again', () => {
+  it('makes its holders again when a hidden subtree is shown again', async () => {
     Label.made = [];
     let show: (visible: boolean) => void = () => {};
     function Toggle() {
@@ -274,10 +281,51 @@ describe('providers and lookups', () => {
       );
     }
     render(<Toggle />);
-    act(() => show(false));
+    await act(async () => show(false));
     expect(Label.made.every((c) => c.isClosed)).toBe(true);
     act(() => show(true));
     expect(screen.getByTestId('label').getAttribute('data-closed')).toBe('false');
     expect(Label.made.filter((c) => !c.isClosed)).toHaveLength(1);
+  });
+
+  describe('a child that keeps the holder of its first render', () => {
+    /** Keeps the holder in its state and sets it from a mount-once effect, as a screen's loader would. */
+    function KeepsHolder() {
+      const current = useCubit(Label);
+      const [kept] = useState(() => current);
+      useEffect(() => kept.set('loaded'), []); // eslint-disable-line react-hooks/exhaustive-deps
+      return (
+        <span data-testid="kept" data-closed={String(kept.isClosed)}>
+          {useCubitState(kept)}
+        </span>
+      );
+    }
+
+    it.each([
+      ['opened under StrictMode', false],
+      ['hidden and shown again', true],
+    ])('works on a live holder when %s', async (_, hideAndShow) => {
+      Label.made = [];
+      let show: (visible: boolean) => void = () => {};
+      function Toggle() {
+        const [visible, setVisible] = useState(true);
+        show = setVisible;
+        return (
+          <Activity mode={visible ? 'visible' : 'hidden'}>
+            <CubitProvider create={() => [[Label, new Label('opened')]]}>
+              <KeepsHolder />
+            </CubitProvider>
+          </Activity>
+        );
+      }
+      render(<Toggle />);
+      if (hideAndShow) {
+        await act(async () => show(false));
+        await act(async () => show(true));
+      }
+      const kept = screen.getByTestId('kept');
+      expect(kept.getAttribute('data-closed')).toBe('false');
+      expect(kept.textContent).toBe('loaded');
+    });
   });
 });

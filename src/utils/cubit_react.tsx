@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appCubits, type Cubit, type CubitClass, type CubitRegistry } from './cubit';
 import { devLog } from './dev_log';
 
@@ -19,9 +19,14 @@ export function CubitRegistryProvider({ registry, children }: { registry: CubitR
  * Provides screen-scoped holders for a subtree. `create` runs when the provider mounts; the holders
  * are closed when the subtree goes away. A provided class shadows the registered one for the subtree.
  *
- * When the subtree is mounted again after its holders were closed (StrictMode's second mount, or a
- * subtree hidden and shown again), the provider creates a fresh set, so its children never keep a
- * closed holder.
+ * StrictMode's check (its unmount and mount again right after the first mount) is no leave: the
+ * close waits for the end of the current task and is called off when the subtree mounts again in
+ * it, so the children keep the holders of their first render, which stay open. Only a subtree that
+ * really went away closes them.
+ *
+ * A subtree mounted again after its holders were closed (one hidden and shown again) gets a fresh
+ * set, and its children are mounted afresh with it: no child keeps a closed holder in its state, a
+ * ref or a closure, and every mount effect runs again with the live holders.
  */
 export function CubitProvider({ create, children }: { create: () => ProvidedHolders; children: ReactNode }) {
   const parent = useContext(OverridesContext);
@@ -30,6 +35,8 @@ export function CubitProvider({ create, children }: { create: () => ProvidedHold
   if (holders.current === null) holders.current = create();
   const own = holders.current;
   const closedSet = useRef<ProvidedHolders | null>(null);
+  // The set whose close waits for the end of the task, with the means to call it off.
+  const closing = useRef<{ set: ProvidedHolders; cancelled: boolean } | null>(null);
   const [generation, setGeneration] = useState(0);
   const latestCreate = useRef(create);
   useEffect(() => {
@@ -37,14 +44,26 @@ export function CubitProvider({ create, children }: { create: () => ProvidedHold
   });
   useEffect(() => {
     const mounted = holders.current;
+    const pending = closing.current;
+    if (pending !== null && pending.set === mounted) {
+      // Mounted again before the close: the same holders go on.
+      pending.cancelled = true;
+      closing.current = null;
+    }
     if (mounted === null || mounted === closedSet.current) {
       holders.current = latestCreate.current();
       setGeneration((g) => g + 1);
       return;
     }
     return () => {
-      closedSet.current = mounted;
-      for (const [, cubit] of mounted) void cubit.close();
+      const close = { set: mounted, cancelled: false };
+      closing.current = close;
+      queueMicrotask(() => {
+        if (close.cancelled) return;
+        if (closing.current === close) closing.current = null;
+        closedSet.current = mounted;
+        for (const [, cubit] of mounted) void cubit.close();
+      });
     };
   }, [generation]);
   const merged = useMemo(() => {
@@ -52,7 +71,11 @@ export function CubitProvider({ create, children }: { create: () => ProvidedHold
     for (const [cls, cubit] of own) m.set(cls, cubit);
     return m as Overrides;
   }, [parent, own]);
-  return <OverridesContext.Provider value={merged}>{children}</OverridesContext.Provider>;
+  return (
+    <OverridesContext.Provider value={merged}>
+      <Fragment key={generation}>{children}</Fragment>
+    </OverridesContext.Provider>
+  );
 }
 
 /** Looks a holder up: the nearest provided instance of the class, else the registry's. */

@@ -101,6 +101,8 @@ describe('AppointmentRepository: replies', () => {
   it.each([
     ['a refusal, handed back for its message', { status: 400, body: { error: true, message: 'Slot taken' } }, { error: true, message: 'Slot taken' }],
     ['a success', { status: 200, body: { error: false, message: 'Done' } }, { error: false, message: 'Done' }],
+    // No confirmation: the holder fails it with the message.
+    ['a reply without "error", for its message', { status: 200, body: { message: 'Slot taken' } }, { message: 'Slot taken' }],
   ])('hands back %s of a writing request', async (_, reply, expected) => {
     await signIn();
     script({ endpoint: 'appointment/update-meeting-type', ...reply });
@@ -109,7 +111,7 @@ describe('AppointmentRepository: replies', () => {
 
   it.each([
     ['an HTML page', { rawBody: '<html>busy</html>', contentType: 'text/html' }],
-    ['an envelope without "error"', { body: { message: 'hm' } }],
+    ['an object without the envelope', { body: { status: 'ok' } }],
   ])('fails a writing request answered with %s: nothing was confirmed', async (_, reply) => {
     await signIn();
     script({ endpoint: 'appointment/request', status: 200, ...reply });

@@ -59,8 +59,8 @@ function dataObject(reply: ApiResult): JsonObject {
 
 /**
  * The server's appointment endpoints. Reading operations give records; writing operations hand the
- * reply back for the holder to read its "error" and "message" (a refusal included), while a reply
- * that is no envelope or confirms nothing fails here.
+ * reply back for the holder to read its "error" and "message": a refusal, and a reply that leaves
+ * "error" out, are failures whose message the user reads. A reply that is no envelope fails here.
  */
 export class AppointmentRepository {
   private static listParams(q: AppointmentListQuery): Params {
@@ -108,7 +108,8 @@ export class AppointmentRepository {
   }
 
   private static async send(endpoint: string, params: Params): Promise<ApiResult> {
-    return readEnvelope(await Api.post(endpoint, params), '', { confirmed: true, handBackRefusal: true });
+    // The holder confirms: only "error" exactly false is done.
+    return readEnvelope(await Api.post(endpoint, params), '', { handBackRefusal: true });
   }
 
   /** Empty notes are left out of the form by the request frame. */

@@ -210,7 +210,8 @@ export class AuthRepository {
       if (o.email !== '') params.email = o.email;
       const idToken = await identityIdTokenFor(o.firebaseId);
       if (idToken) params.id_token = idToken;
-      return handedBack(Api.post('user-register', params), true);
+      // The caller reads the outcome: a reply that leaves "error" out is a failure with its message.
+      return handedBack(Api.post('user-register', params));
     });
   }
 

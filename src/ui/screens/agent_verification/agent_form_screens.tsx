@@ -1,6 +1,6 @@
 // The two agent forms, one step per section of the server's definition: the become-agent form and the
 // verify-agent form, which opens filled in with the answers of the agent's previous request.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   ApplyAgentVerificationCubit,
   ApplyAgentVerificationFailure,
@@ -182,7 +182,8 @@ function AgentForm({ kind, forms, values, apply, load }: AgentFormProps) {
 export function BecomeAgentFormScreen({ formType }: { formType: string }) {
   const forms = useRouteCubit(FetchAgentRegistrationFormCubit);
   const apply = useRouteCubit(ApplyAgentVerificationCubit);
-  const [load] = useState(() => () => void forms.fetchAgentRegistrationForm(formType));
+  // Made with the route's holders of this render, so the form's loading effect follows them.
+  const load = useCallback(() => void forms.fetchAgentRegistrationForm(formType), [forms, formType]);
   return <AgentForm kind={VerificationFormKind.becomeAgent} forms={forms} values={null} apply={apply} load={load} />;
 }
 
@@ -191,9 +192,9 @@ export function VerifyAgentFormScreen() {
   const forms = useRouteCubit(FetchAgentRegistrationFormCubit);
   const values = useRouteCubit(FetchAgentVerificationFormValuesCubit);
   const apply = useRouteCubit(ApplyAgentVerificationCubit);
-  const [load] = useState(() => () => {
+  const load = useCallback(() => {
     void forms.fetchAgentRegistrationForm('verify_agent');
     void values.fetchAgentsVerificationFormValues();
-  });
+  }, [forms, values]);
   return <AgentForm kind={VerificationFormKind.verifyAgent} forms={forms} values={values} apply={apply} load={load} />;
 }

@@ -78,13 +78,15 @@ export function PropertyMapScreen() {
       });
     });
 
-  // The map, made once.
+  // The map, made once per mount: a run that was cleaned up before its code came makes none (under
+  // StrictMode the first run's import is still on its way when the second run starts).
   useEffect(() => {
     alive.current = true;
+    let live = true;
     const el = canvas.current;
     let handle: PropertiesMapHandle | null = null;
     void import('../widgets/location/leaflet_map').then(({ createPropertiesMap }) => {
-      if (!alive.current || !el) return;
+      if (!live || !el) return;
       handle = createPropertiesMap(el, {
         center: firstCamera(AppSettings.defaultLatitude, AppSettings.defaultLongitude),
         zoom: firstZoom,
@@ -100,6 +102,7 @@ export function PropertyMapScreen() {
       (e: unknown) => devLog(String(e), 'propertyMap'),
     );
     return () => {
+      live = false;
       alive.current = false;
       handle?.destroy();
       map.current = null;

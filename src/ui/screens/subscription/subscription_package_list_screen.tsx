@@ -105,15 +105,18 @@ export function SubscriptionPackageListScreen() {
 
   useEffect(() => {
     shown.current = true;
-    void fetchApiKeys();
     void interstitial.load();
     purchases.listenIAP();
     return () => {
       shown.current = false;
     };
-    // Once per opening.
+  }, [interstitial, purchases]);
+
+  // The payment settings, then the packages, through the route's holder of this render.
+  useEffect(() => {
+    void fetchApiKeys();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [apiKeys]);
 
   useCubitListener(assign, (s) => {
     if (s instanceof AssignFreePackageSuccess) {
