@@ -299,3 +299,67 @@ describe('a step that changes inside a page hands the focus to its heading', () 
     expect(await press(page, 'Tab')).toBe('vf-input-11');
   });
 });
+
+describe('a focused control is never hidden under a bar that stays over its page', () => {
+  const guest: Boxes = { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } };
+  const agent: Boxes = { ...visitor, userDetailsBox: { ...visitor.userDetailsBox, activeRole: 'agent' } };
+
+  /**
+   * Walks the controls of `scope` with Tab from its first one, and gives those that end up (once the
+   * frame after the move is drawn) under one of the bars named by their test ids.
+   */
+  async function hiddenUnderBars(page: Page, scope: string, bars: string[]): Promise<string[]> {
+    await page.evaluate((s) => document.querySelector<HTMLElement>(s)!.querySelector<HTMLElement>('button, input, select, textarea, a[href]')!.focus(), scope);
+    const hidden: string[] = [];
+    for (let i = 0; i < 80; i++) {
+      const found = await page.evaluate(
+        async ([s, ids]) => {
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const el = document.activeElement as HTMLElement;
+          if (!el.closest(s)) return null;
+          const r = el.getBoundingClientRect();
+          const over = ids.flatMap((id) =>
+            [...document.querySelectorAll(`[data-testid="${id}"]`)]
+              .filter((b) => !b.closest('[inert], [aria-hidden="true"]') && b.getClientRects().length > 0)
+              .map((b) => b.getBoundingClientRect())
+              .filter((b) => b.top < r.bottom && b.bottom > r.top && b.left < r.right && b.right > r.left)
+              .map(() => id),
+          );
+          return { name: el.dataset.testid ?? `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`, over };
+        },
+        [scope, bars] as const,
+      );
+      if (found === null) break;
+      if (found.over.length > 0) hidden.push(`${found.name} under ${found.over.join(', ')}`);
+      await page.keyboard.press('Tab');
+    }
+    return hidden;
+  }
+
+  async function openConfiguration(page: Page, tab: 0 | 1): Promise<void> {
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed('/appointmentConfiguration'));
+    await page.getByTestId('booking-preferences').waitFor();
+    if (tab === 1) {
+      await page.getByTestId('configuration-tabs').getByTestId('tab-1').click();
+      await page.getByTestId('business-hours').waitFor();
+    }
+  }
+
+  it.each([
+    ['the profile tab of a guest', guest, 'user', '[data-testid="user-shell"] [data-testid="profile-tab"]', ['add-listing-button', 'bottom-bar']],
+    ['the profile tab of a signed-in user', visitor, 'user', '[data-testid="user-shell"] [data-testid="profile-tab"]', ['add-listing-button', 'bottom-bar']],
+    ['the profile page of an agent', agent, 'agent', '[data-testid="agent-page-3"] [data-testid="profile-tab"]', ['add-listing-button', 'agent-bottom-bar']],
+    ['the booking preferences', agent, 0, '[data-testid="booking-preferences"]', ['save-preferences']],
+    ['the business hours', agent, 1, '[data-testid="business-hours"]', ['save-schedule']],
+  ] as const)('%s', async (_where, boxes, open, scope, bars) => {
+    const page = await e2e.newPage({ boxes, initScript: testPlatform });
+    await page.waitForFunction(() => !!(window as unknown as TestWindow).__QUENDREL_TEST__.app?.navigatorKey.current);
+    await startWorkDone(page);
+    if (open === 'user') await page.getByTestId('tab-button-4').click();
+    else if (open === 'agent') await page.getByTestId('agent-tab-button-4').click();
+    else await openConfiguration(page, open);
+    await page.locator(scope).waitFor();
+    if (typeof open === 'string') await page.locator(`${scope} [data-testid="profile-menu"]`).waitFor();
+    expect(await hiddenUnderBars(page, scope, [...bars])).toEqual([]);
+  });
+});
