@@ -3,6 +3,7 @@ import type { NavigatorState, RouteEntry, WillPop } from './navigator';
 import { navigatorKey } from './navigator_key';
 import { PageActivity } from './page_activity';
 import { afterFirstPaint, firstFocusable, focusElement, focusIntoRoute, nameDialogByTitle, returnFocus } from './route_focus';
+import { installFocusClearOfBars } from './ui/focus_clear_of_bars';
 
 export { PageActivity, usePageActive } from './page_activity';
 
@@ -159,6 +160,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [navigator]);
+
+  // A control the keyboard moves to is scrolled clear of the bars that stand over its page.
+  useEffect(() => installFocusClearOfBars(), []);
 
   let firstVisible = entries.length - 1;
   while (firstVisible > 0 && entries[firstVisible].route.kind !== 'page') firstVisible--;

@@ -16,6 +16,7 @@ type TestWindow = Window & { __QUENDREL_TEST__: { calls: unknown[]; app?: TestAp
 type Boxes = NonNullable<NewPageOptions['boxes']>;
 
 const testPlatform = 'window.__QUENDREL_TEST__ = { calls: [] };';
+const t = template as Record<string, string>;
 const rhea = owners.users.find((x) => x.id === 8)!;
 const owner: Boxes = { authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { ...rhea, isGuest: false, type: 'email' } };
 const visitor: Boxes = {
@@ -234,5 +235,200 @@ describe('the dashboard range menu', () => {
     await page.keyboard.press('ArrowDown');
     await menu.waitFor();
     expect(await where(page)).toBe('range-option-0');
+  });
+});
+
+/** The element that has the focus: its tag, its test id and its text, and whether it stands in `scope`. */
+const focusedIn = (page: Page, scope: string) =>
+  page.evaluate((s) => {
+    const el = document.activeElement as HTMLElement | null;
+    return { tag: el?.tagName.toLowerCase() ?? 'none', id: el?.dataset.testid ?? null, text: el?.textContent?.trim() ?? '', inside: !!el?.closest(s) };
+  }, scope);
+
+describe('a step that changes inside a page hands the focus to its heading', () => {
+  const nora: Boxes = {
+    authBox: { isAuthenticated: true, isUserFirstTime: false },
+    userDetailsBox: { id: 1, name: 'Nora Vale', token: 'fixture-token-1', isGuest: false, type: 'email' },
+  };
+  // A Wednesday in New York with free slots of the fixture's hosts.
+  const NOW = new Date('2027-01-13T09:30:00-05:00');
+  async function startBooking(): Promise<Page> {
+    const page = await e2e.newPage({
+      boxes: nora,
+      initScript: testPlatform,
+      beforeNavigate: async (p) => {
+        const cdp = await p.context().newCDPSession(p);
+        await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
+        await p.clock.install({ time: NOW });
+      },
+    });
+    await page.locator('.nav-page[data-route="main"]').waitFor();
+    await page.waitForFunction(() => typeof (window as unknown as TestWindow).__QUENDREL_TEST__.app?.openPropertyDetails === 'function');
+    return page;
+  }
+  const wizard = '[data-testid="appointment-flow"]';
+  const step = (page: Page) => page.getByTestId('appointment-flow').getAttribute('data-step');
+
+  it('the booking wizard: "Continue" by Enter moves the focus to the summary\'s heading, so a second Enter books nothing; "Previous" to the date step\'s', async () => {
+    const page = await startBooking();
+    await openDetails(page, 54, false);
+    await page.getByTestId('schedule-appointment').click();
+    await page.getByTestId('appointment-flow').waitFor();
+    await expect.poll(() => page.locator('[data-day="2027-01-13"] button').isEnabled()).toBe(true);
+    await page.locator('[data-testid="time-slot-chip"][data-start="09:00"]').click();
+    await page.getByTestId('meeting-type-in_person').click();
+
+    await page.getByTestId('wizard-next').focus();
+    await page.keyboard.press('Enter');
+    expect(await step(page)).toBe('confirmation');
+    expect(await focusedIn(page, wizard)).toMatchObject({ tag: 'h1', text: t.confirmation, inside: true });
+    // The button under the focus reads "Submit" now; Enter on the heading sends nothing.
+    expect(await page.getByTestId('wizard-next').innerText()).toBe(t.submitBtnLbl);
+    await page.keyboard.press('Enter');
+    expect(await step(page)).toBe('confirmation');
+
+    await page.getByTestId('wizard-previous').focus();
+    await page.keyboard.press('Enter');
+    expect(await step(page)).toBe('dateTimeSelection');
+    expect(await focusedIn(page, wizard)).toMatchObject({ tag: 'h1', text: t.selectDateAndTime, inside: true });
+
+    // Sent only by the Enter on "Submit" itself: one request, and the wizard closes.
+    await page.getByTestId('wizard-next').focus();
+    await page.keyboard.press('Enter');
+    expect(await step(page)).toBe('confirmation');
+    await page.getByTestId('wizard-next').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('appointment-flow').waitFor({ state: 'detached' });
+    expect(await e2e.fixture.requests('appointment/request')).toHaveLength(1);
+  });
+
+  it('the property step: a skip control before the cards and one after the chosen card take the keyboard to "Continue"', async () => {
+    const page = await startBooking();
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed('/agentDetailsScreen', { agentID: '2', isAdmin: false }));
+    const agent = page.locator('.nav-page[data-route="/agentDetailsScreen"]');
+    await agent.getByTestId('agent-profile-card').waitFor();
+    await agent.getByTestId('agent-schedule-appointment').click();
+    const cards = page.getByTestId('property-step-list').getByTestId('agent-property-card');
+    await expect.poll(() => cards.count()).toBe(10);
+    expect(await step(page)).toBe('propertySelection');
+
+    // From the top of the step (its back button) the skip control is a few Tabs away, not every card.
+    await page.getByTestId('appointment-flow-app-bar').getByTestId('app-bar-back').focus();
+    const walked: (string | null)[] = [];
+    for (let i = 0; i < 4 && walked.at(-1) !== 'property-step-skip'; i++) {
+      await page.keyboard.press('Tab');
+      walked.push((await focusedIn(page, wizard)).id);
+    }
+    expect(walked.at(-1)).toBe('property-step-skip');
+    // Out of sight until the keyboard reaches it, then shown with its name.
+    const skip = page.getByTestId('property-step-skip');
+    expect((await skip.boundingBox())!.width).toBeGreaterThan(40);
+    expect(await skip.innerText()).toBe(t.skipToContinue);
+    expect(await press(page, 'Enter')).toBe('wizard-next');
+    expect(await skip.evaluate((el) => el.getBoundingClientRect().width)).toBeLessThanOrEqual(1);
+
+    // A card chosen by the keyboard: past its heart the skip is offered, which leads to "Continue".
+    const chosen = page.getByTestId('property-step-list').locator('[data-testid="agent-property-card"][data-id="3"]');
+    await chosen.getByTestId('agent-property-card-open').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => chosen.getAttribute('data-selected')).toBe('true');
+    expect([await press(page, 'Tab'), await press(page, 'Tab')]).toEqual(['like-button-3', 'property-step-skip-chosen']);
+    expect(await press(page, 'Enter')).toBe('wizard-next');
+    await page.keyboard.press('Enter');
+    expect(await step(page)).toBe('dateTimeSelection');
+    expect(await focusedIn(page, wizard)).toMatchObject({ tag: 'h1', text: t.selectDateAndTime, inside: true });
+  });
+
+  it('the become-agent form: "Next" and "back" by Enter move the focus to the heading of the new section; a second Enter checks nothing', async () => {
+    const page = await startShell({ authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { id: 142, name: 'Kira Dale', token: 'fixture-token-142', isGuest: false, type: 'email' } });
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed('/becomeAgentForm', { form_type: 'become_agent' }));
+    const form = page.locator('.nav-page[data-route="/becomeAgentForm"]');
+    await form.getByTestId('vf-stepper').waitFor();
+    await form.getByTestId('vf-input-11').fill('Kira Dale');
+    await form.getByTestId('vf-input-12').fill('12');
+    await form.getByTestId('vf-input-13').fill('Homes in the north');
+    await form.getByTestId('vf-radio-14-1').check();
+    const scope = '[data-testid="become-agent-form"]';
+    const sectionName = (i: number) => form.getByTestId(`vf-step-${i}`).locator('.vf-step-name').innerText();
+
+    await form.getByTestId('vf-main').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => form.getByTestId('vf-step-content').getAttribute('data-step')).toBe('1');
+    expect(await focusedIn(page, scope)).toEqual({ tag: 'h2', id: 'vf-step-heading', text: await sectionName(1), inside: true });
+    // The second Enter lands on the heading: the new section is not checked before a field was seen.
+    await page.keyboard.press('Enter');
+    expect(await form.getByTestId('vf-error-21').count()).toBe(0);
+    expect(await form.getByTestId('vf-step-content').getAttribute('data-step')).toBe('1');
+
+    await form.getByTestId('vf-back').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => form.getByTestId('vf-step-content').getAttribute('data-step')).toBe('0');
+    expect(await focusedIn(page, scope)).toEqual({ tag: 'h2', id: 'vf-step-heading', text: await sectionName(0), inside: true });
+    // The next Tab goes on to the section's first field.
+    expect(await press(page, 'Tab')).toBe('vf-input-11');
+  });
+});
+
+describe('a focused control is never hidden under a bar that stays over its page', () => {
+  const guest: Boxes = { authBox: { isAuthenticated: false, isUserFirstTime: false }, userDetailsBox: { isGuest: true } };
+  const agent: Boxes = { ...visitor, userDetailsBox: { ...visitor.userDetailsBox, activeRole: 'agent' } };
+
+  /**
+   * Walks the controls of `scope` with Tab from its first one, and gives those that end up (once the
+   * frame after the move is drawn) under one of the bars named by their test ids.
+   */
+  async function hiddenUnderBars(page: Page, scope: string, bars: string[]): Promise<string[]> {
+    await page.evaluate((s) => document.querySelector<HTMLElement>(s)!.querySelector<HTMLElement>('button, input, select, textarea, a[href]')!.focus(), scope);
+    const hidden: string[] = [];
+    for (let i = 0; i < 80; i++) {
+      const found = await page.evaluate(
+        async ([s, ids]) => {
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const el = document.activeElement as HTMLElement;
+          if (!el.closest(s)) return null;
+          const r = el.getBoundingClientRect();
+          const over = ids.flatMap((id) =>
+            [...document.querySelectorAll(`[data-testid="${id}"]`)]
+              .filter((b) => !b.closest('[inert], [aria-hidden="true"]') && b.getClientRects().length > 0)
+              .map((b) => b.getBoundingClientRect())
+              .filter((b) => b.top < r.bottom && b.bottom > r.top && b.left < r.right && b.right > r.left)
+              .map(() => id),
+          );
+          return { name: el.dataset.testid ?? `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 30)}"`, over };
+        },
+        [scope, bars] as const,
+      );
+      if (found === null) break;
+      if (found.over.length > 0) hidden.push(`${found.name} under ${found.over.join(', ')}`);
+      await page.keyboard.press('Tab');
+    }
+    return hidden;
+  }
+
+  async function openConfiguration(page: Page, tab: 0 | 1): Promise<void> {
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed('/appointmentConfiguration'));
+    await page.getByTestId('booking-preferences').waitFor();
+    if (tab === 1) {
+      await page.getByTestId('configuration-tabs').getByTestId('tab-1').click();
+      await page.getByTestId('business-hours').waitFor();
+    }
+  }
+
+  it.each([
+    ['the profile tab of a guest', guest, 'user', '[data-testid="user-shell"] [data-testid="profile-tab"]', ['add-listing-button', 'bottom-bar']],
+    ['the profile tab of a signed-in user', visitor, 'user', '[data-testid="user-shell"] [data-testid="profile-tab"]', ['add-listing-button', 'bottom-bar']],
+    ['the profile page of an agent', agent, 'agent', '[data-testid="agent-page-3"] [data-testid="profile-tab"]', ['add-listing-button', 'agent-bottom-bar']],
+    ['the booking preferences', agent, 0, '[data-testid="booking-preferences"]', ['save-preferences']],
+    ['the business hours', agent, 1, '[data-testid="business-hours"]', ['save-schedule']],
+  ] as const)('%s', async (_where, boxes, open, scope, bars) => {
+    const page = await e2e.newPage({ boxes, initScript: testPlatform });
+    await page.waitForFunction(() => !!(window as unknown as TestWindow).__QUENDREL_TEST__.app?.navigatorKey.current);
+    await startWorkDone(page);
+    if (open === 'user') await page.getByTestId('tab-button-4').click();
+    else if (open === 'agent') await page.getByTestId('agent-tab-button-4').click();
+    else await openConfiguration(page, open);
+    await page.locator(scope).waitFor();
+    if (typeof open === 'string') await page.locator(`${scope} [data-testid="profile-menu"]`).waitFor();
+    expect(await hiddenUnderBars(page, scope, [...bars])).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type NewPageOptions } from './harness';
+import { pushRoute } from './page_reads';
+import template from '../../src/assets/languages/template.json';
+import settings from '../../fixture-server/data/app_settings.json';
 
 const e2e = setupE2E();
 
@@ -266,5 +269,95 @@ describe('pages that close leave nothing behind', () => {
     // Less than half a node per opening: what the home's own content may change meanwhile.
     expect(after.nodes - before.nodes).toBeLessThan(5);
     expect(after.jsEventListeners - before.jsEventListeners).toBeLessThan(5);
+  });
+});
+
+describe("an agent page's premium button", () => {
+  const reduced = async (p: Page) => {
+    await p.emulateMedia({ reducedMotion: 'reduce' });
+    await p.clock.install();
+  };
+  async function openOmar(page: Page) {
+    await pushRoute(page, '/agentDetailsScreen', { agentID: '2', isAdmin: false });
+    const button = page.locator('.nav-page[data-route="/agentDetailsScreen"]').getByTestId('premium-button');
+    await button.waitFor();
+    return { button, text: () => button.getByTestId('premium-button-text').textContent() };
+  }
+
+  it('changes its message only while its page is in front, and goes on once it is again', async () => {
+    const page = await withClock();
+    const { button, text } = await openOmar(page);
+    await page.clock.runFor(700);
+    await expect.poll(text).not.toBe(template.goPremium);
+    const count = await text();
+    await pushRoute(page, '/areaCalculatorScreen');
+    await page.locator('.nav-page[data-route="/areaCalculatorScreen"]').waitFor();
+    // Read every half period: a change (or a pair of them) cannot slip between two reads.
+    for (let i = 0; i < 8; i++) {
+      await page.clock.runFor(1500);
+      expect(await text()).toBe(count);
+      expect(await button.getAttribute('data-moving')).toBe('false');
+    }
+    await page.evaluate(() => (window as unknown as { __QUENDREL_TEST__: { app: { navigatorKey: { current: { pop(): void } } } } }).__QUENDREL_TEST__.app.navigatorKey.current.pop());
+    await page.locator('.nav-page[data-route="/areaCalculatorScreen"]').waitFor({ state: 'detached' });
+    await page.clock.runFor(3100);
+    await expect.poll(text).toBe(template.goPremium);
+  });
+
+  it('shows "Go premium" and stands still under reduced motion, its name telling both messages', async () => {
+    const page = await startApp({ beforeNavigate: reduced });
+    const { button, text } = await openOmar(page);
+    for (let i = 0; i < 4; i++) {
+      await page.clock.runFor(3000);
+      expect(await text()).toBe(template.goPremium);
+      expect(await button.getAttribute('data-moving')).toBe('false');
+    }
+    expect(await button.getAttribute('aria-label')).toMatch(new RegExp(`^${template.goPremium}, \\d+ ${template.properties}$`));
+  });
+});
+
+describe('animations and spinners under reduced motion', () => {
+  /** Whether the animation's drawing changes over about a second of frames. */
+  const animates = (page: Page, selector: string) =>
+    page.evaluate(async (s) => {
+      const svg = document.querySelector(`${s} svg`)!;
+      const before = svg.innerHTML;
+      for (let i = 0; i < 60; i++) await new Promise((r) => requestAnimationFrame(r));
+      return svg.innerHTML !== before;
+    }, selector);
+  const maintenance = async () => {
+    await e2e.fixture.script({ endpoint: 'app-settings', body: { error: false, message: 'Data Fetched Successfully', data: { ...settings, maintenance_mode: '1' } }, times: 20 });
+    return { boxes: { authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { id: 1, token: 'fixture-token-1', isGuest: false, type: 'email' } } };
+  };
+
+  it.each([
+    ['the onboarding', false, async () => ({}), '[data-testid="onboarding-animation-0"]'],
+    ['the onboarding', true, async () => ({}), '[data-testid="onboarding-animation-0"]'],
+    ['the maintenance page', false, maintenance, '[data-testid="maintenance-animation"]'],
+    ['the maintenance page', true, maintenance, '[data-testid="maintenance-animation"]'],
+  ] as const)('%s: its animation plays unless reduced motion is asked for (reduced: %s)', async (_page, reduce, setup, selector) => {
+    const opts = await setup();
+    const page = await e2e.newPage({ ...opts, initScript: testPlatform, beforeNavigate: reduce ? (p) => p.emulateMedia({ reducedMotion: 'reduce' }) : undefined });
+    await page.locator(`${selector} svg`).waitFor();
+    expect(await page.locator(selector).getAttribute('data-playing')).toBe(String(!reduce));
+    expect(await animates(page, selector)).toBe(!reduce);
+  });
+
+  it.each([
+    [false, 'chat-spin'],
+    [true, 'none'],
+  ])('the ring of a voice message that loads turns unless reduced motion is asked for (reduced: %s)', async (reduce, animation) => {
+    const page = await e2e.newPage({
+      initScript: testPlatform,
+      boxes: { authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { id: 3, name: 'Lena Brandt', token: 'fixture-token-3', isGuest: false, type: 'email' } },
+      beforeNavigate: reduce ? (p) => p.emulateMedia({ reducedMotion: 'reduce' }) : undefined,
+    });
+    await page.getByTestId('main-activity').waitFor();
+    await page.getByTestId('tab-button-1').click();
+    await page.locator('[data-testid="chat-tile"][data-user-id="2"][data-property-id="14"]').click();
+    // An address that never answers: the message stays loading.
+    const loading = page.locator('[data-testid="chat-message"][data-audio$="never.mp3"]').getByTestId('chat-audio-loading');
+    await loading.waitFor();
+    expect(await loading.evaluate((el) => getComputedStyle(el).animationName)).toBe(animation);
   });
 });

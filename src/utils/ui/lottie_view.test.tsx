@@ -47,6 +47,22 @@ describe('LottieView', () => {
     expect(loaded[0].item.destroy).toHaveBeenCalled();
   });
 
+  it('stands still on its first frame under reduced motion, even when asked to play', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', media: query, addEventListener() {}, removeEventListener() {} }));
+    try {
+      const { rerender } = render(<LottieView source={{ asset: 'assets/lottie/onbo_c.json' }} play testId="l" />);
+      await waitFor(() => expect(loaded).toHaveLength(1));
+      expect(loaded[0].autoplay).toBe(false);
+      expect(screen.getByTestId('l').dataset.playing).toBe('false');
+      rerender(<LottieView source={{ asset: 'assets/lottie/onbo_c.json' }} play testId="l" loop={false} />);
+      await waitFor(() => expect(loaded).toHaveLength(2));
+      expect(loaded[1].autoplay).toBe(false);
+      expect(loaded.some((l) => l.item.play.mock.calls.length > 0)).toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('plays bytes handed over in memory', async () => {
     const bytes = new TextEncoder().encode(JSON.stringify({ v: '5.7.4', layers: [] }));
     render(<LottieView source={{ bytes }} />);

@@ -5,6 +5,7 @@ import { devLog } from '../dev_log';
 import { ColorPrefs } from '../../ui/theme/theme';
 import { appRootContext } from '../constant';
 import { usePageActive } from '../page_activity';
+import { useReducedMotion } from './reduced_motion';
 import { loadLottieAssetText, recolorByKeyPaths, type KeyPathColor, type LottieJson } from './lottie_recolor';
 
 export type LottieSource = { asset: string } | { bytes: Uint8Array } | { json: LottieJson };
@@ -13,7 +14,7 @@ export interface LottieViewProps {
   source: LottieSource;
   width?: number;
   height?: number;
-  /** Animates while true (default) and its page is in front; paused where it stands otherwise. */
+  /** Animates while true (default) and its page is in front, never under reduced motion; paused where it stands otherwise. */
   play?: boolean;
   loop?: boolean;
   /** Colours of chosen layers by key path. */
@@ -79,9 +80,11 @@ export function LottieView(p: LottieViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const anim = useRef<AnimationItem | null>(null);
   const [failed, setFailed] = useState(false);
-  // A page under another route, or a tab not shown, holds its animations where they stand.
+  // A page under another route, or a tab not shown, holds its animations where they stand; under
+  // reduced motion they stand still on their first frame.
   const active = usePageActive();
-  const play = (p.play ?? true) && active;
+  const reduced = useReducedMotion();
+  const play = (p.play ?? true) && active && !reduced;
   const playRef = useRef(play);
   useEffect(() => {
     playRef.current = play;

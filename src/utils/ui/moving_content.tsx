@@ -1,30 +1,13 @@
 // Content that turns by itself (the home slider, a listing's picture carousel): it turns only while
 // its page is in front, never under reduced motion, not while the keyboard focus or the pointer is on
 // its slides, and not once the reader has paused it with its button.
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type FocusEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type FocusEvent, type RefObject } from 'react';
 import { translate } from '../extensions/string_ext';
 import { usePageActive } from '../page_activity';
+import { useReducedMotion } from './reduced_motion';
 import './moving_content.css';
 
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-
-function reducedMotionList(): MediaQueryList | null {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery) : null;
-}
-
-/** Whether the reader asked the system for reduced motion; follows changes. */
-export function useReducedMotion(): boolean {
-  return useSyncExternalStore(
-    (cb) => {
-      const list = reducedMotionList();
-      if (!list) return () => undefined;
-      list.addEventListener('change', cb);
-      return () => list.removeEventListener('change', cb);
-    },
-    () => reducedMotionList()?.matches ?? false,
-    () => false,
-  );
-}
+export { useReducedMotion };
 
 /**
  * Calls `turn` every `periodMs` while `running`: the period runs from the start of one turn to the

@@ -7,6 +7,7 @@ import { premiumCountOf } from './agent_details_screen';
 import { agentGridColumns } from './agent_list_screen';
 import { agentPriceParts, isRentProperty } from './cards/agent_property_card';
 import { CustomPremiumButton, premiumChangeMs, premiumRestMs } from './cards/custom_premium_button';
+import { PageActivity } from '../../../utils/page_activity';
 
 const category = { id: 1, category: 'Villas', image: 'v.svg', translated_name: 'Villas' };
 const property = (extra: Record<string, unknown>) => PropertiesData.fromJson({ id: 1, promoted: false, category, ...extra });
@@ -103,6 +104,49 @@ describe('the premium button', () => {
     act(() => vi.advanceTimersByTime(1 + premiumChangeMs));
     expect([text(), icon()]).toEqual([translate('goPremium'), 'assets/svg/premium.svg']);
     act(() => vi.advanceTimersByTime(premiumRestMs + premiumChangeMs));
+    expect(text()).toBe(`7 ${translate('properties')}`);
+  });
+
+  it('stands still on "goPremium" under reduced motion, with no timer running', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query === '(prefers-reduced-motion: reduce)', media: query, addEventListener() {}, removeEventListener() {} }));
+    try {
+      render(<CustomPremiumButton count={7} />);
+      act(() => vi.advanceTimersByTime(4 * (premiumRestMs + premiumChangeMs)));
+      expect([text(), icon()]).toEqual([translate('goPremium'), 'assets/svg/premium.svg']);
+      expect(screen.getByTestId('premium-button').getAttribute('data-moving')).toBe('false');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('keeps its message while its page is covered, a change under way going back, and rests a whole period once in front again', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(
+      <PageActivity active>
+        <CustomPremiumButton count={7} />
+      </PageActivity>,
+    );
+    act(() => vi.advanceTimersByTime(premiumChangeMs / 2));
+    expect(screen.getByTestId('premium-button').getAttribute('data-moving')).toBe('true');
+    rerender(
+      <PageActivity active={false}>
+        <CustomPremiumButton count={7} />
+      </PageActivity>,
+    );
+    expect(screen.getByTestId('premium-button').getAttribute('data-moving')).toBe('false');
+    act(() => vi.advanceTimersByTime(5 * (premiumRestMs + premiumChangeMs)));
+    expect(text()).toBe(translate('goPremium'));
+    expect(vi.getTimerCount()).toBe(0);
+    rerender(
+      <PageActivity active>
+        <CustomPremiumButton count={7} />
+      </PageActivity>,
+    );
+    act(() => vi.advanceTimersByTime(premiumRestMs - 1));
+    expect(screen.getByTestId('premium-button').getAttribute('data-moving')).toBe('false');
+    act(() => vi.advanceTimersByTime(1 + premiumChangeMs));
     expect(text()).toBe(`7 ${translate('properties')}`);
   });
 

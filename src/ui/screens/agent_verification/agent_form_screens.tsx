@@ -25,6 +25,7 @@ import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { CustomForm, FormController } from '../../../utils/ui/custom_text_form_field';
 import { MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
+import { stepHeadingProps, useStepHeadingFocus } from '../../../utils/ui/step_focus';
 import { UiUtils } from '../../../utils/ui_utils';
 import { useColorPrefs } from '../../theme/theme_context';
 import { SomethingWentWrong } from '../widgets/something_went_wrong';
@@ -72,6 +73,9 @@ function AgentForm({ kind, forms, values, apply, load }: AgentFormProps) {
   const prefilled = useRef(false);
   const sending = useRef(false);
   const isVerify = kind === VerificationFormKind.verifyAgent;
+  // "next" and "back" hand the focus to the new step's heading (its section's name).
+  const screen = useRef<HTMLDivElement>(null);
+  useStepHeadingFocus(step, screen);
 
   useEffect(() => {
     load();
@@ -152,6 +156,10 @@ function AgentForm({ kind, forms, values, apply, load }: AgentFormProps) {
       <>
         <FormStepper sections={sections} current={current} numbered={!isVerify} />
         <div className="vf-scroll" data-testid="vf-step-content" data-step={current}>
+          {/* The stepper shows the section's name; read here, it names the step's fields. */}
+          <h2 className="visually-hidden" data-testid="vf-step-heading" {...stepHeadingProps}>
+            {section.translatedName}
+          </h2>
           <CustomForm controller={formController} testId="vf-form">
             {section.fields.map((f) => (
               <VerificationFieldView key={`${current}-${f.id}`} field={f} store={store} markRequired={!isVerify} onChanged={redraw} />
@@ -171,7 +179,7 @@ function AgentForm({ kind, forms, values, apply, load }: AgentFormProps) {
   }
 
   return (
-    <div className="vf-screen" data-testid={isVerify ? 'verify-agent-form' : 'become-agent-form'}>
+    <div className="vf-screen" data-testid={isVerify ? 'verify-agent-form' : 'become-agent-form'} ref={screen}>
       <CustomAppBar title={title} testId="vf-app-bar" />
       <main className="vf-body">{body}</main>
     </div>

@@ -93,6 +93,8 @@ export function AddListingButton({ controller }: { controller: AddListingControl
       type="button"
       className="add-listing-button"
       data-testid="add-listing-button"
+      // Raised over the bottom bar, it stands over the end of the page above.
+      data-fixed-bar=""
       aria-expanded={open}
       aria-controls={open ? 'add-listing-menu' : undefined}
       aria-label={translate('addListing')}

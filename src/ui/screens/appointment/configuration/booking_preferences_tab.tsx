@@ -189,7 +189,7 @@ export function BookingPreferencesTab() {
         </AppointmentCardContainer>
         <div className="cf-bottom-space" />
       </form>
-      <div className="cf-pinned">
+      <div className="cf-pinned" data-fixed-bar="">
         <button type="button" className="cf-save" data-testid="save-preferences" aria-busy={saving} onClick={() => void save()}>
           {saving ? (
             <>

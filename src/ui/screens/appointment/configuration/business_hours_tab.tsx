@@ -197,7 +197,7 @@ export function BusinessHoursTab() {
         )}
         <div className="cf-bottom-space" />
       </div>
-      <div className="cf-pinned">
+      <div className="cf-pinned" data-fixed-bar="">
         <button type="button" className="cf-save" data-testid="save-schedule" onClick={save}>
           {translate('saveSchedule')}
         </button>

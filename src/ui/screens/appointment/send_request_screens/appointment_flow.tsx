@@ -11,6 +11,7 @@ import { translate } from '../../../../utils/extensions/string_ext';
 import { useNavigator, useRoute, useWillPop } from '../../../../utils/navigator_view';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
+import { useStepHeadingFocus } from '../../../../utils/ui/step_focus';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { AppointmentHelper, isSameDay, wizardRange } from '../appointment_helpers/appointment_helper';
 import '../appointment_helpers/appointment.css';
@@ -62,6 +63,10 @@ export function AppointmentFlow(p: AppointmentFlowProps) {
   const focusedDay = useRef(opening.focusedDay);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
+  const root = useRef<HTMLDivElement>(null);
+  // The app bar's title names the step: a new step hands it the focus, so the summary is heard
+  // before the button under the focus, which now reads "Submit", can send.
+  useStepHeadingFocus(step, root, '.ui-app-bar h1');
 
   const isReschedule = p.isReschedule === true && !!p.appointment;
   const mode = { isReschedule, hasPreselectedProperty: !!p.preSelectedProperty };
@@ -151,7 +156,15 @@ export function AppointmentFlow(p: AppointmentFlowProps) {
 
   let body;
   if (step === AppointmentStep.propertySelection) {
-    body = <PropertySelectionStep selectedProperty={data.property} onPropertySelected={(property) => change({ property })} agentId={hostId} isAdmin={isAdmin} />;
+    body = (
+      <PropertySelectionStep
+        selectedProperty={data.property}
+        onPropertySelected={(property) => change({ property })}
+        agentId={hostId}
+        isAdmin={isAdmin}
+        onSkipList={() => root.current?.querySelector<HTMLElement>('[data-testid="wizard-next"]')?.focus()}
+      />
+    );
   } else if (step === AppointmentStep.dateTimeSelection) {
     body = (
       <DateTimeSelectionStep
@@ -183,7 +196,7 @@ export function AppointmentFlow(p: AppointmentFlowProps) {
   }
 
   return (
-    <div className="ap-flow" data-testid="appointment-flow" data-step={step}>
+    <div className="ap-flow" data-testid="appointment-flow" data-step={step} ref={root}>
       <CustomAppBar
         title={translate(texts.title)}
         testId="appointment-flow-app-bar"

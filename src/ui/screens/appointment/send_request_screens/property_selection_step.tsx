@@ -1,7 +1,7 @@
 // The wizard's first step when it opens without a property: the host's properties, searchable and
 // paged, from the holder the agent page shares. A list held for another host is never shown here:
 // the step then asks for this host's first page itself.
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import {
   agentOfPropertyState,
   FetchAgentsPropertyCubit,
@@ -27,6 +27,8 @@ export interface PropertySelectionStepProps {
   onPropertySelected: (property: PropertiesData) => void;
   agentId: string;
   isAdmin: boolean;
+  /** Takes the keyboard past the cards to the wizard's "continue". */
+  onSkipList?: () => void;
 }
 
 /** Whether a state of the shared holder is about this host. */
@@ -35,7 +37,7 @@ export function isHostState(s: FetchAgentsPropertyState, agentId: string, isAdmi
   return agent !== null && agent.agentId === agentId && agent.isAdmin === isAdmin;
 }
 
-export function PropertySelectionStep({ selectedProperty, onPropertySelected, agentId, isAdmin }: PropertySelectionStepProps) {
+export function PropertySelectionStep({ selectedProperty, onPropertySelected, agentId, isAdmin, onSkipList }: PropertySelectionStepProps) {
   const colors = useColorPrefs();
   const cubit = useCubit(FetchAgentsPropertyCubit);
   const state = useCubitState(cubit);
@@ -71,6 +73,15 @@ export function PropertySelectionStep({ selectedProperty, onPropertySelected, ag
   }, [cubit, success, isAdmin]);
 
   if (success) {
+    // The list may run long and grows as its end comes into view: a skip control (shown only while it
+    // has the focus) before the cards, and another right after the chosen card, take the keyboard to
+    // "continue" without walking every card.
+    const skip = (testId: string) =>
+      onSkipList ? (
+        <button type="button" className="ap-skip visually-hidden" data-testid={testId} onClick={onSkipList}>
+          {translate('skipToContinue')}
+        </button>
+      ) : null;
     return (
       <div className="ap-step ap-property-step" data-testid="property-selection-step" data-state="success">
         <div className="ap-property-search">
@@ -84,9 +95,13 @@ export function PropertySelectionStep({ selectedProperty, onPropertySelected, ag
             testId="property-step-search"
           />
         </div>
+        {skip('property-step-skip')}
         <div className="ap-property-list" data-testid="property-step-list">
           {success.properties.map((property) => (
-            <AgentPropertyCard key={property.id} property={property} isSelected={property === selectedProperty} onTap={() => onPropertySelected(property)} />
+            <Fragment key={property.id}>
+              <AgentPropertyCard property={property} isSelected={property === selectedProperty} onTap={() => onPropertySelected(property)} />
+              {property === selectedProperty ? skip('property-step-skip-chosen') : null}
+            </Fragment>
           ))}
           {success.isLoadingMore ? <div className="ap-centred">{UiUtils.progress()}</div> : null}
           <div ref={endRef} aria-hidden="true" style={{ height: 1 }} />
