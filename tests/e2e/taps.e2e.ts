@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type NewPageOptions, type ScriptedReply } from './harness';
-import { pushRoute, routePage, routeStack } from './page_reads';
+import { closedModalsGone, pushRoute, routePage, routeStack } from './page_reads';
 import { owner, paymentSettings } from './packages_pages';
 import template from '../../src/assets/languages/template.json';
 
@@ -90,8 +90,6 @@ async function watchTaps(page: Page): Promise<void> {
 const clicksHandled = (page: Page, count: number) => page.waitForFunction((n) => ((window as unknown as TapWindow).__clicks ?? 0) >= n, count);
 const clicked = (page: Page) => page.evaluate(() => [...((window as unknown as TapWindow).__clicked ?? [])]);
 const opened = (page: Page) => page.evaluate(() => [...((window as unknown as TapWindow).__opened ?? [])]);
-/** Waits until no closed dialog's barrier is left over the page. */
-const barriersGone = (page: Page) => expect.poll(() => page.getByTestId('closing-barrier').count()).toBe(0);
 
 describe('one tap, one page, one request', () => {
   const kira = { name: 'Kira Dale', email: 'kira.dale@example.com', mobile: '5551420', address: '12 Quay Street, Brookhaven', country_code: '1', city: '', state: '', country: '' };
@@ -148,7 +146,7 @@ describe('one tap, one page, one request', () => {
     await e2e.fixture.clearRequests();
     await tap(page, next);
     await e2e.fixture.waitForRequests('get_user_recommendation');
-    await barriersGone(page);
+    await closedModalsGone(page);
     expect(await page.getByTestId('personalized-screen').count()).toBe(1);
     await tap(page, next);
     await expect.poll(() => routeStack(page), { timeout: 10_000 }).toEqual(['main']);
@@ -177,7 +175,7 @@ describe('taps that land beneath', () => {
     await page.touchscreen.tap(at.x, at.y);
     await clicksHandled(page, 2);
     expect(await clicked(page)).toEqual(['dialog-cancel', 'closing-barrier']);
-    await barriersGone(page);
+    await closedModalsGone(page);
     expect(await opened(page)).toEqual([]);
   });
 
@@ -227,7 +225,7 @@ describe('taps that land beneath', () => {
     await page.touchscreen.tap(at.x, at.y);
     await clicksHandled(page, 2);
     await page.getByTestId('subscription-dialog').waitFor({ state: 'detached' });
-    await barriersGone(page);
+    await closedModalsGone(page);
     expect(await e2e.fixture.requests('initiate-bank-transfer')).toHaveLength(1);
     expect(await opened(page)).toEqual([]);
     expect(await page.getByTestId('delete-warning').count()).toBe(0);
