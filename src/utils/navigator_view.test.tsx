@@ -166,6 +166,21 @@ describe('a dialog or sheet that closes', () => {
     expect(barriers()).toEqual(left);
   });
 
+  it('leaves nothing over a dialog that stays in front when one under it closes (a loader closed under a dialog)', async () => {
+    const nav = showNavigator();
+    await act(async () => {
+      void nav.push(modal('loader'));
+    });
+    await act(async () => {
+      void nav.push(modal('above'));
+    });
+    await act(async () => nav.removeEntry(nav.entries[1]));
+    expect(nav.entries.map((e) => e.name)).toEqual(['home', 'above']);
+    expect(barriers()).toEqual([]);
+    await act(async () => nav.pop());
+    expect(barriers()).toEqual(['above']);
+  });
+
   it('keeps the barrier until its exit has ended, and drops it at once when a route opens meanwhile', async () => {
     const nav = showNavigator();
     await act(async () => {

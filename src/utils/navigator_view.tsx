@@ -78,7 +78,8 @@ function useClosingBarriers(entries: readonly RouteEntry[]): { closing: readonly
       setClosing((held) => (held.length === 0 ? held : []));
       return;
     }
-    const shownFrom = firstVisibleOf(previous);
+    // Only what stood over the route now in front: a loader closed under a dialog leaves that dialog free.
+    const shownFrom = Math.max(firstVisibleOf(previous), top ? previous.indexOf(top) + 1 : 0);
     const closed = previous.filter((e, i) => i >= shownFrom && e.route.kind !== 'page' && !entries.includes(e));
     if (closed.length > 0) setClosing((held) => [...held, ...closed]);
   }, [entries]);
