@@ -1,8 +1,8 @@
 import { StrictMode, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorState, type AppRoute } from './navigator';
-import { NavigatorView, useRoute, useWillPop } from './navigator_view';
+import { NavigatorView, modalExitMs, useRoute, useWillPop } from './navigator_view';
 
 const page = (name: string, body: () => React.ReactNode = () => <p>{name}</p>): AppRoute => ({ settings: { name }, kind: 'page', build: body });
 
@@ -141,5 +141,76 @@ describe('the drawn stack', () => {
       void nav.pushReplacement(page('c'));
     });
     expect([...document.querySelectorAll('.nav-page')].map((el) => el.getAttribute('data-route'))).toEqual(['home', 'c']);
+  });
+});
+
+describe('a dialog or sheet that closes', () => {
+  const modal = (name: string, kind: 'dialog' | 'sheet' = 'dialog'): AppRoute => ({ settings: { name }, kind, build: () => <p>{name}</p> });
+  const barriers = () => [...document.querySelectorAll<HTMLElement>('.nav-stack > [data-testid="closing-barrier"]')].map((el) => el.dataset.route);
+
+  type Change = (nav: NavigatorState) => void;
+  const cases: [string, 'dialog' | 'page', Change, string[]][] = [
+    ['a dialog closed over its page', 'dialog', (nav) => nav.pop(), ['dlg']],
+    ['a dialog closed with the page under it', 'dialog', (nav) => (nav.pop(), nav.pop()), ['dlg']],
+    ['a dialog replaced by a page, which takes the taps', 'dialog', (nav) => void nav.pushReplacement(page('next')), []],
+    ['a dialog closed as a page opens, which takes the taps', 'dialog', (nav) => (nav.pop(), void nav.push(page('next'))), []],
+    ['a page closed under nothing modal', 'page', (nav) => (nav.pop(), nav.pop()), []],
+  ];
+  it.each(cases)('leaves its barrier over the routes below while it exits: %s', async (_name, top, change, left) => {
+    const nav = showNavigator();
+    await act(async () => {
+      void nav.push(page('list'));
+      void nav.push(top === 'page' ? page('dlg') : modal('dlg'));
+    });
+    await act(async () => change(nav));
+    expect(barriers()).toEqual(left);
+  });
+
+  it('leaves nothing over a dialog that stays in front when one under it closes (a loader closed under a dialog)', async () => {
+    const nav = showNavigator();
+    await act(async () => {
+      void nav.push(modal('loader'));
+    });
+    await act(async () => {
+      void nav.push(modal('above'));
+    });
+    await act(async () => nav.removeEntry(nav.entries[1]));
+    expect(nav.entries.map((e) => e.name)).toEqual(['home', 'above']);
+    expect(barriers()).toEqual([]);
+    await act(async () => nav.pop());
+    expect(barriers()).toEqual(['above']);
+  });
+
+  it('keeps the barrier until its exit has ended, and drops it at once when a route opens meanwhile', async () => {
+    const nav = showNavigator();
+    await act(async () => {
+      void nav.push(modal('sheet', 'sheet'));
+    });
+    vi.useFakeTimers();
+    try {
+      await act(async () => nav.pop());
+      const barrier = screen.getByTestId('closing-barrier');
+      expect(barrier.getAttribute('aria-hidden')).toBe('true');
+      // A tap on it reaches nothing under it.
+      fireEvent.click(barrier);
+      expect(nav.entries.map((e) => e.name)).toEqual(['home']);
+      // The exit is a fade; where none runs (no animations here), the barrier goes a little after its time.
+      await act(async () => vi.advanceTimersByTime(modalExitMs));
+      expect(barriers()).toEqual(['sheet']);
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(barriers()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+
+    await act(async () => {
+      void nav.push(modal('dlg'));
+    });
+    await act(async () => nav.pop());
+    expect(barriers()).toEqual(['dlg']);
+    await act(async () => {
+      void nav.push(page('next'));
+    });
+    expect(barriers()).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { Suspense, createContext, useContext, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Suspense, createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import type { NavigatorState, RouteEntry, WillPop } from './navigator';
 import { navigatorKey } from './navigator_key';
 import { PageActivity } from './page_activity';
@@ -49,6 +49,64 @@ export function useWillPop(handler: WillPop | null): void {
 interface Opener {
   element: Element | null;
   from: RouteEntry | null;
+}
+
+/** How long a closed dialog or sheet keeps its barrier over the routes below (its exit). */
+export const modalExitMs = 250;
+
+/** The first route drawn: the topmost page, with the dialogs and sheets above it. */
+function firstVisibleOf(entries: readonly RouteEntry[]): number {
+  let i = entries.length - 1;
+  while (i > 0 && entries[i].route.kind !== 'page') i--;
+  return i;
+}
+
+/**
+ * The barriers of dialogs and sheets that have just closed. A closed modal route leaves its barrier
+ * in place until its exit has run, so the second tap of a quick double tap on its button (or a tap
+ * just after it) lands on the barrier and not on the page that lay under it. A route pushed meanwhile
+ * stands in front and takes the taps: the barriers go at once.
+ */
+function useClosingBarriers(entries: readonly RouteEntry[]): { closing: readonly RouteEntry[]; exited: (entry: RouteEntry) => void } {
+  const [closing, setClosing] = useState<readonly RouteEntry[]>([]);
+  const before = useRef<readonly RouteEntry[]>(entries);
+  useLayoutEffect(() => {
+    const previous = before.current;
+    before.current = entries;
+    if (previous === entries) return;
+    const top = entries[entries.length - 1];
+    if (top && !previous.includes(top)) {
+      setClosing((held) => (held.length === 0 ? held : []));
+      return;
+    }
+    // Only what stood over the route now in front: a loader closed under a dialog leaves that dialog free.
+    const shownFrom = Math.max(firstVisibleOf(previous), top ? previous.indexOf(top) + 1 : 0);
+    const closed = previous.filter((e, i) => i >= shownFrom && e.route.kind !== 'page' && !entries.includes(e));
+    if (closed.length > 0) setClosing((held) => [...held, ...closed]);
+  }, [entries]);
+  const exited = useCallback((entry: RouteEntry) => setClosing((held) => (held.includes(entry) ? held.filter((e) => e !== entry) : held)), []);
+  return { closing, exited };
+}
+
+/** The barrier a closed modal route leaves while it exits: it fades out and swallows every tap. */
+function ClosingBarrier({ entry, onExited }: { entry: RouteEntry; onExited: (entry: RouteEntry) => void }) {
+  // The exit ends with its fade; the timer ends it where no animation runs (a document in the background).
+  useEffect(() => {
+    const timer = setTimeout(() => onExited(entry), modalExitMs + 200);
+    return () => clearTimeout(timer);
+  }, [entry, onExited]);
+  return (
+    <div
+      className={`nav-closing nav-closing-${entry.route.kind}`}
+      data-route={entry.name ?? ''}
+      data-testid="closing-barrier"
+      aria-hidden="true"
+      style={{ animationDuration: `${modalExitMs}ms` }}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) onExited(entry);
+      }}
+    />
+  );
 }
 
 /**
@@ -164,8 +222,8 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   // A control the keyboard moves to is scrolled clear of the bars that stand over its page.
   useEffect(() => installFocusClearOfBars(), []);
 
-  let firstVisible = entries.length - 1;
-  while (firstVisible > 0 && entries[firstVisible].route.kind !== 'page') firstVisible--;
+  const { closing, exited } = useClosingBarriers(entries);
+  const firstVisible = firstVisibleOf(entries);
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="nav-stack" ref={stack}>
@@ -177,6 +235,9 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
             visible={i >= firstVisible}
             isCurrent={i === entries.length - 1}
           />
+        ))}
+        {closing.map((entry) => (
+          <ClosingBarrier key={entry.id} entry={entry} onExited={exited} />
         ))}
       </div>
     </NavigatorContext.Provider>

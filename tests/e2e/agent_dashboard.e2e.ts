@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type JournalEntry } from './harness';
-import { readBox } from './page_reads';
+import { readBox, closedModalsGone } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 import dashboard from '../../fixture-server/data/agent_dashboard.json';
 
@@ -44,6 +44,7 @@ const xLabels = (page: Page) => page.getByTestId('listing-chart').locator('.ct-l
 
 /** A pull with a finger: down from the top of the page by 200 pixels. */
 async function pull(page: Page): Promise<void> {
+  await closedModalsGone(page);
   await page.getByTestId('agent-home-scroll').evaluate((el) => el.scrollTo(0, 0));
   const cdp = await page.context().newCDPSession(page);
   const box = (await page.getByTestId('dashboard-header').boundingBox())!;

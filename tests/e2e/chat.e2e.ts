@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
+import { closedModalsGone } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -405,6 +406,7 @@ describe('the chat tab', () => {
 });
 
 async function pull(page: Page, testId: string): Promise<void> {
+  await closedModalsGone(page);
   const box = (await page.getByTestId(testId).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
+import { closedModalsGone } from './page_reads';
 import { expectAccessible } from './axe_check';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import { startProbeScript } from '../../scripts/first_screen';
@@ -61,6 +62,7 @@ const popWith = (page: Page, result?: unknown) => page.evaluate((r) => (window a
 
 /** A pull on the home page with a finger: down from the search field by 200 pixels. */
 async function pull(page: Page): Promise<void> {
+  await closedModalsGone(page);
   const cdp = await page.context().newCDPSession(page);
   const box = (await page.getByTestId('home-search').boundingBox())!;
   const x = box.x + box.width / 2;

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
+import { closedModalsGone } from './page_reads';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import template from '../../src/assets/languages/template.json';
 
@@ -59,6 +60,7 @@ const order = (...types: [string, string][]) => ({
 
 /** A pull with a finger: down from the middle of the element by 200 pixels. */
 async function pull(page: Page, from: Locator): Promise<void> {
+  await closedModalsGone(page);
   const cdp = await page.context().newCDPSession(page);
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;

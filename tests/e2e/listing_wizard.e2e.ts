@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
+import { closedModalsGone } from './page_reads';
 import { expectAccessible } from './axe_check';
 import appSettingsSeed from '../../fixture-server/data/app_settings.json';
 import wizardSeed from '../../fixture-server/data/listing_wizard.json';
@@ -35,6 +36,7 @@ const ownRows = (page: Page) => page.locator('[data-testid="my-property-row"]');
 
 /** A pull on the list with touch: down by 200 px from near its top. */
 async function pull(page: Page, testId: string): Promise<void> {
+  await closedModalsGone(page);
   const box = (await page.getByTestId(testId).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, type JournalEntry } from './harness';
+import { closedModalsGone } from './page_reads';
 import { cardsOf, headersOf, listRows, nora, omar, openMyAppointments, showCard, type TestWindow } from './my_appointments_support';
 import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
@@ -11,6 +12,7 @@ const listAsked = (e: JournalEntry) => ({ ...e.query });
 
 /** A pull with a finger from the top of a tab's list. */
 async function pull(page: Page, tab: number): Promise<void> {
+  await closedModalsGone(page);
   const cdp = await page.context().newCDPSession(page);
   const box = (await page.getByTestId(`appointments-tab-${tab}`).getByTestId('appointment-date-header').first().boundingBox())!;
   const x = box.x + box.width / 2;

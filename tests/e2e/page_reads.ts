@@ -81,3 +81,12 @@ export const forgetShown = (page: Page): Promise<void> =>
   page.evaluate(() => {
     (window as ShownWindow).__shown = [];
   });
+
+/**
+ * Waits until no closed dialog or sheet keeps its barrier over the page (it takes taps until its exit
+ * is done). A raw gesture — touch events sent as they are — does not wait for what stands over its
+ * point, as a locator's click or tap does.
+ */
+export function closedModalsGone(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => document.querySelector('[data-testid="closing-barrier"]') === null);
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
-import { platformCalls, readBox } from './page_reads';
+import { platformCalls, readBox, closedModalsGone } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 import seedUsers from '../../fixture-server/data/users.json';
 import ownerSeed from '../../fixture-server/data/owner_listings.json';
@@ -52,6 +52,7 @@ const messageBar = (page: Page) => page.getByTestId('message-bar');
 
 /** A pull with a finger: down from the header by 200 pixels. */
 async function pull(page: Page, header: Locator): Promise<void> {
+  await closedModalsGone(page);
   const cdp = await page.context().newCDPSession(page);
   const box = (await header.boundingBox())!;
   const x = box.x + box.width / 2;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E } from './harness';
+import { closedModalsGone } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -163,6 +164,7 @@ describe('the project page', () => {
 
 /** A pull on the list with touch: down by 220 px from near its top. */
 async function pull(page: Page, testId: string): Promise<void> {
+  await closedModalsGone(page);
   const box = (await page.getByTestId(testId).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

@@ -24,6 +24,7 @@ import { HelperUtils, MessageType } from '../../../utils/helper_utils';
 import { useRoute } from '../../../utils/navigator_view';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { UiUtils, Widgets } from '../../../utils/ui_utils';
+import { useSendingGuard } from '../../../utils/ui/sending_guard';
 import { useColorPrefs } from '../../theme/theme_context';
 import { ErrorRetryView } from '../widgets/error_retry_view';
 import { CategoryInterestChoose, NearbyInterest, OtherInterests, type OtherInterestsReport, type PersonalizedVisitType } from './interest_pages';
@@ -123,11 +124,16 @@ function SetUp({ type, settings }: { type: PersonalizedVisitType; settings: Pers
   });
 
   const noCategory = categoryIds.length === 0;
-  const save = () => {
-    void Widgets.showLoader();
-    const o = other.current;
-    void saver.addOrUpdate({ categoryIds, city: o.city, facilityIds, priceRange: o.range, propertyTypes: o.types });
-  };
+  // One save per tap: the guard is held until the set-up has left after a save, or until a failed
+  // save has said so. The page stays while the recommendations reload, and a tap then saves nothing.
+  const { guard } = useSendingGuard();
+  const save = () =>
+    void guard.run(async () => {
+      void Widgets.showLoader();
+      const o = other.current;
+      await saver.addOrUpdate({ categoryIds, city: o.city, facilityIds, priceRange: o.range, propertyTypes: o.types });
+      return saver.state instanceof AddUpdatePersonalizedInterestFail ? 'again' : 'sent';
+    });
   const next = () => {
     if (noCategory) return;
     if (page < 2) setPage(page + 1);

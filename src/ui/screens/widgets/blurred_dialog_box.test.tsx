@@ -137,6 +137,21 @@ describe('BlurredDialogBox', () => {
     expect(devLog).toHaveBeenCalledWith(expect.stringContaining('refused'));
   });
 
+  it('sends nothing more on a tap between the end of the accept action and the close', async () => {
+    const onAccept = vi.fn(async () => undefined);
+    const r = open(createElement(BlurredDialogBox, { title: 't', content: null, showAcceptButton: true, onAccept }));
+    fireEvent.click(screen.getByTestId('dialog-accept'));
+    // The action has ended; the dialog closes on the next turn.
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    });
+    expect(r.settled()).toBe(false);
+    fireEvent.click(screen.getByTestId('dialog-accept'));
+    await waitFor(() => expect(r.settled()).toBe(true));
+    expect(onAccept).toHaveBeenCalledOnce();
+    expect(r.value()).toBe(true);
+  });
+
   it('stays after accept when the action navigates away, and the caller gets what that navigation gives', async () => {
     const onAccept = vi.fn(async () => undefined);
     const r = open(createElement(BlurredDialogBox, { title: 't', content: null, showAcceptButton: true, onAccept, acceptNavigatesAway: true }));

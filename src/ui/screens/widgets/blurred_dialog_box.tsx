@@ -14,6 +14,7 @@ import { AppIcons } from '../../../utils/app_icons';
 import { UiUtils, firstUpperCase, markBlurDialoge, type BlurDialoge, type BorderSide } from '../../../utils/ui_utils';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { CustomImage } from '../../../utils/ui/custom_image';
+import { useSendingGuard } from '../../../utils/ui/sending_guard';
 import '../../../utils/ui/ui_kit.css';
 
 /** Red of the icon circle (Material red). */
@@ -121,18 +122,27 @@ function BlurredDialogBoxView(p: BlurredDialogBoxProps) {
     return false;
   });
 
-  const handleAccept = async () => {
-    if (!isShown()) return;
-    setLoading(true);
-    try {
-      await p.onAccept?.();
-    } finally {
-      if (isShown()) setLoading(false);
-    }
-    if (p.acceptNavigatesAway === true) return;
-    await nextTurn();
-    if (isShown()) close(true);
-  };
+  // The accept action holds the guard until the dialog has closed after it; a failed action gives it
+  // back, and so does an action that leaves the screen with the dialog kept.
+  const { guard } = useSendingGuard();
+  const handleAccept = () =>
+    guard.run(async () => {
+      if (!isShown()) return 'again';
+      setLoading(true);
+      try {
+        await p.onAccept?.();
+      } catch (e) {
+        if (isShown()) setLoading(false);
+        throw e;
+      }
+      if (p.acceptNavigatesAway === true) {
+        if (isShown()) setLoading(false);
+        return 'again';
+      }
+      await nextTurn();
+      if (isShown()) close(true);
+      return 'sent';
+    });
   const onAcceptTap = () => {
     handleAccept().catch((e: unknown) => {
       // The caller shows its own message; the dialog stays open for another try.

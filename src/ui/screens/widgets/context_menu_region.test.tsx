@@ -86,4 +86,24 @@ describe('ContextMenuRegion', () => {
       vi.restoreAllMocks();
     }
   });
+
+  it.each([
+    ['the release of the long press that opened it, over the entry', 0, (entry: HTMLElement) => fireEvent.click(entry, { detail: 1 })],
+    ['a tap on the entry', 1, (entry: HTMLElement) => (fireEvent.pointerDown(entry, { button: 0 }), fireEvent.pointerUp(entry), fireEvent.click(entry, { detail: 1 }))],
+    ['the keyboard on the entry', 1, (entry: HTMLElement) => fireEvent.click(entry, { detail: 0 })],
+  ] as const)('a menu entry, on %s, is chosen %i time(s)', (_name, chosen, act_) => {
+    const choose = vi.fn();
+    render(
+      <ContextMenuRegion contextMenuBuilder={() => <button type="button" data-testid="entry" onClick={choose}>delete</button>}>
+        <div data-testid="bubble">a</div>
+      </ContextMenuRegion>,
+    );
+    // The finger stays down until the menu shows under it.
+    fireEvent.pointerDown(screen.getByTestId('bubble'), { button: 0, clientX: 20, clientY: 20 });
+    act(() => vi.advanceTimersByTime(500));
+    const entry = screen.getByTestId('entry');
+    act_(entry);
+    expect(choose).toHaveBeenCalledTimes(chosen);
+    expect(screen.getByTestId('context-menu')).toBeTruthy();
+  });
 });

@@ -59,6 +59,10 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
   const menu = useRef<HTMLDivElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const suppressClick = useRef(false);
+  // Whether a press began on the shown menu. A long press opens the menu under the finger, and the
+  // finger's release must not choose the entry that appeared there: an entry counts only for a press
+  // that began on the menu (or for the keyboard).
+  const pressedOnMenu = useRef(false);
 
   const hide = useCallback(() => {
     if (shown?.owner === owner) shown = null;
@@ -69,6 +73,7 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
     (position: ScreenPosition) => {
       if (shown && shown.owner !== owner) ContextMenuController.removeAny();
       shown = { owner, hide: () => setMenuAt(null) };
+      pressedOnMenu.current = false;
       setMenuAt(position);
     },
     [owner],
@@ -103,7 +108,7 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
         show({ x: e.clientX, y: e.clientY });
       }}
       onPointerDown={(e) => {
-        if (e.button !== 0) return;
+        if (e.button !== 0 || menu.current?.contains(e.target as Node)) return;
         suppressClick.current = false;
         const box = e.currentTarget.getBoundingClientRect();
         press.current = { screen: { x: e.clientX, y: e.clientY }, inRegion: { x: e.clientX - box.left, y: e.clientY - box.top } };
@@ -141,7 +146,27 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
     >
       {p.children}
       {menuAt ? (
-        <div ref={menu} className="ui-context-menu" data-testid="context-menu" style={{ left: menuAt.x, top: menuAt.y }} onClick={(e) => e.stopPropagation()}>
+        <div
+          ref={menu}
+          className="ui-context-menu"
+          data-testid="context-menu"
+          style={{ left: menuAt.x, top: menuAt.y }}
+          onPointerDownCapture={() => {
+            pressedOnMenu.current = true;
+          }}
+          onPointerUpCapture={(e) => {
+            if (!pressedOnMenu.current) e.stopPropagation();
+          }}
+          onClickCapture={(e) => {
+            // A click with no press on the menu is the release of the press that opened it (a keyboard's
+            // click counts no presses).
+            if (!pressedOnMenu.current && e.detail > 0) {
+              e.preventDefault();
+              e.stopPropagation();
+            }
+          }}
+          onClick={(e) => e.stopPropagation()}
+        >
           {p.contextMenuBuilder(menuAt)}
         </div>
       ) : null}

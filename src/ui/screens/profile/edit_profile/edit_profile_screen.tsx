@@ -1,6 +1,6 @@
 // The profile editor: name, the contact the sign-in did not fix, the address with an optional
 // location, the picture, and the state of the user's verification with the way to its form.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { AuthCubit } from '../../../../data/cubits/auth/auth_cubit';
 import { GetUserDataCubit, GetUserDataFailure, GetUserDataInProgress, GetUserDataSuccess } from '../../../../data/cubits/auth/get_user_data_cubit';
 import { UserDetailsCubit } from '../../../../data/cubits/auth/user_details_cubit';
@@ -67,9 +67,14 @@ export function ProfileField(p: { label: string; children: ReactNode }) {
 function VerifyAccountCard({ status, reason, onOpen }: { status: string; reason: string; onOpen: () => void }) {
   const colors = useColorPrefs();
   const red = withContrast(new Color(0xffd32f2f), colors.secondaryColor, 4.5);
+  // A tap anywhere on the card opens the form, once: a tap on one of its buttons is that button's own.
+  const openFromCard = (e: MouseEvent<HTMLDivElement>) => {
+    if (e.target instanceof Element && e.target.closest('button') !== null) return;
+    onOpen();
+  };
   if (status === 'not_applied') {
     return (
-      <div className="ep-card" data-testid="verify-account-card" data-status="not_applied" onClick={onOpen}>
+      <div className="ep-card" data-testid="verify-account-card" data-status="not_applied" onClick={openFromCard}>
         <span aria-hidden="true" style={{ fontSize: 28 }}>
           🛡
         </span>
@@ -97,7 +102,7 @@ function VerifyAccountCard({ status, reason, onOpen }: { status: string; reason:
       void UiUtils.showBlurredDialoge(<BlurredDialogBox title={translate('userVerificationRejected')} content={<CustomText text={reason} fontSize={14} testId="user-reject-reason-text" />} showAcceptButton showCancelButton={false} />);
     };
     return (
-      <div className="ep-card" data-testid="verify-account-card" data-status="rejected" onClick={onOpen}>
+      <div className="ep-card" data-testid="verify-account-card" data-status="rejected" onClick={openFromCard}>
         <div className="ep-card-texts">
           <div className="ep-card-title">
             <CustomText text={translate('userVerificationRejected')} fontSize={16} fontWeight={700} as="h2" style={{ margin: 0 }} />

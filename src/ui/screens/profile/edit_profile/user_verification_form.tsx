@@ -25,6 +25,7 @@ import { useNavigator, useRoute } from '../../../../utils/navigator_view';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
 import { CustomForm, FormController } from '../../../../utils/ui/custom_text_form_field';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
+import { useSendingGuard } from '../../../../utils/ui/sending_guard';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { NoDataFound } from '../../widgets/no_data_found';
 import { SomethingWentWrong } from '../../widgets/something_went_wrong';
@@ -46,7 +47,9 @@ export function UserVerificationForm() {
   const [form] = useState(() => new FormController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const initialized = useRef(false);
-  const sending = useRef(false);
+  // Held from the tap until the page has closed after a success, or until a failure is shown: the
+  // page stays up while the user and the settings reload, and a tap then sends nothing.
+  const { guard, held: sending } = useSendingGuard();
 
   useEffect(() => {
     void fields.fetch();
@@ -75,27 +78,24 @@ export function UserVerificationForm() {
     for (const [k, v] of filled.documents) store.documents.set(k, v);
   }
 
-  const submit = async () => {
-    // A second tap while a request runs sends nothing.
-    if (sending.current || apply.state instanceof ApplyUserVerificationInProgress) return;
-    if (!form.validate()) return;
-    const held = fields.state;
-    if (!(held instanceof FetchUserVerificationFormFieldsSuccess)) {
-      showSnackBarMessage('unableToSubmitForm', { type: MessageType.error });
-      return;
-    }
-    const walk = buildFormFields(held.fields, VerificationFormKind.user, store.answers, store.documents);
-    if (!walk.ready) {
-      showSnackBarMessage('pleaseSelectAValidDocument', { type: MessageType.error });
-      return;
-    }
-    sending.current = true;
-    try {
+  const submit = () =>
+    guard.run(async () => {
+      if (apply.state instanceof ApplyUserVerificationInProgress) return 'again';
+      if (!form.validate()) return 'again';
+      const held = fields.state;
+      if (!(held instanceof FetchUserVerificationFormFieldsSuccess)) {
+        showSnackBarMessage('unableToSubmitForm', { type: MessageType.error });
+        return 'again';
+      }
+      const walk = buildFormFields(held.fields, VerificationFormKind.user, store.answers, store.documents);
+      if (!walk.ready) {
+        showSnackBarMessage('pleaseSelectAValidDocument', { type: MessageType.error });
+        return 'again';
+      }
       await apply.applyVerification({ form_fields: walk.formFields });
-    } finally {
-      sending.current = false;
-    }
-  };
+      // A failure has been shown by then (the listener above); a success closes the page.
+      return apply.state instanceof ApplyUserVerificationSuccess ? 'sent' : 'again';
+    });
 
   let body = null;
   const loaded = fieldsState instanceof FetchUserVerificationFormFieldsSuccess;
@@ -117,7 +117,7 @@ export function UserVerificationForm() {
           </CustomForm>
         </div>
         <footer className="vf-bottom-bar">
-          <div className="vf-bottom-button">{UiUtils.buildButton('submit', () => void submit(), { isInProgress: applyState instanceof ApplyUserVerificationInProgress, height: 48, fontSize: 16, testId: 'uv-submit' })}</div>
+          <div className="vf-bottom-button">{UiUtils.buildButton('submit', () => void submit(), { isInProgress: sending || applyState instanceof ApplyUserVerificationInProgress, height: 48, fontSize: 16, testId: 'uv-submit' })}</div>
         </footer>
       </>
     );
