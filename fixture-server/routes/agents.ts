@@ -1,5 +1,5 @@
 import type { FixtureContext, FixtureUser } from '../context';
-import { addPublicListings, ownerCounter, publicListingsOf, publicProjectsOf } from './owner_counts';
+import { ownerCounter, publicListingsOf, publicProjectsOf } from './owner_counts';
 import { packageAllows } from './package_check';
 
 type Json = Record<string, unknown>;
@@ -7,8 +7,6 @@ type Json = Record<string, unknown>;
 interface AgentSeed {
   /** the agent list, in its order; `page` holds what the agent's own page adds */
   agents: (Json & { id: number; slug_id: string; page?: Json })[];
-  /** the administrator's own listings, in the short form of an agent page */
-  admin_properties: Json[];
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -71,8 +69,6 @@ function shortProject(p: Json): Json {
  */
 export function register(ctx: FixtureContext): void {
   const seed = ctx.data<AgentSeed>('agents');
-  // The administrator's own listings are public listings of the marketplace too.
-  addPublicListings(ctx, () => seed.admin_properties);
   // What a visitor sees of an agent now: the public listings and projects the server holds.
   const ownListings = (agentId: number): Json[] => publicListingsOf<Json>(ctx, agentId);
   const ownProjects = (agentId: number): Json[] => publicProjectsOf<Json>(ctx, agentId);

@@ -42,7 +42,8 @@ async function countsEverywhere(owner: number, propertyId: number, projectId: nu
   const pair = (p: unknown, q: unknown): [number, number] => [Number(p), Number(q)];
   const home = (((await get('homepage/other-sections')).data as Json).agents as { data: Json[] }).data.find((a) => a.id === owner)!;
   const agentList = ((await get('agent-list', { limit: '50' })).data as Json[]).find((a) => a.id === owner)!;
-  const page = ((await get('agent-properties', { id: String(owner) })).data as Json).customer_data as Json;
+  // The administrator's page is asked for as the administrator's, as the app asks.
+  const page = ((await get('agent-properties', owner === 0 ? { is_admin: '1' } : { id: String(owner) })).data as Json).customer_data as Json;
   const property = ((await get('get_property', { id: String(propertyId) })).data as Json[])[0];
   const out: Record<string, [number, number]> = {
     'home row': pair(home.property_count, home.projects_count),
@@ -62,6 +63,7 @@ describe("an agent's counts", () => {
   it.each<[string, number, number, number | null]>([
     ['Omar', 2, 1, 1],
     ['Nora', 1, 5, 4],
+    ['the administrator', 0, 55, null],
   ])("%s's are the same in every reply, and they are what the public lists hold", async (_name, owner, propertyId, projectId) => {
     const expected = await listed(owner);
     const counts = await countsEverywhere(owner, propertyId, projectId);

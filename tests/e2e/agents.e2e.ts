@@ -173,13 +173,13 @@ describe('the agent page', () => {
     await omar.getByTestId('agent-property-card').first().waitFor();
     await openAgent(page, { agentID: '0', isAdmin: true });
     await page.locator(agentPage).last().getByTestId('agent-tabs').getByTestId('tab-1').click();
-    await page.locator(agentPage).last().locator('[data-testid="agent-property-card"][data-id="9401"]').waitFor();
+    await page.locator(agentPage).last().locator('[data-testid="agent-property-card"][data-id="55"]').waitFor();
     await page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pop());
     await expect.poll(() => page.locator(agentPage).count()).toBe(1);
     await expect.poll(async () => (await agentQueries()).filter((q) => q.id === '2' && q.is_projects === undefined).length).toBe(2);
     await omar.getByTestId('agent-property-card').first().waitFor();
     const ids = await omar.getByTestId('agent-property-card').evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
-    expect(ids).not.toContain('9401');
+    expect(ids).not.toContain('55');
     expect(ids).toContain('1');
   });
 
