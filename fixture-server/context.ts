@@ -106,6 +106,8 @@ export interface FixtureContext {
   readonly app: FastifyInstance;
   /** The test-only control surface is open: route modules may add their own `/__fixture/` operations. */
   readonly testControl: boolean;
+  /** Application settings this server was started with, over the seed's (`FIXTURE_SETTINGS` of `npm start`). */
+  readonly startSettings: Readonly<Record<string, unknown>>;
   readonly state: FixtureState;
   /** A fresh deep copy of `data/<name>.json` (real numbers keep their source text). */
   data<T = unknown>(name: string): T;
@@ -136,6 +138,11 @@ export interface FixtureContext {
   absoluteUrls<T>(request: FastifyRequest, value: T): T;
   /** Writes a request that is not an /api call (a document download) into the journal under `endpoint`. */
   recordRequest(request: FastifyRequest, endpoint: string): void;
+  /**
+   * A line for the fixture's own console, where `npm start` shows it (the one-time codes it sends);
+   * servers started for tests print nothing.
+   */
+  log(line: string): void;
 }
 
 const localPath = /^\/(images|uploads|tiles|documents|media)\//;
@@ -197,8 +204,14 @@ export class FixtureCore implements FixtureContext {
   constructor(
     readonly app: FastifyInstance,
     readonly testControl = false,
+    private readonly logLine: (line: string) => void = () => undefined,
+    readonly startSettings: Readonly<Record<string, unknown>> = {},
   ) {
     this.seedCore();
+  }
+
+  log(line: string): void {
+    this.logLine(line);
   }
 
   data<T = unknown>(name: string): T {

@@ -16,6 +16,10 @@ export interface FixtureServerOptions {
   testControl?: boolean;
   /** The built app; `dist/` of the working directory by default. */
   staticDir?: string;
+  /** Where the server's own console lines go (`npm start` prints them); nowhere by default. */
+  log?: (line: string) => void;
+  /** Application settings that differ from the seed for as long as this server runs (resets keep them). */
+  settings?: Record<string, unknown>;
 }
 
 export interface FixtureServer {
@@ -75,7 +79,7 @@ export async function startFixtureServer(opts: FixtureServerOptions = {}): Promi
     return sendJson(reply, status, { error: true, message: error.message });
   });
 
-  const core = new FixtureCore(app, opts.testControl === true);
+  const core = new FixtureCore(app, opts.testControl === true, opts.log, opts.settings);
   registerMedia(core);
   if (opts.testControl) registerControl(core);
   registerRoutes(core);

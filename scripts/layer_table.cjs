@@ -1,7 +1,7 @@
 // The layers of the client: which module belongs to which layer, which imports skip a layer and are
 // refused, and the few imports that the defined behaviour needs against those rules.
 // `.dependency-cruiser.cjs` turns this table into the rules that `npm run layers` checks; the
-// README's Architecture section describes it in prose.
+// layers section of docs/architecture.md describes it in prose.
 'use strict';
 
 /**

@@ -1,17 +1,12 @@
 import type { FixtureContext, FixtureUser } from '../context';
+import { ownerCounter, publicListingsOf, publicProjectsOf } from './owner_counts';
+import { packageAllows } from './package_check';
 
 type Json = Record<string, unknown>;
 
 interface AgentSeed {
   /** the agent list, in its order; `page` holds what the agent's own page adds */
   agents: (Json & { id: number; slug_id: string; page?: Json })[];
-  /** the administrator's own listings, in the short form of an agent page */
-  admin_properties: Json[];
-}
-
-interface PackageSeed {
-  packages: Record<string, Json>;
-  package_types?: Record<string, Record<string, Json>>;
 }
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -74,20 +69,12 @@ function shortProject(p: Json): Json {
  */
 export function register(ctx: FixtureContext): void {
   const seed = ctx.data<AgentSeed>('agents');
-  const packages = ctx.data<PackageSeed>('deep_links');
-  const listings = ctx.data<Json[]>('properties');
-  const projects = ctx.data<Json[]>('projects');
-
-  const ownListings = (agentId: number): Json[] => (agentId === 0 ? seed.admin_properties : listings.filter((p) => p.added_by === agentId));
-  const ownProjects = (agentId: number): Json[] => (agentId === 0 ? [] : projects.filter((p) => p.added_by === agentId));
+  // What a visitor sees of an agent now: the public listings and projects the server holds.
+  const ownListings = (agentId: number): Json[] => publicListingsOf<Json>(ctx, agentId);
+  const ownProjects = (agentId: number): Json[] => publicProjectsOf<Json>(ctx, agentId);
 
   /** Whether the viewer's packages open a feature ("premium_properties", "project_access"). */
-  const allows = (viewer: FixtureUser | null, type: string): boolean => {
-    if (!viewer) return false;
-    const id = String(viewer.id);
-    const answer = packages.package_types?.[id]?.[type] ?? packages.packages[id];
-    return answer?.package_available === true && answer.feature_available === true;
-  };
+  const allows = (viewer: FixtureUser | null, type: string): boolean => viewer !== null && packageAllows(ctx, viewer.id, type);
 
   const listed = (a: AgentSeed['agents'][number]): Json => {
     const { page: _page, slug_id: _slug, mobile: _mobile, ...shown } = a;
@@ -97,11 +84,11 @@ export function register(ctx: FixtureContext): void {
   ctx.api('GET', 'agent-list', (req) => {
     const offset = intOr(req.param('offset'), 0);
     const limit = intOr(req.param('limit'), 10);
+    const count = ownerCounter(ctx);
+    // Every agent's counts are those of the listings and projects the server holds for them.
     const all = seed.agents.map((a) => {
-      const shown = listed(a);
-      // Agents with a page of their own count their real listings.
-      if (a.page) return { ...shown, mobile: a.mobile, property_count: ownListings(a.id).length, projects_count: ownProjects(a.id).length };
-      return { ...shown, mobile: a.mobile };
+      const c = count(a.id);
+      return { ...listed(a), mobile: a.mobile, property_count: c.properties, projects_count: c.projects };
     });
     return ctx.envelope.ok(all.slice(offset, offset + limit), { total: all.length });
   });

@@ -55,6 +55,38 @@ function validDate(text: string | undefined): boolean {
   return d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
 }
 
+/** The texts of a parameter's value: one per chosen value, as its "translated_value" lists them. */
+function valueTexts(value: unknown): string[] {
+  if (value === null || value === undefined) return [];
+  if (Array.isArray(value)) return value.flatMap(valueTexts);
+  const text = typeof value === 'string' ? value : String(value);
+  // Check boxes keep their chosen values as the JSON text of a list.
+  if (text.trim().startsWith('[')) {
+    try {
+      const list: unknown = JSON.parse(text);
+      if (Array.isArray(list)) return list.flatMap(valueTexts);
+    } catch {
+      // Not a list after all: the text is the value.
+    }
+  }
+  return text.trim() === '' ? [] : [text];
+}
+
+/**
+ * A listing as an appointment nests it: each parameter with its value in the asked language as well
+ * ("translated_value"), which the appointment's details show. The seeds hold no translations of their
+ * values, so the translated value is the value itself.
+ */
+export function withTranslatedValues(listing: Listing): Listing {
+  if (!Array.isArray(listing.parameters)) return listing;
+  const parameters = listing.parameters.map((p) => {
+    if (!p || typeof p !== 'object' || Array.isArray(p)) return p;
+    const parameter = p as Record<string, unknown>;
+    return 'translated_value' in parameter ? parameter : { ...parameter, translated_value: valueTexts(parameter.value) };
+  });
+  return { ...listing, parameters };
+}
+
 const typesOf = (host: SeedHost) => host.availability_types.split(',').map((t) => t.trim()).filter(Boolean);
 
 export function register(ctx: FixtureContext): void {
@@ -189,7 +221,7 @@ export function register(ctx: FixtureContext): void {
     return {
       user: listed.people[String(a.user_id)] ?? null,
       ...(a.admin_id !== null ? { admin: listed.administrator } : { agent: listed.people[String(a.agent_id)] ?? null }),
-      property: listing,
+      property: listing ? withTranslatedValues(listing) : null,
     };
   }
 

@@ -4,7 +4,8 @@ import type { ApiRequest, FixtureContext, FixtureUser } from '../context';
 /**
  * Sign-in, registration, one-time codes and the signed-in account. Passwords live in the seed
  * (data/auth.json) and in memory only: no reply ever carries one, nor a user's token inside its
- * record. The codes sent to each contact are readable by tests through `GET /__fixture/codes`.
+ * record. The codes sent to each contact are readable by tests through `GET /__fixture/codes`, and
+ * `npm start` prints each one on the fixture's console.
  */
 
 interface AuthSeed {
@@ -87,6 +88,8 @@ export function register(ctx: FixtureContext): void {
     const sent: SentCode = { contact, code, purpose, at: Date.now() };
     state.pending.set(contact, sent);
     state.sent.push(sent);
+    // Under `npm start` nothing else shows a newcomer the code sent to a new contact.
+    ctx.log(`One-time code for ${contact}: ${code}`);
     return sent;
   };
 

@@ -1,18 +1,13 @@
 import type { FixtureContext } from '../context';
+import { packageAnswer } from './package_check';
 
 type Json = Record<string, unknown>;
 
 interface DeepLinkSeed {
-  /** user id → the package answer of "check-package-limit" (the same for every type) */
-  packages: Record<string, Json>;
-  /** user id → package type → the answer for that type (before `packages`) */
-  package_types?: Record<string, Record<string, Json>>;
   articles: Json[];
   /** the marketplace's own agent page */
   admin: Json;
 }
-
-const noPackage: Json = { package_available: false, limit_available: false, feature_available: false };
 
 function intOr(text: string | undefined, fallback: number): number {
   return text !== undefined && /^\d+$/.test(text) ? Number(text) : fallback;
@@ -26,8 +21,8 @@ export function register(ctx: FixtureContext): void {
     if (!req.user) return ctx.envelope.fail('Unauthenticated.', 401);
     const type = req.param('type') ?? '';
     if (type === '') return ctx.envelope.fail('The type field is required.', 400);
-    const user = String(req.user.id);
-    return ctx.envelope.ok(seed.get().package_types?.[user]?.[type] ?? seed.get().packages[user] ?? noPackage);
+    // Answered from the packages the user holds now (see ./package_check).
+    return ctx.envelope.ok(packageAnswer(ctx, req.user.id, type));
   });
 
   ctx.api('GET', 'get_articles', (req) => {

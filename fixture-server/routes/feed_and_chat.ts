@@ -196,6 +196,19 @@ export function register(ctx: FixtureContext): void {
   });
   const messageIds = ctx.slice('chatMessageIds', () => ({ next: 9000 }));
 
+  /** The conversation of two users about a property, if there is one. */
+  const conversationOf = (a: number, b: number, property: number) => conversations.get().find((c) => c.property_id === property && c.users.includes(a) && c.users.includes(b));
+  /** Reading a conversation reads what the other one sent: its unread count for the reader is 0 again. */
+  const markRead = (reader: number, other: number, property: number) => {
+    const c = conversationOf(reader, other, property);
+    if (c && String(reader) in c.unread) c.unread = { ...c.unread, [String(reader)]: 0 };
+  };
+  /** A message sent is one more unread for its receiver. */
+  const countUnread = (receiver: number, sender: number, property: number) => {
+    const c = conversationOf(receiver, sender, property);
+    if (c) c.unread = { ...c.unread, [String(receiver)]: (c.unread[String(receiver)] ?? 0) + 1 };
+  };
+
   const unauthenticated = () => ctx.envelope.fail('Unauthenticated.', 401);
   const signedIn = (handler: (req: ApiRequest, user: FixtureUser) => unknown) => (req: ApiRequest) => {
     const user = ctx.tokenUser(req.request);
@@ -358,6 +371,7 @@ export function register(ctx: FixtureContext): void {
       const all = [...(messages.get().get(conversationKey(user.id, other, property)) ?? [])].sort((a, b) => Date.parse(b.created_at) - Date.parse(a.created_at));
       const size = seed.chat_page_size;
       const items = all.slice((page - 1) * size, page * size).map(messageShown);
+      markRead(user.id, other, property);
       const otherUser = other === 0 ? null : ctx.state.users.find((u) => u.id === other);
       const data: Json = {
         data: items,
@@ -404,6 +418,7 @@ export function register(ctx: FixtureContext): void {
       if (!conversations.get().some((c) => c.property_id === property && c.users.includes(user.id) && c.users.includes(receiver))) {
         conversations.set([...conversations.get(), { users: [user.id, receiver], property_id: property, minutes_ago: 0, unread: { [String(user.id)]: 0 } }]);
       }
+      countUnread(receiver, user.id, property);
       return { error: false, message: 'Message sent successfully', id, data: messageShown(stored) };
     }),
   );

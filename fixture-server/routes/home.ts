@@ -1,14 +1,16 @@
 import { requestLanguage, type ApiRequest, type FixtureContext } from '../context';
 import { isSourceNumber } from '../json';
+import { ownerCounter, withOwnerCounts } from './owner_counts';
 import { publicListings } from './properties';
 
 /**
  * The home page: the section order, the property, project and other sections, the city tiles and the
- * promotional banners of a page. Seeds: data/home.json (order, slides, banners, agents, which listings
- * are recommended), filled from data/properties.json, projects.json, categories.json, cities.json (its first
- * twelve cities) and the articles of deep_links.json. The replies follow the listings of the in-memory store, so a test
- * that changes a listing sees it here too. The property sections say their lists follow the home
- * location ("location_based_data" true); a test scripts false to see the no-listings-here notice.
+ * promotional banners of a page. Seeds: data/home.json (order, slides, banners, the agents of the row,
+ * which listings are recommended), filled from data/properties.json, projects.json, agents.json,
+ * categories.json, cities.json (its first twelve cities) and the articles of deep_links.json. The
+ * replies follow the listings of the in-memory store, so a test that changes a listing sees it here
+ * too. The property sections say their lists follow the home location ("location_based_data" true);
+ * a test scripts false to see the no-listings-here notice.
  */
 
 type Json = Record<string, unknown>;
@@ -17,7 +19,8 @@ interface HomeSeed {
   sections: Json[];
   slider: (Json & { property_of?: number })[];
   banners: (Json & { property_id: number | null })[];
-  agents: (Json & { id: number })[];
+  /** The agents of the home's row, by id, in order (their records are those of data/agents.json). */
+  agents: number[];
   recommendations: number[];
   faqs: Json[];
   section_size: number;
@@ -34,6 +37,7 @@ export function register(ctx: FixtureContext): void {
   const cities = ctx.data<Json[]>('cities');
   const projects = ctx.data<Json[]>('projects');
   const articles = ctx.data<{ articles: Json[] }>('deep_links').articles;
+  const agentRecords = ctx.data<{ agents: (Json & { id: number })[] }>('agents').agents;
   const size = seed.section_size;
 
   /** The public listings as "get-property-list" lists them now, as seen by the signed-in user. */
@@ -64,7 +68,8 @@ export function register(ctx: FixtureContext): void {
   });
 
   ctx.api('GET', 'homepage/project-sections', () => {
-    const shown = projects.filter((p) => text(p.status) === '1' && p.request_status === 'approved');
+    const count = ownerCounter(ctx);
+    const shown = projects.filter((p) => text(p.status) === '1' && p.request_status === 'approved').map((p) => withOwnerCounts(count, p));
     return ctx.envelope.ok({
       projects: section(6, shown.slice(0, size)),
       featured_projects: section(7, shown.filter((p) => p.is_promoted === true).slice(0, size)),
@@ -72,14 +77,22 @@ export function register(ctx: FixtureContext): void {
     });
   });
 
+  /** The home's agents row: the agents' own records, with their counts as the agent list has them. */
+  const homeAgents = (): Json[] => {
+    const count = ownerCounter(ctx);
+    return seed.agents
+      .map((id) => agentRecords.find((a) => a.id === id))
+      .filter((a): a is Json & { id: number } => a !== undefined)
+      .map((a) => {
+        const c = count(a.id);
+        return { id: a.id, name: a.name, profile: a.profile, email: a.email, is_admin: a.is_admin === true, is_agent_verified: a.is_agent_verified === true, property_count: c.properties, projects_count: c.projects };
+      });
+  };
+
   ctx.api('GET', 'homepage/other-sections', (req) => {
     const all = listings(req);
     const byId = (id: unknown) => all.find((p) => num(p.id) === num(id));
-    const agents = seed.agents.map((a) => ({
-      ...a,
-      property_count: all.filter((p) => num(p.added_by) === a.id).length,
-      projects_count: projects.filter((p) => num(p.added_by) === a.id).length,
-    }));
+    const agents = homeAgents();
     const slider = seed.slider.map(({ property_of: of, ...slide }) => {
       const p = of !== undefined ? byId(of) : undefined;
       return p ? { ...slide, property: p } : slide;

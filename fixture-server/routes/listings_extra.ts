@@ -3,12 +3,14 @@ import { join } from 'node:path';
 import { DATA_DIR, type ApiRequest, type FixtureContext, type FixtureUser, type HttpMethod, type StoredFile } from '../context';
 import { listingById, packageAllowsKind } from './properties';
 import { madeAdvertisements, madeProjects } from './made_projects';
+import { addPublicProjects, ownerCounter, withOwnerCounts } from './owner_counts';
+import { packageAllows } from './package_check';
 
 /**
  * Favourites, the comparison of two properties, building projects and the user's promotions.
- * Seeds: data/favourites.json (favourite ids per user, who may compare premium listings, and a few
- * properties of this module's own), data/projects.json, data/advertisements.json. Properties are looked
- * up in data/properties.json as well when that seed exists.
+ * Seeds: data/favourites.json (favourite ids per user and a few properties of this module's own),
+ * data/projects.json, data/advertisements.json. Properties are looked up in data/properties.json as
+ * well when that seed exists.
  */
 
 type Json = Record<string, unknown>;
@@ -17,7 +19,6 @@ type SeedProject = Json & { id: number; added_by: number; status: string; reques
 
 interface FavouritesSeed {
   favourites: Record<string, number[]>;
-  premium_users: number[];
   properties: SeedProperty[];
 }
 
@@ -44,7 +45,7 @@ export function ownProject(ctx: FixtureContext, userId: number, id: number): See
 
 /** Whether the user's packages let one more project go live (a new one, a renewal, an activation). */
 export function ownerMayListProject(ctx: FixtureContext, userId: number): boolean {
-  return packageAllowsKind(ctx, userId, 'project_list') ?? true;
+  return packageAllowsKind(ctx, userId, 'project_list');
 }
 
 function int(text: string | undefined): number | null {
@@ -198,7 +199,8 @@ export function register(ctx: FixtureContext): void {
       const target = findProperty(targetId);
       if (!source || !target) return ctx.envelope.fail('Property not found.', 400);
       const premium = flag(source.is_premium) || flag(target.is_premium);
-      if (premium && !ownSeed().premium_users.includes(user.id)) {
+      // Premium listings are compared with the premium properties feature of a held package.
+      if (premium && !packageAllows(ctx, user.id, 'premium_properties')) {
         return ctx.envelope.fail('A package is required to compare premium properties.', 200, { key: 'package_not_available' });
       }
       return ctx.envelope.ok({ source_property: compared(source), target_property: compared(target) });
@@ -212,19 +214,25 @@ export function register(ctx: FixtureContext): void {
   // The owner-actions accounts' projects stay out of the public lists, as their listings do.
   const isPublic = (p: SeedProject) => p.status === '1' && p.request_status === 'approved' && p.owner_only !== true;
   const ownedBy = (user: FixtureUser) => (p: SeedProject) => sameId(p.added_by, user.id);
+  addPublicProjects(ctx, () => projects.get().filter(isPublic));
+  // Each project goes out with its owner's counts as they are now.
+  const counted = (list: SeedProject[]): SeedProject[] => {
+    const count = ownerCounter(ctx);
+    return list.map((p) => withOwnerCounts(count, p));
+  };
 
   api('GET', 'get-projects', (req) => {
     const slug = req.param('slug_id');
     let list = projects.get().filter(isPublic);
     if (slug !== undefined) list = list.filter((p) => p.slug_id === slug);
     if (req.param('get_featured') === '1') list = list.filter((p) => p.is_promoted);
-    return ctx.envelope.ok(page(list, req.param('offset'), req.param('limit')), { total: list.length });
+    return ctx.envelope.ok(counted(page(list, req.param('offset'), req.param('limit'))), { total: list.length });
   });
 
   api('GET', 'get-project-detail', (req) => {
     const id = int(req.param('id'));
     const project = projects.get().find((p) => p.id === id && isPublic(p));
-    return project ? ctx.envelope.ok(project) : ctx.envelope.fail('Project not found.', 400);
+    return project ? ctx.envelope.ok(counted([project])[0]) : ctx.envelope.fail('Project not found.', 400);
   });
 
   api('GET', 'get-added-projects', (req) =>
@@ -233,12 +241,12 @@ export function register(ctx: FixtureContext): void {
       const idText = req.param('id');
       if (idText !== undefined) {
         const project = own.find((p) => p.id === int(idText));
-        return project ? ctx.envelope.ok(project) : ctx.envelope.fail('Project not found.', 400);
+        return project ? ctx.envelope.ok(counted([project])[0]) : ctx.envelope.fail('Project not found.', 400);
       }
       const type = req.param('type');
       const status = req.param('request_status');
       const list = own.filter((p) => (type === undefined || p.type === type) && (status === undefined || p.request_status === status));
-      return ctx.envelope.ok(page(list, req.param('offset'), req.param('limit')), { total: list.length });
+      return ctx.envelope.ok(counted(page(list, req.param('offset'), req.param('limit'))), { total: list.length });
     }),
   );
 
@@ -368,7 +376,10 @@ export function register(ctx: FixtureContext): void {
         .filter((a) => a.user_id === user.id && a.type === type)
         .map((a) => {
           const { user_id: _owner, type: _kind, ...ad } = a;
-          if (a.type === 'project') return { ...ad, project: projects.get().find((p) => p.id === a.project_id) ?? null };
+          if (a.type === 'project') {
+            const project = projects.get().find((p) => p.id === a.project_id);
+            return { ...ad, project: project ? counted([project])[0] : null };
+          }
           return { ...ad, property: findProperty(a.property_id ?? -1) ?? null };
         });
       return ctx.envelope.ok(page(all, req.param('offset'), req.param('limit')), { total: all.length });

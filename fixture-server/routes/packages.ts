@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { FixtureContext } from '../context';
 import { ownProject } from './listings_extra';
 import { ownListing } from './properties';
+import { installHeldPackages } from './package_check';
 
 type Json = Record<string, unknown>;
 
@@ -102,6 +103,8 @@ export function register(ctx: FixtureContext): void {
     return { seed, held, pending: structuredClone(seed.pending), intents: new Map(), transactions: [], reviewed: new Set(), nextId: 9000 };
   });
   const s = () => state.get();
+  // The package check answers from what each user holds now.
+  installHeldPackages(ctx, (userId) => s().held[String(userId)] ?? []);
   const packageById = (id: number) => s().seed.packages.find((p) => p.id === id);
 
   /** Holds the package for a user from now on, for its duration. */

@@ -1,6 +1,8 @@
 import { requestLanguage, sendJson, type ApiRequest, type FixtureContext, type Slice, type StoredFile } from '../context';
 import { isSourceNumber, parseJson, stringifyJson } from '../json';
 import { ownProject, ownerMayListProject } from './listings_extra';
+import { addPublicListings, ownerCounter } from './owner_counts';
+import { packageAllows } from './package_check';
 import { installListingLookup, visitorMarks, type SeedProperty } from './tools';
 
 /**
@@ -23,31 +25,17 @@ const typeCodes: Record<string, string> = { '0': 'sell', '1': 'rent', '2': 'sold
 
 export class FilterError extends Error {}
 
-interface PackageSeed {
-  packages: Record<string, Json>;
-  package_types?: Record<string, Record<string, Json>>;
-}
-
 /** The listings of each running fixture server, for the endpoints of other modules that change them. */
 const ownListings = new WeakMap<FixtureContext, Slice<SeedListing[]>>();
 
-/**
- * Whether the user's packages (data/deep_links.json) allow a listing kind, or null for a user whose
- * packages name no kinds.
- */
-export function packageAllowsKind(ctx: FixtureContext, userId: number, type: string): boolean | null {
-  const byType = ctx.data<PackageSeed>('deep_links').package_types?.[String(userId)];
-  if (!byType) return null;
-  const answer = byType[type] ?? {};
-  return answer.package_available === true && answer.limit_available === true;
+/** Whether the user's packages, as they are held now, allow a listing kind ("property_list", "project_list"). */
+export function packageAllowsKind(ctx: FixtureContext, userId: number, type: string): boolean {
+  return packageAllows(ctx, userId, type);
 }
 
 /** Whether the user has a listing left to publish (a new one, a renewal, an activation). */
 export function ownerMayList(ctx: FixtureContext, userId: number): boolean {
-  const answer = packageAllowsKind(ctx, userId, 'property_list');
-  if (answer !== null) return answer;
-  const plain = ctx.data<PackageSeed>('deep_links').packages[String(userId)] ?? {};
-  return plain.package_available === true && plain.limit_available === true;
+  return packageAllows(ctx, userId, 'property_list');
 }
 
 /** The listing with this id on this server (as it stands now), or undefined. */
@@ -186,27 +174,14 @@ function ageText(days: number, lang = 'en'): string {
   return months === 1 ? '1 month ago' : `${months} months ago`;
 }
 
-/** The owner's counts that every listing reply carries: their public listings and their projects. */
+/** The owner's counts that every listing reply carries: their public listings and their public projects. */
 type OwnerCounts = (owner: unknown) => { total_properties: string; total_projects: string };
 
 function ownerCounts(ctx: FixtureContext): OwnerCounts {
-  const projects = new Map<string, number>();
-  for (const x of ctx.data<Json[]>('projects')) {
-    if (isObject(x) && x.request_status === 'approved') projects.set(text(x.added_by), (projects.get(text(x.added_by)) ?? 0) + 1);
-  }
-  // Counted once per reply: the counts of a reply's listings are dropped once it has been built.
-  let byOwner: Map<string, number> | null = null;
-  const listingsOf = (id: string) => {
-    if (!byOwner) {
-      byOwner = new Map();
-      for (const l of ownListings.get(ctx)?.get() ?? []) if (isPublic(l)) byOwner.set(text(l.added_by), (byOwner.get(text(l.added_by)) ?? 0) + 1);
-      queueMicrotask(() => (byOwner = null));
-    }
-    return byOwner.get(id) ?? 0;
-  };
+  const count = ownerCounter(ctx);
   return (owner) => {
-    const id = text(owner);
-    return { total_properties: String(listingsOf(id)), total_projects: String(projects.get(id) ?? 0) };
+    const c = count(owner);
+    return { total_properties: String(c.properties), total_projects: String(c.projects) };
   };
 }
 
@@ -349,6 +324,7 @@ export function register(ctx: FixtureContext): void {
     ...ctx.data<{ listings: SeedListing[] }>('owner_listings').listings,
   ]);
   ownListings.set(ctx, listings);
+  addPublicListings(ctx, () => listings.get().filter(isPublic));
   // Seeded and posted listings carry the place and owner fields the tools read.
   installListingLookup(ctx, (id) => listings.get().find((p) => p.id === id) as SeedProperty | undefined);
   const counts = ownerCounts(ctx);

@@ -2,7 +2,8 @@ import { ClientError, type FixtureContext } from '../context';
 import { companyReply } from './information';
 
 export function register(ctx: FixtureContext): void {
-  const appSettings = ctx.slice('appSettings', () => ctx.data<Record<string, unknown>>('app_settings'));
+  // The seed, with the settings the server was started with on top (they hold across resets).
+  const appSettings = ctx.slice('appSettings', () => ({ ...ctx.data<Record<string, unknown>>('app_settings'), ...ctx.startSettings }));
 
   ctx.api('GET', 'app-settings', ({ param }) => {
     if (param('type') === 'company') return companyReply();

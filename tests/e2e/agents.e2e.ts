@@ -117,7 +117,8 @@ describe('the agent page', () => {
     const page = await startApp(signedIn(2));
     const omar = await openAgent(page, OMAR);
     await omar.getByTestId('agent-tabs').getByTestId('tab-2').click();
-    await expect.poll(() => omar.getByTestId('agent-project-card').count()).toBe(4);
+    // His approved projects; the rejected one is not shown to visitors.
+    await expect.poll(() => omar.getByTestId('agent-project-card').count()).toBe(3);
     expect(await page.getByTestId('subscription-dialog').count()).toBe(0);
     const sami = await openAgent(page, SAMI);
     await sami.getByTestId('agent-tabs').getByTestId('tab-1').click();
@@ -172,13 +173,13 @@ describe('the agent page', () => {
     await omar.getByTestId('agent-property-card').first().waitFor();
     await openAgent(page, { agentID: '0', isAdmin: true });
     await page.locator(agentPage).last().getByTestId('agent-tabs').getByTestId('tab-1').click();
-    await page.locator(agentPage).last().locator('[data-testid="agent-property-card"][data-id="9001"]').waitFor();
+    await page.locator(agentPage).last().locator('[data-testid="agent-property-card"][data-id="55"]').waitFor();
     await page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pop());
     await expect.poll(() => page.locator(agentPage).count()).toBe(1);
     await expect.poll(async () => (await agentQueries()).filter((q) => q.id === '2' && q.is_projects === undefined).length).toBe(2);
     await omar.getByTestId('agent-property-card').first().waitFor();
     const ids = await omar.getByTestId('agent-property-card').evaluateAll((els) => els.map((el) => el.getAttribute('data-id')));
-    expect(ids).not.toContain('9001');
+    expect(ids).not.toContain('55');
     expect(ids).toContain('1');
   });
 

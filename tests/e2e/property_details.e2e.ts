@@ -8,7 +8,6 @@ import propertySeed from '../../fixture-server/data/properties.json';
 import detailsSeed from '../../fixture-server/data/property_details.json';
 import wizardSeed from '../../fixture-server/data/listing_wizard.json';
 import ownerSeed from '../../fixture-server/data/owner_listings.json';
-import projectSeed from '../../fixture-server/data/projects.json';
 
 const e2e = setupE2E();
 const SHOTS = join(ROOT_DIR, '.ci-out', 'property_details');
@@ -372,20 +371,24 @@ describe('the owner card', () => {
     expect({ agentID: await screen.getAttribute('data-agent-id'), isAdmin: (await screen.getAttribute('data-admin')) === 'true' }).toEqual(args);
   });
 
-  // The seed's counts: an owner's public listings (every listing seed) and approved projects.
+  // The seed's counts: an owner's public listings (every listing seed) and the public projects the
+  // fixture lists (its seeded and its made ones).
   const seedListings = [...propertySeed, ...detailsSeed, ...wizardSeed.own_listings, ...ownerSeed.listings] as { status?: unknown; request_status?: unknown; owner_only?: unknown; added_by?: unknown }[];
   const listingsOf = (owner: number) => seedListings.filter((l) => String(l.status) === '1' && l.request_status === 'approved' && l.owner_only !== true && Number(l.added_by) === owner).length;
-  const projectsOf = (owner: number) => (projectSeed as { added_by?: unknown; request_status?: unknown }[]).filter((x) => x.request_status === 'approved' && Number(x.added_by) === owner).length;
+  const projectsOf = async (owner: number) => {
+    const listed = (await (await fetch(`${e2e.url}/api/get-projects?offset=0&limit=500`)).json()) as { data: { added_by?: unknown }[] };
+    return listed.data.filter((x) => Number(x.added_by) === owner).length;
+  };
   it.each([
     ['Sunny villa on Harbour Street', 1, 2],
-    ['a listing of an owner with one project', 5, 1],
+    ['a listing of an owner with projects of her own', 5, 1],
     ['a listing of the administrator', 55, 0],
   ])('%s: the card reads the owner\'s listing and project counts', async (_name, id, owner) => {
     const page = await startApp({ boxes: guest });
     await openDetails(page, id);
     const card = page.getByTestId('agent-card');
     expect(await card.getByTestId('agent-properties-count').innerText()).toBe(`Properties: ${listingsOf(owner)}`);
-    expect(await card.getByTestId('agent-projects-count').innerText()).toBe(`Projects: ${projectsOf(owner)}`);
+    expect(await card.getByTestId('agent-projects-count').innerText()).toBe(`Projects: ${await projectsOf(owner)}`);
   });
 
   it("a plain user's card opens nothing", async () => {

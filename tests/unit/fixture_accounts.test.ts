@@ -5,48 +5,24 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setupApiFixture } from './support/api_fixture';
+import { readmeAccounts, type ListedAccount } from './support/readme_accounts';
 import { LoginCubit, LoginFailure, LoginSuccess } from '../../src/data/cubits/auth/login_cubit';
 import { AuthRepository } from '../../src/data/repositories/auth_repository';
 import { AppSettings } from '../../src/settings';
 import { HiveUtils } from '../../src/utils/hive_utils';
+import { ActiveRole } from '../../src/utils/active_role';
+import { agentStatusCard } from '../../src/ui/screens/profile/agent_status';
 import { textOf } from '../../src/utils/json';
 
 setupApiFixture();
 
-interface Listed {
-  name: string;
-  id: number;
-  email?: string;
-  dialCode?: string;
-  number?: string;
-  password?: string;
-  code?: string;
-}
+type Listed = ListedAccount;
 
 /** The rows of the README's "Fixture accounts" table. */
 function listedAccounts(): Listed[] {
-  const readme = readFileSync(join(__dirname, '../../README.md'), 'utf-8');
-  const start = readme.indexOf('\n## Fixture accounts\n');
-  expect(start).toBeGreaterThan(-1);
-  const section = readme.slice(start + 1, readme.indexOf('\n## ', start + 1));
-  return section
-    .split('\n')
-    .filter((line) => /^\| [^|]+ \(\d+\) \|/.test(line))
-    .map((line) => {
-      const [account, , contact, secret] = line.split('|').slice(1, -1).map((c) => c.trim());
-      const [, name, id] = /^(.+) \((\d+)\)$/.exec(account)!;
-      const email = /^e-mail `([^`]+)`$/.exec(contact)?.[1];
-      const phone = /^phone `\+(\d+) (\d+)`$/.exec(contact);
-      return {
-        name,
-        id: Number(id),
-        email,
-        dialCode: phone?.[1],
-        number: phone?.[2],
-        password: /password `([^`]+)`/.exec(secret)?.[1],
-        code: /code `(\d{6})`/.exec(secret)?.[1],
-      };
-    });
+  const rows = readmeAccounts();
+  expect(rows.length).toBeGreaterThan(0);
+  return rows;
 }
 
 function seededIds(): number[] {
@@ -58,6 +34,7 @@ function seededIds(): number[] {
     ...ids((data('owner_listings.json') as { users: unknown }).users),
     ...ids((data('auth.json') as { accounts: unknown }).accounts),
     ...ids((data('verification_forms.json') as { users: unknown }).users),
+    ...ids((data('profile_accounts.json') as { users: unknown }).users),
   ];
 }
 
@@ -112,5 +89,8 @@ describe('the fixture accounts of the README', () => {
     expect(cubit.state).toBeInstanceOf(LoginSuccess);
     expect(HiveUtils.getUserDetails().id).toBe(a.id);
     expect(HiveUtils.getUserDetails().name).toBe(a.name);
+    // An account the table calls an agent can switch to the agent role from its profile card; no other can.
+    const card = agentStatusCard(HiveUtils.getUserDetails().becomeAgentStatus, null, ActiveRole.user);
+    expect(card?.action?.kind === 'switchRole').toBe(a.role.startsWith('agent'));
   });
 });

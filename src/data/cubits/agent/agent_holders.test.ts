@@ -168,7 +168,8 @@ describe('agent paging', () => {
     const one = c.fetchMore(false);
     const two = c.fetchMore(false);
     await Promise.all([one, two]);
-    expect(fx.journal('agent-properties').map((e) => e.query.offset)).toEqual(['0', '4']);
+    // Omar has three public projects: the further page starts after them.
+    expect(fx.journal('agent-properties').map((e) => e.query.offset)).toEqual(['0', '3']);
     expect((c.state as FetchAgentsProjectSuccess).hasLoadMoreError).toBe(false);
   });
 

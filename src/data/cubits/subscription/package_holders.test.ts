@@ -33,9 +33,9 @@ describe('the packages holder', () => {
     await cubit.fetchPackages();
     expect(seen[0]).toBeInstanceOf(FetchSubscriptionPackagesInProgress);
     const s = cubit.state as FetchSubscriptionPackagesSuccess;
-    expect(s.packageResponseModel.data.map((p) => [p.id, p.packageStatus])).toEqual([[11, ''], [12, ''], [13, 'review'], [14, 'rejected']]);
+    expect(s.packageResponseModel.data.map((p) => [p.id, p.packageStatus])).toEqual([[11, ''], [12, ''], [13, 'review'], [14, 'rejected'], [15, '']]);
     expect(s.packageResponseModel.activePackages.map((p) => p.id)).toEqual([12, 11]);
-    expect([s.total, s.offset, s.isLoadingMore, s.hasError, cubit.hasMore()]).toEqual([4, 0, false, false, false]);
+    expect([s.total, s.offset, s.isLoadingMore, s.hasError, cubit.hasMore()]).toEqual([5, 0, false, false, false]);
     expect(fx.journal('get-package')[0].query).toEqual({});
   });
 
@@ -60,7 +60,7 @@ describe('the packages holder', () => {
     const second = cubit.fetchPackages();
     await first;
     expect(cubit.state).toBeInstanceOf(FetchSubscriptionPackagesSuccess);
-    expect((cubit.state as FetchSubscriptionPackagesSuccess).total).toBe(4);
+    expect((cubit.state as FetchSubscriptionPackagesSuccess).total).toBe(5);
     await second;
   });
 });
