@@ -124,7 +124,8 @@ describe('translation template', () => {
   it('hands no key untranslated to a hint, label or title', () => {
     const found = untranslatedKeyProps(new Map(sourceTexts().map(({ file, text }) => [file, text])), (k) => typeof table[k] === 'string');
     expect(found.map((f) => `${relative(f.file)}:${f.line} <${f.element} ${f.prop}="${f.key}">`)).toEqual([]);
-  });
+    // It parses every source file: about a second alone, several on a machine busy with other work.
+  }, 60_000);
 });
 
 describe('texts that stand on their own', () => {
