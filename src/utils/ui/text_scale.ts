@@ -5,7 +5,7 @@
 import { useSyncExternalStore } from 'react';
 
 /** The root's mark of a text size above the normal one. */
-export const largeTextMark = 'data-large-text';
+const largeTextMark = 'data-large-text';
 
 const listeners = new Set<() => void>();
 let scale = 1;
