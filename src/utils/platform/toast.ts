@@ -35,7 +35,7 @@ export async function showToast(text: string, options: ToastOptions = {}): Promi
     color: '#fff',
     padding: '8px 16px',
     borderRadius: '18px',
-    fontSize: '14px',
+    fontSize: '0.875rem',
     zIndex: '2000',
     pointerEvents: 'none',
     maxWidth: '80vw',

@@ -1,6 +1,11 @@
 // The reader's text size relative to the normal one: the root font size over 16 px. The system's
 // font scale and the browser's text size both change it; a probe of 1rem reports each change.
+// While the text is larger than normal the root carries `data-large-text`, so that a style sheet can
+// let a text that is cut to its lines at the normal size show whole.
 import { useSyncExternalStore } from 'react';
+
+/** The root's mark of a text size above the normal one. */
+const largeTextMark = 'data-large-text';
 
 const listeners = new Set<() => void>();
 let scale = 1;
@@ -17,6 +22,7 @@ function update(): void {
   const next = read();
   if (Math.abs(next - scale) < 0.01) return;
   scale = next;
+  document.documentElement.toggleAttribute(largeTextMark, scale > 1.01);
   for (const l of [...listeners]) l();
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { canDeletePromotion, promotionStatus } from './advertisement_status';
+import { canDeletePromotion, promotionChip, promotionStatus } from './advertisement_status';
 import { chipOf, projectStatusFilters } from '../my_listings/my_listings_status';
 import { Color } from '../../theme/color';
+import { composite, contrastRatio } from '../../theme/contrast';
 import { translate } from '../../../utils/extensions/string_ext';
 import { documentBaseName } from '../../../utils/platform/document_files';
 
@@ -17,6 +18,20 @@ describe('status chips', () => {
     expect(s.label).toBe(label);
     expect(s.color.equals(new Color(colour))).toBe(true);
     expect(canDeletePromotion(code)).toBe(deletable);
+  });
+
+  it.each([
+    ['a light', 0xffffffff],
+    ['a dark', 0xff1e1e1e],
+  ])('a promotion chip on %s card reads: its label on the light fill of its colour', (_kind, card) => {
+    const surface = new Color(card);
+    for (const [code, label] of [['0', 'Approved'], ['1', 'Pending'], ['2', 'Rejected'], ['3', 'Expired']] as const) {
+      const chip = promotionChip(code, surface);
+      expect(chip.label).toBe(label);
+      expect(chip.color.equals(promotionStatus(code).color.withOpacity(0.2))).toBe(true);
+      expect(contrastRatio(chip.textColor!, composite(chip.color, surface))).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(promotionChip('7', surface).label).toBe('');
   });
 
   const surface = new Color(0xffffffff);

@@ -4,14 +4,11 @@ import { useCallback, useEffect, useState } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { CubitProvider, useCubit, useCubitState } from '../../../utils/cubit_react';
-import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
+import { UiUtils } from '../../../utils/ui_utils';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { CustomTabBar, TabController, useTabIndex } from '../../../utils/ui/custom_tab_bar';
 import { WindowedList } from '../../../utils/ui/windowed_list';
 import { useColorPrefs } from '../../theme/theme_context';
-import type { Color } from '../../theme/color';
-import { composite, textContrast, withContrast } from '../../theme/contrast';
-import { StatusButton } from '../../../data/model/status_button';
 import type { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';
 import { DeleteAdvertismentCubit } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
 import {
@@ -26,15 +23,7 @@ import { MyAdvertisementProjectHorizontalCard, MyAdvertisementPropertyHorizontal
 import { NoDataFound } from '../widgets/no_data_found';
 import { FailureView } from '../widgets/something_went_wrong';
 import { CustomRefreshIndicator } from '../widgets/custom_refresh_indicator';
-import { promotionStatus } from './advertisement_status';
-
-/** The chip: its colour as a light fill, the label in the nearest shade of it that reads on that fill. */
-function statusButtonOf(code: string, surface: Color): StatusButton {
-  const s = promotionStatus(code);
-  const background = s.color.withOpacity(0.2);
-  const text = s.color.alpha === 0 ? s.color : withContrast(s.color, composite(background, surface), textContrast);
-  return new StatusButton(s.label === '' ? '' : firstUpperCase(translate(s.label)), background, text);
-}
+import { promotionChip } from './advertisement_status';
 
 const adKey = (a: { id: number }) => a.id;
 
@@ -119,7 +108,7 @@ export function MyAdvertisementScreen() {
   const renderProperty = useCallback(
     (ad: AdvertisementProperty) => (
       <WithDeleteHolder>
-        <MyAdvertisementPropertyHorizontalCard advertisement={ad} statusButton={statusButtonOf(ad.status, buttonColor)} isPromoted={ad.status === '0'} isPremium={ad.property.isPremium === true} />
+        <MyAdvertisementPropertyHorizontalCard advertisement={ad} statusButton={promotionChip(ad.status, buttonColor)} isPromoted={ad.status === '0'} isPremium={ad.property.isPremium === true} />
       </WithDeleteHolder>
     ),
     [buttonColor],
@@ -127,7 +116,7 @@ export function MyAdvertisementScreen() {
   const renderProject = useCallback(
     (ad: AdvertisementProject) => (
       <WithDeleteHolder>
-        <MyAdvertisementProjectHorizontalCard advertisement={ad} statusButton={statusButtonOf(ad.status, buttonColor)} isPromoted={ad.project.isPromoted === true} isPremium />
+        <MyAdvertisementProjectHorizontalCard advertisement={ad} statusButton={promotionChip(ad.status, buttonColor)} isPromoted={ad.project.isPromoted === true} isPremium />
       </WithDeleteHolder>
     ),
     [buttonColor],

@@ -1,7 +1,7 @@
 // The dashboard's common controls: the card frame, a progress row, the range menu and the tab pills.
 // None holds data or talks to a holder: each draws what it is given and reports taps.
 import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { translate } from '../../../utils/extensions/string_ext';
+import { translate, translateFilled } from '../../../utils/extensions/string_ext';
 import { useColorPrefs } from '../../theme/theme_context';
 import { moveFocusByKey } from '../../../utils/ui/menu_keys';
 import { progressFraction } from './chart_maths';
@@ -90,6 +90,7 @@ export function RangeDropdown<T>({ value, values, labelOf, onChanged, testId }: 
         id={buttonId}
         type="button"
         className="dash-range-button"
+        aria-label={translateFilled('timeRangeNamed', { range: translate(labelOf(value)) })}
         aria-haspopup="menu"
         aria-expanded={open !== null}
         aria-controls={open !== null ? menuId : undefined}

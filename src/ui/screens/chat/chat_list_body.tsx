@@ -100,6 +100,8 @@ export function ChatListBody({ scrollRef }: { scrollRef?: Ref<HTMLDivElement> })
         itemKey={chatKey}
         renderItem={renderChat}
         rowHeight={Sizing.rh(chatTileHeight)}
+        // A tile is as high as its texts need at a larger text size.
+        measureRows
         scrollElement={scroller}
         paging={{ hasMore: chats.hasMoreData(), isLoadingMore: state.isLoadingMore, loadMoreError: state.hasError, onEndReached: () => void chats.loadMore() }}
         testId="chat-list"

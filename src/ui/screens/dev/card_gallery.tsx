@@ -5,16 +5,14 @@ import { translate } from '../../../utils/extensions/string_ext';
 import { DeleteAdvertismentCubit } from '../../../data/cubits/advertisement/delete_advertisment_cubit';
 import { FetchMyPromotedProjectsCubit, FetchMyPromotedPropertysCubit, FetchMyPromotedSuccess } from '../../../data/cubits/advertisement/fetch_my_promoted_cubits';
 import type { AdvertisementProject, AdvertisementProperty } from '../../../data/model/advertisement_model';
-import { StatusButton } from '../../../data/model/status_button';
 import { CardGalleryCubit } from '../../../data/cubits/dev/card_gallery_cubit';
 import { CubitProvider, useCubit, useCubitState } from '../../../utils/cubit_react';
 import { Sizing, px, fontLength } from '../../../utils/extensions/sizing';
 import { GuestChecker } from '../../../utils/guest_checker';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
-import { firstUpperCase } from '../../../utils/ui_utils';
 import { useNavigator } from '../../../utils/navigator_view';
-import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
+import { promotionChip } from '../advertisement/advertisement_status';
 import { MyAdvertisementProjectHorizontalCard, MyAdvertisementPropertyHorizontalCard } from '../widgets/advertisement_card';
 import { ProjectCardBig } from '../widgets/project_card_big';
 import { ProjectHorizontalCard } from '../widgets/project_horizontal_card';
@@ -22,13 +20,6 @@ import { PropertyCardBig } from '../widgets/property_card_big';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
 import { LoginRequiredSheet } from '../widgets/login_required_sheet';
 import { FailureView } from '../widgets/something_went_wrong';
-
-const statusColors: Record<string, Color> = { '0': new Color(0xff4caf50), '1': new Color(0xffffab40), '2': new Color(0xfff44336), '3': new Color(0xffff5252) };
-const statusKeys: Record<string, string> = { '0': 'approved', '1': 'pending', '2': 'rejected', '3': 'expired' };
-
-function statusButtonOf(status: string, buttonColor: Color): StatusButton {
-  return new StatusButton(firstUpperCase(translate(statusKeys[status] ?? 'approved')), statusColors[status] ?? statusColors['0'], buttonColor);
-}
 
 function Section({ id, title, children, horizontal }: { id: string; title: string; children: ReactNode; horizontal?: boolean }) {
   return (
@@ -56,12 +47,12 @@ function Promotions() {
     <Section id="gallery-promotions" title="myAdvertisement">
       {propertyAds.map((ad) => (
         <CubitProvider key={`p${ad.id}`} create={() => [[DeleteAdvertismentCubit, new DeleteAdvertismentCubit()]]}>
-          <MyAdvertisementPropertyHorizontalCard advertisement={ad} statusButton={statusButtonOf(ad.status, colors.buttonColor)} isPromoted={ad.status === '0'} isPremium={ad.property.isPremium === true} />
+          <MyAdvertisementPropertyHorizontalCard advertisement={ad} statusButton={promotionChip(ad.status, colors.secondaryColor)} isPromoted={ad.status === '0'} isPremium={ad.property.isPremium === true} />
         </CubitProvider>
       ))}
       {projectAds.map((ad) => (
         <CubitProvider key={`j${ad.id}`} create={() => [[DeleteAdvertismentCubit, new DeleteAdvertismentCubit()]]}>
-          <MyAdvertisementProjectHorizontalCard advertisement={ad} statusButton={statusButtonOf(ad.status, colors.buttonColor)} isPromoted={ad.project.isPromoted === true} isPremium />
+          <MyAdvertisementProjectHorizontalCard advertisement={ad} statusButton={promotionChip(ad.status, colors.secondaryColor)} isPromoted={ad.project.isPromoted === true} isPremium />
         </CubitProvider>
       ))}
     </Section>

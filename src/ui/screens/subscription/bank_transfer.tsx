@@ -172,7 +172,7 @@ function BankTransferSheet(o: BankTransferOptions) {
           onClick={() => void pick()}
           style={{ minHeight: px(Sizing.rh(45)), width: '100%', border: `1px dashed ${colors.readableOnSurface(colors.textLightColor).toCss()}`, borderRadius: 10, background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, cursor: 'pointer' }}
         >
-          <span aria-hidden="true" style={{ fontSize: 20, color: dark.withOpacity(0.8).toCss() }}>+</span>
+          <span aria-hidden="true" style={{ fontSize: '1.25rem', color: dark.withOpacity(0.8).toCss() }}>+</span>
           <CustomText text={translate('uploadBankReceipt')} fontSize={14} />
         </button>
       )}

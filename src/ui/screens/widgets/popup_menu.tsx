@@ -1,7 +1,7 @@
 // A menu that drops from an app bar's button: the first item takes the focus when it opens; Escape and
 // Tab close it onto its button, the arrows, Home and End move among the items, and a tap beside it
 // closes it.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
 import { moveFocusByKey } from '../../../utils/ui/menu_keys';
 
@@ -16,8 +16,10 @@ export interface PopupMenuItem {
 
 export interface PopupMenuProps {
   items: readonly PopupMenuItem[];
-  /** What the button shows (an icon); the button is labelled "more". */
+  /** What the button shows (an icon). */
   icon: ReactNode;
+  /** The name of the button and of its menu; "more" when not given. */
+  label?: string;
   buttonTestId: string;
   menuTestId: string;
   /** Class names of the button, the backdrop, the list and each item, in that order. */
@@ -28,6 +30,7 @@ export function PopupMenu(p: PopupMenuProps) {
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement | null>(null);
   const list = useRef<HTMLUListElement | null>(null);
+  const buttonId = useId();
   useEffect(() => {
     if (open) list.current?.querySelector<HTMLButtonElement>('button')?.focus();
   }, [open]);
@@ -39,10 +42,11 @@ export function PopupMenu(p: PopupMenuProps) {
     <>
       <button
         ref={button}
+        id={buttonId}
         type="button"
         className={p.classNames.button}
         data-testid={p.buttonTestId}
-        aria-label={translate('more')}
+        aria-label={p.label ?? translate('more')}
         aria-haspopup="menu"
         aria-expanded={open}
         onClick={() => setOpen((v) => !v)}
@@ -56,6 +60,7 @@ export function PopupMenu(p: PopupMenuProps) {
             ref={list}
             className={p.classNames.menu}
             role="menu"
+            aria-labelledby={buttonId}
             data-testid={p.menuTestId}
             onKeyDown={(e) => {
               if (e.key === 'Escape' || e.key === 'Tab') {

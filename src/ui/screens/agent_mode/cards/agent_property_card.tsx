@@ -89,7 +89,7 @@ export const AgentPropertyCard = memo(function AgentPropertyCard({ property, onT
             <CustomText text={categoryName(property)} fontSize={12} color={colors.textLightColor} maxLines={1} />
           </span>
           <span className="agent-listing-like">
-            <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge={false} />
+            <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge={false} title={property.translatedTitle} />
           </span>
         </div>
         <CustomText text={property.translatedTitle} fontSize={14} fontWeight={600} maxLines={1} testId="agent-property-card-title" />

@@ -35,6 +35,7 @@ function ChatMenu({ entries, onAction }: { entries: readonly ChatMenuAction[]; o
     <div className="chat-menu-anchor">
       <PopupMenu
         icon={<ChatIcon name="more" color="var(--textColorDark)" />}
+        label={translate('conversationOptions')}
         buttonTestId="chat-menu-button"
         menuTestId="chat-menu"
         classNames={{ button: 'chat-icon-button', backdrop: 'chat-menu-backdrop', menu: 'chat-app-menu', item: 'chat-app-menu-item' }}

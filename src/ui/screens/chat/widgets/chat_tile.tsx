@@ -22,7 +22,7 @@ export const ChatTile = memo(function ChatTile({ chat, onOpen }: { chat: ChatedU
   const avatar = Sizing.rh(26);
   const title = chatTitleOf(chat);
   return (
-    <button type="button" className="chat-tile" data-testid="chat-tile" data-user-id={chat.userId ?? ''} data-property-id={chat.propertyId ?? ''} onClick={() => onOpen(chat)} style={{ height: px(Sizing.rh(chatTileHeight)) }}>
+    <button type="button" className="chat-tile" data-testid="chat-tile" data-user-id={chat.userId ?? ''} data-property-id={chat.propertyId ?? ''} onClick={() => onOpen(chat)} style={{ minHeight: px(Sizing.rh(chatTileHeight)) }}>
       <span className="chat-tile-pictures" aria-hidden="true" style={{ width: px(picture + avatar / 3), height: px(picture) }}>
         <CustomImage source={chat.titleImage} width={picture} height={picture} fit="cover" style={{ borderRadius: 8 }} />
         <span className="chat-tile-avatar" style={{ width: px(avatar), height: px(avatar) }}>

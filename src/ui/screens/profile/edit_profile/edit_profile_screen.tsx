@@ -75,7 +75,7 @@ function VerifyAccountCard({ status, reason, onOpen }: { status: string; reason:
   if (status === 'not_applied') {
     return (
       <div className="ep-card" data-testid="verify-account-card" data-status="not_applied" onClick={openFromCard}>
-        <span aria-hidden="true" style={{ fontSize: 28 }}>
+        <span aria-hidden="true" style={{ fontSize: '1.75rem' }}>
           🛡
         </span>
         <div className="ep-card-texts">

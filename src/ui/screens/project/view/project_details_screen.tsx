@@ -10,7 +10,7 @@ import { FetchMyProjectsListCubit } from '../../../../data/cubits/project/fetch_
 import { AppIcons } from '../../../../utils/app_icons';
 import { useCubit } from '../../../../utils/cubit_react';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { Sizing, px } from '../../../../utils/extensions/sizing';
+import { Sizing, fontLength, px } from '../../../../utils/extensions/sizing';
 import { HelperUtils } from '../../../../utils/helper_utils';
 import { useRoute, useWillPop } from '../../../../utils/navigator_view';
 import { navigatorKey } from '../../../../utils/navigator_key';
@@ -147,7 +147,7 @@ function ProjectHeader({ project }: { project: ProjectModel }) {
           </span>
         ) : null}
       </div>
-      <h1 className="pd-title" data-testid="project-title" style={{ fontSize: px(Sizing.rf(20)) }}>
+      <h1 className="pd-title" data-testid="project-title" style={{ fontSize: fontLength(Sizing.rf(20)) }}>
         {title}
       </h1>
       <CustomText text={`${translate('projectId')}: ${project.id ?? ''}`} fontSize={13} color={colors.textLightColor} testId="project-id" />
@@ -169,7 +169,7 @@ function ProjectAddress({ project }: { project: ProjectModel }) {
         maxLines={6}
         testId="project-address"
         textSpan={
-          <span style={{ fontSize: px(Sizing.rf(14)), color: colors.textLightColor.toCss() }}>
+          <span style={{ fontSize: fontLength(Sizing.rf(14)), color: colors.textLightColor.toCss() }}>
             {`${translate('addressLbl')}: `}
             <span style={{ color: colors.textColorDark.toCss() }}>{project.location ?? ''}</span>
           </span>
@@ -242,7 +242,7 @@ export function ProjectDetailsScreen({ project: given }: { project: ProjectModel
           <ProjectHeader project={project} />
           {isMyProject ? <ProjectStatusSection project={project} frame={(c) => <DetailsBox testId="project-status">{c}</DetailsBox>} /> : null}
           <DetailsBox title={translate('aboutThisProjectLbl')} testId="project-description">
-            <ReadMoreText text={description} trimLines={4} testId="project-description-text" style={{ color: colors.textLightColor.toCss(), fontSize: px(Sizing.rf(14)) }} toggleStyle={{ color: colors.tertiaryColor.toCss() }} />
+            <ReadMoreText text={description} trimLines={4} testId="project-description-text" style={{ color: colors.textLightColor.toCss(), fontSize: fontLength(Sizing.rf(14)) }} toggleStyle={{ color: colors.tertiaryColor.toCss() }} />
           </DetailsBox>
           <ProjectAddress project={project} />
           {ownerBox ? (

@@ -5,6 +5,7 @@ import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
 import { BuildSettings } from '../../../../settings';
+import { translate } from '../../../../utils/extensions/string_ext';
 import { mapZoom, type MapOverlay } from './map_geometry';
 
 export interface PropertyMapHandle {
@@ -24,7 +25,8 @@ export function createPropertyMap(el: HTMLElement, o: { center: [number, number]
   const map = L.map(el, { center: o.center, zoom: mapZoom, zoomControl: false, attributionControl: true, dragging: true, touchZoom: true, scrollWheelZoom: true, doubleClickZoom: true });
   L.tileLayer(BuildSettings.mapTileUrl, { maxZoom: 19 }).addTo(map);
   if (o.overlay.kind === 'marker') {
-    L.marker(o.center, { icon: defaultIcon, interactive: false, alt: o.overlay.id }).addTo(map);
+    // A picture of the place, not a control: nothing happens on it.
+    L.marker(o.center, { icon: defaultIcon, interactive: false, keyboard: false, alt: translate('exactLocation') }).addTo(map);
   } else {
     L.circle(o.center, { radius: o.overlay.radiusMetres, color: o.accent, weight: 2, fillColor: o.accent, fillOpacity: 0.3, interactive: false, className: o.overlay.id }).addTo(map);
   }
@@ -67,7 +69,8 @@ export function createPickerMap(el: HTMLElement, o: { center: [number, number]; 
       marker = null;
       delete el.dataset.marker;
       if (!point) return;
-      marker = L.marker(point, { icon: defaultIcon, interactive: false, alt: '' }).addTo(map);
+      // A picture of the chosen place, not a control: a tap on the map moves it.
+      marker = L.marker(point, { icon: defaultIcon, interactive: false, keyboard: false, alt: translate('chosenPlace') }).addTo(map);
       el.dataset.marker = `${point[0].toFixed(4)},${point[1].toFixed(4)}`;
     },
     setCircle(point, radiusMetres) {
