@@ -362,6 +362,8 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
             paddingInlineStart: 12,
             paddingInlineEnd: 8,
             minHeight: multiline && minLines >= 2 ? undefined : px(p.isDense ? 40 : 48),
+            // A text area that starts at one line keeps its lines off the border once it has grown.
+            paddingBlock: multiline && minLines < 2 ? 8 : undefined,
             '--ui-field-border': p.borderColor ? p.borderColor.toCss() : 'var(--borderColor)',
             '--ui-field-focus-border': p.borderColor ? p.borderColor.toCss() : 'var(--tertiaryColor)',
             '--ui-field-error': errorColor.toCss(),
