@@ -168,7 +168,7 @@ export function AllSchedulesTab({ now }: { now?: Date } = {}) {
                   <div>
                     <bdi dir="ltr">{`${ampm(s.startTime)} - ${ampm(s.endTime)}`}</bdi>
                   </div>
-                  {s.reason !== '' ? <div className="cf-small">{s.reason}</div> : null}
+                  {s.reason !== '' ? <div className="cf-small" dir="auto">{s.reason}</div> : null}
                 </li>
               );
             })}
