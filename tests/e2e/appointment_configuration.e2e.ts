@@ -341,6 +341,43 @@ describe('weekly business hours', () => {
     expect(await gets('appointment/agent-time-schedules')).toHaveLength(1);
   });
 
+  it('a range left without its end after a refused time is not sent: the save opens its day, brings it into view and marks it', async () => {
+    const page = await openHours();
+    await page.getByTestId('day-head-tuesday').click();
+    await day(page, 'tuesday').getByTestId('add-slot').click();
+    const fresh = day(page, 'tuesday').getByTestId('day-slot').nth(1);
+    const id = (await fresh.getAttribute('data-slot-id'))!;
+    // Within the buffer of Tuesday's 09:00–10:00: the end is refused and the range keeps only its start.
+    await setRange(page, fresh, '10:10', '11:00');
+    await expect.poll(() => messageBar(page).innerText()).toBe('This time overlaps other hours of the day');
+    expect(await rangeOf(fresh)).toEqual(['10:10', '']);
+    // The day is closed up and the page scrolled to its end before the save.
+    await page.getByTestId('day-head-tuesday').click();
+    await expect.poll(() => slot(page, id).count()).toBe(0);
+    await page.getByTestId('business-hours').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+    await e2e.fixture.clearRequests();
+    await page.getByTestId('save-schedule').click();
+    await expect.poll(() => messageBar(page).innerText()).toBe('Choose the start and end time of every range, or remove it');
+    expect(await messageColor(page)).toBe(WARNING);
+    expect(await slot(page, id).getAttribute('data-incomplete')).toBe('true');
+    // In view, clear of the pinned save button.
+    const bar = (await page.locator('.cf-pinned').boundingBox())!;
+    await expect.poll(async () => {
+      const box = await slot(page, id).boundingBox();
+      return box !== null && box.y >= 0 && box.y + box.height <= bar.y;
+    }).toBe(true);
+    expect(await posts('appointment/set-agent-time-schedule')).toEqual([]);
+
+    // Both times, clear of the buffer: the mark goes and the range is sent.
+    await setRange(page, slot(page, id), '10:15', '11:00');
+    expect(await rangeOf(slot(page, id))).toEqual(['10:15', '11:00']);
+    expect(await slot(page, id).getAttribute('data-incomplete')).toBeNull();
+    await page.getByTestId('save-schedule').click();
+    const [sent] = await e2e.fixture.waitForRequests({ endpoint: 'appointment/set-agent-time-schedule' }, 1);
+    expect(sent.fields).toMatchObject({ 'schedule[3][day]': 'tuesday', 'schedule[3][start_time]': '10:15', 'schedule[3][end_time]': '11:00' });
+  });
+
   it('the demo account in demo mode is refused with a warning', async () => {
     await e2e.fixture.settings({ demo_mode: true });
     const page = await openHours(demo);
@@ -438,7 +475,8 @@ describe('all schedules', () => {
     expect(await page.getByTestId('weekly-range').allInnerTexts()).toEqual(['9:00 AM to 12:00 PM', '12:30 PM to 2:00 PM']);
     await cell(page, '2027-03-14').locator('button').click();
     expect(await page.getByTestId('weekly-empty').innerText()).toBe('No weekly hours on this day');
-    expect(await extraRanges(page)).toEqual(['14 Mar, 2027\n2:00 PM - 3:00 PM\nOpen house', '14 Mar, 2027\n9:00 AM - 10:00 AM', '14 Mar, 2027\n11:00 AM - 12:00 PM']);
+    // In the order of the day, whatever order the server keeps them in (14:00, 09:00, 11:00).
+    expect(await extraRanges(page)).toEqual(['14 Mar, 2027\n9:00 AM - 10:00 AM', '14 Mar, 2027\n11:00 AM - 12:00 PM', '14 Mar, 2027\n2:00 PM - 3:00 PM\nOpen house']);
     await expectAccessible(page, 'all schedules');
   });
 
@@ -466,6 +504,8 @@ describe('all schedules', () => {
     expect(await dialog.locator('#extra-hours-title').innerText()).toBe('Edit extra hours');
     expect(await page.getByTestId('extra-hours-date').innerText()).toBe('14 March, 2027');
     expect(await page.getByTestId('extra-hours-save').innerText()).toBe('Update');
+    // The stored ranges in the order of the day.
+    expect(await dialog.getByTestId('stored-extra-slot').evaluateAll((els) => els.map((e) => e.getAttribute('data-slot-id')))).toEqual(['203', '206', '201']);
     await dialog.getByTestId('add-extra-slot').first().click();
     await setRange(page, dialog.getByTestId('new-extra-slot').first(), '09:30', '10:30');
     expect(await page.getByTestId('extra-hours-save').innerText()).toBe('Update');
@@ -500,7 +540,8 @@ describe('all schedules', () => {
     const journal = await e2e.fixture.requests((e) => e.endpoint === 'appointment/delete-extra-time-slots' || e.endpoint === 'appointment/manage-extra-time-slots');
     expect(journal.map((e) => e.endpoint)).toEqual(['appointment/delete-extra-time-slots', 'appointment/manage-extra-time-slots']);
     await expect.poll(() => messageBar(page).innerText()).toBe('Extra hours saved');
-    await expect.poll(() => extraRanges(page)).toEqual(['14 Mar, 2027\n2:00 PM - 3:00 PM\nOpen house', '14 Mar, 2027\n11:00 AM - 12:00 PM', '14 Mar, 2027\n9:30 AM - 10:30 AM']);
+    // The new range, stored last, is listed where its time puts it.
+    await expect.poll(() => extraRanges(page)).toEqual(['14 Mar, 2027\n9:30 AM - 10:30 AM', '14 Mar, 2027\n11:00 AM - 12:00 PM', '14 Mar, 2027\n2:00 PM - 3:00 PM\nOpen house']);
   });
 
   it('a refused removal is reported and stays on screen after the save that follows it', async () => {

@@ -25,7 +25,9 @@ describe('paying a plan by bank transfer', () => {
     await page.clock.fastForward(200);
     await expect.poll(() => copy.getAttribute('data-copied')).toBe('false');
 
-    // Without a receipt nothing is sent.
+    // Without a receipt nothing is sent. The clock stands still from here until the receipt is picked,
+    // so the message stays until something takes it away.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await sheet.getByTestId('bank-transfer-submit').click();
     await expect.poll(() => message(page)).toBe(en.pleaseUploadReceipt);
     await choose(page, () => sheet.getByTestId('bank-receipt-pick').click(), [{ name: 'receipt.heic', mimeType: 'image/heic', buffer: Buffer.from('x') }]);
@@ -33,6 +35,11 @@ describe('paying a plan by bank transfer', () => {
     expect(await sheet.getByTestId('bank-receipt').count()).toBe(0);
     await choose(page, () => sheet.getByTestId('bank-receipt-pick').click(), [pdf('receipt.PDF')]);
     expect(await sheet.getByTestId('bank-receipt-name').innerText()).toBe('receipt.PDF');
+    // The receipt is there: the message that asked for it slides away at once (its slide takes 300 ms),
+    // long before its three seconds are up.
+    await page.clock.fastForward(400);
+    await expect.poll(() => page.getByTestId('message-bar').count()).toBe(0);
+    await page.clock.resume();
     expect((await endpoints()).filter((n) => n === 'initiate-bank-transfer')).toEqual([]);
 
     await sheet.getByTestId('bank-transfer-submit').click();

@@ -360,6 +360,44 @@ describe('agent profile editor', () => {
   });
 });
 
+describe('the text areas of the editors', () => {
+  const ivo = { type: 'email', activeRole: 'agent', is_agent: true, name: 'Ivo Marsh', country_code: '1', agent_verification_status: 'rejected' };
+  const lines = (n: number) => Array.from({ length: n }, (_, i) => `Line ${i + 1}`).join('\n');
+
+  it.each<[string, number, string, () => Promise<{ page: Page; route: string }>]>([
+    ['the address of the profile', 5, 'profile-address', async () => ({ page: await startApp(signedIn(142, kira)), route: 'editProfile' })],
+    ['"About me" of the agent profile', 4, 'agent-aboutMe', async () => ({ page: await startApp(signedIn(140, ivo)), route: 'editAgentProfile' })],
+  ])('%s starts at one line and grows with its text up to %i lines, then scrolls', async (_, most, testId, open) => {
+    const { page, route } = await open();
+    await push(page, route, route === 'editProfile' ? { from: 'profile' } : undefined);
+    const field = routePage(page, route).getByTestId(testId);
+    await expect.poll(() => field.inputValue()).not.toBe('');
+    const measure = () =>
+      field.evaluate((el) => {
+        const area = el as HTMLTextAreaElement;
+        return { lineHeight: parseFloat(getComputedStyle(area).lineHeight), client: area.clientHeight, scroll: area.scrollHeight };
+      });
+    // One line of text shows whole, in one line.
+    await field.fill('4 Quay Street');
+    const one = await measure();
+    expect(one.scroll).toBeLessThanOrEqual(one.client);
+    expect(one.client).toBeLessThan(one.lineHeight * 1.5);
+    // Three lines: the field is three lines high and shows all of them.
+    await field.fill(lines(3));
+    const three = await measure();
+    expect(three.scroll).toBeLessThanOrEqual(three.client);
+    expect(Math.abs(three.client - three.lineHeight * 3)).toBeLessThan(2);
+    // Past its most lines it stays that high and scrolls.
+    await field.fill(lines(most + 3));
+    const full = await measure();
+    expect(Math.abs(full.client - full.lineHeight * most)).toBeLessThan(2);
+    expect(full.scroll).toBeGreaterThan(full.client);
+    // Shorter again, it shrinks.
+    await field.fill(lines(2));
+    expect(Math.abs((await measure()).client - three.lineHeight * 2)).toBeLessThan(2);
+  });
+});
+
 describe('profile editing looks', () => {
   const rightToLeft = { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } };
   // The harness checks accessibility as each route opens and before each page closes.

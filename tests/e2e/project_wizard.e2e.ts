@@ -196,6 +196,53 @@ describe('adding a project', () => {
     await expectAccessible(page, 'the details step with its messages');
   });
 
+  it('continue brings the first fault into view, on its own tab; each message goes as soon as its field is right', async () => {
+    const page = await openShell(owner(8));
+    await toDetails(page);
+    const body = page.getByTestId('add-project-details');
+    const scroller = body.locator('.wizard-body');
+    const bottomBar = body.locator('.wizard-bottom');
+    /** Whether a field's box lies within the scrolling body, clear of the app bar and the bottom bar. */
+    const inView = async (testId: string) => {
+      const box = await page.getByTestId(testId).boundingBox();
+      const area = (await scroller.boundingBox())!;
+      const bar = (await bottomBar.boundingBox())!;
+      return box !== null && box.y >= area.y && box.y + box.height <= bar.y;
+    };
+    const toEnd = () => scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+    // On the second language's tab, at the end of the page: the main name of the first is missing.
+    await page.getByTestId('language-tabs').getByTestId('tab-1').click();
+    await expect.poll(() => page.getByTestId('language-fields-0').isHidden()).toBe(true);
+    await toEnd();
+    await top(page).getByTestId('wizard-continue').click();
+    await expect.poll(() => page.getByTestId('language-fields-0').isVisible()).toBe(true);
+    await expect.poll(() => inView('title-field-0')).toBe(true);
+    expect(await page.getByTestId('title-field-0-error').innerText()).toBe('This field must not be empty');
+    await page.getByTestId('title-field-0').fill('Harbour Lofts');
+    expect(await page.getByTestId('title-field-0-error').count()).toBe(0);
+
+    await fillRequired(page, 'Harbour Lofts');
+    await page.getByTestId('slug-field').fill('harbour lofts!');
+    await page.getByTestId('video-link-field').fill('youtube harbour');
+    await toEnd();
+    await expect.poll(() => inView('slug-field')).toBe(false);
+    await top(page).getByTestId('wizard-continue').click();
+    // The refused slug is the first fault of the page: it is brought into view with its message.
+    await expect.poll(() => inView('slug-field')).toBe(true);
+    expect(await page.getByTestId('slug-field-error').innerText()).toBe('Use only letters, digits, "-" and "_"');
+    expect(await page.getByTestId('video-link-field-error').innerText()).toBe('Invalid link');
+    expect(await page.locator('.nav-page[data-route="/projectMetaDataScreens"]').count()).toBe(0);
+
+    await page.getByTestId('slug-field').fill('harbour-lofts');
+    expect(await page.getByTestId('slug-field-error').count()).toBe(0);
+    await page.getByTestId('video-link-field').fill('https://www.youtube.com/watch?v=Qk3pTz7mWbA');
+    expect(await page.getByTestId('video-link-field-error').count()).toBe(0);
+    expect(await page.getByTestId('video-link-field').getAttribute('aria-invalid')).toBeNull();
+    await top(page).getByTestId('wizard-continue').click();
+    await page.locator('.nav-page[data-route="/projectMetaDataScreens"]').waitFor();
+  });
+
   it('a draft shows the draft message and the package dialog; cancelling it returns to the first route', async () => {
     const page = await openShell(owner(9));
     await toDetails(page);

@@ -131,12 +131,16 @@ describe('become-agent form', () => {
     expect(await form.getByTestId('vf-error-14').innerText()).toBe(`You work ${t.isRequired}`);
     expect(await form.getByTestId('vf-step-content').getAttribute('data-step')).toBe('0');
 
+    // Each message goes as soon as its field is answered.
     await form.getByTestId('vf-input-11').fill('Kira <b>Dale</b>');
+    expect(await form.getByText(t.fieldMustNotBeEmpty).count()).toBe(2);
     // Digits only in a number field.
     await form.getByTestId('vf-input-12').pressSequentially('1a-2.3');
     expect(await form.getByTestId('vf-input-12').inputValue()).toBe('123');
     await form.getByTestId('vf-input-13').fill('Homes in the north');
+    expect(await form.getByText(t.fieldMustNotBeEmpty).count()).toBe(0);
     await form.getByTestId('vf-radio-14-1').check();
+    expect(await form.getByTestId('vf-error-14').count()).toBe(0);
     await form.getByTestId('vf-main').click();
     await expect.poll(() => form.getByTestId('vf-step-content').getAttribute('data-step')).toBe('1');
     expect(await form.getByTestId('vf-step-0').textContent()).toContain('✓');

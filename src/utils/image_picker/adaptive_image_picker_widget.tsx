@@ -93,6 +93,7 @@ export function AdaptiveImagePickerWidget(p: AdaptiveImagePickerWidgetProps) {
   const colors = useColorPrefs();
   const latest = useRef({ value, p });
   latest.current = { value, p };
+  const root = useRef<HTMLDivElement>(null);
 
   const enclosing = useEnclosingForm();
   const form = p.form ?? enclosing;
@@ -106,6 +107,7 @@ export function AdaptiveImagePickerWidget(p: AdaptiveImagePickerWidgetProps) {
         return m === null;
       },
       reset: () => setMessage(null),
+      element: () => root.current,
     });
   }, [form]);
 
@@ -187,7 +189,7 @@ export function AdaptiveImagePickerWidget(p: AdaptiveImagePickerWidgetProps) {
 
   const error = message !== null;
   return (
-    <div className="aip" data-testid={p.testId ?? 'adaptive-image-picker'} style={{ ['--aip-error' as string]: errorColor.toCss() }}>
+    <div ref={root} className="aip" data-testid={p.testId ?? 'adaptive-image-picker'} style={{ ['--aip-error' as string]: errorColor.toCss() }}>
       <div className="aip-wrap">
         {value === null ? (
           <DottedBox error={error} onTap={() => void onPick()} height={Sizing.rh(48)} testId="picker-empty-box">

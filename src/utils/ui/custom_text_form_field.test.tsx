@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translate } from '../../app/localization';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { ThemeBrightnessProvider } from '../../ui/theme/theme_context';
 import { ColorPrefs } from '../../ui/theme/theme';
 import { Color } from '../../ui/theme/color';
@@ -92,6 +93,113 @@ describe('CustomTextFormField', () => {
     fireEvent.change(screen.getByTestId('f'), { target: { value: '12a345' } });
     expect((screen.getByTestId('f') as HTMLInputElement).value).toBe('1234');
     expect(changes).toEqual(['1234']);
+  });
+});
+
+describe('a form that finds a fault', () => {
+  afterEach(() => {
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+
+  it.each<[string, V, string, string | null, string, string]>([
+    ['must not be empty', V.nullCheck, '', null, 'Nora', 'fieldMustNotBeEmpty'],
+    ['an invalid link', V.link, 'youtube', 'https://youtu', 'https://youtu.be/x', 'invalidUrl'],
+    ['a refused slug', V.slugId, 'my villa', 'my villa!', 'my-villa', 'enterValidSlugId'],
+  ])('%s: the message follows the text after the check and goes once the text passes', (_, kind, wrong, stillWrong, right, key) => {
+    const form = new FormController();
+    render(
+      <CustomForm controller={form}>
+        <CustomTextFormField controller={new TextEditingController(wrong)} validation={kind} testId="f" />
+      </CustomForm>,
+    );
+    act(() => void form.validate());
+    expect(screen.getByTestId('f-error').textContent).toBe(translate(key));
+    if (stillWrong !== null) {
+      fireEvent.change(screen.getByTestId('f'), { target: { value: stillWrong } });
+      expect(screen.getByTestId('f-error').textContent).toBe(translate(key));
+    }
+    fireEvent.change(screen.getByTestId('f'), { target: { value: right } });
+    expect(screen.queryByTestId('f-error')).toBeNull();
+    expect(screen.getByTestId('f').getAttribute('aria-invalid')).toBeNull();
+  });
+
+  it('a field that passed the check shows nothing while it is edited, until the next check', () => {
+    const form = new FormController();
+    render(
+      <CustomForm controller={form}>
+        <CustomTextFormField controller={new TextEditingController('Nora')} validation={V.nullCheck} testId="f" />
+      </CustomForm>,
+    );
+    act(() => void form.validate());
+    fireEvent.change(screen.getByTestId('f'), { target: { value: '' } });
+    expect(screen.queryByTestId('f-error')).toBeNull();
+    act(() => void form.validate());
+    expect(screen.getByTestId('f-error').textContent).toBe(translate('fieldMustNotBeEmpty'));
+  });
+
+  /** Runs the form's check and the frame after it; gives the elements scrolled into view, in order. */
+  async function validateAndScroll(form: FormController): Promise<Element[]> {
+    const scrolled: Element[] = [];
+    // jsdom lays nothing out and has no scrolling of its own.
+    Element.prototype.scrollIntoView = vi.fn(function (this: Element) {
+      scrolled.push(this);
+    });
+    act(() => void form.validate());
+    await act(() => new Promise((r) => requestAnimationFrame(() => r(undefined))));
+    return scrolled;
+  }
+
+  it('scrolls the first failing field of the page into view, whichever field registered first', async () => {
+    const form = new FormController();
+    const { rerender } = render(
+      <CustomForm controller={form}>
+        <CustomTextFormField validation={V.nullCheck} testId="first" />
+        <CustomTextFormField validation={V.nullCheck} testId="second" />
+      </CustomForm>,
+    );
+    // A field drawn later above the others (a section that opens) joins the form last.
+    rerender(
+      <CustomForm controller={form}>
+        <CustomTextFormField controller={new TextEditingController('x y')} validation={V.slugId} testId="slug" />
+        <CustomTextFormField validation={V.nullCheck} testId="first" />
+        <CustomTextFormField validation={V.nullCheck} testId="second" />
+      </CustomForm>,
+    );
+    const scrolled = await validateAndScroll(form);
+    expect(scrolled).toEqual([screen.getByTestId('slug').closest('.ui-field')]);
+    // The field is scrolled to with its message drawn.
+    expect(scrolled[0].querySelector('[data-testid="slug-error"]')).not.toBeNull();
+  });
+
+  it('a failing field on a hidden part asks the screen to show that part, then scrolls to it', async () => {
+    const form = new FormController();
+    function Tabs() {
+      const [tab, setTab] = useState(1);
+      form.showHiddenField = (el) => setTab(Number(el.closest<HTMLElement>('[data-part]')!.dataset.part));
+      return (
+        <CustomForm controller={form}>
+          {[0, 1].map((i) => (
+            <div key={i} data-part={i} hidden={i !== tab}>
+              <CustomTextFormField validation={i === 0 ? V.nullCheck : undefined} testId={`name-${i}`} />
+            </div>
+          ))}
+        </CustomForm>
+      );
+    }
+    render(<Tabs />);
+    const scrolled = await validateAndScroll(form);
+    expect(screen.getByTestId('name-0').closest('[data-part]')!.hasAttribute('hidden')).toBe(false);
+    expect(scrolled).toEqual([screen.getByTestId('name-0').closest('.ui-field')]);
+  });
+
+  it('scrolls nothing when every field passes', async () => {
+    const form = new FormController();
+    render(
+      <CustomForm controller={form}>
+        <CustomTextFormField controller={new TextEditingController('Nora')} validation={V.nullCheck} testId="f" />
+      </CustomForm>,
+    );
+    expect(await validateAndScroll(form)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 // The form text field with its validation kinds, and the form that validates its fields together.
-import { createContext, useContext, useEffect, useId, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type FormEvent, type ReactNode } from 'react';
 import { Color } from '../../ui/theme/color';
 import { useColorPrefs } from '../../ui/theme/theme_context';
 import type { ColorPrefs } from '../../ui/theme/theme';
@@ -7,6 +7,7 @@ import { composite, textContrast, withContrast } from '../../ui/theme/contrast';
 import { Sizing, px, fontLength } from '../extensions/sizing';
 import { Validator } from '../validator';
 import { TextEditingController } from './text_editing_controller';
+import { prefersReducedMotion } from '../platform/view_transition';
 import { CustomText } from './custom_text';
 import './ui_kit.css';
 
@@ -61,11 +62,38 @@ export type TextInputFormatter = (next: string, previous: string) => string;
 interface FieldHandle {
   validate(): boolean;
   reset(): void;
+  /** Where the field is drawn: the form brings the first failing one into view. */
+  element?(): Element | null;
+}
+
+/** Whether an element sits inside a part of the page that is not drawn (a hidden tab's fields). */
+const isHidden = (el: Element) => !el.isConnected || el.closest('[hidden]') !== null;
+
+/** The element that comes first in the document. */
+function firstInDocument(elements: readonly Element[]): Element | null {
+  let first: Element | null = null;
+  for (const el of elements) {
+    if (!el.isConnected) continue;
+    if (first === null || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
+  }
+  return first;
+}
+
+/** Scrolls a field into the middle of its scrolling page, clear of the page's fixed bars. */
+export function scrollFieldIntoView(el: Element): void {
+  if (typeof el.scrollIntoView !== 'function') return;
+  el.scrollIntoView({ block: 'center', inline: 'nearest', behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
 }
 
 /** Validates the fields of one form together. */
 export class FormController {
   private readonly fields = new Set<FieldHandle>();
+
+  /**
+   * Shows the part of the screen that holds a failing field the screen keeps hidden (another
+   * language's tab), so that the form can bring it into view; the screen that hides parts sets it.
+   */
+  showHiddenField: ((el: Element) => void) | null = null;
 
   /** @internal */
   register(f: FieldHandle): () => void {
@@ -73,11 +101,30 @@ export class FormController {
     return () => this.fields.delete(f);
   }
 
-  /** Runs every field's check and shows the messages; true when all pass. */
+  /**
+   * Runs every field's check and shows the messages; true when all pass. Otherwise the first failing
+   * field (in the page's order) is scrolled into view once its message is drawn.
+   */
   validate(): boolean {
+    const failing: Element[] = [];
     let ok = true;
-    for (const f of this.fields) if (!f.validate()) ok = false;
+    for (const f of this.fields) {
+      if (f.validate()) continue;
+      ok = false;
+      const el = f.element?.();
+      if (el) failing.push(el);
+    }
+    const first = ok ? null : firstInDocument(failing);
+    if (first) this.reveal(first);
     return ok;
+  }
+
+  private reveal(el: Element): void {
+    if (isHidden(el)) this.showHiddenField?.(el);
+    // After the frame that draws the messages (and the part just shown), so the field is measured as it stands.
+    requestAnimationFrame(() => {
+      if (!isHidden(el)) scrollFieldIntoView(el);
+    });
   }
 
   /** Hides the messages. */
@@ -179,6 +226,18 @@ function inputAttributes(kind: KeyboardType | undefined, obscure: boolean): { ty
   }
 }
 
+/** Gives a text area the height of its text, within its CSS least (its rows) and most heights. */
+function fitTextArea(el: HTMLTextAreaElement): void {
+  // Not drawn (a hidden tab): its rows hold it until it is.
+  if (el.getClientRects().length === 0) {
+    el.style.height = '';
+    return;
+  }
+  el.style.height = 'auto';
+  el.style.height = `${el.scrollHeight}px`;
+  el.style.overflowY = el.scrollHeight > el.clientHeight + 1 ? 'auto' : 'hidden';
+}
+
 function useControllerText(controller: TextEditingController): string {
   return useSyncExternalStore(
     (cb) => controller.addListener(cb),
@@ -205,6 +264,8 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
   useEffect(() => {
     latest.current = { text: controller.text, check };
   });
+  const root = useRef<HTMLDivElement>(null);
+  const area = useRef<HTMLTextAreaElement>(null);
 
   useEffect(() => {
     if (!form) return;
@@ -220,16 +281,38 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
         setValidated(false);
         setInteracted(false);
       },
+      element: () => root.current,
     });
   }, [form, controller]);
 
   const mode = p.autovalidateMode ?? 'disabled';
   const live = mode === 'always' || (mode === 'onUserInteraction' && interacted);
-  const error = live ? check(text) : validated ? shownError : undefined;
+  // A message shown by the form's check follows the text from then on: it goes as soon as the text
+  // passes, and the next check of the form decides again.
+  const error = live || (validated && shownError !== undefined) ? check(text) : undefined;
 
   const minLines = p.minLines ?? 1;
   const maxLines = p.maxLines ?? 1;
   const multiline = minLines > 1 || maxLines > 1 || p.keyboardType === 'multiline';
+  const growsTo = Math.max(minLines, maxLines);
+
+  // A text area starts at its least lines and grows with its text up to its most, then scrolls. It
+  // is measured again when its width changes (also when a hidden tab that holds it is shown).
+  useLayoutEffect(() => {
+    if (area.current) fitTextArea(area.current);
+  }, [text, minLines, growsTo]);
+  useEffect(() => {
+    const el = area.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = -1;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      fitTextArea(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [multiline]);
   const onChange = (next: string) => {
     let value = next;
     for (const f of p.inputFormatters ?? []) value = f(value, controller.text);
@@ -257,10 +340,9 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
     'data-testid': p.testId,
     style: { fontSize: fontLength(Sizing.rf(16)), color: 'var(--textColorDark)', paddingBlock: minLines >= 2 ? 8 : 0 },
   } as const;
-  const lineHeight = Sizing.rf(16) * 1.3;
   const attrs = inputAttributes(p.keyboardType, p.obscureText === true);
   return (
-    <div className="ui-field">
+    <div className="ui-field" ref={root}>
       {p.label !== undefined ? (
         <label htmlFor={inputId} className={p.hideLabel ? 'visually-hidden' : p.required ? 'ui-field-label ui-field-label-required' : 'ui-field-label'}>
           <CustomText text={p.label} fontSize={14} fontWeight={500} />
@@ -279,7 +361,9 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
             borderRadius: px(p.borderRadius ?? 4),
             paddingInlineStart: 12,
             paddingInlineEnd: 8,
-            minHeight: multiline ? undefined : px(p.isDense ? 40 : 48),
+            minHeight: multiline && minLines >= 2 ? undefined : px(p.isDense ? 40 : 48),
+            // A text area that starts at one line keeps its lines off the border once it has grown.
+            paddingBlock: multiline && minLines < 2 ? 8 : undefined,
             '--ui-field-border': p.borderColor ? p.borderColor.toCss() : 'var(--borderColor)',
             '--ui-field-focus-border': p.borderColor ? p.borderColor.toCss() : 'var(--tertiaryColor)',
             '--ui-field-error': errorColor.toCss(),
@@ -291,7 +375,14 @@ export function CustomTextFormField(p: CustomTextFormFieldProps) {
       >
         {p.prefixWidget !== undefined ? <span className="ui-field-affix">{p.prefixWidget}</span> : null}
         {multiline ? (
-          <textarea {...common} rows={minLines} style={{ ...common.style, maxHeight: maxLines > 1 ? px(lineHeight * maxLines + 16) : undefined }} onChange={(e) => onChange(e.target.value)} />
+          <textarea
+            {...common}
+            ref={area}
+            rows={minLines}
+            // The most lines in the field's own line height (it follows the text size), with its insets.
+            style={{ ...common.style, boxSizing: 'border-box', maxHeight: `calc(${growsTo} * 1.3em + ${common.style.paddingBlock * 2}px)` }}
+            onChange={(e) => onChange(e.target.value)}
+          />
         ) : (
           <input {...common} type={attrs.type} inputMode={attrs.inputMode} onChange={(e) => onChange(e.target.value)} />
         )}

@@ -26,6 +26,8 @@ export const messageBarSlideMs = 300;
 
 export interface MessageBarEntry {
   id: number;
+  /** The translation key (or text) it was shown for. */
+  key?: string;
   message: string;
   color: Color;
   durationMs: number;
@@ -56,7 +58,18 @@ export function showSnackBarMessage(messageKey: string, options: SnackBarOptions
   const message = translate(messageKey);
   const color = options.type ? messageTypeColors[options.type] : messageTypeColors[MessageType.success];
   const margin = options.margin ?? { left: Sizing.rw(24), right: Sizing.rw(24), bottom: Sizing.rh(48) };
-  setCurrent({ id: ++seq, message, color, durationMs: (options.messageDuration ?? 3) * 1000, margin });
+  setCurrent({ id: ++seq, key: messageKey, message, color, durationMs: (options.messageDuration ?? 3) * 1000, margin });
+}
+
+/** The slide-out of each bar on screen, by its id. */
+const dismissers = new Map<number, () => void>();
+
+/** Takes the bar away (it slides out) when it shows this message: what it asked for has been done. */
+export function hideSnackBarMessage(messageKey: string): void {
+  if (current?.key !== messageKey) return;
+  const dismiss = dismissers.get(current.id);
+  if (dismiss) dismiss();
+  else setCurrent(null);
 }
 
 export function currentMessageBar(): MessageBarEntry | null {
@@ -101,7 +114,9 @@ function SlideSnackBar({ entry }: { entry: MessageBarEntry }) {
     const t = timers.current;
     const raf = requestAnimationFrame(() => setShown(true));
     t.stay = setTimeout(dismiss, entry.durationMs);
+    dismissers.set(entry.id, dismiss);
     return () => {
+      dismissers.delete(entry.id);
       cancelAnimationFrame(raf);
       clearTimeout(t.stay);
       clearTimeout(t.out);

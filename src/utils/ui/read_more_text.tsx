@@ -1,4 +1,5 @@
-// A long text shown to a number of lines, with a toggle to show the rest.
+// A long text shown to a number of lines, with a toggle to show the rest. The texts it shows are
+// written by people (descriptions, addresses, answers): each is drawn in its own direction.
 import { useMemo, useState, type CSSProperties } from 'react';
 import { translate } from '../extensions/string_ext';
 import { screenSize } from '../extensions/sizing';
@@ -82,14 +83,14 @@ export function ReadMoreText(p: ReadMoreTextProps) {
   }, [p.text, p.trimLines, width, styleKey, measure]);
   if (layout === null) {
     return (
-      <span className="ui-read-more-body" data-testid={p.testId} style={p.style}>
+      <span className="ui-read-more-body" data-testid={p.testId} dir="auto" style={p.style}>
         {p.text}
       </span>
     );
   }
   return (
     <div className="ui-read-more" data-testid={p.testId}>
-      <span className="ui-read-more-body" style={p.style} data-testid="read-more-body">
+      <span className="ui-read-more-body" dir="auto" style={p.style} data-testid="read-more-body">
         {isExpanded ? p.text : layout}
       </span>
       <button type="button" className="ui-read-more-toggle" data-testid="read-more-toggle" style={p.toggleStyle} aria-expanded={isExpanded} onClick={() => setExpanded((v) => !v)}>

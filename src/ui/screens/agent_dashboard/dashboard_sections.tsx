@@ -504,7 +504,7 @@ export function MostViewedListingsSection() {
           const fraction = Math.min(1, Math.max(0, fractions[i]));
           return (
             <li key={i} className="dash-row" data-testid="most-viewed-row" data-fraction={fraction}>
-              <span className="dash-one-line">{l.title}</span>
+              <span className="dash-one-line" dir="auto">{l.title}</span>
               <span className="dash-row-line">
                 <span className="dash-row-track" style={{ background: colors.tertiaryColor.withOpacity(0.12).toCss() }}>
                   <span className="dash-row-fill" style={{ width: `${fraction * 100}%`, background: accent }} />

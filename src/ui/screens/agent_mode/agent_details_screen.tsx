@@ -64,7 +64,8 @@ function ContactRow({ icon, text, onTap, testId }: { icon: string; text: string;
   return (
     <button type="button" data-testid={testId} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 8, border: 'none', background: 'none', padding: '4px 0', color: 'inherit', cursor: 'pointer', textAlign: 'start', minWidth: 0 }}>
       <CustomImage source={icon} width={Sizing.rh(18)} height={Sizing.rh(18)} tint={colors.tertiaryColor} fit="contain" />
-      <CustomText text={text} fontSize={13} maxLines={1} />
+      {/* A phone number or an e-mail address: left to right in a page of either direction. */}
+      <CustomText text={text} dir="ltr" fontSize={13} maxLines={1} />
     </button>
   );
 }
@@ -94,7 +95,7 @@ function ProfileCard({ agent }: { agent: CustomerData }) {
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
             <span style={{ flex: 1, minWidth: 0 }}>
-              <CustomText text={firstUpperCase(agent.name)} as="h2" fontSize={16} fontWeight={700} maxLines={2} testId="agent-name" style={{ margin: 0 }} />
+              <CustomText text={firstUpperCase(agent.name)} dir="auto" as="h2" fontSize={16} fontWeight={700} maxLines={2} testId="agent-name" style={{ margin: 0 }} />
             </span>
             <button type="button" data-testid="agent-share" aria-label={translate('share')} onClick={(e) => void HelperUtils.shareAgent(e.currentTarget, agent.slugId)} style={{ border: 'none', background: 'none', padding: 4, cursor: 'pointer' }}>
               <CustomImage source={AppIcons.shareIcon} width={Sizing.rh(20)} height={Sizing.rh(20)} tint={colors.textColorDark} fit="contain" />
@@ -139,7 +140,7 @@ function DetailsTab({ agent }: { agent: CustomerData }) {
       {present(about) ? (
         <>
           <CustomText text={translate('aboutAgent')} fontSize={14} fontWeight={700} />
-          <CustomText text={about} fontSize={13} maxLines={100} testId="agent-about" />
+          <CustomText text={about} dir="auto" fontSize={13} maxLines={100} testId="agent-about" />
         </>
       ) : null}
     </div>

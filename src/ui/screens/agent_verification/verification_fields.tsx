@@ -1,7 +1,7 @@
 // The field controls of the server-defined verification forms. Every label, option and stored text
 // comes from the server and is drawn as plain text. A control reads and writes its answer through the
 // form's answer store, so stepping away and back shows what was entered.
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AgentDocuments } from '../../../data/model/agent/agent_documents';
 import {
   answerKey,
@@ -65,10 +65,13 @@ function ChoiceError({ field, message }: { field: VerificationField; message: st
 /** The required message of a choice control. */
 const requiredMessage = (field: VerificationField) => `${field.translatedName} ${translate('isRequired')}`;
 
-/** Joins a choice control to the step's validation; the message shows from a validation to the next. */
-function useChoiceCheck(check: () => string | undefined): string | undefined {
+/**
+ * Joins a choice control to the step's validation, the control drawn in `root`. A message shown by a
+ * validation goes as soon as a choice is made.
+ */
+function useChoiceCheck(check: () => string | undefined, root: RefObject<HTMLElement | null>): string | undefined {
   const form = useEnclosingForm();
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
   const latest = useRef(check);
   useEffect(() => {
     latest.current = check;
@@ -77,14 +80,15 @@ function useChoiceCheck(check: () => string | undefined): string | undefined {
     if (!form) return;
     return form.register({
       validate: () => {
-        const message = latest.current();
-        setError(message);
-        return message === undefined;
+        const ok = latest.current() === undefined;
+        setFailed(!ok);
+        return ok;
       },
-      reset: () => setError(undefined),
+      reset: () => setFailed(false),
+      element: () => root.current,
     });
-  }, [form]);
-  return error;
+  }, [form, root]);
+  return failed ? check() : undefined;
 }
 
 function FieldLabel({ field, required, htmlFor, id }: { field: VerificationField; required: boolean; htmlFor?: string; id?: string }) {
@@ -145,11 +149,12 @@ function TextKindField({ field, store, markRequired }: FieldProps) {
 
 function RadioGroupField({ field, store, markRequired }: FieldProps) {
   const [value, setValue] = useState(() => shownChoice(field, store.kind, store.answers));
-  const error = useChoiceCheck(() => (value === '' ? requiredMessage(field) : undefined));
+  const root = useRef<HTMLDivElement>(null);
+  const error = useChoiceCheck(() => (value === '' ? requiredMessage(field) : undefined), root);
   const labelId = useId();
   const name = useId();
   return (
-    <div className="vf-field" data-testid={`vf-field-${field.id}`} data-kind={field.fieldType}>
+    <div ref={root} className="vf-field" data-testid={`vf-field-${field.id}`} data-kind={field.fieldType}>
       <FieldLabel field={field} required={markRequired} id={labelId} />
       <div role="radiogroup" aria-labelledby={labelId} className={error ? 'vf-options vf-invalid' : 'vf-options'} aria-invalid={error ? true : undefined}>
         {field.options.map((o, i) => (
@@ -175,10 +180,11 @@ function RadioGroupField({ field, store, markRequired }: FieldProps) {
 
 function CheckboxGroupField({ field, store, markRequired }: FieldProps) {
   const [list, setList] = useState(() => checkboxStart(store.answers.get(store.keyOf(field))));
-  const error = useChoiceCheck(() => (list.length === 0 ? requiredMessage(field) : undefined));
+  const root = useRef<HTMLDivElement>(null);
+  const error = useChoiceCheck(() => (list.length === 0 ? requiredMessage(field) : undefined), root);
   const labelId = useId();
   return (
-    <div className="vf-field" data-testid={`vf-field-${field.id}`} data-kind={field.fieldType}>
+    <div ref={root} className="vf-field" data-testid={`vf-field-${field.id}`} data-kind={field.fieldType}>
       <FieldLabel field={field} required={markRequired} id={labelId} />
       <div role="group" aria-labelledby={labelId} className={error ? 'vf-options vf-invalid' : 'vf-options'}>
         {field.options.map((o, i) => (
@@ -204,12 +210,13 @@ function CheckboxGroupField({ field, store, markRequired }: FieldProps) {
 
 function DropdownField({ field, store, markRequired }: FieldProps) {
   const [value, setValue] = useState(() => shownChoice(field, store.kind, store.answers));
-  const error = useChoiceCheck(() => (value === '' ? requiredMessage(field) : undefined));
+  const root = useRef<HTMLDivElement>(null);
+  const error = useChoiceCheck(() => (value === '' ? requiredMessage(field) : undefined), root);
   const id = useId();
   const entries = dropdownEntries(field, store.kind);
   const shown = entries.some((e) => e.value === value) ? value : '';
   return (
-    <div className="vf-field" data-testid={`vf-field-${field.id}`} data-kind={field.fieldType}>
+    <div ref={root} className="vf-field" data-testid={`vf-field-${field.id}`} data-kind={field.fieldType}>
       <FieldLabel field={field} required={markRequired} htmlFor={id} />
       <div className={error ? 'vf-select-box vf-invalid' : 'vf-select-box'}>
         <select

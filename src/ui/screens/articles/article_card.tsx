@@ -50,7 +50,7 @@ export const ArticleCard = memo(function ArticleCard({ article, isFromHome }: { 
       <CustomImage source={article.image} height={Sizing.rh(151)} fit="cover" style={{ width: '100%', height: px(Sizing.rh(151)), display: 'block' }} />
       <div className="article-card-text">
         <button type="button" className="article-open" onClick={open} data-testid="article-open">
-          <CustomText text={articleTitle(article)} as="h3" fontSize={16} fontWeight={600} maxLines={lines} style={{ margin: 0 }} testId="article-title" />
+          <CustomText text={articleTitle(article)} dir="auto" as="h3" fontSize={16} fontWeight={600} maxLines={lines} style={{ margin: 0 }} testId="article-title" />
         </button>
         <CustomText text={stripHtmlTags(articleBody(article))} fontSize={13} color={colors.textLightColor} maxLines={lines} testId="article-excerpt" />
         <span style={{ flex: 1 }} />
@@ -71,7 +71,7 @@ export const ArticleHorizontalCard = memo(function ArticleHorizontalCard({ artic
       </span>
       <div className="article-card-text">
         <button type="button" className="article-open" onClick={open} data-testid="article-open">
-          <CustomText text={articleTitle(article)} as="h3" fontSize={14} fontWeight={600} maxLines={2} style={{ margin: 0 }} testId="article-title" />
+          <CustomText text={articleTitle(article)} dir="auto" as="h3" fontSize={14} fontWeight={600} maxLines={2} style={{ margin: 0 }} testId="article-title" />
         </button>
         <span style={{ flex: 1 }} />
         {UiUtils.getDivider()}

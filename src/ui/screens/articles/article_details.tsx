@@ -32,7 +32,7 @@ function ArticleBody({ html }: { html: string }) {
     if (isWebLink(href)) launchExternal(href, webOnly);
   }, []);
   // The HTML was sanitised just above.
-  return <div className="article-page-body" data-testid="article-body" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return <div className="article-page-body" data-testid="article-body" dir="auto" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
 }
 
 function ArticleView({ article }: { article: ArticleModel }) {
@@ -60,7 +60,7 @@ function ArticleView({ article }: { article: ArticleModel }) {
         <span className="visually-hidden">{translate('views')}</span>
         <CustomText text={article.viewCount} fontSize={13} color={colors.textLightColor} maxLines={1} testId="article-page-views" />
       </div>
-      <CustomText text={articleTitle(article)} as="h1" fontSize={20} fontWeight={700} maxLines={10} style={{ margin: 0 }} testId="article-page-title" />
+      <CustomText text={articleTitle(article)} dir="auto" as="h1" fontSize={20} fontWeight={700} maxLines={10} style={{ margin: 0 }} testId="article-page-title" />
       <ArticleBody html={articleBody(article)} />
     </article>
   );

@@ -79,7 +79,7 @@ function ProfileHeader({ isGuest }: { isGuest: boolean }) {
       )}
       <div className="profile-header-texts">
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <CustomText text={isGuest ? translate('anonymous') : firstUpperCase(name)} as="h2" fontWeight={700} fontSize={16} maxLines={2} style={{ margin: 0 }} testId="profile-name" />
+          <CustomText text={isGuest ? translate('anonymous') : firstUpperCase(name)} dir={isGuest ? undefined : 'auto'} as="h2" fontWeight={700} fontSize={16} maxLines={2} style={{ margin: 0 }} testId="profile-name" />
           {verified ? (
             <span data-testid="profile-badge" style={{ display: 'inline-flex', flex: 'none' }}>
               <CustomImage source={role === ActiveRole.agent ? AppIcons.agentBadge : AppIcons.userBadge} width={18} height={18} tint={colors.tertiaryColor} fit="contain" alt={translate('verified')} />

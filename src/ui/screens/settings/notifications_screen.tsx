@@ -146,8 +146,8 @@ export function NotificationDetail() {
         {item && item.notificationImage !== '' ? <CustomImage source={item.notificationImage} fit="fill" style={{ width: '100%', height: Sizing.rh(224), display: 'block' }} testId="notification-detail-picture" /> : null}
         {item ? (
           <div className="note-detail-texts">
-            <CustomText text={item.title} testId="notification-detail-title" as="h2" style={{ margin: 0 }} />
-            <CustomText text={item.message} testId="notification-detail-message" as="p" style={{ margin: 0 }} />
+            <CustomText text={item.title} dir="auto" testId="notification-detail-title" as="h2" style={{ margin: 0 }} />
+            <CustomText text={item.message} dir="auto" testId="notification-detail-message" as="p" style={{ margin: 0 }} />
           </div>
         ) : null}
       </div>

@@ -6,7 +6,7 @@ import { translate } from '../../../utils/extensions/string_ext';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { UiUtils } from '../../../utils/ui_utils';
 import { CustomText } from '../../../utils/ui/custom_text';
-import { MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
+import { hideSnackBarMessage, MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
 import { useRoute } from '../../../utils/navigator_view';
 import type { NavigatorState } from '../../../utils/navigator';
 import { appCubits } from '../../../utils/cubit';
@@ -95,6 +95,7 @@ function BankTransferSheet(o: BankTransferOptions) {
         return;
       }
       setReceipt(file);
+      hideSnackBarMessage('pleaseUploadReceipt');
     } catch (e) {
       void showToast(ErrorFilter.userMessage(e));
     }

@@ -13,7 +13,7 @@ import { CustomText } from '../../../utils/ui/custom_text';
 import { CustomImage } from '../../../utils/ui/custom_image';
 import { AppIcons } from '../../../utils/app_icons';
 import { WindowedList } from '../../../utils/ui/windowed_list';
-import { MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
+import { hideSnackBarMessage, MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
 import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
 import { formatDate } from '../../../utils/ui/format_amount';
 import { priceFormat } from '../../../utils/price_format';
@@ -204,6 +204,7 @@ export function TransactionHistory() {
             showSnackBarMessage('pleaseUploadReceipt', { type: MessageType.warning });
             return;
           }
+          hideSnackBarMessage('pleaseUploadReceipt');
           const outcome = await uploadReceiptAgain(file, String(t.id ?? ''));
           if (outcome.ok) {
             await cubit.fetchTransactions();

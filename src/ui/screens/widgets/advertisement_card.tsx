@@ -12,7 +12,8 @@ import { useCubit, useCubitListener, useCubitState } from '../../../utils/cubit_
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { HelperUtils, MessageType } from '../../../utils/helper_utils';
 import { CustomImage } from '../../../utils/ui/custom_image';
-import { CustomText } from '../../../utils/ui/custom_text';
+import { CustomText, customTextStyle } from '../../../utils/ui/custom_text';
+import { RentPrice } from '../../../utils/ui/price_text';
 import { PromotedCard } from '../../../utils/ui/promoted_card';
 import { SellRentLabel } from '../../../utils/ui/sell_rent_label';
 import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
@@ -138,7 +139,7 @@ export function BaseAdvertisementHorizontalCard(p: BaseAdvertisementHorizontalCa
           </div>
           {gap(8)}
           <CardOpenButton testId="card-open">
-            <CustomText text={firstUpperCase(l.title)} color={colors.textColorDark} fontSize={14} maxLines={1} />
+            <CustomText text={firstUpperCase(l.title)} dir="auto" color={colors.textColorDark} fontSize={14} maxLines={1} />
           </CardOpenButton>
           {gap(4)}
           {city !== '' ? (
@@ -156,11 +157,11 @@ export function BaseAdvertisementHorizontalCard(p: BaseAdvertisementHorizontalCa
               <CustomText
                 className="lc-fill"
                 text={type === 'rent' ? `${l.price} / ${translate(l.rentDuration.toLowerCase())}` : l.price}
-                color={colors.tertiaryColor}
-                fontWeight={600}
-                fontSize={14}
+                isRichText
+                textSpan={<RentPrice amount={l.price} period={type === 'rent' ? translate(l.rentDuration.toLowerCase()) : null} />}
                 maxLines={1}
                 testId="card-price"
+                style={customTextStyle({ color: colors.tertiaryColor, fontWeight: 600, fontSize: 14 })}
               />
               <SellRentLabel propertyType={type} />
               {gap(4, true)}

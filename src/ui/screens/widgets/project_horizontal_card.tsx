@@ -91,7 +91,7 @@ function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
         </div>
         {gap(8)}
         <CardOpenButton disabled={p.disableTap === true} testId="card-open">
-          <CustomText text={project.translatedTitle || project.title || ''} color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
+          <CustomText text={project.translatedTitle || project.title || ''} dir="auto" color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
         </CardOpenButton>
         {gap(4)}
         <CustomText text={projectPlace(project)} color={colors.textColorDark} fontWeight={400} fontSize={12} maxLines={1} testId="project-place" />

@@ -8,7 +8,8 @@ import { AppIcons } from '../../../utils/app_icons';
 import { CubitProvider } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { CustomImage } from '../../../utils/ui/custom_image';
-import { CustomText } from '../../../utils/ui/custom_text';
+import { CustomText, customTextStyle } from '../../../utils/ui/custom_text';
+import { PriceThen } from '../../../utils/ui/price_text';
 import { PromotedCard } from '../../../utils/ui/promoted_card';
 import { SellRentLabel } from '../../../utils/ui/sell_rent_label';
 import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
@@ -145,7 +146,14 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
         <hr className="ui-divider" style={{ marginBlockStart: px(Sizing.rh(city !== '' ? 8 : 12)), marginBlockEnd: px(Sizing.rh(8)) }} />
         <div className="lc-row lc-wrap">
           <div className="lc-row lc-fill" style={{ alignItems: 'flex-end' }}>
-            <CustomText text={`${cardPriceText(property.price)}${rent ? ' /' : ''}`} color={colors.tertiaryColor} fontWeight={500} fontSize={16} maxLines={1} testId="card-price" style={{ flexShrink: 1, minWidth: 0, unicodeBidi: 'plaintext' }} />
+            <CustomText
+              text={`${cardPriceText(property.price)}${rent ? ' /' : ''}`}
+              isRichText
+              textSpan={<PriceThen amount={cardPriceText(property.price)} after={rent ? ' /' : ''} />}
+              maxLines={1}
+              testId="card-price"
+              style={{ ...customTextStyle({ color: colors.tertiaryColor, fontWeight: 500, fontSize: 16 }), flexShrink: 1, minWidth: 0 }}
+            />
             {rent ? (
               <>
                 <CustomText text={translate((property.rentduration ?? '').toLowerCase())} color={colors.tertiaryColor} fontWeight={500} fontSize={11} maxLines={1} testId="card-rent-duration" style={{ flexShrink: 1, minWidth: 0, ...gapBefore(4, true) }} />

@@ -34,7 +34,7 @@ export const AgentCard = memo(function AgentCard({ agent, width }: { agent: Agen
       <div className="agent-card-text">
         <div className="agent-card-name">
           <button type="button" className="agent-card-open" onClick={open} data-testid="home-agent-card-open">
-            <CustomText text={firstUpperCase(agent.name)} fontSize={15} fontWeight={600} maxLines={1} />
+            <CustomText text={firstUpperCase(agent.name)} dir="auto" fontSize={15} fontWeight={600} maxLines={1} />
           </button>
           {verified ? (
             <CustomImage source={AppIcons.agentBadge} width={Sizing.rh(16)} height={Sizing.rh(16)} tint={colors.tertiaryColor} fit="contain" alt={translate('verifiedAgent')} testId="home-agent-card-badge" />

@@ -36,7 +36,7 @@ export const AgentProjectCardBig = memo(function AgentProjectCardBig({ project }
           <CustomImage source={project.category.image} width={Sizing.rh(18)} height={Sizing.rh(18)} fit="contain" tint={colors.tertiaryColor} />
           <CustomText text={categoryName(project)} fontSize={12} color={colors.textLightColor} maxLines={1} />
         </div>
-        <CustomText text={project.translatedTitle} fontSize={15} fontWeight={600} maxLines={1} testId="agent-project-card-title" />
+        <CustomText text={project.translatedTitle} dir="auto" fontSize={15} fontWeight={600} maxLines={1} testId="agent-project-card-title" />
         <CustomText text={`${project.city}, ${project.state}, ${project.country}`} fontSize={12} color={colors.textLightColor} maxLines={1} />
         <hr className="agent-card-divider" />
         <CustomText text={translate(project.type)} fontSize={13} fontWeight={600} color={colors.tertiaryColor} maxLines={1} />

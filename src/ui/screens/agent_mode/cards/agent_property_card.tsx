@@ -6,7 +6,8 @@ import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { priceFormat } from '../../../../utils/price_format';
 import { CustomImage } from '../../../../utils/ui/custom_image';
-import { CustomText } from '../../../../utils/ui/custom_text';
+import { CustomText, customTextStyle } from '../../../../utils/ui/custom_text';
+import { PriceThen } from '../../../../utils/ui/price_text';
 import { PromotedCard } from '../../../../utils/ui/promoted_card';
 import { SellRentLabel } from '../../../../utils/ui/sell_rent_label';
 import { useColorPrefs } from '../../../theme/theme_context';
@@ -21,11 +22,11 @@ export function isRentProperty(p: PropertiesData): boolean {
   return t === 'rent' || t === 'rented';
 }
 
-/** The price line: the price, and for rent with a period " /" and the translated period. */
-export function agentPriceParts(p: PropertiesData): { price: string; period: string | null } {
-  const price = priceFormat(p.price, { enabled: Constant.isNumberWithSuffix });
-  if (!isRentProperty(p) || p.rentduration === '') return { price, period: null };
-  return { price: `${price} /`, period: translate(p.rentduration) };
+/** The price line: the price (`amount`, then " /" for rent with a period) and the translated period. */
+export function agentPriceParts(p: PropertiesData): { amount: string; price: string; period: string | null } {
+  const amount = priceFormat(p.price, { enabled: Constant.isNumberWithSuffix });
+  if (!isRentProperty(p) || p.rentduration === '') return { amount, price: amount, period: null };
+  return { amount, price: `${amount} /`, period: translate(p.rentduration) };
 }
 
 /** The category's translated name, else its name. */
@@ -39,7 +40,7 @@ let pressTimer: ReturnType<typeof setTimeout> | null = null;
  */
 export const AgentPropertyCard = memo(function AgentPropertyCard({ property, onTap, isSelected = false }: { property: PropertiesData; onTap?: () => void; isSelected?: boolean }) {
   const colors = useColorPrefs();
-  const { price, period } = agentPriceParts(property);
+  const { amount, price, period } = agentPriceParts(property);
   const city = property.city.trim();
   const tap = () => (onTap ? onTap() : void openAgentProperty(property));
   const startPress = (target: Element) => {
@@ -92,7 +93,7 @@ export const AgentPropertyCard = memo(function AgentPropertyCard({ property, onT
             <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge={false} title={property.translatedTitle} />
           </span>
         </div>
-        <CustomText text={property.translatedTitle} fontSize={14} fontWeight={600} maxLines={1} testId="agent-property-card-title" />
+        <CustomText text={property.translatedTitle} dir="auto" fontSize={14} fontWeight={600} maxLines={1} testId="agent-property-card-title" />
         {city !== '' ? (
           <div className="agent-card-row" data-testid="agent-property-card-city">
             <CustomImage source={AppIcons.location} width={Sizing.rh(14)} height={Sizing.rh(14)} fit="contain" tint={colors.textLightColor} />
@@ -102,7 +103,14 @@ export const AgentPropertyCard = memo(function AgentPropertyCard({ property, onT
         <hr className="agent-card-divider" />
         <div className="agent-card-row">
           <span className="agent-card-grow" style={{ display: 'flex', alignItems: 'baseline', gap: px(4), minWidth: 0 }}>
-            <CustomText text={price} fontSize={14} fontWeight={700} color={colors.tertiaryColor} maxLines={1} testId="agent-property-card-price" />
+            <CustomText
+              text={price}
+              isRichText
+              textSpan={<PriceThen amount={amount} after={period !== null ? ' /' : ''} />}
+              maxLines={1}
+              testId="agent-property-card-price"
+              style={customTextStyle({ fontSize: 14, fontWeight: 700, color: colors.tertiaryColor })}
+            />
             {period !== null ? <CustomText text={period} fontSize={11} color={colors.textLightColor} maxLines={1} testId="agent-property-card-period" /> : null}
           </span>
           <SellRentLabel propertyType={property.propertyType} />

@@ -28,13 +28,14 @@ import { AppointmentHelper, parseDateKey, startOfDay } from '../appointment_help
 import { formatTimeFromApi } from './business_hours_week';
 import { CalendarShimmer, isDemoRefused } from './configuration_parts';
 import { showExtraHoursDialog } from './extra_hours_dialog';
+import { inTimeOrder } from './extra_hours_slots';
 
 /** The active weekly ranges of a date's weekday, in stored order. */
 export const timeSchedulesForDate = (all: readonly TimeSchedule[], date: Date): TimeSchedule[] =>
   all.filter((s) => s.dayOfWeek.toLowerCase() === AppointmentHelper.dayOfWeekName(date) && s.isActive === '1');
 
-/** The extra ranges of a date, in stored order. */
-export const extraSlotsForDate = (all: readonly ExtraSlot[], date: Date): ExtraSlot[] => all.filter((s) => s.date === AppointmentHelper.getDateKey(date));
+/** The extra ranges of a date, in the order of the day. */
+export const extraSlotsForDate = (all: readonly ExtraSlot[], date: Date): ExtraSlot[] => inTimeOrder(all.filter((s) => s.date === AppointmentHelper.getDateKey(date)));
 
 const ampm = (t: string) => AppointmentHelper.formatTimeToAmPm(formatTimeFromApi(t));
 
@@ -167,7 +168,7 @@ export function AllSchedulesTab({ now }: { now?: Date } = {}) {
                   <div>
                     <bdi dir="ltr">{`${ampm(s.startTime)} - ${ampm(s.endTime)}`}</bdi>
                   </div>
-                  {s.reason !== '' ? <div className="cf-small">{s.reason}</div> : null}
+                  {s.reason !== '' ? <div className="cf-small" dir="auto">{s.reason}</div> : null}
                 </li>
               );
             })}

@@ -18,6 +18,7 @@ import { useCubit, useCubitListener, useCubitState } from '../../../../utils/cub
 import { translate } from '../../../../utils/extensions/string_ext';
 import { useNavigator } from '../../../../utils/navigator_view';
 import { CustomImage } from '../../../../utils/ui/custom_image';
+import { scrollFieldIntoView } from '../../../../utils/ui/custom_text_form_field';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { SomethingWentWrong } from '../../widgets/something_went_wrong';
@@ -31,6 +32,8 @@ import {
   changeNeedsConfirmation,
   doesTimeRangeConflict,
   emptyWeek,
+  expandDay,
+  firstIncompleteSlot,
   hasOpenDay,
   isExistingSlot,
   removeSlot,
@@ -67,6 +70,9 @@ export function BusinessHoursTab() {
   const weekRef = useRef(week);
   weekRef.current = week;
   const [subTab, setSubTab] = useState<SubTab>('dailyHours');
+  // The range a save found without both its times, marked until it has them.
+  const [incompleteId, setIncompleteId] = useState<string | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const held = preferencesState instanceof FetchBookingPreferencesSuccess ? preferencesState.bookingPreferences : null;
   const buffer = held ? bufferMinutes(held.bufferTimeMinutes) : 0;
@@ -132,6 +138,19 @@ export function BusinessHoursTab() {
       showSnackBarMessage('pleaseEnableAtLeastOneDay', { type: MessageType.warning });
       return;
     }
+    // A range without both its times is not sent (the server refuses the whole week): its day opens
+    // and the range is brought into view.
+    const incomplete = firstIncompleteSlot(week);
+    if (incomplete) {
+      showSnackBarMessage('chooseBothTimesOfEveryRange', { type: MessageType.warning });
+      setWeek((w) => expandDay(w, incomplete.dayIndex));
+      setIncompleteId(incomplete.id);
+      requestAnimationFrame(() => {
+        const row = scroller.current?.querySelector(`[data-slot-id="${CSS.escape(incomplete.id)}"]`);
+        if (row) scrollFieldIntoView(row);
+      });
+      return;
+    }
     void saver.setAgentTimeSchedule(scheduleForm(week));
   };
 
@@ -170,7 +189,7 @@ export function BusinessHoursTab() {
           </button>
         ))}
       </div>
-      <div className="cf-scroll" data-testid="business-hours" data-subtab={subTab}>
+      <div className="cf-scroll" ref={scroller} data-testid="business-hours" data-subtab={subTab}>
         <AppointmentCardContainer>
           <div className="cf-info">
             <CustomImage source={AppIcons.clock} width={24} height={24} tint={colors.tertiaryColor} fit="contain" />
@@ -190,6 +209,7 @@ export function BusinessHoursTab() {
               onAdd={() => setWeek((w) => addSlot(w, day.index))}
               onRemove={(id) => void onRemove(day.index, id)}
               onUpdate={(id, s, e) => void onUpdate(day.index, id, s, e)}
+              incompleteId={incompleteId}
             />
           ))
         ) : (
@@ -206,7 +226,23 @@ export function BusinessHoursTab() {
   );
 }
 
-function DayCard({ day, onToggle, onExpand, onAdd, onRemove, onUpdate }: { day: DaySchedule; onToggle: (on: boolean) => void; onExpand: () => void; onAdd: () => void; onRemove: (id: string) => void; onUpdate: (id: string, start: string, end: string) => void }) {
+function DayCard({
+  day,
+  onToggle,
+  onExpand,
+  onAdd,
+  onRemove,
+  onUpdate,
+  incompleteId,
+}: {
+  day: DaySchedule;
+  onToggle: (on: boolean) => void;
+  onExpand: () => void;
+  onAdd: () => void;
+  onRemove: (id: string) => void;
+  onUpdate: (id: string, start: string, end: string) => void;
+  incompleteId: string | null;
+}) {
   const name = translate(day.key);
   const open = day.isEnabled && day.timeSlots.length > 0;
   return (
@@ -227,7 +263,7 @@ function DayCard({ day, onToggle, onExpand, onAdd, onRemove, onUpdate }: { day: 
           <p className="cf-closed" data-testid="day-closed">{translate('closed')}</p>
         ) : day.isExpanded ? (
           day.timeSlots.map((slot, i) => (
-            <div className="cf-slot-row" key={slot.id} data-testid="day-slot" data-slot-id={slot.id}>
+            <div className="cf-slot-row" key={slot.id} data-testid="day-slot" data-slot-id={slot.id} data-incomplete={slot.id === incompleteId && (slot.startTime === '' || slot.endTime === '') ? true : undefined}>
               <AppointmentTimePicker startTime={slot.startTime} endTime={slot.endTime} label={`${name} ${i + 1}`} onChanged={(s, e) => onUpdate(slot.id, s, e)} />
               {i === 0 ? (
                 <button type="button" className="cf-round cf-add" aria-label={translate('addSlot')} data-testid="add-slot" onClick={onAdd}>+</button>

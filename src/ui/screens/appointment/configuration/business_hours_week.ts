@@ -149,6 +149,22 @@ export function doesTimeRangeConflict(day: DaySchedule, excludedId: string, star
   return false;
 }
 
+/**
+ * The first range of an open day (Sunday first, in list order) that lacks its start or its end: the
+ * server takes no such range, so the week is not sent while one is left.
+ */
+export function firstIncompleteSlot(week: Week): { dayIndex: number; id: string } | null {
+  for (const d of week.days) {
+    if (!d.isEnabled) continue;
+    const slot = d.timeSlots.find((s) => s.startTime === '' || s.endTime === '');
+    if (slot) return { dayIndex: d.index, id: slot.id };
+  }
+  return null;
+}
+
+/** A day's ranges shown (its card opened). */
+export const expandDay = (week: Week, index: number): Week => (week.days[index].isExpanded ? week : withDay(week, index, (d) => ({ ...d, isExpanded: true })));
+
 /** Whether some day is open with at least one range. */
 export const hasOpenDay = (week: Week): boolean => week.days.some((d) => d.isEnabled && d.timeSlots.length > 0);
 

@@ -15,7 +15,7 @@ import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_b
 import { AppointmentHelper, readTimeOfDay } from '../appointment_helpers/appointment_helper';
 import { AppointmentTimePicker } from './appointment_time_picker';
 import { bufferMinutes } from './business_hours_week';
-import { buttonTitleKey, deletionForm, fromStored, newTempId, saveForm, saveRefusal, type ExtraHoursContext, type ExtraTimeSlot } from './extra_hours_slots';
+import { buttonTitleKey, deletionForm, fromStored, inTimeOrder, newTempId, saveForm, saveRefusal, type ExtraHoursContext, type ExtraTimeSlot } from './extra_hours_slots';
 
 export interface ExtraHoursDialogProps {
   date: Date;
@@ -45,7 +45,7 @@ export function ExtraHoursDialog(p: ExtraHoursDialogProps) {
   const [saving, setSaving] = useState(false);
   const dateKey = AppointmentHelper.getDateKey(p.date);
   const editMode = p.existingSlot !== null;
-  const stored = p.existingExtraSlots.map(fromStored);
+  const stored = inTimeOrder(p.existingExtraSlots.map(fromStored));
 
   const close = (result?: boolean) => {
     if (route && !route.entry.popped) route.navigator.removeEntry(route.entry, result);

@@ -11,9 +11,9 @@ import { NoDataFound } from '../../widgets/no_data_found';
 import { AppointmentHelper, parseDateKey, weekdayNames } from '../appointment_helpers/appointment_helper';
 import { AppointmentCardContainer } from '../appointment_helpers/appointment_controls';
 import type { DaySchedule } from './business_hours_week';
+import { inTimeOrder } from './extra_hours_slots';
 import { showViewSchedule } from './view_schedule_dialog';
 
-const byStart = (a: ExtraSlot, b: ExtraSlot) => (a.startTime < b.startTime ? -1 : a.startTime > b.startTime ? 1 : 0);
 
 /** The earliest start and the latest end of a date's slots, each in 12-hour form; "" for none. */
 export function formatSlotsTimeWindow(slots: readonly ExtraSlot[]): string {
@@ -25,7 +25,7 @@ export function formatSlotsTimeWindow(slots: readonly ExtraSlot[]): string {
 
 export interface ExtraHoursDate {
   date: string;
-  /** the date's slots ordered by their start text */
+  /** the date's slots in the order of the day */
   slots: ExtraSlot[];
 }
 
@@ -34,7 +34,7 @@ export function datesOfDay(slots: readonly ExtraSlot[]): ExtraHoursDate[] {
   const groups = new Map<string, ExtraSlot[]>();
   for (const s of slots) groups.set(s.date, [...(groups.get(s.date) ?? []), s]);
   return [...groups]
-    .map(([date, list]) => ({ date, slots: [...list].sort(byStart), at: parseDateKey(date)?.getTime() ?? 0 }))
+    .map(([date, list]) => ({ date, slots: inTimeOrder(list), at: parseDateKey(date)?.getTime() ?? 0 }))
     .sort((a, b) => a.at - b.at)
     .map(({ date, slots: list }) => ({ date, slots: list }));
 }

@@ -25,6 +25,16 @@ export function extraSlotJson(s: ExtraTimeSlot): Record<string, string> {
   return json;
 }
 
+/**
+ * Extra ranges of one date in the order of the day: by start time, then end time; a time that cannot
+ * be read comes last, by its text. The server keeps them in the order they were added.
+ */
+export function inTimeOrder<T extends { startTime: string; endTime: string }>(slots: readonly T[]): T[] {
+  const at = (t: string) => readTimeOfDay(t) ?? Number.POSITIVE_INFINITY;
+  const compare = (a: string, b: string) => at(a) - at(b) || (a < b ? -1 : a > b ? 1 : 0);
+  return [...slots].sort((a, b) => compare(a.startTime, b.startTime) || compare(a.endTime, b.endTime));
+}
+
 export const fromStored = (s: ExtraSlot): ExtraTimeSlot => ({ id: s.id, date: s.date, startTime: formatTimeFromApi(s.startTime), endTime: formatTimeFromApi(s.endTime) });
 
 /** The primary button's title key. */

@@ -6,6 +6,8 @@ import {
   changeNeedsConfirmation,
   doesTimeRangeConflict,
   emptyWeek,
+  expandDay,
+  firstIncompleteSlot,
   hasOpenDay,
   newSlotId,
   removeSlot,
@@ -17,7 +19,7 @@ import {
   type BusinessHoursSlot,
   type DaySchedule,
 } from './business_hours_week';
-import { buttonTitleKey, deletionForm, hasConflictWithExisting, hasConflictWithinNewSlots, newTempId, saveForm, saveRefusal, type ExtraHoursContext, type ExtraTimeSlot } from './extra_hours_slots';
+import { buttonTitleKey, deletionForm, hasConflictWithExisting, hasConflictWithinNewSlots, inTimeOrder, newTempId, saveForm, saveRefusal, type ExtraHoursContext, type ExtraTimeSlot } from './extra_hours_slots';
 import { calculateGridViewHeight } from './view_schedule_dialog';
 import { datesOfDay, formatSlotsTimeWindow } from './extra_hours_overview';
 
@@ -213,6 +215,26 @@ describe('the week', () => {
     expect(hasOpenDay(toggleDay(emptyWeek(), 3, true))).toBe(true);
   });
 
+  it('finds the first range of an open day that lacks a time, Sunday first; a closed day and complete ranges pass', () => {
+    let week = weekFromServer([weekly('12', 'monday', '09:00', '12:00'), weekly('7', 'saturday', '08:00', '09:00')], []);
+    expect(firstIncompleteSlot(week)).toBeNull();
+    week = addSlot(week, 6);
+    const blank = week.days[6].timeSlots[1].id;
+    expect(firstIncompleteSlot(week)).toEqual({ dayIndex: 6, id: blank });
+    week = addSlot(week, 1);
+    const half = week.days[1].timeSlots[1].id;
+    week = updateSlot(week, 1, half, '13:00', '');
+    expect(firstIncompleteSlot(week)).toEqual({ dayIndex: 1, id: half });
+    week = updateSlot(week, 1, half, '13:00', '14:00');
+    expect(firstIncompleteSlot(week)).toEqual({ dayIndex: 6, id: blank });
+    // A day switched off sends nothing, so its ranges do not count.
+    expect(firstIncompleteSlot(toggleDay(week, 6, false))).toBeNull();
+    const opened = expandDay(week, 6);
+    expect(opened.days.map((d) => d.isExpanded)).toEqual([false, false, false, false, false, false, true]);
+    // An open day stays as it is.
+    expect(expandDay(opened, 6)).toBe(opened);
+  });
+
   it('gives ranges made within one millisecond different ids, never digits only', () => {
     const ids = [newSlotId(3, 1735000000000), newSlotId(3, 1735000000000), newSlotId(3, 1735000000000), newSlotId(3, 1735000000001)];
     expect(new Set(ids).size).toBe(4);
@@ -241,6 +263,18 @@ describe('the extra hours overview and viewer', () => {
     expect(formatSlotsTimeWindow(dates[0].slots)).toBe('9:00 AM - 3:00 PM');
     expect(formatSlotsTimeWindow([])).toBe('');
     expect(formatSlotsTimeWindow([extraSlot('4', '2027-03-14', 'later', '10:00'), extraSlot('5', '2027-03-14', '08:00', '09:00')])).toBe('8:00 AM - 10:00 AM');
+  });
+
+  it('lists the extra ranges of a date in the order of the day, by time rather than text; unreadable times last', () => {
+    const slots = [
+      { id: 'a', startTime: '14:00', endTime: '15:00' },
+      { id: 'b', startTime: '9:30', endTime: '10:00' },
+      { id: 'c', startTime: '09:00:00', endTime: '11:00:00' },
+      { id: 'd', startTime: 'later', endTime: '' },
+      { id: 'e', startTime: '09:00', endTime: '09:45' },
+    ];
+    expect(inTimeOrder(slots).map((s) => s.id)).toEqual(['e', 'c', 'b', 'a', 'd']);
+    expect(slots.map((s) => s.id)).toEqual(['a', 'b', 'c', 'd', 'e']);
   });
 
   it.each([

@@ -150,7 +150,7 @@ function AppointmentCardView({ appointment: a, isPreviousAppointment }: { appoin
             <CustomImage source={a.property?.titleImage ?? ''} width={50} height={50} fit="cover" className="ma-avatar" />
             <div className="ma-person">
               <span className="ma-small">{translate('bookedProperty')}</span>
-              <span className="ma-clamp-2" data-testid="card-property-title">{title}</span>
+              <span className="ma-clamp-2" data-testid="card-property-title" dir="auto">{title}</span>
             </div>
           </div>
           <hr className="ap-divider" />

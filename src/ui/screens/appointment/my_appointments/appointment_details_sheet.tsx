@@ -10,13 +10,20 @@ import { CustomImage } from '../../../../utils/ui/custom_image';
 import { SellRentLabel } from '../../../../utils/ui/sell_rent_label';
 import { openReportUserDialog, useOwnRouteClose } from './appointment_action_dialogs';
 import { verificationBadge } from './appointment_rows';
+import { RentPrice } from '../../../../utils/ui/price_text';
 import './my_appointments.css';
+
+/** The listing's price, and its rent period (as stored) unless it is for sale or sold. */
+export function priceParts(p: PropertyModel): { amount: string; period: string | null } {
+  const amount = p.price === null || p.price === '' ? '' : priceFormat(p.price);
+  const type = (p.propertyType ?? '').toLowerCase();
+  return { amount, period: type === 'sell' || type === 'sold' ? null : (p.rentduration ?? '') };
+}
 
 /** The listing's price, with " / " and its rent period unless it is for sale or sold. */
 export function priceText(p: PropertyModel): string {
-  const amount = p.price === null || p.price === '' ? '' : priceFormat(p.price);
-  const type = (p.propertyType ?? '').toLowerCase();
-  return type === 'sell' || type === 'sold' ? amount : `${amount} / ${p.rentduration ?? ''}`;
+  const { amount, period } = priceParts(p);
+  return period === null ? amount : `${amount} / ${period}`;
 }
 
 const textsOf = (values: readonly unknown[]) => values.filter((v) => v !== null && v !== undefined).map(String).join(', ');
@@ -34,10 +41,10 @@ function PropertySection({ property }: { property: PropertyModel }) {
             <span className="ma-small" data-testid="details-category">{category?.translatedName || category?.category || ''}</span>
             <SellRentLabel propertyType={property.propertyType ?? ''} />
           </div>
-          <strong data-testid="details-property-title">{property.translatedTitle || property.title || ''}</strong>
+          <strong data-testid="details-property-title" dir="auto">{property.translatedTitle || property.title || ''}</strong>
           <span className="ma-row ma-small">
             <CustomImage source={AppIcons.location} width={14} height={14} fit="contain" />
-            <span>{property.address ?? ''}</span>
+            <span dir="auto">{property.address ?? ''}</span>
           </span>
         </div>
       </div>
@@ -53,7 +60,9 @@ function PropertySection({ property }: { property: PropertyModel }) {
       ) : null}
       <div className="ma-row ma-price">
         <span className="ma-small">{translate('price')}</span>
-        <strong data-testid="details-price">{priceText(property)}</strong>
+        <strong data-testid="details-price">
+          <RentPrice {...priceParts(property)} />
+        </strong>
       </div>
       <hr className="ap-divider" />
     </div>

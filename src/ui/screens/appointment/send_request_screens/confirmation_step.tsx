@@ -59,7 +59,7 @@ export function ConfirmationStep(p: ConfirmationStepProps) {
         <div className="ap-host">
           <CustomImage source={host.profile} width={64} height={64} fit="cover" className="ap-host-picture" />
           <div className="ap-host-details">
-            <span className="ap-host-name" data-testid="host-name">{firstUpper(host.name)}</span>
+            <span className="ap-host-name" data-testid="host-name" dir="auto">{firstUpper(host.name)}</span>
             <span className="ap-host-email">{host.email}</span>
             {host.isAdmin || host.isAgentVerified ? (
               <span className="ap-verified" data-testid="host-verified">

@@ -27,7 +27,7 @@ function PageBody({ html }: { html: string }) {
     if (isPageLink(href)) launchExternal(href, pageLinkSchemes);
   }, []);
   // Sanitised just above.
-  return <div className="content-page-body" data-testid="content-page-body" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+  return <div className="content-page-body" data-testid="content-page-body" dir="auto" onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
 }
 
 /** One content page: a fixed page of the server or a custom page. */

@@ -137,6 +137,17 @@ export function AddProjectDetails({ edit }: { edit: RequestMap | null }) {
   // A wizard run starts without plans another project's run left behind.
   useEffect(() => clearFloorsList(cloud), [cloud]);
 
+  // A failing field of another language's tab: that tab is shown, so the form can scroll to the field.
+  useEffect(() => {
+    form.showHiddenField = (el) => {
+      const index = Number(el.closest<HTMLElement>('[data-language-index]')?.dataset.languageIndex);
+      if (Number.isInteger(index)) tabs.animateTo(index);
+    };
+    return () => {
+      form.showHiddenField = null;
+    };
+  }, [form, tabs]);
+
   // The main name names the slug.
   useEffect(() => titles[0]?.addListener(() => (fields.slug.text = generateSlug(titles[0].text))), [titles, fields]);
 
@@ -269,7 +280,7 @@ export function AddProjectDetails({ edit }: { edit: RequestMap | null }) {
         <LanguageTabs controller={tabs} languages={languages} />
         {languages.map((language, i) => (
           // Every language's fields stay alive, so that the form checks them all.
-          <div key={language.id} className="wizard-section" hidden={i !== tab} data-testid={`language-fields-${i}`}>
+          <div key={language.id} className="wizard-section" hidden={i !== tab} data-language-index={i} data-testid={`language-fields-${i}`}>
             <FieldLabel text={`${translate('projectName')} (${language.name})`} required={i === 0} />
             <CustomTextFormField
               controller={titles[i]}

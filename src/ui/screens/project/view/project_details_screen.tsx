@@ -147,7 +147,7 @@ function ProjectHeader({ project }: { project: ProjectModel }) {
           </span>
         ) : null}
       </div>
-      <h1 className="pd-title" data-testid="project-title" style={{ fontSize: fontLength(Sizing.rf(20)) }}>
+      <h1 className="pd-title" data-testid="project-title" dir="auto" style={{ fontSize: fontLength(Sizing.rf(20)) }}>
         {title}
       </h1>
       <CustomText text={`${translate('projectId')}: ${project.id ?? ''}`} fontSize={13} color={colors.textLightColor} testId="project-id" />
@@ -171,7 +171,7 @@ function ProjectAddress({ project }: { project: ProjectModel }) {
         textSpan={
           <span style={{ fontSize: fontLength(Sizing.rf(14)), color: colors.textLightColor.toCss() }}>
             {`${translate('addressLbl')}: `}
-            <span style={{ color: colors.textColorDark.toCss() }}>{project.location ?? ''}</span>
+            <bdi dir="auto" style={{ color: colors.textColorDark.toCss() }}>{project.location ?? ''}</bdi>
           </span>
         }
       />

@@ -76,7 +76,7 @@ export function CustomFloorPlanTile({ title, children }: { title: string; childr
   return (
     <li className="pj-plan" data-testid="floor-plan-row" data-expanded={isExpanded}>
       <button type="button" className="pj-plan-head" aria-expanded={isExpanded} aria-controls={panel} data-testid="floor-plan-toggle" onClick={() => setExpanded((e) => !e)}>
-        <CustomText text={title} fontSize={14} fontWeight={600} className="pj-grow" />
+        <CustomText text={title} dir="auto" fontSize={14} fontWeight={600} className="pj-grow" />
         <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden="true" className="pj-plan-icon">
           <path d="M5 12h14" stroke={colors.textColorDark.toCss()} strokeWidth="2" strokeLinecap="round" />
           <path d="M12 5v14" stroke={colors.textColorDark.toCss()} strokeWidth="2" strokeLinecap="round" className="pj-plan-vertical" style={{ opacity: isExpanded ? 0 : 1 }} />

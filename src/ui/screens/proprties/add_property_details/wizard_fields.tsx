@@ -62,6 +62,7 @@ export function LocationField({ chosen, editing, onTap, errorLine = false }: { c
   const [error, setError] = useState(false);
   const latest = useRef({ chosen, editing });
   latest.current = { chosen, editing };
+  const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (!form) return;
     return form.register({
@@ -71,6 +72,7 @@ export function LocationField({ chosen, editing, onTap, errorLine = false }: { c
         return ok;
       },
       reset: () => setError(false),
+      element: () => button.current,
     });
   }, [form]);
   useEffect(() => {
@@ -78,7 +80,7 @@ export function LocationField({ chosen, editing, onTap, errorLine = false }: { c
   }, [chosen]);
   return (
     <>
-      <button type="button" className="wizard-location" data-error={error} aria-invalid={error || undefined} data-testid="choose-location" onClick={onTap}>
+      <button ref={button} type="button" className="wizard-location" data-error={error} aria-invalid={error || undefined} data-testid="choose-location" onClick={onTap}>
         <CustomImage source={AppIcons.location} width={Sizing.rh(20)} height={Sizing.rh(20)} />
         <CustomText text={translate('chooseLocation')} />
         <span aria-hidden="true">{HelperUtils.requiredSymbol()}</span>

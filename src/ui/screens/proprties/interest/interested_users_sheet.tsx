@@ -55,7 +55,7 @@ export function InterestedUserCard({ user }: { user: InterestedUserModel }) {
       <span style={{ width: 50, height: 50, borderRadius: '50%', overflow: 'hidden', flexShrink: 0, display: 'inline-flex' }}>
         <CustomImage source={user.profile === '' ? AppIcons.defaultPersonLogo : user.profile} width={50} height={50} fit="cover" />
       </span>
-      <CustomText text={user.name} className="vt-grow" fontWeight={600} maxLines={2} />
+      <CustomText text={user.name} dir="auto" className="vt-grow" fontWeight={600} maxLines={2} />
       <ContactButton icon={AppIcons.email} label={`${translate('sendMail')} ${user.name}`} url={mailtoUrl(user.email)} testId="interested-user-mail" />
       <ContactButton icon={AppIcons.call} label={`${translate('call')} ${user.name}`} url={telUrl(user.mobile)} testId="interested-user-call" />
     </li>

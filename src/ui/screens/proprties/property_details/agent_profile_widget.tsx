@@ -103,7 +103,7 @@ export function AgentProfileWidget(props: AgentProfileWidgetProps) {
       </span>
       <span style={{ display: 'flex', flexDirection: 'column', gap: px(Sizing.rh(4)), minWidth: 0, flex: 1 }}>
         <span className="pd-row" style={{ flexWrap: 'nowrap' }}>
-          <CustomText text={shown.name} fontSize={16} fontWeight={600} maxLines={2} testId="agent-name" />
+          <CustomText text={shown.name} dir="auto" fontSize={16} fontWeight={600} maxLines={2} testId="agent-name" />
           {badge !== null ? (
             <CustomImage
               source={badge === 'agent' ? AppIcons.agentBadge : AppIcons.userBadge}

@@ -15,6 +15,7 @@ import { CustomShimmer } from '../../../../utils/ui/custom_shimmer';
 import { CustomText, customTextStyle } from '../../../../utils/ui/custom_text';
 import { PromotedCard } from '../../../../utils/ui/promoted_card';
 import { ReadMoreText } from '../../../../utils/ui/read_more_text';
+import { PriceAmount, RentPrice } from '../../../../utils/ui/price_text';
 import { UiUtils, firstUpperCase } from '../../../../utils/ui_utils';
 import { SlidesPauseButton, useFocusKeptOnSlide, useMovingContent } from '../../../../utils/ui/moving_content';
 import { useBrightness, useColorPrefs } from '../../../theme/theme_context';
@@ -269,12 +270,11 @@ export function PropertyHeader({ property }: { property: PropertyModel }) {
       {price ? (
         <div className="pd-row" data-testid="property-price">
           <span data-testid="property-price-main" style={customTextStyle({ fontSize: 20, fontWeight: 700, color: colors.tertiaryColor })}>
-            <bdi dir="ltr">{price.amount}</bdi>
-            {price.period !== null ? ` / ${price.period}` : null}
+            <RentPrice amount={price.amount} period={price.period} />
           </span>
           {price.fullAmount !== null ? (
             <span data-testid="property-price-full" style={customTextStyle({ fontSize: 14, color: colors.tertiaryColor })}>
-              (<bdi dir="ltr">{price.fullAmount}</bdi>)
+              (<PriceAmount amount={price.fullAmount} />)
             </span>
           ) : null}
         </div>

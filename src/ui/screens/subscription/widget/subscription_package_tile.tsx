@@ -8,7 +8,7 @@ import { AppIcons } from '../../../../utils/app_icons';
 import { UiUtils } from '../../../../utils/ui_utils';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { CustomText } from '../../../../utils/ui/custom_text';
-import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
+import { hideSnackBarMessage, MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
 import { appCubits } from '../../../../utils/cubit';
 import { useNavigator } from '../../../../utils/navigator_view';
 import { RouteNames } from '../../../../utils/route_names';
@@ -55,6 +55,7 @@ export function SubscriptionPackageTile({ package: pkg, allFeatures, onTapSubscr
       if (!file) {
         report = () => showSnackBarMessage('pleaseUploadReceipt', { type: MessageType.warning });
       } else {
+        hideSnackBarMessage('pleaseUploadReceipt');
         setUploading(true);
         const outcome = await uploadReceiptAgain(file, pkg.paymentTransactionId ?? '');
         report = outcome.ok
