@@ -160,7 +160,20 @@ export function register(ctx: FixtureContext): void {
   const blockKey = (blocker: number, blocked: number) => `${blocker}>${blocked}`;
   const seedMessages = (): Map<string, StoredMessage[]> => {
     const data = ctx.data<Seed>('feed_and_chat');
-    const today = new Date();
+    // The seed's times are times of day counted back from today. Shortly after midnight (UTC) some of
+    // today's would still lie ahead, so the whole seed is counted back from yesterday instead.
+    const now = new Date();
+    const latestToday = Math.max(
+      0,
+      ...Object.values(data.chat_scripts)
+        .flat()
+        .filter((line) => line.days_ago === 0)
+        .map((line) => {
+          const [h, m] = line.at.split(':').map(Number);
+          return h * 60 + m;
+        }),
+    );
+    const today = now.getUTCHours() * 60 + now.getUTCMinutes() <= latestToday ? new Date(now.getTime() - DAY_MS) : now;
     const map = new Map<string, StoredMessage[]>();
     let nextId = 7000;
     for (const c of data.conversations) {
