@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { setupE2E, type NewPageOptions, type ScriptedReply } from './harness';
 import { platformCalls } from './page_reads';
+import { dismissMessageBar, refusedReceipts } from './packages_pages';
 import owners from '../../fixture-server/data/owner_listings.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
 import template from '../../src/assets/languages/template.json';
@@ -306,5 +307,17 @@ describe('a rejected receipt', () => {
     ]);
     await expect.poll(() => tile(page, 14).getAttribute('data-status')).toBe('review');
     expect(await tile(page, 14).getByTestId('package-pending').count()).toBe(1);
+  });
+
+  it('a receipt of another kind, an empty one or one too large is refused with a message naming what is wrong, and nothing is sent', async () => {
+    const page = await openPlans(owner(8));
+    await tile(page, 14).waitFor();
+    for (const [file, text] of refusedReceipts) {
+      await dismissMessageBar(page);
+      await pick(page, [file]);
+      await expect.poll(() => message(page), file.name).toBe(text);
+    }
+    expect(await e2e.fixture.requests('upload-bank-receipt-file')).toEqual([]);
+    expect(await tile(page, 14).getAttribute('data-status')).toBe('rejected');
   });
 });
