@@ -34,7 +34,7 @@ describe('paying a plan by bank transfer', () => {
     // A receipt of a kind taken that is empty or too large is refused too, with what is wrong.
     for (const [file, text] of refusedReceipts.filter(([f]) => f.name.endsWith('.pdf'))) {
       await choose(page, () => sheet.getByTestId('bank-receipt-pick').click(), [file]);
-      await expect.poll(async () => (await platformCalls(page, 'toast')).at(-1), file.name).toBe(text);
+      await expect.poll(async () => (await platformCalls(page, 'toast')).at(-1), { message: file.name }).toBe(text);
       expect(await sheet.getByTestId('bank-receipt').count()).toBe(0);
     }
     await choose(page, () => sheet.getByTestId('bank-receipt-pick').click(), [pdf('receipt.PDF')]);

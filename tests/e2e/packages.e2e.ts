@@ -338,7 +338,7 @@ describe('a rejected receipt', () => {
     for (const [file, text] of refusedReceipts) {
       await dismissMessageBar(page);
       await pick(page, [file]);
-      await expect.poll(() => message(page), file.name).toBe(text);
+      await expect.poll(() => message(page), { message: file.name }).toBe(text);
     }
     expect(await e2e.fixture.requests('upload-bank-receipt-file')).toEqual([]);
     expect(await tile(page, 14).getAttribute('data-status')).toBe('rejected');

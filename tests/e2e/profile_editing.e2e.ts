@@ -178,7 +178,7 @@ describe('profile editor', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('pick-gallery').click();
       await (await chooser).setFiles(file);
-      await expect.poll(() => messageBar(page).innerText(), file.name).toBe(text);
+      await expect.poll(() => messageBar(page).innerText(), { message: file.name }).toBe(text);
       expect(await page.getByTestId('cropper').count()).toBe(0);
       expect(await page.getByTestId('profile-picture').getAttribute('data-shows')).toBe('picked');
       await messageBar(page).click();

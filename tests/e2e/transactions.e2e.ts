@@ -127,7 +127,7 @@ describe('the transaction history', () => {
     for (const [file, text] of refusedReceipts) {
       await dismissMessageBar(page);
       await choose(page, () => item(page, 5014).getByTestId('transaction-upload').click(), [file]);
-      await expect.poll(() => message(page), file.name).toBe(text);
+      await expect.poll(() => message(page), { message: file.name }).toBe(text);
     }
     expect(await e2e.fixture.requests('upload-bank-receipt-file')).toEqual([]);
     expect(await item(page, 5014).getAttribute('data-status')).toBe('rejected');

@@ -253,7 +253,7 @@ describe('documents the form cannot send', () => {
       const chooser = page.waitForEvent('filechooser');
       await page.getByTestId('vf-upload-31').click();
       await (await chooser).setFiles(file);
-      await expect.poll(() => messageBar(page).innerText(), file.name).toBe(text);
+      await expect.poll(() => messageBar(page).innerText(), { message: file.name }).toBe(text);
       expect(await form.getByTestId('vf-document-status-31').innerText()).toBe(t.noFileSelected);
       await messageBar(page).click();
       await messageBar(page).waitFor({ state: 'detached' });
