@@ -39,9 +39,10 @@ export class LoadAppSettings {
     } catch (e) {
       devLog(`app settings from the stored copy: ${e instanceof Error ? e.message : String(e)}`);
       const stored = HiveUtils.getAppThemeSettings();
-      // A server that did not answer in time, with nothing stored to go on: the splash's readers (who
-      // ask the same way) take this failure and say so, rather than waiting once more with the longer limit.
-      if (e instanceof ApiTimeoutException && Object.keys(stored).length === 0 && !HiveUtils.getUserId()) SystemRepository.keepFailure({}, e);
+      // A server that did not answer in time: the splash's readers of this start take this failure and
+      // say so (their retry asks again), rather than waiting once more with the longer limit. A start
+      // with a stored copy, or of a signed-in user (whose request named them), waits no longer than a first start.
+      if (e instanceof ApiTimeoutException) SystemRepository.keepFailure({}, e);
       try {
         setAppSettings(AppSettingsDataModel.fromJson(stored));
       } catch {

@@ -189,9 +189,9 @@ describe('booking a viewing from a property page', () => {
     await expect.poll(() => messageBar(page).innerText()).toContain('Your appointment request was sent');
   });
 
-  it('a refused request closes the wizard and the page shows the server text as an error; no notes without a message; a second tap sends nothing more', async () => {
+  it('a refused request keeps the wizard on its summary with the slot and the message, and shows the server text as an error; no notes without a message; a second tap sends nothing more', async () => {
     const page = await startApp();
-    await openWizard(page);
+    const wizard = await openWizard(page);
     await monthShown(page, '2027-01-13');
     await chip(page, '16:00').click();
     await page.getByTestId('meeting-type-in_person').click();
@@ -201,12 +201,30 @@ describe('booking a viewing from a property page', () => {
     await submit.click();
     await expect.poll(() => submit.getAttribute('aria-busy')).toBe('true');
     await submit.click({ force: true });
-    await expect.poll(() => topRoute(page)).toBe('PropertyDetails');
     await expect.poll(() => messageBar(page).innerText()).toContain('This time slot is no longer available.');
     expect(await messageColor(page)).toBe(ERROR);
+    await expect.poll(() => submit.getAttribute('aria-busy')).toBe(null);
+    expect(await topRoute(page)).toBe('/appointmentFlow');
+    expect(await wizard.getAttribute('data-step')).toBe('confirmation');
+    expect(await page.getByTestId('summary-time').innerText()).toBe('4:00 PM - 4:30 PM');
     const sent = await e2e.fixture.requests('appointment/request');
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual({ property_id: '54', meeting_type: 'in_person', date: '2027-01-13', start_time: '16:00', end_time: '16:30' });
+    // The message typed now stays through a failure without a readable reply, and goes with the request that is taken.
+    await page.getByTestId('appointment-message').fill('Is there parking?');
+    await e2e.fixture.script({ endpoint: 'appointment/request', status: 500, rawBody: '' });
+    // (The bar lies over the wizard's buttons until it slides away.)
+    await messageBar(page).waitFor({ state: 'detached' });
+    await submit.click();
+    await expect.poll(() => messageBar(page).innerText()).toBe('Something went wrong');
+    await expect.poll(() => submit.getAttribute('aria-busy')).toBe(null);
+    expect(await topRoute(page)).toBe('/appointmentFlow');
+    expect(await page.getByTestId('appointment-message').inputValue()).toBe('Is there parking?');
+    await messageBar(page).waitFor({ state: 'detached' });
+    await submit.click();
+    await expect.poll(() => topRoute(page)).toBe('PropertyDetails');
+    await expect.poll(() => messageBar(page).innerText()).toContain('Your appointment request was sent');
+    expect((await e2e.fixture.requests('appointment/request')).map((r) => r.fields.notes ?? null)).toEqual([null, 'Is there parking?', 'Is there parking?']);
   });
 });
 

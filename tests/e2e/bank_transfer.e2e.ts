@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupE2E } from './harness';
 import { platformCalls } from './page_reads';
-import { owner, pages, paymentSettings } from './packages_pages';
+import { owner, pages, paymentSettings, refusedReceipts } from './packages_pages';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -33,6 +33,12 @@ describe('paying a plan by bank transfer', () => {
     await choose(page, () => sheet.getByTestId('bank-receipt-pick').click(), [{ name: 'receipt.heic', mimeType: 'image/heic', buffer: Buffer.from('x') }]);
     await expect.poll(() => platformCalls(page, 'toast')).toEqual([en.pleaseSelectAValidDocument]);
     expect(await sheet.getByTestId('bank-receipt').count()).toBe(0);
+    // A receipt of a kind taken that is empty or too large is refused too, with what is wrong.
+    for (const [file, text] of refusedReceipts.filter(([f]) => f.name.endsWith('.pdf'))) {
+      await choose(page, () => sheet.getByTestId('bank-receipt-pick').click(), [file]);
+      await expect.poll(async () => (await platformCalls(page, 'toast')).at(-1), { message: file.name }).toBe(text);
+      expect(await sheet.getByTestId('bank-receipt').count()).toBe(0);
+    }
     await choose(page, () => sheet.getByTestId('bank-receipt-pick').click(), [pdf('receipt.PDF')]);
     expect(await sheet.getByTestId('bank-receipt-name').innerText()).toBe('receipt.PDF');
     // The receipt is there: the message that asked for it slides away at once (its slide takes 300 ms),

@@ -176,13 +176,13 @@ describe('the page\'s splash and the app\'s', () => {
 
 describe('the splash before any text or setting', () => {
   it('names its logo with the built-in English text while the settings hang and no language is stored', async () => {
-    await e2e.fixture.script({ endpoint: 'app-settings', delayMs: 600_000, times: 5 });
-    // The start gives up on the settings soon and goes on with a stored copy of the look; the
-    // splash's own settings request hangs, and no language is stored.
+    // The look-and-feel load (which names the stored user) answers; the splash's own settings request,
+    // asked another way, hangs, and no language is stored.
+    await e2e.fixture.script([{ endpoint: 'app-settings' }, { endpoint: 'app-settings', delayMs: 600_000, times: 5 }]);
     const page = await e2e.newPage({
       waitUntil: 'commit',
       initScript: 'window.__QUENDREL_TEST__ = { calls: [], startSettingsTimeoutMs: 600 };',
-      boxes: { themeColorBox: { light_tertiary: settings.light_tertiary, dark_tertiary: settings.dark_tertiary } },
+      boxes: { themeColorBox: { light_tertiary: settings.light_tertiary, dark_tertiary: settings.dark_tertiary }, userDetailsBox: { id: 1 } },
     });
     const logo = page.locator('[data-testid="splash-logo"]');
     await logo.waitFor();

@@ -26,11 +26,11 @@ const testPlatform = () => {
   (window as unknown as ChatWindow).__QUENDREL_TEST__ = { calls: [] };
 };
 
-async function startSignedIn(o: { clock?: boolean; colorScheme?: 'light' | 'dark'; language?: Record<string, unknown>; offline?: boolean } = {}): Promise<Page> {
+async function startSignedIn(o: { clock?: boolean; colorScheme?: 'light' | 'dark'; language?: Record<string, unknown>; offline?: boolean; requestTimeoutMs?: number } = {}): Promise<Page> {
   const page = await e2e.newPage({
     boxes: { ...lena, ...(o.language ? { language: o.language } : {}) },
     colorScheme: o.colorScheme,
-    initScript: testPlatform,
+    initScript: o.requestTimeoutMs ? `window.__QUENDREL_TEST__ = { calls: [], requestTimeoutMs: ${o.requestTimeoutMs} };` : testPlatform,
     beforeNavigate: o.clock ? (p) => p.clock.install() : undefined,
     offline: o.offline,
   });
@@ -222,6 +222,62 @@ describe('a conversation', () => {
     expect(deletion.fields).toEqual({ message_id: id, receiver_id: '2' });
     await mine.waitFor({ state: 'detached' });
     await page.getByTestId('context-menu').waitFor({ state: 'detached' });
+  });
+});
+
+describe('a server that does not answer, and files that cannot be sent', () => {
+  const longPress = async (page: Page, target: Locator) => {
+    const box = (await target.boundingBox())!;
+    const at = { clientX: box.x + box.width / 2, clientY: box.y + box.height / 2, button: 0, pointerId: 1, isPrimary: true };
+    await target.locator('.chat-bubble').dispatchEvent('pointerdown', at);
+    await page.getByTestId('context-menu').waitFor();
+    await target.locator('.chat-bubble').dispatchEvent('pointerup', at);
+  };
+
+  it('a deletion shows its progress on the entry at once, takes no second tap, and says so when it fails; the message stays', async () => {
+    const page = await startSignedIn({ requestTimeoutMs: 3_000 });
+    const screen = await openConversation(page, 2, 1);
+    await screen.getByTestId('chat-messages').waitFor();
+    const mine = screen.getByTestId('chat-message').filter({ hasText: 'Saturday suits me better.' });
+    await e2e.fixture.script({ endpoint: 'delete_chat_message', delayMs: 600_000 });
+    await longPress(page, mine);
+    await page.getByTestId('chat-menu-delete').click();
+    // Within a second of the tap, long before the request's limit.
+    await page.getByTestId('chat-menu-delete-progress').waitFor({ timeout: 1_000 });
+    expect(await page.getByTestId('chat-menu-delete').getAttribute('aria-busy')).toBe('true');
+    await page.getByTestId('chat-menu-delete').dispatchEvent('click');
+    expect(await e2e.fixture.requests('delete_chat_message')).toHaveLength(1);
+    // The request runs out of time: the menu closes, the message stays, and the bar says it was not deleted.
+    await expect.poll(() => page.getByTestId('message-bar').textContent(), { timeout: 10_000 }).toBe('The message could not be deleted');
+    await page.getByTestId('context-menu').waitFor({ state: 'detached' });
+    expect(await mine.count()).toBe(1);
+    expect(await e2e.fixture.requests('delete_chat_message')).toHaveLength(1);
+  });
+
+  const MiB = 1_048_576;
+  const pdf = (bytes: number) => Buffer.concat([Buffer.from('%PDF-1.4 '), Buffer.alloc(Math.max(0, bytes - 9), 0x20)]);
+  it.each<[string, 'documents' | 'gallery' | 'audio', { name: string; mimeType: string; buffer: Buffer }, string]>([
+    ['a program as a document', 'documents', { name: 'setup.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ program') }, 'setup.exe cannot be sent: choose a file of the kind pdf, doc, docx'],
+    ['a web page as a document', 'documents', { name: 'invoice.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') }, 'invoice.html cannot be sent: choose a file of the kind pdf, doc, docx'],
+    ['an empty document', 'documents', { name: 'empty.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }, 'empty.pdf is empty: choose another file'],
+    ['a 12 MB document', 'documents', { name: 'scan.pdf', mimeType: 'application/pdf', buffer: pdf(12 * MiB) }, 'scan.pdf is too large (12 MB): files of up to 10 MB can be sent'],
+    ['a web page as a picture', 'gallery', { name: 'photo.html', mimeType: 'text/html', buffer: Buffer.from('<p>hi</p>') }, 'photo.html cannot be sent: choose a file of the kind jpg, jpeg, png, gif, webp'],
+    ['a 12 MB picture', 'gallery', { name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(12 * MiB, 0xff) }, 'holiday.jpg is too large (12 MB): files of up to 10 MB can be sent'],
+    ['a program as an audio file', 'audio', { name: 'voice.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ program') }, 'voice.exe cannot be sent: choose a file of the kind mp3, wav, aac, m4a, ogg'],
+  ])('%s is refused with a message and nothing is sent', async (_label, choice, file, message) => {
+    const page = await startSignedIn();
+    const screen = await openConversation(page, 2, 1);
+    await screen.getByTestId('chat-messages').waitFor();
+    await e2e.fixture.clearRequests();
+    await screen.getByTestId('chat-attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(`chat-attach-${choice}`).click();
+    await (await chooser).setFiles(file);
+    await expect.poll(() => page.getByTestId('message-bar').textContent()).toBe(message);
+    expect(await screen.getByTestId('chat-attachment-preview').count()).toBe(0);
+    // Nothing waits to be sent: the square button is still the record button.
+    expect(await screen.getByTestId('chat-send').count()).toBe(0);
+    expect(await e2e.fixture.requests('send_message')).toEqual([]);
   });
 });
 

@@ -150,6 +150,38 @@ describe('notifications', () => {
     expect(await detail.getByTestId('notification-detail-picture').count()).toBe(0);
   });
 
+  it('loads a notification picture only from a web address of its own kind: a javascript:, data: or other address shows the placeholder, in the list and on its page', async () => {
+    const note = (id: number, title: string, picture: string) => ({ id, type: 'general', send_type: '0', customers_id: '3', propertys_id: '0', title, message: `About ${title}`, notification_image: picture, created_at: '2026-12-02T10:15:00.000000Z', created: '1 day ago' });
+    const refused = [
+      ['Script', 'javascript:alert(document.cookie)'],
+      ['Data', 'data:image/svg+xml,<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+      ['Other scheme', 'vbscript:msgbox(1)'],
+      ['Plain web elsewhere', 'http://pictures.example.test/n.png'],
+    ];
+    await e2e.fixture.script({
+      endpoint: 'get_notification_list',
+      body: { error: false, message: 'ok', total: 5, data: [...refused.map(([title, picture], i) => note(201 + i, title, picture)), note(205, 'Own', `${e2e.url}/images/house_1.jpg`)] },
+    });
+    const page = await start();
+    await open(page, 'notificationpage');
+    const screen = route(page, 'notificationpage');
+    await screen.getByTestId('notification-row').first().waitFor();
+    const row = (title: string) => screen.getByTestId('notification-row').filter({ has: page.getByTestId('notification-title').getByText(title, { exact: true }) });
+    for (const [title] of refused) expect(await row(title).getByTestId('notification-picture').getAttribute('data-placeholder'), title).toBe('true');
+    expect(await row('Own').getByTestId('notification-picture').getAttribute('data-placeholder')).toBeNull();
+    expect(await row('Own').locator(`img[src="${e2e.url}/images/house_1.jpg"]`).count()).toBe(1);
+    const sources = () => page.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src') ?? ''));
+    expect((await sources()).filter((src) => !/^(https?:|\/|data:image\/svg\+xml;charset=utf-8,)/.test(src) || src.includes('pictures.example.test'))).toEqual([]);
+    // A tap on a refused picture opens nothing; its page shows no picture.
+    await row('Script').getByTestId('notification-picture').click();
+    expect(await page.locator('.nav-page').count()).toBe(2);
+    await row('Script').getByTestId('notification-open').click();
+    const detail = route(page, 'notificationdetailpage');
+    await detail.getByTestId('notification-detail').waitFor();
+    expect(await detail.getByTestId('notification-detail-picture').count()).toBe(0);
+    expect((await sources()).filter((src) => src.startsWith('javascript:'))).toEqual([]);
+  });
+
   it('shows "noNotificationsFound" with a retry that asks again', async () => {
     await e2e.fixture.script({ endpoint: 'get_notification_list', body: { error: false, message: 'ok', data: [], total: 0 } });
     const page = await start();

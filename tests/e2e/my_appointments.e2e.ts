@@ -293,7 +293,7 @@ describe('rescheduling from a card', () => {
     expect(await moved.getByTestId('card-reason-header').innerText()).toBe('Rescheduled because');
   });
 
-  it('a refused move sends nothing more and keeps the meeting type', async () => {
+  it('a refused move sends nothing more and keeps the meeting type; the wizard keeps its summary and the reason, and closes once the move is taken', async () => {
     const page = await openMyAppointments(e2e, omar);
     await (await showCard(page, 0, 7004)).getByTestId('card-reschedule').click();
     await page.getByTestId('appointment-flow').waitFor();
@@ -306,10 +306,18 @@ describe('rescheduling from a card', () => {
     await e2e.fixture.script({ endpoint: 'appointment/update-status', body: { error: true, message: 'Too late to move it.' } });
     await page.getByTestId('wizard-next').click();
     await e2e.fixture.waitForRequests('appointment/update-status', 1);
-    await page.getByTestId('appointment-flow').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Too late to move it.');
+    await expect.poll(() => page.getByTestId('wizard-next').getAttribute('aria-busy')).toBe(null);
+    expect(await page.getByTestId('appointment-flow').getAttribute('data-step')).toBe('confirmation');
+    expect(await page.getByTestId('reschedule-reason').inputValue()).toBe('Another day.');
     expect(await e2e.fixture.requests('appointment/update-meeting-type')).toHaveLength(0);
-    expect(await (await showCard(page, 0, 7004)).getByTestId('card-meeting-type').innerText()).toBe('In person');
+    // Taken the second time: the meeting type follows, and the wizard closes.
+    await page.getByTestId('message-bar').click();
+    await page.getByTestId('message-bar').waitFor({ state: 'detached' });
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('appointment-flow').waitFor({ state: 'detached' });
+    await e2e.fixture.waitForRequests('appointment/update-meeting-type', 1);
+    expect((await e2e.fixture.requests('appointment/update-status')).map((r) => r.fields.reason)).toEqual(['Another day.', 'Another day.']);
   });
 
   it('a user moving an appointment with the administrator sees the administrator as host, asked for as host 0', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { setupE2E, type NewPageOptions, type ScriptedReply } from './harness';
-import { platformCalls } from './page_reads';
+import { platformCalls, recordShown, shown } from './page_reads';
+import { dismissMessageBar, refusedReceipts } from './packages_pages';
 import owners from '../../fixture-server/data/owner_listings.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
 import template from '../../src/assets/languages/template.json';
@@ -245,6 +246,29 @@ describe('how a paid plan is paid', () => {
     expect(await routes(page)).toEqual(['main', 'subscriptionPackageListRoute']);
   });
 
+  // PayPal may send the person back to an address on its own host; a frame cannot read the address of
+  // another origin, so the page cannot tell how it went: it says the payment is being confirmed and the
+  // reloaded packages decide, as for every gateway.
+  it.each<[string, boolean, string]>([
+    ['a payment the gateway took', true, en.success],
+    ['a payment the gateway did not take', false, en.paymentAwaitingConfirmation],
+  ])('a PayPal return on another host after %s: "being confirmed", then the reloaded packages decide', async (_label, paid, outcome) => {
+    const page = await openPlans(owner(9), { scripts: [settings('paypal_gateway')] });
+    await tile(page, 12).getByTestId('package-subscribe').click();
+    const frame = await paymentFrame(page);
+    const intent = new URL(frame.url()).searchParams.get('intent')!;
+    await recordShown(page, ['message-bar']);
+    await e2e.fixture.clearRequests();
+    // The gateway takes the payment (or not), and its return lands on another host of the same server.
+    if (paid) await fetch(`${e2e.url}/payment-gateway/paypal/pay?intent=${intent}`, { redirect: 'manual' });
+    const otherHost = e2e.url.replace('//127.0.0.1:', '//localhost:');
+    await frame.goto(`${otherHost}/app_payment_status?error=${paid ? 'false&PayerID=FIXTUREPAYER' : 'true'}&intent=${intent}`);
+    await expect.poll(() => shown(page)).toEqual([en.paymentBeingConfirmed, outcome]);
+    expect(await page.getByTestId('payment-page').count()).toBe(0);
+    expect((await endpoints()).filter((n) => n === 'get-package')).toHaveLength(1);
+    await expect.poll(() => routes(page)).toEqual(paid ? ['main'] : ['main', 'subscriptionPackageListRoute']);
+  });
+
   it('back once warns, back twice within two seconds leaves the page as a failed payment', async () => {
     const page = await openPlans(owner(9), { clock: true, scripts: [settings('stripe_gateway')] });
     await tile(page, 12).getByTestId('package-subscribe').click();
@@ -306,5 +330,17 @@ describe('a rejected receipt', () => {
     ]);
     await expect.poll(() => tile(page, 14).getAttribute('data-status')).toBe('review');
     expect(await tile(page, 14).getByTestId('package-pending').count()).toBe(1);
+  });
+
+  it('a receipt of another kind, an empty one or one too large is refused with a message naming what is wrong, and nothing is sent', async () => {
+    const page = await openPlans(owner(8));
+    await tile(page, 14).waitFor();
+    for (const [file, text] of refusedReceipts) {
+      await dismissMessageBar(page);
+      await pick(page, [file]);
+      await expect.poll(() => message(page), { message: file.name }).toBe(text);
+    }
+    expect(await e2e.fixture.requests('upload-bank-receipt-file')).toEqual([]);
+    expect(await tile(page, 14).getAttribute('data-status')).toBe('rejected');
   });
 });

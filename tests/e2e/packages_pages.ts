@@ -71,3 +71,24 @@ export function pages(e2e: E2E) {
     },
   };
 }
+
+type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/**
+ * Receipts that may not be sent, and what the user reads for each: another kind (a web page, a
+ * program), an empty file, one over the 5 MB a receipt may have.
+ */
+export const refusedReceipts: [PickedFile, string][] = [
+  [{ name: 'invoice.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') }, 'invoice.html cannot be sent: choose a file of the kind jpeg, png, jpg, pdf, doc, docx, webp'],
+  [{ name: 'setup.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ program') }, 'setup.exe cannot be sent: choose a file of the kind jpeg, png, jpg, pdf, doc, docx, webp'],
+  [{ name: 'empty.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }, 'empty.pdf is empty: choose another file'],
+  [{ name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.concat([Buffer.from('%PDF-1.4 '), Buffer.alloc(6 * 1_048_576, 0x20)]) }, 'scan.pdf is too large (6 MB): files of up to 5 MB can be sent'],
+];
+
+/** Taps the message bar away, if one shows, so that it covers nothing the test taps next. */
+export async function dismissMessageBar(page: Page): Promise<void> {
+  const bar = page.getByTestId('message-bar');
+  if ((await bar.count()) === 0) return;
+  await bar.click().catch(() => undefined);
+  await bar.waitFor({ state: 'detached' });
+}

@@ -163,6 +163,34 @@ describe('profile editor', () => {
     expect(sent.files).toEqual([]);
   });
 
+  it('a file that is no picture is refused with a message before any cropping, and the picture stays as it was for the save', async () => {
+    const page = await startApp(signedIn(142, kira));
+    const editor = await openEditor(page);
+    await pickPicture(page);
+    const refused: [{ name: string; mimeType: string; buffer: Buffer }, string][] = [
+      [{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') }, 'notes.txt cannot be sent: choose a file of the kind jpg, jpeg, png, webp, gif'],
+      [{ name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') }, 'page.html cannot be sent: choose a file of the kind jpg, jpeg, png, webp, gif'],
+      // A picture's name on something that is none.
+      [{ name: 'holiday.png', mimeType: 'image/png', buffer: Buffer.from('MZ this is a program') }, 'holiday.png is not a picture that can be shown: choose another one'],
+    ];
+    for (const [file, text] of refused) {
+      await page.getByTestId('edit-picture').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('pick-gallery').click();
+      await (await chooser).setFiles(file);
+      await expect.poll(() => messageBar(page).innerText(), { message: file.name }).toBe(text);
+      expect(await page.getByTestId('cropper').count()).toBe(0);
+      expect(await page.getByTestId('profile-picture').getAttribute('data-shows')).toBe('picked');
+      await messageBar(page).click();
+      await messageBar(page).waitFor({ state: 'detached' });
+    }
+    await e2e.fixture.clearRequests();
+    await editor.getByTestId('update-profile').click();
+    await expect.poll(() => messageBar(page).innerText()).toBe(t.profileupdated);
+    const [sent] = await e2e.fixture.requests('update_profile');
+    expect(sent.files.map((f) => [f.field, f.name])).toEqual([['profile', 'me.jpg']]);
+  });
+
   it('opened from the profile, a picked picture offers no removal', async () => {
     const page = await startApp(signedIn(142, kira));
     await openEditor(page);

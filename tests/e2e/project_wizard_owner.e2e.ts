@@ -15,9 +15,9 @@ function owner(id: 8 | 9 | 10, extra: Record<string, Record<string, unknown>> = 
   return { authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { ...u, isGuest: false, type: 'email' }, ...extra };
 }
 
-async function openShell(boxes: Record<string, Record<string, unknown>>, colorScheme: 'light' | 'dark' = 'light'): Promise<Page> {
+async function openShell(boxes: Record<string, Record<string, unknown>>, colorScheme: 'light' | 'dark' = 'light', initScript = testPlatform): Promise<Page> {
   await e2e.fixture.settings({ languages: [{ id: 1, code: 'en', name: 'English' }, { id: 2, code: 'ar', name: 'العربية' }] });
-  const page = await e2e.newPage({ boxes, initScript: testPlatform, colorScheme });
+  const page = await e2e.newPage({ boxes, initScript, colorScheme });
   await page.getByTestId('main-activity').waitFor();
   return page;
 }
@@ -58,6 +58,26 @@ describe("the project owner's actions", () => {
     expect((await e2e.fixture.requests('change-project-status')).map((r) => r.fields.status)).toEqual(['0', '1']);
     await expectAccessible(page, "the owner's project page");
     e2e.assertNoPageErrors(page);
+  });
+
+  it('the switch waits for the server with its progress, takes no second tap, and stays where it was when no answer comes', async () => {
+    const page = await openShell(owner(8), 'light', 'window.__QUENDREL_TEST__ = { calls: [], requestTimeoutMs: 3000 };');
+    await openOwnProject(page, 9301);
+    const toggle = page.getByTestId('project-status-switch');
+    expect(await toggle.isChecked()).toBe(true);
+    await e2e.fixture.script({ endpoint: 'change-project-status', delayMs: 600_000 });
+    await toggle.click();
+    // Within a second of the tap, long before the request's limit: the switch waits, not yet moved.
+    await page.getByTestId('project-status-progress').waitFor({ timeout: 1_000 });
+    expect(await toggle.getAttribute('aria-busy')).toBe('true');
+    expect(await toggle.isChecked()).toBe(true);
+    await toggle.dispatchEvent('click');
+    expect(await toggle.isChecked()).toBe(true);
+    await expect.poll(() => message(page), { timeout: 10_000 }).toBe('No Internet');
+    await page.getByTestId('project-status-progress').waitFor({ state: 'detached' });
+    expect(await toggle.isChecked()).toBe(true);
+    expect(await toggle.getAttribute('aria-busy')).toBeNull();
+    expect((await e2e.fixture.requests('change-project-status')).map((r) => r.fields)).toEqual([{ project_id: '9301', status: '0' }]);
   });
 
   it("a draft's switch cannot be moved; an expired project renews; promotion opens the sheet for the project's kind", async () => {

@@ -38,11 +38,10 @@ const storedColours = { light_tertiary: '#225577', light_secondary: '#FFFFFF', l
 const englishStored = { currentLanguage: { code: 'en', name: 'English', isRTL: false, data: { ...template } } };
 
 describe('a server that does not answer', () => {
-  it.each<[string, NewPageOptions['boxes'], string, boolean]>([
-    ['the stored copy', { themeColorBox: storedColours }, storedColours.light_tertiary, false],
-    // With nothing stored, the splash says at once that the settings did not come, and its retry asks.
-    ['the built-in record', undefined, '#087C7C', true],
-  ])('a start-up settings request that never answers ends on %s, and the app is drawn', async (_label, boxes, tertiary, retried) => {
+  it.each<[string, NewPageOptions['boxes'], string]>([
+    ['the stored copy', { themeColorBox: storedColours }, storedColours.light_tertiary],
+    ['the built-in record', undefined, '#087C7C'],
+  ])('a start-up settings request that never answers ends on %s; the splash says so at once and its retry goes on', async (_label, boxes, tertiary) => {
     // The next request answers after a while, so the splash can be looked at meanwhile.
     await e2e.fixture.script([
       { endpoint: 'app-settings', delayMs: NEVER },
@@ -53,39 +52,36 @@ describe('a server that does not answer', () => {
     // Within the start limit of the test (0.6 s), well before the real one of 10 s would end.
     await splash.waitFor({ timeout: 5_000 });
     expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(rgb(tertiary));
-    if (retried) {
-      // Well within the request limit of the test (1.5 s after the start's): no second wait.
-      await p.getByTestId('splash-error').waitFor({ timeout: 1_200 });
-      expect(await e2e.fixture.requests('app-settings')).toHaveLength(1);
-      await p.getByTestId('splash-retry').click();
-    }
+    // Well within the request limit of the test (1.5 s after the start's): no second wait, with or without a stored copy.
+    await p.getByTestId('splash-error').waitFor({ timeout: 1_200 });
+    expect(await e2e.fixture.requests('app-settings')).toHaveLength(1);
+    await p.getByTestId('splash-retry').click();
     // The second request is answered: the start goes on to the first screen.
     await route(p, 'onboarding').waitFor();
     expect(await e2e.fixture.requests('app-settings')).toHaveLength(2);
   });
 
-  it.each<[string, NewPageOptions['boxes'], number, number]>([
-    // The splash asks again with the request limit, and that one hangs too.
-    ['with a stored copy, after the request limit', { themeColorBox: storedColours }, 2, 10_000],
-    // Nothing to go on: the splash takes the start's failure, within a few seconds of the start's limit.
-    // (Here the request limit is long, 20 s: the error comes well before it.)
-    ['without a stored copy, right after the start limit', undefined, 1, 8_000],
-  ])('when the settings hang, the splash shows its error view %s, and its retry goes on', async (_label, stored, hanging, within) => {
-    await e2e.fixture.script({ endpoint: 'app-settings', delayMs: NEVER, times: hanging });
-    const initScript = stored ? limits : shortLimits({ startSettingsTimeoutMs: 600, requestTimeoutMs: 20_000 });
+  // Whatever the start has to go on with, the splash takes the start's failure, within a few seconds of
+  // the start's limit: a returning start waits no longer than a first one. (The request limit here is
+  // long, 20 s: the error comes well before it.)
+  it.each<[string, NewPageOptions['boxes'], string]>([
+    ['with a stored copy', { themeColorBox: storedColours }, 'login'],
+    ['with a stored copy, signed in', { themeColorBox: storedColours, authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { id: 1, token: 'fixture-token-1', isGuest: false, type: 'email' } }, 'main'],
+    ['without a stored copy', undefined, 'login'],
+  ])('when the settings hang, the splash shows its error view right after the start limit %s, and its retry goes on', async (_label, stored, next) => {
+    await e2e.fixture.script({ endpoint: 'app-settings', delayMs: NEVER });
+    const initScript = shortLimits({ startSettingsTimeoutMs: 600, requestTimeoutMs: 20_000 });
     const p = await e2e.newPage({ initScript, boxes: { authBox: { isUserFirstTime: false }, language: englishStored, ...stored } });
     const error = p.getByTestId('splash-error');
-    await error.waitFor({ timeout: within });
-    expect(await e2e.fixture.requests('app-settings')).toHaveLength(hanging);
+    await error.waitFor({ timeout: 8_000 });
+    expect(await e2e.fixture.requests('app-settings')).toHaveLength(1);
     expect(await p.getByTestId('splash-error-text').textContent()).toBe(template.defaultErrorMsg);
     expect(await p.getByTestId('splash-retry').textContent()).toBe(template.retry);
     await p.getByTestId('splash-retry').click();
-    await route(p, 'login').waitFor();
+    await route(p, next).waitFor();
     expect(await p.locator('.nav-page').count()).toBe(1);
-    // The start-up load, the splash's first load (when it asks) and its retry; the sign-in screen, drawn
-    // as soon as its route is pushed, then loads the settings once more as it opens.
-    await e2e.fixture.waitForRequests('app-settings', hanging + 2);
-    expect(await e2e.fixture.requests('app-settings')).toHaveLength(hanging + 2);
+    // The retry asked again (the screen that opens may ask once more as it opens).
+    expect((await e2e.fixture.requests('app-settings')).length).toBeGreaterThan(1);
   });
 
   it('a list request that never answers ends in the error view, not in an endless loader', async () => {

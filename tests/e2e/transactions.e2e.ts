@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E } from './harness';
 import { platformCalls } from './page_reads';
-import { owner, pages } from './packages_pages';
+import { dismissMessageBar, owner, pages, refusedReceipts } from './packages_pages';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -120,5 +120,16 @@ describe('the transaction history', () => {
     // The list starts again at its first page.
     expect((await e2e.fixture.requests('get_payment_details')).map((r) => r.query)[0]).toEqual({ offset: '0' });
     await expect.poll(() => item(page, 5014).getAttribute('data-status')).toBe('review');
+  });
+
+  it('a receipt of another kind, an empty one or one too large is refused with a message naming what is wrong, and nothing is sent', async () => {
+    const page = await openHistory();
+    for (const [file, text] of refusedReceipts) {
+      await dismissMessageBar(page);
+      await choose(page, () => item(page, 5014).getByTestId('transaction-upload').click(), [file]);
+      await expect.poll(() => message(page), { message: file.name }).toBe(text);
+    }
+    expect(await e2e.fixture.requests('upload-bank-receipt-file')).toEqual([]);
+    expect(await item(page, 5014).getAttribute('data-status')).toBe('rejected');
   });
 });

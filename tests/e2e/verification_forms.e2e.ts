@@ -232,6 +232,47 @@ describe('become-agent form', () => {
   });
 });
 
+describe('documents the form cannot send', () => {
+  it('a document of another kind, an empty one or one too large is refused with what is wrong, the field keeps none, and the one sent is the one taken', async () => {
+    const page = await startApp(signedIn(142));
+    await push(page, '/becomeAgentForm', { form_type: 'become_agent' });
+    const form = routePage(page, '/becomeAgentForm');
+    await form.getByTestId('vf-stepper').waitFor();
+    await form.getByTestId('vf-input-11').fill('Kira');
+    await form.getByTestId('vf-input-12').fill('4');
+    await form.getByTestId('vf-input-13').fill('Bio');
+    await form.getByTestId('vf-radio-14-0').check();
+    await form.getByTestId('vf-main').click();
+    await form.getByTestId('vf-check-21-2').check();
+    await form.getByTestId('vf-select-22').selectOption('south');
+    await form.getByTestId('vf-main').click();
+    const kinds = 'pdf, doc, docx, jpg, jpeg, png, webp';
+    const refused: [{ name: string; mimeType: string; buffer: Buffer }, string][] = [
+      [{ name: 'licence.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') }, `licence.html cannot be sent: choose a file of the kind ${kinds}`],
+      [{ name: 'licence.exe', mimeType: 'application/x-msdownload', buffer: Buffer.from('MZ program') }, `licence.exe cannot be sent: choose a file of the kind ${kinds}`],
+      [{ name: 'licence.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(0) }, 'licence.pdf is empty: choose another file'],
+      [{ name: 'licence.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(6 * 1_048_576, 0xff) }, 'licence.jpg is too large (6 MB): files of up to 5 MB can be sent'],
+    ];
+    for (const [file, text] of refused) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('vf-upload-31').click();
+      await (await chooser).setFiles(file);
+      await expect.poll(() => messageBar(page).innerText(), { message: file.name }).toBe(text);
+      expect(await form.getByTestId('vf-document-status-31').innerText()).toBe(t.noFileSelected);
+      await messageBar(page).click();
+      await messageBar(page).waitFor({ state: 'detached' });
+    }
+    // Without a document taken the form is not sent; with one, only that one goes.
+    await form.getByTestId('vf-main').click();
+    expect(await e2e.fixture.requests('apply-agent-verification')).toEqual([]);
+    await pickDocument(page, 31, 'id.pdf');
+    await form.getByTestId('vf-main').click();
+    await page.getByTestId('agent-registration-success').waitFor();
+    const sends = await e2e.fixture.requests('apply-agent-verification');
+    expect(sends.map((e) => Object.values(submitted(e).files))).toEqual([['id.pdf']]);
+  });
+});
+
 const agentBoxes = (id: number, user: Record<string, unknown>) => signedIn(id, { activeRole: 'agent', is_agent: true, ...user });
 
 describe('verification prompt and verify-agent form', () => {

@@ -345,6 +345,26 @@ describe('the property map', () => {
     await page.getByTestId('property-map-card').waitFor({ state: 'detached' });
   });
 
+  it('a place search shows its progress as soon as it asks, while a server that does not answer keeps it waiting, and until the request gives up', async () => {
+    const page = await openShell({ initScript: 'window.__QUENDREL_TEST__ = { calls: [], requestTimeoutMs: 3000 };' });
+    await push(page, '/propertyMap');
+    await page.getByTestId('property-map').waitFor();
+    await e2e.fixture.waitForRequests('get-properties-on-map');
+    await expect.poll(() => page.getByTestId('property-map-loading').count()).toBe(0);
+    await e2e.fixture.script({ endpoint: 'get-map-places-list', delayMs: 600_000 });
+    await page.getByTestId('map-search-field').fill('Lisb');
+    await e2e.fixture.waitForRequests('get-map-places-list');
+    // Within a second of the request, long before its limit.
+    await page.getByTestId('map-searching').waitFor({ timeout: 1_000 });
+    expect(await page.getByTestId('map-search-results').count()).toBe(0);
+    await page.getByTestId('map-searching').waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.getByTestId('map-search-results').count()).toBe(0);
+    // Typing on searches again, and its rows come.
+    await page.getByTestId('map-search-field').fill('Lisbo');
+    await page.getByTestId('map-search-result').first().waitFor();
+    expect(await page.getByTestId('map-searching').count()).toBe(0);
+  });
+
   it('a failed opening load shows the message and no pins; without default coordinates the map looks at its own point; dark', async () => {
     await e2e.fixture.script({ endpoint: 'app-settings', body: { error: false, data: { ...appSettingsSeed, latitude: '', longitude: '' } }, times: 10 });
     await e2e.fixture.script({ endpoint: 'get-properties-on-map', status: 500, body: { error: true, message: 'Map is resting' } });

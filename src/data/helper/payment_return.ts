@@ -33,6 +33,17 @@ export function paymentReturnResult(url: string, gatewayKey: string, serverUrl: 
 }
 
 /**
+ * Whether a page whose address cannot be read (a frame showing another origin) may be the gateway's
+ * return: always for the gateways whose returns lie on any host, and for the others when the server's
+ * own origin is not the app's (its return pages cannot be read either).
+ */
+export function returnMayBeUnreadable(gatewayKey: string, serverUrl: string, appOrigin: string | null): boolean {
+  if (anyHostGateways.has(gatewayKey.toLowerCase())) return true;
+  const server = parse(serverUrl);
+  return !server || appOrigin === null || server.origin !== appOrigin;
+}
+
+/**
  * Whether a payment page may open at all: an https address, or one on the app's own origin (the
  * stand-in pages of a test server). Anything else (http elsewhere, javascript:, data:) never opens.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isOpenablePaymentUrl, paymentReturnResult } from './payment_return';
+import { isOpenablePaymentUrl, paymentReturnResult, returnMayBeUnreadable } from './payment_return';
 import { defaultPaymentMethod, purchaseRoute } from './purchase_decision';
 
 const server = 'https://homes.example.org/api/';
@@ -42,6 +42,17 @@ describe('return addresses of the payment page', () => {
     ['data:text/html,<p>x</p>', null, false],
   ])('opens %s (app origin %s): %s', (url, origin, ok) => {
     expect(isOpenablePaymentUrl(url, origin)).toBe(ok);
+  });
+
+  // A frame cannot read a page of another origin: such a page may be the return only where returns can lie there.
+  it.each([
+    ['paypal', 'http://127.0.0.1:4000/api/', 'http://127.0.0.1:4000', true],
+    ['Flutterwave', 'http://127.0.0.1:4000/api/', 'http://127.0.0.1:4000', true],
+    ['stripe', 'http://127.0.0.1:4000/api/', 'http://127.0.0.1:4000', false],
+    ['stripe', 'https://homes.example.org/api/', 'http://127.0.0.1:4000', true],
+    ['stripe', 'https://homes.example.org/api/', null, true],
+  ])('an unreadable page of %s (server %s, app %s) may be the return: %s', (key, serverUrl, origin, may) => {
+    expect(returnMayBeUnreadable(key, serverUrl, origin)).toBe(may);
   });
 });
 

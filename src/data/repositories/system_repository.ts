@@ -77,7 +77,7 @@ export class SystemRepository {
 
   /**
    * Keeps a failed request as the latest for its query, for the readers of the same start: a start
-   * that has no stored copy to go on with reports the failure at once instead of asking again with
+   * whose settings did not come in time reports the failure at once instead of asking again with
    * the longer limit. The next request that is not a reuse replaces it.
    */
   static keepFailure(query: Params, error: unknown): void {

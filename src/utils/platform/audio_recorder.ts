@@ -6,6 +6,7 @@
  * files the person picks, are kept in memory under a local path ("local-audio:" and the name) until
  * they are deleted; under the test platform `recordingsKept` lists the names kept.
  */
+import { mediaAddress } from '../../data/helper/media_address';
 import { isNativePlatform } from './device';
 import { recordPlatformCall, testPlatform } from './test_hooks';
 
@@ -42,6 +43,15 @@ export function keepLocalAudio(blob: Blob, name: string, own: boolean): string {
 /** The audio kept under a local path, or null for any other location (a web address). */
 export function localRecording(path: string): KeptAudio | null {
   return kept.get(path) ?? null;
+}
+
+/**
+ * What an audio element may load for a message's audio location: the audio kept under a local path,
+ * else only a web address that pictures and media from server data may come from; null for anything
+ * else (a `javascript:` or `data:` address, another scheme).
+ */
+export function playableAudio(path: string): string | null {
+  return localRecording(path)?.url ?? mediaAddress(path);
 }
 
 /** Deletes the audio kept under this path only. */

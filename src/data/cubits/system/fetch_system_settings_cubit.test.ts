@@ -293,6 +293,34 @@ describe('one settings request per start', () => {
     expect(journal()).toHaveLength(2);
   });
 
+  // A start whose settings request ran out of time waits no longer than a first start: the splash's
+  // first load says so at once, whatever the start could go on with; its retry asks again.
+  it.each<[string, () => Promise<void>]>([
+    ['nothing stored', async () => undefined],
+    ['a stored copy of the settings', () => HiveUtils.setAppThemeSetting({ light_tertiary: '#225577' })],
+    ['a signed-in user with a stored copy', async () => {
+      await HiveUtils.setUserData({ id: 1 });
+      await HiveUtils.setAppThemeSetting({ light_tertiary: '#225577' });
+    }],
+  ])('after a start-up request that ran out of time, with %s, the first load fails at once and the retry asks', async (_label, stored) => {
+    window.__QUENDREL_TEST__ = { startSettingsTimeoutMs: 100, requestTimeoutMs: 60_000 };
+    try {
+      await stored();
+      server.context.addScript({ endpoint: 'app-settings', delayMs: 10_000, times: 2 });
+      await new LoadAppSettings().load(false);
+      const cubit = new FetchSystemSettingsCubit();
+      await cubit.fetchSettings({ atStart: true });
+      expect(cubit.state).toBeInstanceOf(FetchSystemSettingsFailure);
+      expect(journal()).toHaveLength(1);
+      server.context.reset();
+      await cubit.fetchSettings();
+      expect(cubit.state).toBeInstanceOf(FetchSystemSettingsSuccess);
+      expect(journal()).toHaveLength(1);
+    } finally {
+      delete window.__QUENDREL_TEST__;
+    }
+  });
+
   it('two readers at start share the request still on its way', async () => {
     server.context.addScript({ endpoint: 'app-settings', delayMs: 50 });
     const cubit = new FetchSystemSettingsCubit();

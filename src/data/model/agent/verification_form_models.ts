@@ -2,6 +2,7 @@
 // the server stored for a person's last request. Records only read and write maps; they never ask the
 // server themselves.
 import { isJsonMap, textOf } from '../../../utils/json';
+import { FileRules } from '../../helper/file_check';
 import { asObject, FormatException, readInt, readList, readObjectOrNull, readRecords, readText, type JsonObject } from '../json_fields';
 
 /** The field kinds of the verification forms, compared exactly (letter case included). */
@@ -16,7 +17,7 @@ export const VerificationFieldType = {
 } as const;
 
 /** The document types a file field accepts, in the order the picker offers them. */
-export const verificationDocumentTypes = ['pdf', 'doc', 'docx', 'jpg', 'jpeg', 'png', 'webp'] as const;
+export const verificationDocumentTypes = FileRules.verificationDocument.kinds;
 
 const knownTypes = new Set<string>(Object.values(VerificationFieldType));
 /** Whether a field of this kind is shown at all (other kinds show nothing and record nothing). */

@@ -19,7 +19,8 @@ import { devLog } from '../../../utils/dev_log';
 import { pickFile } from '../../../utils/platform/file_picker';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { CustomTextFieldValidator, CustomTextFormField, TextEditingController, readableErrorColor, useEnclosingForm } from '../../../utils/ui/custom_text_form_field';
-import { showSnackBarMessage } from '../../../utils/ui/message_bar';
+import { MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
+import { FileRules, fileProblemMessage } from '../../../data/helper/file_check';
 import { requiredSymbolColor } from '../../../utils/helper_utils';
 import { useColorPrefs } from '../../theme/theme_context';
 import './verification_forms.css';
@@ -271,6 +272,12 @@ function DocumentField({ field, store, markRequired, onChanged }: FieldProps) {
     try {
       const file = await pickFile({ extensions: verificationDocumentTypes });
       if (!file) return;
+      // A file the form cannot send is refused at once; the document held before stays.
+      const problem = fileProblemMessage(file, FileRules.verificationDocument);
+      if (problem !== null) {
+        showSnackBarMessage(problem, { type: MessageType.error });
+        return;
+      }
       store.documents.set(field.id, AgentDocuments.picked(file));
       onChanged();
     } catch (e) {

@@ -59,6 +59,7 @@ export function PropertyMapScreen() {
   const places = useCubit(GooglePlaceAutocompleteCubit);
   const [search] = useState(() => new TextEditingController());
   const [results, setResults] = useState<readonly GooglePlaceModel[] | null>(null);
+  const [searching, setSearching] = useState(false);
   const [loading, setLoading] = useState(false);
   const [selected, setSelected] = useState<{ index: number; property: PropertyModel } | null>(null);
   const [list, setList] = useState<readonly PropertyModel[]>([]);
@@ -134,10 +135,16 @@ export function PropertyMapScreen() {
   }, [list, selected]);
 
   useEffect(() => {
+    // The search shows its progress from the moment it asks until its reply (or failure) is in.
     const debounce = new PlaceSearchDebounce(async (t) => {
-      await places.getLocationFromText(t);
-      const s = places.state;
-      if (s instanceof GooglePlaceAutocompleteSuccess && alive.current) setResults(s.autocompleteResult);
+      setSearching(true);
+      try {
+        await places.getLocationFromText(t);
+        const s = places.state;
+        if (s instanceof GooglePlaceAutocompleteSuccess && alive.current) setResults(s.autocompleteResult);
+      } finally {
+        if (alive.current) setSearching(false);
+      }
     });
     const off = search.addListener(() => {
       if (search.text === '') setResults(null);
@@ -220,6 +227,10 @@ export function PropertyMapScreen() {
               </li>
             ))}
           </ul>
+        ) : searching ? (
+          <div className="location-overlay location-center" data-testid="map-searching" role="status" aria-label={translate('loading')} style={{ background: 'var(--primaryColor)', alignItems: 'center' }}>
+            {UiUtils.progress()}
+          </div>
         ) : null}
         {loading ? (
           <div className="property-map-loading" data-testid="property-map-loading">

@@ -10,6 +10,7 @@ import { RouteNames } from '../../../utils/route_names';
 import { firstUpperCase, UiUtils } from '../../../utils/ui_utils';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
 import { CustomImage } from '../../../utils/ui/custom_image';
+import { mediaAddress } from '../../../data/helper/media_address';
 import { CustomShimmer } from '../../../utils/ui/custom_shimmer';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { formatDate } from '../../../utils/ui/format_amount';
@@ -31,7 +32,11 @@ export function notificationDate(createdAt: string): string {
   }
 }
 
+/** A notification's picture as the app may load it (see `mediaAddress`); empty when it has none or it may not be loaded. */
+const pictureOf = (item: NotificationData): string => mediaAddress(item.notificationImage) ?? '';
+
 const NotificationRow = memo(function NotificationRow({ item }: { item: NotificationData }) {
+  const picture = pictureOf(item);
   const open = () => {
     selectedNotification.current = item;
     void HelperUtils.goToNextPage(RouteNames.notificationDetailPage);
@@ -42,14 +47,14 @@ const NotificationRow = memo(function NotificationRow({ item }: { item: Notifica
         type="button"
         className="note-picture"
         data-testid="notification-picture"
-        data-placeholder={item.notificationImage === '' || undefined}
+        data-placeholder={picture === '' || undefined}
         aria-label={translate('openImage')}
         onClick={(e) => {
           e.stopPropagation();
-          if (item.notificationImage !== '') void UiUtils.showFullScreenImage(item.notificationImage);
+          if (picture !== '') void UiUtils.showFullScreenImage(picture);
         }}
       >
-        <CustomImage source={item.notificationImage} width={48} height={48} fit="cover" />
+        <CustomImage source={picture} width={48} height={48} fit="cover" />
       </button>
       <button type="button" className="note-texts" data-testid="notification-open" onClick={(e) => (e.stopPropagation(), open())}>
         <span className="note-title" data-testid="notification-title" dir="auto" style={{ fontSize: fontLength(Sizing.rf(18)) }}>
@@ -139,11 +144,12 @@ export function Notifications() {
 
 export function NotificationDetail() {
   const item = selectedNotification.current;
+  const picture = item ? pictureOf(item) : '';
   return (
     <div className="info-screen" data-testid="notification-detail">
       <CustomAppBar title={translate('notifications')} />
       <div className="info-body note-detail">
-        {item && item.notificationImage !== '' ? <CustomImage source={item.notificationImage} fit="fill" style={{ width: '100%', height: Sizing.rh(224), display: 'block' }} testId="notification-detail-picture" /> : null}
+        {picture !== '' ? <CustomImage source={picture} fit="fill" style={{ width: '100%', height: Sizing.rh(224), display: 'block' }} testId="notification-detail-picture" /> : null}
         {item ? (
           <div className="note-detail-texts">
             <CustomText text={item.title} dir="auto" testId="notification-detail-title" as="h2" style={{ margin: 0 }} />

@@ -24,6 +24,7 @@ import type { PayAsYouGoModel, SubscriptionPackageModel } from '../../../data/mo
 import { FetchSubscriptionPackagesCubit } from '../../../data/cubits/subscription/fetch_subscription_packages_cubit';
 import { submitBankTransfer } from '../../../data/cubits/subscription/bank_transfer_request';
 import { receiptExtensions } from './widget/subscription_package_tile';
+import { FileRules, fileProblemMessage } from '../../../data/helper/file_check';
 
 export interface BankTransferOptions {
   subscriptionPackage?: SubscriptionPackageModel | null;
@@ -92,6 +93,12 @@ function BankTransferSheet(o: BankTransferOptions) {
       if (!file) return;
       if (!isReceiptFileName(file.name)) {
         void showToast(translate('pleaseSelectAValidDocument'));
+        return;
+      }
+      // An empty receipt or one too large is not taken either; the message names what is wrong.
+      const problem = fileProblemMessage(file, FileRules.receipt);
+      if (problem !== null) {
+        void showToast(problem);
         return;
       }
       setReceipt(file);

@@ -14,7 +14,7 @@ import { FetchSubscriptionPackagesCubit, FetchSubscriptionPackagesSuccess } from
 import { FetchSystemSettingsCubit, FetchSystemSettingsFailure } from '../../../data/cubits/system/fetch_system_settings_cubit';
 import { requestPaymentPage } from '../../../data/cubits/subscription/payment_page_request';
 import { successfulOfferPayments } from '../../../data/cubits/subscription/offer_payments';
-import { PaymentWebViewScreen } from './payment_web_view_screen';
+import { PaymentWebViewScreen, type PaymentPageResult } from './payment_web_view_screen';
 
 export interface PayOptions {
   package?: SubscriptionPackageModel | null;
@@ -124,12 +124,14 @@ export class PaymentGatewayManager {
         return 'failed';
       }
       await confirm?.before();
-      const result = await nav.push<boolean>({
+      const result = await nav.push<PaymentPageResult>({
         settings: { name: 'paymentWebView' },
         kind: 'page',
         build: () => <PaymentWebViewScreen paymentUrl={url} gatewayKey={gatewayKey} />,
       });
-      if (result !== true) {
+      // A return the page could not read: the reloaded packages tell what it came to.
+      if (result === 'unconfirmed') showSnackBarMessage('paymentBeingConfirmed', { type: MessageType.warning, messageDuration: 5 });
+      else if (result !== true) {
         showSnackBarMessage('purchaseFailed', { type: MessageType.error });
         return 'failed';
       }

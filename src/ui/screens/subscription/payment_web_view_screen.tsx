@@ -1,6 +1,8 @@
 // The gateway's payment page. It watches the page's address until it reaches a return address that
 // means a payment or a failure, and closes with true or false. Back once warns; back again within
-// two seconds leaves the page as a cancelled payment.
+// two seconds leaves the page as a cancelled payment. In a frame, a page that can no longer be read
+// after one that could (another origin, where the gateway's return may lie) closes it as
+// "unconfirmed": what the payment came to is then for the server's reply to tell.
 import { useEffect, useRef, useState } from 'react';
 import { useRoute, useWillPop } from '../../../utils/navigator_view';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
@@ -8,12 +10,15 @@ import { UiUtils } from '../../../utils/ui_utils';
 import { Constant } from '../../../utils/constant';
 import { devLog } from '../../../utils/dev_log';
 import { showToast } from '../../../utils/platform/toast';
-import { frameAddress, openNativePaymentPage, paymentPageMode, type PaymentPageSession } from '../../../utils/platform/payment_page';
-import { paymentReturnResult } from '../../../data/helper/payment_return';
+import { appOrigin, frameAddress, openNativePaymentPage, paymentPageMode, type PaymentPageSession } from '../../../utils/platform/payment_page';
+import { paymentReturnResult, returnMayBeUnreadable } from '../../../data/helper/payment_return';
 
 /** The window within which a second back press leaves the page (the limit included). */
 export const backAgainWindowMs = 2000;
 const backWarning = 'If you go back, payment will be cancelled. Press back again to exit.';
+
+/** How the page ended: a return address meaning a payment (true) or none (false), or one it could not read. */
+export type PaymentPageResult = boolean | 'unconfirmed';
 
 export interface PaymentWebViewScreenProps {
   paymentUrl: string;
@@ -26,9 +31,11 @@ export function PaymentWebViewScreen({ paymentUrl, gatewayKey }: PaymentWebViewS
   const lastBack = useRef<number | null>(null);
   const done = useRef(false);
   const session = useRef<PaymentPageSession | null>(null);
+  /** The frame has shown a page whose address it could read. */
+  const followed = useRef(false);
   const mode = paymentPageMode();
 
-  const finish = (result: boolean) => {
+  const finish = (result: PaymentPageResult) => {
     if (done.current) return;
     done.current = true;
     void session.current?.close();
@@ -97,7 +104,12 @@ export function PaymentWebViewScreen({ paymentUrl, gatewayKey }: PaymentWebViewS
             onLoad={(e) => {
               setLoading(false);
               const url = frameAddress(e.currentTarget);
-              if (url !== null) examine(url);
+              if (url !== null) {
+                followed.current = true;
+                examine(url);
+              } else if (followed.current && returnMayBeUnreadable(gatewayKey, Constant.baseUrl, appOrigin())) {
+                finish('unconfirmed');
+              }
             }}
             style={{ border: 'none', width: '100%', height: '100%', display: 'block', background: '#fff' }}
           />

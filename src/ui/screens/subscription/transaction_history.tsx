@@ -31,6 +31,7 @@ import { fetchPaymentReceipt } from '../../../data/cubits/subscription/receipt_r
 import { NoDataFound } from '../widgets/no_data_found';
 import { FailureView } from '../widgets/something_went_wrong';
 import { receiptExtensions } from './widget/subscription_package_tile';
+import { FileRules, fileProblemMessage } from '../../../data/helper/file_check';
 import { paymentMethodLogo, paymentMethodName, takesReceiptUpload, transactionStatus, transactionTitle } from './transaction_rules';
 
 /** A date text as the list shows it; a text that is no date shows as nothing. */
@@ -205,6 +206,12 @@ export function TransactionHistory() {
             return;
           }
           hideSnackBarMessage('pleaseUploadReceipt');
+          // A receipt of another kind, an empty file or one too large is not sent.
+          const problem = fileProblemMessage(file, FileRules.receipt);
+          if (problem !== null) {
+            showSnackBarMessage(problem, { type: MessageType.error });
+            return;
+          }
           const outcome = await uploadReceiptAgain(file, String(t.id ?? ''));
           if (outcome.ok) {
             await cubit.fetchTransactions();

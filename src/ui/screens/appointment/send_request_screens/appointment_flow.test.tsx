@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setupApiFixture, signInAs } from '../../../../../tests/unit/support/api_fixture';
 import { setupMountedNavigator } from '../../../../../tests/unit/support/mounted_navigator';
-import { CustomerData } from '../../../../data/model/agent/agent_property_project_model';
+import { CustomerData, PropertiesData } from '../../../../data/model/agent/agent_property_project_model';
 import { AgentProfileModel } from '../../../../data/model/agent/agent_profile_model';
 import { AppointmentModel } from '../../../../data/model/appointment/appointment_model';
 import { translate } from '../../../../utils/extensions/string_ext';
-import { currentMessageBar, MessageType, messageTypeColors } from '../../../../utils/ui/message_bar';
+import { currentMessageBar, MessageType, messageTypeColors, resetMessageBarForTests } from '../../../../utils/ui/message_bar';
 import { AppointmentFlow } from './appointment_flow';
 
 const fixture = setupApiFixture();
@@ -90,17 +90,25 @@ describe('moving an appointment', { timeout: 20_000 }, () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
-  it('a refused move stops there: no meeting-type change and no success', async () => {
+  it('a refused move stops there: no meeting-type change and no success; the summary stays with the reason, and a second try goes through', async () => {
     const onSuccess = await openReschedule();
     fixture.script({ endpoint: 'appointment/update-status', status: 400, body: { error: true, message: 'Too late to move this appointment.' } });
     fireEvent.click((await screen.findByTestId('meeting-type-phone')).querySelector('input')!);
     next();
     typeReason('Travelling');
     next();
-    await waitFor(() => expect(mounted.names()).toEqual(['/myAppointmentsScreen']));
-    expect(fixture.journal('appointment/update-status')).toHaveLength(1);
+    await waitFor(() => expect(fixture.journal('appointment/update-status')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByTestId('wizard-next').getAttribute('aria-busy')).toBeNull());
+    expect(mounted.names()).toEqual(['/myAppointmentsScreen', 'reschedule']);
+    expect(step()).toBe('confirmation');
+    expect((screen.getByTestId('reschedule-reason') as HTMLTextAreaElement).value).toBe('Travelling');
     expect(fixture.journal('appointment/update-meeting-type')).toHaveLength(0);
     expect(onSuccess).not.toHaveBeenCalled();
+    next();
+    await waitFor(() => expect(mounted.names()).toEqual(['/myAppointmentsScreen']));
+    expect(sent('appointment/update-status').map((f) => f.reason)).toEqual(['Travelling', 'Travelling']);
+    expect(sent('appointment/update-meeting-type')).toEqual([{ appointment_id: '7001', meeting_type: 'phone' }]);
+    expect(onSuccess).toHaveBeenCalledTimes(1);
   });
 
   it('an appointment whose date is no date opens on the current month and asks for a day', async () => {
@@ -115,5 +123,71 @@ describe('moving an appointment', { timeout: 20_000 }, () => {
     await openReschedule();
     fireEvent.click(screen.getByTestId('wizard-previous'));
     await waitFor(() => expect(mounted.names()).toEqual(['/myAppointmentsScreen']));
+  });
+});
+
+/** Omar's listing 54, which the property page hands the wizard. */
+const lakeside = PropertiesData.fromJson({ id: 54, translated_title: 'Lakeside townhouse', promoted: false, category: { id: 1, category: 'Villas' } });
+
+/** The wizard of a request from a property page, on its summary with the 16:00 slot, in person, and a message. */
+async function openRequestSummary() {
+  await signInAs(1);
+  await act(async () => {
+    void mounted.nav.push({ settings: { name: '/appointmentFlow' }, kind: 'page', build: () => <AppointmentFlow agentDetails={omar} preSelectedProperty={lakeside} now={new Date(2027, 0, 13, 8, 0)} /> });
+  });
+  const slot = await waitFor(() => {
+    const chip = screen.getAllByTestId('time-slot-chip').find((c) => c.getAttribute('data-start') === '16:00');
+    expect(chip).toBeTruthy();
+    return chip!;
+  });
+  fireEvent.click(slot);
+  fireEvent.click(screen.getByTestId('meeting-type-in_person').querySelector('input')!);
+  next();
+  expect(step()).toBe('confirmation');
+  fireEvent.change(screen.getByTestId('appointment-message'), { target: { value: 'Can we see the garden too?' } });
+}
+
+const REFUSAL = 'This time slot is no longer available.';
+
+describe('asking for a viewing', { timeout: 30_000 }, () => {
+  afterEach(() => {
+    delete (window as { __QUENDREL_TEST__?: unknown }).__QUENDREL_TEST__;
+  });
+
+  // What the server answers, and what the user reads; the wizard stays on its summary each time.
+  const faults: [string, Parameters<typeof fixture.script>[0], () => string][] = [
+    ['a refusal in a 400 body', { endpoint: 'appointment/request', status: 400, body: { error: true, message: REFUSAL } }, () => REFUSAL],
+    ['a refusal in a 200 reply', { endpoint: 'appointment/request', body: { error: true, message: REFUSAL } }, () => REFUSAL],
+    ['a 500 with a database error', { endpoint: 'appointment/request', status: 500, body: { error: true, message: 'SQLSTATE[HY000]: General error' } }, () => translate('somethingWentWrong')],
+    ['a 500 without a body', { endpoint: 'appointment/request', status: 500, rawBody: '' }, () => translate('somethingWentWrong')],
+    ['an HTML page', { endpoint: 'appointment/request', rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, () => translate('somethingWentWrong')],
+    ['null', { endpoint: 'appointment/request', rawBody: 'null' }, () => translate('somethingWentWrong')],
+    ['a dropped connection', { endpoint: 'appointment/request', noReply: true }, () => translate('noInternet')],
+    ['no answer within the time limit', { endpoint: 'appointment/request', delayMs: 3_000, body: { error: false, message: 'ok' } }, () => translate('noInternet')],
+  ];
+
+  it('a request that fails keeps the summary with the slot, the type and the message, and says why; the one that goes through closes the wizard', async () => {
+    (window as { __QUENDREL_TEST__?: unknown }).__QUENDREL_TEST__ = { requestTimeoutMs: 500 };
+    await openRequestSummary();
+    for (const [label, fault, text] of faults) {
+      resetMessageBarForTests();
+      const before = fixture.journal('appointment/request').length;
+      fixture.script(fault);
+      next();
+      await waitFor(() => expect(currentMessageBar()?.message, label).toBe(text()));
+      expect(currentMessageBar()?.color, label).toEqual(messageTypeColors[MessageType.error]);
+      expect(fixture.journal('appointment/request').length, label).toBe(before + 1);
+      expect(mounted.names(), label).toEqual(['/myAppointmentsScreen', '/appointmentFlow']);
+      expect(step(), label).toBe('confirmation');
+      expect((screen.getByTestId('appointment-message') as HTMLInputElement).value, label).toBe('Can we see the garden too?');
+      expect(screen.getByTestId('summary-time').textContent, label).toBe('4:00 PM - 4:30 PM');
+      expect(screen.getByTestId('summary-meeting-type').textContent, label).toBe(translate('inPerson'));
+      await waitFor(() => expect(screen.getByTestId('wizard-next').getAttribute('aria-busy'), label).toBeNull());
+    }
+    next();
+    await waitFor(() => expect(mounted.names()).toEqual(['/myAppointmentsScreen']));
+    const requests = sent('appointment/request');
+    expect(requests).toHaveLength(faults.length + 1);
+    expect(requests.at(-1)).toEqual({ property_id: '54', meeting_type: 'in_person', date: '2027-01-13', start_time: '16:00', end_time: '16:30', notes: 'Can we see the garden too?' });
   });
 });

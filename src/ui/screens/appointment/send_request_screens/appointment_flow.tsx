@@ -1,13 +1,14 @@
 // The appointment request wizard: a property of the host (when none was given), a date with a free
 // slot and a meeting type, then the summary with a message. It also moves an existing appointment.
 import { useRef, useState } from 'react';
-import { CreateAppointmentRequestCubit } from '../../../../data/cubits/appointment/create_appointment_request_cubit';
-import { UpdateAppointmentStatusCubit, UpdateAppointmentStatusSuccess, UpdateMeetingTypeCubit } from '../../../../data/cubits/appointment/post/appointment_action_cubits';
+import { CreateAppointmentRequestCubit, CreateAppointmentRequestFailure } from '../../../../data/cubits/appointment/create_appointment_request_cubit';
+import { UpdateAppointmentStatusCubit, UpdateAppointmentStatusFailure, UpdateAppointmentStatusSuccess, UpdateMeetingTypeCubit } from '../../../../data/cubits/appointment/post/appointment_action_cubits';
 import type { CustomerData, PropertiesData } from '../../../../data/model/agent/agent_property_project_model';
 import type { AppointmentModel } from '../../../../data/model/appointment/appointment_model';
 import { useColorPrefs } from '../../../theme/theme_context';
 import { useCubit } from '../../../../utils/cubit_react';
 import { translate } from '../../../../utils/extensions/string_ext';
+import { ErrorFilter } from '../../../../utils/network/api_exception';
 import { useNavigator, useRoute, useWillPop } from '../../../../utils/navigator_view';
 import { CustomAppBar } from '../../../../utils/ui/custom_app_bar';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
@@ -94,6 +95,12 @@ export function AppointmentFlow(p: AppointmentFlowProps) {
         endTime: data.endTime ?? '',
         notes: data.notes ?? '',
       });
+      // A request that did not go through keeps the summary with everything chosen and typed, and says why.
+      const outcome = requests.state;
+      if (outcome instanceof CreateAppointmentRequestFailure) {
+        showSnackBarMessage(ErrorFilter.userMessage(outcome.errorMessage), { type: MessageType.error });
+        return;
+      }
       close();
       return;
     }
@@ -112,7 +119,9 @@ export function AppointmentFlow(p: AppointmentFlowProps) {
       startTime: timeOfDayText(data.startTime),
       endTime: timeOfDayText(data.endTime),
     });
-    // A refused move ends here: the meeting type stays and nothing reports a success.
+    // A refused move ends here: the meeting type stays, nothing reports a success, and the summary
+    // keeps the new time and the reason (the appointments page below says why).
+    if (statuses.state instanceof UpdateAppointmentStatusFailure) return;
     if (statuses.state instanceof UpdateAppointmentStatusSuccess) {
       if (data.meetingType !== appointment.meetingType) await meetingTypes.updateMeetingType(id, data.meetingType ?? '');
       p.onSuccess?.();

@@ -5,7 +5,7 @@ import type { ChatMessage } from '../../../../data/model/chat/chat_message';
 import { ChatMessageHandler } from '../../../../utils/chat/chat_message_handler';
 import { devLog } from '../../../../utils/dev_log';
 import { AudioPlayer } from '../../../../utils/platform/audio_player';
-import { localRecording } from '../../../../utils/platform/audio_recorder';
+import { playableAudio } from '../../../../utils/platform/audio_recorder';
 
 /** A preload gives up after this long. */
 export const audioPreloadTimeoutMs = 8000;
@@ -23,10 +23,15 @@ export const ChatHelpers = {
   async preloadAudio(id: string, url: string): Promise<void> {
     try {
       log(`Preloading audio for message ${id}: ${url}`);
+      const source = playableAudio(url);
+      if (source === null) {
+        log(`Not preloading audio for message ${id}: address not loaded`);
+        return;
+      }
       const player = new AudioPlayer();
       try {
         try {
-          await player.load(localRecording(url)?.url ?? url, audioPreloadTimeoutMs);
+          await player.load(source, audioPreloadTimeoutMs);
         } catch (e) {
           if (e instanceof Error && e.message === 'timeout') {
             log(`Preload timed out for ${id}`);

@@ -8,7 +8,7 @@ import { fontLength, Sizing } from '../../../../utils/extensions/sizing';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { HiveUtils } from '../../../../utils/hive_utils';
 import { AudioPlayer } from '../../../../utils/platform/audio_player';
-import { localRecording } from '../../../../utils/platform/audio_recorder';
+import { localRecording, playableAudio } from '../../../../utils/platform/audio_recorder';
 import { isChatScreenContext } from '../chat_screen_context';
 import { kindFields } from './text_message';
 
@@ -144,9 +144,15 @@ export class AudioMessage extends ChatMessage {
       this.set({ loading: false, error: true });
       return;
     }
+    const source = playableAudio(url);
+    // An address the app may not load (javascript:, data:, another scheme) never reaches the element.
+    if (source === null) {
+      devLog(`audio ${this.id}: address not loaded`, 'chat');
+      this.set({ loading: false, error: true });
+      return;
+    }
     const player = this.ensurePlayer();
     player.stop();
-    const source = localRecording(url)?.url ?? url;
     try {
       const duration = await player.load(source, audioLoadTimeoutMs);
       this.initialised = true;

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { SendMessageCubit } from '../../../../data/cubits/chat/send_message_cubit';
 import { extensionOf } from '../../../../data/model/chat/chat_message';
+import { FileRules, fileProblemMessage, type FileRule } from '../../../../data/helper/file_check';
 import { AppIcons } from '../../../../utils/app_icons';
 import { useCubit } from '../../../../utils/cubit_react';
 import { Sizing, fontLength, px } from '../../../../utils/extensions/sizing';
@@ -20,6 +21,16 @@ import { RecordButton } from './record_button';
 import { keepLocalAudio } from '../../../../utils/platform/audio_recorder';
 import { ChatMessageHandler } from '../../../../utils/chat/chat_message_handler';
 import { createChatMessage } from '../helpers/message_render_utils';
+import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
+
+/** The picked file when it may be sent under the rule; otherwise the message says what is wrong with it and nothing is kept. */
+function sendable(file: File | null, rule: FileRule): File | null {
+  if (!file) return null;
+  const problem = fileProblemMessage(file, rule);
+  if (problem === null) return file;
+  showSnackBarMessage(problem, { type: MessageType.error });
+  return null;
+}
 
 const previewImageExtensions: ReadonlySet<string> = new Set(['jpeg', 'jpg', 'png']);
 
@@ -28,11 +39,11 @@ export function isImageAttachment(name: string): boolean {
   return previewImageExtensions.has(extensionOf(name));
 }
 
-export const documentExtensions = ['pdf', 'doc', 'docx'] as const;
+export const documentExtensions = FileRules.chatDocument.kinds;
 
 type AttachmentChoice = 'gallery' | 'documents' | 'audio';
 
-export const audioExtensions = ['mp3', 'wav', 'aac', 'm4a', 'ogg'] as const;
+export const audioExtensions = FileRules.chatAudio.kinds;
 
 function AttachmentSheet({ onChoose }: { onChoose: (c: AttachmentChoice) => void }) {
   const options: { choice: AttachmentChoice; label: string; icon: 'image' | 'file' | 'audio' }[] = [
@@ -146,12 +157,12 @@ export function ChatInputBar({ receiverId, propertyId, onSent }: ChatInputBarPro
     });
     if (!choice) return;
     if (choice === 'audio') {
-      const file = await pickFile({ extensions: audioExtensions });
+      const file = sendable(await pickFile({ extensions: audioExtensions }), FileRules.chatAudio);
       // A picked audio file goes up with its own content type.
       if (file && shown.current) await sendAudio(keepLocalAudio(file, file.name, false));
       return;
     }
-    const picked = choice === 'gallery' ? await pickImage('gallery') : await pickFile({ extensions: documentExtensions });
+    const picked = choice === 'gallery' ? sendable(await pickImage('gallery'), FileRules.chatPicture) : sendable(await pickFile({ extensions: documentExtensions }), FileRules.chatDocument);
     if (picked && shown.current) setAttachment(picked);
   };
 

@@ -137,10 +137,11 @@ function ImageContent({ message }: { message: ChatMessage }) {
   );
 }
 
-function MenuEntry({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }) {
+function MenuEntry({ label, onTap, testId, busy = false }: { label: string; onTap: () => void; testId: string; busy?: boolean }) {
   return (
-    <button type="button" role="menuitem" className="chat-menu-entry" data-testid={testId} onClick={onTap}>
+    <button type="button" role="menuitem" className="chat-menu-entry" data-testid={testId} aria-busy={busy || undefined} aria-disabled={busy || undefined} onClick={busy ? undefined : onTap}>
       {label}
+      {busy ? <span className="chat-send-progress chat-menu-progress" data-testid={`${testId}-progress`} aria-hidden="true" /> : null}
     </button>
   );
 }
@@ -148,6 +149,8 @@ function MenuEntry({ label, onTap, testId }: { label: string; onTap: () => void;
 /** The long-press entries: copy for texts, delete for own messages. */
 function BubbleMenu({ message }: { message: ChatMessage }) {
   const deletion = useCubit(DeleteMessageCubit);
+  // The deletion shows on its entry while it runs; further taps wait for it.
+  const [deleting, setDeleting] = useState(false);
   const type = message.chatMessageType;
   const canCopy = type === 'text' || type === 'file_and_text';
   const entries = [];
@@ -172,12 +175,19 @@ function BubbleMenu({ message }: { message: ChatMessage }) {
         key="delete"
         testId="chat-menu-delete"
         label={translate('deleteBtnLbl')}
+        busy={deleting}
         onTap={() => {
+          setDeleting(true);
           void (async () => {
-            await deletion.delete(message.id, '', message.receiverId ?? '', '');
+            try {
+              await deletion.delete(message.id, '', message.receiverId ?? '', '');
+            } finally {
+              setDeleting(false);
+            }
             const state = deletion.state;
             ContextMenuController.removeAny();
             if (state instanceof DeleteMessageSuccess) await ChatMessageHandler.remove(state.messageId);
+            else showSnackBarMessage('messageNotDeleted', { type: MessageType.error });
           })();
         }}
       />,

@@ -1,6 +1,8 @@
 // The round profile picture with its edit badge, and the sheet that picks and crops a new one.
 import { AppIcons } from '../../../../utils/app_icons';
-import { translate } from '../../../../utils/extensions/string_ext';
+import { translate, translateFilled } from '../../../../utils/extensions/string_ext';
+import { FileRules, fileProblemMessage } from '../../../../data/helper/file_check';
+import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
 import { pickImage, type ImageSource } from '../../../../utils/platform/file_picker';
 import { CropImage } from '../../../../utils/image_picker/crop_image';
 import { navigatorKey } from '../../../../utils/navigator_key';
@@ -42,7 +44,7 @@ function PicturePickerSheet({ canRemove }: { canRemove: boolean }) {
 /**
  * Opens the picker sheet; resolves with the new picked picture: a cropped file, or none when the pick
  * or the crop was cancelled (an earlier pick is dropped then) or "remove" was chosen. Closing the sheet
- * without a choice keeps the picture as it was (`undefined`).
+ * without a choice, or picking a file that is no picture, keeps the picture as it was (`undefined`).
  */
 export async function choosePicture(canRemove: boolean, accentColor: string): Promise<File | null | undefined> {
   const nav = navigatorKey.current;
@@ -53,7 +55,26 @@ export async function choosePicture(canRemove: boolean, accentColor: string): Pr
   CropImage.context = { accentColor };
   const picked = await pickImage(choice);
   if (!picked) return null;
+  // A file that is no picture (or one too large, or empty) is refused with a message: the picture
+  // stays as it was, so a save never goes on as if it had been taken.
+  const problem = fileProblemMessage(picked, FileRules.profilePicture) ?? ((await pictureDecodes(picked)) ? null : translateFilled('pictureCannotBeRead', { name: picked.name }));
+  if (problem !== null) {
+    showSnackBarMessage(problem, { type: MessageType.error });
+    return undefined;
+  }
   return CropImage.crop(picked);
+}
+
+/** Whether the browser can draw the file as a picture (where it cannot tell, the cropper will). */
+async function pictureDecodes(file: File): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return true;
+  try {
+    const bitmap = await createImageBitmap(file);
+    bitmap.close();
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The picture: the picked one (whole), else the stored one, else the default person, with the edit badge. */

@@ -82,36 +82,47 @@ export function ProjectOwnerMenu({ project, onAction }: { project: ProjectModel;
 export function ProjectStatusSection({ project, frame }: { project: ProjectModel; frame: (children: ReactNode) => ReactNode }) {
   const statusCubit = useCubit(ChangeProjectStatusCubit);
   const [on, setOn] = useState(() => textOf(project.status ?? '0') === '1');
+  const [waiting, setWaiting] = useState(false);
   const usable = canChangeStatus(project);
 
+  // The switch waits for the server, with its progress beside it: it moves only once the change
+  // took place, so a change that fails (or never gets an answer) never shows as done.
   const change = async (value: boolean) => {
-    if (statusCubit.state instanceof ChangeProjectStatusInProgress || project.id === null) return;
-    const old = on;
-    setOn(value);
-    await statusCubit.enableProject(project.id, old ? 0 : 1);
+    if (waiting || statusCubit.state instanceof ChangeProjectStatusInProgress || project.id === null) return;
+    setWaiting(true);
+    try {
+      await statusCubit.enableProject(project.id, on ? 0 : 1);
+    } finally {
+      setWaiting(false);
+    }
     const s = statusCubit.state;
     if (s instanceof ChangeProjectStatusFailure) {
-      setOn(!value);
       showSnackBarMessage(s.message.trim() === '' ? 'somethingWentWrng' : statusFailureMessage(s.message), { type: MessageType.error });
+    } else {
+      setOn(value);
     }
   };
 
   return frame(
     <label className="pd-row" data-testid="project-status-section" style={{ justifyContent: 'space-between' }}>
       <CustomText text={translate('updateProjectStatus')} fontWeight={600} />
-      <input
-        type="checkbox"
-        role="switch"
-        className="wizard-switch"
-        data-testid="project-status-switch"
-        checked={on}
-        aria-disabled={!usable || undefined}
-        style={{ opacity: usable ? 1 : 0.5, width: 44, height: 26 }}
-        onChange={(e) => {
-          if (!usable) return;
-          void change(e.target.checked);
-        }}
-      />
+      <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+        {waiting ? UiUtils.progress({ width: 20, height: 20, testId: 'project-status-progress' }) : null}
+        <input
+          type="checkbox"
+          role="switch"
+          className="wizard-switch"
+          data-testid="project-status-switch"
+          checked={on}
+          aria-disabled={!usable || waiting || undefined}
+          aria-busy={waiting || undefined}
+          style={{ opacity: usable ? 1 : 0.5, width: 44, height: 26 }}
+          onChange={(e) => {
+            if (!usable) return;
+            void change(e.target.checked);
+          }}
+        />
+      </span>
     </label>,
   );
 }

@@ -22,10 +22,11 @@ import { Color } from '../../../theme/color';
 import { isFree, type AllFeature, type SubscriptionPackageModel } from '../../../../data/model/subscription/package_models';
 import { FetchSubscriptionPackagesCubit } from '../../../../data/cubits/subscription/fetch_subscription_packages_cubit';
 import { uploadReceiptAgain } from '../../../../data/cubits/subscription/receipt_upload';
+import { FileRules, fileProblemMessage } from '../../../../data/helper/file_check';
 import { MySeparator } from './my_separator';
 import { daysText, tileFeatureRows } from './package_tile_rows';
 
-export const receiptExtensions = ['jpeg', 'png', 'jpg', 'pdf', 'doc', 'docx', 'webp'] as const;
+export const receiptExtensions = FileRules.receipt.kinds;
 const pendingOrange = new Color(0xffb45309);
 
 export interface SubscriptionPackageTileProps {
@@ -52,8 +53,12 @@ export function SubscriptionPackageTile({ package: pkg, allFeatures, onTapSubscr
     let report: () => Promise<void> | void;
     try {
       const file = await pickFile({ extensions: receiptExtensions });
+      const problem = file ? fileProblemMessage(file, FileRules.receipt) : null;
       if (!file) {
         report = () => showSnackBarMessage('pleaseUploadReceipt', { type: MessageType.warning });
+      } else if (problem !== null) {
+        // A receipt of another kind, an empty file or one too large is not sent.
+        report = () => showSnackBarMessage(problem, { type: MessageType.error });
       } else {
         hideSnackBarMessage('pleaseUploadReceipt');
         setUploading(true);
