@@ -89,7 +89,9 @@ describe('start decisions', () => {
     // The bar stays three seconds: what it said is recorded as it opens, so a slow read still sees it.
     await recordShown(p, ['message-bar']);
     await p.getByTestId('no-internet-retry').click();
-    await expect.poll(() => shown(p)).toEqual(['Please check your connection and try again.']);
+    // The retry reads the boxes again, asks for the settings and checks the connection before it speaks:
+    // on a machine busy with other work that takes longer than a poll's usual five seconds.
+    await expect.poll(() => shown(p), { timeout: 20_000 }).toEqual(['Please check your connection and try again.']);
     expect(await noInternet.isVisible()).toBe(true);
     expect(await p.locator('.nav-page').count()).toBe(1);
 
