@@ -293,3 +293,77 @@ describe('seeking an audio message', () => {
     expect(Number(await slider.inputValue())).toBeGreaterThanOrEqual(3000);
   });
 });
+
+describe('recording without holding', () => {
+  /** What the recorder's live region says. */
+  const said = (screen: Locator) => screen.getByTestId('chat-record-status').textContent();
+  const focusedId = (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.testid ?? 'none');
+
+  it.each(['Enter', 'Space'])('%s on the microphone starts a locked recording, says its start and its clock; the send control sends one audio message and says so', async (key) => {
+    const { page, screen } = await openForRecording();
+    await screen.getByTestId('chat-record').focus();
+    await page.keyboard.press(key);
+    const locked = screen.getByTestId('chat-record-locked');
+    await locked.waitFor();
+    const name = await startedName(page);
+    await expect.poll(() => said(screen)).toBe(template.recordingStarted);
+    expect(await focusedId(page)).toBe('chat-record-send');
+    expect(await screen.getByTestId('chat-record-status').getAttribute('role')).toBe('status');
+    // Both ends are in reach and named.
+    expect(await screen.getByTestId('chat-record-cancel').getAttribute('aria-label')).toBe(template.cancelRecording);
+    expect(await screen.getByTestId('chat-record-send').getAttribute('aria-label')).toBe(template.sendRecording);
+    expect(await e2e.fixture.requests('send_message')).toEqual([]);
+
+    await page.clock.runFor(30_000);
+    await expect.poll(() => locked.getByTestId('chat-record-clock').textContent()).toBe('00:30');
+    await expect.poll(() => said(screen)).toBe(template.recordingClock.replace('{time}', '00:30'));
+
+    await page.keyboard.press(key);
+    const [sent] = await e2e.fixture.waitForRequests('send_message');
+    expect(sent.files.map((f) => [f.field, f.name, f.type])).toEqual([['audio', name, 'audio/m4a']]);
+    await locked.waitFor({ state: 'detached' });
+    await expect.poll(() => said(screen)).toBe(template.recordingSent);
+    // The focus is back on the microphone.
+    await expect.poll(() => focusedId(page)).toBe('chat-record');
+    await e2e.fixture.waitForRequests('get_messages', 1);
+    expect(await e2e.fixture.requests('send_message')).toHaveLength(1);
+  });
+
+  it('the cancel control of a recording started by keyboard sends nothing, says so and deletes the file after the clean-up', async () => {
+    const { page, screen } = await openForRecording();
+    await screen.getByTestId('chat-record').focus();
+    await page.keyboard.press('Enter');
+    await screen.getByTestId('chat-record-locked').waitFor();
+    const name = await startedName(page);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedId(page)).toBe('chat-record-cancel');
+    await page.keyboard.press('Enter');
+    await screen.getByTestId('chat-record-locked').waitFor({ state: 'detached' });
+    await expect.poll(() => said(screen)).toBe(template.recordingCancelled);
+    await expect.poll(() => focusedId(page)).toBe('chat-record');
+    await page.clock.runFor(2000);
+    await expect.poll(() => platformCalls(page, 'recordingDeleted')).toEqual([name]);
+    expect(await kept(page)).toEqual([]);
+    expect(await e2e.fixture.requests('send_message')).toEqual([]);
+  });
+
+  it.each<[string, Look]>([
+    ['light', { colorScheme: 'light' }],
+    ['dark', { colorScheme: 'dark' }],
+    ['right to left', rightToLeft],
+  ])('a recording locked by a slide up has the cancel control too, which a single tap reaches, in %s', async (_, look) => {
+    const { page, screen } = await openForRecording(look);
+    const at = await hold(page, screen);
+    await page.clock.runFor(1000);
+    const name = await startedName(page);
+    await page.mouse.move(at.x, at.y - 100, { steps: 4 });
+    await page.mouse.up();
+    await screen.getByTestId('chat-record-locked').waitFor();
+    await expectAccessible(page, `the locked recording in ${_}`);
+    await screen.getByTestId('chat-record-cancel').click();
+    await screen.getByTestId('chat-record-locked').waitFor({ state: 'detached' });
+    await page.clock.runFor(2000);
+    await expect.poll(() => platformCalls(page, 'recordingDeleted')).toEqual([name]);
+    expect(await e2e.fixture.requests('send_message')).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { ContextMenuRegion } from './context_menu_region';
+import { ContextMenuController, ContextMenuRegion } from './context_menu_region';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -105,5 +105,76 @@ describe('ContextMenuRegion', () => {
     act_(entry);
     expect(choose).toHaveBeenCalledTimes(chosen);
     expect(screen.getByTestId('context-menu')).toBeTruthy();
+  });
+});
+
+describe('ContextMenuRegion by keyboard', () => {
+  function keyboardRegion(entries: string[]) {
+    render(
+      <>
+        <button type="button" data-testid="before">before</button>
+        <ContextMenuRegion
+          contextMenuBuilder={() => (
+            <div role="menu">
+              {entries.map((e) => (
+                <button key={e} type="button" role="menuitem" tabIndex={-1} data-testid={`entry-${e}`}>
+                  {e}
+                </button>
+              ))}
+            </div>
+          )}
+        >
+          <div data-testid="bubble" tabIndex={0} data-context-trigger="">
+            <button type="button" data-testid="inner">inner</button>
+          </div>
+        </ContextMenuRegion>
+      </>,
+    );
+  }
+  const focusedId = () => (document.activeElement as HTMLElement | null)?.dataset.testid;
+
+  it.each([
+    ['Enter on the bubble', 'bubble', { key: 'Enter' }, 'bubble'],
+    ['the context-menu key on the bubble', 'bubble', { key: 'ContextMenu' }, 'bubble'],
+    ['Shift+F10 on a control inside the bubble', 'inner', { key: 'F10', shiftKey: true }, 'inner'],
+  ] as const)('%s opens the menu on its first entry; Escape gives the focus back', (_, from, key, back) => {
+    keyboardRegion(['copy', 'delete']);
+    const el = screen.getByTestId(from);
+    el.focus();
+    fireEvent.keyDown(el, key);
+    expect(focusedId()).toBe('entry-copy');
+    fireEvent.keyDown(document.activeElement!, { key: 'ArrowDown' });
+    expect(focusedId()).toBe('entry-delete');
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(screen.queryByTestId('context-menu')).toBeNull();
+    expect(focusedId()).toBe(back);
+  });
+
+  it('Enter on a control inside the bubble is that control\'s own, and a menu without entries keeps no focus', () => {
+    keyboardRegion([]);
+    const inner = screen.getByTestId('inner');
+    inner.focus();
+    fireEvent.keyDown(inner, { key: 'Enter' });
+    expect(screen.queryByTestId('context-menu')).toBeNull();
+    const bubble = screen.getByTestId('bubble');
+    bubble.focus();
+    fireEvent.keyDown(bubble, { key: 'Enter' });
+    expect(screen.queryByTestId('context-menu')).toBeNull();
+    expect(focusedId()).toBe('bubble');
+  });
+
+  it('a menu opened by a long press takes Tab into its entries; an entry chosen by keyboard gives the focus back to the bubble', () => {
+    keyboardRegion(['copy', 'delete']);
+    const bubble = screen.getByTestId('bubble');
+    fireEvent.pointerDown(bubble, { button: 0, clientX: 20, clientY: 20 });
+    act(() => vi.advanceTimersByTime(500));
+    fireEvent.pointerUp(bubble);
+    screen.getByTestId('before').focus();
+    fireEvent.keyDown(document.activeElement!, { key: 'Tab', shiftKey: true });
+    expect(focusedId()).toBe('entry-delete');
+    // The entry's action closes the menu, as the bubbles' entries do.
+    act(() => ContextMenuController.removeAny());
+    expect(screen.queryByTestId('context-menu')).toBeNull();
+    expect(focusedId()).toBe('bubble');
   });
 });

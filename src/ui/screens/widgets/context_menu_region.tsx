@@ -1,5 +1,9 @@
-// Shows a context menu on long press or secondary click; the app shows at most one context menu at a time.
+// Shows a context menu on long press or secondary click, and from the keyboard (the context-menu key,
+// Shift+F10, or Enter on the element marked as the region's trigger); the app shows at most one
+// context menu at a time. An open menu keeps the keyboard: the arrows, Home and End move among its
+// entries, Escape and Tab close it and give the focus back.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { keepTabAmong, moveFocusByKey } from '../../../utils/ui/menu_keys';
 import '../../../utils/ui/ui_kit.css';
 
 export interface ScreenPosition {
@@ -34,6 +38,26 @@ export interface ContextMenuRegionProps {
   testId?: string;
 }
 
+/**
+ * Marks the element of a region that the keyboard reaches and opens the menu from with Enter; the
+ * focus comes back to it when the menu closes.
+ */
+export const contextMenuTrigger = { tabIndex: 0, 'data-context-trigger': '' } as const;
+
+const triggerSelector = '[data-context-trigger]';
+const itemSelector = '[role="menuitem"]';
+
+/** Whether the key opens a context menu wherever the focus stands in a region. */
+function isMenuKey(e: { key: string; shiftKey: boolean; altKey: boolean; ctrlKey: boolean; metaKey: boolean }): boolean {
+  if (e.altKey || e.ctrlKey || e.metaKey) return false;
+  return e.key === 'ContextMenu' || (e.key === 'F10' && e.shiftKey);
+}
+
+function isEditable(el: Element | null): boolean {
+  if (!(el instanceof HTMLElement)) return false;
+  return el.isContentEditable || el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || el.tagName === 'SELECT';
+}
+
 const longPressMs = 500;
 const slop = 10;
 /** The least gap between a menu and the screen's edges. */
@@ -63,21 +87,44 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
   // finger's release must not choose the entry that appeared there: an entry counts only for a press
   // that began on the menu (or for the keyboard).
   const pressedOnMenu = useRef(false);
+  // Where the focus goes back to when the menu closes, and whether the keyboard opened it (it then
+  // takes the focus).
+  const opener = useRef<HTMLElement | null>(null);
+  const byKeyboard = useRef(false);
+
+  /** Closes the menu; a menu that held the focus hands it back to where it was opened from. */
+  const close = useCallback(() => {
+    const hadFocus = menu.current?.contains(document.activeElement) ?? false;
+    setMenuAt(null);
+    if (!hadFocus) return;
+    const back = opener.current?.isConnected ? opener.current : region.current?.querySelector<HTMLElement>(triggerSelector);
+    back?.focus({ preventScroll: true });
+  }, []);
 
   const hide = useCallback(() => {
     if (shown?.owner === owner) shown = null;
-    setMenuAt(null);
-  }, [owner]);
+    close();
+  }, [owner, close]);
 
   const show = useCallback(
-    (position: ScreenPosition) => {
+    (position: ScreenPosition, keyboard = false) => {
       if (shown && shown.owner !== owner) ContextMenuController.removeAny();
-      shown = { owner, hide: () => setMenuAt(null) };
+      shown = { owner, hide: close };
       pressedOnMenu.current = false;
+      byKeyboard.current = keyboard;
+      if (!keyboard) opener.current = null;
       setMenuAt(position);
     },
-    [owner],
+    [owner, close],
   );
+
+  /** Opens the menu from the keyboard, under the element that has the focus. */
+  const showFromKeyboard = (from: HTMLElement) => {
+    cancelPress();
+    opener.current = from;
+    const box = (from.closest(triggerSelector) ?? from).getBoundingClientRect();
+    show({ x: box.left, y: box.bottom }, true);
+  };
 
   // Disposal hides the region's menu.
   useEffect(
@@ -89,8 +136,49 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
   );
 
   useLayoutEffect(() => {
-    if (menuAt && menu.current) keepInViewport(menu.current, menuAt);
-  }, [menuAt]);
+    const m = menu.current;
+    if (!menuAt || !m) return;
+    keepInViewport(m, menuAt);
+    if (!byKeyboard.current) return;
+    byKeyboard.current = false;
+    // A menu opened from the keyboard takes the focus; one without entries has nothing to offer.
+    const first = m.querySelector<HTMLElement>(itemSelector);
+    if (first) first.focus({ preventScroll: true });
+    else hide();
+  }, [menuAt, hide]);
+
+  // While the menu shows, the keyboard stays with it: Escape closes it wherever the focus is, and the
+  // arrows and Tab lead into it rather than to what lies behind.
+  const open = menuAt !== null;
+  useEffect(() => {
+    if (!open) return;
+    const onKeyDown = (e: KeyboardEvent) => {
+      const m = menu.current;
+      if (e.defaultPrevented || !m) return;
+      const items = [...m.querySelectorAll<HTMLElement>(itemSelector)];
+      const inside = m.contains(document.activeElement);
+      if (e.key === 'Escape') {
+        e.preventDefault();
+        hide();
+        return;
+      }
+      if (inside) {
+        if (e.key === 'Tab') {
+          e.preventDefault();
+          hide();
+        } else if (moveFocusByKey(items, e.key)) e.preventDefault();
+        return;
+      }
+      if (isEditable(document.activeElement)) return;
+      if (keepTabAmong(items, e.key, e.shiftKey) || (e.key !== 'ArrowLeft' && e.key !== 'ArrowRight' && moveFocusByKey(items, e.key))) {
+        e.preventDefault();
+        // The focus came from outside the menu: it goes back to the region's trigger.
+        opener.current = null;
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [open, hide]);
 
   const cancelPress = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -104,8 +192,18 @@ export function ContextMenuRegion(p: ContextMenuRegionProps) {
       data-testid={p.testId}
       onContextMenu={(e) => {
         e.preventDefault();
+        // The browser's own menu event of a key this region already answered.
+        if (menu.current?.contains(document.activeElement)) return;
         cancelPress();
         show({ x: e.clientX, y: e.clientY });
+      }}
+      onKeyDown={(e) => {
+        const target = e.target as HTMLElement;
+        if (menu.current?.contains(target)) return;
+        const enterOnTrigger = e.key === 'Enter' && !e.shiftKey && !e.altKey && !e.ctrlKey && !e.metaKey && target.matches(triggerSelector);
+        if (!enterOnTrigger && !isMenuKey(e)) return;
+        e.preventDefault();
+        showFromKeyboard(target);
       }}
       onPointerDown={(e) => {
         if (e.button !== 0 || menu.current?.contains(e.target as Node)) return;

@@ -22,8 +22,9 @@ describe('hero view of an avatar', () => {
     });
 
     it('opens from the avatar box, grows to the middle, and closes on a tap', () => {
-      render(<CustomImageHeroAnimation avatar={<span>avatar</span>} imageType={CImageType.network} imageUrl="https://x.example/p.jpg" />);
-      const box = screen.getByTestId('hero-avatar');
+      render(<CustomImageHeroAnimation avatar={<span>avatar</span>} imageType={CImageType.network} imageUrl="https://x.example/p.jpg" label="Profile picture" />);
+      const box = screen.getByRole('button', { name: 'Profile picture' });
+      expect(box.dataset.testid).toBe('hero-avatar');
       vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ left: 20, top: 40, width: 36, height: 36 } as DOMRect);
       act(() => fireEvent.click(box));
       const circle = screen.getByTestId('hero-circle');

@@ -1,4 +1,4 @@
-// A tappable avatar that opens an animated, enlarged round view of its picture.
+// A tappable avatar (a button, so the keyboard reaches it too) that opens an animated, enlarged round view of its picture.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Color } from '../../theme/color';
 import { navigatorKey } from '../../../utils/navigator_key';
@@ -23,8 +23,9 @@ export function heroTarget(screenWidth: number, screenHeight: number): { x: numb
   return { x: screenWidth / 2 - 100, y: screenHeight / 2 - 100, width: 200, height: 200 };
 }
 
-export function CustomImageHeroAnimation({ avatar, imageType, imageUrl, testId }: { avatar: ReactNode; imageType: CImageType; imageUrl: string; testId?: string }) {
-  const box = useRef<HTMLDivElement>(null);
+/** `label` names the avatar for assistive technology (it is a button that the keyboard reaches too). */
+export function CustomImageHeroAnimation({ avatar, imageType, imageUrl, testId, label }: { avatar: ReactNode; imageType: CImageType; imageUrl: string; testId?: string; label: string }) {
+  const box = useRef<HTMLButtonElement>(null);
   const open = async () => {
     const el = box.current;
     const nav = navigatorKey.current;
@@ -33,9 +34,9 @@ export function CustomImageHeroAnimation({ avatar, imageType, imageUrl, testId }
     await nav.push({ settings: { name: 'heroImage' }, kind: 'dialog', barrierDismissible: true, build: () => <CustomHeroDestinationScreen originInfo={originInfo} imageType={imageType} imageUrl={imageUrl} /> });
   };
   return (
-    <div ref={box} data-testid={testId ?? 'hero-avatar'} onClick={() => void open()} style={{ display: 'inline-block', cursor: 'pointer' }}>
+    <button ref={box} type="button" className="ui-hero-avatar" data-testid={testId ?? 'hero-avatar'} aria-label={label} onClick={() => void open()}>
       {avatar}
-    </div>
+    </button>
   );
 }
 

@@ -72,6 +72,7 @@ export function ChatAppBar(p: ChatAppBarProps) {
         <div className="chat-title">
           <CustomImageHeroAnimation
             testId="chat-avatar"
+            label={translate('profilePicture')}
             imageType={CImageType.network}
             imageUrl={enlarged}
             avatar={

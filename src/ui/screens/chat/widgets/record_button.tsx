@@ -1,9 +1,15 @@
 // The microphone of the input bar: hold to record, slide towards the start to cancel, slide up to
-// lock (then a tap sends), release to send.
-import { useEffect, useRef, useState } from 'react';
+// lock (then a tap sends), release to send. Without holding (a key, or assistive technology's
+// activation), the microphone starts a locked recording; a locked recording has a cancel and a send
+// control. A live region says when a recording starts, how long it runs and how it ended.
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { FlowShader } from './flow_shader';
 import { LottieAnimation } from './lottie_animation';
-import { translate } from '../../../../utils/extensions/string_ext';
+import { ChatIcon } from './chat_icons';
+import { AppIcons } from '../../../../utils/app_icons';
+import { translate, translateFilled } from '../../../../utils/extensions/string_ext';
+import { CustomImage } from '../../../../utils/ui/custom_image';
+import { useColorPrefs } from '../../../theme/theme_context';
 import { deleteLocalAudio, recordPermission, startRecording, type Recording } from '../../../../utils/platform/audio_recorder';
 import { showSnackBarMessage } from '../../../../utils/ui/message_bar';
 
@@ -41,6 +47,12 @@ function releasePoint(button: Element, clientX: number, clientY: number): { x: n
   const rtl = document.documentElement.dir === 'rtl';
   return { x: rtl ? box.right - clientX : clientX - box.left, y: clientY - box.top };
 }
+
+/**
+ * The running time is said every this many seconds: seldom, as whatever the screen reader says while
+ * recording may be recorded too.
+ */
+export const clockAnnouncementSeconds = 30;
 
 /** The recording clock: minutes and seconds. */
 export function recordingClock(seconds: number): string {
@@ -98,20 +110,52 @@ function cancelSlider(clock: string, cancelAnimation: boolean) {
   );
 }
 
-/** The strip of a locked recording: a tap anywhere on it stops and sends. */
-function timerLocked(clock: string, onTap: () => void) {
+/**
+ * The strip of a locked recording: a tap anywhere on it stops and sends; at its start a control
+ * cancels, at its end a control sends (the keyboard's and a single pointer's way).
+ */
+function timerLocked(clock: string, onSend: () => void, onCancel: () => void, sendRef: RefObject<HTMLButtonElement | null>, sendIcon: ReactNode) {
   return (
-    <button type="button" className="chat-record-locked" data-testid="chat-record-locked" onClick={onTap}>
-      <span className="chat-record-clock" data-testid="chat-record-clock">{clock}</span>
+    // The strip's own tap is a larger target for the send control beside it, which the keyboard reaches.
+    <div className="chat-record-locked" data-testid="chat-record-locked" onClick={onSend}>
+      <button
+        type="button"
+        className="chat-record-control"
+        data-testid="chat-record-cancel"
+        aria-label={translate('cancelRecording')}
+        onClick={(e) => {
+          e.stopPropagation();
+          onCancel();
+        }}
+      >
+        <ChatIcon name="close" color="var(--textColorDark)" />
+      </button>
+      <span className="chat-record-clock" data-testid="chat-record-clock" role="timer" aria-live="off">
+        {clock}
+      </span>
       <FlowShader direction="horizontal" durationMs={stripFlowMs} colorA="var(--tertiaryColor)" colorB="var(--chat-record-grey)" testId="chat-record-stop-hint">
         {translate('taploacktostop')}
       </FlowShader>
       <LockIcon color="var(--chat-record-green)" size={24} />
-    </button>
+      <button
+        ref={sendRef}
+        type="button"
+        className="chat-record-control chat-record-send"
+        data-testid="chat-record-send"
+        aria-label={translate('sendRecording')}
+        onClick={(e) => {
+          e.stopPropagation();
+          onSend();
+        }}
+      >
+        {sendIcon}
+      </button>
+    </div>
   );
 }
 
 export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) => void; size: number }) {
+  const colors = useColorPrefs();
   const [recording, setRecording] = useState<Recording | null>(null);
   const [locked, setLocked] = useState(false);
   const [seconds, setSeconds] = useState(0);
@@ -119,16 +163,43 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
   const [cancelAnimation, setCancelAnimation] = useState(false);
   /** The finger is on the microphone (it grows meanwhile). */
   const [held, setHeld] = useState(false);
+  /** What the live region says. */
+  const [said, setSaid] = useState('');
   const press = useRef<{ at: number } | null>(null);
   const current = useRef<Promise<Recording | null> | null>(null);
   const binTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  /** The recording was started without holding: it is locked from its start. */
+  const startedLocked = useRef(false);
+  const mic = useRef<HTMLButtonElement | null>(null);
+  const send = useRef<HTMLButtonElement | null>(null);
 
   useEffect(() => {
     if (!recording) return;
+    let elapsed = 0;
     setSeconds(0);
-    const t = setInterval(() => setSeconds((s) => s + 1), 1000);
-    return () => clearInterval(t);
+    const t = setInterval(() => {
+      elapsed += 1;
+      setSeconds(elapsed);
+      if (elapsed % clockAnnouncementSeconds === 0) setSaid(translateFilled('recordingClock', { time: recordingClock(elapsed) }));
+    }, 1000);
+    // A press that ends as a tap is no recording to speak of.
+    const hello = setTimeout(() => setSaid(translate('recordingStarted')), startedLocked.current ? 0 : shortPressMs);
+    return () => {
+      clearInterval(t);
+      clearTimeout(hello);
+    };
   }, [recording]);
+
+  // A locked recording's strip takes the focus that the microphone had (the microphone goes with the
+  // lock), and gives it back to the microphone when the recording ends.
+  const wasLocked = useRef(false);
+  useEffect(() => {
+    if (locked === wasLocked.current) return;
+    wasLocked.current = locked;
+    const active = document.activeElement;
+    if (active !== null && active !== document.body) return;
+    (locked ? send : mic).current?.focus({ preventScroll: true });
+  }, [locked]);
 
   useEffect(
     () => () => {
@@ -149,26 +220,46 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
   const finish = async (rec: Recording, decision: ReleaseDecision) => {
     if (decision === 'send') {
       const path = await rec.stop();
+      setSaid(translate('recordingSent'));
       onRecorded(path);
       return;
     }
     const path = await rec.cancel();
+    if (decision === 'cancel') setSaid(translate('recordingCancelled'));
     // Only this recording's file goes; a recording started meanwhile keeps its own.
     if (decision === 'cancel' || decision === 'hint') setTimeout(() => deleteLocalAudio(path), cancelCleanupMs);
   };
 
+  const begin = () =>
+    (async () => {
+      if (!(await recordPermission())) return null;
+      return startRecording();
+    })().catch(() => null);
+
   const down = (e: React.PointerEvent<HTMLButtonElement>) => {
     if (recording || locked) return;
     press.current = { at: Date.now() };
+    startedLocked.current = false;
     setHeld(true);
     // The button keeps the pointer, whichever of its parts the finger came down on.
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    current.current = (async () => {
-      if (!(await recordPermission())) return null;
-      const rec = await startRecording();
-      setRecording(rec);
+    current.current = begin().then((rec) => {
+      if (rec) setRecording(rec);
       return rec;
-    })().catch(() => null);
+    });
+  };
+
+  /** A key (Enter, Space) or assistive technology's activation: a locked recording, no holding needed. */
+  const startLocked = async () => {
+    if (recording || locked || current.current) return;
+    startedLocked.current = true;
+    const starting = begin();
+    current.current = starting;
+    const rec = await starting;
+    current.current = null;
+    if (!rec) return;
+    setRecording(rec);
+    setLocked(true);
   };
 
   const up = async (e: React.PointerEvent<HTMLButtonElement>) => {
@@ -204,17 +295,21 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
     await finish(rec, 'cancel');
   };
 
-  const sendLocked = async () => {
+  const endLocked = async (decision: 'send' | 'cancel') => {
     const rec = recording;
     setLocked(false);
     setRecording(null);
-    if (rec) await finish(rec, 'send');
+    if (!rec) return;
+    if (decision === 'cancel') showBin();
+    await finish(rec, decision);
   };
 
   const clock = recordingClock(seconds);
   let strips = null;
-  if (locked) strips = timerLocked(clock, () => void sendLocked());
-  else if (recording)
+  if (locked) {
+    const sendIcon = <CustomImage source={AppIcons.send} width={22} height={22} tint={colors.onTertiaryColor} matchTextDirection />;
+    strips = timerLocked(clock, () => void endLocked('send'), () => void endLocked('cancel'), send, sendIcon);
+  } else if (recording)
     strips = (
       <>
         {lockSlider()}
@@ -231,17 +326,26 @@ export function RecordButton({ onRecorded, size }: { onRecorded: (path: string) 
   return (
     <>
       {strips}
+      <span className="visually-hidden" role="status" data-testid="chat-record-status">
+        {said}
+      </span>
       {locked ? null : (
         <button
+          ref={mic}
           type="button"
           className="chat-send chat-record"
           data-testid="chat-record"
           data-recording={recording !== null}
           data-held={held}
-          aria-label={translate('longPressToRecord')}
+          aria-label={translate('recordVoiceMessage')}
           onPointerDown={down}
           onPointerUp={(e) => void up(e)}
           onPointerCancel={() => void cancelled()}
+          onClick={(e) => {
+            // A pointer's click ends its press (the press answers it); a click without one is a key
+            // (Enter, Space) or assistive technology.
+            if (e.detail === 0) void startLocked();
+          }}
           onContextMenu={(e) => e.preventDefault()}
           style={{ width: size, height: size, touchAction: 'none' }}
         >

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import template from '../../../../assets/languages/template.json';
 import { setLottiePlayerLoader } from '../../../../utils/ui/lottie_view';
 import type { LottieJson } from '../../../../utils/ui/lottie_recolor';
-import { cancelCleanupMs, cancelWidthShare, lockHeight, RecordButton } from './record_button';
+import { cancelCleanupMs, cancelWidthShare, clockAnnouncementSeconds, lockHeight, RecordButton, recordingClock, shortPressMs } from './record_button';
 
 const recorder = vi.hoisted(() => ({
   recordPermission: vi.fn(async () => true),
@@ -183,5 +183,52 @@ describe('pointer capture', () => {
     await settle();
     expect(onButton).toHaveBeenCalledWith(7);
     expect(onIcon).not.toHaveBeenCalled();
+  });
+});
+
+describe('recording without holding', () => {
+  const said = () => screen.getByTestId('chat-record-status').textContent;
+
+  it('a click with no pointer behind it (a key, assistive technology) starts a locked recording; the cancel control throws it away', async () => {
+    const onRecorded = vi.fn();
+    render(<RecordButton size={46} onRecorded={onRecorded} />);
+    fireEvent.click(screen.getByTestId('chat-record'), { detail: 0 });
+    await settle();
+    await settle();
+    screen.getByTestId('chat-record-locked');
+    expect(screen.queryByTestId('chat-record')).toBeNull();
+    expect(said()).toBe(template.recordingStarted);
+    await settle(clockAnnouncementSeconds * 1000);
+    expect(said()).toBe(template.recordingClock.replace('{time}', recordingClock(clockAnnouncementSeconds)));
+
+    fireEvent.click(screen.getByTestId('chat-record-cancel'));
+    await settle();
+    expect(screen.queryByTestId('chat-record-locked')).toBeNull();
+    expect(said()).toBe(template.recordingCancelled);
+    expect(recording.cancel).toHaveBeenCalled();
+    await settle(cancelCleanupMs);
+    expect(recorder.deleteLocalAudio).toHaveBeenCalledWith(path);
+    expect(onRecorded).not.toHaveBeenCalled();
+  });
+
+  it('the send control of a locked recording sends it once', async () => {
+    const { mic, onRecorded } = await holdFor(1000);
+    await release(mic, 0, -20 - lockHeight - 1);
+    fireEvent.click(screen.getByTestId('chat-record-send'));
+    await settle();
+    expect(onRecorded).toHaveBeenCalledTimes(1);
+    expect(onRecorded).toHaveBeenCalledWith(path);
+    expect(said()).toBe(template.recordingSent);
+  });
+
+  it('a short tap says nothing of a recording, and its own click starts none', async () => {
+    const { mic, onRecorded } = await holdFor(100);
+    await release(mic, 0, 0);
+    fireEvent.click(mic, { detail: 1 });
+    await settle(shortPressMs + cancelCleanupMs);
+    expect(said()).toBe('');
+    expect(recorder.startRecording).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('chat-record-locked')).toBeNull();
+    expect(onRecorded).not.toHaveBeenCalled();
   });
 });

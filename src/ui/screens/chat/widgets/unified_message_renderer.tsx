@@ -12,7 +12,7 @@ import { documentBaseName, documentStoragePath, downloadDocument, isDocumentKept
 import { UiUtils } from '../../../../utils/ui_utils';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import { showSnackBarMessage, MessageType } from '../../../../utils/ui/message_bar';
-import { ContextMenuController, ContextMenuRegion } from '../../widgets/context_menu_region';
+import { ContextMenuController, ContextMenuRegion, contextMenuTrigger } from '../../widgets/context_menu_region';
 import { bubbleContentOf, getDateKey, shownFileName, timeLabel } from '../helpers/message_render_utils';
 import { AudioContent, AudioMessage } from '../message_types/audio_message';
 import { ChatIcon } from './chat_icons';
@@ -137,14 +137,38 @@ function ImageContent({ message }: { message: ChatMessage }) {
   );
 }
 
-function MenuEntry({ label, onTap, testId, busy = false }: { label: string; onTap: () => void; testId: string; busy?: boolean }) {
+function MenuEntry({ label, onTap, testId, busy = false }: { label: string; onTap: (entry: HTMLElement) => void; testId: string; busy?: boolean }) {
   return (
-    <button type="button" role="menuitem" className="chat-menu-entry" data-testid={testId} aria-busy={busy || undefined} aria-disabled={busy || undefined} onClick={busy ? undefined : onTap}>
+    <button type="button" role="menuitem" tabIndex={-1} className="chat-menu-entry" data-testid={testId} aria-busy={busy || undefined} aria-disabled={busy || undefined} onClick={busy ? undefined : (e) => onTap(e.currentTarget)}>
       {label}
       {busy ? <span className="chat-send-progress chat-menu-progress" data-testid={`${testId}-progress`} aria-hidden="true" /> : null}
     </button>
   );
 }
+
+/**
+ * A bubble that had the focus goes with its deleted message: once it has left, the focus goes to the
+ * list of messages rather than to the page's start.
+ */
+function keepFocusInListAfter(row: HTMLElement): void {
+  const list = row.closest<HTMLElement>('.chat-list');
+  if (!list || !row.contains(document.activeElement)) return;
+  const watch = new MutationObserver(() => {
+    if (row.isConnected) return;
+    stop();
+    const active = document.activeElement;
+    if (list.isConnected && (active === null || active === document.body)) list.focus({ preventScroll: true });
+  });
+  const giveUp = setTimeout(() => stop(), 5000);
+  const stop = () => {
+    watch.disconnect();
+    clearTimeout(giveUp);
+  };
+  watch.observe(list, { childList: true, subtree: true });
+}
+
+/** Whether a message's menu offers its text to copy. */
+const canCopy = (message: ChatMessage) => message.chatMessageType === 'text' || message.chatMessageType === 'file_and_text';
 
 /** The long-press entries: copy for texts, delete for own messages. */
 function BubbleMenu({ message }: { message: ChatMessage }) {
@@ -152,9 +176,8 @@ function BubbleMenu({ message }: { message: ChatMessage }) {
   // The deletion shows on its entry while it runs; further taps wait for it.
   const [deleting, setDeleting] = useState(false);
   const type = message.chatMessageType;
-  const canCopy = type === 'text' || type === 'file_and_text';
   const entries = [];
-  if (canCopy) {
+  if (canCopy(message)) {
     entries.push(
       <MenuEntry
         key="copy"
@@ -176,7 +199,8 @@ function BubbleMenu({ message }: { message: ChatMessage }) {
         testId="chat-menu-delete"
         label={translate('deleteBtnLbl')}
         busy={deleting}
-        onTap={() => {
+        onTap={(entry) => {
+          const row = entry.closest<HTMLElement>('.chat-bubble-row');
           setDeleting(true);
           void (async () => {
             try {
@@ -186,8 +210,10 @@ function BubbleMenu({ message }: { message: ChatMessage }) {
             }
             const state = deletion.state;
             ContextMenuController.removeAny();
-            if (state instanceof DeleteMessageSuccess) await ChatMessageHandler.remove(state.messageId);
-            else showSnackBarMessage('messageNotDeleted', { type: MessageType.error });
+            if (state instanceof DeleteMessageSuccess) {
+              if (row) keepFocusInListAfter(row);
+              await ChatMessageHandler.remove(state.messageId);
+            } else showSnackBarMessage('messageNotDeleted', { type: MessageType.error });
           })();
         }}
       />,
@@ -218,7 +244,7 @@ export const UnifiedMessageRenderer = memo(function UnifiedMessageRenderer({ mes
   return (
     <div className={`chat-bubble-row${own ? ' own' : ''}`} data-testid="chat-message" data-message-id={message.id} data-own={own} data-content={content} data-day={getDateKey(message.date)} data-audio={content === 'audio' ? (message.audio ?? message.file ?? '') : undefined}>
       <ContextMenuRegion contextMenuBuilder={() => <BubbleMenu message={message} />}>
-        <div className="chat-bubble" style={{ background: own ? 'var(--tertiaryColor)' : 'var(--secondaryColor)', paddingBlock: px(Sizing.rh(8)), paddingInline: px(Sizing.rw(10)) }}>
+        <div className="chat-bubble" {...contextMenuTrigger} aria-haspopup={canCopy(message) || own ? 'menu' : undefined} style={{ background: own ? 'var(--tertiaryColor)' : 'var(--secondaryColor)', paddingBlock: px(Sizing.rh(8)), paddingInline: px(Sizing.rw(10)) }}>
           {body}
           <span className="chat-time" data-testid="chat-time" style={{ color: textColor, fontSize: fontLength(Sizing.rf(10)) }}>
             {timeLabel(message.date)}
