@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, type JournalEntry } from './harness';
 import { closedModalsGone } from './page_reads';
-import { cardsOf, headersOf, listRows, nora, omar, openMyAppointments, showCard, type TestWindow } from './my_appointments_support';
+import { cardActions, cardsOf, headersOf, listRows, nora, omar, openMyAppointments, showCard, type TestWindow } from './my_appointments_support';
 import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 
@@ -164,11 +164,10 @@ describe('a pending appointment in the agent role', () => {
     expect(await card.getByTestId('card-counterpart-name').innerText()).toBe('Omar Lindqvist');
     expect(await card.getByTestId('card-property-title').innerText()).toBe('Lakeside townhouse with video tour');
     expect(await card.getByTestId('card-time').innerText()).toBe('09:15 AM - 09:45 AM');
-    expect(await card.getByTestId('card-actions').locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['card-details', 'card-accept', 'card-reschedule', 'card-cancel']);
+    await expect.poll(() => cardActions(page, 0, 7004)).toEqual(['card-details', 'card-accept', 'card-reschedule', 'card-cancel']);
     expect(await card.getByTestId('card-edit-meeting-type').count()).toBe(1);
     // A confirmed card of the agent offers no acceptance.
-    const confirmed = await showCard(page, 0, 7001);
-    expect(await confirmed.getByTestId('card-actions').locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['card-details', 'card-reschedule', 'card-cancel']);
+    await expect.poll(() => cardActions(page, 0, 7001)).toEqual(['card-details', 'card-reschedule', 'card-cancel']);
 
     const messages = await recordMessages(page);
     await e2e.fixture.script({ endpoint: 'appointment/update-status', delayMs: 800 });
@@ -403,14 +402,13 @@ describe('the previous tab, badges and reasons', () => {
     expect(await badge(7008)).toEqual(['Rejected', 'Rejected because']);
     expect(await badge(7003)).toEqual(['Rescheduled', 'Rescheduled because']);
     expect(await badge(7002)).toEqual(['Pending', null]);
-    expect(await (await showCard(page, 0, 7007)).getByTestId('card-actions').locator('button').count()).toBe(1);
+    await expect.poll(async () => (await cardActions(page, 0, 7007)).length).toBe(1);
 
     await page.getByTestId('appointments-tabs').getByRole('tab', { name: 'Previous' }).click();
     await page.getByTestId('appointments-tab-1').getByTestId('appointment-card').first().waitFor();
     for (const id of [7014, 7015, 7016, 7017, 7018]) {
-      const card = await showCard(page, 1, id);
-      expect(await card.getByTestId('card-actions').locator('button').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(['card-details']);
-      expect(await card.getByTestId('card-edit-meeting-type').count()).toBe(0);
+      await expect.poll(() => cardActions(page, 1, id)).toEqual(['card-details']);
+      expect(await (await showCard(page, 1, id)).getByTestId('card-edit-meeting-type').count()).toBe(0);
     }
     expect(await (await showCard(page, 1, 7017)).getByTestId('card-status').innerText()).toBe('Cancelled');
     expect(await (await showCard(page, 1, 7014)).getByTestId('card-status').innerText()).toBe('Completed');

@@ -101,3 +101,12 @@ export async function showCard(page: Page, tab: number, id: number) {
   }
 }
 
+/**
+ * The test ids of a card's action buttons, read in one step with the card brought into view. A card
+ * of the windowed list can be drawn again (or dropped and drawn anew) as the list settles, so callers
+ * poll this until the card shows what they expect.
+ */
+export async function cardActions(page: Page, tab: number, id: number): Promise<(string | null)[]> {
+  const card = await showCard(page, tab, id);
+  return card.evaluate((el) => [...el.querySelectorAll('[data-testid="card-actions"] button')].map((b) => b.getAttribute('data-testid')));
+}
