@@ -26,6 +26,13 @@ describe('agent dashboard looks', () => {
     if (rtl) expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     // The x labels of the chart are text in the page, one per labelled point.
     expect(await page.getByTestId('listing-chart').locator('.ct-label.ct-horizontal').allInnerTexts()).toEqual(['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']);
+    // The chart's values at a point, reached by keyboard.
+    await page.getByTestId('listing-chart-keys').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.getByTestId('chart-tooltip').waitFor();
+    await expectAccessible(page, `the chart's values at a point (${name})`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('chart-tooltip').waitFor({ state: 'detached' });
     // Each range menu is checked open, in every mode.
     for (const menu of ['listing-overview-range', 'best-categories-range', 'most-viewed-range']) {
       await page.getByTestId(menu).locator('.dash-range-button').click();
@@ -38,5 +45,20 @@ describe('agent dashboard looks', () => {
     await page.setViewportSize({ width: 390, height: Math.min(height + 120, 6000) });
     await page.screenshot({ path: `.ci-out/e2e/agent_dashboard_${name}.png` });
     await page.setViewportSize({ width: 390, height: 844 });
+    // The add-listing menu over the dashboard, and the dashboard's other pages in the agent role.
+    await page.getByTestId('agent-dashboard').getByTestId('add-listing-button').click();
+    await page.getByTestId('agent-dashboard').getByTestId('add-listing-sheet').waitFor();
+    await expectAccessible(page, `the add-listing menu over the dashboard (${name})`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('agent-dashboard').getByTestId('add-listing-sheet').waitFor({ state: 'detached' });
+    for (const [slot, shown, ready] of [
+      [1, 1, 'chat-tile'],
+      [3, 2, 'my-property-row'],
+      [4, 3, 'profile-menu'],
+    ] as const) {
+      await page.getByTestId(`agent-tab-button-${slot}`).click();
+      await page.getByTestId(`agent-page-${shown}`).getByTestId(ready).first().waitFor();
+      await expectAccessible(page, `the dashboard's page ${shown} (${name})`);
+    }
   });
 });

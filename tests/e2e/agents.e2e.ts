@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe_check';
 import { setupE2E, type NewPageOptions } from './harness';
 import { platformCalls } from './page_reads';
 import template from '../../src/assets/languages/template.json';
@@ -282,19 +283,27 @@ describe('contacts and booking', () => {
 
 describe('the agent screens in light, dark, right to left and offline', () => {
   it.each<[string, NewPageOptions]>([
+    ['light', { colorScheme: 'light', boxes: signedIn(1) }],
     ['dark', { colorScheme: 'dark', boxes: signedIn(1) }],
     ['right to left', { colorScheme: 'light', boxes: { ...signedIn(1), language: { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } } } }],
-  ])('draw the list and the page in %s', async (look, opts) => {
+  ])('draw the list and every tab of the page in %s', async (look, opts) => {
     const page = await e2e.newPage({ initScript: () => void ((window as unknown as TestWindow).__QUENDREL_TEST__ = { calls: [] }), ...opts });
     await page.getByTestId('main-activity').waitFor();
     await page.waitForFunction(() => !!(window as unknown as TestWindow).__QUENDREL_TEST__.app?.navigatorKey.current);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(look === 'right to left' ? 'rtl' : 'ltr');
     await push(page, '/agentListScreen', { title: 'Our agents' });
     await page.locator(listPage).getByTestId('home-agent-card').first().waitFor();
+    await expectAccessible(page, `the agent list (${look})`);
     const omar = await openAgent(page, OMAR);
     await omar.getByTestId('premium-button').waitFor();
+    await expectAccessible(page, `the agent page (${look})`);
     await omar.getByTestId('agent-tabs').getByTestId('tab-1').click();
     await omar.getByTestId('agent-property-card').first().waitFor();
+    await expectAccessible(page, `the agent's listings (${look})`);
+    // Nora's plan holds no project access: the projects tab offers it.
+    await omar.getByTestId('agent-tabs').getByTestId('tab-2').click();
+    await page.getByTestId('subscription-dialog').waitFor();
+    await expectAccessible(page, `the offer of project access (${look})`);
   });
 
   it('offline, the list shows the no-internet view and its retry loads the list once the network is back', async () => {

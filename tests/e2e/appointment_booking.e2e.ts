@@ -329,7 +329,7 @@ describe('the wizard\'s looks and its offline state', () => {
     ['light', { colorScheme: 'light' as const }],
     ['dark', { colorScheme: 'dark' as const }],
     ['rtl', { colorScheme: 'light' as const, boxes: rtl }],
-  ])('the date step and the summary in %s', async (name, opts) => {
+  ])('the date step, the summary and the property step in %s', async (name, opts) => {
     mkdirSync(SHOTS, { recursive: true });
     const page = await startApp(opts);
     await openWizard(page);
@@ -348,6 +348,14 @@ describe('the wizard\'s looks and its offline state', () => {
     await page.getByTestId('confirmation-step').waitFor();
     await page.screenshot({ path: join(SHOTS, `summary_${name}.png`) });
     await expectAccessible(page, `the summary (${name})`);
+    // From an agent's page the wizard starts with the agent's properties, one of them chosen.
+    await page.evaluate(() => void (window as unknown as TestWindow).__QUENDREL_TEST__.app!.navigatorKey.current!.pushNamed('/agentDetailsScreen', { agentID: '2', isAdmin: false }));
+    const agent = page.locator('.nav-page[data-route="/agentDetailsScreen"]');
+    await agent.getByTestId('agent-schedule-appointment').click();
+    const chosen = page.locator('[data-step="propertySelection"] [data-testid="agent-property-card"][data-id="3"]');
+    await chosen.getByTestId('agent-property-card-open').click();
+    await expect.poll(() => chosen.getAttribute('data-selected')).toBe('true');
+    await expectAccessible(page, `the property step (${name})`);
   });
 
   it('offline: the month fails with the connection message and its retry asks again once the network is back', async () => {

@@ -197,6 +197,7 @@ describe('the frame', () => {
       await openTab(page, i);
       await page.getByTestId('incomplete-dialog').waitFor();
       expect(await tab(page)).toBe(i === 1 ? 'setBusinessHours' : 'allSchedules');
+      if (i === 1) await expectAccessible(page, 'the "incomplete" dialog');
       await page.getByTestId('incomplete-close').click();
       await expect.poll(() => tab(page)).toBe('bookingPreferences');
     }
@@ -587,9 +588,10 @@ describe('looks and the offline state', () => {
   const rtl = { language: { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } } };
 
   it.each([
+    ['light', { colorScheme: 'light' as const }],
     ['dark', { colorScheme: 'dark' as const }],
     ['rtl', { colorScheme: 'light' as const, extraBoxes: rtl }],
-  ])('every tab in %s', async (name, opts) => {
+  ])('every tab and its dialogs in %s', async (name, opts) => {
     mkdirSync(SHOTS, { recursive: true });
     const page = await openConfiguration(omar, opts);
     await page.getByTestId('booking-preferences').waitFor();
@@ -601,6 +603,24 @@ describe('looks and the offline state', () => {
     await page.getByTestId('day-head-monday').click();
     await page.screenshot({ path: join(SHOTS, `hours_${name}.png`) });
     await expectAccessible(page, `the hours (${name})`);
+    // The time dialog, and the question before a booked range changes.
+    const booked = page.locator('[data-testid="day-slot"][data-slot-id="101"]');
+    await booked.getByTestId('time-range-start').click();
+    await page.getByTestId('time-picker').waitFor();
+    await expectAccessible(page, `the time dialog (${name})`);
+    await page.getByTestId('time-picker-minute').selectOption('30');
+    await page.getByTestId('time-picker-ok').click();
+    await page.getByTestId('remove-schedule-warning').waitFor();
+    await expectAccessible(page, `the booked range's question (${name})`);
+    await page.getByTestId('remove-schedule-cancel').click();
+    await page.getByTestId('remove-schedule-warning').waitFor({ state: 'detached' });
+    // The extra hours and the viewer of a date's slots.
+    await page.getByTestId('subtab-extraHours').click();
+    await page.getByTestId('extra-hours-overview').getByTestId('view-schedule').click();
+    await page.getByTestId('view-schedule-dialog').waitFor();
+    await expectAccessible(page, `the slots of a date (${name})`);
+    await page.getByTestId('view-schedule-close').click();
+    await page.getByTestId('view-schedule-dialog').waitFor({ state: 'detached' });
     await openTab(page, 2);
     await page.getByTestId('all-schedules').waitFor();
     await page.locator('.ap-calendar [data-day="2027-03-14"] button').click();

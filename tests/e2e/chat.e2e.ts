@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
 import { closedModalsGone } from './page_reads';
+import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -526,9 +527,10 @@ describe('failures and looks', () => {
   });
 
   it.each<[string, { colorScheme?: 'light' | 'dark'; language?: Record<string, unknown> }, 'ltr' | 'rtl']>([
+    ['light', { colorScheme: 'light' }, 'ltr'],
     ['dark', { colorScheme: 'dark' }, 'ltr'],
     ['right to left', { language: { currentLanguage: { code: 'ar', name: 'Arabic', isRTL: true, data: { ...template } } } }, 'rtl'],
-  ])('draws the list and the conversation in %s, own bubbles on the end side, and keeps few bubbles in the page', async (_, look, dir) => {
+  ])('draws the list and the conversation in %s, own bubbles on the end side, and keeps few bubbles in the page', async (name, look, dir) => {
     const page = await startSignedIn(look);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
     const screen = await openConversation(page, 2, 1);
@@ -543,6 +545,24 @@ describe('failures and looks', () => {
     });
     expect(sides.length).toBeGreaterThan(2);
     for (const s of sides) expect(s.nearRight).toBe(dir === 'ltr' ? s.own : !s.own);
+
+    // The conversation's menu and its attachment sheet, open, and a document waiting to be sent.
+    await screen.getByTestId('chat-menu-button').click();
+    await page.getByTestId('chat-menu').waitFor();
+    await expectAccessible(page, `the conversation's menu (${name})`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('chat-menu').waitFor({ state: 'detached' });
+    await screen.getByTestId('chat-attach').click();
+    await page.getByTestId('chat-attachment-sheet').waitFor();
+    await expectAccessible(page, `the attachment sheet (${name})`);
+    // A document picked waits above the field; the clip takes it away again.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attach-documents').click();
+    await (await chooser).setFiles({ name: 'deed.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 deed') });
+    await screen.getByTestId('chat-attachment-tile').waitFor();
+    await expectAccessible(page, `a document waiting to be sent (${name})`);
+    await screen.getByTestId('chat-attach').click();
+    await screen.getByTestId('chat-attachment-preview').waitFor({ state: 'detached' });
 
     // A long conversation: the page holds only the bubbles near the view.
     await screen.getByTestId('app-bar-back').click();

@@ -34,8 +34,28 @@ describe('my appointments in light, dark and right to left', () => {
     await page.getByTestId('appointment-details').waitFor();
     await page.screenshot({ path: join(SHOTS, `details_${name}.png`) });
     await expectAccessible(page, `the details sheet (${name})`);
+    if (role === 'agent') {
+      // The agent reports the requester from the sheet, changes the meeting type and moves the appointment.
+      await page.getByTestId('appointment-details').getByTestId('report-user').click();
+      await page.getByTestId('report-user-dialog').waitFor();
+      await expectAccessible(page, `the report dialog (${name})`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('report-user-dialog').waitFor({ state: 'detached' });
+    }
     await page.keyboard.press('Escape');
     await page.getByTestId('appointment-details').waitFor({ state: 'detached' });
+    if (role === 'agent') {
+      await (await showCard(page, 0, 7004)).getByTestId('card-edit-meeting-type').click();
+      await page.getByTestId('change-meeting-type-dialog').waitFor();
+      await expectAccessible(page, `the meeting type dialog (${name})`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('change-meeting-type-dialog').waitFor({ state: 'detached' });
+      await (await showCard(page, 0, 7004)).getByTestId('card-reschedule').click();
+      await page.locator('[data-testid="appointment-flow"] [data-day="2027-01-25"] button:not([disabled])').waitFor();
+      await expectAccessible(page, `the move of an appointment (${name})`);
+      await page.locator('.nav-page[data-route="rescheduleAppointment"]').getByTestId('app-bar-back').click();
+      await page.getByTestId('appointment-flow').waitFor({ state: 'detached' });
+    }
     await page.getByTestId('appointments-filter').click();
     await page.getByTestId('appointment-filter-sheet').waitFor();
     await expectAccessible(page, `the filter sheet (${name})`);

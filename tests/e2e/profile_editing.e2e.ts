@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe_check';
 import { setupE2E, startWorkDone, type NewPageOptions } from './harness';
 import { pushRoute, routePage, routeStack } from './page_reads';
 import { expectNothingForDevelopers } from './shown_text';
@@ -52,13 +53,14 @@ async function openEditor(page: Page, args: Record<string, unknown> = { from: 'p
   return editor;
 }
 
+/** A tiny PNG, cropped as it is. */
+const tinyPng = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP8z4APMOGVHbHSAEEsAROxCnMTAAAAAElFTkSuQmCC', 'base64');
+
 async function pickPicture(page: Page) {
   await page.getByTestId('edit-picture').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pick-gallery').click();
-  // A tiny PNG, cropped as it is.
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR4nGP8z4APMOGVHbHSAEEsAROxCnMTAAAAAElFTkSuQmCC', 'base64');
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng });
   await page.locator('.cropper-crop-box').waitFor();
   await page.getByTestId('cropper-done').click();
   await expect.poll(() => page.getByTestId('profile-picture').getAttribute('data-shows')).toBe('picked');
@@ -441,6 +443,17 @@ describe('profile editing looks', () => {
     await editor.getByTestId('update-profile').click();
     await expect.poll(() => editor.getByText(t.fieldMustNotBeEmpty).count()).toBeGreaterThan(0);
     await page.screenshot({ path: `.ci-out/e2e/edit_profile_${name}.png` });
+    // The picture's sheet, and the cropper of a picked picture.
+    await page.getByTestId('edit-picture').click();
+    await page.getByTestId('picture-picker-sheet').waitFor();
+    await expectAccessible(page, `the picture sheet (${name})`);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('pick-gallery').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tinyPng });
+    await page.locator('.cropper-crop-box').waitFor();
+    await expectAccessible(page, `the cropper (${name})`);
+    await page.getByTestId('cropper-done').click();
+    await page.getByTestId('cropper').waitFor({ state: 'detached' });
     await push(page, '/userVerificationForm');
     const form = routePage(page, '/userVerificationForm');
     await form.getByTestId('uv-form').waitFor();

@@ -242,9 +242,10 @@ describe('editing a project', () => {
 
 describe('looks', () => {
   it.each([
+    ['light', 'light', false],
     ['dark', 'dark', false],
     ['right to left', 'light', true],
-  ] as const)("the owner's project page and its menu in %s", async (name, scheme, rtl) => {
+  ] as const)("the owner's project page, its menu, the delete dialog and the promotion sheet in %s", async (name, scheme, rtl) => {
     const extra: Record<string, Record<string, unknown>> = rtl ? { language: { currentLanguage: { code: 'ar', name: 'العربية', isRTL: true, data: arabic.file_name } } } : {};
     const page = await openShell(owner(8, extra), scheme);
     await openOwnProject(page, 9302);
@@ -254,5 +255,18 @@ describe('looks', () => {
     await expectAccessible(page, `the owner menu in ${name}`);
     await page.screenshot({ path: `.ci-out/project-owner-${name.replace(/ /g, '-')}.png` });
     expect(await page.getByTestId('owner-menu').locator('[role="menuitem"]').count()).toBe(2);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('owner-menu').waitFor({ state: 'detached' });
+    await page.getByTestId('owner-bar-delete').click();
+    await page.getByTestId('blurred-dialog').waitFor();
+    await expectAccessible(page, `the delete dialog in ${name}`);
+    await page.getByTestId('dialog-cancel').click();
+    await page.getByTestId('blurred-dialog').waitFor({ state: 'detached' });
+    await page.goBack();
+    await projectRow(page, 9301).click();
+    await page.getByTestId('owner-bar-feature').click();
+    await page.getByTestId('create-advertisement-sheet').waitFor();
+    await expect.poll(() => page.getByTestId('advertisement-promote').getAttribute('aria-busy')).toBeNull();
+    await expectAccessible(page, `the promotion sheet in ${name}`);
   });
 });

@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, type NewPageOptions } from './harness';
 import { expectAccessible } from './axe_check';
+import { pages, paymentSettings } from './packages_pages';
 import owners from '../../fixture-server/data/owner_listings.json';
 import arabic from '../../fixture-server/data/languages/ar.json';
 
 // Every screen built so far, opened in light, dark and right to left and checked by axe as it shows.
 // The harness checks each route again as it opens; this table makes sure every one of them is opened.
 const e2e = setupE2E();
+const { paymentFrame } = pages(e2e);
 
 type Boxes = NonNullable<NewPageOptions['boxes']>;
 type TestApp = {
@@ -237,6 +239,117 @@ describe('every screen passes axe in light, dark and right to left', () => {
     await page.locator('#add-listing-menu button').first().click();
     await page.getByTestId('gate-dialog-message').waitFor();
     await checkScreen(page, `the gate dialog (${mode})`);
+  });
+});
+
+/** Ivo: an agent whose profile the agent editor loads. */
+const agentIvo: Boxes = {
+  authBox: { isAuthenticated: true, isUserFirstTime: false },
+  userDetailsBox: { id: 140, name: 'Ivo Marsh', token: 'fixture-token-140', isGuest: false, type: 'email', activeRole: 'agent', is_agent: true, country_code: '1', agent_verification_status: 'rejected' },
+};
+
+/** The route on top of the stack, drawn. */
+const top = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]:not([aria-hidden])`);
+
+describe('the plans, the payments and the pages of the profile in every mode', () => {
+  it.each(MODES)('the packages, the method and bank transfer sheets, the payment page and the transactions, %s', async (mode, scheme, rightToLeft) => {
+    const page = await startIn(owner(), scheme, rightToLeft);
+    // The home asks for the payment settings itself; the plans ask again: two gateways and bank
+    // transfer, so a paid plan asks how it is paid.
+    await e2e.fixture.waitForRequests('get_payment_settings');
+    await e2e.fixture.script(paymentSettings(true, 'stripe_gateway', 'paypal_gateway'));
+    const check = (what: string) => checkScreen(page, `${what} (${mode})`);
+    const nav = app(page);
+    const plans = top(page, 'subscriptionPackageListRoute');
+    // Lister: a paid plan Rhea neither holds nor waits for.
+    const tile = plans.locator('[data-testid="package-tile"][data-package-id="15"]');
+
+    await nav.push('subscriptionPackageListRoute');
+    await tile.waitFor();
+    await check('the packages');
+    await plans.getByTestId('packages-tabs').getByRole('tab').first().click();
+    const starter = plans.locator('[data-testid="active-package-card"][data-package-id="11"]');
+    await starter.getByTestId('see-more-benefits').click();
+    await starter.getByTestId('benefits-all').waitFor();
+    const silver = plans.locator('[data-testid="active-package-card"][data-package-id="12"]');
+    await silver.getByTestId('renew-read-more').click();
+    await silver.getByTestId('renew-description').waitFor();
+    await check('my plans with their benefits and the renewal told');
+    await plans.getByTestId('packages-tabs').getByRole('tab').nth(1).click();
+
+    const methods = page.getByTestId('payment-method-sheet');
+    await tile.getByTestId('package-subscribe').click();
+    await methods.waitFor();
+    await check('the payment method sheet');
+    await methods.getByTestId('payment-option-bank_transfer').click();
+    await methods.getByTestId('payment-method-continue').click();
+    await page.getByTestId('bank-transfer-sheet').waitFor();
+    await check('the bank transfer sheet');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('bank-transfer-sheet').waitFor({ state: 'detached' });
+
+    await tile.getByTestId('package-subscribe').click();
+    await methods.getByTestId('payment-option-stripe').click();
+    await methods.getByTestId('payment-method-continue').click();
+    const gateway = await paymentFrame(page);
+    await check('the payment page');
+    // The gateway's page is left before the plans go on.
+    await gateway.locator('#cancel').click();
+    await top(page, 'subscriptionPackageListRoute').waitFor();
+
+    await nav.push('/transactionHistory');
+    const history = top(page, '/transactionHistory');
+    await history.locator('[data-testid="transaction-item"][data-id="5016"]').waitFor();
+    await check('the transactions');
+    await history.locator('[data-testid="transaction-item"][data-id="5016"]').getByTestId('transaction-open').click();
+    await page.getByTestId('transaction-details').waitFor();
+    await check("a transaction's details");
+  });
+
+  it.each(MODES)("the agent profile editor, a content page, the questions, the notifications and the contact page, %s", async (mode, scheme, rightToLeft) => {
+    const page = await startIn(agentIvo, scheme, rightToLeft);
+    const check = (what: string) => checkScreen(page, `${what} (${mode})`);
+    const nav = app(page);
+
+    await nav.push('editAgentProfile');
+    await expect.poll(() => top(page, 'editAgentProfile').getByTestId('agent-name').inputValue()).toBe('Ivo Marsh');
+    await check('the agent profile editor');
+    await nav.back();
+
+    await nav.push('profileSettings', { title: 'About us', param: 'about_app' });
+    await top(page, 'profileSettings').getByTestId('content-page-body').waitFor();
+    await check('a content page');
+    await nav.back();
+
+    await nav.push('/faqsScreen');
+    const questions = top(page, '/faqsScreen');
+    await questions.getByTestId('faq-question').first().click();
+    await questions.getByTestId('faq-answer').waitFor();
+    await check('the questions with an answer open');
+    await nav.back();
+
+    await nav.push('notificationpage');
+    const notes = top(page, 'notificationpage');
+    await notes.getByTestId('notification-row').first().waitFor();
+    await check('the notifications');
+    await notes.getByTestId('notification-row').first().getByTestId('notification-open').click();
+    await top(page, 'notificationdetailpage').getByTestId('notification-detail').waitFor();
+    await check('a notification');
+    await nav.back();
+    await nav.back();
+
+    await nav.push('ContactUs');
+    const contact = top(page, 'ContactUs');
+    await contact.getByTestId('contact-details').waitFor();
+    await check('the contact page');
+    await contact.getByTestId('contact-call').click();
+    await page.getByTestId('contact-numbers').waitFor();
+    await check('the numbers to call');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('contact-numbers').waitFor({ state: 'detached' });
+    await contact.getByTestId('contact-email').click();
+    await page.getByTestId('mail-form').waitFor();
+    await check('the mail form');
   });
 });
 

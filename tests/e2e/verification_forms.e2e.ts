@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectAccessible } from './axe_check';
 import { setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
 import { pushRoute, routePage, routeStack } from './page_reads';
 import { expectNothingForDevelopers } from './shown_text';
@@ -399,6 +400,7 @@ describe('verification looks', () => {
     await push(page, '/becomeAgentScreen');
     await routePage(page, '/becomeAgentScreen').getByTestId('agent-package').first().waitFor();
     await page.screenshot({ path: `.ci-out/e2e/become_agent_${name}.png` });
+    await expectAccessible(page, `the become-agent page (${name})`);
     await push(page, '/becomeAgentForm');
     const become = routePage(page, '/becomeAgentForm');
     await become.getByTestId('vf-main').click();

@@ -191,11 +191,27 @@ describe('looks of the maps', () => {
     await expect.poll(() => marker(page)).toBe('40.8080,-73.9060');
     expect(await page.getByTestId('picker-map').getAttribute('data-map-style')).toBe(scheme === 'dark' ? 'dark' : 'default');
     await expectAccessible(page, `the home-location chooser, ${_n}`);
+    // The place search's rows open over the map.
+    await page.getByTestId('map-search-field').fill('Lakes');
+    await page.getByTestId('map-search-result').first().waitFor();
+    await expectAccessible(page, `the home-location chooser's place rows, ${_n}`);
     await page.getByTestId('app-bar-back').click();
     await expect.poll(() => closed(page)).toBe(true);
     await push(page, '/propertyMap');
-    await expect.poll(() => page.locator('[data-testid="map-pin"]').count()).toBeGreaterThan(0);
+    const pins = page.locator('[data-testid="map-pin"]');
+    await expect.poll(() => pins.count()).toBeGreaterThan(0);
     await expectAccessible(page, `the property map, ${_n}`);
+    await page.getByTestId('map-search-field').fill('Lisb');
+    await page.getByTestId('map-search-result').first().waitFor();
+    await expectAccessible(page, `the property map's place rows, ${_n}`);
+    // The place's one pin, and its card.
+    await page.getByTestId('map-search-result').first().click();
+    await expect.poll(() => camera(page, 'property-map')).toEqual([38.7223, -9.1393, 7]);
+    await expect.poll(() => pins.count()).toBe(1);
+    await expect.poll(() => page.getByTestId('loader-dialog').count()).toBe(0);
+    await pins.first().click();
+    await page.getByTestId('property-map-card').waitFor();
+    await expectAccessible(page, `the property map with a listing's card, ${_n}`);
   });
 });
 

@@ -4,6 +4,8 @@ import { navigatorKey } from '../navigator_key';
 export interface CropContext {
   /** The accent colour of the cropper's bar and active controls, from the caller's theme. */
   accentColor: string;
+  /** The colour of the bar's title and buttons, readable on the accent. */
+  onAccentColor: string;
 }
 
 export class CropImage {
@@ -16,7 +18,7 @@ export class CropImage {
     const nav = navigatorKey.current;
     if (!context || !nav) return null;
     const { CropperPage } = await import('./cropper_page');
-    const result = await nav.push<File>({ settings: { name: 'cropper' }, kind: 'page', build: () => <CropperPage picture={picture} accentColor={context.accentColor} /> });
+    const result = await nav.push<File>({ settings: { name: 'cropper' }, kind: 'page', build: () => <CropperPage picture={picture} accentColor={context.accentColor} onAccentColor={context.onAccentColor} /> });
     return result ?? null;
   }
 }

@@ -5,12 +5,9 @@ import 'cropperjs/dist/cropper.css';
 import { useRoute } from '../navigator_view';
 import { navigatorKey } from '../navigator_key';
 import { translate } from '../extensions/string_ext';
-import { Color } from '../../ui/theme/color';
 import { asJpegFile } from './image_picker_rules';
 
-const white = Color.white.toCss();
-
-export function CropperPage({ picture, accentColor }: { picture: File; accentColor: string }) {
+export function CropperPage({ picture, accentColor, onAccentColor }: { picture: File; accentColor: string; onAccentColor: string }) {
   const route = useRoute();
   const img = useRef<HTMLImageElement | null>(null);
   const cropper = useRef<Cropper | null>(null);
@@ -41,12 +38,12 @@ export function CropperPage({ picture, accentColor }: { picture: File; accentCol
   };
   return (
     <div className="media-cropper" data-testid="cropper" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)', ['--cropper-accent' as string]: accentColor }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, background: accentColor, color: white }}>
-        <button type="button" data-testid="cropper-cancel" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: white }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, background: accentColor, color: onAccentColor }}>
+        <button type="button" data-testid="cropper-cancel" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: onAccentColor }}>
           ✕
         </button>
         <span style={{ flex: 1 }}>Cropper</span>
-        <button type="button" data-testid="cropper-done" onClick={done} style={{ border: 'none', background: 'transparent', color: white }}>
+        <button type="button" data-testid="cropper-done" onClick={done} style={{ border: 'none', background: 'transparent', color: onAccentColor }}>
           {translate('done')}
         </button>
       </div>

@@ -55,12 +55,14 @@ export function MediaKit() {
 
   const [place, setPlace] = useState<GooglePlaceModel | null | undefined>(null);
 
-  const accent = useColorPrefs().tertiaryColor.toCss();
+  const colours = useColorPrefs();
+  const accent = colours.tertiaryColor.toCss();
+  const onAccent = colours.onTertiaryColor.toCss();
   const [cropped, setCropped] = useState('');
   const crop = async () => {
     const picture = await pickImage('gallery');
     if (!picture) return;
-    CropImage.context = { accentColor: accent };
+    CropImage.context = { accentColor: accent, onAccentColor: onAccent };
     const file = await CropImage.crop(picture);
     setCropped(file ? `${file.name} ${file.type}` : 'none');
   };

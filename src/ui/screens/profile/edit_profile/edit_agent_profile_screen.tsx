@@ -122,7 +122,7 @@ export function EditAgentProfileScreen() {
   };
 
   const pickPicture = async () => {
-    const next = await choosePicture(picked !== null, colors.tertiaryColor.toCss());
+    const next = await choosePicture(picked !== null, { accentColor: colors.tertiaryColor.toCss(), onAccentColor: colors.onTertiaryColor.toCss() });
     if (next !== undefined) setPicked(next);
   };
 

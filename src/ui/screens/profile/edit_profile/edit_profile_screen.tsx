@@ -213,7 +213,7 @@ export function EditProfileScreen({ from, navigateToHome }: EditProfileScreenPro
   };
 
   const pickPicture = async () => {
-    const next = await choosePicture(from === 'login' && picked !== null, colors.tertiaryColor.toCss());
+    const next = await choosePicture(from === 'login' && picked !== null, { accentColor: colors.tertiaryColor.toCss(), onAccentColor: colors.onTertiaryColor.toCss() });
     if (next !== undefined) setPicked(next);
   };
 

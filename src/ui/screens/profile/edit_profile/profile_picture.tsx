@@ -4,7 +4,7 @@ import { translate, translateFilled } from '../../../../utils/extensions/string_
 import { FileRules, fileProblemMessage } from '../../../../data/helper/file_check';
 import { MessageType, showSnackBarMessage } from '../../../../utils/ui/message_bar';
 import { pickImage, type ImageSource } from '../../../../utils/platform/file_picker';
-import { CropImage } from '../../../../utils/image_picker/crop_image';
+import { CropImage, type CropContext } from '../../../../utils/image_picker/crop_image';
 import { navigatorKey } from '../../../../utils/navigator_key';
 import { useNavigator, useRoute } from '../../../../utils/navigator_view';
 import { CustomImage } from '../../../../utils/ui/custom_image';
@@ -46,13 +46,13 @@ function PicturePickerSheet({ canRemove }: { canRemove: boolean }) {
  * or the crop was cancelled (an earlier pick is dropped then) or "remove" was chosen. Closing the sheet
  * without a choice, or picking a file that is no picture, keeps the picture as it was (`undefined`).
  */
-export async function choosePicture(canRemove: boolean, accentColor: string): Promise<File | null | undefined> {
+export async function choosePicture(canRemove: boolean, colours: CropContext): Promise<File | null | undefined> {
   const nav = navigatorKey.current;
   if (!nav) return undefined;
   const choice = await nav.push<PickerChoice>({ settings: { name: 'picturePicker' }, kind: 'sheet', barrierDismissible: true, build: () => <PicturePickerSheet canRemove={canRemove} /> });
   if (choice === undefined) return undefined;
   if (choice === 'remove') return null;
-  CropImage.context = { accentColor };
+  CropImage.context = colours;
   const picked = await pickImage(choice);
   if (!picked) return null;
   // A file that is no picture (or one too large, or empty) is refused with a message: the picture
