@@ -39,7 +39,7 @@ export function CropperPage({ picture, accentColor, onAccentColor }: { picture: 
   return (
     <div className="media-cropper" data-testid="cropper" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: 'var(--primaryColor)', ['--cropper-accent' as string]: accentColor }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12, background: accentColor, color: onAccentColor }}>
-        <button type="button" data-testid="cropper-cancel" onClick={() => close()} style={{ border: 'none', background: 'transparent', color: onAccentColor }}>
+        <button type="button" data-testid="cropper-cancel" aria-label={translate('cancel')} onClick={() => close()} style={{ border: 'none', background: 'transparent', color: onAccentColor }}>
           ✕
         </button>
         <span style={{ flex: 1 }}>Cropper</span>
