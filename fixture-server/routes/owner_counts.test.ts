@@ -1,24 +1,12 @@
 // @vitest-environment node
 // One owner, one pair of counts: every reply that carries an agent's listing and project counts says
 // what the public lists hold now.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { setupFixtureServer, type Json } from '../test_server';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer({ testControl: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.context.reset());
+const fixture = setupFixtureServer();
 
-type Json = Record<string, unknown>;
-
-async function get(endpoint: string, params: Record<string, string> = {}, user?: number): Promise<Json> {
-  const r = await fetch(`${server.url}/api/${endpoint}?${new URLSearchParams(params)}`, { headers: user ? { authorization: `Bearer fixture-token-${user}` } : {} });
-  return (await r.json()) as Json;
-}
+const get = async (endpoint: string, params: Record<string, string> = {}, user?: number): Promise<Json> => (await fixture.call(endpoint, { params, user })).body;
 
 /** Every page of a public list. */
 async function all(endpoint: string, params: Record<string, string> = {}): Promise<Json[]> {
@@ -75,7 +63,7 @@ describe("an agent's counts", () => {
     const [before] = await listed(2);
     const form = new FormData();
     form.append('id', '2');
-    const deleted = await fetch(`${server.url}/api/delete_property`, { method: 'POST', headers: { authorization: 'Bearer fixture-token-2' }, body: form });
+    const deleted = await fetch(`${fixture.server.url}/api/delete_property`, { method: 'POST', headers: { authorization: 'Bearer fixture-token-2' }, body: form });
     expect(((await deleted.json()) as Json).error).toBe(false);
     const counts = await countsEverywhere(2, 1, 1);
     expect(Object.values(counts).map((c) => c[0])).toEqual(Object.values(counts).map(() => before - 1));

@@ -1,31 +1,14 @@
 // @vitest-environment node
 // The package check answers from the packages a user holds now: seeded, assigned, bought through the
 // stand-in gateway. Every place a package decides follows the same answer.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { setupFixtureServer } from '../test_server';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer({ testControl: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.context.reset());
+const fixture = setupFixtureServer();
 
 type Reply = { error: boolean; message: string; data: unknown; active_packages?: { id: number }[] };
 
-async function call(user: number, method: 'GET' | 'POST', endpoint: string, params: Record<string, string> = {}): Promise<{ status: number; body: Reply }> {
-  const init: RequestInit = { method, headers: { authorization: `Bearer fixture-token-${user}` } };
-  let query = '';
-  if (method === 'POST') {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(params)) form.append(k, v);
-    init.body = form;
-  } else query = `?${new URLSearchParams(params)}`;
-  const r = await fetch(`${server.url}/api/${endpoint}${query}`, init);
-  return { status: r.status, body: (await r.json()) as Reply };
-}
+const call = (user: number, method: 'GET' | 'POST', endpoint: string, params: Record<string, string> = {}) => fixture.call<Reply>(endpoint, { params, user, method });
 
 const limitKinds = new Set(['property_list', 'project_list', 'property_feature', 'project_feature']);
 const types = ['property_list', 'project_list', 'property_feature', 'project_feature', 'mortgage_calculator_detail', 'premium_properties', 'project_access'] as const;
@@ -74,7 +57,7 @@ describe('the package check', () => {
   it('a plan paid through the gateway page unlocks the mortgage breakdown, premium listings and project access', async () => {
     expect(await allowed(1)).toMatchObject({ mortgage_calculator_detail: false, premium_properties: false, project_access: false });
     const intent = (await call(1, 'POST', 'create-payment-intent', { payment_method: 'stripe', package_id: '13' })).body.data as { payment_intent: { id: string; payment_url: string } };
-    const paid = await fetch(`${server.url}/payment-gateway/stripe/pay?intent=${intent.payment_intent.id}`, { redirect: 'manual' });
+    const paid = await fetch(`${fixture.server.url}/payment-gateway/stripe/pay?intent=${intent.payment_intent.id}`, { redirect: 'manual' });
     expect(paid.status).toBe(302);
     expect(await allowed(1)).toEqual(every);
   });
@@ -88,7 +71,7 @@ describe('the package check', () => {
     const compare = async () => (await call(1, 'GET', 'compare-properties', { source_property_id: '3', target_property_id: '10' })).body.error;
     expect([await flags(), await compare()]).toEqual([false, true]);
     const intent = (await call(1, 'POST', 'create-payment-intent', { payment_method: 'stripe', package_id: '12' })).body.data as { payment_intent: { id: string } };
-    await fetch(`${server.url}/payment-gateway/stripe/pay?intent=${intent.payment_intent.id}`, { redirect: 'manual' });
+    await fetch(`${fixture.server.url}/payment-gateway/stripe/pay?intent=${intent.payment_intent.id}`, { redirect: 'manual' });
     expect([await flags(), await compare()]).toEqual([true, false]);
   });
 
@@ -96,7 +79,7 @@ describe('the package check', () => {
     const form = new FormData();
     form.append('package_id', '13');
     form.append('file', new Blob(['receipt'], { type: 'application/pdf' }), 'receipt.pdf');
-    const sent = await fetch(`${server.url}/api/initiate-bank-transfer`, { method: 'POST', headers: { authorization: 'Bearer fixture-token-9' }, body: form });
+    const sent = await fetch(`${fixture.server.url}/api/initiate-bank-transfer`, { method: 'POST', headers: { authorization: 'Bearer fixture-token-9' }, body: form });
     expect(((await sent.json()) as Reply).error).toBe(false);
     expect(await allowed(9)).toEqual(none);
   });

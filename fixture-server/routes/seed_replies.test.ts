@@ -1,29 +1,12 @@
 // @vitest-environment node
 // Replies whose seed used to break screens: what the server sends instead, and a conversation's unread
 // count that follows what its reader read.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFixtureServer, type FixtureServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { setupFixtureServer, type Json } from '../test_server';
 
-let server: FixtureServer;
-beforeAll(async () => {
-  server = await startFixtureServer({ testControl: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => server.context.reset());
+const fixture = setupFixtureServer();
 
-type Json = Record<string, unknown>;
-
-async function call(endpoint: string, params: Record<string, string> = {}, user?: number, method: 'GET' | 'POST' = 'GET'): Promise<Json> {
-  const headers = user ? { authorization: `Bearer fixture-token-${user}` } : undefined;
-  if (method === 'POST') {
-    const body = new FormData();
-    for (const [k, v] of Object.entries(params)) body.append(k, v);
-    return (await (await fetch(`${server.url}/api/${endpoint}`, { method, headers, body })).json()) as Json;
-  }
-  return (await (await fetch(`${server.url}/api/${endpoint}?${new URLSearchParams(params)}`, { headers })).json()) as Json;
-}
+const call = async (endpoint: string, params: Record<string, string> = {}, user?: number, method: 'GET' | 'POST' = 'GET'): Promise<Json> => (await fixture.call(endpoint, { params, user, method })).body;
 
 describe('the seed as the server sends it', () => {
   it("a map pin's category is the category of the category list, icon and all", async () => {
@@ -39,7 +22,7 @@ describe('the seed as the server sends it', () => {
   });
 
   it("an appointment's property carries each parameter's value as translated texts", async () => {
-    await fetch(`${server.url}/__fixture/appointment-today`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ date: '2027-01-13' }) });
+    await fetch(`${fixture.server.url}/__fixture/appointment-today`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ date: '2027-01-13' }) });
     const rows = (await call('appointment/user-appointments', { offset: '0', limit: '10', date_filter: 'upcoming' }, 1)).data as Json[];
     const parameters = rows.flatMap((r) => (((r.property as Json | null)?.parameters as Json[] | undefined) ?? []));
     expect(parameters.length).toBeGreaterThan(0);
