@@ -116,6 +116,23 @@ describe('become-agent page', () => {
   });
 });
 
+/** Kira (142) opens the become-agent form and answers its first two steps: the form stands on its documents. */
+async function becomeAgentToDocuments() {
+  const page = await startApp(signedIn(142));
+  await push(page, '/becomeAgentForm', { form_type: 'become_agent' });
+  const form = routePage(page, '/becomeAgentForm');
+  await form.getByTestId('vf-stepper').waitFor();
+  await form.getByTestId('vf-input-11').fill('Kira');
+  await form.getByTestId('vf-input-12').fill('4');
+  await form.getByTestId('vf-input-13').fill('Bio');
+  await form.getByTestId('vf-radio-14-0').check();
+  await form.getByTestId('vf-main').click();
+  await form.getByTestId('vf-check-21-2').check();
+  await form.getByTestId('vf-select-22').selectOption('south');
+  await form.getByTestId('vf-main').click();
+  return { page, form };
+}
+
 describe('become-agent form', () => {
   it('checks the step on screen only, keeps answers both ways, needs the document, and sends one request in form order', async () => {
     const page = await startApp(signedIn(142));
@@ -201,18 +218,7 @@ describe('become-agent form', () => {
   });
 
   it('a refused submission shows the server text as plain text and keeps every answer for a second try', async () => {
-    const page = await startApp(signedIn(142));
-    await push(page, '/becomeAgentForm', { form_type: 'become_agent' });
-    const form = routePage(page, '/becomeAgentForm');
-    await form.getByTestId('vf-stepper').waitFor();
-    await form.getByTestId('vf-input-11').fill('Kira');
-    await form.getByTestId('vf-input-12').fill('4');
-    await form.getByTestId('vf-input-13').fill('Bio');
-    await form.getByTestId('vf-radio-14-0').check();
-    await form.getByTestId('vf-main').click();
-    await form.getByTestId('vf-check-21-2').check();
-    await form.getByTestId('vf-select-22').selectOption('south');
-    await form.getByTestId('vf-main').click();
+    const { page, form } = await becomeAgentToDocuments();
     await pickDocument(page, 31, 'id.pdf');
     await e2e.fixture.script({ endpoint: 'apply-agent-verification', status: 400, body: { error: true, message: 'Licence <b>expired</b>' } });
     await form.getByTestId('vf-main').click();
@@ -235,18 +241,7 @@ describe('become-agent form', () => {
 
 describe('documents the form cannot send', () => {
   it('a document of another kind, an empty one or one too large is refused with what is wrong, the field keeps none, and the one sent is the one taken', async () => {
-    const page = await startApp(signedIn(142));
-    await push(page, '/becomeAgentForm', { form_type: 'become_agent' });
-    const form = routePage(page, '/becomeAgentForm');
-    await form.getByTestId('vf-stepper').waitFor();
-    await form.getByTestId('vf-input-11').fill('Kira');
-    await form.getByTestId('vf-input-12').fill('4');
-    await form.getByTestId('vf-input-13').fill('Bio');
-    await form.getByTestId('vf-radio-14-0').check();
-    await form.getByTestId('vf-main').click();
-    await form.getByTestId('vf-check-21-2').check();
-    await form.getByTestId('vf-select-22').selectOption('south');
-    await form.getByTestId('vf-main').click();
+    const { page, form } = await becomeAgentToDocuments();
     const kinds = 'pdf, doc, docx, jpg, jpeg, png, webp';
     const refused: [{ name: string; mimeType: string; buffer: Buffer }, string][] = [
       [{ name: 'licence.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') }, `licence.html cannot be sent: choose a file of the kind ${kinds}`],
