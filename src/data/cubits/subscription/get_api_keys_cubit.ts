@@ -22,10 +22,21 @@ export class GetApiKeysSuccess extends GetApiKeysState {
   }
 }
 export class GetApiKeysFail extends GetApiKeysState {
-  constructor(readonly message: unknown) {
+  constructor(
+    readonly message: unknown,
+    /** The failure itself (an exception, or the refusal's message), for what the user reads of it. */
+    readonly error: unknown = message,
+  ) {
     super();
   }
+
+  /** The server holds no payment settings at all: there is nothing to buy, which is no failure to retry. */
+  get nothingOffered(): boolean {
+    return this.message === noPaymentSettings;
+  }
 }
+
+const noPaymentSettings = 'No data found';
 
 /** Gateway switches in the order the purchase screens offer them. */
 const gatewaySwitches: [string, string][] = [
@@ -61,7 +72,7 @@ export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
       }
       const entries = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
       if (entries.length === 0) {
-        emit(new GetApiKeysFail('No data found'));
+        emit(new GetApiKeysFail(noPaymentSettings));
         return;
       }
       const value = (type: string) => entries.find((e) => e.type === type)?.data;
@@ -71,7 +82,7 @@ export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
       if (flutterwave === '1') gateways.push('flutterwave');
       emit(new GetApiKeysSuccess(asText(value('bank_transfer_status')), gateways[0] ?? '', gateways, asText(flutterwave)));
     } catch (e) {
-      emit(new GetApiKeysFail(e instanceof Error ? e.message : String(e)));
+      emit(new GetApiKeysFail(e instanceof Error ? e.message : String(e), e));
     }
   }
 

@@ -96,7 +96,7 @@ function BankTransferSheet(o: BankTransferOptions) {
       }
       setReceipt(file);
     } catch (e) {
-      void showToast(ErrorFilter.userMessage(e));
+      void showToast(translate(ErrorFilter.userMessage(e)));
     }
   };
 
@@ -127,7 +127,7 @@ function BankTransferSheet(o: BankTransferOptions) {
         void showToast(outcome.message);
         close(true);
       } else if (route && !route.entry.popped) {
-        void showToast(outcome.message === '' ? translate('somethingWentWrong') : outcome.message);
+        void showToast(translate(ErrorFilter.userMessage(outcome.message)));
       }
     } catch (e) {
       devLog(ErrorFilter.detailOf(e), 'bank transfer');
