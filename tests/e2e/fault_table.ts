@@ -36,10 +36,16 @@ export interface FaultReplies {
   wrongData?: unknown;
   /** What a reply that comes far too late says (an action's confirmation); the normal reply when absent. */
   late?: unknown;
+  /** Faults of their own for an endpoint whose right reply is no JSON (a receipt's HTML), by label. */
+  ownFaults?: Record<string, Fault>;
 }
 
 /** The eleven faults, the same for every endpoint. */
 export function faults(r: FaultReplies): [string, Fault, Outcome][] {
+  return commonFaults(r).map(([label, fault, outcome]) => [label, r.ownFaults?.[label] ?? fault, outcome]);
+}
+
+function commonFaults(r: FaultReplies): [string, Fault, Outcome][] {
   return [
     ['a 500 with a body', { status: 500, body: { error: true, message: SERVER_FAILURE } }, 'broken'],
     ['a 500 without a body', { status: 500, rawBody: '' }, 'broken'],
@@ -157,7 +163,21 @@ export interface Load extends FaultReplies {
   texts?: Record<string, string>;
 }
 
-const markStale = (failure: Locator) => failure.evaluateAll((els) => els.forEach((el) => el.setAttribute('data-stale-failure', '')));
+/**
+ * Marks a failure drawn already, with everything inside it. A screen may keep the failure's own
+ * element for the next state (React keeps an element of the same kind in the same place), but what
+ * it draws inside is new.
+ */
+const markStale = (failure: Locator) =>
+  failure.evaluateAll((els) => {
+    for (const el of els) for (const e of [el, ...el.querySelectorAll('*')]) e.setAttribute('data-stale-failure', '');
+  });
+
+/** The failure, drawn since it was marked: itself, or something inside it, is new. */
+const fresh = (page: Page, failure: Locator) => {
+  const unmarked = page.locator(':not([data-stale-failure])');
+  return failure.and(unmarked).or(failure.filter({ has: unmarked }));
+};
 
 /** The text of the common error view inside a place. */
 export const errorViewText = (place: Locator) => place.getByTestId('something-went-wrong-text').innerText();
@@ -186,7 +206,7 @@ export async function runLoadTable(e2e: E2E, load: Load): Promise<void> {
       first = false;
       await e2e.fixture.waitForRequests({ endpoint: load.endpoint, method });
       const expected = load.says ? load.says(common[outcome], outcome) : common[outcome];
-      const failure = load.failure(page).and(page.locator(':not([data-stale-failure])'));
+      const failure = fresh(page, load.failure(page));
       await expect.poll(async () => ((await failure.count()) > 0 ? (load.failureText ? load.failureText(page) : errorViewText(failure)) : '(no failure shown)'), { timeout: REQUEST_LIMIT_MS * 3 }).toBe(expected);
       await load.holds?.(page);
       await expectNothingForDevelopers(page);
