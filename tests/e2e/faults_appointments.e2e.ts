@@ -106,7 +106,7 @@ const loads: Record<string, Load> = {
     start: (page) => page.locator('[data-testid="property-details"][data-property-id="54"]').getByTestId('schedule-appointment').click(),
     failure: wizardFailure,
     failureText: (page) => wizardFailure(page).innerText(),
-    says: (common) => `${en.failedToLoadTimeSlots} ${common}`,
+    says: (common) => `${en.failedToLoadTimeSlots.trim()} ${common}`,
     retry: (page) => page.getByTestId('retry-time-slots').click(),
     loaded: (page) => page.locator('[data-testid="appointment-flow"] [data-day] button:enabled').first().waitFor(),
     holds: async (page) => {
@@ -160,19 +160,22 @@ const actions: Record<string, Action> = {
       reasonTyped = false;
       return openList(omar);
     },
-    // The reason is typed once: the card keeps it for every later dialog.
+    // The reason is typed once: a failed cancellation keeps the dialog with it.
     attempt: async (page) => {
-      await (await showCard(page, 0, 7004)).getByTestId('card-cancel').click();
-      const reason = page.getByTestId('cancel-reason');
       if (!reasonTyped) {
-        await reason.fill('The buyer withdrew.');
+        await (await showCard(page, 0, 7004)).getByTestId('card-cancel').click();
+        await page.getByTestId('cancel-reason').fill('The buyer withdrew.');
         reasonTyped = true;
-      } else expect(await reason.inputValue()).toBe('The buyer withdrew.');
+      }
       await page.getByTestId('cancel-dialog-confirm').click();
     },
-    busy: (page) => page.getByTestId('cancel-dialog').count(),
-    holds: async (page) => expect(await (await showCard(page, 0, 7004)).getByTestId('card-status').innerText()).toBe('Pending'),
+    busy: (page) => page.locator('[data-testid="card-cancel"][aria-disabled="true"]').count(),
+    holds: async (page) => {
+      expect(await page.getByTestId('cancel-dialog').getByTestId('cancel-reason').inputValue()).toBe('The buyer withdrew.');
+      expect(await page.getByTestId('appointments-list-0').locator('[data-testid="appointment-card"][data-id="7004"]').getByTestId('card-status').innerText()).toBe('Pending');
+    },
     sentOnceBack: { appointment_id: '7004', status: 'cancelled', reason: 'The buyer withdrew.' },
+    doneOnceBack: (page) => page.getByTestId('cancel-dialog').waitFor({ state: 'detached' }),
   },
   'changing the meeting type': {
     endpoint: 'appointment/update-meeting-type',

@@ -30,11 +30,16 @@ export function pickedPlaceOf(body: unknown): PickedPlace {
     const said = isObject(data) && typeof data.error_message === 'string' ? `: ${data.error_message}` : '';
     throw new ApiException('somethingWentWrong', null, { kind: 'reply', cause: new Error(`the reverse lookup reply has no "data.result"${said}`) });
   }
-  const raw = result.address_components;
-  const components = Array.isArray(raw) ? raw.filter(isObject) : [];
+  // Absent components are none; components of another kind are a reply that cannot be read.
+  const raw = result.address_components ?? [];
+  if (!Array.isArray(raw) || !raw.every(isObject)) throw new ApiException('somethingWentWrong', null, { kind: 'reply', cause: new Error('"address_components" is no list of objects') });
+  const components = raw as JsonObject[];
   const part = (kind: string) => {
     const found = components.find((c) => Array.isArray(c.types) && c.types.includes(kind));
-    return found && typeof found.long_name === 'string' ? found.long_name : '';
+    if (!found) return '';
+    const name = found.long_name ?? '';
+    if (typeof name !== 'string') throw new ApiException('somethingWentWrong', null, { kind: 'reply', cause: new Error(`the "long_name" of "${kind}" is no text`) });
+    return name;
   };
   return { locality: part('locality'), administrativeArea: part('administrative_area_level_1'), country: part('country') };
 }

@@ -16,10 +16,11 @@ import {
 import { VerificationFieldType as T, verificationDocumentTypes, type VerificationField } from '../../../data/model/agent/verification_form_models';
 import { translate } from '../../../utils/extensions/string_ext';
 import { devLog } from '../../../utils/dev_log';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import { pickFile } from '../../../utils/platform/file_picker';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { CustomTextFieldValidator, CustomTextFormField, TextEditingController, readableErrorColor, useEnclosingForm } from '../../../utils/ui/custom_text_form_field';
-import { showSnackBarMessage } from '../../../utils/ui/message_bar';
+import { MessageType, showSnackBarMessage } from '../../../utils/ui/message_bar';
 import { requiredSymbolColor } from '../../../utils/helper_utils';
 import { useColorPrefs } from '../../theme/theme_context';
 import './verification_forms.css';
@@ -267,8 +268,8 @@ function DocumentField({ field, store, markRequired, onChanged }: FieldProps) {
       store.documents.set(field.id, AgentDocuments.picked(file));
       onChanged();
     } catch (e) {
-      devLog(`document picker: ${e instanceof Error ? e.message : String(e)}`);
-      showSnackBarMessage(e instanceof Error ? e.message : String(e));
+      devLog(`document picker: ${ErrorFilter.detailOf(e)}`);
+      showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     }
   };
   return (
