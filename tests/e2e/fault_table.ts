@@ -161,6 +161,8 @@ export interface Load extends FaultReplies {
   /** Checks that nothing loaded is pretended (no empty list, no "no data") and what was typed stays. */
   holds?(page: Page): Promise<void>;
   texts?: Record<string, string>;
+  /** How many requests of the endpoint each fault answers (a page that asks the endpoint twice as it opens). */
+  requestsPerLoad?: number;
 }
 
 /**
@@ -198,7 +200,7 @@ export async function runLoadTable(e2e: E2E, load: Load): Promise<void> {
     await row(label, async () => {
       await e2e.fixture.reset();
       await e2e.fixture.clearRequests();
-      await e2e.fixture.script({ endpoint: load.endpoint, method, ...fault });
+      await e2e.fixture.script({ endpoint: load.endpoint, method, ...fault, times: Math.max(fault.times ?? 1, load.requestsPerLoad ?? 1) });
       // The failure of the row before is marked, so that only a failure drawn for this row counts.
       await markStale(load.failure(page));
       if (first) await load.start(page);

@@ -87,10 +87,14 @@ const loads: Record<string, Load> = {
     wrongKind: { error: false, data: [{ id: 'two', name: 'Omar Lindqvist' }], total: 1 },
     wrongData: { error: false, data: { id: 2 }, total: 1 },
   }),
-  "an agent's page": page('/agentDetailsScreen', 'agent-properties', signedIn(1), 'agent-details-error', 'agent-profile-card', {
-    wrongKind: { error: false, data: { customer_data: { id: 'two', name: 'Omar Lindqvist' }, properties_data: [] } },
-    wrongData: { error: false, data: [{ id: 2 }] },
-  }, { isAdmin: false, agentID: '2' }),
+  "an agent's page": {
+    ...page('/agentDetailsScreen', 'agent-properties', signedIn(1), 'agent-details-error', 'agent-profile-card', {
+      wrongKind: { error: false, data: { customer_data: { id: 'two', name: 'Omar Lindqvist' }, properties_data: [] } },
+      wrongData: { error: false, data: [{ id: 2 }] },
+    }, { isAdmin: false, agentID: '2' }),
+    // The page asks for the agent's properties and projects at once, in either order.
+    requestsPerLoad: 2,
+  },
   'the dashboard figures': section({ endpoint: 'agent-dashboard/summery', card: 'kpi-row', error: 'kpi-error', content: 'kpi-row', byRange: false, wrongKind: { error: false, data: { properties: [] } }, wrongData: { error: false, data: [24, 6, 15] } }),
   'the listing overview': section({ endpoint: 'agent-dashboard/listings', card: 'listing-overview', error: 'listing-overview-error', retryId: 'listing-overview-retry', content: 'listing-chart', byRange: true, wrongKind: { error: false, data: { overall: [] } }, wrongData: { error: false, data: [3, 2, 1] } }),
   'the best viewed categories': section({ endpoint: 'agent-dashboard/most-viewed-category', card: 'best-categories', error: 'categories-error', content: 'category-legend', byRange: true, wrongKind: { error: false, data: [{ id: '4', title: 'Villa', views: 5 }] }, wrongData: { error: false, data: { id: 4 } } }),
