@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFixtureServer, type FixtureServer } from '../../fixture-server/server';
 import { AppSettings } from '../settings';
-import { Api, REQUEST_TIMEOUT_MS, type ApiRequest, type UnauthorizedHandler } from './api';
+import { Api, readEnvelope, REQUEST_TIMEOUT_MS, type ApiRequest, type UnauthorizedHandler } from './api';
 import { ApiCancelledException, ApiException, ApiTimeoutException, ErrorFilter } from './network/api_exception';
 import { MultipartFile } from './network/multipart_file';
 import { BOX_DATABASE, HiveUtils } from './hive_utils';
@@ -206,6 +206,24 @@ describe('reply kinds and statuses', () => {
   ])('%s', async (_label, reply, expected) => {
     script({ endpoint: 'app-settings', contentType: json, ...reply });
     expect(await outcome(Api.get('app-settings'))).toEqual(expected);
+  });
+});
+
+describe('a refusal handed back to its caller', () => {
+  it.each<[string, number, 'handed back' | 'somethingWentWrong']>([
+    ['a 400 body', 400, 'handed back'],
+    // A server failure's text is never the caller's to show: it fails as every failure does.
+    ['a 500 body', 500, 'somethingWentWrong'],
+    ['a 503 body', 503, 'somethingWentWrong'],
+  ])('%s is %s', async (_label, status, expected) => {
+    script({ endpoint: 'app-settings', status, body: { error: true, message: 'The table is locked' } });
+    const read = Api.get('app-settings').then((reply) => readEnvelope(reply, '', { handBackRefusal: true }));
+    if (expected === 'handed back') expect(await read).toMatchObject({ error: true, message: 'The table is locked' });
+    else {
+      const e = await read.catch((x: unknown) => x);
+      expect(e).toBeInstanceOf(ApiException);
+      expect(ErrorFilter.userMessage(e)).toBe(expected);
+    }
   });
 });
 

@@ -5,7 +5,7 @@ import { ActiveRoleManager } from './active_role';
 import { checkConnectivity } from './platform/connectivity';
 import { testPlatform } from './platform/test_hooks';
 import { isJsonMap, parseJson, textOf } from './json';
-import { ApiCancelledException, ApiException, ApiTimeoutException } from './network/api_exception';
+import { ApiCancelledException, ApiException, ApiTimeoutException, isServerFailure } from './network/api_exception';
 import { MultipartFile } from './network/multipart_file';
 
 export type ApiResult = Record<string, unknown>;
@@ -408,7 +408,8 @@ export interface EnvelopeRules {
 /**
  * The one reader of the server's envelope (`error`, `message`, `data`). It fails
  * - on a refusal (`error` true, in a 200 reply or a 400 or 500 body) with the server's message, else
- *   `defaultMessage`, unless `rules` hands refusals back;
+ *   `defaultMessage`, unless `rules` hands refusals back (never a 500 body's: the user reads
+ *   "somethingWentWrong" for it, see `ErrorFilter.userMessage`);
  * - on a reply that is no envelope (no `error`, `data` or `message`, unless a bare key of `rules` is
  *   there), an `error` that is no boolean, an action's reply without `error: false`, and on `data`
  *   without the objects `rules` asks for.
@@ -417,7 +418,9 @@ export interface EnvelopeRules {
 export function readEnvelope(reply: ApiResult, defaultMessage = '', rules: EnvelopeRules = {}): ApiResult {
   const status = failedStatus.get(reply) ?? null;
   if (reply.error === true) {
-    if (rules.handBackRefusal) return reply;
+    // A server failure (a 500 body) is never handed back for its message: its text is the server's
+    // fault, which the user never reads. It fails here, with its status, as every failure does.
+    if (rules.handBackRefusal && !isServerFailure(status)) return reply;
     throw refusalOf(reply, defaultMessage, status);
   }
   const body = notEnvelope.get(reply);

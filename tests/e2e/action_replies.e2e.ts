@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, type ScriptedReply } from './harness';
-import { expectNothingForDevelopers } from './shown_text';
+import { setupE2E } from './harness';
 import { push, signedIn, start } from './finding_support';
-import { forgetShown, recordShown, shown } from './page_reads';
+import { faultPlatform, runActionTable, type Action } from './fault_table';
 import owners from '../../fixture-server/data/owner_listings.json';
 import template from '../../src/assets/languages/template.json';
 
@@ -11,9 +10,7 @@ const e2e = setupE2E();
 
 const en = template as Record<string, string>;
 
-/** Every request of these pages gives up after this long, so that a hung reply fails within the test. */
-const REQUEST_LIMIT_MS = 4000;
-const testPlatform = `window.__QUENDREL_TEST__ = { calls: [], requestTimeoutMs: ${REQUEST_LIMIT_MS} };`;
+const testPlatform = faultPlatform;
 
 type TestWindow = Window & {
   __QUENDREL_TEST__: {
@@ -33,44 +30,7 @@ function owner(id: 8 | 9): Record<string, Record<string, unknown>> {
   return { authBox: { isAuthenticated: true, isUserFirstTime: false }, userDetailsBox: { ...u, isGuest: false, type: 'email' } };
 }
 
-/** How a fault must read on screen: the server's own refusal, a broken reply, or no reply at all. */
-type Outcome = 'refusal' | 'broken' | 'network';
-
-/** A refusal the server words for people: shown as it stands. */
-const REFUSAL = 'Not possible right now, try again tonight.';
-
-type Fault = Omit<ScriptedReply, 'endpoint' | 'method'>;
-
-/**
- * The replies that confirm nothing, the same for every action. `wrongKind` is the action's own
- * reply with what it reads in a field of the wrong kind.
- */
-function faults(wrongKind: Record<string, unknown>): [string, Fault, Outcome][] {
-  return [
-    ['a 500 with a refusal', { status: 500, body: { error: true, message: REFUSAL } }, 'refusal'],
-    ['a 500 without a body', { status: 500, rawBody: '' }, 'broken'],
-    ['a 404 page', { status: 404, rawBody: '<html><body><h1>404 Not Found</h1></body></html>', contentType: 'text/html' }, 'broken'],
-    ['an HTML page', { rawBody: '<!doctype html><html><body><h1>Bad gateway</h1></body></html>', contentType: 'text/html' }, 'broken'],
-    ['null', { rawBody: 'null' }, 'broken'],
-    ['a list', { rawBody: '[{"error":false,"message":"Done"}]' }, 'broken'],
-    ['a 200 refusal', { body: { error: true, message: REFUSAL } }, 'refusal'],
-    ['"error" and "message" swapped', { body: { error: 'Done', message: false } }, 'broken'],
-    ['fields of the wrong kind', { body: wrongKind }, 'broken'],
-    // It confirms at last, long after the limit: the late answer changes nothing on the server and
-    // must not turn the failure into a success.
-    ['a hung reply', { delayMs: REQUEST_LIMIT_MS * 2, body: { error: false, message: 'Done' } }, 'network'],
-    // The browser tries a dropped GET again on fresh connections before it gives up.
-    ['a dropped connection', { noReply: true, times: 50 }, 'network'],
-  ];
-}
-
-const shownByOutcome: Record<Outcome, string> = { refusal: REFUSAL, broken: en.somethingWentWrong, network: en.noInternet };
-
-/** Where a failure is said: the message bar, or a line of the screen itself. */
-const FAILURE_PLACES = ['message-bar', 'report-failure', 'mortgage-failure'];
-
 const topRoute = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.app?.navigatorKey.current?.top?.name ?? null);
-const routes = (page: Page) => page.locator('.nav-page').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 async function openShell(boxes: Record<string, Record<string, unknown>>): Promise<Page> {
   const page = await e2e.newPage({ boxes, initScript: testPlatform });
@@ -89,26 +49,6 @@ const details = (page: Page, id: number) => page.locator(`.nav-page[data-route="
 
 const fields = ['name', 'email', 'password', 'confirm'] as const;
 const typed = ['Ada Quill', 'ada.quill@example.com', 'Secret#12', 'Secret#12'];
-
-/** An action as a user starts it on its screen. */
-interface Action {
-  endpoint: string;
-  method: 'GET' | 'POST';
-  /** The action's reply with a field it reads of the wrong kind. */
-  wrongKind: Record<string, unknown>;
-  /** Starts the app, opens the screen and types what the user types. */
-  open(): Promise<Page>;
-  /** Starts the action once (taps, confirms). */
-  attempt(page: Page): Promise<void>;
-  /** Anything of the screen that is still working on the attempt. */
-  busy(page: Page): Promise<number>;
-  /** What the screen shows for an outcome, when it is not the common text. */
-  says?: Partial<Record<Outcome, string>>;
-  /** Checks that the screen stayed, kept what was typed and shows no success. */
-  holds(page: Page): Promise<void>;
-  /** What the attempt sends once the server answers again, after all the faults (the typed input, kept). */
-  sentOnceBack?: Record<string, string>;
-}
 
 const noDialog = (page: Page) => page.getByTestId('blurred-dialog').count();
 
@@ -218,7 +158,7 @@ const actions: Record<string, Action> = {
     },
     attempt: (page) => page.getByTestId('interest-next').click(),
     busy: (page) => page.locator('[data-testid="personalized-screen"] [aria-busy="true"]').count(),
-    says: { refusal: 'Unable to save', broken: 'Unable to save', network: 'Unable to save' },
+    says: () => 'Unable to save',
     holds: async (page) => {
       expect(await topRoute(page)).toBe('/personalizedPropertyScreen');
       expect(await page.getByTestId('personalized-screen').getAttribute('data-page')).toBe('2');
@@ -350,43 +290,8 @@ const actions: Record<string, Action> = {
   },
 };
 
-/** Prefixes a row's failure with its fault, so that the table says which row broke. */
-async function row(label: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (e) {
-    if (e instanceof Error) e.message = `${label}: ${e.message}`;
-    throw e;
-  }
-}
-
 describe('actions on a reply that confirms nothing', () => {
-  it.each(Object.entries(actions))('%s: every fault says so in words for people, shows no success and keeps the screen and what was typed', async (_, action) => {
-    const page = await action.open();
-    await recordShown(page, FAILURE_PLACES);
-    for (const [label, fault, outcome] of faults(action.wrongKind)) {
-      await row(label, async () => {
-        await e2e.fixture.reset();
-        await forgetShown(page);
-        await e2e.fixture.script({ endpoint: action.endpoint, method: action.method, ...fault });
-        await action.attempt(page);
-        await e2e.fixture.waitForRequests({ endpoint: action.endpoint, method: action.method });
-        const expected = action.says?.[outcome] ?? shownByOutcome[outcome];
-        await expect.poll(async () => ((await action.busy(page)) === 0 ? shown(page) : ['(still working)']), { timeout: REQUEST_LIMIT_MS * 3 }).toEqual([expected]);
-        await action.holds(page);
-        expect(await routes(page)).not.toContain(null);
-        await expectNothingForDevelopers(page);
-        // Nothing came after the failure either (a late success, a second message).
-        expect(await shown(page)).toEqual([expected]);
-      });
-    }
-    if (action.sentOnceBack) {
-      await e2e.fixture.reset();
-      await action.attempt(page);
-      const [sent] = await e2e.fixture.waitForRequests({ endpoint: action.endpoint, method: action.method });
-      expect(action.method === 'GET' ? sent.query : sent.fields).toMatchObject(action.sentOnceBack);
-    }
-  }, 240_000);
+  it.each(Object.entries(actions))('%s: every fault says so in words for people, shows no success and keeps the screen and what was typed; once the server answers, it goes through', (_, action) => runActionTable(e2e, action), 240_000);
 });
 
 describe('e-mail registration on a reply that confirms nothing', () => {

@@ -150,10 +150,11 @@ describe('agent dashboard sections', () => {
     expect(await section.getByTestId('overall-chip').allInnerTexts()).toEqual([expect.stringContaining(t.upcoming), expect.stringContaining(t.under_construction)]);
     expect((await asked('agent-dashboard/listings')).at(-1)).toEqual({ type: 'project', range: 'monthly' });
 
+    // A server failure's own text is never shown, however it reads: the section says what went wrong.
     await e2e.fixture.script({ endpoint: 'agent-dashboard/listings', status: 500, body: { error: true, message: 'Listings are resting' } });
     await chooseRange(section, 2);
     await section.getByTestId('listing-overview-error').waitFor();
-    expect(await section.getByTestId('listing-overview-error').innerText()).toContain('Listings are resting');
+    expect(await section.getByTestId('listing-overview-error-text').innerText()).toBe(t.somethingWentWrong);
     await section.getByTestId('listing-overview-retry').click();
     await section.getByTestId('listing-chart').waitFor();
     expect((await asked('agent-dashboard/listings')).slice(-2)).toEqual([
@@ -292,7 +293,8 @@ describe('agent dashboard sections', () => {
     expect(await mostViewed.getByTestId('most-viewed-empty').innerText()).toBe(t.nodatafound);
     await chooseRange(categories, 2);
     await categories.getByTestId('categories-error').waitFor();
-    expect(await categories.getByTestId('categories-error').innerText()).toBe('Categories are resting');
+    // A refusal's message is the user's to read.
+    expect(await categories.getByTestId('categories-error-text').innerText()).toBe('Categories are resting');
   });
 
   it('current plan shows the first package with its dates and feature progress; without packages the plans card', async () => {

@@ -155,7 +155,7 @@ describe('the agent page', () => {
     const page = await startApp(signedIn(1));
     await e2e.fixture.script([
       { endpoint: 'agent-properties', times: 1 },
-      { endpoint: 'agent-properties', status: 500, body: { error: true, message: 'The agent page is closed for maintenance.' }, times: 1 },
+      { endpoint: 'agent-properties', status: 400, body: { error: true, message: 'The agent page is closed for maintenance.' }, times: 1 },
     ]);
     await push(page, '/agentDetailsScreen', OMAR);
     const shown = page.locator(agentPage);
@@ -326,7 +326,7 @@ describe('the agent screens in light, dark, right to left and offline', () => {
     const page = await startApp(signedIn(1));
     const omar = await openAgent(page, OMAR);
     await omar.getByTestId('agent-tabs').getByTestId('tab-1').click();
-    await e2e.fixture.script({ endpoint: 'get_property', status: 500, body: { error: true, message: 'This listing is being updated.' } });
+    await e2e.fixture.script({ endpoint: 'get_property', status: 400, body: { error: true, message: 'This listing is being updated.' } });
     await omar.locator('[data-testid="agent-property-card"][data-premium="false"]').first().getByTestId('agent-property-card-open').click();
     await expect.poll(() => page.getByTestId('message-bar').textContent()).toContain('This listing is being updated.');
     expect(await topRoute(page)).toBe('/agentDetailsScreen');

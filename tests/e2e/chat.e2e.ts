@@ -482,7 +482,8 @@ describe('failures and looks', () => {
     const page = await startSignedIn();
     const screen = await openConversation(page, 2, 1);
     await screen.getByTestId('chat-error').waitFor();
-    expect(await screen.getByTestId('chat-error').innerText()).toContain('Messages are resting');
+    // A server failure's own text is never shown, however it reads.
+    expect(await screen.getByTestId('chat-error').getByTestId('something-went-wrong-text').innerText()).toBe(template.somethingWentWrong);
     await screen.getByTestId('chat-error').getByRole('button').click();
     await screen.getByTestId('chat-messages').waitFor();
 

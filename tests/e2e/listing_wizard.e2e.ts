@@ -115,7 +115,7 @@ describe('my listings', () => {
     await page.getByTestId('no-data-found-main-button').click();
     await page.getByTestId('select-property-type').waitFor();
     await page.goBack();
-    await e2e.fixture.script({ endpoint: 'get-added-properties', status: 500, body: { error: true, message: 'Database is down' } });
+    await e2e.fixture.script({ endpoint: 'get-added-properties', status: 400, body: { error: true, message: 'Database is down' } });
     await page.getByTestId('no-data-found-retry').click();
     await page.getByTestId('something-went-wrong').waitFor();
     expect(await page.getByTestId('something-went-wrong-text').innerText()).toBe('Database is down');

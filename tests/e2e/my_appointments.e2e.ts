@@ -360,7 +360,7 @@ describe('the details sheet', () => {
     await expectAccessible(page, 'the report dialog');
 
     // A refusal keeps the dialog and the reason, in the error kind.
-    await e2e.fixture.script({ endpoint: 'appointment/report-user', status: 500, body: { error: true, message: 'Reports are closed.' } });
+    await e2e.fixture.script({ endpoint: 'appointment/report-user', status: 400, body: { error: true, message: 'Reports are closed.' } });
     await page.getByTestId('report-reason').fill('  Did not come, twice.  ');
     await page.getByTestId('report-user-submit').click();
     await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Reports are closed.');

@@ -95,9 +95,21 @@ describe('opening the plans', () => {
 
   it('settings that fail say so, show no plans and ask for no packages; retry loads them', async () => {
     const page = await openPlans(owner(8), { scripts: [{ endpoint: 'get_payment_settings', status: 400, body: { error: true, message: 'Payments are paused' } }] });
+    // A failure is no "no packages": the error view says why and offers the retry.
+    const failure = page.getByTestId('something-went-wrong');
+    await failure.waitFor();
+    expect(await failure.getByTestId('something-went-wrong-text').innerText()).toBe('Payments are paused');
+    expect(await page.getByTestId('no-data-found').count()).toBe(0);
+    expect(await message(page)).toBe('Payments are paused');
+    expect(await endpoints()).not.toContain('get-package');
+    await failure.getByRole('button').click();
+    await tile(page, 12).waitFor();
+  });
+
+  it('a server without payment settings offers no packages, with a retry', async () => {
+    const page = await openPlans(owner(8), { scripts: [{ endpoint: 'get_payment_settings', body: { error: false, data: [] } }] });
     await page.getByTestId('no-data-found').waitFor();
     expect(await page.getByTestId('no-data-found').innerText()).toContain(en.noPackagesFound);
-    expect(await message(page)).toBe('Payments are paused');
     expect(await endpoints()).not.toContain('get-package');
     await page.getByTestId('no-data-found').getByRole('button').click();
     await tile(page, 12).waitFor();
@@ -110,9 +122,9 @@ describe('opening the plans', () => {
     await page.context().setOffline(true);
     await failure.getByRole('button').click();
     await expect.poll(() => message(page)).toBe(en.noInternet);
-    await page.getByTestId('no-data-found').waitFor();
+    await expect.poll(() => failure.getByTestId('something-went-wrong-text').innerText()).toBe(en.noInternet);
     await page.context().setOffline(false);
-    await page.getByTestId('no-data-found').getByRole('button').click();
+    await failure.getByRole('button').click();
     await tile(page, 12).waitFor();
   });
 });

@@ -434,7 +434,7 @@ describe('the resend countdown', () => {
 
     await page.clock.runFor(121_000);
     await resend.waitFor();
-    await e2e.fixture.script({ endpoint: 'get-otp', status: 500, body: { error: true, message: 'Texts cannot be sent right now.' } });
+    await e2e.fixture.script({ endpoint: 'get-otp', status: 400, body: { error: true, message: 'Texts cannot be sent right now.' } });
     await resend.click();
     await expect.poll(() => messageBar(page).textContent()).toBe('Texts cannot be sent right now.');
     expect(await barColour(page)).toBe(errorRed);

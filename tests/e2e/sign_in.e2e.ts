@@ -347,7 +347,7 @@ describe('when things go wrong', () => {
     await messageBar(page).click();
     await expect.poll(() => messageBar(page).count()).toBe(0);
 
-    await e2e.fixture.script({ endpoint: 'user_signup', status: 500, body: { error: true, message: 'Sign-in is paused' } });
+    await e2e.fixture.script({ endpoint: 'user_signup', status: 400, body: { error: true, message: 'Sign-in is paused' } });
     await page.getByTestId('login-email-continue').click();
     await expect.poll(() => messageBar(page).textContent()).toBe('Sign-in is paused');
     expect(await page.getByTestId('loader-dialog').count()).toBe(0);

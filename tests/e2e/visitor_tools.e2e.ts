@@ -288,7 +288,7 @@ describe('similar listings', () => {
     await similar.getByTestId('property-card-big-17').getByTestId('compare-property').click();
     expect(await page.getByTestId('subscription-dialog').getAttribute('data-package-type')).toBe('premium_properties');
     await page.getByTestId('subscription-dialog-close').click();
-    await e2e.fixture.script({ endpoint: 'compare-properties', status: 500, body: { error: true, message: 'The comparison is not available right now.' } });
+    await e2e.fixture.script({ endpoint: 'compare-properties', status: 400, body: { error: true, message: 'The comparison is not available right now.' } });
     await similar.getByTestId('property-card-big-1').getByTestId('compare-property').click();
     await expect.poll(() => messageBar(page).textContent()).toContain('The comparison is not available right now.');
     expect(await page.getByTestId('compare-screen').count()).toBe(0);
@@ -358,7 +358,7 @@ describe('the mortgage calculator', () => {
     const shown = await openDetails(page, 15);
     await shown.getByTestId('mortgage-try-now').click();
     await fill(page, '100000', '6', '25');
-    await e2e.fixture.script({ endpoint: 'mortgage-calculator', status: 500, body: { error: true, message: 'The calculator is resting.' } });
+    await e2e.fixture.script({ endpoint: 'mortgage-calculator', status: 400, body: { error: true, message: 'The calculator is resting.' } });
     await sheet(page).getByTestId('mortgage-calculate').click();
     expect(await sheet(page).getByTestId('mortgage-failure').innerText()).toBe('The calculator is resting.');
     expect([await sheet(page).getByTestId('mortgage-down-payment').inputValue(), await sheet(page).getByTestId('mortgage-years').inputValue()]).toEqual(['100000', '25']);

@@ -383,7 +383,7 @@ describe('the property map', () => {
 
   it('a failed opening load shows the message and no pins; without default coordinates the map looks at its own point; dark', async () => {
     await e2e.fixture.script({ endpoint: 'app-settings', body: { error: false, data: { ...appSettingsSeed, latitude: '', longitude: '' } }, times: 10 });
-    await e2e.fixture.script({ endpoint: 'get-properties-on-map', status: 500, body: { error: true, message: 'Map is resting' } });
+    await e2e.fixture.script({ endpoint: 'get-properties-on-map', status: 400, body: { error: true, message: 'Map is resting' } });
     const page = await openShell({ colorScheme: 'dark' });
     await push(page, '/propertyMap');
     await page.getByTestId('property-map').waitFor();
@@ -394,7 +394,7 @@ describe('the property map', () => {
     await expect.poll(() => page.getByTestId('property-map-loading').count()).toBe(0);
     await expectAccessible(page, 'the property map after a failure, dark');
     // A place whose properties cannot be loaded: the loading dialog closes, the message shows, the rows stay.
-    await e2e.fixture.script({ endpoint: 'get-properties-on-map', status: 500, body: { error: true, message: 'Place is resting' } });
+    await e2e.fixture.script({ endpoint: 'get-properties-on-map', status: 400, body: { error: true, message: 'Place is resting' } });
     await page.getByTestId('map-search-field').fill('Lisb');
     await page.getByTestId('map-search-result').first().click();
     await expect.poll(() => page.getByTestId('message-bar').innerText()).toBe('Place is resting');

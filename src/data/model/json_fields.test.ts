@@ -25,6 +25,9 @@ describe('field readers over the JSON kinds', () => {
     ['a real keeping its source text', '1500.0', '1500.0'],
     ['a real with an exponent', '2e3', '2e3'],
     ['a boolean', 'false', 'false'],
+    // An object or a list is never drawn as its JSON where a text is read.
+    ['an object', '{"s": "Lakeside"}', FAILS],
+    ['a list', '["Lakeside"]', FAILS],
   ])('readText: %s', (...c) => check((m) => readText(m, 'v', 'dflt'), c));
 
   it('readText without a default gives none for absent and null', () => {

@@ -12,12 +12,17 @@ export type JsonObject = Record<string, unknown>;
 
 const absent = (v: unknown): v is null | undefined => v === null || v === undefined;
 
-/** Text field: the text form of whatever arrives; `def` when absent or null. */
+/**
+ * Text field: the text form of a text, number or boolean (12 reads "12"); `def` when absent or null.
+ * An object or a list fails the record: its JSON never stands in for a text that people read.
+ */
 export function readText(map: JsonObject, key: string, def: string): string;
 export function readText(map: JsonObject, key: string, def?: string | null): string | null;
 export function readText(map: JsonObject, key: string, def: string | null = null): string | null {
   const v = map[key];
-  return absent(v) ? def : textOf(v);
+  if (absent(v)) return def;
+  if (typeof v === 'object' && !(v instanceof JsonReal)) throw new FormatException(`"${key}" must be a text, got ${describe(v)}`);
+  return textOf(v);
 }
 
 /** Integer field: a JSON integer, or absent/null (gives `def`); any other kind fails. */

@@ -151,7 +151,8 @@ const broken = { failed: 'somethingWentWrong' };
 
 /** Replies that are no confirmation, the same for every action. */
 const faults: [string, Record<string, unknown>, Outcome][] = [
-  ['a 500 with a refusal', { status: 500, body: { error: true, message: 'Not now' } }, refused],
+  // A 500's text is the server's fault, never the user's to read, however it is worded.
+  ['a 500 with a message', { status: 500, body: { error: true, message: 'Not now' } }, broken],
   ['a 400 with a refusal', { status: 400, body: { error: true, message: 'Not now' } }, refused],
   ['a 200 refusal', { body: { error: true, message: 'Not now' } }, refused],
   ['a 500 without a body', { status: 500, rawBody: '' }, broken],

@@ -22,7 +22,7 @@ export type AuthReply = ApiResult;
  */
 export class AuthRequestError extends Error {
   constructor(readonly reason: unknown) {
-    super(reason instanceof Error ? reason.message : textOf(reason));
+    super(reason instanceof Error ? reason.message : textOf(reason), { cause: reason });
     this.name = 'AuthRequestError';
   }
 

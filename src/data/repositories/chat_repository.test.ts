@@ -120,10 +120,23 @@ describe('ChatRepository.getMessages', () => {
     expect([page.list, page.total, page.extraData]).toEqual([[], 0, undefined]);
   });
 
-  it('leaves out items that cannot be read and items that are no object', async () => {
+  it('leaves out items without an id and null items', async () => {
     await signInAs(3);
-    messages({ data: { data: [{ id: 1, message: 'kept' }, { id: 2, isSentNow: 'yes' }, 'text', null, { message: 'no id' }] }, total_page: 1 });
+    messages({ data: { data: [{ id: 1, message: 'kept' }, null, { message: 'no id' }] }, total_page: 1 });
     expect((await repo.getMessages(1, 1, 2)).list.map((m) => m.message)).toEqual(['kept']);
+  });
+
+  // An unreadable conversation used to read as an empty one, with no error and no retry.
+  it.each<[string, unknown]>([
+    ['"data" that is no object', { data: 'the messages', total_page: 1 }],
+    ['a message list that is no list', { data: { data: { id: 1 } }, total_page: 1 }],
+    ['an item that is no object', { data: { data: [{ id: 1, message: 'kept' }, 'text'] }, total_page: 1 }],
+    ['an item of the wrong kinds', { data: { data: [{ id: 1, message: 'kept' }, { id: 2, isSentNow: 'yes' }] }, total_page: 1 }],
+    ['a message text that is an object', { data: { data: [{ id: 1, message: { s: 'Hello' } }] }, total_page: 1 }],
+  ])('fails on %s instead of showing an empty conversation', async (_, body) => {
+    await signInAs(3);
+    messages(body as Record<string, unknown>);
+    await expect(repo.getMessages(1, 1, 2)).rejects.toBeInstanceOf(FormatException);
   });
 
   it.each([

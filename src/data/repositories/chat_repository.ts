@@ -1,11 +1,10 @@
 import { Api, readEnvelope, type ApiResult } from '../../utils/api';
 import { Constant } from '../../utils/constant';
 import { HiveUtils } from '../../utils/hive_utils';
-import { isJsonMap } from '../../utils/json';
 import { ChatMessage } from '../model/chat/chat_message';
 import { ChatedUser } from '../model/chat/chated_user';
 import { DataOutput, ExtraData } from '../model/data_output';
-import { FormatException, readText, type JsonObject } from '../model/json_fields';
+import { FormatException, readList, readObject, readText, type JsonObject } from '../model/json_fields';
 import { readItems } from '../model/record_readers';
 import { MultipartFile } from '../../utils/network/multipart_file';
 
@@ -48,26 +47,20 @@ export class ChatRepository {
   }
 
   /**
-   * One page of a conversation (the server chooses the page size). Items without an id, and items that
-   * cannot be read, are left out. The total is the number of pages; the extra data is the reply's
-   * "data" map with the conversation's flags. A page without messages has total 0 and no extra data.
-   * A failed request or a reply that is no envelope fails, so that the caller can offer a retry.
+   * One page of a conversation (the server chooses the page size). Items without an id are left out.
+   * The total is the number of pages; the extra data is the reply's "data" map with the
+   * conversation's flags. A page without messages (no "data", or an empty list) has total 0 and no
+   * extra data. A failed request, a reply that is no envelope, a "data" that is no object, a message
+   * list that is no list and an item that cannot be read fail, so that the conversation shows its
+   * error with a retry instead of an empty conversation.
    */
   async getMessages(page: number, propertyId: number, userId: number, signal?: AbortSignal): Promise<DataOutput<ChatMessage, ChatPageData>> {
     const reply = readEnvelope(await Api.get('get_messages', { queryParameters: { user_id: userId, property_id: propertyId, page }, signal }), 'API Error');
-    const data = reply.data;
-    if (!isJsonMap(data) || !Array.isArray(data.data) || data.data.length === 0) return new DataOutput(0, []);
+    const data = readObject(reply, 'data');
+    const items = data === null ? null : readList(data, 'data');
+    if (data === null || items === null || items.length === 0) return new DataOutput(0, []);
     const me = HiveUtils.getUserId();
-    const messages: ChatMessage[] = [];
-    for (const item of data.data) {
-      if (!isJsonMap(item)) continue;
-      try {
-        const m = ChatMessage.fromPageItem(item, me);
-        if (m.id !== '') messages.push(m);
-      } catch {
-        // An item that cannot be read stays out of the conversation.
-      }
-    }
+    const messages = readItems(data, 'data', (item) => ChatMessage.fromPageItem(item, me), []).filter((m) => m.id !== '');
     return new DataOutput(totalPages(reply), messages, new ExtraData(data));
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupApiFixture } from '../../../tests/unit/support/api_fixture';
 import { setConnectivityOverride } from '../../utils/platform/connectivity';
-import { ApiException } from '../../utils/network/api_exception';
+import { ApiException, ErrorFilter } from '../../utils/network/api_exception';
 import { textOf } from '../../utils/json';
 import { FormatException } from '../model/json_fields';
 import { GooglePlaceRepository } from './google_place_repository';
@@ -136,17 +136,24 @@ describe('GooglePlaceRepository.getPlaceAt (reverse lookup)', () => {
       { data: { result: { address_components: [{ long_name: 'Lakeside', types: ['locality'] }, { long_name: 'Other', types: ['locality'] }, { long_name: 'New York', types: ['administrative_area_level_1'] }, { long_name: 'USA', types: ['country', 'political'] }] } } },
       { locality: 'Lakeside', administrativeArea: 'New York', country: 'USA' },
     ],
-    ['a refusal of the server', { error: true, message: 'The latitude and longitude must be valid coordinates.' }, /error_message: The latitude/],
-    ['a reply of another shape', { data: [] }, /no "data.result"/],
   ])('%s', async (_n, body, expected) => {
     script({ endpoint: 'get-map-place-details', body });
-    const asked = repo.getPlaceAt('1', '2');
-    if (expected instanceof RegExp) await expect(asked).rejects.toThrow(expected);
-    else expect(await asked).toEqual(expected);
+    expect(await repo.getPlaceAt('1', '2')).toEqual(expected);
   });
 
-  it('a reply that is no JSON fails as a network failure', async () => {
-    script({ endpoint: 'get-map-place-details', rawBody: '<html>', contentType: 'text/html' });
-    await expect(repo.getPlaceAt('1', '2')).rejects.toThrow(/IO_ERROR/);
+  // The failures used to carry their own texts ("error_message: …", "IO_ERROR: …"), which the chooser showed.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refusal of the server', { body: { error: true, message: 'The latitude and longitude must be valid coordinates.' } }, 'The latitude and longitude must be valid coordinates.'],
+    ["the maps service's own complaint", { body: { error: false, data: { error_message: 'The provided API key is invalid.' } } }, 'somethingWentWrong'],
+    ['a reply of another shape', { body: { data: [] } }, 'somethingWentWrong'],
+    ['a reply that is no JSON', { rawBody: '<html>', contentType: 'text/html' }, 'somethingWentWrong'],
+    ['a 500 with a message', { status: 500, body: { error: true, message: 'Lookup service restarting' } }, 'somethingWentWrong'],
+    ['a 404 page', { status: 404, rawBody: '<h1>Not Found</h1>', contentType: 'text/html' }, 'somethingWentWrong'],
+    ['a dropped connection', { noReply: true }, 'noInternet'],
+  ])('%s fails with what the user may read', async (_n, reply, shown) => {
+    script({ endpoint: 'get-map-place-details', ...reply });
+    const e = await repo.getPlaceAt('1', '2').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(ErrorFilter.userMessage(e)).toBe(shown);
   });
 });

@@ -3,6 +3,7 @@ import { ApiException } from '../../utils/network/api_exception';
 import { FormatException, readList, readObject, readText, type JsonObject } from '../model/json_fields';
 import { GooglePlaceModel } from '../model/google_place_model';
 import { Constant } from '../../utils/constant';
+import { parseJson, textOf } from '../../utils/json';
 
 /** The address of a chosen point: the texts of its locality, administrative area and country. */
 export interface PickedPlace {
@@ -16,20 +17,29 @@ const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'ob
 /**
  * Reads the address components of a reverse lookup's reply (data.result.address_components; none
  * counts as an empty list): for each part the "long_name" of the first component of that type.
- * A reply of another shape fails; the maps service's own "error_message" is kept in the text.
+ * A refusal (`error` true) fails with the server's message; a reply of another shape (the maps
+ * service's own "error_message" included, which is meant for developers) fails as a broken reply.
  */
 export function pickedPlaceOf(body: unknown): PickedPlace {
+  if (isObject(body) && body.error === true) {
+    throw new ApiException(body.message === null || body.message === undefined ? 'somethingWentWrong' : textOf(body.message), null, { kind: 'refusal' });
+  }
   const data = isObject(body) ? body.data : undefined;
   const result = isObject(data) ? data.result : undefined;
   if (!isObject(result)) {
-    const said = isObject(data) && typeof data.error_message === 'string' ? data.error_message : isObject(body) && typeof body.message === 'string' ? body.message : '';
-    throw new Error(said !== '' ? `error_message: ${said}` : 'the reverse lookup reply has no "data.result"');
+    const said = isObject(data) && typeof data.error_message === 'string' ? `: ${data.error_message}` : '';
+    throw new ApiException('somethingWentWrong', null, { kind: 'reply', cause: new Error(`the reverse lookup reply has no "data.result"${said}`) });
   }
-  const raw = result.address_components;
-  const components = Array.isArray(raw) ? raw.filter(isObject) : [];
+  // Absent components are none; components of another kind are a reply that cannot be read.
+  const raw = result.address_components ?? [];
+  if (!Array.isArray(raw) || !raw.every(isObject)) throw new ApiException('somethingWentWrong', null, { kind: 'reply', cause: new Error('"address_components" is no list of objects') });
+  const components = raw as JsonObject[];
   const part = (kind: string) => {
     const found = components.find((c) => Array.isArray(c.types) && c.types.includes(kind));
-    return found && typeof found.long_name === 'string' ? found.long_name : '';
+    if (!found) return '';
+    const name = found.long_name ?? '';
+    if (typeof name !== 'string') throw new ApiException('somethingWentWrong', null, { kind: 'reply', cause: new Error(`the "long_name" of "${kind}" is no text`) });
+    return name;
   };
   return { locality: part('locality'), administrativeArea: part('administrative_area_level_1'), country: part('country') };
 }
@@ -79,15 +89,27 @@ export class GooglePlaceRepository {
     const url = `${Constant.baseUrl}get-map-place-details?&latitude=${encodeURIComponent(latitude)}&longitude=${encodeURIComponent(longitude)}`;
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), requestTimeoutMs());
-    let body: unknown;
+    let status: number;
+    let text: string;
     try {
       const response = await fetch(url, { method: 'GET', credentials: 'omit', signal: abort.signal });
-      body = JSON.parse(await response.text());
+      status = response.status;
+      text = await response.text();
     } catch (e) {
-      // A request that could not be made or read; the text tells the caller it was the network.
-      throw new Error(`IO_ERROR: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+      // No reply came (no connection, a dropped one, the time limit).
+      throw new ApiException('Network Error', null, { kind: 'network', cause: e });
     } finally {
       clearTimeout(timer);
+    }
+    let body: unknown;
+    try {
+      body = text === '' ? null : parseJson(text);
+    } catch (e) {
+      throw new ApiException('somethingWentWrong', null, { kind: 'reply', status, cause: e });
+    }
+    if (status < 200 || status > 299) {
+      const message = isObject(body) && body.message !== null && body.message !== undefined ? textOf(body.message) : null;
+      throw new ApiException(message ?? `HTTP Error ${status}`, null, { kind: message === null ? 'status' : 'refusal', status });
     }
     return pickedPlaceOf(body);
   }

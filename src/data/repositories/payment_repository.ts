@@ -1,6 +1,6 @@
 import { Api, readEnvelope } from '../../utils/api';
 import { ApiException } from '../../utils/network/api_exception';
-import { isJsonMap, textOf } from '../../utils/json';
+import { readObject, readText } from '../model/json_fields';
 
 /** What an online payment is for: a package, or a one-off offer for one listing. */
 export interface PaymentIntentRequest {
@@ -22,10 +22,11 @@ export class PaymentRepository {
     if (r.listingType) params.listing_type = r.listingType;
     params.payment_method = r.gatewayKey.toLowerCase();
     const reply = readEnvelope(await Api.post('create-payment-intent', params), 'failedToCreatePaymentIntent');
-    const data = reply.data;
-    const intent = isJsonMap(data) ? data.payment_intent : undefined;
-    const url = isJsonMap(intent) ? intent.payment_url : undefined;
-    if (url === undefined || url === null || textOf(url) === '') throw new ApiException('paymentUrlMissing', null, { kind: 'refusal' });
-    return textOf(url);
+    // A reply of the wrong kinds is a broken one; a well-formed one without an address names none.
+    const data = readObject(reply, 'data');
+    const intent = data === null ? null : readObject(data, 'payment_intent');
+    const url = intent === null ? null : readText(intent, 'payment_url');
+    if (url === null || url === '') throw new ApiException('paymentUrlMissing', null, { kind: 'refusal' });
+    return url;
   }
 }

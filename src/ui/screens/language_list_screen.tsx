@@ -11,6 +11,8 @@ import { Sizing, px } from '../../utils/extensions/sizing';
 import { translate } from '../../utils/extensions/string_ext';
 import { HelperUtils, MessageType } from '../../utils/helper_utils';
 import { isJsonMap, textOf } from '../../utils/json';
+import { devLog } from '../../utils/dev_log';
+import { ErrorFilter } from '../../utils/network/api_exception';
 import { useNavigator, useRoute, useWillPop } from '../../utils/navigator_view';
 import { UiUtils, Widgets } from '../../utils/ui_utils';
 import { CustomAppBar } from '../../utils/ui/custom_app_bar';
@@ -51,7 +53,8 @@ export function LanguagesListScreen() {
   const updateLanguage = useCubit(UpdateLanguageCubit);
   const navigator = useNavigator();
   const route = useRoute();
-  const openedWith = useRef(codeOf(languageCubit.state));
+  // A change the server could not be told of is told again on this leave: the chooser opens as if from no language.
+  const openedWith = useRef(updateLanguage.state instanceof UpdateLanguageFailure && updateLanguage.state.code === codeOf(languageCubit.state) ? '' : codeOf(languageCubit.state));
   const reported = useRef(false);
   const leaving = useRef<Promise<void> | null>(null);
 
@@ -60,7 +63,8 @@ export function LanguagesListScreen() {
       void Widgets.showLoader();
     } else if (state instanceof FetchLanguageFailure) {
       Widgets.hideLoader();
-      HelperUtils.showSnackBarMessage(state.errorMessage, { type: MessageType.error });
+      devLog(ErrorFilter.detailOf(state.error ?? state.errorMessage), 'language file');
+      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(state.error ?? state.errorMessage), { type: MessageType.error });
     } else if (state instanceof FetchLanguageSuccess) {
       Widgets.hideLoader();
       void storeFetchedLanguage(state, languageCubit).then(() => {

@@ -37,6 +37,13 @@ describe('ErrorFilter.userMessage', () => {
     ['a reply that is not an envelope', new ApiException('Unexpected reply from the server'), 'somethingWentWrong'],
     ['a status failure the frame marks', new ApiException('Service down for maintenance', null, { kind: 'status', status: 503 }), 'somethingWentWrong'],
     ['a reply failure the frame marks', new ApiException('data', null, { kind: 'reply' }), 'somethingWentWrong'],
+    // a server failure: its text is the server's fault, however it is worded
+    ['a refusal in a 500 body', new ApiException('Listings are resting', null, { kind: 'refusal', status: 500 }), 'somethingWentWrong'],
+    ['a message of a 503 reply', new ApiException('Back in five minutes', null, { kind: 'refusal', status: 503 }), 'somethingWentWrong'],
+    ['a server failure wrapped in a repository failure', new Error('Error fetching agent properties', { cause: new ApiException('Try later', null, { kind: 'refusal', status: 500 }) }), 'somethingWentWrong'],
+    ['a database error in a refusal', new ApiException("SQLSTATE[42S22]: Column not found: 1054 Unknown column 'x' in 'field list'", null, { kind: 'refusal', status: 400 }), 'somethingWentWrong'],
+    ['a database error without its code', new ApiException("Integrity constraint violation: 1062 Duplicate entry '7' for key 'PRIMARY'"), 'somethingWentWrong'],
+    ["the server framework's complaint", new ApiException('Undefined variable $slot in /var/www/app/Http/Controllers/SlotController.php:88'), 'somethingWentWrong'],
     ['a language download failure text', 'Error fetching languagesLanguage not found', 'somethingWentWrong'],
     ['a parse failure', new SyntaxError('Unexpected token < in JSON at position 0'), 'somethingWentWrong'],
     ['any other error', new Error('boom'), 'somethingWentWrong'],
@@ -47,6 +54,8 @@ describe('ErrorFilter.userMessage', () => {
     ['a translation key', new ApiException('sessionExpired'), 'sessionExpired'],
     ['no data', new ApiException('nodatafound'), 'nodatafound'],
     ["a holder's one-message exception", new CustomException('Your profile is under review.'), 'Your profile is under review.'],
+    ['a refusal in a 400 body', new ApiException('The agent is away that day', null, { kind: 'refusal', status: 400 }), 'The agent is away that day'],
+    ['a refusal wrapped in a repository failure', new Error('Error fetching agent properties', { cause: new ApiException('The agent is suspended.', null, { kind: 'refusal', status: 400 }) }), 'The agent is suspended.'],
   ])('%s reads as %s', (_label, error, expected) => {
     expect(ErrorFilter.userMessage(error)).toBe(expected);
   });

@@ -61,7 +61,12 @@ const developerTexts = [
   /\bis not valid JSON\b/,
   /^Cannot read propert(y|ies) of\b/,
   /\bis not a function\b/,
-  /^SQLSTATE\[/,
+  // A database's or the server framework's own complaint, wherever it stands in the text.
+  /\bSQLSTATE\[/,
+  /\b(Integrity constraint violation|Duplicate entry '|Unknown column '|Base table or view not found|Deadlock found|Lock wait timeout exceeded|Syntax error or access violation)/i,
+  /\b(PDOException|QueryException|ErrorException)\b|Illuminate\\/,
+  /\.php(:\d+| on line \d+)\b/,
+  /^Stack trace:/im,
 ];
 
 function isNetworkText(text: string): boolean {
@@ -70,6 +75,11 @@ function isNetworkText(text: string): boolean {
   if (networkTexts.some((re) => re.test(t))) return true;
   // The frame's offline failure carries the translated "noInternet".
   return t === translate('noInternet');
+}
+
+/** A status of the server's own failure (500 and up): its text is never the user's to read. */
+export function isServerFailure(status: number | null | undefined): boolean {
+  return typeof status === 'number' && status >= 500;
 }
 
 function isDeveloperText(text: string): boolean {
@@ -88,13 +98,15 @@ export class ErrorFilter {
    * What a user is shown for a failure: a translation key or a readable text (callers translate it).
    * A failure without a reply reads "noInternet"; a known code reads as the table says; the server's
    * own message to the user stands; anything else (exception text, a bare status, a reply that is
-   * not the server's envelope) reads "somethingWentWrong". The detail belongs in the developer log
-   * (see `detailOf`).
+   * not the server's envelope, the text of a server failure: a 5xx reply's message is the server's
+   * fault, a database error or a stack trace, however it reads) reads "somethingWentWrong". The
+   * detail belongs in the developer log (see `detailOf`).
    */
   static userMessage(error: unknown): string {
     if (error instanceof ApiException) {
       if (error.kind === 'network') return 'noInternet';
       if (error.kind === 'status' || error.kind === 'reply') return 'somethingWentWrong';
+      if (isServerFailure(error.status)) return 'somethingWentWrong';
       return ErrorFilter.fromText(error.message);
     }
     if (typeof error === 'string') return ErrorFilter.fromText(error);
@@ -103,7 +115,20 @@ export class ErrorFilter {
     const name = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
     if (name === 'AbortError' || name === 'TimeoutError') return 'noInternet';
     if (error instanceof Error && error.name === 'TypeError' && isNetworkText(error.message)) return 'noInternet';
+    // A failure that wraps another (a repository's own exception around the request's) says what that one says.
+    if (error instanceof Error && error.cause !== undefined && error.cause !== error) return ErrorFilter.userMessage(error.cause);
     return 'somethingWentWrong';
+  }
+
+  /**
+   * Whether a failure is the server's own (a reply of status 500 and up, also wrapped in another
+   * failure): its text is never shown, whatever else a caller keeps of it.
+   */
+  static isServerFailure(error: unknown): boolean {
+    for (let e = error, depth = 0; e instanceof Error && depth < 5; e = e.cause, depth++) {
+      if (e instanceof ApiException && isServerFailure(e.status)) return true;
+    }
+    return false;
   }
 
   private static fromText(raw: string): string {

@@ -1,3 +1,4 @@
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { AdvertisementRepository } from '../../repositories/advertisement_repository';
 
@@ -27,7 +28,7 @@ export class CreateAdvertisementCubit extends Cubit<CreateAdvertisementState> {
     try {
       this.emit(new CreateAdvertisementSuccess(await this.repository.create(featureFor, projectId, propertyId)));
     } catch (e) {
-      this.emit(new CreateAdvertisementFailure(e instanceof Error ? e.message : String(e)));
+      this.emit(new CreateAdvertisementFailure(ErrorFilter.userMessage(e)));
     }
   }
 }

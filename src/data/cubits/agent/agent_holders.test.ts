@@ -72,7 +72,8 @@ describe('agent requests', () => {
   });
 
   it.each<[string, number, unknown, string]>([
-    ['a refusal in a 500 body', 500, { error: true, message: 'The agent is suspended.' }, 'The agent is suspended.'],
+    // A server failure's text is never the user's, however it reads.
+    ['a refusal in a 500 body', 500, { error: true, message: 'The agent is suspended.' }, 'somethingWentWrong'],
     ['a refusal in a 400 body', 400, { error: true, message: 'Bad agent.' }, 'Bad agent.'],
     ['a reply without data', 200, { error: false, message: 'ok' }, 'somethingWentWrong'],
     ['a reply that is no envelope', 200, null, 'somethingWentWrong'],

@@ -30,17 +30,18 @@ describe('AgentProfileCubit', () => {
 
   // A refused reload used to empty the box; the stored profile must survive it.
   it.each([
-    ['a refusal in a 200 reply', 200],
-    ['a 400 body', 400],
-    ['a 500 body', 500],
-  ])('keeps the stored profile on %s and reports the failure', async (_, status) => {
+    ['a refusal in a 200 reply', 200, 'Profile refused'],
+    ['a 400 body', 400, 'Profile refused'],
+    // The text of a server failure is not for the user.
+    ['a 500 body', 500, 'somethingWentWrong'],
+  ])('keeps the stored profile on %s and reports the failure', async (_, status, shown) => {
     await signIn(2);
     const holder = new AgentProfileCubit();
     await holder.fetchAgentProfile();
     script({ endpoint: 'get-agent-profile', status, body: { error: true, message: 'Profile refused' } });
     await holder.fetchAgentProfile();
     expect(holder.state).toBeInstanceOf(AgentProfileFailure);
-    expect((holder.state as AgentProfileFailure).error).toBe('Profile refused');
+    expect((holder.state as AgentProfileFailure).error).toBe(shown);
     expect(stored().agent_name).toBe('Omar Lindqvist');
     expect(new AgentProfileCubit().state).toBeInstanceOf(AgentProfileSuccess);
   });

@@ -13,11 +13,11 @@ function failureText(e: unknown, where: string): string {
   return ErrorFilter.userMessage(e);
 }
 
-/** A sending reply's outcome: done only for `error` exactly false, else its message. */
+/** A sending reply's outcome: done only for `error` exactly false, else what the user reads of its message. */
 function replyFailure(reply: Record<string, unknown>): string | null {
   if (reply.error === false) return null;
   const message = reply.message;
-  return message === null || message === undefined || message === '' ? 'somethingWentWrong' : textOf(message);
+  return ErrorFilter.userMessage(message === null || message === undefined ? '' : textOf(message));
 }
 
 type Params = Record<string, unknown>;
@@ -63,7 +63,12 @@ export class FetchAgentVerificationFormValuesSuccess extends FetchAgentVerificat
     super();
   }
 }
-export class FetchAgentVerificationFormValuesFailure extends FetchAgentVerificationFormValuesState {}
+export class FetchAgentVerificationFormValuesFailure extends FetchAgentVerificationFormValuesState {
+  /** What the user reads of the failure: a refusal's message, "noInternet" or "somethingWentWrong". */
+  constructor(readonly error = 'somethingWentWrong') {
+    super();
+  }
+}
 
 export class FetchAgentVerificationFormValuesCubit extends Cubit<FetchAgentVerificationFormValuesState> {
   constructor(private readonly repository = new AgentsRepository()) {
@@ -75,8 +80,7 @@ export class FetchAgentVerificationFormValuesCubit extends Cubit<FetchAgentVerif
     try {
       this.emit(new FetchAgentVerificationFormValuesSuccess([...(await this.repository.getAgentVerificationFormValues())]));
     } catch (e) {
-      failureText(e, 'agent form values');
-      this.emit(new FetchAgentVerificationFormValuesFailure());
+      this.emit(new FetchAgentVerificationFormValuesFailure(failureText(e, 'agent form values')));
     }
   }
 }
@@ -157,7 +161,12 @@ export class FetchUserVerificationFormValuesSuccess extends FetchUserVerificatio
     super();
   }
 }
-export class FetchUserVerificationFormValuesFailure extends FetchUserVerificationFormValuesState {}
+export class FetchUserVerificationFormValuesFailure extends FetchUserVerificationFormValuesState {
+  /** What the user reads of the failure: a refusal's message, "noInternet" or "somethingWentWrong". */
+  constructor(readonly error = 'somethingWentWrong') {
+    super();
+  }
+}
 
 export class FetchUserVerificationFormValuesCubit extends Cubit<FetchUserVerificationFormValuesState> {
   constructor(private readonly repository = new AgentsRepository()) {
@@ -169,8 +178,7 @@ export class FetchUserVerificationFormValuesCubit extends Cubit<FetchUserVerific
     try {
       this.emit(new FetchUserVerificationFormValuesSuccess([...(await this.repository.getUserVerificationFormValues())]));
     } catch (e) {
-      failureText(e, 'user verification form values');
-      this.emit(new FetchUserVerificationFormValuesFailure());
+      this.emit(new FetchUserVerificationFormValuesFailure(failureText(e, 'user verification form values')));
     }
   }
 }

@@ -47,10 +47,11 @@ describe('dashboard holders', () => {
 
   // A refused dashboard used to show zeros: a 400/500 body without "data" was read as an empty success.
   it.each([
-    ['error true in a 200 reply', 200],
-    ['error true in a 400 body', 400],
-    ['error true in a 500 body', 500],
-  ])('fail with the server message on %s', async (_, status) => {
+    ['error true in a 200 reply', 200, 'Dashboard resting'],
+    ['error true in a 400 body', 400, 'Dashboard resting'],
+    // A server failure's text is never shown: the user reads "somethingWentWrong".
+    ['error true in a 500 body', 500, 'somethingWentWrong'],
+  ])('fail with what the user may read on %s', async (_, status, shown) => {
     const cases = [
       { endpoint: 'agent-dashboard/summery', holder: new AgentDashboardSummaryCubit(), run: (h: AgentDashboardSummaryCubit) => h.fetch(), failure: AgentDashboardSummaryFailure },
       { endpoint: 'agent-dashboard/active-packages', holder: new AgentDashboardActivePackagesCubit(), run: (h: AgentDashboardActivePackagesCubit) => h.fetch(), failure: AgentDashboardActivePackagesFailure },
@@ -62,7 +63,7 @@ describe('dashboard holders', () => {
       script({ endpoint: c.endpoint, status, body: { error: true, message: 'Dashboard resting' } });
       await (c.run as (h: unknown) => Promise<void>)(c.holder);
       expect(c.holder.state, c.endpoint).toBeInstanceOf(c.failure);
-      expect((c.holder.state as { message: string }).message).toBe('Dashboard resting');
+      expect((c.holder.state as { message: string }).message).toBe(shown);
     }
   });
 

@@ -1,6 +1,8 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { Session } from '../../../utils/session';
-import { isJsonMap, textOf } from '../../../utils/json';
+import { textOf } from '../../../utils/json';
+import { readObject } from '../../model/json_fields';
+import { UserModel } from '../../model/user/user_model';
 import { ApiException } from '../../../utils/network/api_exception';
 import { AuthRepository, type AuthReply } from '../../repositories/auth_repository';
 import { storableRecord } from './auth_messages';
@@ -57,7 +59,12 @@ export class AuthCubit extends Cubit<AuthState> {
       u.profile,
     );
     if (reply.error === true) throw new ApiException(reply.message === null || reply.message === undefined ? 'API Error' : textOf(reply.message));
-    if (isJsonMap(reply.data)) await Session.storeUserRecord(storableRecord(reply.data));
+    // The saved record comes back as an object: anything else is a reply that cannot be read.
+    const record = readObject(reply, 'data');
+    if (record !== null) {
+      UserModel.fromJson(record);
+      await Session.storeUserRecord(storableRecord(record));
+    }
     this.checkIsAuthenticated();
     return reply;
   }

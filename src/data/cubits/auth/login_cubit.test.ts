@@ -58,7 +58,8 @@ describe('a failed sign-in stores nothing', () => {
   it.each<[string, () => void, (c: LoginCubit) => Promise<void>, { message: string; key: string }]>([
     ['an unverified address: the reply\'s message and key', () => undefined, (c) => c.loginWithEmail('theo.brandt@example.com', 'Brandt#Mill9'), { message: 'Please verify your e-mail address first.', key: 'emailNotVerified' }],
     ['a wrong password', () => undefined, (c) => c.loginWithPhone('44', 'nope', '7700900123'), { message: 'Invalid mobile number or password.', key: 'invalidCredentials' }],
-    ['a refusal without message or key', () => script({ endpoint: 'user_signup', status: 500, body: { error: true } }), (c) => c.loginWithEmail('a@example.com', 'x'), { message: '', key: '' }],
+    ['a refusal without message or key', () => script({ endpoint: 'user_signup', status: 400, body: { error: true } }), (c) => c.loginWithEmail('a@example.com', 'x'), { message: '', key: '' }],
+    ['a server failure, whatever its body says', () => script({ endpoint: 'user_signup', status: 500, body: { error: true, message: 'Try again in a minute', key: 'busy' } }), (c) => c.loginWithEmail('a@example.com', 'x'), { message: 'somethingWentWrong', key: 'somethingWentWrong' }],
     ['a reply without a token', () => script({ endpoint: 'user_signup', body: { error: false, data: { id: 5 } } }), (c) => c.loginWithEmail('a@example.com', 'x'), { message: 'somethingWentWrong', key: '' }],
     ['a reply with an empty token', () => script({ endpoint: 'user_signup', body: { error: false, token: '', data: { id: 5 } } }), (c) => c.loginWithPhone('44', 'x', '1'), { message: 'somethingWentWrong', key: '' }],
     ['a reply without a record', () => script({ endpoint: 'user_signup', body: { error: false, token: 'tok' } }), (c) => c.loginWithEmail('a@example.com', 'x'), { message: 'somethingWentWrong', key: '' }],

@@ -41,7 +41,7 @@ export class LoginCubit extends Cubit<LoginState> {
       result = await this.repository.loginWithApi({ countryCode, email: o.email, name: o.name, phone: phoneNumber, type, uid, idToken: o.idToken });
     } catch (e) {
       if (!(e instanceof Error)) throw e;
-      this.emit(new LoginFailure(e.message, e.message));
+      this.emit(new LoginFailure(errorText(e), errorText(e)));
       return;
     }
     await this.store(result, type, countryCode);

@@ -51,7 +51,7 @@ export class SendOtpCubit extends Cubit<SendOtpState> {
           lastOtpVerificationId = verificationId;
           this.emit(new SendOtpSuccess(verificationId));
         },
-        (error) => this.emit(new SendOtpFailure(error.message)),
+        (error) => this.emit(new SendOtpFailure(errorText(error))),
       );
     } catch (e) {
       this.emit(new SendOtpFailure(errorText(e)));

@@ -3,7 +3,7 @@ import { AppSettings } from '../../../settings';
 import { ApiException, ErrorFilter } from '../../../utils/network/api_exception';
 import { IdentityServiceError, type IdentitySignInResult } from '../../../utils/platform/identity_service_types';
 import { AuthRepository, type AuthReply } from '../../repositories/auth_repository';
-import { replyText } from './auth_messages';
+import { errorText, replyText } from './auth_messages';
 
 export abstract class VerifyOtpState {}
 export class VerifyOtpInitial extends VerifyOtpState {}
@@ -90,7 +90,7 @@ export class VerifyOtpCubit extends Cubit<VerifyOtpState> {
 
   private fail(e: unknown): void {
     if (e instanceof IdentityServiceError) this.emit(new VerifyOtpFailure(ErrorFilter.check(e.code).text, e.code));
-    else if (e instanceof ApiException) this.emit(new VerifyOtpFailure(e.message, e.key));
+    else if (e instanceof ApiException) this.emit(new VerifyOtpFailure(errorText(e), e.key));
     else throw e;
   }
 }

@@ -1,4 +1,6 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
+import { devLog } from '../../../utils/dev_log';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import { ChatRepository } from '../../repositories/chat_repository';
 
 export abstract class DeleteMessageState {}
@@ -14,7 +16,12 @@ export class DeleteMessageSuccess extends DeleteMessageState {
   }
 }
 
-export class DeleteMessageFail extends DeleteMessageState {}
+export class DeleteMessageFail extends DeleteMessageState {
+  /** What the user reads of the failure: a refusal's message, "noInternet" or "somethingWentWrong". */
+  constructor(readonly message = 'somethingWentWrong') {
+    super();
+  }
+}
 
 /**
  * Deletes one message (its id and receiver) or a whole conversation (no message id; property,
@@ -33,8 +40,9 @@ export class DeleteMessageCubit extends Cubit<DeleteMessageState> {
       // A refusal that comes back as a 400 or 500 body is a failure, not a deletion.
       await this.repository.deleteMessage(messageId, propertyId, receiverId, senderId);
       this.emit(new DeleteMessageSuccess(messageId));
-    } catch {
-      this.emit(new DeleteMessageFail());
+    } catch (e) {
+      devLog(ErrorFilter.detailOf(e), 'delete chat message');
+      this.emit(new DeleteMessageFail(ErrorFilter.userMessage(e)));
     }
   }
 }

@@ -55,8 +55,9 @@ describe('FetchComparePropertiesCubit outcomes', () => {
 
   it.each([
     ['an unknown property', () => undefined, 'Property not found.'],
-    ['a lost connection', () => setConnectivityOverride(['none']), 'No Internet'],
-    ['a server error', () => script({ endpoint: 'compare-properties', status: 503, body: { error: true, message: 'Service Unavailable' } }), 'Service Unavailable'],
+    // What the user reads: the translation key of a lost connection, never a server failure's own text.
+    ['a lost connection', () => setConnectivityOverride(['none']), 'noInternet'],
+    ['a server error', () => script({ endpoint: 'compare-properties', status: 503, body: { error: true, message: 'Service Unavailable' } }), 'somethingWentWrong'],
     ['a malformed reply', () => script({ endpoint: 'compare-properties', body: { error: false, data: { source_property: { id: 'x' } } } }), 'somethingWentWrong'],
   ])('%s shows its error, not the subscription dialog', async (_what, arrange, message) => {
     arrange();

@@ -1,6 +1,6 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { LatestRequest } from '../../../utils/network/latest_request';
-import { ApiException } from '../../../utils/network/api_exception';
+import { ApiException, ErrorFilter } from '../../../utils/network/api_exception';
 import type { ComparePropertyModel } from '../../model/compare_property_model';
 import { PropertyRepository } from '../../repositories/property_repository';
 
@@ -38,15 +38,14 @@ export interface ComparePropertiesSource {
  * are other failures.
  */
 export function isPackageRefusal(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
+  if (!(error instanceof ApiException) || ErrorFilter.isServerFailure(error)) return false;
   const key = (error.key ?? '').toLowerCase();
   return key.includes('package') || error.message.toLowerCase().includes('package');
 }
 
-/** The server's (or the request frame's) message; a malformed reply or any other error shows "somethingWentWrong". */
+/** What the user reads: a refusal's message, "noInternet", else "somethingWentWrong" (see `ErrorFilter.userMessage`). */
 function messageOf(error: unknown): string {
-  if (error instanceof ApiException && error.message) return error.message;
-  return 'somethingWentWrong';
+  return ErrorFilter.userMessage(error);
 }
 
 /** Runs the comparison of two properties and holds its result. */

@@ -197,13 +197,15 @@ describe('UpdateLanguageCubit', () => {
   it.each([
     ['a refusal in a 200 reply', 200, { error: true, message: 'The selected language code is invalid.' }, 'The selected language code is invalid.'],
     ['a refusal in a 400 body', 400, { error: true, message: 'Bad language' }, 'Bad language'],
-    ['a 400 refusal without a message', 400, { error: true }, ''],
-  ])('%s is a failure, never a success', async (_label, status, body, message) => {
+    ['a 400 refusal without a message', 400, { error: true }, 'somethingWentWrong'],
+    // A server failure's own text is never the user's.
+    ['a 500 body with a message', 500, { error: true, message: 'Languages are being moved' }, 'somethingWentWrong'],
+  ])('%s is a failure, never a success, and keeps the language the server was not told of', async (_label, status, body, message) => {
     await signIn();
     server.context.addScript({ endpoint: 'update-language', status, body });
     const cubit = new UpdateLanguageCubit();
     await cubit.updateLanguage('fr');
-    expect(cubit.state).toEqual(new UpdateLanguageFailure(message));
+    expect(cubit.state).toEqual(new UpdateLanguageFailure(message, 'fr'));
   });
 });
 

@@ -1,7 +1,8 @@
 import { Cubit, declareAppHolder } from '../../../utils/cubit';
 import { HiveUtils } from '../../../utils/hive_utils';
 import { textOf } from '../../../utils/json';
-import { ApiException } from '../../../utils/network/api_exception';
+import { ApiException, ErrorFilter } from '../../../utils/network/api_exception';
+import { devLog } from '../../../utils/dev_log';
 import { LanguageRepository } from '../../repositories/language_repository';
 
 export abstract class UpdateLanguageState {}
@@ -13,7 +14,12 @@ export class UpdateLanguageInProgress extends UpdateLanguageState {}
 export class UpdateLanguageSuccess extends UpdateLanguageState {}
 
 export class UpdateLanguageFailure extends UpdateLanguageState {
-  constructor(readonly errorMessage: string) {
+  constructor(
+    /** What the user reads: a refusal's message, "noInternet" or "somethingWentWrong". */
+    readonly errorMessage: string,
+    /** The language the server was not told of. */
+    readonly code = '',
+  ) {
     super();
   }
 }
@@ -39,13 +45,14 @@ export class UpdateLanguageCubit extends Cubit<UpdateLanguageState> {
       const reply = await this.repository.updateLanguage(code);
       if (reply.error === true) {
         const m = reply.message;
-        this.emit(new UpdateLanguageFailure(m === null || m === undefined ? '' : textOf(m)));
+        this.emit(new UpdateLanguageFailure(ErrorFilter.userMessage(m === null || m === undefined ? '' : textOf(m)), code));
         return;
       }
       this.emit(new UpdateLanguageSuccess());
     } catch (e) {
       if (e instanceof ApiException) {
-        this.emit(new UpdateLanguageFailure(e.message));
+        devLog(ErrorFilter.detailOf(e), 'update language');
+        this.emit(new UpdateLanguageFailure(ErrorFilter.userMessage(e), code));
         return;
       }
       throw e;

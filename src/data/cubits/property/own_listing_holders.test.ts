@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setupListingFixture, signInAs } from '../../../../tests/unit/listing_fixture';
 import { ActiveRoleManager } from '../../../utils/active_role';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import { PropertyModel } from '../../model/property_model';
 import { FetchMyPropertiesCubit, FetchMyPropertiesFailure, FetchMyPropertiesInitial, FetchMyPropertiesInProgress, FetchMyPropertiesSuccess, type FetchMyPropertiesState } from './fetch_my_properties_cubit';
 import { CreatePropertyCubit, CreatePropertyFailure, CreatePropertySuccess } from './create_property_cubit';
@@ -188,10 +189,10 @@ describe('posting a listing', () => {
 
 describe('the owner’s single actions', () => {
   it.each([
-    ['a 200 refusal', { body: { error: true, message: 'Not yours' } }],
-    ['a 400 body', { status: 400, body: { error: true, message: 'Not yours' } }],
-    ['a 500 body', { status: 500, body: { error: true, message: 'Not yours' } }],
-  ])('%s fails the status change, the deletion and the renewal', async (_name, script) => {
+    ['a 200 refusal', { body: { error: true, message: 'Not yours' } }, 'Not yours'],
+    ['a 400 body', { status: 400, body: { error: true, message: 'Not yours' } }, 'Not yours'],
+    ['a 500 body', { status: 500, body: { error: true, message: 'Not yours' } }, 'somethingWentWrong'],
+  ])('%s fails the status change, the deletion and the renewal', async (_name, script, shown) => {
     await signInAs(1);
     for (const endpoint of ['update_property_status', 'delete_property', 'renew_listing']) fx.script({ endpoint, ...script });
     const status = new UpdatePropertyStatusCubit();
@@ -202,7 +203,7 @@ describe('the owner’s single actions', () => {
     await renewal.renew(5, 'property');
     expect(status.state).toBeInstanceOf(UpdatePropertyStatusFail);
     expect(deletion.state).toBeInstanceOf(DeletePropertyFailure);
-    expect((deletion.state as DeletePropertyFailure).errorMessage).toBe('Not yours');
+    expect(ErrorFilter.userMessage((deletion.state as DeletePropertyFailure).errorMessage)).toBe(shown);
     expect(renewal.state).toBeInstanceOf(RenewListingFailure);
   });
 

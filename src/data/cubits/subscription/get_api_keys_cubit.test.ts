@@ -42,6 +42,17 @@ describe('payment settings', () => {
     expect(AppSettings.enabledPaymentGateway).toBe(first);
   });
 
+  // Settings of the wrong kinds used to read as no settings at all ("no packages"), or as switches off.
+  it.each<[string, unknown]>([
+    ['"data" that is no list', { stripe_gateway: '1' }],
+    ['an entry that is no object', ['stripe_gateway']],
+    ['a switch that is an object', [{ type: 'stripe_gateway', data: { on: 1 } }]],
+  ])('fails on %s, as a failure to retry', async (_, data) => {
+    const s = (await load(data)) as GetApiKeysFail;
+    expect(s).toBeInstanceOf(GetApiKeysFail);
+    expect(s.nothingOffered).toBe(false);
+  });
+
   it('fails on empty data and an error reply, keeping the default gateway', async () => {
     AppSettings.enabledPaymentGateway = 'stripe';
     expect(((await load([])) as GetApiKeysFail).message).toBe('No data found');

@@ -3,7 +3,8 @@ import { Cubit } from '../../../utils/cubit';
 import { PaymentSettingsRepository } from '../../repositories/payment_settings_repository';
 import { AppSettings } from '../../../settings';
 import { devLog } from '../../../utils/dev_log';
-import { isJsonMap, textOf } from '../../../utils/json';
+import { readRecords, readText } from '../../model/json_fields';
+import { textOf } from '../../../utils/json';
 
 export abstract class GetApiKeysState {}
 export class GetApiKeysInitial extends GetApiKeysState {}
@@ -22,10 +23,21 @@ export class GetApiKeysSuccess extends GetApiKeysState {
   }
 }
 export class GetApiKeysFail extends GetApiKeysState {
-  constructor(readonly message: unknown) {
+  constructor(
+    readonly message: unknown,
+    /** The failure itself (an exception, or the refusal's message), for what the user reads of it. */
+    readonly error: unknown = message,
+  ) {
     super();
   }
+
+  /** The server holds no payment settings at all: there is nothing to buy, which is no failure to retry. */
+  get nothingOffered(): boolean {
+    return this.message === noPaymentSettings;
+  }
 }
+
+const noPaymentSettings = 'No data found';
 
 /** Gateway switches in the order the purchase screens offer them. */
 const gatewaySwitches: [string, string][] = [
@@ -59,19 +71,20 @@ export class GetApiKeysCubit extends Cubit<GetApiKeysState> {
         emit(new GetApiKeysFail(reply.message));
         return;
       }
-      const entries = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+      // Settings of the wrong kinds are a broken reply, never "nothing offered".
+      const entries = readRecords(reply, 'data', (e) => ({ type: readText(e, 'type', ''), data: e.data, text: readText(e, 'data', '') }), []);
       if (entries.length === 0) {
-        emit(new GetApiKeysFail('No data found'));
+        emit(new GetApiKeysFail(noPaymentSettings));
         return;
       }
-      const value = (type: string) => entries.find((e) => e.type === type)?.data;
-      const asText = (v: unknown) => (v === null || v === undefined ? '' : textOf(v));
-      const gateways = gatewaySwitches.filter(([type]) => asText(value(type)) === '1').map(([, key]) => key);
-      const flutterwave = value('flutterwave_status');
-      if (flutterwave === '1') gateways.push('flutterwave');
-      emit(new GetApiKeysSuccess(asText(value('bank_transfer_status')), gateways[0] ?? '', gateways, asText(flutterwave)));
+      const entry = (type: string) => entries.find((e) => e.type === type);
+      const value = (type: string) => entry(type)?.data;
+      const asText = (type: string) => entry(type)?.text ?? '';
+      const gateways = gatewaySwitches.filter(([type]) => asText(type) === '1').map(([, key]) => key);
+      if (value('flutterwave_status') === '1') gateways.push('flutterwave');
+      emit(new GetApiKeysSuccess(asText('bank_transfer_status'), gateways[0] ?? '', gateways, asText('flutterwave_status')));
     } catch (e) {
-      emit(new GetApiKeysFail(e instanceof Error ? e.message : String(e)));
+      emit(new GetApiKeysFail(e instanceof Error ? e.message : String(e), e));
     }
   }
 

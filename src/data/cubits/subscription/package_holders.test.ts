@@ -6,6 +6,7 @@ import { AssignFreePackageCubit, AssignFreePackageFail, AssignFreePackageInProgr
 import { requestPaymentPage } from './payment_page_request';
 import type { FetchTransactionsSuccess } from './fetch_transactions_cubit';
 import { uploadReceiptAgain } from './receipt_upload';
+import { ApiException, ErrorFilter } from '../../../utils/network/api_exception';
 
 const fx = setupApiFixture();
 
@@ -115,6 +116,9 @@ describe('the payment page request', () => {
     ['no data', { error: false, message: 'ok' }, 'paymentUrlMissing'],
     ['an empty address', { error: false, data: { payment_intent: { payment_url: '' } } }, 'paymentUrlMissing'],
     ['a refusal', { error: true, message: 'Gateway is off' }, 'Gateway is off'],
+    // Replies of the wrong kinds are broken ones, never an address drawn from their JSON.
+    ['an address that is an object', { error: false, data: { payment_intent: { payment_url: { href: 'https://pay.example.com/1' } } } }, 'must be a text'],
+    ['data that is a text', { error: false, data: 'https://pay.example.com/1' }, 'must be an object'],
   ])('fails on %s', async (_what, body, message) => {
     await signInAs(9);
     fx.script({ endpoint: 'create-payment-intent', body });
@@ -167,5 +171,25 @@ describe('the transactions', () => {
     expect(entry.query).toEqual({ payment_transaction_id: '5016' });
     expect(entry.headers.authorization).toBe('Bearer fixture-token-8');
     expect(Object.keys(entry.headers).filter((h) => ['content-language', 'x-active-role', 'accept'].includes(h) && entry.headers[h] !== '*/*')).toEqual([]);
+  });
+
+  // The receipt request used to check the status alone: whatever else came back was printed.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refusal in a 200', { body: { error: true, message: 'The receipt is not ready' } }, 'The receipt is not ready'],
+    ['null', { rawBody: 'null' }, 'somethingWentWrong'],
+    ['a list', { rawBody: '[{"error":false}]' }, 'somethingWentWrong'],
+    ['an envelope', { body: { error: false, data: '<p>Receipt</p>' } }, 'somethingWentWrong'],
+    ['a text that is no HTML document', { rawBody: 'Service temporarily unavailable', contentType: 'text/plain' }, 'somethingWentWrong'],
+    ['an empty body', { rawBody: '', contentType: 'text/html' }, 'somethingWentWrong'],
+    ['a 500 with a message', { status: 500, body: { error: true, message: 'Receipts are being rebuilt' } }, 'somethingWentWrong'],
+    ['a 404 page', { status: 404, rawBody: '<html><body>Not Found</body></html>', contentType: 'text/html' }, 'somethingWentWrong'],
+    ['a dropped connection', { noReply: true }, 'noInternet'],
+  ])('fails on %s, and the user reads what happened', async (_what, reply, shown) => {
+    const { fetchPaymentReceipt } = await import('./receipt_request');
+    await signInAs(8);
+    fx.script({ endpoint: 'get-payment-receipt', ...reply });
+    const e = await fetchPaymentReceipt('5016').catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(ApiException);
+    expect(ErrorFilter.userMessage(e)).toBe(shown);
   });
 });

@@ -66,6 +66,13 @@ describe('schedule records', () => {
     ['"days" as a list', { days: [] }],
     ['a day that is no list', { days: { '2027-01-13': 'none' } }],
     ['a slot that is a text', { days: { '2027-01-13': ['09:00'] } }],
+    // A month whose fields are of the wrong kind used to read as a month without free times.
+    ['a start that is a number', { days: { '2027-01-13': [{ start_time: 900, end_time: '09:30' }] } }],
+    ['an end that is an object', { days: { '2027-01-13': [{ start_time: '09:00', end_time: { h: 9, m: 30 } }] } }],
+    ['a slot without its times', { days: { '2027-01-13': [{ start_at: '2027-01-13 09:00:00' }] } }],
+    ['a start that is no time of day', { days: { '2027-01-13': [{ start_time: 'morning', end_time: '09:30' }] } }],
+    ['a day that is no date', { days: { monday: [{ start_time: '09:00', end_time: '09:30' }] } }],
+    ['meeting types that are a list', { availability_types: ['phone'], days: {} }],
   ])('fails a month with %s', (_, map) => {
     expect(() => MonthlyTimeSlotsModel.fromJson(map)).toThrow(FormatException);
   });

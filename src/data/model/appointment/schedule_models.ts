@@ -133,6 +133,16 @@ export class BookingPreferencesModel {
   }
 }
 
+/** A day of the month record: "yyyy-MM-dd". */
+const dateKey = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A text field holding a time of day, "HH:mm" or "HH:mm:ss"; anything else fails the record. */
+function timeOfDay(map: JsonObject, key: string): string {
+  const v = map[key];
+  if (typeof v !== 'string' || !/^\d{1,2}:\d{2}(:\d{2})?$/.test(v.trim())) throw new FormatException(`"${key}" must be a time of day, got ${typeof v === 'string' ? JSON.stringify(v.slice(0, 20)) : typeof v}`);
+  return v;
+}
+
 /** One free slot of a host; the wizard sends `startTime` and `endTime` as they came. */
 export class TimeSlot {
   constructor(
@@ -143,8 +153,9 @@ export class TimeSlot {
     readonly availabilityTypes: string,
   ) {}
 
+  /** The start and end must be texts of a time of day ("HH:mm", seconds allowed): a slot without them cannot be booked. */
   static fromJson(map: JsonObject): TimeSlot {
-    return new TimeSlot(readText(map, 'start_time', ''), readText(map, 'end_time', ''), readText(map, 'start_at', ''), readText(map, 'end_at', ''), readText(map, 'availability_types', ''));
+    return new TimeSlot(timeOfDay(map, 'start_time'), timeOfDay(map, 'end_time'), readText(map, 'start_at', ''), readText(map, 'end_at', ''), readText(map, 'availability_types', ''));
   }
 
   toJson(): Record<string, string> {
@@ -169,7 +180,10 @@ export class MonthlyTimeSlotsModel {
     const raw = map.days;
     if (raw !== null && raw !== undefined) {
       if (!isJsonMap(raw)) throw new FormatException('"days" must be an object');
-      for (const [date, slots] of Object.entries(raw)) days.set(date, itemsOf({ slots }, 'slots', TimeSlot.fromJson));
+      for (const [date, slots] of Object.entries(raw)) {
+        if (!dateKey.test(date)) throw new FormatException(`"days" key ${JSON.stringify(date.slice(0, 20))} is no date`);
+        days.set(date, itemsOf({ slots }, 'slots', TimeSlot.fromJson));
+      }
     }
     return new MonthlyTimeSlotsModel(
       readText(map, 'agent_id', ''),

@@ -72,6 +72,25 @@ function CentredText({ text, testId, height }: { text: string; testId: string; h
   );
 }
 
+/**
+ * A section that could not load: what the user reads of the failure (the holder's message, a
+ * translation key or a refusal's text), translated, and a retry of that section alone.
+ */
+function SectionFailure({ message, testId, retryTestId = `${testId}-retry`, onRetry }: { message: string; testId: string; retryTestId?: string; onRetry: () => void }) {
+  const light = useLightText();
+  const accentText = useAccentText();
+  return (
+    <div className="dash-inline-error" data-testid={testId}>
+      <span style={{ color: light }} data-testid={`${testId}-text`}>
+        {translate(message)}
+      </span>
+      <button type="button" className="dash-link" data-testid={retryTestId} style={{ color: accentText }} onClick={onRetry}>
+        {translate('retry')}
+      </button>
+    </div>
+  );
+}
+
 export function DashboardHeader() {
   const navigator = useNavigator();
   const colors = useColorPrefs();
@@ -150,13 +169,14 @@ function KpiCard({ data }: { data: KpiCardData }) {
 }
 
 export function KpiCardsRow() {
-  const state = useCubitState(useCubit(AgentDashboardSummaryCubit));
+  const holder = useCubit(AgentDashboardSummaryCubit);
+  const state = useCubitState(holder);
   const colors = useColorPrefs();
   const accent = useAccent();
   if (state instanceof AgentDashboardSummaryFailure) {
     return (
       <DashboardCard testId="kpi-failure">
-        <span>{translate(state.message)}</span>
+        <SectionFailure message={state.message} testId="kpi-error" onRetry={() => void holder.fetch()} />
       </DashboardCard>
     );
   }
@@ -212,8 +232,6 @@ export function ListingOverviewSection() {
   const holder = useCubit(AgentDashboardListingsCubit);
   const state = useCubitState(holder);
   const accent = useAccent();
-  const accentText = useAccentText();
-  const light = useLightText();
   const [range, setRange] = useState(() => rangeOf(listingOverviewRanges, holder.range));
   const [tab, setTab] = useState(() => tabOf(holder.type));
   const refetch = (r: DashboardRange, t: number) => void holder.fetch(r.value, listingKindOf(t));
@@ -241,14 +259,7 @@ export function ListingOverviewSection() {
 
   let body: ReactNode;
   if (state instanceof AgentDashboardListingsFailure) {
-    body = (
-      <div className="dash-inline-error" data-testid="listing-overview-error">
-        <span style={{ color: light }}>{state.message}</span>
-        <button type="button" className="dash-link" data-testid="listing-overview-retry" style={{ color: accentText }} onClick={() => refetch(range, tab)}>
-          {translate('retry')}
-        </button>
-      </div>
-    );
+    body = <SectionFailure message={state.message} testId="listing-overview-error" retryTestId="listing-overview-retry" onRetry={() => refetch(range, tab)} />;
   } else if (!(state instanceof AgentDashboardListingsSuccess) || !chart) {
     body = <CustomShimmer height={220} borderRadius={12} testId="listing-overview-loading" />;
   } else if (chart.labels.length === 0) {
@@ -324,7 +335,7 @@ export function BestViewedCategoriesSection() {
   );
   let body: ReactNode;
   if (state instanceof AgentDashboardCategoryFailure) {
-    body = <CentredText text={state.message} testId="categories-error" height={80} />;
+    body = <SectionFailure message={state.message} testId="categories-error" onRetry={() => void holder.fetch(range.value)} />;
   } else if (!(state instanceof AgentDashboardCategorySuccess)) {
     body = <CustomShimmer height={180} borderRadius={12} testId="categories-loading" />;
   } else if (state.categories.length === 0) {
@@ -449,11 +460,12 @@ function PlanCard({ plan }: { plan: AgentDashboardActivePackageModel }) {
 
 export function CurrentPlanSection() {
   const navigator = useNavigator();
-  const state = useCubitState(useCubit(AgentDashboardActivePackagesCubit));
+  const holder = useCubit(AgentDashboardActivePackagesCubit);
+  const state = useCubitState(holder);
   if (state instanceof AgentDashboardActivePackagesFailure) {
     return (
       <DashboardCard testId="plan-failure">
-        <span>{translate(state.message)}</span>
+        <SectionFailure message={state.message} testId="plan-error" onRetry={() => void holder.fetch()} />
       </DashboardCard>
     );
   }
@@ -485,7 +497,7 @@ export function MostViewedListingsSection() {
   const refetch = (r: DashboardRange, t: number) => void holder.fetch(r.value, listingKindOf(t));
   let body: ReactNode;
   if (state instanceof AgentDashboardMostViewedFailure) {
-    body = <CentredText text={translate(state.message)} testId="most-viewed-error" />;
+    body = <SectionFailure message={state.message} testId="most-viewed-error" onRetry={() => refetch(range, tab)} />;
   } else if (!(state instanceof AgentDashboardMostViewedSuccess)) {
     body = (
       <div data-testid="most-viewed-loading">

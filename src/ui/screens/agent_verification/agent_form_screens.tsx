@@ -11,6 +11,7 @@ import {
   FetchAgentRegistrationFormLoading,
   FetchAgentRegistrationFormSuccess,
   FetchAgentVerificationFormValuesCubit,
+  FetchAgentVerificationFormValuesFailure,
   FetchAgentVerificationFormValuesLoading,
   FetchAgentVerificationFormValuesSuccess,
   type ApplyAgentVerificationState,
@@ -139,6 +140,13 @@ function AgentForm({ kind, forms, values, apply, load }: AgentFormProps) {
     body = (
       <div className="vf-centre" data-testid="vf-error">
         <SomethingWentWrong errorKey={formState.error} onRetry={load} />
+      </div>
+    );
+  } else if (isVerify && valuesState instanceof FetchAgentVerificationFormValuesFailure) {
+    // Without the stored answers the form would start blank over them: the failure says so first.
+    body = (
+      <div className="vf-centre" data-testid="vf-error">
+        <SomethingWentWrong errorKey={valuesState.error} onRetry={load} />
       </div>
     );
   } else if (formState instanceof FetchAgentRegistrationFormSuccess && formState.sections.length === 0) {

@@ -16,6 +16,7 @@ import {
 import { VerificationFieldType as T, verificationDocumentTypes, type VerificationField } from '../../../data/model/agent/verification_form_models';
 import { translate } from '../../../utils/extensions/string_ext';
 import { devLog } from '../../../utils/dev_log';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import { pickFile } from '../../../utils/platform/file_picker';
 import { CustomText } from '../../../utils/ui/custom_text';
 import { CustomTextFieldValidator, CustomTextFormField, TextEditingController, readableErrorColor, useEnclosingForm } from '../../../utils/ui/custom_text_form_field';
@@ -281,8 +282,8 @@ function DocumentField({ field, store, markRequired, onChanged }: FieldProps) {
       store.documents.set(field.id, AgentDocuments.picked(file));
       onChanged();
     } catch (e) {
-      devLog(`document picker: ${e instanceof Error ? e.message : String(e)}`);
-      showSnackBarMessage(e instanceof Error ? e.message : String(e));
+      devLog(`document picker: ${ErrorFilter.detailOf(e)}`);
+      showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     }
   };
   return (

@@ -2,7 +2,7 @@
 // scrolled up, the input bar (or the banner of a block), and the menu of the conversation.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BlockUserCubit } from '../../../data/cubits/chat/block_user_cubit';
-import { DeleteMessageCubit, DeleteMessageSuccess } from '../../../data/cubits/chat/delete_message_cubit';
+import { DeleteMessageCubit, DeleteMessageFail, DeleteMessageSuccess } from '../../../data/cubits/chat/delete_message_cubit';
 import { GetChatListCubit } from '../../../data/cubits/chat/get_chat_list_cubit';
 import { LoadChatMessagesCubit, LoadChatMessagesFailed, LoadChatMessagesInProgress, LoadChatMessagesSuccess, noChatFlags, type ChatFlags } from '../../../data/cubits/chat/load_chat_messages_cubit';
 import { SendMessageCubit, SendMessageFailed, SendMessageSuccess } from '../../../data/cubits/chat/send_message_cubit';
@@ -38,6 +38,8 @@ import { ChatAppBar, chatMenuEntries, type ChatMenuAction } from './widgets/chat
 import { ChatInputBar } from './widgets/chat_input_bar';
 import { UnifiedMessageRenderer } from './widgets/unified_message_renderer';
 import { formatDate } from '../../../utils/ui/format_amount';
+import { devLog } from '../../../utils/dev_log';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import './chat.css';
 
 installChatMessageKinds();
@@ -324,7 +326,10 @@ function Conversation({ args, userId, propertyId }: { args: ChatScreenNewArgumen
             await chats.fetch({ forceRefresh: true });
             showSnackBarMessage('messageDeleted', { messageDuration: 1 });
           } else {
-            showSnackBarMessage('failedToDeleteMessages', { type: MessageType.error, messageDuration: 1 });
+            // A refusal and a lost connection say why; anything else says what failed.
+            const s = deletion.state;
+            const why = s instanceof DeleteMessageFail ? s.message : 'somethingWentWrong';
+            showSnackBarMessage(why === 'somethingWentWrong' ? 'failedToDeleteMessages' : why, { type: MessageType.error, messageDuration: 1 });
           }
         }}
       />,
@@ -358,7 +363,10 @@ function Conversation({ args, userId, propertyId }: { args: ChatScreenNewArgumen
       return;
     }
     const mine = String(userId) === myId();
-    void HelperUtils.loadAndNavigateToPropertyDetails(mine, propertyId, { fromMyProperty: mine, showLoader: true }).catch((e: unknown) => showSnackBarMessage(e instanceof Error ? e.message : String(e), { type: MessageType.error }));
+    void HelperUtils.loadAndNavigateToPropertyDetails(mine, propertyId, { fromMyProperty: mine, showLoader: true }).catch((e: unknown) => {
+      devLog(ErrorFilter.detailOf(e), 'conversation property');
+      showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
+    });
   };
 
   const onTopReached = () => {

@@ -6,6 +6,7 @@ import { AppSettings } from '../../../settings';
 import { translate } from '../../../utils/extensions/string_ext';
 import { useCubit } from '../../../utils/cubit_react';
 import { devLog } from '../../../utils/dev_log';
+import { ErrorFilter } from '../../../utils/network/api_exception';
 import { Sizing } from '../../../utils/extensions/sizing';
 import { UiUtils, Widgets, unfocus } from '../../../utils/ui_utils';
 import { HelperUtils, MessageType } from '../../../utils/helper_utils';
@@ -20,7 +21,7 @@ import { PropertyMapCubit, pinKind, propertyPoint } from '../../../data/cubits/m
 import type { GooglePlaceModel } from '../../../data/model/google_place_model';
 import type { PropertyModel } from '../../../data/model/property_model';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
-import { PlaceSearchDebounce } from '../widgets/location/place_search_debounce';
+import { PlaceSearchDebounce, placeSearchDelayMs } from '../widgets/location/place_search_debounce';
 import type { MapPin, PropertiesMapHandle } from '../widgets/location/leaflet_map';
 import '../widgets/location/location.css';
 
@@ -47,6 +48,12 @@ export function pinsOf(list: readonly PropertyModel[], selectedIndex: number | n
   return pins;
 }
 
+/** What the user reads of a failure; the failure itself goes to the developer log. */
+function failureMessage(e: unknown): string {
+  devLog(ErrorFilter.detailOf(e), 'propertyMap');
+  return ErrorFilter.userMessage(e);
+}
+
 const firstZoom = 3;
 const placeZoom = 7;
 const mapWaitMs = 3000;
@@ -64,6 +71,8 @@ export function PropertyMapScreen() {
   const [selected, setSelected] = useState<{ index: number; property: PropertyModel } | null>(null);
   const [list, setList] = useState<readonly PropertyModel[]>([]);
   const [darkStyle, setDarkStyle] = useState<string | null>(null);
+  const [openings, setOpenings] = useState(0);
+  const [openingFailure, setOpeningFailure] = useState<string | null>(null);
   const canvas = useRef<HTMLDivElement | null>(null);
   const map = useRef<PropertiesMapHandle | null>(null);
   const waiting = useRef<((m: PropertiesMapHandle) => void)[]>([]);
@@ -110,19 +119,26 @@ export function PropertyMapScreen() {
     };
   }, []);
 
-  // The opening load: the server's properties without a place.
+  // The opening load: the server's properties without a place. A failure says why and offers to load
+  // them again (each retry counts one more opening).
   useEffect(() => {
     let gone = false;
     setLoading(true);
+    setOpeningFailure(null);
     properties
       .load()
       .then((found) => !gone && found !== null && setList(found))
-      .catch((e: unknown) => !gone && HelperUtils.showSnackBarMessage(e instanceof Error ? e.message : String(e), { type: MessageType.error }))
+      .catch((e: unknown) => {
+        if (gone) return;
+        const message = failureMessage(e);
+        setOpeningFailure(message);
+        HelperUtils.showSnackBarMessage(message, { type: MessageType.error });
+      })
       .finally(() => !gone && setLoading(false));
     return () => {
       gone = true;
     };
-  }, [properties]);
+  }, [properties, openings]);
 
   // The pins follow the list and the selection.
   useEffect(() => {
@@ -145,7 +161,7 @@ export function PropertyMapScreen() {
       } finally {
         if (alive.current) setSearching(false);
       }
-    });
+    }, placeSearchDelayMs, (e) => HelperUtils.showSnackBarMessage(failureMessage(e), { type: MessageType.error }));
     const off = search.addListener(() => {
       if (search.text === '') setResults(null);
       debounce.onTextChanged(search.text);
@@ -175,11 +191,11 @@ export function PropertyMapScreen() {
         const m = await whenMap(mapWaitMs);
         m.moveCamera([Number(withPosition.latitude), Number(withPosition.longitude)], placeZoom);
       } catch (e) {
-        HelperUtils.showSnackBarMessage(e instanceof Error ? e.message : String(e), { type: MessageType.error });
+        HelperUtils.showSnackBarMessage(failureMessage(e), { type: MessageType.error });
       }
     } catch (e) {
       Widgets.hideLoader();
-      HelperUtils.showSnackBarMessage(e instanceof Error ? e.message : String(e), { type: MessageType.error });
+      HelperUtils.showSnackBarMessage(failureMessage(e), { type: MessageType.error });
       return;
     }
     if (!alive.current) return;
@@ -235,6 +251,14 @@ export function PropertyMapScreen() {
         {loading ? (
           <div className="property-map-loading" data-testid="property-map-loading">
             {UiUtils.progress({ width: 32, height: 32 })}
+          </div>
+        ) : null}
+        {openingFailure !== null && !loading && results === null ? (
+          <div className="property-map-failure" data-testid="property-map-failure" role="alert">
+            <CustomText text={translate(openingFailure)} testId="property-map-failure-text" />
+            <button type="button" className="property-map-retry" data-testid="property-map-retry" onClick={() => setOpenings((n) => n + 1)}>
+              {translate('retry')}
+            </button>
           </div>
         ) : null}
         {results === null && selected ? (

@@ -15,6 +15,7 @@ import { GuestChecker } from '../../../utils/guest_checker';
 import { HelperUtils, MessageType } from '../../../utils/helper_utils';
 import { box, BoxNames, HiveUtils } from '../../../utils/hive_utils';
 import { ErrorFilter } from '../../../utils/network/api_exception';
+import { devLog } from '../../../utils/dev_log';
 import { useNavigator } from '../../../utils/navigator_view';
 import { isReviewAvailable, openStoreReview } from '../../../utils/platform/in_app_review';
 import { shareText } from '../../../utils/platform/share';
@@ -245,7 +246,8 @@ function ProfileBody({ isGuest }: { isGuest: boolean }) {
     try {
       await shareText({ text: `Quendrel\n${Constant.playstoreURLAndroid}\n${translate('shareApp')}`, subject: 'Quendrel' });
     } catch (e) {
-      HelperUtils.showSnackBarMessage(e instanceof Error ? e.message : String(e));
+      devLog(ErrorFilter.detailOf(e), 'share app');
+      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     }
   };
 

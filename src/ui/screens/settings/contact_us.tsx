@@ -5,7 +5,7 @@ import { AppIcons } from '../../../utils/app_icons';
 import { useCubit, useCubitState } from '../../../utils/cubit_react';
 import { fontLength, Sizing } from '../../../utils/extensions/sizing';
 import { translate } from '../../../utils/extensions/string_ext';
-import { ErrorFilter } from '../../../utils/network/api_exception';
+import { FailureView } from '../widgets/something_went_wrong';
 import { navigatorKey } from '../../../utils/navigator_key';
 import { launchExternal } from '../../../utils/platform/url_launcher';
 import { UiUtils } from '../../../utils/ui_utils';
@@ -96,7 +96,7 @@ export function ContactUs() {
   else if (state instanceof CompanyFetchFailure)
     body = (
       <div className="info-centre" data-testid="contact-error">
-        <CustomText text={translate(ErrorFilter.userMessage(state.error))} textAlign="center" />
+        <FailureView error={state.error} onRetry={() => void company.fetchCompany()} where="contact us" />
       </div>
     );
   else if (state instanceof CompanyFetchSuccess) {

@@ -104,7 +104,7 @@ function BankTransferSheet(o: BankTransferOptions) {
       setReceipt(file);
       hideSnackBarMessage('pleaseUploadReceipt');
     } catch (e) {
-      void showToast(ErrorFilter.userMessage(e));
+      void showToast(translate(ErrorFilter.userMessage(e)));
     }
   };
 
@@ -135,7 +135,7 @@ function BankTransferSheet(o: BankTransferOptions) {
         void showToast(outcome.message);
         close(true);
       } else if (route && !route.entry.popped) {
-        void showToast(outcome.message === '' ? translate('somethingWentWrong') : outcome.message);
+        void showToast(translate(ErrorFilter.userMessage(outcome.message)));
       }
     } catch (e) {
       devLog(ErrorFilter.detailOf(e), 'bank transfer');

@@ -17,7 +17,6 @@ import { HiveUtils } from '../../../utils/hive_utils';
 import { Constant } from '../../../utils/constant';
 import { AppSettings } from '../../../settings';
 import { devLog } from '../../../utils/dev_log';
-import { textOf } from '../../../utils/json';
 import { ErrorFilter } from '../../../utils/network/api_exception';
 import { InterstitialAdManager } from '../../../utils/admob/interstitial_ad_manager';
 import { BannerAdSize, BannerAdWidget } from '../../../utils/admob/banner_ad_widget';
@@ -95,7 +94,8 @@ export function SubscriptionPackageListScreen() {
         selected.current = defaultPaymentMethod(options.current);
         await packages.fetchPackages();
       } else if (s instanceof GetApiKeysFail && shown.current) {
-        showSnackBarMessage(ErrorFilter.userMessage(textOf(s.message)), { type: MessageType.error });
+        devLog(ErrorFilter.detailOf(s.error), 'payment settings');
+        if (!s.nothingOffered) showSnackBarMessage(ErrorFilter.userMessage(s.error), { type: MessageType.error });
       }
     } catch (e) {
       devLog(ErrorFilter.detailOf(e), 'packages screen');
@@ -191,7 +191,9 @@ export function SubscriptionPackageListScreen() {
 
   let body;
   if (apiState instanceof GetApiKeysInProgress) body = <LoadingPlaceholder />;
-  else if (apiState instanceof GetApiKeysFail) body = <NoDataFound title={translate('noPackagesFound')} description={translate('noPackagesFoundDescription')} showRetry onTap={retry} />;
+  // Payment settings that could not be loaded are a failure, never "no packages".
+  else if (apiState instanceof GetApiKeysFail && apiState.nothingOffered) body = <NoDataFound title={translate('noPackagesFound')} description={translate('noPackagesFoundDescription')} showRetry onTap={retry} />;
+  else if (apiState instanceof GetApiKeysFail) body = <FailureView error={apiState.error} onRetry={retry} where="payment settings" />;
   else if (!(apiState instanceof GetApiKeysSuccess)) body = null;
   else if (packagesState instanceof FetchSubscriptionPackagesInProgress) body = <LoadingPlaceholder />;
   else if (packagesState instanceof FetchSubscriptionPackagesFailure) body = <FailureView error={packagesState.error} onRetry={retry} where="packages" />;

@@ -53,7 +53,9 @@ async function downloadReceipt(t: TransactionModel): Promise<void> {
     html = await fetchPaymentReceipt(String(t.id ?? ''));
   } catch (e) {
     devLog(ErrorFilter.detailOf(e), 'receipt');
-    showSnackBarMessage('receiptFailed', { type: MessageType.error });
+    // A refusal says why and a lost connection says so; anything else says the receipt failed.
+    const why = ErrorFilter.userMessage(e);
+    showSnackBarMessage(why === 'somethingWentWrong' ? 'receiptFailed' : why, { type: MessageType.error });
     return;
   }
   try {
@@ -217,7 +219,7 @@ export function TransactionHistory() {
             await cubit.fetchTransactions();
             showSnackBarMessage('receiptUploaded');
           } else {
-            showSnackBarMessage(outcome.message === '' ? 'somethingWentWrong' : outcome.message, { type: MessageType.error });
+            showSnackBarMessage(ErrorFilter.userMessage(outcome.message), { type: MessageType.error });
           }
         } catch (e) {
           devLog(ErrorFilter.detailOf(e), 'receipt upload');

@@ -56,8 +56,12 @@ export class FetchAgentTimeSchedulesSuccess extends FetchAgentTimeSchedulesState
     super();
   }
 }
-/** Carries no text. */
-export class FetchAgentTimeSchedulesFailure extends FetchAgentTimeSchedulesState {}
+export class FetchAgentTimeSchedulesFailure extends FetchAgentTimeSchedulesState {
+  /** What the user reads of the failure ("noInternet", a refusal's message, else "somethingWentWrong"). */
+  constructor(readonly errorMessage = 'somethingWentWrong') {
+    super();
+  }
+}
 
 /** The signed-in agent's weekly and extra hours. */
 export class FetchAgentTimeSchedulesCubit extends Cubit<FetchAgentTimeSchedulesState> {
@@ -72,10 +76,7 @@ export class FetchAgentTimeSchedulesCubit extends Cubit<FetchAgentTimeSchedulesS
     await this.requests.run(
       (signal) => this.repository.getAgentTimeSchedules(signal),
       (schedules) => this.emit(new FetchAgentTimeSchedulesSuccess(schedules)),
-      (e) => {
-        failureText(e, 'agent time schedules');
-        this.emit(new FetchAgentTimeSchedulesFailure());
-      },
+      (e) => this.emit(new FetchAgentTimeSchedulesFailure(failureText(e, 'agent time schedules'))),
     );
   }
 

@@ -94,7 +94,7 @@ export function AllSchedulesTab({ now }: { now?: Date } = {}) {
   if (schedulesState instanceof FetchAgentTimeSchedulesFailure && held === null) {
     return (
       <div className="cf-scroll" data-testid="all-schedules-failure">
-        <SomethingWentWrong errorKey="somethingWentWrong" onRetry={() => void schedules.fetchAgentTimeSchedules()} />
+        <SomethingWentWrong errorKey={schedulesState.errorMessage} onRetry={() => void schedules.fetchAgentTimeSchedules()} />
       </div>
     );
   }

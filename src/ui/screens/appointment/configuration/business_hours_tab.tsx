@@ -173,7 +173,7 @@ export function BusinessHoursTab() {
   if (schedulesState instanceof FetchAgentTimeSchedulesFailure) {
     return (
       <div className="cf-scroll" data-testid="business-hours-failure">
-        <SomethingWentWrong errorKey="somethingWentWrong" onRetry={() => void schedules.fetchAgentTimeSchedules()} />
+        <SomethingWentWrong errorKey={schedulesState.errorMessage} onRetry={() => void schedules.fetchAgentTimeSchedules()} />
       </div>
     );
   }

@@ -1,10 +1,12 @@
 // Extra bookable hours on one date: new ranges beside the stored ones, stored ones marked for
 // removal; one save removes the marked ranges first and then stores the new ones.
 import { useState } from 'react';
-import { DeleteExtraTimeSlotCubit, DeleteExtraTimeSlotInProgress } from '../../../../data/cubits/appointment/delete/delete_extra_time_slot_cubit';
-import { ManageExtraTimeSlotCubit, ManageExtraTimeSlotInProgress } from '../../../../data/cubits/appointment/post/appointment_action_cubits';
+import { DeleteExtraTimeSlotCubit, DeleteExtraTimeSlotInProgress, DeleteExtraTimeSlotSuccess } from '../../../../data/cubits/appointment/delete/delete_extra_time_slot_cubit';
+import { ManageExtraTimeSlotCubit, ManageExtraTimeSlotFailure, ManageExtraTimeSlotInProgress } from '../../../../data/cubits/appointment/post/appointment_action_cubits';
 import type { BookingPreferencesModel, ExtraSlot, TimeSchedule } from '../../../../data/model/appointment/schedule_models';
 import { AppIcons } from '../../../../utils/app_icons';
+import { devLog } from '../../../../utils/dev_log';
+import { ErrorFilter } from '../../../../utils/network/api_exception';
 import { useCubit, useCubitState } from '../../../../utils/cubit_react';
 import { translate } from '../../../../utils/extensions/string_ext';
 import type { NavigatorState } from '../../../../utils/navigator';
@@ -76,13 +78,30 @@ export function ExtraHoursDialog(p: ExtraHoursDialogProps) {
     setSaving(true);
     try {
       // The removal always goes first, so a range can be replaced in one save.
-      if (marked.length > 0) await deleter.deleteExtraTimeSlot(deletionForm(marked));
-      if (newSlots.length > 0 || editMode) await manager.manageExtraTimeSlots(saveForm(newSlots));
+      let removed = false;
+      if (marked.length > 0) {
+        await deleter.deleteExtraTimeSlot(deletionForm(marked));
+        removed = deleter.state instanceof DeleteExtraTimeSlotSuccess;
+      }
+      if (newSlots.length > 0 || editMode) {
+        await manager.manageExtraTimeSlots(saveForm(newSlots));
+        // A save that failed keeps the dialog with the ranges entered; the tab says why. Ranges
+        // removed meanwhile are gone: they are no longer marked, and the tab loads the hours again.
+        if (manager.state instanceof ManageExtraTimeSlotFailure) {
+          if (removed) {
+            setMarked([]);
+            p.onSave();
+          }
+          setSaving(false);
+          return;
+        }
+      }
       p.onSave();
       close(true);
     } catch (e) {
       setSaving(false);
-      showSnackBarMessage(e instanceof Error ? e.message : String(e), { type: MessageType.error });
+      devLog(ErrorFilter.detailOf(e), 'extra hours');
+      showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     }
   };
 

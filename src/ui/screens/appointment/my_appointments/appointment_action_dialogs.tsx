@@ -2,7 +2,7 @@
 // another meeting type, and a complaint about the person who booked. Each closes only its own route,
 // and only while that route is still open.
 import { useCallback, useRef, useState } from 'react';
-import { ReportUserCubit, ReportUserInProgress, ReportUserSuccess, UpdateMeetingTypeCubit } from '../../../../data/cubits/appointment/post/appointment_action_cubits';
+import { ReportUserCubit, ReportUserInProgress, ReportUserSuccess, UpdateMeetingTypeCubit, UpdateMeetingTypeSuccess } from '../../../../data/cubits/appointment/post/appointment_action_cubits';
 import { AppIcons } from '../../../../utils/app_icons';
 import { useCubit, useCubitState } from '../../../../utils/cubit_react';
 import { translate } from '../../../../utils/extensions/string_ext';
@@ -88,16 +88,19 @@ export function ChangeMeetingTypeDialog({ appointmentId, meetingTypes }: { appoi
     }
     busyRef.current = true;
     setBusy(true);
+    let done = false;
     try {
       // The list screen reports the outcome of the change.
       await updates.updateMeetingType(appointmentId, selected);
-      await reloadUpcoming();
+      done = updates.state instanceof UpdateMeetingTypeSuccess;
+      if (done) await reloadUpcoming();
     } catch {
       showSnackBarMessage('failedToChangeMeetingType', { type: MessageType.error });
     }
     busyRef.current = false;
     setBusy(false);
-    close();
+    // A change that failed keeps the dialog and the type picked, for another try.
+    if (done) close();
   };
 
   return (

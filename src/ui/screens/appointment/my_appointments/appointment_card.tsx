@@ -98,7 +98,9 @@ function AppointmentCardView({ appointment: a, isPreviousAppointment }: { appoin
     setCancelling(true);
     try {
       await statuses.updateAppointmentStatus({ appointmentId: String(a.id), status: 'cancelled', reason: text, date: '', startTime: '', endTime: '' });
-      if (shown.current) {
+      // A failed cancellation keeps the dialog with the reason for another try (the screen says why);
+      // the list is loaded again only after one that went through, which draws this card anew.
+      if (shown.current && statuses.state instanceof UpdateAppointmentStatusSuccess) {
         void reloadUpcoming();
         // Only this dialog closes, and only while it is open: a back press meanwhile already closed it.
         closeDialog();

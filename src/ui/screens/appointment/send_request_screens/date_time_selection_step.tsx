@@ -41,7 +41,8 @@ export function DateTimeSelectionStep(p: DateTimeSelectionStepProps) {
   const state = useCubitState(monthly);
   const [monthlySlots, setMonthlySlots] = useState<MonthlyTimeSlotsModel | null>(null);
   const [currentFocusedDay, setCurrentFocusedDay] = useState(p.focusedDay);
-  const [failed, setFailed] = useState(false);
+  // What the user read of the month's failure; null while a month is held or loading.
+  const [failed, setFailed] = useState<string | null>(null);
   const started = useRef(false);
 
   const load = (day: Date) => void monthly.fetchMonthlyTimeSlots(p.agentId, p.isAdmin, String(day.getMonth() + 1), String(day.getFullYear()));
@@ -58,9 +59,9 @@ export function DateTimeSelectionStep(p: DateTimeSelectionStepProps) {
   useCubitListener(monthly, (s) => {
     if (s instanceof FetchMonthlyTimeSlotsSuccess) {
       setMonthlySlots(s.monthlyTimeSlots);
-      setFailed(false);
+      setFailed(null);
     } else if (s instanceof FetchMonthlyTimeSlotsFailure) {
-      setFailed(true);
+      setFailed(s.errorMessage);
       showSnackBarMessage(`${translate('failedToLoadTimeSlots')} ${translate(s.errorMessage)}`, { type: MessageType.error });
     }
   });
@@ -101,7 +102,8 @@ export function DateTimeSelectionStep(p: DateTimeSelectionStepProps) {
             endTime={p.appointmentData.endTime}
             onTimeSlotSelected={p.onTimeSlotSelected}
             slots={p.appointmentData.date ? slotsOfDate(monthlySlots, p.appointmentData.date) : []}
-            onRetry={failed ? () => load(currentFocusedDay) : null}
+            failure={failed}
+            onRetry={failed !== null ? () => load(currentFocusedDay) : null}
           />
           <MeetingTypeSelector meetingTypes={meetingTypes} selectedMeetingType={p.appointmentData.meetingType} onChanged={p.onMeetingTypeSelected} />
         </>
@@ -125,13 +127,16 @@ function SlotPlaceholders() {
   );
 }
 
-function TimeSlotSelector({ startTime, endTime, onTimeSlotSelected, slots, onRetry }: { startTime: string | null; endTime: string | null; onTimeSlotSelected: (start: string | null, end: string | null) => void; slots: readonly TimeSlot[]; onRetry: (() => void) | null }) {
+function TimeSlotSelector({ startTime, endTime, onTimeSlotSelected, slots, failure, onRetry }: { startTime: string | null; endTime: string | null; onTimeSlotSelected: (start: string | null, end: string | null) => void; slots: readonly TimeSlot[]; failure: string | null; onRetry: (() => void) | null }) {
   const colors = useColorPrefs();
   return (
     <AppointmentCardContainer testId="time-slot-selector">
       <h2 className="ap-title">{translate('selectStartTime')}</h2>
       <hr className="ap-divider" />
-      {slots.length === 0 ? (
+      {failure !== null ? (
+        // A month that could not be loaded has no free times to speak of: the failure says why.
+        <p className="ap-empty" data-testid="time-slots-failure" role="alert">{`${translate('failedToLoadTimeSlots')} ${translate(failure)}`}</p>
+      ) : slots.length === 0 ? (
         <p className="ap-empty" data-testid="no-time-slots">{translate('noTimeSlotsAvailableForSelectedDate')}</p>
       ) : (
         <div className="ap-chips">

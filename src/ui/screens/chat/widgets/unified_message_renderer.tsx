@@ -5,6 +5,7 @@ import type { ChatMessage } from '../../../../data/model/chat/chat_message';
 import { ChatMessageHandler } from '../../../../utils/chat/chat_message_handler';
 import { useCubit } from '../../../../utils/cubit_react';
 import { devLog } from '../../../../utils/dev_log';
+import { ErrorFilter } from '../../../../utils/network/api_exception';
 import { Sizing, fontLength, px } from '../../../../utils/extensions/sizing';
 import { translate } from '../../../../utils/extensions/string_ext';
 import { writeClipboardText } from '../../../../utils/platform/clipboard';
@@ -58,7 +59,8 @@ function FileContent({ message, location, own }: { message: ChatMessage; locatio
       if (!shown.current) return;
       setProgress(null);
       setKept(false);
-      showSnackBarMessage(`${translate('Download failed: ')} ${e instanceof Error ? e.message : String(e)}`, { type: MessageType.error });
+      devLog(`download ${location}: ${ErrorFilter.detailOf(e)}`, 'chat');
+      showSnackBarMessage(`${translate('Download failed: ')} ${translate(ErrorFilter.userMessage(e))}`, { type: MessageType.error });
     } finally {
       running.current = false;
     }

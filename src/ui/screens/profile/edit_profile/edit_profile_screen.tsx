@@ -281,7 +281,7 @@ export function EditProfileScreen({ from, navigateToHome }: EditProfileScreenPro
   else if (userState instanceof GetUserDataFailure)
     body = (
       <div className="ep-centre" data-testid="edit-profile-error">
-        <SomethingWentWrong errorKey={userState.error} onRetry={() => void userData.getUserData()} />
+        <SomethingWentWrong errorKey={ErrorFilter.userMessage(userState.error)} onRetry={() => void userData.getUserData()} />
       </div>
     );
   else if (userState instanceof GetUserDataSuccess)

@@ -106,6 +106,13 @@ export function UserVerificationForm() {
         <NoDataFound title={translate('noVerificationFormFieldsFound')} description={translate('noVerificationFormFieldsFoundDescription')} showRetry onTap={() => void fields.fetch()} />
       </div>
     );
+  } else if (loaded && valuesState instanceof FetchUserVerificationFormValuesFailure) {
+    // Without the stored answers the form would start blank over them: the failure says so first.
+    body = (
+      <div className="vf-centre" data-testid="uv-error">
+        <SomethingWentWrong errorKey={valuesState.error} onRetry={() => void values.fetch()} />
+      </div>
+    );
   } else if (loaded && valuesDone) {
     body = (
       <>

@@ -68,7 +68,7 @@ export function SubscriptionPackageTile({ package: pkg, allFeatures, onTapSubscr
               showSnackBarMessage('receiptUploaded');
               await appCubits.get(FetchSubscriptionPackagesCubit).fetchPackages();
             }
-          : () => showSnackBarMessage(outcome.message === '' ? 'somethingWentWrong' : outcome.message, { type: MessageType.error });
+          : () => showSnackBarMessage(ErrorFilter.userMessage(outcome.message), { type: MessageType.error });
       }
     } catch (e) {
       devLog(ErrorFilter.detailOf(e), 'receipt upload');

@@ -8,6 +8,7 @@ import { useCubit } from '../../../../utils/cubit_react';
 import { useNavigator, useRoute } from '../../../../utils/navigator_view';
 import { HiveUtils } from '../../../../utils/hive_utils';
 import { textOf } from '../../../../utils/json';
+import { ErrorFilter } from '../../../../utils/network/api_exception';
 import { devLog } from '../../../../utils/dev_log';
 import { Sizing, px } from '../../../../utils/extensions/sizing';
 import { UiUtils, unfocus } from '../../../../utils/ui_utils';
@@ -22,7 +23,7 @@ import { useBrightness, useColorPrefs } from '../../../theme/theme_context';
 import { GooglePlaceAutocompleteCubit, GooglePlaceAutocompleteSuccess, type PickedPlace } from '../../../../data/cubits/places/google_place_autocomplete_cubit';
 import type { GooglePlaceModel } from '../../../../data/model/google_place_model';
 import { mapCoordinate } from './map_geometry';
-import { PlaceSearchDebounce } from './place_search_debounce';
+import { PlaceSearchDebounce, placeSearchDelayMs } from './place_search_debounce';
 import type { PickerMapHandle } from './leaflet_map';
 import { radiusBounds, startRadius } from './radius_range';
 import './location.css';
@@ -163,6 +164,9 @@ export function ChooseLocationMap({ from }: { from: string }) {
       } finally {
         if (alive.current) setSearching(false);
       }
+    }, placeSearchDelayMs, (e) => {
+      devLog(ErrorFilter.detailOf(e), 'chooseLocationMap');
+      HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     });
     const off = search.addListener(() => {
       setSearchText(search.text);
@@ -247,10 +251,10 @@ export function ChooseLocationMap({ from }: { from: string }) {
       try {
         place = await places.placeAt(String(p[0]), String(p[1]));
       } catch (e) {
-        const text = String(e);
-        devLog(`Error: ${text}\nStackTrace: ${e instanceof Error ? (e.stack ?? '') : ''}`, 'chooseLocationMap');
-        if (text.includes('IO_ERROR')) HelperUtils.showSnackBarMessage('pleaseChangeNetwork');
-        else if (text.includes('error_message')) HelperUtils.showSnackBarMessage(text);
+        devLog(`Error: ${ErrorFilter.detailOf(e)}\nStackTrace: ${e instanceof Error ? (e.stack ?? '') : ''}`, 'chooseLocationMap');
+        // The point stays chosen: the same button asks again. No reply means the network is at fault.
+        const message = ErrorFilter.userMessage(e);
+        HelperUtils.showSnackBarMessage(message === 'noInternet' ? 'pleaseChangeNetwork' : message, { type: MessageType.error });
         return;
       }
       if (!alive.current) return;

@@ -1,5 +1,6 @@
 // The search-as-you-type timing of the location sheet: a search runs 500 ms after the typing stops,
-// only for a text other than the one searched last, and its failures stay inside.
+// only for a text other than the one searched last; a failure goes to the screen's `onFailure`, and
+// the same text searches again on its next change.
 
 export const placeSearchDelayMs = 500;
 
@@ -11,6 +12,8 @@ export class PlaceSearchDebounce {
   constructor(
     private readonly _search: (text: string) => Promise<void>,
     private readonly _delayMs = placeSearchDelayMs,
+    /** Tells the user that a search failed (the screen's message); without it the failure stays inside. */
+    private readonly _onFailure?: (error: unknown) => void,
   ) {}
 
   /** The text of the latest search that finished without failing. */
@@ -48,8 +51,9 @@ export class PlaceSearchDebounce {
     try {
       await this._search(text);
       this._lastSearched = text;
-    } catch {
-      // The holder shows the failure; the next change of the text searches again.
+    } catch (e) {
+      // The next change of the text searches again, the same text included.
+      if (!this._disposed) this._onFailure?.(e);
     }
   }
 }
