@@ -2,9 +2,10 @@
 // deleting a conversation each say what happened in words for people, keep what was typed and work
 // again once the server answers.
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
 import { errorViewRetry, faultPlatform, pullToRefresh, runActionTable, runLoadTable, type Action, type Load } from './fault_table';
+import { openChatTab } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -23,12 +24,6 @@ async function startSignedIn(): Promise<Page> {
   return page;
 }
 
-async function openChatTab(page: Page): Promise<Locator> {
-  await page.getByTestId('tab-button-1').click();
-  const list = page.getByTestId('chat-list');
-  await list.waitFor();
-  return list;
-}
 
 const tile = (page: Page, userId: number, propertyId: number) => page.locator(`[data-testid="chat-tile"][data-user-id="${userId}"][data-property-id="${propertyId}"]`);
 const conversation = (page: Page) => page.locator('.nav-page[data-route="chatScreen"]').getByTestId('chat-screen');
@@ -57,6 +52,10 @@ const loads: Record<string, Load> = {
     open: async () => {
       const page = await startSignedIn();
       await openChatTab(page);
+      // Lena's conversations fill two pages, and the list asks for the second by itself as soon as the
+      // first is drawn: it is in before a fault is scripted, so no request of the list's own takes it.
+      await e2e.fixture.waitForRequests((r) => r.endpoint === 'get_chats' && r.query.page === '2');
+      await tile(page, 2, 13).waitFor();
       return page;
     },
     start: (page) => pullToRefresh(page, 'chat-list-refresh'),

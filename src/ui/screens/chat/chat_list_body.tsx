@@ -22,7 +22,7 @@ const chatKey = (c: ChatedUser, i: number) => `${c.userId ?? 'u'}-${c.propertyId
 
 function Placeholders() {
   return (
-    <div data-testid="chat-list-loading" aria-busy="true" aria-label={translate('loading')} className="chat-list-placeholders">
+    <div data-testid="chat-list-loading" role="status" aria-busy="true" aria-label={translate('loading')} className="chat-list-placeholders">
       {Array.from({ length: 10 }, (_, i) => (
         <div key={i} className="chat-list-placeholder">
           <span style={{ position: 'relative' }}>

@@ -89,7 +89,7 @@ function flagsOf(a: ChatScreenArguments): ChatFlags {
 
 function ChatShimmer() {
   return (
-    <div className="chat-shimmer" data-testid="chat-loading" aria-busy="true" aria-label={translate('loading')}>
+    <div className="chat-shimmer" data-testid="chat-loading" role="status" aria-busy="true" aria-label={translate('loading')}>
       {Array.from({ length: 25 }, (_, i) => (
         <div key={i} className={`chat-shimmer-row${i % 2 === 0 ? ' own' : ''}`}>
           <CustomShimmer height={Sizing.rh(36)} width={Math.round(window.innerWidth * (0.3 + 0.1 * (i % 3)))} borderRadius={12} />
