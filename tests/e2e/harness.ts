@@ -235,7 +235,7 @@ const OFFLINE_FLAG = '__e2e_offline';
  * new renderer (requests still fail). The context's offline state is mirrored into the tab's
  * session storage, and `navigator.onLine` answers from it in every document of the context.
  */
-async function keepOnlineFlagAcrossNavigations(context: BrowserContext): Promise<void> {
+async function keepOnlineFlagAcrossNavigations(context: BrowserContext, origin: string): Promise<void> {
   await context.addInitScript((key: string) => {
     const native = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine');
     Object.defineProperty(Navigator.prototype, 'onLine', {
@@ -251,7 +251,22 @@ async function keepOnlineFlagAcrossNavigations(context: BrowserContext): Promise
     });
   }, OFFLINE_FLAG);
   const setOffline = context.setOffline.bind(context);
+  let ownFilesServed = false;
   context.setOffline = async (offline: boolean) => {
+    if (offline && !ownFilesServed) {
+      // Offline, yet the app's own files (its scripts loaded on demand, the blank page) still come
+      // from the server, as from an installed app: only the API, pictures, tiles and documents fail.
+      ownFilesServed = true;
+      await context.route(
+        (url) => url.origin === origin && !/^\/(api|uploads|images|tiles|documents)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
+        async (route) => {
+          const r = await fetch(route.request().url());
+          // fetch hands the body over decoded, so it goes on without the server's encoding and length.
+          const headers = Object.fromEntries([...r.headers].filter(([k]) => k !== 'content-encoding' && k !== 'content-length'));
+          await route.fulfill({ status: r.status, headers, body: Buffer.from(await r.arrayBuffer()) });
+        },
+      );
+    }
     await setOffline(offline);
     for (const page of context.pages()) {
       const told = page
@@ -344,7 +359,7 @@ export async function startE2E(): Promise<E2E> {
         locale: 'en-US',
         userAgent: mobileUserAgent,
       });
-      await keepOnlineFlagAcrossNavigations(context);
+      await keepOnlineFlagAcrossNavigations(context, origin);
       const page = await context.newPage();
       trackClock(page);
       const record: PageRecord = { context, pageErrors: [], consoleErrors: [], checks: Promise.resolve(), a11y: [] };
@@ -373,19 +388,7 @@ export async function startE2E(): Promise<E2E> {
         await seedStorage(page, opts.boxes, opts.prefs);
       }
       if (opts.offline && !opts.boxes && !opts.prefs) await page.goto(`${origin}/__fixture/blank`);
-      if (opts.offline) {
-        // Offline, yet the app's own files (and the blank page) still come from the server, as from an installed app.
-        await context.route(
-          (url) => url.origin === origin && !/^\/(api|uploads|images|tiles|documents)\/|^\/__fixture\/(?!blank$)/.test(url.pathname),
-          async (route) => {
-            const r = await fetch(route.request().url());
-            // fetch hands the body over decoded, so it goes on without the server's encoding and length.
-            const headers = Object.fromEntries([...r.headers].filter(([k]) => k !== 'content-encoding' && k !== 'content-length'));
-            await route.fulfill({ status: r.status, headers, body: Buffer.from(await r.arrayBuffer()) });
-          },
-        );
-        await context.setOffline(true);
-      }
+      if (opts.offline) await context.setOffline(true);
       if (opts.initScript) await context.addInitScript(opts.initScript);
       if (opts.beforeNavigate) await opts.beforeNavigate(page);
       await page.goto(origin + (opts.path ?? '/'), { waitUntil: opts.waitUntil ?? 'load' });
