@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone, type JournalEntry } from './harness';
-import { readBox, closedModalsGone } from './page_reads';
+import { readBox, closedModalsGone, fingerPull } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 import dashboard from '../../fixture-server/data/agent_dashboard.json';
 
@@ -46,17 +46,7 @@ const xLabels = (page: Page) => page.getByTestId('listing-chart').locator('.ct-l
 async function pull(page: Page): Promise<void> {
   await closedModalsGone(page);
   await page.getByTestId('agent-home-scroll').evaluate((el) => el.scrollTo(0, 0));
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await page.getByTestId('dashboard-header').boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await fingerPull(page, page.getByTestId('dashboard-header'), { fromTop: 10 });
 }
 
 describe('agent dashboard shell', () => {

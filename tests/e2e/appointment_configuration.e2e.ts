@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
 import arabic from '../../fixture-server/data/languages/ar.json';
 import { expectAccessible } from './axe_check';
+import { chooseTime } from './page_reads';
 
 const e2e = setupE2E();
 
@@ -59,17 +60,6 @@ const gets = (endpoint: string) => e2e.fixture.requests({ endpoint, method: 'GET
 const tab = (page: Page) => page.getByTestId('appointment-configuration').getAttribute('data-tab');
 const openTab = (page: Page, i: number) => page.getByTestId('configuration-tabs').getByTestId(`tab-${i}`).click();
 
-/** Chooses "HH:mm" in the time dialog. */
-async function chooseTime(page: Page, hhmm: string) {
-  const [h, m] = hhmm.split(':').map(Number);
-  const dialog = page.getByTestId('time-picker');
-  await dialog.waitFor();
-  await dialog.getByTestId('time-picker-hour').selectOption(String(h % 12 === 0 ? 12 : h % 12));
-  await dialog.getByTestId('time-picker-minute').selectOption(String(m));
-  await dialog.getByTestId(h >= 12 ? 'time-picker-pm' : 'time-picker-am').click();
-  await dialog.getByTestId('time-picker-ok').click();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 async function setRange(page: Page, row: ReturnType<Page['locator']>, start: string, end: string) {
   await row.getByTestId('time-range-start').click();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
-import { closedModalsGone } from './page_reads';
+import { fingerPull, openChatTab } from './page_reads';
 import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
 
@@ -40,12 +40,6 @@ async function startSignedIn(o: { clock?: boolean; colorScheme?: 'light' | 'dark
   return page;
 }
 
-async function openChatTab(page: Page): Promise<Locator> {
-  await page.getByTestId('tab-button-1').click();
-  const list = page.getByTestId('chat-list');
-  await list.waitFor();
-  return list;
-}
 
 /** Opens the conversation of the tile about `propertyId` with `userId`. */
 async function openConversation(page: Page, userId: number, propertyId: number): Promise<Locator> {
@@ -462,16 +456,8 @@ describe('the chat tab', () => {
   });
 });
 
-async function pull(page: Page, testId: string): Promise<void> {
-  await closedModalsGone(page);
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 20; d <= 240; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function pull(page: Page, testId: string): Promise<void> {
+  return fingerPull(page, page.getByTestId(testId), { fromTop: 40, distance: 240 });
 }
 
 

@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import type { E2E, ScriptedReply } from './harness';
 import { expectNothingForDevelopers } from './shown_text';
-import { forgetShown, recordShown, shown } from './page_reads';
+import { fingerPull, forgetShown, recordShown, shown } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 
 const en = template as Record<string, string>;
@@ -223,13 +223,6 @@ export async function runLoadTable(e2e: E2E, load: Load): Promise<void> {
 }
 
 /** A pull to refresh on the refresh area with the test id, as a finger does it. */
-export async function pullToRefresh(page: Page, testId: string): Promise<void> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 20; d <= 240; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+export function pullToRefresh(page: Page, testId: string): Promise<void> {
+  return fingerPull(page, page.getByTestId(testId), { fromTop: 40, distance: 240 });
 }

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, type NewPageOptions } from './harness';
 import { errorViewRetry, faultPlatform, runActionTable, runLoadTable, type Action, type Load } from './fault_table';
-import { pushRoute } from './page_reads';
+import { chooseTime, pushRoute } from './page_reads';
 import { nora, omar, showCard, type TestWindow } from './my_appointments_support';
 import template from '../../src/assets/languages/template.json';
 
@@ -66,16 +66,6 @@ async function openConfiguration(): Promise<Page> {
   return page;
 }
 
-/** Chooses "HH:mm" in the time dialog. */
-async function chooseTime(page: Page, hhmm: string) {
-  const [h, m] = hhmm.split(':').map(Number);
-  const dialog = page.getByTestId('time-picker');
-  await dialog.waitFor();
-  await dialog.getByTestId('time-picker-hour').selectOption(String(h % 12 === 0 ? 12 : h % 12));
-  await dialog.getByTestId('time-picker-minute').selectOption(String(m));
-  await dialog.getByTestId(h >= 12 ? 'time-picker-pm' : 'time-picker-am').click();
-  await dialog.getByTestId('time-picker-ok').click();
-}
 
 async function setRange(page: Page, row: Locator, start: string, end: string) {
   await row.getByTestId('time-range-start').click();

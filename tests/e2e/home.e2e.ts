@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, type JournalEntry, type NewPageOptions } from './harness';
-import { closedModalsGone } from './page_reads';
+import { fingerPull } from './page_reads';
 import { expectAccessible } from './axe_check';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import { startProbeScript } from '../../scripts/first_screen';
@@ -61,19 +61,8 @@ const topRoute = (page: Page) =>
 const popWith = (page: Page, result?: unknown) => page.evaluate((r) => (window as unknown as TestWindow).__QUENDREL_TEST__.app.navigatorKey.current!.pop(r), result);
 
 /** A pull on the home page with a finger: down from the search field by 200 pixels. */
-async function pull(page: Page): Promise<void> {
-  await closedModalsGone(page);
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await page.getByTestId('home-search').boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function pull(page: Page): Promise<void> {
+  return fingerPull(page, page.getByTestId('home-search'));
 }
 
 describe('home: first load', () => {

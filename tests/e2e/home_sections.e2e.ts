@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { ROOT_DIR, setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
-import { closedModalsGone } from './page_reads';
+import { fingerPull } from './page_reads';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import template from '../../src/assets/languages/template.json';
 
@@ -58,20 +58,9 @@ const order = (...types: [string, string][]) => ({
   body: { error: false, message: '', data: { sections: types.map(([type, title], i) => ({ id: i + 1, type, title, translated_title: title, sort_order: i + 1 })) } },
 });
 
-/** A pull with a finger: down from the middle of the element by 200 pixels. */
-async function pull(page: Page, from: Locator): Promise<void> {
-  await closedModalsGone(page);
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await from.boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** A pull with a finger: down from near the top of the element by 200 pixels. */
+function pull(page: Page, from: Locator): Promise<void> {
+  return fingerPull(page, from, { fromTop: 40 });
 }
 
 const scrollToEnd = (list: Locator) => list.evaluate((el) => el.scrollTo(0, el.scrollHeight));

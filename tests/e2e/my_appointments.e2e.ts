@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E, type JournalEntry } from './harness';
-import { closedModalsGone } from './page_reads';
+import { fingerPull } from './page_reads';
 import { cardActions, cardsOf, headersOf, listRows, nora, omar, openMyAppointments, showCard, type TestWindow } from './my_appointments_support';
 import { expectAccessible } from './axe_check';
 import template from '../../src/assets/languages/template.json';
@@ -11,19 +11,8 @@ const e2e = setupE2E();
 const listAsked = (e: JournalEntry) => ({ ...e.query });
 
 /** A pull with a finger from the top of a tab's list. */
-async function pull(page: Page, tab: number): Promise<void> {
-  await closedModalsGone(page);
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await page.getByTestId(`appointments-tab-${tab}`).getByTestId('appointment-date-header').first().boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 4;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function pull(page: Page, tab: number): Promise<void> {
+  return fingerPull(page, page.getByTestId(`appointments-tab-${tab}`).getByTestId('appointment-date-header').first(), { fromTop: 4 });
 }
 
 describe('my appointments in the user role', () => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** What the test platform was asked of one kind (toasts, launches, verifications …), their details in order. */
 export function platformCalls(page: Page, kind: string): Promise<unknown[]> {
@@ -89,4 +89,40 @@ export const forgetShown = (page: Page): Promise<void> =>
  */
 export function closedModalsGone(page: Page): Promise<unknown> {
   return page.waitForFunction(() => document.querySelector('[data-testid="closing-barrier"]') === null);
+}
+
+/**
+ * A pull to refresh with a finger, as raw touch events: from `fromTop` px below the top of `from`
+ * (its middle when not given) down by `distance` px in steps of 20, once no closed dialog stands over it.
+ */
+export async function fingerPull(page: Page, from: Locator, o: { fromTop?: number; distance?: number } = {}): Promise<void> {
+  await closedModalsGone(page);
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + (o.fromTop ?? box.height / 2);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let d = 20; d <= (o.distance ?? 200); d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Chooses "HH:mm" in the time dialog. */
+export async function chooseTime(page: Page, hhmm: string) {
+  const [h, m] = hhmm.split(':').map(Number);
+  const dialog = page.getByTestId('time-picker');
+  await dialog.waitFor();
+  await dialog.getByTestId('time-picker-hour').selectOption(String(h % 12 === 0 ? 12 : h % 12));
+  await dialog.getByTestId('time-picker-minute').selectOption(String(m));
+  await dialog.getByTestId(h >= 12 ? 'time-picker-pm' : 'time-picker-am').click();
+  await dialog.getByTestId('time-picker-ok').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Opens the chat tab of the main shell and gives its list once drawn. */
+export async function openChatTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-button-1').click();
+  const list = page.getByTestId('chat-list');
+  await list.waitFor();
+  return list;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { setupE2E, startWorkDone } from './harness';
-import { platformCalls, readBox, closedModalsGone } from './page_reads';
+import { platformCalls, readBox, fingerPull } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 import seedUsers from '../../fixture-server/data/users.json';
 import ownerSeed from '../../fixture-server/data/owner_listings.json';
@@ -51,19 +51,8 @@ const setConnectivity = (page: Page, results: string[]) =>
 const messageBar = (page: Page) => page.getByTestId('message-bar');
 
 /** A pull with a finger: down from the header by 200 pixels. */
-async function pull(page: Page, header: Locator): Promise<void> {
-  await closedModalsGone(page);
-  const cdp = await page.context().newCDPSession(page);
-  const box = (await header.boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 10;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y += 20;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+function pull(page: Page, header: Locator): Promise<void> {
+  return fingerPull(page, header, { fromTop: 10 });
 }
 
 const guestOrder = ['myAds', 'myAppointments', 'subscription', 'transactionHistory', 'personalized', 'faqScreen', 'language', 'darkTheme', 'notifications', 'articles', 'favorites', 'areaConvertor', 'shareApp', 'rateUs', 'contactUs', 'aboutUs', 'termsConditions', 'privacyPolicy'];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setupE2E } from './harness';
-import { closedModalsGone } from './page_reads';
+import { fingerPull } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 
 const e2e = setupE2E();
@@ -162,17 +162,9 @@ describe('the project page', () => {
   });
 });
 
-/** A pull on the list with touch: down by 220 px from near its top. */
-async function pull(page: Page, testId: string): Promise<void> {
-  await closedModalsGone(page);
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let d = 20; d <= 240; d += 20) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+/** A pull on the list with touch: down by 240 px from near its top. */
+function pull(page: Page, testId: string): Promise<void> {
+  return fingerPull(page, page.getByTestId(testId), { fromTop: 40, distance: 240 });
 }
 
 describe('my projects', () => {

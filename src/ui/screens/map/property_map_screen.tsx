@@ -16,12 +16,12 @@ import { CustomImage } from '../../../utils/ui/custom_image';
 import { CustomTextFormField, TextEditingController } from '../../../utils/ui/custom_text_form_field';
 import { AppIcons } from '../../../utils/app_icons';
 import { useBrightness, useColorPrefs } from '../../theme/theme_context';
-import { GooglePlaceAutocompleteCubit, GooglePlaceAutocompleteSuccess } from '../../../data/cubits/places/google_place_autocomplete_cubit';
+import { GooglePlaceAutocompleteCubit } from '../../../data/cubits/places/google_place_autocomplete_cubit';
 import { PropertyMapCubit, pinKind, propertyPoint } from '../../../data/cubits/map/property_map_cubit';
 import type { GooglePlaceModel } from '../../../data/model/google_place_model';
 import type { PropertyModel } from '../../../data/model/property_model';
 import { PropertyHorizontalCard } from '../widgets/property_horizontal_card';
-import { PlaceSearchDebounce, placeSearchDelayMs } from '../widgets/location/place_search_debounce';
+import { PlaceSearchDebounce, placeSearch, placeSearchDelayMs } from '../widgets/location/place_search_debounce';
 import type { MapPin, PropertiesMapHandle } from '../widgets/location/leaflet_map';
 import '../widgets/location/location.css';
 
@@ -152,16 +152,7 @@ export function PropertyMapScreen() {
 
   useEffect(() => {
     // The search shows its progress from the moment it asks until its reply (or failure) is in.
-    const debounce = new PlaceSearchDebounce(async (t) => {
-      setSearching(true);
-      try {
-        await places.getLocationFromText(t);
-        const s = places.state;
-        if (s instanceof GooglePlaceAutocompleteSuccess && alive.current) setResults(s.autocompleteResult);
-      } finally {
-        if (alive.current) setSearching(false);
-      }
-    }, placeSearchDelayMs, (e) => HelperUtils.showSnackBarMessage(failureMessage(e), { type: MessageType.error }));
+    const debounce = new PlaceSearchDebounce(placeSearch(places, alive, { searching: setSearching, results: setResults }), placeSearchDelayMs, (e) => HelperUtils.showSnackBarMessage(failureMessage(e), { type: MessageType.error }));
     const off = search.addListener(() => {
       if (search.text === '') setResults(null);
       debounce.onTextChanged(search.text);

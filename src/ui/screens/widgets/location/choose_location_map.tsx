@@ -20,10 +20,10 @@ import { CustomTextFormField, TextEditingController } from '../../../../utils/ui
 import { AppIcons } from '../../../../utils/app_icons';
 import { checkLocationPermission, currentPosition, requestLocationPermission } from '../../../../utils/platform/geolocation';
 import { useBrightness, useColorPrefs } from '../../../theme/theme_context';
-import { GooglePlaceAutocompleteCubit, GooglePlaceAutocompleteSuccess, type PickedPlace } from '../../../../data/cubits/places/google_place_autocomplete_cubit';
+import { GooglePlaceAutocompleteCubit, type PickedPlace } from '../../../../data/cubits/places/google_place_autocomplete_cubit';
 import type { GooglePlaceModel } from '../../../../data/model/google_place_model';
 import { mapCoordinate } from './map_geometry';
-import { PlaceSearchDebounce, placeSearchDelayMs } from './place_search_debounce';
+import { PlaceSearchDebounce, placeSearch, placeSearchDelayMs } from './place_search_debounce';
 import type { PickerMapHandle } from './leaflet_map';
 import { radiusBounds, startRadius } from './radius_range';
 import './location.css';
@@ -155,16 +155,7 @@ export function ChooseLocationMap({ from }: { from: string }) {
 
   // The search runs 500 ms after the typing stops, never twice in a row for the same text.
   useEffect(() => {
-    const debounce = new PlaceSearchDebounce(async (t) => {
-      setSearching(true);
-      try {
-        await places.getLocationFromText(t);
-        const s = places.state;
-        if (s instanceof GooglePlaceAutocompleteSuccess && alive.current) setResults(s.autocompleteResult);
-      } finally {
-        if (alive.current) setSearching(false);
-      }
-    }, placeSearchDelayMs, (e) => {
+    const debounce = new PlaceSearchDebounce(placeSearch(places, alive, { searching: setSearching, results: setResults }), placeSearchDelayMs, (e) => {
       devLog(ErrorFilter.detailOf(e), 'chooseLocationMap');
       HelperUtils.showSnackBarMessage(ErrorFilter.userMessage(e), { type: MessageType.error });
     });

@@ -1,6 +1,8 @@
 // The search-as-you-type timing of the location sheet: a search runs 500 ms after the typing stops,
 // only for a text other than the one searched last; a failure goes to the screen's `onFailure`, and
 // the same text searches again on its next change.
+import type { GooglePlaceModel } from '../../../../data/model/google_place_model';
+import { GooglePlaceAutocompleteSuccess, type GooglePlaceAutocompleteCubit } from '../../../../data/cubits/places/google_place_autocomplete_cubit';
 
 export const placeSearchDelayMs = 500;
 
@@ -56,4 +58,25 @@ export class PlaceSearchDebounce {
       if (!this._disposed) this._onFailure?.(e);
     }
   }
+}
+
+/**
+ * A map screen's search of one text: its progress shown from the moment it asks until its reply (or
+ * failure) is in, and the suggestions handed over while the screen is still open (`alive`).
+ */
+export function placeSearch(
+  places: GooglePlaceAutocompleteCubit,
+  alive: { readonly current: boolean },
+  show: { searching(on: boolean): void; results(found: readonly GooglePlaceModel[]): void },
+): (text: string) => Promise<void> {
+  return async (text) => {
+    show.searching(true);
+    try {
+      await places.getLocationFromText(text);
+      const s = places.state;
+      if (s instanceof GooglePlaceAutocompleteSuccess && alive.current) show.results(s.autocompleteResult);
+    } finally {
+      if (alive.current) show.searching(false);
+    }
+  };
 }
