@@ -1,5 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { availableParallelism } from 'node:os';
+
+// Each end-to-end file drives its own Chromium and fixture server, and its tests mostly wait on the
+// page: files run side by side on all cores but two, at most six (`E2E_WORKERS` sets the number).
+const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, availableParallelism() - 2));
 
 export default defineConfig({
   plugins: [react()],
@@ -23,8 +28,8 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           fileParallelism: true,
-          maxWorkers: 4,
-          // Pages under four parallel files answer slower than alone: a poll waits up to 5 s.
+          maxWorkers: e2eWorkers,
+          // Pages under several parallel files answer slower than alone: a poll waits up to 5 s.
           expect: { poll: { timeout: 5000 } },
         },
       },
