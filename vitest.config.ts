@@ -1,10 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { availableParallelism } from 'node:os';
 
-// Each end-to-end file drives its own Chromium and fixture server, and its tests mostly wait on the
-// page: files run side by side on all cores but two, at most six (`E2E_WORKERS` sets the number).
-const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(2, Math.min(6, availableParallelism() - 2));
+// Each end-to-end file drives its own Chromium, and four files at once already keep eight cores busy:
+// more only make every test slower (`E2E_WORKERS` sets another number).
+const e2eWorkers = Number(process.env.E2E_WORKERS) || 4;
 
 export default defineConfig({
   plugins: [react()],

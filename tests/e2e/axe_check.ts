@@ -80,7 +80,10 @@ export async function accessibilityFindings(page: Page, opts: { finishAnimations
         if (Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) a.finish();
       }
     });
-    const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).analyze();
+    // axe runs in the page itself, frames of the app's own origin included. The split run would open a
+    // blank page for every reading only to merge in frames of other sites (a video's player, a gateway's
+    // page), which are not the app's to check.
+    const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).setLegacyMode().analyze();
     return findingsOf(results.violations);
   };
   // A reading that runs late goes on being waited for (axe cannot run twice at once in a page); one that
