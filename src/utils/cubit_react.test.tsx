@@ -268,19 +268,7 @@ describe('providers and lookups', () => {
 
   it('makes its holders again when a hidden subtree is shown again', async () => {
     Label.made = [];
-    let show: (visible: boolean) => void = () => {};
-    function Toggle() {
-      const [visible, setVisible] = useState(true);
-      show = setVisible;
-      return (
-        <Activity mode={visible ? 'visible' : 'hidden'}>
-          <CubitProvider create={() => [[Label, new Label('screen-own')]]}>
-            <ShowLabel />
-          </CubitProvider>
-        </Activity>
-      );
-    }
-    render(<Toggle />);
+    const show = renderHideable(<ShowLabel />, 'screen-own');
     await act(async () => show(false));
     expect(Label.made.every((c) => c.isClosed)).toBe(true);
     act(() => show(true));
@@ -306,19 +294,7 @@ describe('providers and lookups', () => {
       ['hidden and shown again', true],
     ])('works on a live holder when %s', async (_, hideAndShow) => {
       Label.made = [];
-      let show: (visible: boolean) => void = () => {};
-      function Toggle() {
-        const [visible, setVisible] = useState(true);
-        show = setVisible;
-        return (
-          <Activity mode={visible ? 'visible' : 'hidden'}>
-            <CubitProvider create={() => [[Label, new Label('opened')]]}>
-              <KeepsHolder />
-            </CubitProvider>
-          </Activity>
-        );
-      }
-      render(<Toggle />);
+      const show = renderHideable(<KeepsHolder />, 'opened', !hideAndShow);
       if (hideAndShow) {
         await act(async () => show(false));
         await act(async () => show(true));
@@ -329,3 +305,22 @@ describe('providers and lookups', () => {
     });
   });
 });
+
+/**
+ * Renders `child` under a provider of one Label inside an Activity (in StrictMode when `strict`),
+ * and gives the switch that hides and shows that subtree.
+ */
+function renderHideable(child: ReactNode, text: string, strict = false): (visible: boolean) => void {
+  let show: (visible: boolean) => void = () => {};
+  function Toggle() {
+    const [visible, setVisible] = useState(true);
+    show = setVisible;
+    return (
+      <Activity mode={visible ? 'visible' : 'hidden'}>
+        <CubitProvider create={() => [[Label, new Label(text)]]}>{child}</CubitProvider>
+      </Activity>
+    );
+  }
+  render(strict ? <StrictMode><Toggle /></StrictMode> : <Toggle />);
+  return (visible) => show(visible);
+}
