@@ -83,7 +83,8 @@ export async function accessibilityFindings(page: Page, opts: { finishAnimations
     // axe runs in the page itself, frames of the app's own origin included. The split run would open a
     // blank page for every reading only to merge in frames of other sites (a video's player, a gateway's
     // page), which are not the app's to check.
-    const results = await new AxeBuilder({ page }).withTags([...WCAG_TAGS]).setLegacyMode().analyze();
+    // Only the violations are read: axe skips describing every node that passed.
+    const results = await new AxeBuilder({ page }).options({ resultTypes: ['violations'] }).withTags([...WCAG_TAGS]).setLegacyMode().analyze();
     return findingsOf(results.violations);
   };
   // A reading that runs late goes on being waited for (axe cannot run twice at once in a page); one that

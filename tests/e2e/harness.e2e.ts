@@ -1,7 +1,7 @@
 import { existsSync, rmSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BOX_NAMES, setupE2E } from './harness';
-import { pageActivity } from './axe_check';
+import { accessibilityFindings, pageActivity } from './axe_check';
 
 const e2e = setupE2E();
 
@@ -139,5 +139,27 @@ describe('end-to-end harness', () => {
     expect(await pageActivity(page)).toMatch(/^the page was busy running script:\n\s+spinsTaskAfterTask /);
     // The debugger let the page go on: it answers again.
     expect(await page.evaluate(() => 1 + 1)).toBe(2);
+  });
+
+  it('finds serious faults in the page and in a frame of its own origin, and only those', async () => {
+    const page = await e2e.newPage({ path: BLANK });
+    const faulty = '<main><h1>Title</h1><button></button><p style="color:#bbb;background:#fff">pale words</p></main>';
+    await page.evaluate((html) => {
+      document.documentElement.lang = 'en';
+      document.title = 'A page';
+      document.body.innerHTML = '<main><h1>Fine</h1><p>Plain words</p></main>';
+      const frame = document.createElement('iframe');
+      frame.title = 'inner';
+      frame.srcdoc = `<!doctype html><html lang="en"><head><title>Inner</title></head><body>${html}</body></html>`;
+      document.body.append(frame);
+      return new Promise((resolve) => frame.addEventListener('load', resolve));
+    }, faulty);
+    const inFrame = await accessibilityFindings(page);
+    expect(inFrame.map((f) => f.rule).sort()).toEqual(['button-name', 'color-contrast']);
+    await page.evaluate(() => {
+      document.body.innerHTML = '<main><h1>Fine</h1><p>Plain words</p></main>';
+    });
+    expect(await accessibilityFindings(page)).toEqual([]);
+    await e2e.closeUnchecked();
   });
 });
