@@ -72,7 +72,8 @@ describe('blurred dialogs', () => {
 
   it('waits for the accept action with both buttons disabled', async () => {
     const page = await startApp();
-    await openDialog(page, { title: 'saving', acceptDelayMs: 600 });
+    // The accept action runs long enough that the tap on cancel lands while it runs, on a busy machine too.
+    await openDialog(page, { title: 'saving', acceptDelayMs: 3000 });
     await page.getByTestId('dialog-accept').tap();
     await expect.poll(() => page.getByTestId('dialog-cancel').isDisabled()).toBe(true);
     expect(await page.getByTestId('dialog-accept').isDisabled()).toBe(true);
