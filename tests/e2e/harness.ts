@@ -234,6 +234,7 @@ const OFFLINE_FLAG = '__e2e_offline';
  * Chromium forgets the emulated offline state for `navigator.onLine` when a navigation starts a
  * new renderer (requests still fail). The context's offline state is mirrored into the tab's
  * session storage, and `navigator.onLine` answers from it in every document of the context.
+ * The first time the context goes offline, its app files are served on from the fixture server.
  */
 async function keepOnlineFlagAcrossNavigations(context: BrowserContext, origin: string): Promise<void> {
   await context.addInitScript((key: string) => {
