@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startChunks } from './scripts/start_chunks.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -12,5 +13,6 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // Every browser the app runs in (Android's WebView among them) preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: { output: { codeSplitting: { groups: startChunks() } } },
   },
 });

@@ -126,6 +126,13 @@ function startProbe(classify: (doc: Document) => string): void {
   requestAnimationFrame(tick);
 }
 
+/** True once the returning guest's home has settled: its sections drawn, no placeholder left, and listings in its endless list. */
+export const homeSettled = (): boolean =>
+  document.querySelector('[data-testid="home-screen"] [data-testid="home-section"]') !== null &&
+  document.querySelector('[data-testid="home-sections"][data-drawing]') === null &&
+  document.querySelector('[data-testid="home-screen"] [data-testid="home-section-placeholder"]') === null &&
+  document.querySelector('[data-testid="all-properties"] [data-card]') !== null;
+
 /** The probe as a script for the page. */
 export const startProbeScript = (): string => `(${startProbe.toString()})(${classifyPage.toString()});`;
 

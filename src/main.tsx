@@ -60,8 +60,13 @@ export async function initApp(): Promise<void> {
   if (t) t.app = { Api, navigatorKey, ...(await import('./ui/screens/widgets/blurred_dialog_box')).dialogTestHooks, openMediaKit: () => void import('./ui/screens/dev/media_kit').then(({ MediaKit }) => navigatorKey.current?.push({ settings: { name: 'mediaKit' }, kind: 'page', build: () => <MediaKit /> })), initNotifications: () => import('./utils/notification/notification_service').then((m) => m.initNotifications()) };
   if (t) Object.assign(t.app as object, { Constant, AppSettings, signOut: () => HiveUtils.logoutUser() });
   if (t) Object.assign(t.app as object, { openCardGallery: () => void import('./ui/screens/dev/card_gallery').then(({ CardGallery }) => navigatorKey.current?.push({ settings: { name: 'cardGallery' }, kind: 'page', build: () => <CardGallery /> })) });
-  if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits, holders: (await import('./app/test_holders')).testHolders });
-  if (t) Object.assign(t.app as object, { deepLinks: (await import('./utils/deep_link/deep_link_test_hooks')).deepLinkTestHooks });
+  // The holder classes and the link hooks share the home's scripts: they load beside the first screen,
+  // never ahead of it, so a home script that arrives late (or not at all) holds no more than it would
+  // without the hooks.
+  if (t) Object.assign(t.app as object, { ActiveRoleManager, appCubits });
+  // A script that cannot load leaves its hook out; the test that needs it fails on its absence.
+  if (t) import('./app/test_holders').then(({ testHolders }) => Object.assign(t.app as object, { holders: testHolders }), () => undefined);
+  if (t) import('./utils/deep_link/deep_link_test_hooks').then(({ deepLinkTestHooks }) => Object.assign(t.app as object, { deepLinks: deepLinkTestHooks }), () => undefined);
   if (t) Object.assign(t.app as object, { openPropertyDetails: (id: number, own: boolean) => import('./utils/deep_link/detail_navigation').then((m) => m.loadAndNavigateToPropertyDetails(own, id)) });
   if (t) Object.assign(t.app as object, { revealTheme: (x: number, y: number, mode: ThemeMode) => mountedThemeSwitcher()?.reveal({ x, y }, () => appCubits.get(AppThemeCubit).changeTheme(mode)) });
   createRoot(document.getElementById('root')!, {

@@ -20,6 +20,8 @@ import {
   seedStorage,
   classifyPage,
   gzipSize,
+  homeSettled,
+  startProbeScript,
   inlineScripts,
   STARTS,
   throttleCpu,
@@ -120,12 +122,44 @@ async function bootRun(browser: Browser, url: string, seed?: StorageSeed): Promi
 }
 
 /**
+ * A returning guest's start followed until the home has settled (its sections all drawn, listings in
+ * its list): the scripts asked for before then, when it settled, and the longest task from the home
+ * tab's first frame with content to then.
+ */
+async function settleRun(browser: Browser, url: string, seed: StorageSeed): Promise<{ scripts: number; settledMs: number; longestTaskMs: number }> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await seedStorage(page, new URL(url).origin, seed.boxes, seed.localStorage);
+    await page.addInitScript({ content: startProbeScript() });
+    await page.addInitScript(() => {
+      const w = window as unknown as { __tasks: [number, number][] };
+      w.__tasks = [];
+      new PerformanceObserver((list) => void w.__tasks.push(...list.getEntries().map((e): [number, number] => [e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true });
+    });
+    await throttleCpu(page, CPU_RATE);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(homeSettled, undefined, { timeout: 120_000, polling: 50 });
+    return await page.evaluate(() => {
+      const at = performance.now();
+      const w = window as unknown as { __tasks: [number, number][]; __startProbe: { frames: [number, string][] } };
+      const shown = w.__startProbe.frames.find(([, s]) => s.startsWith('screen:'))?.[0] ?? 0;
+      const scripts = performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.startTime <= at).length;
+      const longest = Math.max(0, ...w.__tasks.filter(([t]) => t >= shown && t <= at).map(([, d]) => d));
+      return { scripts, settledMs: at, longestTaskMs: longest };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * Rounds of the three starts: the empty page, a first start (to the onboarding pages) and a returning
  * guest (to the home tab's content: its placeholders or its data, never an empty tab).
  */
-async function measureBoots(browser: Browser, app: FixtureServer, emptyUrl: string, guest: StorageSeed): Promise<{ empty: StartFigures; fresh: StartFigures; guest: StartFigures }> {
+async function measureBoots(browser: Browser, app: FixtureServer, emptyUrl: string, guest: StorageSeed): Promise<{ empty: StartFigures; fresh: StartFigures; guest: StartFigures; settle: { scripts: number[]; settledMs: number[]; longestTaskMs: number[]; load: number[] } }> {
   const inline = inlineScripts(readFileSync(join(APP_DIR, 'index.html'), 'utf8')).reduce((sum, text) => sum + gzipSize(text), 0) / 1000;
-  const out = { empty: startFigures(), fresh: startFigures(), guest: startFigures() };
+  const out = { empty: startFigures(), fresh: startFigures(), guest: startFigures(), settle: { scripts: [] as number[], settledMs: [] as number[], longestTaskMs: [] as number[], load: [] as number[] } };
   for (let round = 1; round <= ROUNDS; round++) {
     log(`start ${round} of ${ROUNDS}`);
     for (const start of ['empty', 'fresh', 'guest'] as const) {
@@ -137,6 +171,11 @@ async function measureBoots(browser: Browser, app: FixtureServer, emptyUrl: stri
       out[start].scriptsKb.push(r.scriptsKb + (start === 'empty' ? 0 : inline));
       out[start].load.push(load);
     }
+    out.settle.load.push(loadNow());
+    const settled = await settleRun(browser, `${app.url}/`, guest);
+    out.settle.scripts.push(settled.scripts);
+    out.settle.settledMs.push(settled.settledMs);
+    out.settle.longestTaskMs.push(settled.longestTaskMs);
   }
   return out;
 }
@@ -640,6 +679,9 @@ async function main(): Promise<void> {
       for (const start of ['fresh', 'guest'] as const) {
         rows.push([`  longest blank gap after the splash, ${start === 'fresh' ? 'first start' : 'returning guest'} (worst round)`, fmt.ms(Math.max(...boots[start].blankMs)), '', '', '≤ 50 ms', loadText(boots[start].load)]);
       }
+      const settle = boots.settle;
+      rows.push([`Returning guest: scripts asked for before the home has settled (sections drawn, at ${fmt.ms(m(settle.settledMs))})`, String(m(settle.scripts)), '', '', '≤ 25', loadText(settle.load)]);
+      rows.push(['  longest task from the home tab\'s first frame to its settled sections', fmt.ms(m(settle.longestTaskMs)), '', '', '≤ 200 ms', loadText(settle.load)]);
     }
     if (opts.parts.has('taps')) {
       log('taps and keystrokes');

@@ -12,7 +12,7 @@
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startFixtureServer } from '../../fixture-server/server';
-import { launchChromium, phoneContext, returningGuestStorage, seedStorage, startProbeScript, type Boxes } from '../first_screen';
+import { homeSettled, launchChromium, phoneContext, returningGuestStorage, seedStorage, startProbeScript, type Boxes } from '../first_screen';
 import { scriptListPages, templateListings } from './list_pages';
 
 /** A tap of the touch screen on the middle of `control`, as the benchmark taps. */
@@ -269,6 +269,54 @@ async function startTimeline(browser: Awaited<ReturnType<typeof launchChromium>>
   await context.close();
 }
 
+/**
+ * "guest": a returning guest's start traced from the navigation until the home has settled, printed as
+ * the main thread's tasks over 50 ms with what ran in them (CPU=1: the busy runs as functions), the
+ * scripts asked for before it settled, and the largest paint's element (REQUESTS=1: every other request too).
+ */
+async function guestTimeline(browser: Awaited<ReturnType<typeof launchChromium>>, url: string, boxes: Boxes, local: Record<string, string>): Promise<void> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await seedStorage(page, url, boxes, local);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp: { at: number; what: string; size: number }[] };
+    w.__lcp = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { element?: Element | null; url?: string; size?: number })[]) {
+        const el = e.element;
+        const what = el ? `${el.tagName.toLowerCase()}${el.getAttribute('data-testid') ? `[${el.getAttribute('data-testid')}]` : ''}.${String(el.className).slice(0, 40)} ${e.url?.split('/').pop() ?? ''} in ${el.closest('[data-testid]')?.getAttribute('data-testid') ?? '?'}` : '?';
+        w.__lcp.push({ at: e.startTime, what, size: e.size ?? 0 });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const start = async () => {
+    await page.goto(`${url}/`);
+    await page.waitForFunction(homeSettled, undefined, { timeout: 120_000, polling: 50 });
+    await page.evaluate(() => ((window as unknown as { __settledAt: number }).__settledAt = performance.now()));
+  };
+  if (process.env.CPU) {
+    process.stdout.write(`${summary(await recordProfile(cdp, start), 40)}\n`);
+  } else {
+    const events = await recordTrace(cdp, 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', start);
+    const onMain = mainThread(events);
+    const t0 = events.find((e) => e.name === 'navigationStart' && e.pid === onMain[0]?.pid)?.ts ?? onMain[0]?.ts ?? 0;
+    const long = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 50_000);
+    process.stdout.write(`${long.map((t) => `${((t.ts - t0) / 1000).toFixed(0).padStart(6)} task ${(t.dur! / 1000).toFixed(0)} ms: ${insideTask(t, onMain, null, 5000, 0)}`).join('\n')}\n`);
+  }
+  const got = await page.evaluate((all) => {
+    const w = window as unknown as { __settledAt: number; __lcp: { at: number; what: string; size: number }[] };
+    const scripts = performance.getEntriesByType('resource').filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.startTime <= w.__settledAt);
+    const others = all ? (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => !/\.m?js$/.test(new URL(e.name).pathname)).map((e) => `${e.startTime.toFixed(0)}–${e.responseEnd.toFixed(0)} ${new URL(e.name).pathname.split('/').slice(-2).join('/')}`) : [];
+    return { settledAt: w.__settledAt, scripts: scripts.map((e) => new URL(e.name).pathname.split('/').pop()), lcp: w.__lcp, others };
+  }, process.env.REQUESTS !== undefined);
+  process.stdout.write(`settled at ${got.settledAt.toFixed(0)} ms; ${got.scripts.length} scripts before it: ${got.scripts.join(' ')}\n`);
+  if (got.others.length) process.stdout.write(`other requests (REQUESTS=1):\n  ${got.others.join('\n  ')}\n`);
+  process.stdout.write(`largest paints: ${got.lcp.map((l) => `${l.at.toFixed(0)} ms ${l.size} ${l.what}`).join('\n  ')}\n`);
+  await context.close();
+}
+
 async function main(): Promise<void> {
   const app = await startFixtureServer({ testControl: true, staticDir: dist });
   const browser = await launchChromium();
@@ -282,6 +330,10 @@ async function main(): Promise<void> {
     if (what === 'like') {
       boxes.authBox = { ...boxes.authBox, isUserFirstTime: false, isAuthenticated: true };
       boxes.userDetailsBox = { ...boxes.userDetailsBox, id: 1, name: 'Nora Vale', token: 'fixture-token-1', isGuest: false, type: 'email' };
+    }
+    if (what === 'guest') {
+      await guestTimeline(browser, app.url, boxes, guest.localStorage);
+      return;
     }
     const context = await phoneContext(browser);
     const page = await context.newPage();

@@ -1,9 +1,10 @@
 import type { NavigatorState } from '../utils/navigator';
 import { devLog } from '../utils/dev_log';
 import { recordPlatformCall } from '../utils/platform/test_hooks';
-import { whenStartWorkFree } from '../utils/start_work_hold';
+import { whenStartWorkFree, whenWarmUpFree } from '../utils/start_work_hold';
 import { RouteNames } from '../utils/route_names';
 import { preloadRoute } from '../utils/route_preload';
+import { whenIdle } from '../utils/when_idle';
 
 // What the application starts once its first screen is drawn, and stops when it ends. None of it is
 // needed to draw that screen, so none of its code is fetched before it: the data of the first
@@ -24,10 +25,13 @@ const log = (what: string) => (e: unknown) => devLog(`${what}: ${e instanceof Er
 const PAGES_OPENED_FROM_HOME = [RouteNames.propertyDetails];
 
 export function warmPagesOfHome(navigator: NavigatorState): void {
-  whenIdle(() => {
-    if (navigator.currentRouteName !== RouteNames.main) return;
-    for (const name of PAGES_OPENED_FROM_HOME) preloadRoute(name);
-  });
+  // Not while the home is still drawing its sections: their scripts and styles would compete with it.
+  whenWarmUpFree(() =>
+    whenIdle(() => {
+      if (navigator.currentRouteName !== RouteNames.main) return;
+      for (const name of PAGES_OPENED_FROM_HOME) preloadRoute(name);
+    }, 1000),
+  );
 }
 
 /** The first screens' data, the chat message handler and the push bridge. */
@@ -46,15 +50,6 @@ function startAfterFirstScreen(navigator: NavigatorState): void {
   });
 }
 
-/** Runs `work` once the browser is idle (at the latest after a second); gives its cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 0);
-  return () => clearTimeout(id);
-}
 
 /**
  * Runs `work` once, after the frame that first shows a page other than the splash (the next screen,
@@ -118,7 +113,7 @@ export const appStartHooks = {
         void deepLinks()
           .then(({ DeepLinkManager }) => DeepLinkManager.initDeepLinks())
           .catch(log('shared links'));
-      });
+      }, 1000);
     });
   },
   dispose(): void {

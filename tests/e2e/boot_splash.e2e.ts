@@ -82,7 +82,7 @@ function watchShown(): void {
 describe('from the splash to the first screen', () => {
   it.each<[string, string, RegExp, NewPageOptions['boxes']]>([
     ['a first start', 'onboarding', /\/assets\/onboarding_screen-[^/]*\.js$/, undefined],
-    ['a returning guest', 'main', /\/assets\/main_activity-[^/]*\.js$/, { authBox: { isUserFirstTime: false, isAuthenticated: false }, userDetailsBox: { isGuest: true } }],
+    ['a returning guest', 'main', /\/assets\/shell-[^/]*\.js$/, { authBox: { isUserFirstTime: false, isAuthenticated: false }, userDetailsBox: { isGuest: true } }],
   ])('%s: the splash stays until the next screen can be drawn, however late its script arrives', async (_label, route, chunk, boxes) => {
     let held = 0;
     const page = await e2e.newPage({

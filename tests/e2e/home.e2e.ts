@@ -120,14 +120,12 @@ describe('home: its script', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     let asked!: () => void;
     const homeAsked = new Promise<void>((resolve) => (asked = resolve));
-    const scripts: string[] = [];
     const page = await e2e.newPage({
       initScript: testPlatform,
       boxes: guest,
       beforeNavigate: async (p) => {
         await p.addInitScript({ content: startProbeScript() });
-        p.on('request', (r) => void (r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname)));
-        await p.context().route(/\/assets\/home_screen-[^/]*\.js$/, async (route) => {
+        await p.context().route(/\/assets\/home-[^/]*\.js$/, async (route) => {
           asked();
           await held;
           await route.continue();
@@ -147,11 +145,13 @@ describe('home: its script', () => {
     await homeAsked;
     await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))));
     const calls = () => page.evaluate(() => (window as unknown as TestWindow).__QUENDREL_TEST__.calls.map((c) => c.kind));
-    expect(scripts.filter((s) => /load_initial_data|chat_message_handler|notification_service/.test(s))).toEqual([]);
+    // The start's further work has not run: its first data (the categories) is not asked for.
+    expect(await e2e.fixture.requests('get_categories')).toEqual([]);
     expect(await calls()).not.toContain('startWorkDone');
     release();
     await page.getByTestId('home-screen').waitFor();
     await expect.poll(calls).toContain('startWorkDone');
+    expect(await e2e.fixture.requests('get_categories')).not.toEqual([]);
   });
 
   it('loads after the shell is drawn; one that cannot load leaves the failure view in the tab and the shell usable', async () => {
@@ -159,7 +159,7 @@ describe('home: its script', () => {
       initScript: testPlatform,
       boxes: guest,
       beforeNavigate: async (p) => {
-        await p.context().route(/\/assets\/home_screen-[^/]*\.js$/, (route) => route.abort());
+        await p.context().route(/\/assets\/home-[^/]*\.js$/, (route) => route.abort());
       },
     });
     const failed = page.getByTestId('home-tab-failed');

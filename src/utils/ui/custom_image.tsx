@@ -42,6 +42,11 @@ export interface CustomImageProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /**
+   * The page's largest picture (the first slide, say): fetched at once and ahead of the others
+   * instead of once it nears the view.
+   */
+  priority?: boolean;
 }
 
 /** The colour that asset vector files are drawn in where the current accent belongs. */
@@ -163,6 +168,29 @@ interface DrawProps {
   fit: BoxFit;
   mirror: boolean;
   alt: string;
+  priority: boolean;
+}
+
+/** How a network picture is fetched: near the view, or at once and first for the page's largest one. */
+const fetchProps = (d: DrawProps) => (d.priority ? ({ loading: 'eager', fetchPriority: 'high' } as const) : ({ loading: 'lazy' } as const));
+
+const preloaded = new Set<string>();
+
+/**
+ * Starts fetching a network picture at high priority as soon as its address is known, before the
+ * control that shows it is drawn (which then finds it fetched, or on its way). Asset pictures are
+ * local and need nothing; each address is asked for once.
+ */
+export function preloadPicture(source: string): void {
+  const src = effectiveSource(source);
+  if (!src.startsWith('http') || preloaded.has(src) || typeof document === 'undefined') return;
+  preloaded.add(src);
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'image';
+  link.href = src;
+  link.fetchPriority = 'high';
+  document.head.appendChild(link);
 }
 
 function imgStyle(fit: BoxFit): CSSProperties | undefined {
@@ -259,7 +287,7 @@ function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: So
         alt={d.alt}
         data-kind={kind}
         data-source={src}
-        loading="lazy"
+        {...fetchProps(d)}
         decoding="async"
         draggable={false}
         onLoad={() => setState('loaded')}
@@ -296,7 +324,7 @@ function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawPro
       alt={d.alt}
       data-kind="network-vector"
       data-source={src}
-      loading="lazy"
+      {...fetchProps(d)}
       decoding="async"
       draggable={false}
       onError={() => setFailed(true)}
@@ -307,7 +335,7 @@ function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawPro
 export function CustomImage(p: CustomImageProps) {
   const src = effectiveSource(p.source);
   const kind = sourceKind(src);
-  const d: DrawProps = { width: p.width, height: p.height, fit: p.fit ?? 'cover', mirror: p.matchTextDirection === true, alt: p.alt ?? '' };
+  const d: DrawProps = { width: p.width, height: p.height, fit: p.fit ?? 'cover', mirror: p.matchTextDirection === true, alt: p.alt ?? '', priority: p.priority === true };
   let picture: ReactNode;
   switch (kind) {
     case 'asset-vector':

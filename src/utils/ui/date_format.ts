@@ -52,8 +52,22 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
+// Building a formatter costs far more than using one (a list of cards formats dozens of dates): each
+// locale and options pair is built once.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatterOf(locale: string | undefined, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${locale ?? ''}|${JSON.stringify(options)}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, options);
+    formatters.set(key, f);
+  }
+  return f;
+}
+
 function part(locale: string | undefined, date: Date, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
-  const found = new Intl.DateTimeFormat(locale, options).formatToParts(date).find((p) => p.type === type);
+  const found = formatterOf(locale, options).formatToParts(date).find((p) => p.type === type);
   return found?.value ?? '';
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type Ref, type RefObject } from 'react';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, type Ref, type RefObject } from 'react';
 import { FetchAdBannersCubit, FetchAdBannersSuccess } from '../../../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchHomePageDataCubit, type FetchHomePageDataState, FetchHomePageDataSuccess } from '../../../data/cubits/home/fetch_home_page_data_cubit';
 import { FetchPropertiesByCitiesCubit, FetchPropertiesByCitiesSuccess } from '../../../data/cubits/home/fetch_properties_by_cities_cubit';
@@ -6,7 +6,7 @@ import { HomePageInfinityScrollCubit, HomePageInfinityScrollFailure } from '../.
 import { HomeSections } from '../../../data/cubits/home/home_sections';
 import { GetApiKeysCubit } from '../../../data/cubits/subscription/get_api_keys_cubit';
 import { FetchSystemSettingsCubit } from '../../../data/cubits/system/fetch_system_settings_cubit';
-import { AdBannerPage } from '../../../data/model/home/ad_banner';
+import { AdBannerPage, type AdBanner } from '../../../data/model/home/ad_banner';
 import type { HomeSlider } from '../../../data/model/home/home_slider';
 import { AppSettings } from '../../../settings';
 import { ActiveRole, ActiveRoleManager } from '../../../utils/active_role';
@@ -19,6 +19,7 @@ import { HelperUtils, MessageType } from '../../../utils/helper_utils';
 import { HiveUtils } from '../../../utils/hive_utils';
 import { useNavigator } from '../../../utils/navigator_view';
 import { CustomAppBar } from '../../../utils/ui/custom_app_bar';
+import { preloadPicture } from '../../../utils/ui/custom_image';
 import { useColorPrefs } from '../../theme/theme_context';
 import { CustomRefreshIndicator } from '../widgets/custom_refresh_indicator';
 import { changeHomeLocation } from './home_location';
@@ -37,6 +38,8 @@ class OfflineReload extends Error {
     this.name = 'OfflineReload';
   }
 }
+
+const noBanners: readonly AdBanner[] = [];
 
 function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
@@ -120,6 +123,10 @@ export function HomeScreen({ scrollRef }: { from?: string; scrollRef?: Ref<HTMLD
   // The no-listings-here dialog follows each turn of the location flag from true to false.
   useCubitListener(homeData, (s: FetchHomePageDataState) => {
     if (!(s instanceof FetchHomePageDataSuccess)) return;
+    // The first slide is the largest picture of the home's first screen: it is fetched as soon as its
+    // address is in, while the sections are still being drawn.
+    const first = s.homePageDataModel.sliderSection[0];
+    if (first) preloadPicture(first.image);
     const available = s.homePageDataModel.homePageLocationDataAvailable;
     if (available === lastLocationDataAvailable.current) return;
     lastLocationDataAvailable.current = available;
@@ -141,7 +148,10 @@ export function HomeScreen({ scrollRef }: { from?: string; scrollRef?: Ref<HTMLD
   const onSlideTap = useCallback((slide: HomeSlider) => void runSlideAction(slide, navigator), [navigator]);
 
   const model = homeDataState.homePageDataModel;
-  const homeBanners = bannerCubit.bannersOf(AdBannerPage.homepage);
+  const homeBanners = useMemo(() => (bannerState instanceof FetchAdBannersSuccess ? bannerCubit.bannersOf(AdBannerPage.homepage) : noBanners), [bannerCubit, bannerState]);
+  // A page of listings is drawn in the background, in short slices, instead of in the task that
+  // brought it (which the sections' own drawing may share).
+  const shownList = useDeferredValue(listState);
   const bannersShown = bannerState instanceof FetchAdBannersSuccess && bannerState.page === AdBannerPage.homepage && bannerState.banners.length > 0;
   const slides = model.sliderSection;
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
@@ -168,7 +178,7 @@ export function HomeScreen({ scrollRef }: { from?: string; scrollRef?: Ref<HTMLD
             <div style={{ height: 8 }} />
             <AllProperties
               cubit={list}
-              state={listState}
+              state={shownList}
               banners={homeBanners}
               scrollElement={pageScroll as RefObject<HTMLElement | null>}
               alone={slides.length === 0 && model.originalSections.length === 0 && !listFailed}

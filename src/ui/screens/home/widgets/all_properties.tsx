@@ -1,4 +1,4 @@
-import { useCallback, type RefObject } from 'react';
+import { memo, useCallback, type RefObject } from 'react';
 import {
   HomePageInfinityScrollCubit,
   HomePageInfinityScrollFailure,
@@ -32,7 +32,7 @@ export interface AllPropertiesProps {
 }
 
 /** Every listing near the home location, under the sections; pages as the page is scrolled to its end. */
-export function AllProperties({ cubit, state, banners, scrollElement, alone, onRetry }: AllPropertiesProps) {
+export const AllProperties = memo(function AllProperties({ cubit, state, banners, scrollElement, alone, onRetry }: AllPropertiesProps) {
   const loadMore = useCallback(() => {
     if (cubit.hasMoreData()) void cubit.fetchMore();
   }, [cubit]);
@@ -77,4 +77,4 @@ export function AllProperties({ cubit, state, banners, scrollElement, alone, onR
       />
     </section>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { RouteNames } from '../../../../utils/route_names';
-import { lazy, memo, Suspense, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { OwnFavoriteHolder } from './favourite_holder';
 import { FetchAdBannersCubit } from '../../../../data/cubits/home/fetch_ad_banners_cubit';
 import { FetchOtherSectionsCubit, FetchOtherSectionsInitial, FetchOtherSectionsLoading } from '../../../../data/cubits/home/fetch_other_sections_cubit';
@@ -41,6 +41,8 @@ import { HorizontalCardsShimmer, NearbyPropertiesShimmer, PromotedPropertiesShim
 import { HomeSliderView, sliderHeight } from './home_slider';
 import { handleSeeAllTap, seeAllTargets, type SeeAllTarget } from './see_all';
 import { TitleHeader } from './title_header';
+import { useIdleReady, whenIdle } from '../../../../utils/when_idle';
+import { holdWarmUp } from '../../../../utils/start_work_hold';
 
 // The carousel's pager library loads with the articles section, never with the first script.
 const ArticlePager = lazy(() => import('./article_pager').then((m) => ({ default: m.ArticlePager })));
@@ -71,6 +73,7 @@ export function propertyGridColumns(): number {
 export const sectionTitle = (s: HomePageSection) => s.heading;
 
 type Busy = { property: boolean; project: boolean; other: boolean };
+type SeeAll = (title: string, target: SeeAllTarget) => void;
 
 function Section({ type, title, children }: { type: string; title: string; children: ReactNode }) {
   return (
@@ -106,13 +109,13 @@ function Item({ children }: { children: ReactNode }) {
 }
 
 /** The cards of the featured, nearby and recommended rows: the first six. */
-const PropertyRow = memo(function PropertyRow(p: { type: string; title: string; list: readonly PropertyModel[]; onSeeAll: () => void; editedCopies: boolean; ownHolder: boolean; generation: number }) {
+const PropertyRow = memo(function PropertyRow(p: { type: string; title: string; list: readonly PropertyModel[]; target: SeeAllTarget; onSeeAll: SeeAll; editedCopies: boolean; ownHolder: boolean; generation: number }) {
   const edits = useCubit(PropertyEditCubit);
   useCubitState(edits);
   const height = Sizing.rh(284);
   return (
     <Section type={p.type} title={p.title}>
-      <TitleHeader title={p.title} onSeeAllTap={p.onSeeAll} />
+      <TitleHeader title={p.title} onSeeAllTap={() => p.onSeeAll(p.title, p.target)} />
       <Row height={height} gap={Sizing.rh(8)} label={p.title}>
         {p.list.slice(0, 6).map((raw, i) => {
           const property = p.editedCopies ? edits.get(raw) : raw;
@@ -127,12 +130,12 @@ const PropertyRow = memo(function PropertyRow(p: { type: string; title: string; 
 });
 
 /** Premium, most liked and most viewed: a grid of two rows that scrolls with the page. */
-const PropertyGrid = memo(function PropertyGrid(p: { type: string; title: string; list: readonly PropertyModel[]; onSeeAll: () => void; spacing: number }) {
+const PropertyGrid = memo(function PropertyGrid(p: { type: string; title: string; list: readonly PropertyModel[]; target: SeeAllTarget; onSeeAll: SeeAll; spacing: number }) {
   const columns = propertyGridColumns();
   const height = Sizing.rh(284);
   return (
     <Section type={p.type} title={p.title}>
-      <TitleHeader title={p.title} onSeeAllTap={p.onSeeAll} />
+      <TitleHeader title={p.title} onSeeAllTap={() => p.onSeeAll(p.title, p.target)} />
       <div
         role="list"
         aria-label={p.title}
@@ -214,13 +217,20 @@ const ArticlesPart = memo(function ArticlesPart({ title, list }: { title: string
   const pages = useMemo(() => articlePages(list), [list]);
   const height = Sizing.rh(216);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
+  const pagerReady = useIdleReady();
+  const firstPage = <div style={{ minHeight: px(height) }}>{pages.length > 0 ? <ArticlePage articles={pages[page] ?? pages[0]} /> : null}</div>;
   return (
     <Section type={SectionType.articles} title={title}>
       <TitleHeader title={title} onSeeAllTap={() => void navigator.pushNamed(RouteNames.articlesScreenRoute, { isFromHome: true })} />
       <div data-testid="home-articles" data-pages={pages.length}>
-        <Suspense fallback={<div style={{ minHeight: px(height) }}>{pages.length > 0 ? <ArticlePage articles={pages[0]} /> : null}</div>}>
-          <ArticlePager pages={pages} height={height} rtl={rtl} page={page} onPageChange={setPage} />
-        </Suspense>
+        {/* The pager, like the slider's, is built once the browser is idle; its first page stands in for it. */}
+        {pagerReady ? (
+          <Suspense fallback={firstPage}>
+            <ArticlePager pages={pages} height={height} rtl={rtl} page={page} onPageChange={setPage} />
+          </Suspense>
+        ) : (
+          firstPage
+        )}
       </div>
       {pages.length >= 2 ? (
         <div className="home-article-marks" data-testid="home-article-marks">
@@ -293,29 +303,30 @@ const CitiesPart = memo(function CitiesPart({ title, list }: { title: string; li
 });
 
 /** What a section type draws: its part, its placeholder while its list is empty and its holder loads, or nothing. */
-function SectionPart({ section, model, busy, generation, onSeeAll }: { section: HomePageSection; model: HomePageDataModel; busy: Busy; generation: number; onSeeAll: (title: string, target: SeeAllTarget) => void }) {
+function SectionPart({ section, model, busy, generation, onSeeAll }: { section: HomePageSection; model: HomePageDataModel; busy: Busy; generation: number; onSeeAll: SeeAll }) {
   const title = sectionTitle(section);
   const type = section.type;
-  const see = (target: SeeAllTarget) => () => onSeeAll(title, target);
+  // The parts get the target and one shared callback, so a block drawn again leaves them as they are.
+  const see = (target: SeeAllTarget) => ({ target, onSeeAll });
   const pending = (list: readonly unknown[], loading: boolean, placeholder: ReactNode) => (list.length === 0 ? (loading ? <Placeholder type={type}>{placeholder}</Placeholder> : null) : undefined);
   const cards = (h: number, w: number) => <HorizontalCardsShimmer height={h} width={w} count={5} />;
   let shown: ReactNode | undefined;
   switch (type) {
     case SectionType.premium:
       shown = pending(model.premiumProperties, busy.property, cards(284, 220));
-      return shown !== undefined ? shown : <PropertyGrid type={type} title={title} list={model.premiumProperties} onSeeAll={see(seeAllTargets.premium)} spacing={6} />;
+      return shown !== undefined ? shown : <PropertyGrid type={type} title={title} list={model.premiumProperties} {...see(seeAllTargets.premium)} spacing={6} />;
     case SectionType.categories:
       shown = pending(model.categoriesSection, busy.other, cards(48, 84));
       return shown !== undefined ? shown : <CategoriesRow title={title} list={model.categoriesSection} />;
     case SectionType.featured:
       shown = pending(model.featuredSection, busy.property, <PromotedPropertiesShimmer />);
-      return shown !== undefined ? shown : <PropertyRow type={type} title={title} list={model.featuredSection} onSeeAll={see(seeAllTargets.promoted)} editedCopies={false} ownHolder generation={generation} />;
+      return shown !== undefined ? shown : <PropertyRow type={type} title={title} list={model.featuredSection} {...see(seeAllTargets.promoted)} editedCopies={false} ownHolder generation={generation} />;
     case SectionType.mostLiked:
       shown = pending(model.mostLikedProperties, busy.property, cards(284, 160));
-      return shown !== undefined ? shown : <PropertyGrid type={type} title={title} list={model.mostLikedProperties} onSeeAll={see(seeAllTargets.mostLiked)} spacing={6} />;
+      return shown !== undefined ? shown : <PropertyGrid type={type} title={title} list={model.mostLikedProperties} {...see(seeAllTargets.mostLiked)} spacing={6} />;
     case SectionType.mostViewed:
       shown = pending(model.mostViewedProperties, busy.property, cards(284, 160));
-      return shown !== undefined ? shown : <PropertyGrid type={type} title={title} list={model.mostViewedProperties} onSeeAll={see(seeAllTargets.mostViewed)} spacing={8} />;
+      return shown !== undefined ? shown : <PropertyGrid type={type} title={title} list={model.mostViewedProperties} {...see(seeAllTargets.mostViewed)} spacing={8} />;
     case SectionType.projects:
       shown = pending(model.projectSection, busy.project, cards(278, 260));
       return shown !== undefined ? shown : <ProjectRow type={type} title={title} list={model.projectSection} promoted={false} />;
@@ -327,13 +338,13 @@ function SectionPart({ section, model, busy, generation, onSeeAll }: { section: 
       return shown !== undefined ? shown : <ArticlesPart title={title} list={model.articleSection} />;
     case SectionType.nearby:
       shown = pending(model.nearByProperties, busy.property, <NearbyPropertiesShimmer />);
-      return shown !== undefined ? shown : <PropertyRow type={type} title={title} list={model.nearByProperties} onSeeAll={see(seeAllTargets.nearby)} editedCopies ownHolder={false} generation={generation} />;
+      return shown !== undefined ? shown : <PropertyRow type={type} title={title} list={model.nearByProperties} {...see(seeAllTargets.nearby)} editedCopies ownHolder={false} generation={generation} />;
     case SectionType.featuredProjects:
       shown = pending(model.featuredProjectSection, busy.project, cards(278, 260));
       return shown !== undefined ? shown : <ProjectRow type={type} title={title} list={model.featuredProjectSection} promoted />;
     case SectionType.recommendations:
       shown = pending(model.personalizedProperties, busy.other, cards(284, 220));
-      return shown !== undefined ? shown : <PropertyRow type={type} title={title} list={model.personalizedProperties} onSeeAll={see(seeAllTargets.personalized)} editedCopies ownHolder generation={generation} />;
+      return shown !== undefined ? shown : <PropertyRow type={type} title={title} list={model.personalizedProperties} {...see(seeAllTargets.personalized)} editedCopies ownHolder generation={generation} />;
     case SectionType.cities:
       return model.propertiesByCities.length === 0 ? null : <CitiesPart title={title} list={model.propertiesByCities} />;
     default:
@@ -342,26 +353,48 @@ function SectionPart({ section, model, busy, generation, onSeeAll }: { section: 
   }
 }
 
+/** The parts drawn in the first screen's task: the slider and the parts that fill the screen under it. */
+const FIRST_PARTS = 2;
+
+/**
+ * How many of `total` parts are drawn: the first few at once, then one more each time the browser is
+ * idle, so that no single task builds and lays out the whole page. Parts once drawn stay drawn.
+ */
+function useRevealedParts(total: number): number {
+  const [count, setCount] = useState(FIRST_PARTS);
+  useEffect(() => {
+    if (count >= total) return;
+    return whenIdle(() => startTransition(() => setCount((c) => c + 1)), 200);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 /**
  * The middle of the home page: the slider, then one part for each entry of the server's section
- * order, in that order. It is drawn again with every record that reaches the home data.
+ * order, in that order. It is drawn again with every record that reaches the home data; a new record
+ * is drawn in the background (the block shows the one before until it is ready), and the parts past
+ * the first screen follow one by one, while the block holds the screen below them.
  */
-export function HomeSectionsBlock({ model, onSlideTap, rtl }: { model: HomePageDataModel; onSlideTap: (slide: HomeSlider) => void; rtl: boolean }) {
+export const HomeSectionsBlock = memo(function HomeSectionsBlock({ model: latest, onSlideTap, rtl }: { model: HomePageDataModel; onSlideTap: (slide: HomeSlider) => void; rtl: boolean }) {
   const propertySections = useCubitState(useCubit(FetchPropertySectionsCubit));
   const projectSections = useCubitState(useCubit(FetchProjectSectionsCubit));
   const otherSections = useCubitState(useCubit(FetchOtherSectionsCubit));
   const navigator = useNavigator();
   const lookup = useCubitLookup();
-  const busy: Busy = {
-    property: propertySections instanceof FetchPropertySectionsInitial || propertySections instanceof FetchPropertySectionsLoading,
-    project: projectSections instanceof FetchProjectSectionsInitial || projectSections instanceof FetchProjectSectionsLoading,
-    other: otherSections instanceof FetchOtherSectionsInitial || otherSections instanceof FetchOtherSectionsLoading,
-  };
+  const property = propertySections instanceof FetchPropertySectionsInitial || propertySections instanceof FetchPropertySectionsLoading;
+  const project = projectSections instanceof FetchProjectSectionsInitial || projectSections instanceof FetchProjectSectionsLoading;
+  const other = otherSections instanceof FetchOtherSectionsInitial || otherSections instanceof FetchOtherSectionsLoading;
+  // The record and the loading flags change together: both are drawn from the same deferred pair, so
+  // a part never shows the new flags over the old record (a placeholder gone before its cards come).
+  const current = useMemo(() => ({ model: latest, busy: { property, project, other } as Busy }), [latest, property, project, other]);
+  const { model, busy } = useDeferredValue(current);
   // Each new home record is a new build of the block.
   const built = useRef<{ model: HomePageDataModel | null; generation: number }>({ model: null, generation: 0 });
   if (built.current.model !== model) built.current = { model, generation: built.current.generation + 1 };
   const generation = built.current.generation;
   const onSeeAll = useCallback((title: string, target: SeeAllTarget) => void handleSeeAllTap(navigator, lookup, title, target), [navigator, lookup]);
+  const sections = model.originalSections;
+  const revealed = useRevealedParts(sections.length);
 
   const slides = model.sliderSection;
   let slider: ReactNode = null;
@@ -374,19 +407,23 @@ export function HomeSectionsBlock({ model, onSlideTap, rtl }: { model: HomePageD
     );
   // Until the server's order of the parts is in, the block holds the rest of the screen with a row of
   // placeholders: the parts then fill it where they stand, instead of pushing the listings' placeholders
-  // below them down the page (a shift of the whole first screen).
-  const orderPending = model.originalSections.length === 0 && (busy.property || busy.project || busy.other);
+  // below them down the page (a shift of the whole first screen). It holds the screen as well while
+  // its later parts are still being drawn.
+  const orderPending = sections.length === 0 && (busy.property || busy.project || busy.other);
+  const drawing = orderPending || revealed < sections.length;
+  // Pages opened from the home load ahead only once the block has drawn all it shows.
+  useLayoutEffect(() => (drawing ? holdWarmUp() : undefined), [drawing]);
   return (
-    <div className="home-sections" data-testid="home-sections" style={orderPending ? { minHeight: '100dvh' } : undefined}>
+    <div className="home-sections" data-testid="home-sections" data-drawing={revealed < sections.length ? 'true' : undefined} style={drawing ? { minHeight: '100dvh' } : undefined}>
       {slider}
       {orderPending ? (
         <div data-testid="home-sections-pending" aria-hidden="true">
           <HorizontalCardsShimmer height={284} width={220} count={5} />
         </div>
       ) : null}
-      {model.originalSections.map((section, i) => (
+      {sections.slice(0, revealed).map((section, i) => (
         <SectionPart key={`${i}-${section.type}`} section={section} model={model} busy={busy} generation={generation} onSeeAll={onSeeAll} />
       ))}
     </div>
   );
-}
+});

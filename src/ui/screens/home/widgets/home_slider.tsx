@@ -3,6 +3,7 @@ import type { HomeSlider } from '../../../../data/model/home/home_slider';
 import { Sizing, px, screenSize } from '../../../../utils/extensions/sizing';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import type { SliderPagerProps } from './slider_pager';
+import { useIdleReady } from '../../../../utils/when_idle';
 
 // The pager library loads with the slider, never with the first script.
 const SliderPager = lazy(() => import('./slider_pager').then((m) => ({ default: m.SliderPager })));
@@ -15,7 +16,7 @@ function FirstSlide({ slides, height }: SliderPagerProps) {
   return (
     <div className="home-slider" data-testid="home-slider-loading" style={{ height: px(height) }}>
       <div className="home-slide" style={{ width: '100%', height: '100%' }}>
-        <CustomImage source={slides[0].image} width={screenSize().width} height={height} fit="fill" />
+        <CustomImage source={slides[0].image} width={screenSize().width} height={height} fit="fill" priority />
       </div>
     </div>
   );
@@ -25,12 +26,19 @@ function FirstSlide({ slides, height }: SliderPagerProps) {
 export function HomeSliderView({ slides, onTap, rtl }: { slides: readonly HomeSlider[]; onTap: (slide: HomeSlider) => void; rtl: boolean }) {
   const height = sliderHeight();
   const props = useMemo(() => ({ slides, onTap, height, rtl }), [slides, onTap, height, rtl]);
+  // The pager measures and lays out every slide as it is built: the first slide stands in its place
+  // until the browser is next idle, so that work does not lengthen the task that draws the home.
+  const ready = useIdleReady();
   if (slides.length === 0) return null;
   return (
     <div data-testid="home-slider-block" style={{ paddingTop: px(Sizing.rh(15)) }}>
-      <Suspense fallback={<FirstSlide {...props} />}>
-        <SliderPager {...props} />
-      </Suspense>
+      {ready ? (
+        <Suspense fallback={<FirstSlide {...props} />}>
+          <SliderPager {...props} />
+        </Suspense>
+      ) : (
+        <FirstSlide {...props} />
+      )}
     </div>
   );
 }

@@ -77,7 +77,7 @@ export function SliderPager({ slides, onTap, height, rtl }: SliderPagerProps) {
               inert={i !== current}
             >
               <button type="button" className="home-slide" aria-label={`${translate('slide')} ${i + 1}`} onClick={() => onTap(slide)}>
-                <CustomImage source={slide.image} width={width} height={height} fit="fill" />
+                <CustomImage source={slide.image} width={width} height={height} fit="fill" priority={i === 0} />
               </button>
             </SwiperSlide>
           ))}
