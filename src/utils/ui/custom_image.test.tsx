@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { CustomImage, MyColorMapper, clearSvgCache, effectiveSource, sourceKind } from './custom_image';
+import { CustomImage, MyColorMapper, clearSvgCache, effectiveSource, preloadPicture, sourceKind } from './custom_image';
 import { Color } from '../../ui/theme/color';
 import { AppIcons } from '../app_icons';
 import { assetUrl } from '../assets';
@@ -206,5 +206,33 @@ describe('what assistive technology is told', () => {
     unmount();
     render(<CustomImage source="assets/city.jpg" fit="cover" showFullScreen alt="The old harbour" testId="img" />);
     expect(screen.getByRole('button', { name: 'The old harbour' })).toBeTruthy();
+  });
+});
+
+describe('the page\'s largest picture', () => {
+  it.each([
+    ['a raster picture', 'https://cdn.example.com/slide.jpg'],
+    ['a vector picture', 'https://cdn.example.com/slide.svg'],
+  ])('%s marked as the largest is fetched at once and first; the others wait until they near the view', (_kind, source) => {
+    render(
+      <>
+        <CustomImage source={source} testId="img" priority />
+        <CustomImage source={source} testId="other" />
+      </>,
+    );
+    expect(picture().getAttribute('loading')).toBe('eager');
+    expect(picture().getAttribute('fetchpriority')).toBe('high');
+    const other = screen.getByTestId('other').firstElementChild as HTMLElement;
+    expect(other.getAttribute('loading')).toBe('lazy');
+    expect(other.getAttribute('fetchpriority')).toBeNull();
+  });
+
+  it('is asked for ahead of its control once per address, at high priority; asset pictures need nothing', () => {
+    const links = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')]);
+    const before = links().length;
+    preloadPicture('https://cdn.example.com/first-slide.jpg');
+    preloadPicture('https://cdn.example.com/first-slide.jpg');
+    preloadPicture(AppIcons.premium);
+    expect(links().slice(before)).toEqual([['https://cdn.example.com/first-slide.jpg', 'high']]);
   });
 });

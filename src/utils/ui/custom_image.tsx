@@ -186,10 +186,10 @@ export function preloadPicture(source: string): void {
   if (!src.startsWith('http') || preloaded.has(src) || typeof document === 'undefined') return;
   preloaded.add(src);
   const link = document.createElement('link');
-  link.rel = 'preload';
-  link.as = 'image';
-  link.href = src;
-  link.fetchPriority = 'high';
+  link.setAttribute('rel', 'preload');
+  link.setAttribute('as', 'image');
+  link.setAttribute('href', src);
+  link.setAttribute('fetchpriority', 'high');
   document.head.appendChild(link);
 }
 

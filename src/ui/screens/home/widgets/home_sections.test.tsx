@@ -16,6 +16,7 @@ import { CityOpener } from '../open_city_properties';
 import { articlePages, cityCountText } from './article_pages';
 import { HomeSectionsBlock } from './home_sections_block';
 import { seeAllTargets } from './see_all';
+import { whenWarmUpFree } from '../../../../utils/start_work_hold';
 
 setupApiFixture();
 
@@ -164,5 +165,46 @@ describe('the first screen before the order of the parts is in', () => {
     expect(screen.queryByTestId('home-sections-pending')).toBeNull();
     expect(block.style.minHeight).toBe('');
     expect(screen.getAllByTestId('home-section-placeholder').map((el) => el.dataset.type)).toEqual(['featured_properties_section']);
+  });
+});
+
+describe('the parts past the first screen', () => {
+  setupMountedNavigator({ registry: 'app' });
+  const types = ['featured_properties_section', 'nearby_properties_section', 'most_liked_properties_section', 'most_viewed_properties_section', 'premium_properties_section'];
+  const order = types.map((type, i) => new HomePageSection(type, `Part ${i + 1}`, null));
+  const listing = (id: number) => new PropertyModel({ id, title: `Listing ${id}` });
+  const model = new HomePageDataModel({
+    originalSections: order,
+    featuredSection: [listing(1)],
+    nearByProperties: [listing(2)],
+    mostLikedProperties: [listing(3)],
+    mostViewedProperties: [listing(4)],
+    premiumProperties: [listing(5)],
+  });
+  const drawnTypes = () => screen.queryAllByTestId('home-section').map((el) => el.dataset.type);
+
+  it('are drawn one by one after the first ones, in order, while the block holds the screen and the pages opened next wait', async () => {
+    const warmUp = vi.fn();
+    render(<HomeSectionsBlock model={model} onSlideTap={() => undefined} rtl={false} />);
+    const block = screen.getByTestId('home-sections');
+    // The first task draws the first two parts only.
+    expect(drawnTypes()).toEqual(types.slice(0, 2));
+    expect(block.dataset.drawing).toBe('true');
+    expect(block.style.minHeight).toBe('100dvh');
+    whenWarmUpFree(warmUp);
+    expect(warmUp).not.toHaveBeenCalled();
+    // The rest follow, in the server's order, and then the block lets go of the screen and the warm-up.
+    await waitFor(() => expect(drawnTypes()).toEqual(types));
+    expect(block.dataset.drawing).toBeUndefined();
+    expect(block.style.minHeight).toBe('');
+    expect(warmUp).toHaveBeenCalledOnce();
+  });
+
+  it('stay drawn when a new record comes in', async () => {
+    const { rerender } = render(<HomeSectionsBlock model={model} onSlideTap={() => undefined} rtl={false} />);
+    await waitFor(() => expect(drawnTypes()).toEqual(types));
+    rerender(<HomeSectionsBlock model={model.copyWith({ premiumProperties: [listing(6)] })} onSlideTap={() => undefined} rtl={false} />);
+    expect(drawnTypes()).toEqual(types);
+    await waitFor(() => expect(screen.getByTestId('property-card-big-6')).toBeTruthy());
   });
 });
