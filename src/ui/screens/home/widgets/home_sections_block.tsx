@@ -396,10 +396,12 @@ export const HomeSectionsBlock = memo(function HomeSectionsBlock({ model: latest
   const sections = model.originalSections;
   const revealed = useRevealedParts(sections.length);
 
-  const slides = model.sliderSection;
+  // The slider stands at the top of the first screen and its first picture is the screen's largest:
+  // it is drawn from the record as it comes in, not from the one drawn in the background.
+  const slides = latest.sliderSection;
   let slider: ReactNode = null;
   if (slides.length > 0) slider = <HomeSliderView slides={slides} onTap={onSlideTap} rtl={rtl} />;
-  else if (busy.other)
+  else if (other)
     slider = (
       <div data-testid="home-slider-placeholder" aria-hidden="true" style={{ paddingTop: px(Sizing.rh(15)) }}>
         <CustomShimmer height={sliderHeight()} />
