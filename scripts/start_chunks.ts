@@ -6,7 +6,8 @@
 //     apart from what a listing's page needs as well ("listing"), which a shared link's page then
 //     fetches without the rest of the home;
 //   - "start-work": what the start runs after its first screen (first data, messages, push);
-//   - "my-listings": the owner's listings tab, which the shell fetches ahead once it is idle.
+//   - "my-listings": the owner's listings tab, which the shell fetches ahead once it is idle;
+//   - "details": the rest of a listing's page, which the home fetches ahead once it has settled.
 // A module that the onboarding needs as well goes to "common" instead, so a first start fetches no
 // module of the home it does not run. Every other screen's modules stay as the bundler splits them,
 // and the libraries loaded on demand (map, PDF, panorama, player, charts) stay out of these groups.
@@ -59,6 +60,7 @@ function assign(ctx: Context): Map<string, string> {
   add('home', HOME, { set: details, name: 'listing' });
   add('start-work', START_WORK);
   add('my-listings', MY_LISTINGS);
+  add('details', DETAILS);
   return out;
 }
 

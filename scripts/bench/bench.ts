@@ -288,7 +288,8 @@ async function openApp(browser: Browser, app: FixtureServer, seed: StorageSeed):
   await throttleCpu(page, CPU_RATE);
   await page.goto(`${app.url}/`);
   await startWorkDone(page);
-  await page.locator('[data-testid="all-properties"] [data-card]').first().waitFor({ timeout: 60_000 });
+  // The home draws its later parts once it is idle: the interactions start on the settled home.
+  await page.waitForFunction(homeSettled, undefined, { timeout: 60_000, polling: 100 });
   return { page, close: () => context.close() };
 }
 

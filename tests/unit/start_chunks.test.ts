@@ -57,7 +57,7 @@ describe('the start\'s scripts', () => {
     ['the home\'s pager library', ids.swiper, 'home'],
     ['what the home shares with a listing\'s page', ids.card, 'listing'],
     ['the onboarding screen itself', ids.onboarding, null],
-    ['a listing\'s page itself', ids.details, null],
+    ['a listing\'s page itself', ids.details, 'details'],
     ['the start\'s later work beyond the home', ids.data, 'start-work'],
     ['the owner\'s listings tab', ids.myListings, 'my-listings'],
     ['a screen loaded on demand', ids.map, null],
