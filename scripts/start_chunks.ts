@@ -7,6 +7,7 @@
 //     fetches without the rest of the home;
 //   - "start-work": what the start runs after its first screen (first data, messages, push);
 //   - "my-listings": the owner's listings tab, which the shell fetches ahead once it is idle;
+//   - "links": what the shared links' handler needs beyond those, which the start sets up once idle;
 //   - "details": the rest of a listing's page, which the home fetches ahead once it has settled.
 // A module that the onboarding needs as well goes to "common" instead, so a first start fetches no
 // module of the home it does not run. Every other screen's modules stay as the bundler splits them,
@@ -23,6 +24,7 @@ const ENTRY = [src('main.tsx')];
 const ONBOARDING = [src('ui/screens/onboarding/onboarding_screen.tsx')];
 const SHELL = [src('ui/screens/main_activity.tsx')];
 const HOME = [src('ui/screens/home/home_screen.tsx'), src('ui/screens/home/widgets/slider_pager.tsx'), src('ui/screens/home/widgets/article_pager.tsx')];
+const LINKS = [src('utils/deep_link/deep_link_manager.ts')];
 const DETAILS = [src('ui/screens/proprties/property_details/property_details.tsx')];
 const MY_LISTINGS = [src('ui/screens/my_listings_screen.tsx')];
 const START_WORK = [src('app/load_initial_data.ts'), src('utils/chat/chat_message_handler.ts'), src('utils/notification/notification_service.ts')];
@@ -60,6 +62,7 @@ function assign(ctx: Context): Map<string, string> {
   add('home', HOME, { set: details, name: 'listing' });
   add('start-work', START_WORK);
   add('my-listings', MY_LISTINGS);
+  add('links', LINKS);
   add('details', DETAILS);
   return out;
 }

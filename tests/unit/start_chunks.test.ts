@@ -24,6 +24,8 @@ const ids = {
   pageDots: src('ui/screens/widgets/page_dots.tsx'),
   sections: src('ui/screens/home/widgets/sections.tsx'),
   map: src('ui/screens/map/map.tsx'),
+  links: src('utils/deep_link/deep_link_manager.ts'),
+  linkOpener: src('utils/deep_link/detail_navigation.ts'),
   swiper: '/node_modules/swiper/index.js',
 };
 
@@ -39,7 +41,9 @@ const edges: Record<string, string[]> = {
   [ids.slider]: [ids.swiper],
   [ids.swiper]: [],
   [ids.articles]: [ids.swiper],
-  [ids.details]: [ids.card],
+  [ids.details]: [ids.card, ids.linkOpener],
+  [ids.links]: [ids.linkOpener],
+  [ids.linkOpener]: [ids.card],
   [ids.data]: [ids.card],
   [ids.myListings]: [ids.card],
   [ids.map]: [ids.react],
@@ -61,6 +65,8 @@ describe('the start\'s scripts', () => {
     ['the start\'s later work beyond the home', ids.data, 'start-work'],
     ['the owner\'s listings tab', ids.myListings, 'my-listings'],
     ['a screen loaded on demand', ids.map, null],
+    ['the shared links\' handler', ids.links, 'links'],
+    ['what a listing\'s page shares with the links\' handler', ids.linkOpener, 'links'],
   ])('%s: %s', (_what, id, chunk) => {
     expect(group.name(id, ctx)).toBe(chunk);
   });
