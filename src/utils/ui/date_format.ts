@@ -66,7 +66,26 @@ function formatterOf(locale: string | undefined, options: Intl.DateTimeFormatOpt
   return f;
 }
 
+// English names are fixed: the platform's first date formatter loads its locale data, the longest
+// single piece of work of the home's start on a slow phone, for names that never change.
+const englishNames: Record<string, readonly string[]> = {
+  'month:long': ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
+  'month:short': ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  'weekday:long': ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  'weekday:short': ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+};
+
+function englishName(date: Date, options: Intl.DateTimeFormatOptions): string | undefined {
+  if (options.month) return englishNames[`month:${options.month}`]?.[date.getMonth()];
+  if (options.weekday) return englishNames[`weekday:${options.weekday}`]?.[date.getDay()];
+  return undefined;
+}
+
 function part(locale: string | undefined, date: Date, options: Intl.DateTimeFormatOptions, type: Intl.DateTimeFormatPartTypes): string {
+  if (locale === 'en') {
+    const name = englishName(date, options);
+    if (name !== undefined) return name;
+  }
   const found = formatterOf(locale, options).formatToParts(date).find((p) => p.type === type);
   return found?.value ?? '';
 }
