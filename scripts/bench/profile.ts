@@ -290,11 +290,13 @@ async function guestTimeline(browser: Awaited<ReturnType<typeof launchChromium>>
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
   const start = async () => {
     await page.goto(`${url}/`);
     await page.waitForFunction(homeSettled, undefined, { timeout: 120_000, polling: 50 });
     await page.evaluate(() => ((window as unknown as { __settledAt: number }).__settledAt = performance.now()));
+    // AFTER=<ms>: the trace goes on that long after the home has settled (what the idle work then costs).
+    if (process.env.AFTER) await page.waitForTimeout(Number(process.env.AFTER));
   };
   if (process.env.CPU) {
     process.stdout.write(`${summary(await recordProfile(cdp, start), 40)}\n`);
@@ -302,7 +304,8 @@ async function guestTimeline(browser: Awaited<ReturnType<typeof launchChromium>>
     const events = await recordTrace(cdp, 'devtools.timeline,disabled-by-default-devtools.timeline,v8.execute', start);
     const onMain = mainThread(events);
     const t0 = events.find((e) => e.name === 'navigationStart' && e.pid === onMain[0]?.pid)?.ts ?? onMain[0]?.ts ?? 0;
-    const long = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 50_000);
+    // RATE=1: the start unthrottled (as the audit records it before it scales each task by 4), with its tasks over 12 ms.
+    const long = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 50_000 / Number(process.env.RATE ?? 4) * 4 / 4 * (Number(process.env.RATE ?? 4) === 1 ? 0.25 : 1));
     process.stdout.write(`${long.map((t) => `${((t.ts - t0) / 1000).toFixed(0).padStart(6)} task ${(t.dur! / 1000).toFixed(0)} ms: ${insideTask(t, onMain, null, 5000, 0)}`).join('\n')}\n`);
   }
   const got = await page.evaluate((all) => {
