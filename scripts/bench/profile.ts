@@ -305,7 +305,8 @@ async function guestTimeline(browser: Awaited<ReturnType<typeof launchChromium>>
     const onMain = mainThread(events);
     const t0 = events.find((e) => e.name === 'navigationStart' && e.pid === onMain[0]?.pid)?.ts ?? onMain[0]?.ts ?? 0;
     // RATE=1: the start unthrottled (as the audit records it before it scales each task by 4), with its tasks over 12 ms.
-    const long = onMain.filter((e) => e.name === 'RunTask' && e.dur! > 50_000 / Number(process.env.RATE ?? 4) * 4 / 4 * (Number(process.env.RATE ?? 4) === 1 ? 0.25 : 1));
+    const overUs = Number(process.env.RATE ?? 4) === 1 ? 12_500 : 50_000;
+    const long = onMain.filter((e) => e.name === 'RunTask' && e.dur! > overUs);
     process.stdout.write(`${long.map((t) => `${((t.ts - t0) / 1000).toFixed(0).padStart(6)} task ${(t.dur! / 1000).toFixed(0)} ms: ${insideTask(t, onMain, null, 5000, 0)}`).join('\n')}\n`);
   }
   const got = await page.evaluate((all) => {
