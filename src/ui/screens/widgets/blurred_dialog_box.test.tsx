@@ -140,13 +140,22 @@ describe('BlurredDialogBox', () => {
   it('sends nothing more on a tap between the end of the accept action and the close', async () => {
     const onAccept = vi.fn(async () => undefined);
     const r = open(createElement(BlurredDialogBox, { title: 't', content: null, showAcceptButton: true, onAccept }));
-    fireEvent.click(screen.getByTestId('dialog-accept'));
-    // The action has ended; the dialog closes on the next turn.
-    await act(async () => {
-      for (let i = 0; i < 5; i++) await Promise.resolve();
-    });
-    expect(r.settled()).toBe(false);
-    fireEvent.click(screen.getByTestId('dialog-accept'));
+    // The next turn is a timer: held here, so the second tap surely lands before it, however busy the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.click(screen.getByTestId('dialog-accept'));
+      // The action has ended; the dialog closes on the next turn.
+      await act(async () => {
+        for (let i = 0; i < 5; i++) await Promise.resolve();
+      });
+      expect(r.settled()).toBe(false);
+      fireEvent.click(screen.getByTestId('dialog-accept'));
+      await act(async () => {
+        await vi.runAllTimersAsync();
+      });
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(r.settled()).toBe(true));
     expect(onAccept).toHaveBeenCalledOnce();
     expect(r.value()).toBe(true);
