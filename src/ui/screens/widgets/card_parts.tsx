@@ -89,6 +89,31 @@ export function CardOpenButton({ disabled, children, testId, style, className }:
   );
 }
 
+const premiumTexts = new Map<number, CSSProperties>();
+
+/** `PremiumMark` on the light path, kept together at the end of the category row (`color`: its text's). */
+export function premiumMark(color: Color, iconSize: number): ReactNode {
+  let style = premiumTexts.get(color.argb);
+  if (!style) premiumTexts.set(color.argb, (style = { color: color.toCss() }));
+  return (
+    <span className="lc-row lc-none">
+      <span className="ct-text lc-ms4 lc-f11 lc-w600 lc-l1" style={style}>
+        {translate('premium')}
+      </span>
+      <CustomImage source={AppIcons.premium} width={iconSize} height={iconSize} fit="contain" className="lc-ms4" />
+    </span>
+  );
+}
+
+/** `CardOpenButton` on the light path: the same button, drawn by a plain function. */
+export function cardOpenButton(disabled: boolean, children: ReactNode, testId: string, className: string): ReactNode {
+  return (
+    <button type="button" className={`lc-open ${className}`} aria-disabled={disabled ? 'true' : undefined} data-testid={testId}>
+      {children}
+    </button>
+  );
+}
+
 /** The keyboard's way to the long-press action: the context-menu key, or Shift+F10. */
 export function isContextMenuKey(e: Pick<KeyboardEvent, 'key' | 'shiftKey'>): boolean {
   return e.key === 'ContextMenu' || (e.shiftKey && e.key === 'F10');
@@ -219,25 +244,35 @@ export function cardIcon(path: string, className: string): ReactNode {
 
 // ---------------------------------------------------------------------------------------------------
 // The long press of the cards: one set of listeners on the document for every card of every list,
-// instead of handlers on each card. A card takes part by carrying `data-long-press` with the name of
-// an action registered here (`onCardLongPress`); the action gets the card, which anchors a share sheet.
-// The listeners capture, so a control of the page that stops an event does not hide it from them.
+// instead of handlers on each card. A card takes part by carrying `data-long-press`: the name of an
+// action registered here (`onCardLongPress`) and what the action needs (a slug), as "name:argument".
+// The action gets the card, which anchors a share sheet, and the argument. The listeners capture, so
+// a control of the page that stops an event does not hide it from them.
 
-const longPressActions = new Map<string, (card: HTMLElement) => void>();
+type LongPressAction = (card: HTMLElement, argument: string) => void;
+const longPressActions = new Map<string, LongPressAction>();
 let pressTimer: ReturnType<typeof setTimeout> | null = null;
 let pressedCard: HTMLElement | null = null;
 /** The card whose last press was a long one: the click that ends it is no tap. */
 let longPressedCard: Element | null = null;
 let pressListening = false;
 
-/** The action of the cards marked `data-long-press={name}`. */
-export function onCardLongPress(name: string, action: (card: HTMLElement) => void): void {
+/** The action of the cards marked with `longPressCard(name, …)`. */
+export function onCardLongPress(name: string, action: LongPressAction): void {
   longPressActions.set(name, action);
   listenForLongPresses();
 }
 
-/** The attributes of a card whose long press (and context-menu key) runs the action `name`. */
-export const longPressCard = (name: string): { 'data-long-press': string } => ({ 'data-long-press': name });
+/** The attribute of a card whose long press (and context-menu key) runs the action `name` with `argument`. */
+export const longPressCard = (name: string, argument: string): { 'data-long-press': string } => ({ 'data-long-press': `${name}:${argument}` });
+
+/** The action and its argument that a card's mark names. */
+function longPressOf(card: HTMLElement): [LongPressAction, string] | null {
+  const mark = card.dataset.longPress ?? '';
+  const colon = mark.indexOf(':');
+  const action = longPressActions.get(colon < 0 ? mark : mark.slice(0, colon));
+  return action ? [action, colon < 0 ? '' : mark.slice(colon + 1)] : null;
+}
 
 /** Whether the last press on `card` was a long press: its click then opens nothing. */
 export function wasLongPressed(card: Element): boolean {
@@ -247,11 +282,12 @@ export function wasLongPressed(card: Element): boolean {
 function pressableCard(target: EventTarget | null): HTMLElement | null {
   if (!(target instanceof Element)) return null;
   const card = target.closest<HTMLElement>('[data-long-press]');
-  return card && longPressActions.has(card.dataset.longPress ?? '') ? card : null;
+  return card && longPressOf(card) ? card : null;
 }
 
 function runLongPress(card: HTMLElement): void {
-  longPressActions.get(card.dataset.longPress ?? '')?.(card);
+  const found = longPressOf(card);
+  if (found) found[0](card, found[1]);
 }
 
 function cancelPress(): void {

@@ -13,7 +13,7 @@ import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
 import type { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { BlurredDialogBox } from './blurred_dialog_box';
-import { CardOpenButton, CategoryIcon, StatusChip, cardIcon, cardSizeVars, cardText, gap, longPressCard, onCardLongPress, sellRentPill, shownName, wasLongPressed } from './card_parts';
+import { StatusChip, cardIcon, cardOpenButton, cardSizeVars, cardText, gap, longPressCard, onCardLongPress, sellRentPill, shownName, wasLongPressed } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { flagOf, isOwnListing, openPropertyFromCard, shareProperty } from './listing_open_gate';
 import { cardPriceText } from './property_card_big';
@@ -36,7 +36,7 @@ export function showInfoDialog(title: string, text: string, acceptTextColor: Col
 }
 
 /** A long press on the card (or its context-menu key) offers the listing's link. */
-onCardLongPress('share-property', (card) => void shareProperty(card, card.dataset.slug ?? ''));
+onCardLongPress('share-property', (card, slug) => void shareProperty(card, slug));
 
 // The hot path of the vertical lists: one component for the card (and one for its heart), its texts
 // and icons drawn by the light path of card_parts, its sizes and colours from classes (cards.css).
@@ -50,6 +50,7 @@ function PropertyHorizontalCardView(p: PropertyHorizontalCardProps) {
   const city = (property.city ?? '').trim();
   const own = isOwnListing(property.addedBy);
   const expired = property.isExpired === true;
+  const iconSize = Sizing.rh(18);
 
   const onTap = (e: MouseEvent<HTMLElement>) => {
     if (wasLongPressed(e.currentTarget)) return;
@@ -77,8 +78,7 @@ function PropertyHorizontalCardView(p: PropertyHorizontalCardProps) {
       data-testid={`property-card-${property.id ?? ''}`}
       data-card="property-horizontal"
       {...opensRoute(RouteNames.propertyDetails)}
-      {...longPressCard('share-property')}
-      data-slug={property.slugId ?? ''}
+      {...longPressCard('share-property', property.slugId ?? '')}
       onClick={onTap}
       style={cardSizeVars(textScale)}
     >
@@ -98,13 +98,11 @@ function PropertyHorizontalCardView(p: PropertyHorizontalCardProps) {
       {/* The spaces between the parts are their margins: a card scrolling into a list builds fewer elements. */}
       <div className="lc-col lc-grow lc-hcard-body">
         <div className="lc-row">
-          <CategoryIcon source={property.category?.image} />
+          <CustomImage source={property.category?.image ?? ''} width={iconSize} height={iconSize} fit="contain" tint={colors.textLightColor} />
           {cardText(shownName(property.category?.translatedName, property.category?.category), 'lc-grow lc-ms4 lc-f11 lc-w500 lc-c-light lc-l1')}
           {endOfCategoryRow}
         </div>
-        <CardOpenButton disabled={p.disableTap === true} testId="card-open" className="lc-mt8">
-          {cardText(property.translatedTitle || firstUpperCase(property.title ?? ''), 'lc-f14 lc-w400 lc-c-dark lc-l1', 'card-title', 'auto')}
-        </CardOpenButton>
+        {cardOpenButton(p.disableTap === true, cardText(property.translatedTitle || firstUpperCase(property.title ?? ''), 'lc-f14 lc-w400 lc-c-dark lc-l1', 'card-title', 'auto'), 'card-open', 'lc-mt8')}
         {city !== '' ? (
           <div className="lc-row lc-mt4" data-testid="card-location">
             {cardIcon(AppIcons.location, 'lc-icon18 lc-mask-contain lc-tint-light')}
