@@ -16,7 +16,11 @@ export class AddToFavoriteCubitFailure extends AddToFavoriteCubitState {
   }
 }
 
-/** Sends one favourite add or removal. Overlapping calls each emit their own states. */
+/**
+ * Sends favourite adds and removals. Overlapping calls each emit their own states, and each call
+ * resolves with its own outcome (true when the server took the change), so the many hearts of a list
+ * can share one holder and each still tell its own refusal from a neighbour's.
+ */
 export class AddToFavoriteCubitCubit extends Cubit<AddToFavoriteCubitState> {
   constructor(
     private readonly repository = new FavoriteRepository(),
@@ -25,7 +29,7 @@ export class AddToFavoriteCubitCubit extends Cubit<AddToFavoriteCubitState> {
     super(new AddToFavoriteCubitInitial());
   }
 
-  async setFavorite(propertyId: number, type: FavoriteType): Promise<void> {
+  async setFavorite(propertyId: number, type: FavoriteType): Promise<boolean> {
     this.emit(new AddToFavoriteCubitInProgress());
     const ticket = this.changes.begin(propertyId, type);
     try {
@@ -34,10 +38,11 @@ export class AddToFavoriteCubitCubit extends Cubit<AddToFavoriteCubitState> {
       // Whatever went wrong, the server did not take the change: the heart must turn back.
       this.changes.settle(ticket, false);
       this.emit(new AddToFavoriteCubitFailure(propertyId));
-      return;
+      return false;
     }
     this.changes.settle(ticket, true);
     this.emit(new AddToFavoriteCubitSuccess());
+    return true;
   }
 }
 

@@ -14,8 +14,19 @@ import { ProjectHorizontalCard } from './project_horizontal_card';
 import { PropertyCardBig } from './property_card_big';
 import { PropertyHorizontalCard } from './property_horizontal_card';
 
-// A card's title is drawn through CustomText: counting the titles drawn counts the card's builds.
+// A card's title is drawn through CustomText, or through the cards' light path: counting the titles
+// drawn counts the card's builds.
 const drawn: string[] = [];
+vi.mock('./card_parts', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./card_parts')>();
+  return {
+    ...original,
+    cardText: (...args: Parameters<typeof original.cardText>) => {
+      if (typeof args[0] === 'string' && args[0].startsWith('Card ')) drawn.push(args[0]);
+      return original.cardText(...args);
+    },
+  };
+});
 vi.mock('../../../utils/ui/custom_text', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../../utils/ui/custom_text')>();
   return {

@@ -4,14 +4,14 @@ import { translate } from '../../../utils/extensions/string_ext';
 import type { ProjectModel } from '../../../data/model/project_model';
 import type { StatusButton } from '../../../data/model/status_button';
 import { AppIcons } from '../../../utils/app_icons';
-import { Sizing, px } from '../../../utils/extensions/sizing';
+import { Sizing } from '../../../utils/extensions/sizing';
 import { CustomImage } from '../../../utils/ui/custom_image';
-import { CustomText } from '../../../utils/ui/custom_text';
+import { useTextScale } from '../../../utils/ui/text_scale';
 import { PromotedCard } from '../../../utils/ui/promoted_card';
 import { UiUtils } from '../../../utils/ui_utils';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { CardOpenButton, CategoryIcon, StatusChip, gap, shownName } from './card_parts';
+import { StatusChip, cardOpenButton, cardSizeVars, cardText, gap, shownName } from './card_parts';
 import { isOwnListing, openProjectFromCard } from './listing_open_gate';
 import { projectPlace } from './project_card_big';
 import { showInfoDialog } from './property_horizontal_card';
@@ -29,6 +29,7 @@ export interface ProjectHorizontalCardProps {
 
 function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
   const colors = useColorPrefs();
+  const textScale = useTextScale();
   const project = p.project;
   const promoted = project.isPromoted === true || p.isPromoted === true;
   const premium = project.isPremium === true;
@@ -55,51 +56,35 @@ function ProjectHorizontalCardView(p: ProjectHorizontalCardProps) {
 
   const showExpiry = own && (project.requestStatus ?? '') === 'approved';
   const sb = p.statusButton;
+  const iconSize = Sizing.rh(18);
+  // On the light path of card_parts: its sizes and colours from classes (cards.css), the spaces
+  // between its parts as margins.
   return (
-    <div
-      className="lc-card lc-row"
-      data-testid={`project-card-${project.id ?? ''}`}
-      data-card="project-horizontal"
-      onClick={onTap}
-      style={{ width: '100%', minHeight: px(Sizing.rh(130)), marginBottom: px(Sizing.rh(12)), padding: px(Sizing.rh(8)) }}
-    >
-      <div className="lc-picture" style={{ width: px(Sizing.rh(127)), height: px(Sizing.rh(114)), borderRadius: 4 }}>
+    <div className="lc-card lc-row lc-pcard" data-testid={`project-card-${project.id ?? ''}`} data-card="project-horizontal" onClick={onTap} style={cardSizeVars(textScale)}>
+      <div className="lc-picture lc-pcard-picture">
         <CustomImage source={project.image ?? ''} placeholderUrl={project.lowQualityImage ?? undefined} width={Sizing.rh(127)} height={Sizing.rh(114)} fit="cover" />
         {promoted ? (
-          <span className="lc-over" style={{ bottom: px(Sizing.rh(4)), insetInlineStart: px(Sizing.rh(4)) }}>
+          <span className="lc-over lc-at-bottom-start">
             <PromotedCard />
           </span>
         ) : null}
         {premium ? (
-          <span className="lc-over" style={{ top: px(Sizing.rh(4)), insetInlineStart: px(Sizing.rh(4)) }} data-testid="premium-icon">
-            <CustomImage source={AppIcons.premium} width={Sizing.rh(18)} height={Sizing.rh(18)} fit="contain" alt={translate('premium')} />
+          <span className="lc-over lc-at-top-start" data-testid="premium-icon">
+            <CustomImage source={AppIcons.premium} width={iconSize} height={iconSize} fit="contain" alt={translate('premium')} />
           </span>
         ) : null}
       </div>
-      {gap(12, true)}
-      <div className="lc-col lc-grow">
+      <div className="lc-col lc-grow lc-ms12">
         <div className="lc-row">
-          <CategoryIcon source={project.category?.image} />
-          {gap(4, true)}
-          <CustomText className="lc-grow" text={shownName(project.category?.translatedName, project.category?.category)} color={colors.textLightColor} fontWeight={600} fontSize={11} maxLines={1} />
-          {showExpiry ? (
-            <>
-              {gap(4, true)}
-              <CustomText text={project.isExpired === true ? translate('expired') : UiUtils.getExpiryCountdown(project.expiryDate)} fontSize={11} maxLines={1} testId="card-expiry" />
-            </>
-          ) : null}
+          <CustomImage source={project.category?.image ?? ''} width={iconSize} height={iconSize} fit="contain" tint={colors.textLightColor} />
+          {cardText(shownName(project.category?.translatedName, project.category?.category), 'lc-grow lc-ms4 lc-f11 lc-w600 lc-c-light lc-l1')}
+          {showExpiry ? cardText(project.isExpired === true ? translate('expired') : UiUtils.getExpiryCountdown(project.expiryDate), 'lc-ms4 lc-f11 lc-c-dark lc-l1', 'card-expiry') : null}
         </div>
-        {gap(8)}
-        <CardOpenButton disabled={p.disableTap === true} testId="card-open">
-          <CustomText text={project.translatedTitle || project.title || ''} dir="auto" color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} />
-        </CardOpenButton>
-        {gap(4)}
-        <CustomText text={projectPlace(project)} color={colors.textColorDark} fontWeight={400} fontSize={12} maxLines={1} testId="project-place" />
-        {gap(8)}
-        {UiUtils.getDivider()}
-        {gap(8)}
+        {cardOpenButton(p.disableTap === true, cardText(project.translatedTitle || project.title || '', 'lc-f14 lc-w400 lc-c-dark lc-l1', undefined, 'auto'), 'card-open', 'lc-mt8')}
+        {cardText(projectPlace(project), 'lc-mt4 lc-f12 lc-w400 lc-c-dark lc-l1', 'project-place')}
+        <hr className="ui-divider lc-mt8 lc-mb8" />
         <div className="lc-row">
-          <CustomText className="lc-grow" text={translate((project.type ?? '').toLowerCase())} color={colors.tertiaryColor} fontWeight={600} fontSize={11} maxLines={2} />
+          {cardText(translate((project.type ?? '').toLowerCase()), 'lc-grow lc-f11 lc-w600 lc-c-accent lc-l2')}
           {sb ? (
             <button
               type="button"

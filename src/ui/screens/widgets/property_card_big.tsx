@@ -7,13 +7,13 @@ import { Constant } from '../../../utils/constant';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { priceFormat } from '../../../utils/price_format';
 import { CustomImage } from '../../../utils/ui/custom_image';
-import { CustomText } from '../../../utils/ui/custom_text';
+import { useTextScale } from '../../../utils/ui/text_scale';
+import { AppIcons } from '../../../utils/app_icons';
 import { PromotedCard } from '../../../utils/ui/promoted_card';
-import { SellRentLabel } from '../../../utils/ui/sell_rent_label';
 import { UiUtils } from '../../../utils/ui_utils';
 import { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
-import { CardOpenButton, CategoryIcon, LocationRow, PremiumMark, gap, shownName } from './card_parts';
+import { cardIcon, cardOpenButton, cardSizeVars, cardText, orangeAccent, premiumMark, sellRentPill, shownName } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { compareFromCard, openPropertyFromCard } from './listing_open_gate';
 import { opensRoute } from '../../../utils/route_preload';
@@ -39,74 +39,73 @@ export function cardPriceText(price: string | null): string {
   return price === null ? '' : priceFormat(price, { enabled: Constant.isNumberWithSuffix });
 }
 
+/** The title picture's width: the card's whole width. */
+const pictureStyle = { width: '100%' } as const;
+
+/** The circle of the heart over the picture. */
+const heartFill = Color.black.withOpacity(0.26);
+
+// The strips' card, on the light path of card_parts: one component for the card (and one for its
+// heart), its sizes and colours from classes (cards.css); the spaces between its parts are margins.
 function PropertyCardBigView(p: PropertyCardBigProps) {
   const colors = useColorPrefs();
+  const textScale = useTextScale();
   const property = p.property;
   const premium = property.isPremium === true;
   const promoted = property.promoted === true || p.isPromoted === true;
   const rent = (property.propertyType ?? '').toLowerCase() === 'rent';
   const city = property.city ?? '';
   const compareMode = p.isFromCompare && p.sourceProperty !== undefined;
+  const iconSize = Sizing.rh(18);
 
   const open = (checkConnectivity: boolean) => {
     if (p.disableTap === true) return;
     void openPropertyFromCard(property, { premium, checkConnectivity });
   };
 
+  const vars = cardSizeVars(textScale);
   return (
     <div
-      className="lc-card lc-col"
+      className={p.fillWidth === true ? 'lc-card lc-col lc-bcard lc-bcard-fill' : 'lc-card lc-col lc-bcard'}
       data-testid={`property-card-big-${property.id ?? ''}`}
       data-card="property-big"
       {...opensRoute(RouteNames.propertyDetails)}
       onClick={() => open(true)}
-      style={{ width: p.fillWidth === true ? '100%' : px(Sizing.rh(290)), minWidth: 0, flexShrink: 0, minHeight: p.height === undefined ? undefined : px(p.height), padding: px(Sizing.rh(8)) }}
+      style={p.height === undefined ? vars : { ...vars, minHeight: px(p.height) }}
     >
-      <div className="lc-picture" style={{ width: '100%', height: px(Sizing.rh(132)), borderRadius: 4 }}>
-        <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={undefined} height={Sizing.rh(132)} fit="cover" style={{ width: '100%' }} />
+      <div className="lc-picture lc-bcard-picture">
+        <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={undefined} height={Sizing.rh(132)} fit="cover" style={pictureStyle} />
         {promoted ? (
-          <span className="lc-over" style={{ insetInlineStart: 10, bottom: 10 }}>
+          <span className="lc-over lc-bcard-promoted">
             <PromotedCard />
           </span>
         ) : null}
       </div>
-      {gap(8)}
-      <div className="lc-row lc-wrap">
-        <CategoryIcon source={property.category?.image} />
-        {gap(4, true)}
-        <CustomText className="lc-grow lc-category-name" text={shownName(property.category?.translatedName, property.category?.category)} color={colors.textLightColor} fontWeight={600} fontSize={12} maxLines={1} />
-        {premium ? (
-          <span className="lc-row" style={{ flex: 'none' }}>
-            <PremiumMark />
-          </span>
-        ) : null}
+      <div className="lc-row lc-wrap lc-mt8">
+        <CustomImage source={property.category?.image ?? ''} width={iconSize} height={iconSize} fit="contain" tint={colors.textLightColor} />
+        {cardText(shownName(property.category?.translatedName, property.category?.category), 'lc-grow lc-category-name lc-ms4 lc-f12 lc-w600 lc-c-light lc-l1')}
+        {premium ? premiumMark(colors.readableOnSurface(orangeAccent), iconSize) : null}
       </div>
-      {gap(8)}
-      <CardOpenButton disabled={p.disableTap === true} testId="card-open">
-        <CustomText text={property.translatedTitle || property.title || ''} dir="auto" color={colors.textColorDark} fontWeight={600} fontSize={16} maxLines={1} testId="card-title" />
-      </CardOpenButton>
+      {cardOpenButton(p.disableTap === true, cardText(property.translatedTitle || property.title || '', 'lc-f16 lc-w600 lc-c-dark lc-l1', 'card-title', 'auto'), 'card-open', 'lc-mt8')}
       {city !== '' ? (
-        <>
-          {gap(8)}
-          <LocationRow city={city} fontWeight={400} gapAfterIcon={5} />
-        </>
-      ) : null}
-      {gap(8)}
-      {UiUtils.getDivider()}
-      {gap(8)}
-      <div className="lc-row lc-wrap" style={{ alignItems: 'flex-start' }}>
-        <div className="lc-col lc-fill">
-          <CustomText text={cardPriceText(property.price)} color={colors.tertiaryColor} fontWeight={500} fontSize={16} maxLines={1} testId="card-price" style={{ unicodeBidi: 'isolate', direction: 'ltr', alignSelf: 'flex-start' }} />
-          {rent ? <CustomText text={` /${translate((property.rentduration ?? '').toLowerCase())}`} color={colors.tertiaryColor} fontSize={11} maxLines={1} testId="card-rent-duration" /> : null}
+        <div className="lc-row lc-mt8" data-testid="card-location">
+          {cardIcon(AppIcons.location, 'lc-icon18 lc-mask-contain lc-tint-light')}
+          {cardText(city, 'lc-grow lc-ms5 lc-f12 lc-w400 lc-c-light lc-l1', undefined, 'auto')}
         </div>
-        <SellRentLabel propertyType={rent ? 'rent' : 'sell'} />
+      ) : null}
+      <hr className="ui-divider lc-mt8 lc-mb8" />
+      <div className="lc-row lc-wrap lc-start">
+        <div className="lc-col lc-fill">
+          {cardText(cardPriceText(property.price), 'lc-ltr-start lc-f16 lc-w500 lc-c-accent lc-l1', 'card-price')}
+          {rent ? cardText(` /${translate((property.rentduration ?? '').toLowerCase())}`, 'lc-f11 lc-c-accent lc-l1', 'card-rent-duration') : null}
+        </div>
+        {sellRentPill(rent ? 'rent' : 'sell', colors.secondaryColor)}
       </div>
       {compareMode ? (
         <>
-          {gap(8)}
-          {UiUtils.getDivider()}
+          <hr className="ui-divider lc-mt8" />
           <span className="lc-spacer" />
-          <div className="lc-row" onClick={(e) => e.stopPropagation()} style={{ gap: px(Sizing.rh(8)) }}>
+          <div className="lc-row lc-gap8" onClick={(e) => e.stopPropagation()}>
             <div className="lc-grow">
               {UiUtils.buildButton('viewProperty', () => open(false), { buttonColor: colors.secondaryColor, border: { color: colors.tertiaryColor }, textColor: colors.tertiaryColor, height: Sizing.rh(44), fontSize: 14, testId: 'view-property' })}
             </div>
@@ -115,8 +114,8 @@ function PropertyCardBigView(p: PropertyCardBigProps) {
         </>
       ) : null}
       {p.showLikeButton !== false && property.id !== null ? (
-        <span className="lc-over" style={{ top: px(Sizing.rh(4)), insetInlineEnd: px(Sizing.rh(4)), width: px(Sizing.rh(34)), height: px(Sizing.rh(34)), alignItems: 'center', justifyContent: 'center' }}>
-          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} backgroundColor={Color.black.withOpacity(0.26)} isLarge={false} title={property.translatedTitle || property.title} />
+        <span className="lc-over lc-bcard-like">
+          <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} backgroundColor={heartFill} isLarge={false} title={property.translatedTitle || property.title} />
         </span>
       ) : null}
     </div>

@@ -1,22 +1,19 @@
 // The wide, short property card of every vertical list; the owner's lists hand it a status chip.
-import { memo } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { translate } from '../../../utils/extensions/string_ext';
-import { AddToFavoriteCubitCubit } from '../../../data/cubits/favorite/add_to_favorite_cubit';
 import type { PropertyModel } from '../../../data/model/property_model';
 import type { StatusButton } from '../../../data/model/status_button';
 import { AppIcons } from '../../../utils/app_icons';
-import { CubitProvider } from '../../../utils/cubit_react';
-import { Sizing, px } from '../../../utils/extensions/sizing';
+import { Sizing } from '../../../utils/extensions/sizing';
 import { CustomImage } from '../../../utils/ui/custom_image';
-import { CustomText, customTextStyle } from '../../../utils/ui/custom_text';
-import { PriceThen } from '../../../utils/ui/price_text';
+import { CustomText } from '../../../utils/ui/custom_text';
 import { PromotedCard } from '../../../utils/ui/promoted_card';
-import { SellRentLabel } from '../../../utils/ui/sell_rent_label';
+import { useTextScale } from '../../../utils/ui/text_scale';
 import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
 import type { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { BlurredDialogBox } from './blurred_dialog_box';
-import { CardOpenButton, CategoryIcon, LocationRow, StatusChip, gap, gapBefore, shownName, useLongPress } from './card_parts';
+import { StatusChip, cardIcon, cardOpenButton, cardSizeVars, cardText, gap, longPressCard, onCardLongPress, sellRentPill, shownName, wasLongPressed } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { flagOf, isOwnListing, openPropertyFromCard, shareProperty } from './listing_open_gate';
 import { cardPriceText } from './property_card_big';
@@ -38,19 +35,14 @@ export function showInfoDialog(title: string, text: string, acceptTextColor: Col
   void UiUtils.showBlurredDialoge(<BlurredDialogBox title={title} content={<CustomText text={text} testId="info-dialog-text" />} showAcceptButton showCancelButton={false} acceptTextColor={acceptTextColor} />);
 }
 
+/** A long press on the card (or its context-menu key) offers the listing's link. */
+onCardLongPress('share-property', (card, slug) => void shareProperty(card, slug));
+
+// The hot path of the vertical lists: one component for the card (and one for its heart), its texts
+// and icons drawn by the light path of card_parts, its sizes and colours from classes (cards.css).
 function PropertyHorizontalCardView(p: PropertyHorizontalCardProps) {
-  return (
-    <CubitProvider create={() => [[AddToFavoriteCubitCubit, new AddToFavoriteCubitCubit()]]}>
-      <PropertyHorizontalCardBody {...p} />
-    </CubitProvider>
-  );
-}
-
-/** Memoised: a list that grows or changes its flags does not draw the cards it already shows again. */
-export const PropertyHorizontalCard = memo(PropertyHorizontalCardView);
-
-function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
   const colors = useColorPrefs();
+  const textScale = useTextScale();
   const property = p.property;
   const premium = flagOf(property.allPropData?.is_premium);
   const promoted = property.promoted === true;
@@ -58,12 +50,10 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
   const city = (property.city ?? '').trim();
   const own = isOwnListing(property.addedBy);
   const expired = property.isExpired === true;
-  const icon = Sizing.rh(18);
+  const iconSize = Sizing.rh(18);
 
-  const longPress = useLongPress((card) => void shareProperty(card, property.slugId ?? ''));
-
-  const onTap = () => {
-    if (longPress.fired()) return;
+  const onTap = (e: MouseEvent<HTMLElement>) => {
+    if (wasLongPressed(e.currentTarget)) return;
     if (p.disableTap === true) return;
     void openPropertyFromCard(property, { premium, checkConnectivity: true });
   };
@@ -72,9 +62,80 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
   if (p.showLikeButton !== false) {
     if (property.id !== null) endOfCategoryRow = <LikeButtonWidget propertyId={property.id} isFavourite={property.isFavourite === '1'} isLarge={false} title={property.translatedTitle || property.title} />;
   } else if (own) {
-    endOfCategoryRow = <CustomText text={expired ? translate('expired') : UiUtils.getExpiryCountdown(property.expiryDate)} color={colors.textLightColor} fontWeight={500} fontSize={11} maxLines={1} testId="card-expiry" />;
+    endOfCategoryRow = cardText(expired ? translate('expired') : UiUtils.getExpiryCountdown(property.expiryDate), 'lc-f11 lc-w500 lc-c-light lc-l1', 'card-expiry');
   }
 
+  let trailing = null;
+  if (!expired) {
+    if (!p.statusButton) trailing = sellRentPill(property.propertyType ?? '', colors.secondaryColor);
+    else trailing = <OwnerStatusChip property={property} status={p.statusButton} />;
+  }
+
+  const price = cardPriceText(property.price);
+  return (
+    <div
+      className="lc-card lc-row lc-hcard"
+      data-testid={`property-card-${property.id ?? ''}`}
+      data-card="property-horizontal"
+      {...opensRoute(RouteNames.propertyDetails)}
+      {...longPressCard('share-property', property.slugId ?? '')}
+      onClick={onTap}
+      style={cardSizeVars(textScale)}
+    >
+      <div className="lc-picture lc-hcard-picture">
+        <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={Sizing.rh(127)} height={Sizing.rh(132 - 16) - 2} fit="cover" />
+        {premium ? (
+          <span className="lc-over lc-at-top-start" data-testid="premium-icon">
+            <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} fit="contain" alt={translate('premium')} />
+          </span>
+        ) : null}
+        {promoted ? (
+          <span className="lc-over lc-at-bottom-start">
+            <PromotedCard />
+          </span>
+        ) : null}
+      </div>
+      {/* The spaces between the parts are their margins: a card scrolling into a list builds fewer elements. */}
+      <div className="lc-col lc-grow lc-hcard-body">
+        <div className="lc-row">
+          <CustomImage source={property.category?.image ?? ''} width={iconSize} height={iconSize} fit="contain" tint={colors.textLightColor} />
+          {cardText(shownName(property.category?.translatedName, property.category?.category), 'lc-grow lc-ms4 lc-f11 lc-w500 lc-c-light lc-l1')}
+          {endOfCategoryRow}
+        </div>
+        {cardOpenButton(p.disableTap === true, cardText(property.translatedTitle || firstUpperCase(property.title ?? ''), 'lc-f14 lc-w400 lc-c-dark lc-l1', 'card-title', 'auto'), 'card-open', 'lc-mt8')}
+        {city !== '' ? (
+          <div className="lc-row lc-mt4" data-testid="card-location">
+            {cardIcon(AppIcons.location, 'lc-icon18 lc-mask-contain lc-tint-light')}
+            {cardText(city, 'lc-grow lc-ms4 lc-f12 lc-w400 lc-c-light lc-l1', undefined, 'auto')}
+          </div>
+        ) : null}
+        <hr className={city !== '' ? 'ui-divider lc-mt8 lc-mb8' : 'ui-divider lc-mt12 lc-mb8'} />
+        <div className="lc-row lc-wrap">
+          <div className="lc-row lc-fill lc-end">
+            {cardText(
+              <>
+                <bdi dir="ltr">{price}</bdi>
+                {rent ? ' /' : ''}
+              </>,
+              'lc-shrink lc-f16 lc-w500 lc-c-accent lc-l1',
+              'card-price',
+            )}
+            {rent ? cardText(translate((property.rentduration ?? '').toLowerCase()), 'lc-shrink lc-ms4 lc-f11 lc-w500 lc-c-accent lc-l1', 'card-rent-duration') : null}
+          </div>
+          {trailing}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Memoised: a list that grows or changes its flags does not draw the cards it already shows again. */
+export const PropertyHorizontalCard = memo(PropertyHorizontalCardView);
+
+/** The status chip of the owner's lists, with the admin's edit note and the reject reason behind info icons. */
+function OwnerStatusChip({ property, status }: { property: PropertyModel; status: StatusButton }) {
+  const colors = useColorPrefs();
+  const icon = Sizing.rh(18);
   const infoIcon = (kind: string, onClick: () => void) => (
     <>
       {gap(8, true)}
@@ -88,81 +149,14 @@ function PropertyHorizontalCardBody(p: PropertyHorizontalCardProps) {
           onClick();
         }}
       >
-        <CustomImage source={AppIcons.info} width={icon} height={icon} fit="contain" tint={p.statusButton?.textColor ?? colors.textColorDark} />
+        <CustomImage source={AppIcons.info} width={icon} height={icon} fit="contain" tint={status.textColor ?? colors.textColorDark} />
       </button>
     </>
   );
-
-  let trailing = null;
-  if (!expired) {
-    if (!p.statusButton) trailing = <SellRentLabel propertyType={property.propertyType ?? ''} />;
-    else {
-      const sb = p.statusButton;
-      trailing = (
-        <StatusChip status={sb} height={24} padding={[12, 4]} defaultTextColor={colors.textColorDark}>
-          {property.editReason ? infoIcon('edit', () => showInfoDialog(translate('editedByAdmin'), property.editReason ?? '', colors.buttonColor)) : null}
-          {(property.requestStatus ?? '') === 'rejected'
-            ? infoIcon('reject', () => showInfoDialog(sb.label, property.rejectReason?.reason ?? '', colors.buttonColor))
-            : null}
-        </StatusChip>
-      );
-    }
-  }
-
   return (
-    <div
-      className="lc-card lc-row"
-      data-testid={`property-card-${property.id ?? ''}`}
-      data-card="property-horizontal"
-      {...opensRoute(RouteNames.propertyDetails)}
-      onClick={onTap}
-      {...longPress.handlers}
-      style={{ minHeight: px(Sizing.rh(132)), padding: px(Sizing.rh(8)), alignItems: 'stretch' }}
-    >
-      <div className="lc-picture" style={{ width: px(Sizing.rh(127)), borderRadius: 4 }}>
-        <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={Sizing.rh(127)} height={Sizing.rh(132 - 16) - 2} fit="cover" />
-        {premium ? (
-          <span className="lc-over" style={{ top: px(Sizing.rh(4)), insetInlineStart: px(Sizing.rh(4)) }} data-testid="premium-icon">
-            <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} fit="contain" alt={translate('premium')} />
-          </span>
-        ) : null}
-        {promoted ? (
-          <span className="lc-over" style={{ bottom: px(Sizing.rh(4)), insetInlineStart: px(Sizing.rh(4)) }}>
-            <PromotedCard />
-          </span>
-        ) : null}
-      </div>
-      {/* The spaces between the parts are their margins: a card scrolling into a list builds fewer elements. */}
-      <div className="lc-col lc-grow" style={{ justifyContent: 'center', ...gapBefore(8, true) }}>
-        <div className="lc-row">
-          <CategoryIcon source={property.category?.image} />
-          <CustomText className="lc-grow" text={shownName(property.category?.translatedName, property.category?.category)} color={colors.textLightColor} fontWeight={500} fontSize={11} maxLines={1} style={gapBefore(4, true)} />
-          {endOfCategoryRow}
-        </div>
-        <CardOpenButton disabled={p.disableTap === true} testId="card-open" style={gapBefore(8)}>
-          <CustomText text={property.translatedTitle || firstUpperCase(property.title ?? '')} dir="auto" color={colors.textColorDark} fontWeight={400} fontSize={14} maxLines={1} testId="card-title" />
-        </CardOpenButton>
-        {city !== '' ? <LocationRow city={city} fontWeight={400} gapAfterIcon={4} style={gapBefore(4)} /> : null}
-        <hr className="ui-divider" style={{ marginBlockStart: px(Sizing.rh(city !== '' ? 8 : 12)), marginBlockEnd: px(Sizing.rh(8)) }} />
-        <div className="lc-row lc-wrap">
-          <div className="lc-row lc-fill" style={{ alignItems: 'flex-end' }}>
-            <CustomText
-              text={`${cardPriceText(property.price)}${rent ? ' /' : ''}`}
-              isRichText
-              textSpan={<PriceThen amount={cardPriceText(property.price)} after={rent ? ' /' : ''} />}
-              maxLines={1}
-              testId="card-price"
-              style={{ ...customTextStyle({ color: colors.tertiaryColor, fontWeight: 500, fontSize: 16 }), flexShrink: 1, minWidth: 0 }}
-            />
-            {rent ? (
-              <>
-                <CustomText text={translate((property.rentduration ?? '').toLowerCase())} color={colors.tertiaryColor} fontWeight={500} fontSize={11} maxLines={1} testId="card-rent-duration" style={{ flexShrink: 1, minWidth: 0, ...gapBefore(4, true) }} />
-              </>
-            ) : null}
-          </div>
-          {trailing}
-        </div>
-      </div>
-    </div>
+    <StatusChip status={status} height={24} padding={[12, 4]} defaultTextColor={colors.textColorDark}>
+      {property.editReason ? infoIcon('edit', () => showInfoDialog(translate('editedByAdmin'), property.editReason ?? '', colors.buttonColor)) : null}
+      {(property.requestStatus ?? '') === 'rejected' ? infoIcon('reject', () => showInfoDialog(status.label, property.rejectReason?.reason ?? '', colors.buttonColor)) : null}
+    </StatusChip>
   );
 }
