@@ -17,6 +17,7 @@ import { articlePages, cityCountText } from './article_pages';
 import { HomeSectionsBlock } from './home_sections_block';
 import { seeAllTargets } from './see_all';
 import { whenWarmUpFree } from '../../../../utils/start_work_hold';
+import { PageActivity } from '../../../../utils/page_activity';
 
 setupApiFixture();
 
@@ -198,6 +199,20 @@ describe('the parts past the first screen', () => {
     expect(block.dataset.drawing).toBeUndefined();
     expect(block.style.minHeight).toBe('');
     expect(warmUp).toHaveBeenCalledOnce();
+  });
+
+  it('wait while the home is covered by another page, and follow once it is in front again', async () => {
+    const block = (active: boolean) => (
+      <PageActivity active={active}>
+        <HomeSectionsBlock model={model} onSlideTap={() => undefined} rtl={false} />
+      </PageActivity>
+    );
+    const { rerender } = render(block(false));
+    // Idle turns pass (the test has no idle callback: each is a timer) and nothing more is drawn.
+    for (let i = 0; i < 5; i++) await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(drawnTypes()).toEqual(types.slice(0, 2));
+    rerender(block(true));
+    await waitFor(() => expect(drawnTypes()).toEqual(types));
   });
 
   it('stay drawn when a new record comes in', async () => {

@@ -43,6 +43,7 @@ import { handleSeeAllTap, seeAllTargets, type SeeAllTarget } from './see_all';
 import { TitleHeader } from './title_header';
 import { useIdleReady, whenIdle } from '../../../../utils/when_idle';
 import { holdWarmUp } from '../../../../utils/start_work_hold';
+import { usePageActive } from '../../../../utils/page_activity';
 
 // The carousel's pager library loads with the articles section, never with the first script.
 const ArticlePager = lazy(() => import('./article_pager').then((m) => ({ default: m.ArticlePager })));
@@ -362,10 +363,12 @@ const FIRST_PARTS = 2;
  */
 function useRevealedParts(total: number): number {
   const [count, setCount] = useState(FIRST_PARTS);
+  // A covered home rests: its parts follow once it is in front again, not under a page being used.
+  const active = usePageActive();
   useEffect(() => {
-    if (count >= total) return;
+    if (count >= total || !active) return;
     return whenIdle(() => startTransition(() => setCount((c) => c + 1)), 200);
-  }, [count, total]);
+  }, [count, total, active]);
   return Math.min(count, total);
 }
 
