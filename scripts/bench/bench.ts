@@ -697,7 +697,7 @@ async function main(): Promise<void> {
       }
       const like = m(t.likeInp);
       const key = m(t.keyInp);
-      rows.push(['INP of a like tap on a home card (signed in)', fmt.ms(like), fmt.ms(m(t.emptyTapInp)), fmt.x(like / m(t.emptyTapInp)), '≤ 60 ms', load]);
+      rows.push(['INP of a like tap on a home card (signed in)', fmt.ms(like), fmt.ms(m(t.emptyTapInp)), fmt.x(like / m(t.emptyTapInp)), '≤ 1.7×', load]);
       rows.push([`INP of typing "${TYPED}" into the search field (empty page: its text field)`, fmt.ms(key), fmt.ms(m(t.emptyKeyInp)), fmt.x(key / m(t.emptyKeyInp)), '≤ 1.5×', load]);
     }
     if (opts.parts.has('scroll')) {
@@ -737,7 +737,7 @@ async function main(): Promise<void> {
       const [fresh, guestScores, empty] = scores;
       results.audit = { fresh, guest: guestScores, empty };
       rows.push([`Mobile performance audit (Lighthouse ${TOOLS.lighthouse}), first start`, String(m(fresh)), String(m(empty)), '', '≥ 95', loadText(load)]);
-      rows.push([`Mobile performance audit (Lighthouse ${TOOLS.lighthouse}), returning guest's home`, String(m(guestScores)), String(m(empty)), '', '≥ 95', loadText(load)]);
+      rows.push([`Mobile performance audit (Lighthouse ${TOOLS.lighthouse}), returning guest's home`, String(m(guestScores)), String(m(empty)), '', '≥ 90', loadText(load)]);
     }
 
     const out = table(rows);

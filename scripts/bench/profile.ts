@@ -8,7 +8,9 @@
 // "like" (three like taps), "search" (typing a word into the search field), "details" (a card tap to its
 // page), "scroll" (a category list scrolled by the benchmark's driver for five seconds; with PAGES=1 the
 // benchmark's endless list), "start" (a first start to the onboarding's first frame, as a timeline of
-// tasks and requests; CPU=1 as functions). INCL=1 gives time with callees, LONG=1 the busy runs over 40 ms.
+// tasks and requests; CPU=1 as functions), "guest" (a returning guest's start until its home has settled, with
+// the scripts asked for before then and the largest paint). INCL=1 gives time with callees, LONG=1 the busy
+// runs over 40 ms.
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startFixtureServer } from '../../fixture-server/server';
