@@ -241,8 +241,10 @@ describe('pages that close leave nothing behind', () => {
     const page = await startApp();
     const cards = page.locator('.tab-page[data-slot="0"] [data-testid^="property-card-big-"]');
     await cards.first().waitFor();
-    // The work that follows the first screen (the scripts and data loaded behind it) is no opening's.
+    // The work that follows the first screen (the scripts and data loaded behind it, and the home's
+    // later parts, drawn once it is idle) is no opening's.
     await startWorkDone(page);
+    await page.locator('.tab-page[data-slot="0"] [data-testid="home-sections"]:not([data-drawing])').waitFor();
     // A card of a listing that is not premium, which a guest may open.
     const ids = await cards.evaluateAll((els) => els.map((e) => [e.getAttribute('data-testid')!.slice('property-card-big-'.length), e.textContent ?? '']));
     const id = Number(ids.find(([, text]) => !text.includes('Premium'))![0]);
