@@ -217,6 +217,15 @@ describe('a conversation', () => {
     expect(deletion.fields).toEqual({ message_id: id, receiver_id: '2' });
     await mine.waitFor({ state: 'detached' });
     await page.getByTestId('context-menu').waitFor({ state: 'detached' });
+
+    // Older messages loaded after it do not bring the deleted one back.
+    const list = screen.getByTestId('chat-messages');
+    await list.evaluate((el) => el.scrollTo({ top: -(el.scrollHeight - el.clientHeight) }));
+    await e2e.fixture.waitForRequests((r) => r.endpoint === 'get_messages' && r.query.page === '2');
+    await expect.poll(() => texts(screen)).toContain('Take your time.');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => texts(screen)).toContain('Saturday at ten, then?');
+    expect(await texts(screen)).not.toContain('Saturday suits me better.');
   });
 });
 

@@ -146,6 +146,14 @@ export async function startWorkDone(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as { __QUENDREL_TEST__?: { calls?: { kind: string }[] } }).__QUENDREL_TEST__?.calls?.some((c) => c.kind === 'startWorkDone') === true);
 }
 
+/**
+ * Waits for the home of the tab in front to have drawn all its parts (the later ones are drawn one at a
+ * time once the browser is idle), so that what a test reads of it no longer grows.
+ */
+export async function homeDrawn(page: Page): Promise<void> {
+  await page.locator('.tab-page[data-slot="0"] [data-testid="home-sections"]:not([data-drawing])').waitFor();
+}
+
 export function screenshotName(name: string): string {
   const base = name
     .replace(/[^A-Za-z0-9_-]+/g, '_')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, startWorkDone, type NewPageOptions } from './harness';
+import { homeDrawn, setupE2E, startWorkDone, type NewPageOptions } from './harness';
 import { pushRoute } from './page_reads';
 import template from '../../src/assets/languages/template.json';
 import settings from '../../fixture-server/data/app_settings.json';
@@ -244,7 +244,7 @@ describe('pages that close leave nothing behind', () => {
     // The work that follows the first screen (the scripts and data loaded behind it, and the home's
     // later parts, drawn once it is idle) is no opening's.
     await startWorkDone(page);
-    await page.locator('.tab-page[data-slot="0"] [data-testid="home-sections"]:not([data-drawing])').waitFor();
+    await homeDrawn(page);
     // A card of a listing that is not premium, which a guest may open.
     const ids = await cards.evaluateAll((els) => els.map((e) => [e.getAttribute('data-testid')!.slice('property-card-big-'.length), e.textContent ?? '']));
     const id = Number(ids.find(([, text]) => !text.includes('Premium'))![0]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { setupE2E, startWorkDone, type NewPageOptions } from './harness';
+import { homeDrawn, setupE2E, startWorkDone, type NewPageOptions } from './harness';
 import owners from '../../fixture-server/data/owner_listings.json';
 
 // The built screens with the root text size doubled: nothing wider than the screen, no text cut by a
@@ -149,6 +149,8 @@ const screens: Screen[] = [
     { ...visitor, homeLocationBox: { city: 'Lakeside', state: 'New York', country: 'United States', latitude: '40.812', longitude: '-73.912', radius: '40' } },
     async (page) => {
       await page.getByTestId('all-properties').waitFor();
+      // Its later parts are drawn once the browser is idle: all of them are read at both sizes.
+      await homeDrawn(page);
     },
   ],
   [

@@ -261,6 +261,24 @@ describe('LoadChatMessagesCubit', () => {
     expect([shown(cubit), held(cubit).totalPage, held(cubit).isLoadingMore, held(cubit).loadMoreError, cubit.hasMoreChat()]).toEqual([['1', '2'], 3, false, true, true]);
   });
 
+  it('forgets a deleted message, also when a further page is on its way, and that page still joins', async () => {
+    await signInAs(3);
+    const cubit = new LoadChatMessagesCubit();
+    messagesPage([1, 2, 3], 2);
+    await cubit.load(1, 2);
+    messagesPage([4, 5], 2, {}, 100);
+    const older = cubit.loadMore();
+    cubit.forget('2');
+    expect([shown(cubit), held(cubit).isLoadingMore]).toEqual([['1', '3'], true]);
+    await older;
+    expect([shown(cubit), held(cubit).isLoadingMore, cubit.hasMoreChat()]).toEqual([['1', '3', '4', '5'], false, false]);
+    // An unknown or empty id changes nothing.
+    const after = record(cubit);
+    cubit.forget('9');
+    cubit.forget('');
+    expect(after).toEqual([]);
+  });
+
   it('asks no further page while one loads, nor before a page is shown', async () => {
     await signInAs(3);
     const cubit = new LoadChatMessagesCubit();

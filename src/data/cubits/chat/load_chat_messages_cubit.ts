@@ -123,9 +123,21 @@ export class LoadChatMessagesCubit extends PagedListCubit<LoadChatMessagesState,
   /** The next older page, appended after the held ones; nothing while a page loads. */
   async loadMore(): Promise<void> {
     await this.nextPage({
+      // A message deleted while the page was loading stays deleted.
+      joinsChangedRows: true,
       load: (held, signal) => this.repository.getMessages(held.currentPage + 1, held.propertyId, held.userId, signal),
       grow: (page, now, asked) => new LoadChatMessagesSuccess([...now.messages, ...page.list], now, asked.currentPage + 1, now.userId, now.propertyId, page.total, false),
     });
+  }
+
+  /**
+   * Takes a message the server has deleted off the held pages, so that the pages loaded after it
+   * (and every list drawn from them) no longer show it. Nothing without such a message.
+   */
+  forget(messageId: string): void {
+    const held = this.held;
+    if (!held || messageId === '' || !held.messages.some((m) => m.id === messageId)) return;
+    this.emit(new LoadChatMessagesSuccess(held.messages.filter((m) => m.id !== messageId), held, held.currentPage, held.userId, held.propertyId, held.totalPage, held.isLoadingMore, held.loadMoreError));
   }
 
   hasMoreChat(): boolean {

@@ -238,6 +238,11 @@ function Conversation({ args, userId, propertyId }: { args: ChatScreenNewArgumen
     ChatMessageHandler.fillMessages(state.messages.map(filterMessageType));
   }, [state]);
 
+  // A deleted message leaves the held pages too, so that older pages loaded later do not bring it back.
+  useCubitListener(deletion, (s) => {
+    if (s instanceof DeleteMessageSuccess && s.messageId !== '') pages.forget(s.messageId);
+  });
+
   useCubitListener(sender, (s) => {
     if (s instanceof SendMessageSuccess) void reload();
     else if (s instanceof SendMessageFailed) showSnackBarMessage(`${translate('Failed to send message: ')} ${translate(s.error)}`, { type: MessageType.error });
