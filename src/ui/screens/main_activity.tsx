@@ -359,8 +359,8 @@ function BarItem({ slot, icon, active, label, selected, onTap }: { slot: number;
       onClick={onTap}
       style={{
         flex: 1,
-        border: 'none',
-        background: 'transparent',
+        borderStyle: 'none',
+        backgroundColor: 'transparent',
         padding: `${px(Sizing.rh(4))} ${px(Sizing.rh(8))}`,
         display: 'flex',
         flexDirection: 'column',

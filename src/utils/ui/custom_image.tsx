@@ -214,7 +214,7 @@ function TintedVector({ url, tint, d, kind }: { url: string; tint: Color; d: Dra
       data-tint={tint.toCss()}
       // Only what differs from picture to picture is set here; the mask's size, place and repeat come
       // from the classes (fewer style properties to set for each of a list's pictures as it scrolls).
-      style={{ background: tint.toCss(), WebkitMaskImage: mask, maskImage: mask }}
+      style={{ backgroundColor: tint.toCss(), WebkitMaskImage: mask, maskImage: mask }}
     />
   );
 }

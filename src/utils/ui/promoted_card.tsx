@@ -10,7 +10,7 @@ import './ui_kit.css';
 export function PromotedCard({ testId }: { testId?: string } = {}) {
   const colors = useColorPrefs();
   return (
-    <span className="ui-promoted" data-testid={testId ?? 'promoted-card'} style={{ background: colors.inverseThemeColor.toCss() }}>
+    <span className="ui-promoted" data-testid={testId ?? 'promoted-card'} style={{ backgroundColor: colors.inverseThemeColor.toCss() }}>
       <CustomImage source={AppIcons.featuredBolt} width={Sizing.rh(16)} height={Sizing.rh(16)} tint={colors.buttonColor} fit="cover" />
       <CustomText text={translate('featured')} color={colors.buttonColor} fontWeight={700} fontSize={12} maxLines={1} />
     </span>

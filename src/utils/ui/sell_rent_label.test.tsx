@@ -14,7 +14,7 @@ describe('SellRentLabel', () => {
     render(<SellRentLabel propertyType={type} />);
     const pill = screen.getByTestId('sell-rent-label');
     expect(pill.dataset.color).toBe(colour.toCss());
-    expect(pill.style.background).toBe(colour.withOpacity(0.1).toCss());
+    expect(pill.style.backgroundColor).toBe(colour.withOpacity(0.1).toCss());
     // The template gets the texts of the type keys; until then a key shows as itself.
     expect([label, type.toLowerCase()]).toContain(pill.textContent);
   });

@@ -22,7 +22,7 @@ export function SellRentLabel({ propertyType, testId }: { propertyType: string; 
   // The pill's own colour writes its text; on the light card it is darkened, hue kept, until it reads.
   const text = withContrast(color, composite(pill, useColorPrefs().secondaryColor), textContrast);
   return (
-    <span className="ui-pill" data-testid={testId ?? 'sell-rent-label'} data-color={color.toCss()} style={{ minHeight: px(Sizing.rh(24)), borderRadius: 48, background: pill.toCss() }}>
+    <span className="ui-pill" data-testid={testId ?? 'sell-rent-label'} data-color={color.toCss()} style={{ minHeight: px(Sizing.rh(24)), borderRadius: 48, backgroundColor: pill.toCss() }}>
       <CustomText text={translate(propertyType.toLowerCase())} color={text} fontWeight={500} fontSize={11} maxLines={1} />
     </span>
   );

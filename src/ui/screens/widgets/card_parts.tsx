@@ -53,7 +53,7 @@ export function StatusChip({ status, height, padding, defaultTextColor, children
     <span
       className="lc-chip"
       data-testid="status-chip"
-      style={{ minHeight: height === undefined ? undefined : px(Sizing.rh(height)), paddingInline: px(padding[0]), paddingBlock: px(padding[1]), background: status.color.toCss() }}
+      style={{ minHeight: height === undefined ? undefined : px(Sizing.rh(height)), paddingInline: px(padding[0]), paddingBlock: px(padding[1]), backgroundColor: status.color.toCss() }}
     >
       <CustomText text={status.label} color={status.textColor ?? defaultTextColor} fontWeight={700} fontSize={11} maxLines={1} textAlign="center" />
       {children}
@@ -209,7 +209,7 @@ export function sellRentPill(propertyType: string, surface: Color): ReactNode {
     const color = sellRentColor(propertyType);
     const pill = color.withOpacity(0.1);
     const text = withContrast(color, composite(pill, surface), textContrast);
-    p = { color: color.toCss(), pill: { background: pill.toCss() }, text: { color: text.toCss() } };
+    p = { color: color.toCss(), pill: { backgroundColor: pill.toCss() }, text: { color: text.toCss() } };
     pills.set(key, p);
   }
   return (

@@ -190,7 +190,7 @@ function heartStylesOf(isLarge: boolean, fill: string | undefined): HeartStyles 
   if (!s) {
     const size = { width: px(heart), height: px(heart) };
     s = {
-      circle: fill === undefined ? { width: px(circle), height: px(circle) } : { width: px(circle), height: px(circle), background: fill },
+      circle: fill === undefined ? { width: px(circle), height: px(circle) } : { width: px(circle), height: px(circle), backgroundColor: fill },
       empty: { ...size, ...iconMask(AppIcons.heart) },
       filled: { ...size, ...iconMask(AppIcons.heartFilled) },
     };

@@ -41,7 +41,7 @@ export const AgentCard = memo(function AgentCard({ agent, width }: { agent: Agen
           ) : null}
         </div>
         <CustomText text={agent.email} fontSize={12} color={colors.textLightColor} maxLines={1} />
-        <div className="agent-card-counts" style={{ background: 'var(--tertiaryColor20)' }}>
+        <div className="agent-card-counts" style={{ backgroundColor: 'var(--tertiaryColor20)' }}>
           <div className="agent-card-count">
             <CustomText text={translate('properties')} fontSize={12} maxLines={1} />
             <CustomText text={agent.propertyCount} fontSize={12} fontWeight={600} maxLines={1} testId="home-agent-card-properties" />

@@ -247,7 +247,7 @@ const ArticlesPart = memo(function ArticlesPart({ title, list }: { title: string
               style={{
                 width: px(Sizing.rh(i === page ? 48 : 16)),
                 height: px(Sizing.rh(8)),
-                background: i === page ? colors.tertiaryColor.toCss() : 'transparent',
+                backgroundColor: i === page ? colors.tertiaryColor.toCss() : 'transparent',
                 border: i === page ? 'none' : `1px solid ${colors.textLightColor.toCss()}`,
               }}
             />
