@@ -2,9 +2,10 @@
 // gives every set of screens that shares a module a script of its own: a returning guest's home then
 // asks for about a hundred small scripts, each a request of its own on a slow link. Grouped here:
 //   - "shell": what the main shell needs beyond the entry (its bar, its tabs' frames);
-//   - "home": what the home tab's own script needs beyond the shell, its slider and article pager too,
-//     apart from what a listing's page needs as well ("listing"), which a shared link's page then
-//     fetches without the rest of the home;
+//   - "home": what the home tab's own script needs beyond the shell, apart from what a listing's page
+//     needs as well ("listing"), which a shared link's page then fetches without the rest of the home;
+//   - "pagers": the home's slider and article pagers with their pager library, which the home loads
+//     once it is idle (their first slide stands in until then) and a listing's page shares;
 //   - "start-work": what the start runs after its first screen (first data, messages, push);
 //   - "my-listings": the owner's listings tab, which the shell fetches ahead once it is idle;
 //   - "links": what the shared links' handler needs beyond those, which the start sets up once idle;
@@ -23,7 +24,8 @@ const src = (path: string) => resolve(import.meta.dirname, '..', 'src', path);
 const ENTRY = [src('main.tsx')];
 const ONBOARDING = [src('ui/screens/onboarding/onboarding_screen.tsx')];
 const SHELL = [src('ui/screens/main_activity.tsx')];
-const HOME = [src('ui/screens/home/home_screen.tsx'), src('ui/screens/home/widgets/slider_pager.tsx'), src('ui/screens/home/widgets/article_pager.tsx')];
+const HOME = [src('ui/screens/home/home_screen.tsx')];
+const PAGERS = [src('ui/screens/home/widgets/slider_pager.tsx'), src('ui/screens/home/widgets/article_pager.tsx')];
 const LINKS = [src('utils/deep_link/deep_link_manager.ts')];
 const DETAILS = [src('ui/screens/proprties/property_details/property_details.tsx')];
 const MY_LISTINGS = [src('ui/screens/my_listings_screen.tsx')];
@@ -60,6 +62,7 @@ function assign(ctx: Context): Map<string, string> {
   };
   add('shell', SHELL);
   add('home', HOME, { set: details, name: 'listing' });
+  add('pagers', PAGERS);
   add('start-work', START_WORK);
   add('my-listings', MY_LISTINGS);
   add('links', LINKS);

@@ -89,20 +89,17 @@ function isTextEntry(el: HTMLElement): boolean {
 export const blurredDialogRouteName = 'blurredDialog';
 
 function shimmerItem(): ReactElement {
+  // The gaps are the blocks' margins rather than elements of their own: a list of these stands in
+  // while the first page loads, and each element more is more to draw, animate and take down.
   return (
     <div style={{ height: px(Sizing.rh(130)), width: '100%', padding: 8, borderRadius: 4, display: 'flex', alignItems: 'flex-start', boxSizing: 'border-box' }}>
-      <CustomShimmer height={Sizing.rh(114)} width={Sizing.rh(124)} borderRadius={4} />
-      <div style={{ width: px(Sizing.rh(12)), flexShrink: 0 }} />
+      <CustomShimmer height={Sizing.rh(114)} width={Sizing.rh(124)} borderRadius={4} margin={{ end: Sizing.rh(12) }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <CustomShimmer height={Sizing.rh(12)} />
-        <div style={{ height: 8 }} />
-        <CustomShimmer height={Sizing.rh(12)} />
-        <div style={{ height: 8 }} />
-        <CustomShimmer height={Sizing.rh(12)} />
-        <div style={{ height: 8 }} />
-        <CustomShimmer height={Sizing.rh(12)} />
-        <div style={{ height: 16 }} />
-        <CustomShimmer height={Sizing.rh(24)} />
+        <CustomShimmer height={Sizing.rh(12)} margin={{ top: 8 }} />
+        <CustomShimmer height={Sizing.rh(12)} margin={{ top: 8 }} />
+        <CustomShimmer height={Sizing.rh(12)} margin={{ top: 8 }} />
+        <CustomShimmer height={Sizing.rh(24)} margin={{ top: 16 }} />
       </div>
     </div>
   );

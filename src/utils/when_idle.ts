@@ -13,16 +13,69 @@ export function whenIdle(work: () => void, timeoutMs: number): () => void {
 }
 
 /**
- * False until the browser has first been idle after the mount (with the page in front), then true: a part that is costly to
- * build (a pager measuring its slides) shows a light stand-in first and is built in a task of its own.
+ * False until the browser has first been idle after the mount (with the page in front, and once `when`
+ * holds), then true: a part that is costly to build (a pager measuring its slides) shows a light
+ * stand-in first and is built in a task of its own.
  */
-export function useIdleReady(timeoutMs = 500): boolean {
+export function useIdleReady(timeoutMs = 500, when = true): boolean {
   const [ready, setReady] = useState(false);
   // Not while the page is covered: it is built once the page is in front again.
   const active = usePageActive();
   useEffect(() => {
-    if (ready || !active) return;
+    if (ready || !active || !when) return;
     return whenIdle(() => startTransition(() => setReady(true)), timeoutMs);
-  }, [ready, active, timeoutMs]);
+  }, [ready, active, when, timeoutMs]);
   return ready;
+}
+
+/** A script loaded on demand, kept once it has loaded. */
+export interface IdleModule<T> {
+  load(): Promise<T>;
+  /** What the script gave, once it has loaded. */
+  loaded(): T | null;
+}
+
+export function idleModule<T>(importer: () => Promise<T>): IdleModule<T> {
+  let value: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    load: () =>
+      (loading ??= importer().then(
+        (v) => (value = v),
+        (e: unknown) => {
+          // Tried again at the next mount.
+          loading = null;
+          throw e;
+        },
+      )),
+    loaded: () => value,
+  };
+}
+
+/**
+ * What `module` gives, loaded once the browser is idle after the mount (with the page in front);
+ * null until then, and for good when it cannot load. It is drawn by an update of its own rather than
+ * within a transition, so that a part costly to build (a pager measuring its slides) is not built in
+ * the same task as other parts drawn meanwhile.
+ */
+export function useIdleModule<T>(module: IdleModule<T>, timeoutMs = 500): T | null {
+  const [value, setValue] = useState<T | null>(() => module.loaded());
+  const active = usePageActive();
+  useEffect(() => {
+    if (value !== null || !active) return;
+    let alive = true;
+    const cancel = whenIdle(() => {
+      module.load().then(
+        (v) => {
+          if (alive) setValue(() => v);
+        },
+        () => undefined,
+      );
+    }, timeoutMs);
+    return () => {
+      alive = false;
+      cancel();
+    };
+  }, [value, active, module, timeoutMs]);
+  return value;
 }

@@ -118,15 +118,17 @@ describe('home: its script', () => {
   it('draws its frame with placeholders in the shell\'s first frame, and holds the start\'s further work until its script is in', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    let asked!: () => void;
-    const homeAsked = new Promise<void>((resolve) => (asked = resolve));
+    let homeScriptAsked!: () => void;
+    const homeAsked = new Promise<void>((resolve) => (homeScriptAsked = resolve));
+    const asked: string[] = [];
     const page = await e2e.newPage({
       initScript: testPlatform,
       boxes: guest,
       beforeNavigate: async (p) => {
         await p.addInitScript({ content: startProbeScript() });
+        p.on('request', (r) => asked.push(new URL(r.url()).pathname));
         await p.context().route(/\/assets\/home-[^/]*\.js$/, async (route) => {
-          asked();
+          homeScriptAsked();
           await held;
           await route.continue();
         });
@@ -148,8 +150,12 @@ describe('home: its script', () => {
     // The start's further work has not run: its first data (the categories) is not asked for.
     expect(await e2e.fixture.requests('get_categories')).toEqual([]);
     expect(await calls()).not.toContain('startWorkDone');
+    // The shell's icons come with its script: none is a request of its own.
+    expect(asked.filter((path) => /\/assets\/[^/]*\.svg$/.test(path))).toEqual([]);
     release();
     await page.getByTestId('home-screen').waitFor();
+    // The frame is taken down once the home is drawn under it.
+    await expect.poll(() => frame.count()).toBe(0);
     await expect.poll(calls).toContain('startWorkDone');
     expect(await e2e.fixture.requests('get_categories')).not.toEqual([]);
   });

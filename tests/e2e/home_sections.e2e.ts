@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { ROOT_DIR, setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
+import { homeDrawn, ROOT_DIR, setupE2E, startWorkDone, type JournalEntry, type NewPageOptions } from './harness';
 import { fingerPull } from './page_reads';
 import { decodeFilters } from '../../fixture-server/routes/properties';
 import template from '../../src/assets/languages/template.json';
@@ -145,6 +145,28 @@ describe('home sections: order, placeholders and caps', () => {
     );
     expect(fit.every(Boolean)).toBe(true);
     await page.screenshot({ path: join(SHOTS, `sections_${columns}_columns.png`) });
+  });
+});
+
+describe('home sections: the articles pager', () => {
+  it('stands as its first page until the part nears the view, then is built and turns by its marks', async () => {
+    await e2e.fixture.script([order(['premium_properties_section', 'Premium'], ['premium_properties_section', 'Premium again'], ['properties_by_cities_section', 'By city'], ['articles_section', 'Articles'])]);
+    const page = await openHome();
+    await homeDrawn(page);
+    const articles = section(page, 'articles_section');
+    const block = articles.getByTestId('home-articles');
+    // Far below the first screen: its first page stands in, and no pager is built.
+    const below = await block.evaluate((el) => el.getBoundingClientRect().top - window.innerHeight);
+    expect(below).toBeGreaterThan(400);
+    // The slider's pager is built once the browser is idle, with the same script: past that moment too.
+    await page.getByTestId('home-slider').waitFor();
+    expect(await articles.getByTestId('home-article-pager').count()).toBe(0);
+    expect(await block.getByTestId('article-horizontal-card').evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(['1', '2']);
+    // Scrolled near, it is built on the page it stood for, and its marks turn it.
+    await block.scrollIntoViewIfNeeded();
+    await articles.getByTestId('home-article-pager').waitFor();
+    await articles.getByTestId('home-article-mark').nth(1).click();
+    await expect.poll(() => articles.locator('[data-testid="home-article-page"]:not([inert])').getByTestId('article-horizontal-card').evaluateAll((els) => els.map((el) => el.getAttribute('data-id')))).toEqual(['3', '4']);
   });
 });
 

@@ -49,6 +49,15 @@ function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
   const [Home, setHome] = useState<typeof HomeScreenComponent | null>(() => homeLoaded);
   const [failure, setFailure] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
+  // The frame, once drawn, stays over the home for the home's first frame and is taken down in a task
+  // of its own: the home draws the same placeholders under it, and building the one and taking down
+  // the other together made the start's longest task.
+  const [frameUp, setFrameUp] = useState(() => homeLoaded === null);
+  useEffect(() => {
+    if (!Home || !frameUp) return;
+    const timer = setTimeout(() => setFrameUp(false), 0);
+    return () => clearTimeout(timer);
+  }, [Home, frameUp]);
   // Held from the shell's first commit, so work that starts after its first frame finds it held.
   useLayoutEffect(() => {
     if (Home || failure !== null) return;
@@ -77,19 +86,24 @@ function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
       release();
     };
   }, [Home, failure, attempt]);
-  if (Home) return <Home {...props} />;
-  if (failure !== null) {
-    const retry = () => {
-      setFailure(null);
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <div data-testid="home-tab-failed" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <FailureView error={failure} onRetry={retry} where="home tab" />
-      </div>
-    );
-  }
-  return <HomeFrame />;
+  const retry = () => {
+    setFailure(null);
+    setAttempt((n) => n + 1);
+  };
+  // The frame keeps its place in the tree when the home comes in under it, so it is not built again.
+  const frame = Home ? frameUp : failure === null;
+  return (
+    <>
+      {Home ? (
+        <Home {...props} />
+      ) : failure !== null ? (
+        <div data-testid="home-tab-failed" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <FailureView error={failure} onRetry={retry} where="home tab" />
+        </div>
+      ) : null}
+      {frame ? <HomeFrame /> : null}
+    </>
+  );
 }
 
 /** History of visited tabs for the back key. */

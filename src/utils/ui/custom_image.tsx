@@ -6,6 +6,7 @@ import { assetUrl } from '../assets';
 import { AppIcons } from '../app_icons';
 import { appSettings, fallbackSettingAppSettings } from '../../data/model/app_settings_data_model';
 import { translate } from '../extensions/string_ext';
+import { useNearViewport } from './near_viewport';
 import './ui_kit.css';
 
 /**
@@ -140,26 +141,6 @@ export function clearSvgCache(): void {
 
 function svgDataUrl(text: string): string {
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(text)}`;
-}
-
-/** True once the element is near the visible area (at once where the browser cannot tell). */
-function useNearViewport(ref: React.RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    if (near || !ref.current) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setNear(true);
-          io.disconnect();
-        }
-      },
-      { rootMargin: '200px' },
-    );
-    io.observe(ref.current);
-    return () => io.disconnect();
-  }, [near, ref]);
-  return near;
 }
 
 interface DrawProps {

@@ -42,6 +42,7 @@ import { HomeSliderView, sliderHeight } from './home_slider';
 import { handleSeeAllTap, seeAllTargets, type SeeAllTarget } from './see_all';
 import { TitleHeader } from './title_header';
 import { useIdleReady, whenIdle } from '../../../../utils/when_idle';
+import { useNearViewport } from '../../../../utils/ui/near_viewport';
 import { holdWarmUp } from '../../../../utils/start_work_hold';
 import { usePageActive } from '../../../../utils/page_activity';
 
@@ -218,13 +219,16 @@ const ArticlesPart = memo(function ArticlesPart({ title, list }: { title: string
   const pages = useMemo(() => articlePages(list), [list]);
   const height = Sizing.rh(216);
   const rtl = typeof document !== 'undefined' && document.documentElement.dir === 'rtl';
-  const pagerReady = useIdleReady();
+  // Further down the home than the first screen: the pager is built once the part comes near the view.
+  const block = useRef<HTMLDivElement>(null);
+  const near = useNearViewport(block, { marginPx: 200, throughScrollers: true });
+  const pagerReady = useIdleReady(500, near);
   const firstPage = <div style={{ minHeight: px(height) }}>{pages.length > 0 ? <ArticlePage articles={pages[page] ?? pages[0]} /> : null}</div>;
   return (
     <Section type={SectionType.articles} title={title}>
       <TitleHeader title={title} onSeeAllTap={() => void navigator.pushNamed(RouteNames.articlesScreenRoute, { isFromHome: true })} />
-      <div data-testid="home-articles" data-pages={pages.length}>
-        {/* The pager, like the slider's, is built once the browser is idle; its first page stands in for it. */}
+      <div ref={block} data-testid="home-articles" data-pages={pages.length}>
+        {/* The pager is built once the browser is idle with the part near the view; its page stands in for it. */}
         {pagerReady ? (
           <Suspense fallback={firstPage}>
             <ArticlePager pages={pages} height={height} rtl={rtl} page={page} onPageChange={setPage} />

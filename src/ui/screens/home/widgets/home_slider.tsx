@@ -1,12 +1,16 @@
-import { lazy, Suspense, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { HomeSlider } from '../../../../data/model/home/home_slider';
 import { Sizing, px, screenSize } from '../../../../utils/extensions/sizing';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import type { SliderPagerProps } from './slider_pager';
-import { useIdleReady } from '../../../../utils/when_idle';
+import { idleModule, useIdleModule } from '../../../../utils/when_idle';
+// The pager library's rules come with the home's own, not with the pager's script: a style sheet that
+// arrives once the home is drawn would have the whole page's style worked out again.
+import 'swiper/css';
+import '../../../../utils/ui/moving_content.css';
 
-// The pager library loads with the slider, never with the first script.
-const SliderPager = lazy(() => import('./slider_pager').then((m) => ({ default: m.SliderPager })));
+// The pager and its library load once the home is idle, never with the home's first scripts.
+const sliderPager = idleModule(() => import('./slider_pager').then((m) => m.SliderPager));
 
 /** The height of the slider: 170 by the device's square-size factor. */
 export const sliderHeight = () => Sizing.rs(170);
@@ -27,18 +31,13 @@ export function HomeSliderView({ slides, onTap, rtl }: { slides: readonly HomeSl
   const height = sliderHeight();
   const props = useMemo(() => ({ slides, onTap, height, rtl }), [slides, onTap, height, rtl]);
   // The pager measures and lays out every slide as it is built: the first slide stands in its place
-  // until the browser is next idle, so that work does not lengthen the task that draws the home.
-  const ready = useIdleReady();
+  // until the browser is next idle and the pager's script is in, so that work does not lengthen the
+  // task that draws the home.
+  const SliderPager = useIdleModule(sliderPager);
   if (slides.length === 0) return null;
   return (
     <div data-testid="home-slider-block" style={{ paddingTop: px(Sizing.rh(15)) }}>
-      {ready ? (
-        <Suspense fallback={<FirstSlide {...props} />}>
-          <SliderPager {...props} />
-        </Suspense>
-      ) : (
-        <FirstSlide {...props} />
-      )}
+      {SliderPager ? <SliderPager {...props} /> : <FirstSlide {...props} />}
     </div>
   );
 }
