@@ -5,13 +5,28 @@
 const files = import.meta.glob('../assets/**/*.{svg,png,jpg,jpeg,webp}', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 const animations = import.meta.glob('../assets/lottie/*.json', { eager: true, query: '?url', import: 'default' }) as Record<string, string>;
 
-// The icons of a returning guest's first screen (the tab bar, the home's header) come inside the
-// script as data addresses: on a slow link each would otherwise be a request of its own, taking a
-// connection the start's scripts and data wait for.
-const firstScreenIcons = import.meta.glob('../assets/svg/{home_active,chat,add_shape,plus_btn,properties,profile_outlined,down_arrow,search,propertymap}.svg', { eager: true, query: '?inline', import: 'default' }) as Record<string, string>;
-
 const byPath = new Map<string, string>();
-for (const [key, url] of Object.entries({ ...files, ...animations, ...firstScreenIcons })) byPath.set(key.replace(/^\.\.\//, ''), url);
+for (const [key, url] of Object.entries({ ...files, ...animations })) byPath.set(key.replace(/^\.\.\//, ''), url);
+
+// The tinted icons of a returning guest's first screen (the tab bar, the home's header) are drawn from
+// their markup, which comes with the script: on a slow link each file would be a request of its own
+// in front of the start's scripts and data, and a shape drawn as a mask is a picture document the
+// browser builds for each file. Each is one colour, which the markup takes from the element's.
+const firstScreenIconTexts = import.meta.glob('../assets/svg/{home_active,chat,add_shape,plus_btn,properties,profile_outlined,down_arrow,search,propertymap}.svg', { eager: true, query: '?raw', import: 'default' }) as Record<string, string>;
+const firstScreenIcons = new Map<string, string>();
+for (const [key, text] of Object.entries(firstScreenIconTexts)) {
+  const url = byPath.get(key.replace(/^\.\.\//, ''));
+  const markup = text
+    .trim()
+    .replace(/\s(width|height)="[^"]*"/g, '')
+    .replace(/\s(fill|stroke)="(?!none")[^"]*"/g, ' $1="currentColor"');
+  if (url) firstScreenIcons.set(url, markup);
+}
+
+/** The markup of a first-screen icon, in the element's colour, for the icon at `url`; null for any other. */
+export function firstScreenIconMarkup(url: string): string | null {
+  return firstScreenIcons.get(url) ?? null;
+}
 
 /** True for a path of the application's own assets. */
 export function isAssetPath(source: string): boolean {

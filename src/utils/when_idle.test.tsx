@@ -6,16 +6,18 @@ import { idleModule, useIdleModule, type IdleModule } from './when_idle';
 type Part = (p: { label: string }) => React.ReactElement;
 const Loaded: Part = ({ label }) => <span data-testid="loaded">{label}</span>;
 
-function Host({ module, active = true }: { module: IdleModule<Part>; active?: boolean }) {
+type Gate = (work: () => void) => () => void;
+
+function Host({ module, active = true, after }: { module: IdleModule<Part>; active?: boolean; after?: Gate }) {
   return (
     <PageActivity active={active}>
-      <Slot module={module} />
+      <Slot module={module} after={after} />
     </PageActivity>
   );
 }
 
-function Slot({ module }: { module: IdleModule<Part> }) {
-  const Part = useIdleModule(module);
+function Slot({ module, after }: { module: IdleModule<Part>; after?: Gate }) {
+  const Part = useIdleModule(module, { after });
   return Part ? <Part label="built" /> : <span data-testid="stand-in" />;
 }
 
@@ -57,6 +59,23 @@ describe('a part loaded once the browser is idle', () => {
     expect(calls).toHaveLength(1);
     await act(async () => calls[0].resolve(Loaded));
     expect(screen.getAllByTestId('loaded')).toHaveLength(2);
+  });
+
+  it('waits for its gate to open before it waits for the browser to be idle', async () => {
+    const { module, calls } = script();
+    let open: (() => void) | null = null;
+    const gate: Gate = (work) => {
+      open = work;
+      return () => (open = null);
+    };
+    render(<Host module={module} after={gate} />);
+    await idle();
+    expect(calls).toHaveLength(0);
+    act(() => open!());
+    await idle();
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve(Loaded));
+    expect(screen.getByTestId('loaded')).toBeTruthy();
   });
 
   it('keeps the stand-in when the script cannot load, and a later mount tries again', async () => {

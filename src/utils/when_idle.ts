@@ -53,29 +53,34 @@ export function idleModule<T>(importer: () => Promise<T>): IdleModule<T> {
 }
 
 /**
- * What `module` gives, loaded once the browser is idle after the mount (with the page in front);
- * null until then, and for good when it cannot load. It is drawn by an update of its own rather than
- * within a transition, so that a part costly to build (a pager measuring its slides) is not built in
- * the same task as other parts drawn meanwhile.
+ * What `module` gives, loaded once the browser is idle after the mount (with the page in front, and
+ * once `after` lets it: a gate such as "the screen has drawn all it shows", so that the part is not
+ * built in the same render as other parts drawn meanwhile); null until then, and for good when it
+ * cannot load.
  */
-export function useIdleModule<T>(module: IdleModule<T>, timeoutMs = 500): T | null {
+export function useIdleModule<T>(module: IdleModule<T>, { timeoutMs = 500, after }: { timeoutMs?: number; after?: (work: () => void) => () => void } = {}): T | null {
   const [value, setValue] = useState<T | null>(() => module.loaded());
   const active = usePageActive();
   useEffect(() => {
     if (value !== null || !active) return;
     let alive = true;
-    const cancel = whenIdle(() => {
-      module.load().then(
-        (v) => {
-          if (alive) setValue(() => v);
-        },
-        () => undefined,
-      );
-    }, timeoutMs);
+    let cancelIdle = () => undefined as void;
+    const start = () => {
+      cancelIdle = whenIdle(() => {
+        module.load().then(
+          (v) => {
+            if (alive) startTransition(() => setValue(() => v));
+          },
+          () => undefined,
+        );
+      }, timeoutMs);
+    };
+    const cancelGate = after ? after(start) : (start(), () => undefined);
     return () => {
       alive = false;
-      cancel();
+      cancelGate();
+      cancelIdle();
     };
-  }, [value, active, module, timeoutMs]);
+  }, [value, active, module, timeoutMs, after]);
   return value;
 }

@@ -112,6 +112,30 @@ describe('CustomImage', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['contain', 'xMidYMid meet'],
+    ['cover', 'xMidYMid slice'],
+    ['fill', 'none'],
+  ] as const)('draws a first-screen icon from its markup in the tint (%s), with no mask and no request', (fit, aspect) => {
+    const fetchMock = stubSvg({});
+    render(<CustomImage source="assets/svg/search.svg" tint={new Color(0xff0000ff)} width={24} height={24} fit={fit} testId="img" />);
+    expect(picture().style.maskImage).toBe('');
+    expect(picture().style.color).toBe('rgb(0, 0, 255)');
+    const svg = picture().querySelector('svg')!;
+    expect(svg.getAttribute('preserveAspectRatio')).toBe(aspect);
+    // The file's own colour gives way to the element's; what is not painted stays unpainted.
+    expect(svg.getAttribute('stroke')).toBe('currentColor');
+    expect(svg.getAttribute('fill')).toBe('none');
+    expect(svg.querySelectorAll('path')).toHaveLength(2);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('draws a first-screen icon with a fit its markup cannot take as a mask', () => {
+    stubSvg({});
+    render(<CustomImage source="assets/svg/search.svg" tint={new Color(0xff0000ff)} width={24} height={24} fit="none" testId="img" />);
+    expect(picture().style.maskImage).toContain(assetUrl('assets/svg/search.svg'));
+  });
+
   it('draws a network vector file as it is, without the colour substitution', () => {
     const fetchMock = stubSvg({});
     render(<CustomImage source="https://cdn.example.com/icon.svg" fit="contain" testId="img" />);

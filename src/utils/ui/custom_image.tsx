@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { Color } from '../../ui/theme/color';
 import { useColorPrefs } from '../../ui/theme/theme_context';
-import { assetUrl } from '../assets';
+import { assetUrl, firstScreenIconMarkup } from '../assets';
 import { AppIcons } from '../app_icons';
 import { appSettings, fallbackSettingAppSettings } from '../../data/model/app_settings_data_model';
 import { translate } from '../extensions/string_ext';
@@ -182,17 +182,30 @@ function imgClass(fit: BoxFit, mirror: boolean): string {
   return `ci-img${fit === 'fitWidth' ? ' ci-fit-width' : ''}${mirror ? ' ci-mirror' : ''}`;
 }
 
+/** How a drawn icon's shape fills its box, as the mask's size would. */
+const iconAspect: Partial<Record<BoxFit, string>> = { contain: 'xMidYMid meet', cover: 'xMidYMid slice', fill: 'none' };
+
 /** A vector picture covered by one colour: the file's shape as a mask over the tint. */
 function TintedVector({ url, tint, d, kind }: { url: string; tint: Color; d: DrawProps; kind: string }) {
+  const aspect = iconAspect[d.fit];
+  const markup = aspect ? firstScreenIconMarkup(url) : null;
+  const shared = {
+    role: d.alt ? 'img' : undefined,
+    'aria-label': d.alt || undefined,
+    'aria-hidden': d.alt ? undefined : true,
+    'data-kind': kind,
+    'data-tint': tint.toCss(),
+  } as const;
+  if (markup) {
+    // The application's own icon, drawn from its markup (no request, no picture document).
+    const html = markup.replace('<svg', `<svg width="100%" height="100%" preserveAspectRatio="${aspect}" aria-hidden="true" focusable="false"`);
+    return <span className={`ci-shape${d.mirror ? ' ci-mirror' : ''}`} {...shared} style={{ color: tint.toCss() }} dangerouslySetInnerHTML={{ __html: html }} />;
+  }
   const mask = `url("${url.replaceAll('"', '%22')}")`;
   return (
     <span
       className={`ci-mask${d.fit === 'cover' ? '' : ` ci-mask-${d.fit}`}${d.mirror ? ' ci-mirror' : ''}`}
-      role={d.alt ? 'img' : undefined}
-      aria-label={d.alt || undefined}
-      aria-hidden={d.alt ? undefined : true}
-      data-kind={kind}
-      data-tint={tint.toCss()}
+      {...shared}
       // Only what differs from picture to picture is set here; the mask's size, place and repeat come
       // from the classes (fewer style properties to set for each of a list's pictures as it scrolls).
       style={{ backgroundColor: tint.toCss(), WebkitMaskImage: mask, maskImage: mask }}

@@ -4,6 +4,7 @@ import { Sizing, px, screenSize } from '../../../../utils/extensions/sizing';
 import { CustomImage } from '../../../../utils/ui/custom_image';
 import type { SliderPagerProps } from './slider_pager';
 import { idleModule, useIdleModule } from '../../../../utils/when_idle';
+import { whenWarmUpFree } from '../../../../utils/start_work_hold';
 // The pager library's rules come with the home's own, not with the pager's script: a style sheet that
 // arrives once the home is drawn would have the whole page's style worked out again.
 import 'swiper/css';
@@ -31,9 +32,9 @@ export function HomeSliderView({ slides, onTap, rtl }: { slides: readonly HomeSl
   const height = sliderHeight();
   const props = useMemo(() => ({ slides, onTap, height, rtl }), [slides, onTap, height, rtl]);
   // The pager measures and lays out every slide as it is built: the first slide stands in its place
-  // until the browser is next idle and the pager's script is in, so that work does not lengthen the
-  // task that draws the home.
-  const SliderPager = useIdleModule(sliderPager);
+  // until the home has drawn all it shows, the browser is idle and the pager's script is in, so that
+  // work is a task of its own rather than lengthening one that draws the home.
+  const SliderPager = useIdleModule(sliderPager, { after: whenWarmUpFree });
   if (slides.length === 0) return null;
   return (
     <div data-testid="home-slider-block" style={{ paddingTop: px(Sizing.rh(15)) }}>
