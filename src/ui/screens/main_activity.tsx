@@ -49,15 +49,24 @@ function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
   const [Home, setHome] = useState<typeof HomeScreenComponent | null>(() => homeLoaded);
   const [failure, setFailure] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
-  // The frame, once drawn, stays over the home for the home's first frame and is taken down in a task
-  // of its own: the home draws the same placeholders under it, and building the one and taking down
-  // the other together made the start's longest task.
-  const [frameUp, setFrameUp] = useState(() => homeLoaded === null);
+  // The frame, once drawn, stays over the home for the home's first frame and is taken down after it:
+  // the home draws the same placeholders under it, and building the one and taking down the other
+  // together made the start's longest task. It is hidden first, so the browser drops its boxes with
+  // the next frame, and its elements go in a task after that.
+  const [frameState, setFrameState] = useState<'up' | 'hidden' | 'gone'>(() => (homeLoaded === null ? 'up' : 'gone'));
   useEffect(() => {
-    if (!Home || !frameUp) return;
-    const timer = setTimeout(() => setFrameUp(false), 0);
-    return () => clearTimeout(timer);
-  }, [Home, frameUp]);
+    if (!Home || frameState === 'gone') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (frameState === 'up') {
+      timer = setTimeout(() => setFrameState('hidden'), 0);
+      return () => clearTimeout(timer);
+    }
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setFrameState('gone'), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [Home, frameState]);
   // Held from the shell's first commit, so work that starts after its first frame finds it held.
   useLayoutEffect(() => {
     if (Home || failure !== null) return;
@@ -91,7 +100,7 @@ function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
     setAttempt((n) => n + 1);
   };
   // The frame keeps its place in the tree when the home comes in under it, so it is not built again.
-  const frame = Home ? frameUp : failure === null;
+  const frame = Home ? frameState !== 'gone' : failure === null;
   return (
     <>
       {Home ? (
@@ -101,7 +110,7 @@ function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
           <FailureView error={failure} onRetry={retry} where="home tab" />
         </div>
       ) : null}
-      {frame ? <HomeFrame /> : null}
+      {frame ? <HomeFrame hidden={Home !== null && frameState === 'hidden'} /> : null}
     </>
   );
 }

@@ -11,7 +11,8 @@ import { useColorPrefs } from '../../theme/theme_context';
 /** The slider's height, as the home draws it. */
 const sliderHeight = () => Sizing.rs(170);
 
-export function HomeFrame() {
+/** `hidden`: still in the page but no longer drawn (on its way out once the home is in). */
+export function HomeFrame({ hidden = false }: { hidden?: boolean }) {
   const colors = useColorPrefs();
   const location = (
     <div aria-hidden="true" style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
@@ -20,7 +21,7 @@ export function HomeFrame() {
     </div>
   );
   return (
-    <div className="home-frame" data-testid="home-tab-loading" aria-busy="true" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: colors.primaryColor.toCss() }}>
+    <div className="home-frame" data-testid="home-tab-loading" aria-busy="true" style={{ position: 'absolute', inset: 0, display: hidden ? 'none' : 'flex', flexDirection: 'column', background: colors.primaryColor.toCss() }}>
       {/* The home's app bar as it stands without a back button (the bar's own script is not needed for it). */}
       <header className="ui-app-bar" data-testid="home-frame-app-bar" style={{ background: colors.primaryColor.toCss(), boxShadow: `0 1.5px 3px ${colors.inverseThemeColor.withOpacity(0.12).toCss()}`, paddingInlineStart: px(Sizing.rh(16)) }}>
         <div className="ui-app-bar-title">{location}</div>
