@@ -1,14 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { PageActivity } from './page_activity';
-import { idleModule, useIdleModule, type IdleModule } from './when_idle';
+import { useIdleModule } from './when_idle';
+import { scriptModule, type ScriptModule } from './script_module';
 
 type Part = (p: { label: string }) => React.ReactElement;
 const Loaded: Part = ({ label }) => <span data-testid="loaded">{label}</span>;
 
 type Gate = (work: () => void) => () => void;
 
-function Host({ module, active = true, after }: { module: IdleModule<Part>; active?: boolean; after?: Gate }) {
+function Host({ module, active = true, after }: { module: ScriptModule<Part>; active?: boolean; after?: Gate }) {
   return (
     <PageActivity active={active}>
       <Slot module={module} after={after} />
@@ -16,7 +17,7 @@ function Host({ module, active = true, after }: { module: IdleModule<Part>; acti
   );
 }
 
-function Slot({ module, after }: { module: IdleModule<Part>; after?: Gate }) {
+function Slot({ module, after }: { module: ScriptModule<Part>; after?: Gate }) {
   const Part = useIdleModule(module, { after });
   return Part ? <Part label="built" /> : <span data-testid="stand-in" />;
 }
@@ -24,7 +25,7 @@ function Slot({ module, after }: { module: IdleModule<Part>; after?: Gate }) {
 /** A script whose loading the test finishes or fails by hand. */
 function script() {
   const calls: { resolve: (p: Part) => void; reject: (e: unknown) => void }[] = [];
-  const module = idleModule(() => new Promise<Part>((resolve, reject) => calls.push({ resolve, reject })));
+  const module = scriptModule(() => new Promise<Part>((resolve, reject) => calls.push({ resolve, reject })));
   return { module, calls };
 }
 

@@ -1,6 +1,7 @@
 // Work that can wait for the browser to have nothing else to do.
 import { startTransition, useEffect, useState } from 'react';
 import { usePageActive } from './page_activity';
+import type { ScriptModule } from './script_module';
 
 /** Runs `work` once the browser is idle (at the latest after `timeoutMs`); gives its cancel. */
 export function whenIdle(work: () => void, timeoutMs: number): () => void {
@@ -28,43 +29,19 @@ export function useIdleReady(timeoutMs = 500, when = true): boolean {
   return ready;
 }
 
-/** A script loaded on demand, kept once it has loaded. */
-export interface IdleModule<T> {
-  load(): Promise<T>;
-  /** What the script gave, once it has loaded. */
-  loaded(): T | null;
-}
-
-export function idleModule<T>(importer: () => Promise<T>): IdleModule<T> {
-  let value: T | null = null;
-  let loading: Promise<T> | null = null;
-  return {
-    load: () =>
-      (loading ??= importer().then(
-        (v) => (value = v),
-        (e: unknown) => {
-          // Tried again at the next mount.
-          loading = null;
-          throw e;
-        },
-      )),
-    loaded: () => value,
-  };
-}
-
 /**
  * What `module` gives, loaded once the browser is idle after the mount (with the page in front, and
  * once `after` lets it: a gate such as "the screen has drawn all it shows", so that the part is not
  * built in the same render as other parts drawn meanwhile); null until then, and for good when it
  * cannot load.
  */
-export function useIdleModule<T>(module: IdleModule<T>, { timeoutMs = 500, after }: { timeoutMs?: number; after?: (work: () => void) => () => void } = {}): T | null {
+export function useIdleModule<T>(module: ScriptModule<T>, { timeoutMs = 500, after }: { timeoutMs?: number; after?: (work: () => void) => () => void } = {}): T | null {
   const [value, setValue] = useState<T | null>(() => module.loaded());
   const active = usePageActive();
   useEffect(() => {
     if (value !== null || !active) return;
     let alive = true;
-    let cancelIdle = () => undefined as void;
+    let cancelIdle: () => void = () => undefined;
     const start = () => {
       cancelIdle = whenIdle(() => {
         module.load().then(

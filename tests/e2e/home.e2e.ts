@@ -220,6 +220,23 @@ describe('home: slides and banners', () => {
     await expect.poll(async () => (await calls(page)).filter((c) => c.kind === 'launchUrl')).toEqual([{ kind: 'launchUrl', detail: 'https://example.org/buying-guide' }]);
   });
 
+  it('the first slide standing in for a pager whose script cannot load still opens by a tap, and takes no keyboard focus', async () => {
+    await e2e.fixture.script([{ endpoint: 'homepage/other-sections', body: { error: false, data: { slider: { data: [{ id: 2, slider_type: '2', image: '/images/slide_apartments.svg', category_id: 2 }, { id: 9, slider_type: '1', image: '/images/slide_open_house.svg' }] } } } }]);
+    const page = await openHome({
+      boxes: signedIn(),
+      beforeNavigate: async (p) => {
+        await p.context().route(/\/assets\/pagers-[^/]*\.js$/, (route) => route.abort());
+      },
+    });
+    const standing = page.getByTestId('home-slider-loading').getByRole('button', { name: 'Slide 1' });
+    await standing.waitFor();
+    expect(await standing.getAttribute('tabindex')).toBe('-1');
+    // The first slide is a category's: it opens its listings.
+    await standing.tap();
+    await expect.poll(async () => (await topRoute(page)).name).toBe('propertiesList');
+    expect(await page.getByTestId('home-slider').count()).toBe(0);
+  });
+
   it('a property slide without a whole-number id shows the not-found toast and sends nothing; one banner per placement', async () => {
     await e2e.fixture.script([
       { endpoint: 'homepage/other-sections', body: { error: false, data: { slider: { data: [{ id: 9, slider_type: '3', image: '/images/slide_harbor_villa.svg', propertys_id: 'ten' }] } } } },

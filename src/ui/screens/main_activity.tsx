@@ -27,33 +27,24 @@ import { LoginRequiredSheet } from './widgets/login_required_sheet';
 import { FailureView } from './widgets/something_went_wrong';
 import { HomeFrame } from './home/home_frame';
 import { holdStartWork } from '../../utils/start_work_hold';
+import { scriptModule } from '../../utils/script_module';
 
 // The home tab's own script (its sections, cards and list) loads once the shell has drawn its first
 // frame, so the start's first screen does not carry it; that frame already shows the home's frame with
 // its placeholders (`HomeFrame`, part of the shell), which the home keeps until its data is in. The
 // start's further work waits for this script (`holdStartWork`). A script that cannot load (the browser
 // went offline) leaves the failure view with a retry in the tab; the rest of the shell stays usable.
-let homeLoaded: typeof HomeScreenComponent | null = null;
-let homeLoading: Promise<typeof HomeScreenComponent> | null = null;
-const loadHome = () =>
-  (homeLoading ??= import('./home/home_screen').then(
-    (m) => (homeLoaded = m.HomeScreen),
-    (e: unknown) => {
-      // Tried again by the retry.
-      homeLoading = null;
-      throw e;
-    },
-  ));
+const homeScript = scriptModule(() => import('./home/home_screen').then((m) => m.HomeScreen));
 
 function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
-  const [Home, setHome] = useState<typeof HomeScreenComponent | null>(() => homeLoaded);
+  const [Home, setHome] = useState<typeof HomeScreenComponent | null>(() => homeScript.loaded());
   const [failure, setFailure] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
   // The frame, once drawn, stays over the home for the home's first frame and is taken down after it:
   // the home draws the same placeholders under it, and building the one and taking down the other
   // together made the start's longest task. It is hidden first, so the browser drops its boxes with
   // the next frame, and its elements go in a task after that.
-  const [frameState, setFrameState] = useState<'up' | 'hidden' | 'gone'>(() => (homeLoaded === null ? 'up' : 'gone'));
+  const [frameState, setFrameState] = useState<'up' | 'hidden' | 'gone'>(() => (homeScript.loaded() === null ? 'up' : 'gone'));
   useEffect(() => {
     if (!Home || frameState === 'gone') return;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -76,7 +67,7 @@ function HomeTab(props: Parameters<typeof HomeScreenComponent>[0]) {
     const frame = requestAnimationFrame(
       () =>
         (timer = setTimeout(() => {
-          loadHome().then(
+          homeScript.load().then(
             (home) => {
               if (alive) setHome(() => home);
               release();
