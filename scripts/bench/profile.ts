@@ -10,7 +10,10 @@
 // benchmark's endless list), "start" (a first start to the onboarding's first frame, as a timeline of
 // tasks and requests; CPU=1 as functions), "guest" (a returning guest's start until its home has settled, with
 // the scripts asked for before then and the largest paint). INCL=1 gives time with callees, LONG=1 the busy
-// runs over 40 ms.
+// runs over 40 ms. "scroll" also prints React's work (rendering and committing) for each card that came
+// into the list (with a plain build, whose functions keep their names). COMMITS=1 says what began each
+// commit (the components drawn while their parent was not); NOANIM=1 runs the page without script
+// animations (`Element.animate`), to see what an animation costs an interaction.
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startFixtureServer } from '../../fixture-server/server';
@@ -198,6 +201,30 @@ async function traced(cdp: CDPSession, run: () => Promise<void>): Promise<string
   return [...sum.entries()].sort((a, b) => b[1].ms - a[1].ms).map(([k, v]) => `${v.ms.toFixed(1).padStart(9)} ms ${String(v.n).padStart(5)}× longest ${v.longest.toFixed(1)} ms  ${k}`).join('\n') + `\nevents: ${events2.join(' ')}`;
 }
 
+// React's own work: rendering and committing a root, and the passive effects after a commit.
+const REACT_WORK = new Set(['performWorkOnRoot', 'performSyncWorkOnRoot', 'commitRoot', 'flushPassiveEffects']);
+
+/** The sampled time (ms) with one of `names` on the stack. */
+function timeUnder(profile: Profile, names: ReadonlySet<string>): number {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const inside = new Map<number, boolean>();
+  const under = (id: number): boolean => {
+    const known = inside.get(id);
+    if (known !== undefined) return known;
+    const p = parent.get(id);
+    const r = names.has(byId.get(id)?.callFrame.functionName ?? '') || (p !== undefined && under(p));
+    inside.set(id, r);
+    return r;
+  };
+  let us = 0;
+  profile.samples.forEach((id, i) => {
+    if (under(id)) us += profile.timeDeltas[i] ?? 0;
+  });
+  return us / 1000;
+}
+
 async function profiled(cdp: CDPSession, page: Page, run: () => Promise<void>): Promise<void> {
   if (process.env.TRACE) {
     process.stdout.write(`${await traced(cdp, run)}\n`);
@@ -206,6 +233,8 @@ async function profiled(cdp: CDPSession, page: Page, run: () => Promise<void>): 
   await page.evaluate(() => {
     const w = window as unknown as { __commits: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
     w.__commits = 0;
+    const o = (w as unknown as { __commitOrigins?: Record<string, number> }).__commitOrigins;
+    if (o) for (const k of Object.keys(o)) delete o[k];
   });
   const profile = await recordProfile(cdp, run);
   process.stdout.write(`${summary(profile)}\n`);
@@ -218,6 +247,14 @@ async function profiled(cdp: CDPSession, page: Page, run: () => Promise<void>): 
   process.stdout.write(`interactions: ${phases.join('; ') || 'none over 16 ms'}\n`);
   const commits = await page.evaluate(() => (window as unknown as { __commits: number }).__commits);
   process.stdout.write(`React commits: ${commits}\n`);
+  const origins = await page.evaluate(() => (window as unknown as { __commitOrigins?: Record<string, number> }).__commitOrigins);
+  if (origins) for (const [k, n] of Object.entries(origins).sort((a, b) => b[1] - a[1]).slice(0, 15)) process.stdout.write(`  ${String(n).padStart(5)}  ${k || '(nothing drew)'}\n`);
+  // The scroll: React's work for each card that scrolled into the list.
+  const cards = await page.evaluate(() => (window as unknown as { __cardsDrawn?: number }).__cardsDrawn);
+  if (cards !== undefined) {
+    const react = timeUnder(profile, REACT_WORK);
+    process.stdout.write(`React work: ${react.toFixed(0)} ms for ${cards} cards drawn (${cards ? (react / cards).toFixed(2) : '-'} ms a card)\n`);
+  }
 }
 
 // Counts React's commits through the developer tools' hook, which React reads as it starts.
@@ -227,11 +264,38 @@ const commitCounter = () => {
   const events: PerformanceEventTiming[] = [];
   (w as unknown as { __events: PerformanceEventTiming[] }).__events = events;
   new PerformanceObserver((list) => void events.push(...(list.getEntries() as PerformanceEventTiming[]))).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  // COMMITS=1: for each commit, the components whose rendering began it (drawn while their parent was not).
+  type Fiber = { tag: number; type: unknown; flags: number; alternate: Fiber | null; child: Fiber | null; sibling: Fiber | null; return: Fiber | null };
+  const origins = (w as unknown as { __commitOrigins?: Record<string, number> }).__commitOrigins;
+  const nameOf = (f: Fiber): string => {
+    const t = f.type as { displayName?: string; name?: string; type?: { name?: string }; render?: { name?: string } } | string | null;
+    if (typeof t === 'string') return t;
+    return t?.displayName ?? t?.name ?? t?.type?.name ?? t?.render?.name ?? `tag${f.tag}`;
+  };
+  const noteOrigins = (top: Fiber) => {
+    const seen: string[] = [];
+    const walk = (f: Fiber | null, parentDrew: boolean) => {
+      for (let at = f; at; at = at.sibling) {
+        const component = at.tag === 0 || at.tag === 1 || at.tag === 11 || at.tag === 14 || at.tag === 15;
+        const drew = component && (at.alternate === null || (at.flags & 1) === 1);
+        if (drew && !parentDrew) seen.push(`${nameOf(at)}${at.alternate === null ? ' (new)' : ''}`);
+        // A subtree untouched in this commit is the same fiber as before: nothing below it drew.
+        if (at.alternate !== null && at.child === at.alternate.child && !drew) continue;
+        walk(at.child, parentDrew || drew);
+      }
+    };
+    walk(top.child, false);
+    const key = [...new Set(seen)].slice(0, 4).join(', ');
+    origins![key] = (origins![key] ?? 0) + 1;
+  };
   w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
     inject: () => 1,
-    onCommitFiberRoot: () => void w.__commits++,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      w.__commits++;
+      if (origins) noteOrigins(root.current);
+    },
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     checkDCE: () => undefined,
@@ -347,7 +411,9 @@ async function main(): Promise<void> {
     await page.addInitScript(() => {
       (window as unknown as { __QUENDREL_TEST__: unknown }).__QUENDREL_TEST__ = { calls: [] };
     });
+    if (process.env.COMMITS) await page.addInitScript(() => void ((window as unknown as { __commitOrigins: object }).__commitOrigins = {}));
     await page.addInitScript(commitCounter);
+    if (process.env.NOANIM) await page.addInitScript(() => void Object.defineProperty(Element.prototype, 'animate', { value: undefined }));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${app.url}/`);
@@ -466,6 +532,16 @@ async function main(): Promise<void> {
       const list = page.locator('.nav-page[data-route="propertiesList"] [data-testid="properties-list"][data-count]');
       await list.waitFor({ timeout: 60_000 });
       await page.waitForTimeout(1000);
+      // The cards that come into the list while it is profiled, for React's work per card.
+      await page.evaluate(() => {
+        const w = window as unknown as { __cardsDrawn: number };
+        w.__cardsDrawn = 0;
+        const el = document.querySelector('.nav-page[data-route="propertiesList"] [data-testid="properties-list"]')!;
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const n of r.addedNodes) if (n instanceof Element) w.__cardsDrawn += (n.matches('[data-card]') ? 1 : 0) + n.querySelectorAll('[data-card]').length;
+        }).observe(el, { childList: true, subtree: true });
+      });
       await profiled(cdp, page, async () => {
         const frames = await page.evaluate(
           (downOnly) =>

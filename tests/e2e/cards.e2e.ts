@@ -48,6 +48,51 @@ describe('listing cards', () => {
     expect(await likedFlags(page, 1)).toEqual(['true', 'true']);
   });
 
+  it("a tap's pulse grows the heart's shape to 1.4 times its size and back, where the heart stands", async () => {
+    const page = await openGallery({ boxes: signedIn(1) });
+    const button = page.locator(galleryPage).getByTestId('property-card-1').getByTestId('like-button-1');
+    const geometry = () =>
+      button.evaluate((b) => {
+        const heart = b.querySelector<HTMLElement>('.like-heart')!;
+        const [h, c] = [heart.getBoundingClientRect(), b.getBoundingClientRect()];
+        const anim = heart.getAnimations()[0];
+        // The mask's width, a length or a share of the heart's box.
+        const size = getComputedStyle(heart).maskSize.split(' ')[0];
+        return {
+          shape: size.endsWith('%') ? (parseFloat(size) / 100) * h.width : parseFloat(size),
+          box: h.width,
+          centred: Math.abs(h.left + h.width / 2 - (c.left + c.width / 2)) < 0.5 && Math.abs(h.top + h.height / 2 - (c.top + c.height / 2)) < 0.5,
+          running: anim !== undefined,
+          transform: anim ? (anim.effect as KeyframeEffect).getKeyframes().some((k) => 'transform' in k) : false,
+        };
+      });
+    /** Holds the pulse at a point of its course: 0 at rest, 0.5 at its height. */
+    const holdAt = (at: number) =>
+      button.evaluate((b, f) => {
+        const anim = b.querySelector<HTMLElement>('.like-heart')!.getAnimations()[0];
+        anim.pause();
+        anim.currentTime = Number(anim.effect!.getComputedTiming().duration) * f;
+      }, at);
+    const rest = await geometry();
+    expect(rest).toMatchObject({ centred: true, running: false });
+    expect(rest.shape).toBeCloseTo(rest.box / 1.4, 1);
+    const circle = await button.boundingBox();
+    await button.click();
+    await holdAt(0.5);
+    // The heart fills once the pulse's time is over, whether or not the pulse is held.
+    await expect.poll(() => likedFlags(page, 1)).toEqual(['true', 'true']);
+    const peak = await geometry();
+    expect(peak).toMatchObject({ running: true, transform: false, centred: true, box: rest.box });
+    expect(peak.shape).toBeCloseTo(rest.shape * 1.4, 1);
+    // It is drawn so: the filled heart at the height of the pulse is another picture than at rest.
+    const grownShot = await button.screenshot();
+    await holdAt(0);
+    expect((await geometry()).shape).toBeCloseTo(rest.shape, 1);
+    expect((await button.screenshot()).equals(grownShot)).toBe(false);
+    // The heart takes the place it took before: the circle neither grows nor moves.
+    expect(await button.boundingBox()).toEqual(circle);
+  });
+
   it('a refusal of the server empties the heart again', async () => {
     const page = await openGallery({ boxes: signedIn(1) });
     await e2e.fixture.script({ endpoint: 'add_favourite', status: 400, body: { error: true, message: 'Property not found.' } });

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { CustomImage, MyColorMapper, clearSvgCache, effectiveSource, preloadPicture, sourceKind } from './custom_image';
@@ -150,6 +151,23 @@ describe('CustomImage', () => {
     expect(box.querySelector('[data-kind="loading-placeholder"]')).not.toBeNull();
     fireEvent.load(picture());
     expect(box.querySelector('[data-kind="loading-placeholder"]')).toBeNull();
+  });
+
+  it('draws nothing again when a picture without a stand-in arrives, and no stand-in given later covers it', () => {
+    let commits = 0;
+    const view = (placeholderUrl?: string) => (
+      <Profiler id="picture" onRender={() => void commits++}>
+        <CustomImage source="https://cdn.example.com/a.jpg" placeholderUrl={placeholderUrl} fit="cover" testId="img" />
+      </Profiler>
+    );
+    const { rerender } = render(view());
+    const drawn = commits;
+    fireEvent.load(picture());
+    expect(commits).toBe(drawn);
+    // The record comes again with a low-quality picture: the one that arrived stays in front.
+    rerender(view('https://cdn.example.com/a-small.jpg'));
+    expect(screen.getByTestId('img').querySelector('[data-kind="loading-placeholder"]')).toBeNull();
+    expect(picture().getAttribute('src')).toBe('https://cdn.example.com/a.jpg');
   });
 
   it('opens the full-screen viewer with the address of an asset picture on a tap', () => {

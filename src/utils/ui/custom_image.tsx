@@ -270,8 +270,10 @@ function FallbackPicture({ d }: { d: DrawProps }) {
 
 function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: SourceKind; placeholderUrl?: string; d: DrawProps }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // The picture has arrived (a stand-in given later is not drawn over it).
+  const arrived = useRef(false);
   if (state === 'failed') return <FallbackPicture d={d} />;
-  const showPlaceholder = kind === 'network-raster' && state === 'loading' && !!placeholderUrl;
+  const showPlaceholder = kind === 'network-raster' && state === 'loading' && !arrived.current && !!placeholderUrl;
   return (
     <>
       <img
@@ -284,7 +286,12 @@ function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: So
         {...fetchProps(d)}
         decoding="async"
         draggable={false}
-        onLoad={() => setState('loaded')}
+        // Only the low-quality stand-in goes when the picture arrives: without one, a load changes
+        // nothing drawn, so a list's pictures coming in draw nothing again.
+        onLoad={() => {
+          arrived.current = true;
+          if (showPlaceholder) setState('loaded');
+        }}
         onError={() => setState('failed')}
       />
       {showPlaceholder ? (

@@ -1,7 +1,7 @@
 import { Profiler, StrictMode, useRef, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WindowedList, type WindowedListPaging, type WindowedListProps } from './windowed_list';
+import { WindowedList, movingWindow, type WindowedListPaging, type WindowedListProps } from './windowed_list';
 
 // jsdom lays nothing out: the scroll elements report the height of their view, and the end-of-list
 // marker is seen or not as each test says through a stand-in intersection observer.
@@ -76,6 +76,17 @@ async function scrollTo(el: HTMLElement, top: number) {
     fireEvent.scroll(el);
     await new Promise((r) => setTimeout(r, 0));
   });
+}
+
+/** A list of a thousand rows of its own scroll, with the number of its commits so far. */
+function profiledList() {
+  let commits = 0;
+  render(
+    <Profiler id="list" onRender={() => void commits++}>
+      <WindowedList<Item> items={numbers(1000)} itemKey={(item) => item.id} rowHeight={ROW} testId="list" style={{ height: VIEW }} renderItem={(item) => <span data-testid="cell">{`item ${item.id}`}</span>} />
+    </Profiler>,
+  );
+  return { list: screen.getByTestId('list'), commits: () => commits };
 }
 
 describe('windowed rows', () => {
@@ -206,24 +217,59 @@ describe('windowed rows', () => {
   });
 
   it('is drawn again on a scroll only when the rows in its window change', async () => {
-    let commits = 0;
-    render(
-      <Profiler id="list" onRender={() => void commits++}>
-        <WindowedList<Item> items={numbers(1000)} itemKey={(item) => item.id} rowHeight={ROW} testId="list" style={{ height: VIEW }} renderItem={(item) => <span data-testid="cell">{`item ${item.id}`}</span>} />
-      </Profiler>,
-    );
-    const list = screen.getByTestId('list');
+    const { list, commits } = profiledList();
     await scrollTo(list, 10);
-    const settled = commits;
+    const settled = commits();
     const window = shownIds();
     // Within the first row: the same rows stand in the same places.
     for (const top of [20, 30, 40]) await scrollTo(list, top);
-    expect(commits).toBe(settled);
+    expect(commits()).toBe(settled);
     expect(shownIds()).toEqual(window);
     // Far down: other rows, drawn.
     await scrollTo(list, ROW * 500);
-    expect(commits).toBeGreaterThan(settled);
+    expect(commits()).toBeGreaterThan(settled);
     expect(shownIds()).toContain(500);
+  });
+
+  it('moves its window as a whole: a row comes in at one end as one goes at the other, in the same render', async () => {
+    const { list, commits } = profiledList();
+    // Scrolled down and back up a step smaller than a row at a time: the last step of each row
+    // brings the next one into view at the bottom before the top row has left.
+    const tops = [...Array.from({ length: 50 }, (_, i) => ROW * 100 + 10 * i), ...Array.from({ length: 50 }, (_, i) => ROW * 110 - 10 * i)];
+    // Partly scrolled rows: as many rows are in view as ever will be.
+    await scrollTo(list, ROW * 100 + 10);
+    const windows = [shownIds()];
+    for (const top of tops) {
+      const before = commits();
+      await scrollTo(list, top);
+      const ids = shownIds();
+      const last = windows[windows.length - 1];
+      if (ids.join() === last.join()) continue;
+      expect(commits() - before).toBe(1);
+      windows.push(ids);
+    }
+    expect(windows.length).toBeGreaterThan(10);
+    for (let i = 1; i < windows.length; i++) {
+      const [a, b] = [windows[i - 1], windows[i]];
+      expect(b.length).toBe(a.length);
+      const step = b[0] - a[0];
+      expect(Math.abs(step)).toBe(1);
+      expect(b[b.length - 1] - a[a.length - 1]).toBe(step);
+    }
+  });
+
+  it.each([
+    ['in the middle', { startIndex: 50, endIndex: 58, overscan: 3, count: 1000 }, 0, [47, 61], 8],
+    ['with a row fewer in view than before', { startIndex: 50, endIndex: 57, overscan: 3, count: 1000 }, 8, [47, 61], 8],
+    ['with two rows fewer in view than before', { startIndex: 50, endIndex: 56, overscan: 3, count: 1000 }, 8, [47, 59], 6],
+    ['at the top', { startIndex: 1, endIndex: 9, overscan: 3, count: 1000 }, 0, [0, 12], 8],
+    ['at the end', { startIndex: 995, endIndex: 999, overscan: 3, count: 1000 }, 8, [992, 999], 4],
+    ['of a list shorter than its view', { startIndex: 0, endIndex: 3, overscan: 3, count: 4 }, 0, [0, 3], 3],
+  ])('draws a steady window %s', (_, range, seen, [first, last], spanAfter) => {
+    const span = { current: seen };
+    const rows = movingWindow(range, span);
+    expect(rows).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
+    expect(span.current).toBe(spanAfter);
   });
 
   it('draws a row again only when its own item changes, not when the list grows or its flags change', async () => {

@@ -1,6 +1,6 @@
 // The one endless list of the app: only the rows near the view are in the DOM.
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type Key, type ReactNode, type RefObject } from 'react';
-import { Virtualizer, elementScroll, measureElement as readRowSize, observeElementOffset, observeElementRect, type VirtualizerOptions } from '@tanstack/react-virtual';
+import { Virtualizer, elementScroll, measureElement as readRowSize, observeElementOffset, observeElementRect, type Range, type VirtualizerOptions } from '@tanstack/react-virtual';
 import { px } from '../extensions/sizing';
 import { LoadMoreError, LoadingMore } from './load_more_footer';
 import './windowed_list.css';
@@ -162,8 +162,29 @@ export function windowSignature(instance: Pick<ListVirtualizer, 'getVirtualItems
   return sig;
 }
 
+/**
+ * The rows to draw for the rows in view, as a window of a steady length that moves with the first row
+ * in view. Rows beyond the edges would otherwise come in at one end and go at the other at different
+ * scroll offsets, each in a render and a frame of its own; moving the window as a whole brings a row
+ * in and takes one out in the same render. `span` is the window's length less its rows beyond the
+ * edges: the rows in view, which differ by one as the rows pass (part of one row at each edge, or a
+ * whole row at one), take the larger; it follows them when they are more, or two fewer (taller rows,
+ * or a smaller view than the estimated rows first gave).
+ */
+export function movingWindow(range: Range, span: { current: number }): number[] {
+  const inView = range.endIndex - range.startIndex;
+  if (inView > span.current || inView < span.current - 1) span.current = inView;
+  const start = Math.max(range.startIndex - range.overscan, 0);
+  const end = Math.min(range.startIndex + span.current + range.overscan, range.count - 1);
+  const rows: number[] = [];
+  for (let i = start; i <= end; i++) rows.push(i);
+  return rows;
+}
+
 function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const span = useRef(0);
+  const [rangeExtractor] = useState(() => (range: Range) => movingWindow(range, span));
   const drawn = useRef<string | null>(null);
   // The height the last measured row was drawn at: rows not measured yet are taken to be as high, so
   // that a row measuring in at that height moves none of the rows after it (nothing is drawn again).
@@ -179,6 +200,7 @@ function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
       return size;
     },
     estimateSize: (index) => typical.current ?? options.estimateSize(index),
+    rangeExtractor,
     // Every scroll event reports a new offset; the list is drawn again only when that changes which
     // rows are in the window or where they stand.
     onChange: (instance) => {

@@ -115,7 +115,8 @@ describe('the like button', () => {
       const before = commits;
       const shown = heart().firstElementChild;
       fireEvent.click(heart());
-      expect(pulses).toEqual([{ frames: [{ transform: 'scale(1)' }, { transform: 'scale(1.4)' }, { transform: 'scale(1)' }], duration: likePulseMs }]);
+      // The heart's shape (its mask) grows to its whole box and back; no transform, which would give it a layer.
+      expect(pulses).toEqual([{ frames: [{}, { maskSize: '100% 100%' }, {}], duration: likePulseMs }]);
       expect(animate.mock.instances[0]).toBe(shown);
       expect(commits).toBe(before);
       expect(heart().dataset.liked).toBe('false');

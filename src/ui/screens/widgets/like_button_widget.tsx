@@ -22,7 +22,15 @@ import './cards.css';
 /** Length of the heart's pulse; the change is sent once it has finished. */
 export const likePulseMs = 300;
 
-const pulseFrames: Keyframe[] = [{ transform: 'scale(1)' }, { transform: 'scale(1.4)' }, { transform: 'scale(1)' }];
+/** How much larger the heart grows at the height of its pulse. */
+const pulseGrowth = 1.4;
+
+// The heart's box is drawn `pulseGrowth` times its size, its margins taking the difference back, and
+// the heart's shape is its mask at the heart's own size in the middle: the pulse grows the mask to the
+// whole box and back. A transform would grow it alike, but starting a transform animation gives the
+// heart a compositing layer of its own, and the page's layers are worked out again in the frame that
+// answers the tap; the mask's size is only painted again, in the heart's own small box.
+const pulseFrames: Keyframe[] = [{}, { maskSize: '100% 100%' }, {}];
 
 /** The heart grows and shrinks back once, over `likePulseMs`. */
 function pulseHeart(heart: HTMLElement | null): void {
@@ -188,7 +196,8 @@ function heartStylesOf(isLarge: boolean, fill: string | undefined): HeartStyles 
   const key = `${circle}|${heart}|${fill ?? ''}`;
   let s = heartStyles.get(key);
   if (!s) {
-    const size = { width: px(heart), height: px(heart) };
+    const box = heart * pulseGrowth;
+    const size: CSSProperties = { width: px(box), height: px(box), margin: px((heart - box) / 2), WebkitMaskSize: px(heart), maskSize: px(heart) };
     s = {
       circle: fill === undefined ? { width: px(circle), height: px(circle) } : { width: px(circle), height: px(circle), backgroundColor: fill },
       empty: { ...size, ...iconMask(AppIcons.heart) },
