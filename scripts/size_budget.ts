@@ -76,12 +76,13 @@ export function firstScreenScripts(html: string, distDir: string): { files: stri
 }
 
 /** Loads the built app (served by the fixture server) for each start and measures its scripts. */
-export async function measureStarts(browser: Browser, origin: string, html: string): Promise<StartMeasure[]> {
+export async function measureStarts(browser: Browser, origin: string, html: string, onCrash?: () => void): Promise<StartMeasure[]> {
   const inline = inlineScripts(html).map((text, i) => ({ file: `(inline script ${i + 1} of index.html)`, bytes: Buffer.byteLength(text), gzipBytes: gzipSize(text) }));
   const guest = await returningGuestStorage(browser, origin);
   const out: StartMeasure[] = [];
   for (const start of Object.keys(STARTS) as StartKind[]) {
     const context = await phoneContext(browser);
+    if (onCrash) context.on('page', (page) => page.on('crash', onCrash));
     try {
       const trace = await traceStart(context, `${origin}/`, start === 'guest' ? guest : {});
       out.push({ start, route: trace.firstScreen.route, files: [...(await measureScripts(scriptsBeforeFirstScreen(trace))), ...inline] });
@@ -101,17 +102,28 @@ async function main(): Promise<number> {
   }
   const { startFixtureServer } = await import('../fixture-server/server');
   const server = await startFixtureServer({ staticDir: distDir });
-  let browser: Browser | null = null;
   try {
-    browser = await launchChromium();
-    const verdict = judge(await measureStarts(browser, server.url, readFileSync(index, 'utf8')));
-    for (const line of verdict.lines) console.log(line);
-    return verdict.pass ? 0 : 1;
+    // A browser that went away, or a page whose renderer crashed, says nothing of the scripts' size
+    // (seen once on a loaded machine): it is said so, and the starts are measured once more.
+    for (let attempt = 1; ; attempt++) {
+      const browser = await launchChromium();
+      let crashed = false;
+      browser.on('disconnected', () => void (crashed = true));
+      try {
+        const verdict = judge(await measureStarts(browser, server.url, readFileSync(index, 'utf8'), () => void (crashed = true)));
+        for (const line of verdict.lines) console.log(line);
+        return verdict.pass ? 0 : 1;
+      } catch (e) {
+        if (!crashed || attempt > 1) throw e;
+        console.warn(`size budget: the browser failed while measuring (${(e as Error).message.split('\n')[0]}); measuring once more`);
+      } finally {
+        await browser.close().catch(() => undefined);
+      }
+    }
   } catch (e) {
     console.error(`size budget: ${(e as Error).message}`);
     return 1;
   } finally {
-    await browser?.close().catch(() => undefined);
     await server.close();
   }
 }
