@@ -35,10 +35,16 @@ type Profile = { nodes: Node[]; samples: number[]; timeDeltas: number[] };
 const what = process.argv[2] ?? 'idle';
 const dist = resolve(process.argv[3] ?? 'dist');
 
-function summary(profile: Profile, top = 25): string {
+/** The profile's nodes by id, and each node's parent. */
+function profileTree(profile: Profile): { byId: Map<number, Node>; parent: Map<number, number> } {
   const byId = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  return { byId, parent };
+}
+
+function summary(profile: Profile, top = 25): string {
+  const { byId, parent } = profileTree(profile);
   // FOCUS=name counts only the samples under a function of that name (and their total time as "inclusive").
   const focus = process.env.FOCUS;
   const under = (id: number): boolean => {
@@ -206,9 +212,7 @@ const REACT_WORK = new Set(['performWorkOnRoot', 'performSyncWorkOnRoot', 'commi
 
 /** The sampled time (ms) with one of `names` on the stack. */
 function timeUnder(profile: Profile, names: ReadonlySet<string>): number {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const parent = new Map<number, number>();
-  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const { byId, parent } = profileTree(profile);
   const inside = new Map<number, boolean>();
   const under = (id: number): boolean => {
     const known = inside.get(id);
