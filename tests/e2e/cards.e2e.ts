@@ -54,7 +54,7 @@ describe('listing cards', () => {
     const geometry = () =>
       button.evaluate((b) => {
         const heart = b.querySelector<HTMLElement>('.like-heart')!;
-        const [h, c] = [heart.getBoundingClientRect(), b.getBoundingClientRect()];
+        const [h, c, card] = [heart.getBoundingClientRect(), b.getBoundingClientRect(), b.closest('[data-card]')!.getBoundingClientRect()];
         const anim = heart.getAnimations()[0];
         // The mask's width, a length or a share of the heart's box.
         const size = getComputedStyle(heart).maskSize.split(' ')[0];
@@ -62,35 +62,44 @@ describe('listing cards', () => {
           shape: size.endsWith('%') ? (parseFloat(size) / 100) * h.width : parseFloat(size),
           box: h.width,
           centred: Math.abs(h.left + h.width / 2 - (c.left + c.width / 2)) < 0.5 && Math.abs(h.top + h.height / 2 - (c.top + c.height / 2)) < 0.5,
+          // The circle's place in its card, and its size.
+          circle: [c.left - card.left, c.top - card.top, c.width, c.height].map((v) => Math.round(v * 10) / 10),
           running: anim !== undefined,
           transform: anim ? (anim.effect as KeyframeEffect).getKeyframes().some((k) => 'transform' in k) : false,
         };
       });
-    /** Holds the pulse at a point of its course: 0 at rest, 0.5 at its height. */
+    /** Sets the held pulse to a point of its course: 0 at rest, 0.5 at its height. */
     const holdAt = (at: number) =>
       button.evaluate((b, f) => {
         const anim = b.querySelector<HTMLElement>('.like-heart')!.getAnimations()[0];
-        anim.pause();
         anim.currentTime = Number(anim.effect!.getComputedTiming().duration) * f;
       }, at);
     const rest = await geometry();
     expect(rest).toMatchObject({ centred: true, running: false });
     expect(rest.shape).toBeCloseTo(rest.box / 1.4, 1);
-    const circle = await button.boundingBox();
+    // The pulse is held as it starts: on a busy machine its 300 ms can be over before the test looks.
+    await button.evaluate((b) => {
+      const heart = b.querySelector<HTMLElement>('.like-heart')!;
+      const animate = heart.animate.bind(heart);
+      heart.animate = (frames, options) => {
+        const anim = animate(frames, options);
+        anim.pause();
+        return anim;
+      };
+    });
     await button.click();
     await holdAt(0.5);
     // The heart fills once the pulse's time is over, whether or not the pulse is held.
     await expect.poll(() => likedFlags(page, 1)).toEqual(['true', 'true']);
     const peak = await geometry();
-    expect(peak).toMatchObject({ running: true, transform: false, centred: true, box: rest.box });
+    // The heart takes the place it took before: the circle neither grows nor moves.
+    expect(peak).toMatchObject({ running: true, transform: false, centred: true, box: rest.box, circle: rest.circle });
     expect(peak.shape).toBeCloseTo(rest.shape * 1.4, 1);
     // It is drawn so: the filled heart at the height of the pulse is another picture than at rest.
     const grownShot = await button.screenshot();
     await holdAt(0);
     expect((await geometry()).shape).toBeCloseTo(rest.shape, 1);
     expect((await button.screenshot()).equals(grownShot)).toBe(false);
-    // The heart takes the place it took before: the circle neither grows nor moves.
-    expect(await button.boundingBox()).toEqual(circle);
   });
 
   it('a refusal of the server empties the heart again', async () => {
