@@ -541,10 +541,15 @@ async function main(): Promise<void> {
         const w = window as unknown as { __cardsDrawn: number };
         w.__cardsDrawn = 0;
         const el = document.querySelector('.nav-page[data-route="propertiesList"] [data-testid="properties-list"]')!;
-        new MutationObserver((records) => {
-          for (const r of records)
-            for (const n of r.addedNodes) if (n instanceof Element) w.__cardsDrawn += (n.matches('[data-card]') ? 1 : 0) + n.querySelectorAll('[data-card]').length;
-        }).observe(el, { childList: true, subtree: true });
+        // A card that comes in is one that was not in the list when it last changed: a new element, or
+        // a recycled one that took another listing (an element moved within the list is none).
+        const shown = () => new Set([...el.querySelectorAll('[data-card]')].map((c) => c.getAttribute('data-testid')));
+        let before = shown();
+        new MutationObserver(() => {
+          const now = shown();
+          for (const id of now) if (!before.has(id)) w.__cardsDrawn++;
+          before = now;
+        }).observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
       });
       await profiled(cdp, page, async () => {
         const frames = await page.evaluate(

@@ -59,6 +59,8 @@ export function FavoritesScreen() {
         rowHeight={Sizing.rh(132)}
         // A card grows with the reader's text size: each drawn row is measured.
         measureRows
+        // A card scrolling in takes the elements of the one that went out.
+        recycleRows
         gap={8}
         padding={px(16)}
         paging={{ hasMore: state.propertymodel.length < state.total, isLoadingMore: state.isLoadingMore, loadMoreError: state.loadingMoreError, onEndReached: loadMore }}

@@ -127,6 +127,8 @@ export function MyListingsScreen({ scrollRef }: { scrollRef?: Ref<HTMLDivElement
         renderItem={renderProperty}
         rowHeight={Sizing.rh(132)}
         measureRows
+        // A card scrolling in takes the elements of the one that went out.
+        recycleRows
         columns={ResponsiveHelper.isTablet() ? 2 : 1}
         gap={8}
         padding={px(Sizing.rw(16))}

@@ -170,6 +170,44 @@ describe('CustomImage', () => {
     expect(picture().getAttribute('src')).toBe('https://cdn.example.com/a.jpg');
   });
 
+  it.each([
+    ['a photo', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/b.jpg'],
+    ['a vector file', 'https://cdn.example.com/a.svg', 'https://cdn.example.com/b.svg'],
+  ])('given another address, %s keeps its element and hides the picture it had until the new one arrives', (_, first, second) => {
+    const view = (source: string) => <CustomImage source={source} fit="cover" testId="img" />;
+    const { rerender } = render(view(first));
+    const img = picture() as HTMLImageElement;
+    fireEvent.load(img);
+    // The browser goes on drawing the old picture while the new one loads.
+    Object.defineProperty(img, 'complete', { configurable: true, get: () => false });
+    rerender(view(second));
+    expect(picture()).toBe(img);
+    expect(img.getAttribute('src')).toBe(second);
+    expect(img.classList.contains('ci-pending')).toBe(true);
+    fireEvent.load(img);
+    expect(img.classList.contains('ci-pending')).toBe(false);
+  });
+
+  it('tries a new address after a failed one, and shows the placeholder logo only for the address that failed', () => {
+    const view = (source: string) => <CustomImage source={source} fit="cover" testId="img" />;
+    const { rerender } = render(view('https://cdn.example.com/gone.jpg'));
+    fireEvent.error(picture());
+    expect(picture().dataset.kind).not.toBe('network-raster');
+    rerender(view('https://cdn.example.com/b.jpg'));
+    expect(picture().dataset.kind).toBe('network-raster');
+    expect(picture().getAttribute('src')).toBe('https://cdn.example.com/b.jpg');
+  });
+
+  it('shows the stand-in of a new address until its picture arrives, though the one before had arrived', () => {
+    const view = (source: string) => <CustomImage source={source} placeholderUrl={`${source}?small`} fit="cover" testId="img" />;
+    const { rerender } = render(view('https://cdn.example.com/a.jpg'));
+    fireEvent.load(picture());
+    rerender(view('https://cdn.example.com/b.jpg'));
+    expect(screen.getByTestId('img').querySelector('[data-kind="loading-placeholder"]')?.getAttribute('src')).toBe('https://cdn.example.com/b.jpg?small');
+    fireEvent.load(picture());
+    expect(screen.getByTestId('img').querySelector('[data-kind="loading-placeholder"]')).toBeNull();
+  });
+
   it('opens the full-screen viewer with the address of an asset picture on a tap', () => {
     const open = vi.spyOn(UiUtils, 'showFullScreenImage').mockResolvedValue(undefined);
     render(<CustomImage source="assets/city.jpg" fit="cover" showFullScreen testId="img" />);

@@ -1,5 +1,5 @@
 // The picture control: asset and network pictures, raster and vector, with the placeholder logo as fallback.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject, type SyntheticEvent } from 'react';
 import { Color } from '../../ui/theme/color';
 import { useColorPrefs } from '../../ui/theme/theme_context';
 import { assetUrl, firstScreenIconMarkup } from '../assets';
@@ -268,15 +268,36 @@ function FallbackPicture({ d }: { d: DrawProps }) {
   return <AssetVector path={AppIcons.fallbackPlaceholderLogo} d={d} />;
 }
 
+/**
+ * A picture element that is given another address (a list's row drawing another listing into its
+ * elements) goes on showing the picture it had until the new one has arrived: it is hidden from the
+ * change until then. `arrived` is for its load and error events.
+ */
+function useFreshPicture(src: string): { ref: RefObject<HTMLImageElement | null>; arrived: (e: SyntheticEvent<HTMLImageElement>) => void } {
+  const ref = useRef<HTMLImageElement>(null);
+  const drawn = useRef(src);
+  useLayoutEffect(() => {
+    const img = ref.current;
+    if (drawn.current === src) return;
+    drawn.current = src;
+    if (img && !img.complete) img.classList.add('ci-pending');
+  }, [src]);
+  return { ref, arrived: (e) => e.currentTarget.classList.remove('ci-pending') };
+}
+
 function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: SourceKind; placeholderUrl?: string; d: DrawProps }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  // The picture has arrived (a stand-in given later is not drawn over it).
-  const arrived = useRef(false);
+  // What became of the address last tried: its picture, or the placeholder logo in its place.
+  const [outcome, setOutcome] = useState<{ src: string; state: 'loaded' | 'failed' } | null>(null);
+  const state = outcome?.src === src ? outcome.state : 'loading';
+  // The address whose picture has arrived (a stand-in given later is not drawn over it).
+  const arrived = useRef<string | null>(null);
+  const fresh = useFreshPicture(src);
   if (state === 'failed') return <FallbackPicture d={d} />;
-  const showPlaceholder = kind === 'network-raster' && state === 'loading' && !arrived.current && !!placeholderUrl;
+  const showPlaceholder = kind === 'network-raster' && state === 'loading' && arrived.current !== src && !!placeholderUrl;
   return (
     <>
       <img
+        ref={fresh.ref}
         className={imgClass(d.fit, d.mirror)}
         style={imgStyle(d.fit)}
         src={kind === 'asset-raster' ? assetUrl(src) : src}
@@ -288,11 +309,15 @@ function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: So
         draggable={false}
         // Only the low-quality stand-in goes when the picture arrives: without one, a load changes
         // nothing drawn, so a list's pictures coming in draw nothing again.
-        onLoad={() => {
-          arrived.current = true;
-          if (showPlaceholder) setState('loaded');
+        onLoad={(e) => {
+          fresh.arrived(e);
+          arrived.current = src;
+          if (showPlaceholder) setOutcome({ src, state: 'loaded' });
         }}
-        onError={() => setState('failed')}
+        onError={(e) => {
+          fresh.arrived(e);
+          setOutcome({ src, state: 'failed' });
+        }}
       />
       {showPlaceholder ? (
         <img className={`ci-placeholder ${imgClass(d.fit, d.mirror)}`} style={imgStyle(d.fit)} src={placeholderUrl} alt="" data-kind="loading-placeholder" decoding="async" draggable={false} />
@@ -302,23 +327,26 @@ function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: So
 }
 
 function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawProps }) {
-  const [failed, setFailed] = useState(false);
+  // The address that could not be loaded.
+  const [failed, setFailed] = useState<string | null>(null);
+  const fresh = useFreshPicture(src);
   // A mask whose file cannot load would leave the tint as a solid block: a tinted file is tried
   // first, and one that fails draws nothing.
   useEffect(() => {
     if (!tint || typeof Image === 'undefined') return;
     let live = true;
     void probeVector(src).then((loads) => {
-      if (live && !loads) setFailed(true);
+      if (live && !loads) setFailed(src);
     });
     return () => {
       live = false;
     };
   }, [src, tint]);
-  if (failed) return null;
+  if (failed === src) return null;
   if (tint) return <TintedVector url={src} tint={tint} d={d} kind="network-vector" />;
   return (
     <img
+      ref={fresh.ref}
       className={imgClass(d.fit, d.mirror)}
       style={imgStyle(d.fit)}
       src={src}
@@ -328,7 +356,11 @@ function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawPro
       {...fetchProps(d)}
       decoding="async"
       draggable={false}
-      onError={() => setFailed(true)}
+      onLoad={fresh.arrived}
+      onError={(e) => {
+        fresh.arrived(e);
+        setFailed(src);
+      }}
     />
   );
 }
@@ -344,11 +376,12 @@ export function CustomImage(p: CustomImageProps) {
       // shape: nothing is loaded or waited for (a list's icons are drawn by the dozen as it scrolls).
       picture = p.tint ? <TintedVector key={src} url={assetUrl(src)} tint={p.tint} d={d} kind="asset-vector" /> : <AssetVector key={src} path={src} d={d} />;
       break;
+    // A network or raster picture given another address keeps its element and takes the new one.
     case 'network-vector':
-      picture = <NetworkVector key={src} src={src} tint={p.tint} d={d} />;
+      picture = <NetworkVector src={src} tint={p.tint} d={d} />;
       break;
     default:
-      picture = <RasterPicture key={src} src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
+      picture = <RasterPicture key={kind} src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
   }
   const open = p.showFullScreen
     ? () => {

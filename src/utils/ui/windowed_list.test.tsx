@@ -102,7 +102,8 @@ describe('windowed rows', () => {
     expect(ids.length).toBeGreaterThanOrEqual(Math.min(8, 1000 - first));
     expect(ids.length).toBeLessThanOrEqual(16);
     expect(ids).toContain(first);
-    expect(Math.min(...ids)).toBeGreaterThanOrEqual(first - 4);
+    // Above the view a few; at the end of the list, as many as keep the window's length.
+    expect(Math.min(...ids)).toBeGreaterThanOrEqual(Math.min(first - 4, 1000 - 16));
     expect(Math.max(...ids)).toBeLessThanOrEqual(Math.min(999, first + 8 + 4));
     // The rows stand where the scroll puts them, and the list keeps the height of all its rows.
     const row = screen.getByText(`item ${first}`).closest('[role="listitem"]') as HTMLElement;
@@ -263,13 +264,64 @@ describe('windowed rows', () => {
     ['with a row fewer in view than before', { startIndex: 50, endIndex: 57, overscan: 3, count: 1000 }, 8, [47, 61], 8],
     ['with two rows fewer in view than before', { startIndex: 50, endIndex: 56, overscan: 3, count: 1000 }, 8, [47, 59], 6],
     ['at the top', { startIndex: 1, endIndex: 9, overscan: 3, count: 1000 }, 0, [0, 12], 8],
-    ['at the end', { startIndex: 995, endIndex: 999, overscan: 3, count: 1000 }, 8, [992, 999], 4],
+    // The last rows leave part of the view empty: the window keeps its length with the rows above.
+    ['at the end', { startIndex: 995, endIndex: 999, overscan: 3, count: 1000 }, 8, [985, 999], 8],
+    ['near the end', { startIndex: 990, endIndex: 998, overscan: 3, count: 1000 }, 8, [985, 999], 8],
     ['of a list shorter than its view', { startIndex: 0, endIndex: 3, overscan: 3, count: 4 }, 0, [0, 3], 3],
   ])('draws a steady window %s', (_, range, seen, [first, last], spanAfter) => {
     const span = { current: seen };
     const rows = movingWindow(range, span);
     expect(rows).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
     expect(span.current).toBe(spanAfter);
+  });
+
+  describe('with recycled rows', () => {
+    const cells = () => screen.getAllByTestId('cell');
+    /** Each drawn row shows the item of its place in the list. */
+    const rowsInPlace = () =>
+      cells().every((cell) => {
+        const row = cell.closest('[role="listitem"]') as HTMLElement;
+        return cell.textContent === `item ${Number(row.dataset.index)}` && row.style.transform === `translateY(${Number(row.dataset.index) * ROW}px)`;
+      });
+
+    it.each([
+      ['recycled', true],
+      ['not recycled', false],
+    ])('%s, a list scrolled row by row and grown by a page keeps (or not) the elements it drew', async (_, recycleRows) => {
+      const view = renderList({ items: numbers(40), recycleRows });
+      const list = screen.getByTestId('list');
+      await scrollTo(list, ROW * 2);
+      const drawn = new Set(cells());
+      for (let row = 3; row <= 32; row++) await scrollTo(list, ROW * row);
+      // At the end of the list, and then with a further page.
+      view.update({ items: numbers(60), recycleRows });
+      await scrollTo(list, ROW * 36);
+      expect(shownIds()).toContain(40);
+      expect(rowsInPlace()).toBe(true);
+      const kept = cells().filter((c) => drawn.has(c)).length;
+      // Recycled, every element drawn at the top is still in use (the window there is a row shorter).
+      expect(kept).toBe(recycleRows ? drawn.size : 0);
+    });
+
+    it('lets go of the focus in a row that takes another item, so that a key press does not act on it', async () => {
+      renderList({
+        items: numbers(100),
+        recycleRows: true,
+        renderItem: (item) => <button type="button" data-testid="cell">{`item ${item.id}`}</button>,
+      });
+      const list = screen.getByTestId('list');
+      await scrollTo(list, ROW * 10);
+      const button = screen.getByText('item 10');
+      button.focus();
+      // Scrolled a little: the row stays, and so does the focus.
+      await scrollTo(list, ROW * 11);
+      expect(document.activeElement).toBe(button);
+      // Scrolled far: the row's elements now show another item, and nothing in them holds the focus.
+      await scrollTo(list, ROW * 50);
+      expect(button.textContent).not.toBe('item 10');
+      expect(document.activeElement).not.toBe(button);
+      expect(list.contains(document.activeElement)).toBe(false);
+    });
   });
 
   it('draws a row again only when its own item changes, not when the list grows or its flags change', async () => {

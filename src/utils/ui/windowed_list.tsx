@@ -62,6 +62,13 @@ export interface WindowedListProps<T> {
   ariaLabel?: string;
   /** With its own scroll: the scroll container takes the focus as a region of this name, so it scrolls by keyboard. */
   regionLabel?: string;
+  /**
+   * A row that scrolls out of the window hands its elements to the row that comes in, which draws
+   * its item into them: a row scrolling in changes the texts, attributes and pictures that differ
+   * instead of building its elements anew (and the row going out is not taken apart). For rows
+   * whose drawn parts keep no state of their own across a change of item (or key it by the item).
+   */
+  recycleRows?: boolean;
 }
 
 /** The distance from the top of the scroll content to the element, ignoring transforms (page transitions). */
@@ -91,15 +98,37 @@ interface RowProps<T> {
   setSize: number;
   renderItem: (item: T, index: number) => ReactNode;
   measure: ((el: Element | null) => void) | undefined;
+  /** The key of the row's (first) item. */
+  itemKey: Key;
 }
 
-function RowView<T>({ items, row, columns, start, height, gap, setSize, renderItem, measure }: RowProps<T>) {
+function RowView<T>({ items, row, columns, start, height, gap, setSize, renderItem, measure: measureRow, itemKey }: RowProps<T>) {
   const first = row * columns;
+  const box = useRef<HTMLDivElement | null>(null);
+  // A recycled row that takes another item is measured as that item's row.
+  const measure = useCallback(
+    (el: HTMLDivElement | null) => {
+      box.current = el;
+      measureRow?.(el);
+    },
+    // The row is what changes the callback: React then hands the element to the measure again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [measureRow, row],
+  );
+  // A recycled row that now shows another item lets go of the focus on the one it showed, as taking
+  // the row's elements away would: a key press must not act on the item drawn in them since.
+  const shownKey = useRef(itemKey);
+  useLayoutEffect(() => {
+    if (shownKey.current === itemKey) return;
+    shownKey.current = itemKey;
+    const focused = document.activeElement;
+    if (focused instanceof HTMLElement && box.current?.contains(focused)) focused.blur();
+  }, [itemKey]);
   // A row of known height is laid out and painted on its own: drawing it does not lay out the others.
   // Its place in the list (absolute, at the top, full width) comes from the row's class.
   const style: CSSProperties = {
     transform: `translateY(${px(start)})`,
-    ...(measure ? { contain: 'layout paint style' } : { height: px(height), contain: 'strict' }),
+    ...(measureRow ? { contain: 'layout paint style' } : { height: px(height), contain: 'strict' }),
   };
   if (columns === 1) {
     return (
@@ -125,7 +154,7 @@ function RowView<T>({ items, row, columns, start, height, gap, setSize, renderIt
 
 /** A row is drawn again only when one of its own items, its place or the drawing function changed. */
 function sameRow<T>(a: RowProps<T>, b: RowProps<T>): boolean {
-  if (a.row !== b.row || a.columns !== b.columns || a.start !== b.start || a.height !== b.height || a.gap !== b.gap || a.setSize !== b.setSize || a.renderItem !== b.renderItem || a.measure !== b.measure) return false;
+  if (a.row !== b.row || a.columns !== b.columns || a.start !== b.start || a.height !== b.height || a.gap !== b.gap || a.setSize !== b.setSize || a.renderItem !== b.renderItem || a.measure !== b.measure || a.itemKey !== b.itemKey) return false;
   const first = a.row * a.columns;
   for (let i = first; i < first + a.columns; i++) if (a.items[i] !== b.items[i] || (i < a.items.length) !== (i < b.items.length)) return false;
   return true;
@@ -169,19 +198,26 @@ export function windowSignature(instance: Pick<ListVirtualizer, 'getVirtualItems
  * in and takes one out in the same render. `span` is the window's length less its rows beyond the
  * edges: the rows in view, which differ by one as the rows pass (part of one row at each edge, or a
  * whole row at one), take the larger; it follows them when they are more, or two fewer (taller rows,
- * or a smaller view than the estimated rows first gave).
+ * or a smaller view than the estimated rows first gave). At the end of the list the view shows fewer
+ * rows: the window keeps its length by holding the rows above instead, so the rows of a page that
+ * arrives take their places rather than coming in as more rows.
  */
 export function movingWindow(range: Range, span: { current: number }): number[] {
   const inView = range.endIndex - range.startIndex;
-  if (inView > span.current || inView < span.current - 1) span.current = inView;
-  const start = Math.max(range.startIndex - range.overscan, 0);
+  const atEnd = range.endIndex >= range.count - 1;
+  if (inView > span.current || (inView < span.current - 1 && !atEnd)) span.current = inView;
+  const length = windowLength(span.current, range.overscan);
   const end = Math.min(range.startIndex + span.current + range.overscan, range.count - 1);
+  const start = Math.max(Math.min(range.startIndex - range.overscan, end - length + 1), 0);
   const rows: number[] = [];
   for (let i = start; i <= end; i++) rows.push(i);
   return rows;
 }
 
-function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
+/** The rows of a moving window: the rows in view and those drawn beyond each edge. */
+const windowLength = (span: number, overscan: number) => span + 2 * overscan + 1;
+
+function useListVirtualizer(options: ListVirtualizerOptions): { instance: ListVirtualizer; slots: () => number } {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const span = useRef(0);
   const [rangeExtractor] = useState(() => (range: Range) => movingWindow(range, span));
@@ -214,7 +250,7 @@ function useListVirtualizer(options: ListVirtualizerOptions): ListVirtualizer {
   useLayoutEffect(() => instance._willUpdate());
   // What this render draws, for the next change to compare against.
   drawn.current = windowSignature(instance);
-  return instance;
+  return { instance, slots: () => windowLength(span.current, options.overscan ?? 0) };
 }
 
 /**
@@ -273,7 +309,7 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
     drawnLengths.set(items, count);
   });
 
-  const virtualizer = useListVirtualizer({
+  const { instance: virtualizer, slots } = useListVirtualizer({
     count: rowCount,
     getScrollElement,
     estimateSize: () => p.rowHeight,
@@ -329,8 +365,13 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
   const measure = p.measureRows ? virtualizer.measureElement : undefined;
   // While more can load, the size of the set is unknown (-1); so a page that arrives draws no row again.
   const setSize = paging?.hasMore ? -1 : count;
-  const rows = virtualizer.getVirtualItems().map((v) => (
-    <Row key={v.key} items={p.items} row={v.index} columns={columns} start={v.start - scrollMargin} height={v.size} gap={gap} setSize={setSize} renderItem={p.renderItem} measure={measure} />
+  const inWindow = virtualizer.getVirtualItems();
+  // Recycled rows are keyed by their slot: the window is a run of rows no longer than the slots, so
+  // each slot holds one row, and the row that comes in at one end takes the slot of the one going out.
+  const recycle = p.recycleRows === true;
+  const slotCount = Math.max(slots(), inWindow.length);
+  const rows = inWindow.map((v) => (
+    <Row key={recycle ? `slot-${v.index % slotCount}` : v.key} items={p.items} row={v.index} columns={columns} start={v.start - scrollMargin} height={v.size} gap={gap} setSize={setSize} renderItem={p.renderItem} measure={measure} itemKey={v.key} />
   ));
 
   let footer: ReactNode = null;

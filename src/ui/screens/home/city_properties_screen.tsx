@@ -59,6 +59,8 @@ export function CityPropertiesScreen({ cityName, loadStarted = false }: { cityNa
         renderItem={renderListing}
         rowHeight={tablet ? square : Sizing.rh(132)}
         measureRows
+        // A card scrolling in takes the elements of the one that went out.
+        recycleRows
         columns={tablet ? 2 : 1}
         gap={tablet ? 8 : Sizing.rh(12)}
         padding={px(Sizing.rw(16))}

@@ -82,6 +82,8 @@ export function ViewAllScreen({ title, holder, stateMap }: ViewAllScreenProps) {
             renderItem={renderListing}
             rowHeight={Sizing.rh(tablet ? 130 : 132)}
             measureRows
+            // A card scrolling in takes the elements of the one that went out.
+            recycleRows
             columns={tablet ? 2 : 1}
             gap={Sizing.rh(tablet ? 8 : 12)}
             padding={px(Sizing.rw(16))}

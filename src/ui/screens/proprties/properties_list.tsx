@@ -156,6 +156,8 @@ export function PropertiesList({ catID, catName }: { catID?: string | null; catN
           rowHeight={Sizing.rh(132)}
           // A card grows with the reader's text size: each drawn row is measured.
           measureRows
+          // A card scrolling in takes the elements of the one that went out.
+          recycleRows
           gap={Sizing.rh(12)}
           padding={px(Sizing.rw(16))}
           paging={{ hasMore: cubit.hasMoreData(), isLoadingMore: shown.isLoadingMore, loadMoreError: shown.loadingMoreError, onEndReached: loadMore, errorView: loadMoreError }}

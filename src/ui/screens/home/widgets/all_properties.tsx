@@ -67,6 +67,8 @@ export const AllProperties = memo(function AllProperties({ cubit, state, banners
         rowHeight={Sizing.rh(132)}
         // A card grows with the reader's text size: each drawn row is measured.
         measureRows
+        // A card scrolling in takes the elements of the one that went out.
+        recycleRows
         columns={tablet ? 2 : 1}
         gap={tablet ? 8 : Sizing.rh(8)}
         scrollElement={scrollElement}
