@@ -120,8 +120,6 @@ export function SearchScreen({ autoFocus = false }: { autoFocus?: boolean }) {
           rowHeight={tablet ? Sizing.rh(130) : Sizing.rh(132)}
           // A card grows with the reader's text size: each drawn row is measured.
           measureRows
-          // A card scrolling in takes the elements of the one that went out.
-          recycleRows
           columns={tablet ? 2 : 1}
           gap={tablet ? 12 : 8}
           padding={`${px(Sizing.rh(4))} ${px(16)} ${px(16)}`}
