@@ -13,7 +13,8 @@
 // runs over 40 ms. "scroll" also prints React's work (rendering and committing) for each card that came
 // into the list (with a plain build, whose functions keep their names). COMMITS=1 says what began each
 // commit (the components drawn while their parent was not); NOANIM=1 runs the page without script
-// animations (`Element.animate`), to see what an animation costs an interaction.
+// animations (`Element.animate`), to see what an animation costs an interaction. With "scroll", MUTATIONS=1
+// counts the list's document changes by kind (attributes by element and name, elements added and removed).
 import { resolve } from 'node:path';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { startFixtureServer } from '../../fixture-server/server';
@@ -551,6 +552,26 @@ async function main(): Promise<void> {
           before = now;
         }).observe(el, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-testid'] });
       });
+      if (process.env.MUTATIONS) {
+        // What the list's document changes are, by kind: attributes by element and name, nodes added and removed.
+        await page.evaluate(() => {
+          const w = window as unknown as { __mutations: Record<string, number> };
+          w.__mutations = {};
+          const el = document.querySelector('.nav-page[data-route="propertiesList"] [data-testid="properties-list"]')!;
+          const count = (k: string) => void (w.__mutations[k] = (w.__mutations[k] ?? 0) + 1);
+          const name = (n: globalThis.Node) => (n instanceof Element ? `${n.localName}${n.getAttribute('class') ? `.${n.getAttribute('class')!.split(' ')[0]}` : ''}` : n.nodeName);
+          new MutationObserver((records) => {
+            for (const r of records) {
+              if (r.type === 'attributes') count(`attr ${name(r.target)} ${r.attributeName}`);
+              else if (r.type === 'characterData') count(`text ${name(r.target.parentNode!)}`);
+              else {
+                r.addedNodes.forEach((n) => count(`add ${name(n)} in ${name(r.target)}`));
+                r.removedNodes.forEach((n) => count(`remove ${name(n)} from ${name(r.target)}`));
+              }
+            }
+          }).observe(el, { childList: true, subtree: true, attributes: true, characterData: true });
+        });
+      }
       await profiled(cdp, page, async () => {
         const frames = await page.evaluate(
           (downOnly) =>
@@ -573,6 +594,10 @@ async function main(): Promise<void> {
         );
         process.stdout.write(`frames: ${frames} in 5 s (${(frames / 5).toFixed(1)} fps)\n`);
       });
+      if (process.env.MUTATIONS) {
+        const m = await page.evaluate(() => (window as unknown as { __mutations: Record<string, number> }).__mutations);
+        for (const [k, n] of Object.entries(m).sort((a, b) => b[1] - a[1]).slice(0, 40)) process.stdout.write(`  ${String(n).padStart(6)}  ${k}\n`);
+      }
     } else {
       throw new Error(`nothing to profile called "${what}"`);
     }

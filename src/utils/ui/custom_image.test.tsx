@@ -105,6 +105,26 @@ describe('CustomImage', () => {
     expect(svg).toBe('<svg xmlns="http://www.w3.org/2000/svg"><path fill="#53adae"/><path fill="#333333"/></svg>');
   });
 
+  it('draws an asset vector file drawn once at once the next time, without fetching it again', async () => {
+    const url = assetUrl(AppIcons.premium);
+    const fetchMock = stubSvg({ [url]: '<svg xmlns="http://www.w3.org/2000/svg"><path fill="#087C7C"/></svg>' });
+    const first = render(<CustomImage source={AppIcons.premium} width={24} height={24} fit="contain" testId="img" />);
+    await waitFor(() => expect(picture().tagName).toBe('IMG'));
+    const src = picture().getAttribute('src');
+    first.unmount();
+    let commits = 0;
+    render(
+      <Profiler id="again" onRender={() => void commits++}>
+        <CustomImage source={AppIcons.premium} width={24} height={24} fit="contain" testId="img" />
+      </Profiler>,
+    );
+    expect(picture().tagName).toBe('IMG');
+    expect(picture().getAttribute('src')).toBe(src);
+    await act(async () => {});
+    expect(commits).toBe(1);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('covers a tinted vector picture with the tint and fetches nothing', () => {
     const fetchMock = stubSvg({});
     render(<CustomImage source={AppIcons.home} tint={new Color(0xff0000ff)} width={24} height={24} fit="contain" testId="img" />);
@@ -173,6 +193,8 @@ describe('CustomImage', () => {
   it.each([
     ['a photo', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/b.jpg'],
     ['a vector file', 'https://cdn.example.com/a.svg', 'https://cdn.example.com/b.svg'],
+    ['a vector file given a photo', 'https://cdn.example.com/a.svg', 'https://cdn.example.com/b.jpg'],
+    ['a photo given a vector file', 'https://cdn.example.com/a.jpg', 'https://cdn.example.com/b.svg'],
   ])('given another address, %s keeps its element and hides the picture it had until the new one arrives', (_, first, second) => {
     const view = (source: string) => <CustomImage source={source} fit="cover" testId="img" />;
     const { rerender } = render(view(first));
@@ -186,6 +208,16 @@ describe('CustomImage', () => {
     expect(img.classList.contains('ci-pending')).toBe(true);
     fireEvent.load(img);
     expect(img.classList.contains('ci-pending')).toBe(false);
+  });
+
+  it('draws nothing for a vector file that fails, and the photo given after it', () => {
+    const view = (source: string) => <CustomImage source={source} fit="cover" testId="img" />;
+    const { rerender } = render(view('https://cdn.example.com/gone.svg'));
+    fireEvent.error(picture());
+    expect(screen.getByTestId('img').childElementCount).toBe(0);
+    rerender(view('https://cdn.example.com/b.jpg'));
+    expect(picture().dataset.kind).toBe('network-raster');
+    expect(picture().getAttribute('src')).toBe('https://cdn.example.com/b.jpg');
   });
 
   it('tries a new address after a failed one, and shows the placeholder logo only for the address that failed', () => {

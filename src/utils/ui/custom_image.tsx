@@ -137,6 +137,7 @@ function probeVector(src: string): Promise<boolean> {
 export function clearSvgCache(): void {
   svgTexts.clear();
   vectorProbes.clear();
+  drawnVectors.clear();
 }
 
 function svgDataUrl(text: string): string {
@@ -213,6 +214,13 @@ function TintedVector({ url, tint, d, kind }: { url: string; tint: Color; d: Dra
   );
 }
 
+/**
+ * The pictures of asset vector files already drawn, by file and accent: an icon that has been drawn
+ * once (a list's badge on every other card) is drawn at once, without its placeholder, its wait for
+ * the view and a second render.
+ */
+const drawnVectors = new Map<string, string>();
+
 /** An asset vector file with the accent placeholder drawn in the current accent (a tinted one is a `TintedVector`). */
 function AssetVector({ path, d, onFail }: { path: string; d: DrawProps; onFail?: () => void }) {
   const accent = useColorPrefs().tertiaryColor;
@@ -221,14 +229,17 @@ function AssetVector({ path, d, onFail }: { path: string; d: DrawProps; onFail?:
   const near = useNearViewport(boxRef);
   const [drawn, setDrawn] = useState<{ key: string; src: string | null } | null>(null);
   const key = `${url}|${accent.argb}`;
+  const known = drawnVectors.get(key);
   useEffect(() => {
-    if (!near) return;
+    if (!near || known !== undefined) return;
     let live = true;
     loadSvgText(url).then(
       (text) => {
         if (!live) return;
         const mapped = new MyColorMapper(accent).substituteSvg(text);
-        setDrawn({ key, src: mapped === text ? url : svgDataUrl(mapped) });
+        const src = mapped === text ? url : svgDataUrl(mapped);
+        drawnVectors.set(key, src);
+        setDrawn({ key, src });
       },
       () => {
         if (!live) return;
@@ -239,8 +250,8 @@ function AssetVector({ path, d, onFail }: { path: string; d: DrawProps; onFail?:
     return () => {
       live = false;
     };
-  }, [url, key, accent, near, onFail]);
-  const src = drawn?.key === key ? drawn.src : undefined;
+  }, [url, key, accent, near, onFail, known]);
+  const src = drawn?.key === key ? drawn.src : known;
   if (!src) return <span ref={boxRef} className="ci-placeholder" data-kind="asset-vector" data-state={src === null ? 'failed' : 'loading'} />;
   return <img className={imgClass(d.fit, d.mirror)} style={imgStyle(d.fit)} src={src} alt={d.alt} data-kind="asset-vector" data-source={path} decoding="async" draggable={false} />;
 }
@@ -285,6 +296,7 @@ function useFreshPicture(src: string): { ref: RefObject<HTMLImageElement | null>
   return { ref, arrived: (e) => e.currentTarget.classList.remove('ci-pending') };
 }
 
+/** A picture file drawn by an image element: an asset or network raster file, or an untinted network vector file. */
 function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: SourceKind; placeholderUrl?: string; d: DrawProps }) {
   // What became of the address last tried: its picture, or the placeholder logo in its place.
   const [outcome, setOutcome] = useState<{ src: string; state: 'loaded' | 'failed' } | null>(null);
@@ -292,7 +304,8 @@ function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: So
   // The address whose picture has arrived (a stand-in given later is not drawn over it).
   const arrived = useRef<string | null>(null);
   const fresh = useFreshPicture(src);
-  if (state === 'failed') return <FallbackPicture d={d} />;
+  // A vector file that cannot be loaded draws nothing; a raster one gives way to the placeholder logo.
+  if (state === 'failed') return kind === 'network-vector' ? null : <FallbackPicture d={d} />;
   const showPlaceholder = kind === 'network-raster' && state === 'loading' && arrived.current !== src && !!placeholderUrl;
   return (
     <>
@@ -326,14 +339,12 @@ function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: So
   );
 }
 
-function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawProps }) {
+/** A network vector file drawn in one colour, tried first: a mask whose file cannot load would leave the tint as a solid block. */
+function TintedNetworkVector({ src, tint, d }: { src: string; tint: Color; d: DrawProps }) {
   // The address that could not be loaded.
   const [failed, setFailed] = useState<string | null>(null);
-  const fresh = useFreshPicture(src);
-  // A mask whose file cannot load would leave the tint as a solid block: a tinted file is tried
-  // first, and one that fails draws nothing.
   useEffect(() => {
-    if (!tint || typeof Image === 'undefined') return;
+    if (typeof Image === 'undefined') return;
     let live = true;
     void probeVector(src).then((loads) => {
       if (live && !loads) setFailed(src);
@@ -341,28 +352,9 @@ function NetworkVector({ src, tint, d }: { src: string; tint?: Color; d: DrawPro
     return () => {
       live = false;
     };
-  }, [src, tint]);
+  }, [src]);
   if (failed === src) return null;
-  if (tint) return <TintedVector url={src} tint={tint} d={d} kind="network-vector" />;
-  return (
-    <img
-      ref={fresh.ref}
-      className={imgClass(d.fit, d.mirror)}
-      style={imgStyle(d.fit)}
-      src={src}
-      alt={d.alt}
-      data-kind="network-vector"
-      data-source={src}
-      {...fetchProps(d)}
-      decoding="async"
-      draggable={false}
-      onLoad={fresh.arrived}
-      onError={(e) => {
-        fresh.arrived(e);
-        setFailed(src);
-      }}
-    />
-  );
+  return <TintedVector url={src} tint={tint} d={d} kind="network-vector" />;
 }
 
 export function CustomImage(p: CustomImageProps) {
@@ -376,9 +368,13 @@ export function CustomImage(p: CustomImageProps) {
       // shape: nothing is loaded or waited for (a list's icons are drawn by the dozen as it scrolls).
       picture = p.tint ? <TintedVector key={src} url={assetUrl(src)} tint={p.tint} d={d} kind="asset-vector" /> : <AssetVector key={src} path={src} d={d} />;
       break;
-    // A network or raster picture given another address keeps its element and takes the new one.
+    // A network picture given another address keeps its element and takes the new one, a vector file
+    // after a raster one too (a list's row drawing another listing into its elements).
     case 'network-vector':
-      picture = <NetworkVector src={src} tint={p.tint} d={d} />;
+      picture = p.tint ? <TintedNetworkVector src={src} tint={p.tint} d={d} /> : <RasterPicture key="network" src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
+      break;
+    case 'network-raster':
+      picture = <RasterPicture key="network" src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
       break;
     default:
       picture = <RasterPicture key={kind} src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
