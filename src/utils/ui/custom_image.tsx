@@ -297,7 +297,7 @@ function useFreshPicture(src: string): { ref: RefObject<HTMLImageElement | null>
 }
 
 /** A picture file drawn by an image element: an asset or network raster file, or an untinted network vector file. */
-function RasterPicture({ src, kind, placeholderUrl, d }: { src: string; kind: SourceKind; placeholderUrl?: string; d: DrawProps }) {
+function ImagePicture({ src, kind, placeholderUrl, d }: { src: string; kind: SourceKind; placeholderUrl?: string; d: DrawProps }) {
   // What became of the address last tried: its picture, or the placeholder logo in its place.
   const [outcome, setOutcome] = useState<{ src: string; state: 'loaded' | 'failed' } | null>(null);
   const state = outcome?.src === src ? outcome.state : 'loading';
@@ -362,22 +362,16 @@ export function CustomImage(p: CustomImageProps) {
   const kind = sourceKind(src);
   const d: DrawProps = { width: p.width, height: p.height, fit: p.fit ?? 'cover', mirror: p.matchTextDirection === true, alt: p.alt ?? '', priority: p.priority === true };
   let picture: ReactNode;
-  switch (kind) {
-    case 'asset-vector':
-      // The mapper would run first and the tint then cover everything, so a tinted file needs only its
-      // shape: nothing is loaded or waited for (a list's icons are drawn by the dozen as it scrolls).
-      picture = p.tint ? <TintedVector key={src} url={assetUrl(src)} tint={p.tint} d={d} kind="asset-vector" /> : <AssetVector key={src} path={src} d={d} />;
-      break;
+  if (kind === 'asset-vector') {
+    // The mapper would run first and the tint then cover everything, so a tinted file needs only its
+    // shape: nothing is loaded or waited for (a list's icons are drawn by the dozen as it scrolls).
+    picture = p.tint ? <TintedVector key={src} url={assetUrl(src)} tint={p.tint} d={d} kind="asset-vector" /> : <AssetVector key={src} path={src} d={d} />;
+  } else if (kind === 'network-vector' && p.tint) {
+    picture = <TintedNetworkVector src={src} tint={p.tint} d={d} />;
+  } else {
     // A network picture given another address keeps its element and takes the new one, a vector file
-    // after a raster one too (a list's row drawing another listing into its elements).
-    case 'network-vector':
-      picture = p.tint ? <TintedNetworkVector src={src} tint={p.tint} d={d} /> : <RasterPicture key="network" src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
-      break;
-    case 'network-raster':
-      picture = <RasterPicture key="network" src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
-      break;
-    default:
-      picture = <RasterPicture key={kind} src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
+    // after a photo too (a list's row drawing another listing into its elements).
+    picture = <ImagePicture key={kind === 'asset-raster' ? 'asset' : 'network'} src={src} kind={kind} placeholderUrl={p.placeholderUrl} d={d} />;
   }
   const open = p.showFullScreen
     ? () => {
