@@ -1,8 +1,8 @@
-import { Activity, Component, StrictMode, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Activity, Component, StrictMode, Suspense, use, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Cubit, CubitRegistry } from './cubit';
-import { CubitProvider, CubitRegistryProvider, useCubit, useCubitListener, useCubitState, useRouteCubit } from './cubit_react';
+import { CubitProvider, CubitRegistryProvider, useCubit, useCubitListener, useCubitState, useCubitStateInTransition, useRouteCubit } from './cubit_react';
 
 class Likes extends Cubit<ReadonlySet<number>> {
   constructor() {
@@ -103,6 +103,71 @@ describe('useCubitState', () => {
     act(() => first.toggle(1));
     act(() => second.toggle(1));
     expect(screen.getByTestId('like-1').textContent).toBe('not liked');
+  });
+});
+
+describe('useCubitStateInTransition', () => {
+  /** `onCommit` hears what each commit of the page shows. */
+  function Shows({ cubit, onCommit }: { cubit: Label; onCommit?: (text: string) => void }) {
+    const text = useCubitStateInTransition(cubit);
+    useLayoutEffect(() => {
+      onCommit?.(text);
+    });
+    return <span data-testid="label">{text}</span>;
+  }
+
+  it('shows the state at once, and one emitted between the render and the subscription, under StrictMode', () => {
+    const cubit = new Label('first');
+    const run = () => cubit.set('emitted');
+    render(
+      <StrictMode>
+        <Shows cubit={cubit} />
+        <EmitOnMount run={run} />
+      </StrictMode>,
+    );
+    expect(screen.getByTestId('label').textContent).toBe('emitted');
+  });
+
+  it('draws each new state once, and a new holder at once, no longer hearing the one before', () => {
+    const first = new Label('a');
+    const second = new Label('x');
+    const drawn: string[] = [];
+    const { rerender } = render(<Shows cubit={first} onCommit={(t) => drawn.push(t)} />);
+    drawn.length = 0;
+    act(() => first.set('b'));
+    act(() => first.set('c'));
+    expect(drawn).toEqual(['b', 'c']);
+    drawn.length = 0;
+    rerender(<Shows cubit={second} onCommit={(t) => drawn.push(t)} />);
+    expect(drawn).toEqual(['x']);
+    act(() => first.set('d'));
+    expect(screen.getByTestId('label').textContent).toBe('x');
+    act(() => second.set('y'));
+    expect(screen.getByTestId('label').textContent).toBe('y');
+  });
+
+  it('draws a change as a transition: what it shows stays while the part for the new state is not ready', async () => {
+    const cubit = new Label('ready');
+    let release!: () => void;
+    const later = new Promise<void>((r) => (release = r));
+    function Part({ text }: { text: string }) {
+      if (text === 'slow') use(later);
+      return <span data-testid="part">{text}</span>;
+    }
+    function Page() {
+      return (
+        <Suspense fallback={<span data-testid="fallback" />}>
+          <Part text={useCubitStateInTransition(cubit)} />
+        </Suspense>
+      );
+    }
+    render(<Page />);
+    await act(async () => cubit.set('slow'));
+    // An update drawn at once would have put the fallback in the page's place.
+    expect(screen.queryByTestId('fallback')).toBeNull();
+    expect(screen.getByTestId('part').textContent).toBe('ready');
+    await act(async () => release());
+    expect(screen.getByTestId('part').textContent).toBe('slow');
   });
 });
 

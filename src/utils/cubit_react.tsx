@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, startTransition, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appCubits, type Cubit, type CubitClass, type CubitRegistry } from './cubit';
 import { devLog } from './dev_log';
 
@@ -128,6 +128,30 @@ export function useCubitState<S>(cubit: Cubit<S>, buildWhen?: (previous: S, curr
     };
   }, [cubit]);
   return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+}
+
+/**
+ * The holder's state, each change drawn as a transition: one render for each state, in slices that
+ * give way to the frames of a scroll or a tap. `useCubitState` draws each change at once (a deferred
+ * value of it draws it twice: at once with the state before, then with the new one). For a screen
+ * whose states may be shown a moment late, as a list's further page; a new holder is shown at once.
+ */
+export function useCubitStateInTransition<S>(cubit: Cubit<S>): S {
+  const [shown, setShown] = useState(() => ({ cubit, state: cubit.state }));
+  // A new holder: its state is taken in this render, before anything is drawn.
+  let current = shown;
+  if (shown.cubit !== cubit) {
+    current = { cubit, state: cubit.state };
+    setShown(current);
+  }
+  useLayoutEffect(() => {
+    const update = () => startTransition(() => setShown((s) => (s.cubit === cubit && s.state === cubit.state ? s : { cubit, state: cubit.state })));
+    const unsubscribe = cubit.subscribe(update);
+    // A state emitted between the render and the subscription.
+    update();
+    return unsubscribe;
+  }, [cubit]);
+  return current.state;
 }
 
 /**

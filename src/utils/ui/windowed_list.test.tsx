@@ -303,6 +303,40 @@ describe('windowed rows', () => {
       expect(kept).toBe(recycleRows ? drawn.size : 0);
     });
 
+    it('moves a recycled row within the list without taking it out, where the browser can, keeping the rows in the list order', async () => {
+      // jsdom has no moveBefore: a stand-in that records what it moves and moves it.
+      const moved: Node[] = [];
+      const removed: Node[] = [];
+      const proto = HTMLElement.prototype as unknown as { moveBefore?: (this: HTMLElement, node: Node, child: Node | null) => void };
+      proto.moveBefore = function (this: HTMLElement, node: Node, child: Node | null) {
+        if (node.parentNode !== this) throw new DOMException('not a child', 'HierarchyRequestError');
+        moved.push(node);
+        Node.prototype.insertBefore.call(this, node, child);
+      };
+      const removeChild = vi.spyOn(Node.prototype, 'removeChild').mockImplementation(function <T extends Node>(this: Node, child: T): T {
+        removed.push(child);
+        return Element.prototype.remove.call(child) as unknown as T;
+      });
+      try {
+        renderList({ items: numbers(60), recycleRows: true });
+        const list = screen.getByTestId('list');
+        const box = list.querySelector('[role="list"]')!;
+        for (let row = 1; row <= 30; row++) await scrollTo(list, ROW * row);
+        // Each row that came in took the elements of one that went, moved from one end to the other
+        // (the stand-in refuses a node from elsewhere); no row was taken out of the list.
+        expect(moved.length).toBeGreaterThanOrEqual(25);
+        expect(moved.every((n) => (n as HTMLElement).classList.contains('ui-windowed-row'))).toBe(true);
+        expect(removed.filter((n) => n.parentNode === box || (n as HTMLElement).classList?.contains('ui-windowed-row'))).toEqual([]);
+        const order = [...box.children].map((row) => Number((row as HTMLElement).dataset.index));
+        expect(order).toEqual([...order].sort((a, b) => a - b));
+        expect(rowsInPlace()).toBe(true);
+        expect(shownIds()).toContain(30);
+      } finally {
+        delete proto.moveBefore;
+        removeChild.mockRestore();
+      }
+    });
+
     it('lets go of the focus in a row that takes another item, so that a key press does not act on it', async () => {
       renderList({
         items: numbers(100),

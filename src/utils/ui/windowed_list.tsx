@@ -280,6 +280,10 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
   const ownScroll = p.scrollElement === undefined;
   const outerRef = useRef<HTMLDivElement>(null);
   const rowsRef = useRef<HTMLDivElement>(null);
+  const rowsBox = useCallback((el: HTMLDivElement | null) => {
+    rowsRef.current = el;
+    if (el) movesRowsInPlace(el);
+  }, []);
   const endRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
 
@@ -380,7 +384,7 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
 
   const content = (
     <>
-      <div ref={rowsRef} role="list" aria-label={p.ariaLabel} className="ui-windowed-rows" style={{ position: 'relative', height: px(virtualizer.getTotalSize()), width: '100%' }}>
+      <div ref={rowsBox} role="list" aria-label={p.ariaLabel} className="ui-windowed-rows" style={{ position: 'relative', height: px(virtualizer.getTotalSize()), width: '100%' }}>
         {rows}
       </div>
       {paging ? <div ref={endRef} data-testid={p.testId ? `${p.testId}-end` : undefined} aria-hidden="true" style={{ height: 1 }} /> : null}
@@ -402,6 +406,35 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
       {content}
     </div>
   );
+}
+
+type Movable = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+
+/**
+ * The rows' box moves a row it already holds (a recycled row going from one end of the window to the
+ * other) with `moveBefore` where the browser has it: the row stays in the document, so its elements are
+ * not taken out and put back (their pictures, listeners and focus with them), which costs a scrolling
+ * list a good part of each row that comes in. Other insertions, and browsers without it, go as before.
+ */
+function movesRowsInPlace(box: Movable): void {
+  const moveBefore = box.moveBefore;
+  if (typeof moveBefore !== 'function') return;
+  const move = (node: Node, child: Node | null): boolean => {
+    if (node.parentNode !== box) return false;
+    try {
+      moveBefore.call(box, node, child);
+      return true;
+    } catch {
+      // A move the browser refuses (another document) is made the ordinary way.
+      return false;
+    }
+  };
+  box.insertBefore = function <T extends Node>(node: T, child: Node | null): T {
+    return move(node, child) ? node : HTMLElement.prototype.insertBefore.call(box, node, child) as T;
+  };
+  box.appendChild = function <T extends Node>(node: T): T {
+    return move(node, null) ? node : HTMLElement.prototype.appendChild.call(box, node) as T;
+  };
 }
 
 /** The number of items each array of items held when a list last drew it. */

@@ -1,5 +1,5 @@
 import { RouteNames } from '../../../utils/route_names';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FetchPropertyFromCategoryCubit,
   FetchPropertyFromCategoryFailure,
@@ -12,7 +12,7 @@ import { PropertyModel } from '../../../data/model/property_model';
 import { BannerAdSize, BannerAdWidget } from '../../../utils/admob/banner_ad_widget';
 import { InterstitialAdManager } from '../../../utils/admob/interstitial_ad_manager';
 import { AppIcons } from '../../../utils/app_icons';
-import { useCubitState, useRouteCubit } from '../../../utils/cubit_react';
+import { useCubitStateInTransition, useRouteCubit } from '../../../utils/cubit_react';
 import { Sizing, px } from '../../../utils/extensions/sizing';
 import { translate } from '../../../utils/extensions/string_ext';
 import { useNavigator, useWillPop } from '../../../utils/navigator_view';
@@ -50,9 +50,10 @@ const loadMoreError = (retry: () => void) => <LoadMoreRetry onRetry={retry} />;
  */
 export function PropertiesList({ catID, catName }: { catID?: string | null; catName: string }) {
   const cubit = useRouteCubit(FetchPropertyFromCategoryCubit);
-  // A page that arrives is drawn in slices between the scroll's frames (the list's own rows move in
-  // the same way), not in one task that holds the next frame back.
-  const state = useDeferredValue(useCubitState(cubit));
+  // A page that arrives (and the loading flag before it) is drawn once, as a transition: in slices
+  // between the scroll's frames (the list's own rows move in the same way), not in one task that holds
+  // the next frame back.
+  const state = useCubitStateInTransition(cubit);
   const navigator = useNavigator();
   const colors = useColorPrefs();
   const categoryId = categoryIdOf(catID);
