@@ -123,7 +123,7 @@ describe('windowed rows', () => {
     const lastRow = screen.getByText('item 300').closest('.ui-windowed-row') as HTMLElement;
     expect(lastRow.querySelectorAll('[data-testid="cell"]')).toHaveLength(1);
     expect(lastRow.style.transform).toBe(`translateY(${100 * (ROW + 10)}px)`);
-    expect(shownIds().length).toBeLessThan(40);
+    expect(shownIds().length).toBeLessThan(50);
   });
 
   it('places measured rows by the height they are drawn at', async () => {
@@ -232,7 +232,7 @@ describe('windowed rows', () => {
     expect(shownIds()).toContain(500);
   });
 
-  it('moves its window as a whole: a row comes in at one end as one goes at the other, in the same render', async () => {
+  it('moves its window as a whole, two rows at a time: rows come in at one end as as many go at the other, in the same render', async () => {
     const { list, commits } = profiledList();
     // Scrolled down and back up a step smaller than a row at a time: the last step of each row
     // brings the next one into view at the bottom before the top row has left.
@@ -254,19 +254,21 @@ describe('windowed rows', () => {
       const [a, b] = [windows[i - 1], windows[i]];
       expect(b.length).toBe(a.length);
       const step = b[0] - a[0];
-      expect(Math.abs(step)).toBe(1);
+      expect(Math.abs(step)).toBe(2);
       expect(b[b.length - 1] - a[a.length - 1]).toBe(step);
     }
   });
 
   it.each([
-    ['in the middle', { startIndex: 50, endIndex: 58, overscan: 3, count: 1000 }, 0, [47, 61], 8],
-    ['with a row fewer in view than before', { startIndex: 50, endIndex: 57, overscan: 3, count: 1000 }, 8, [47, 61], 8],
-    ['with two rows fewer in view than before', { startIndex: 50, endIndex: 56, overscan: 3, count: 1000 }, 8, [47, 59], 6],
-    ['at the top', { startIndex: 1, endIndex: 9, overscan: 3, count: 1000 }, 0, [0, 12], 8],
+    ['in the middle', { startIndex: 50, endIndex: 58, overscan: 3, count: 1000 }, 0, [46, 61], 8],
+    // A row further: the window stays, three rows above the view and four below it.
+    ['a row further', { startIndex: 49, endIndex: 57, overscan: 3, count: 1000 }, 8, [46, 61], 8],
+    ['with a row fewer in view than before', { startIndex: 50, endIndex: 57, overscan: 3, count: 1000 }, 8, [46, 61], 8],
+    ['with two rows fewer in view than before', { startIndex: 50, endIndex: 56, overscan: 3, count: 1000 }, 8, [46, 59], 6],
+    ['at the top', { startIndex: 1, endIndex: 9, overscan: 3, count: 1000 }, 0, [0, 13], 8],
     // The last rows leave part of the view empty: the window keeps its length with the rows above.
-    ['at the end', { startIndex: 995, endIndex: 999, overscan: 3, count: 1000 }, 8, [985, 999], 8],
-    ['near the end', { startIndex: 990, endIndex: 998, overscan: 3, count: 1000 }, 8, [985, 999], 8],
+    ['at the end', { startIndex: 995, endIndex: 999, overscan: 3, count: 1000 }, 8, [984, 999], 8],
+    ['near the end', { startIndex: 990, endIndex: 998, overscan: 3, count: 1000 }, 8, [984, 999], 8],
     ['of a list shorter than its view', { startIndex: 0, endIndex: 3, overscan: 3, count: 4 }, 0, [0, 3], 3],
   ])('draws a steady window %s', (_, range, seen, [first, last], spanAfter) => {
     const span = { current: seen };

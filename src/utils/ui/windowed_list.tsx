@@ -193,29 +193,37 @@ export function windowSignature(instance: Pick<ListVirtualizer, 'getVirtualItems
 
 /**
  * The rows to draw for the rows in view, as a window of a steady length that moves with the first row
- * in view. Rows beyond the edges would otherwise come in at one end and go at the other at different
- * scroll offsets, each in a render and a frame of its own; moving the window as a whole brings a row
- * in and takes one out in the same render. `span` is the window's length less its rows beyond the
- * edges: the rows in view, which differ by one as the rows pass (part of one row at each edge, or a
- * whole row at one), take the larger; it follows them when they are more, or two fewer (taller rows,
- * or a smaller view than the estimated rows first gave). At the end of the list the view shows fewer
- * rows: the window keeps its length by holding the rows above instead, so the rows of a page that
- * arrives take their places rather than coming in as more rows.
+ * in view, two rows at a time. Rows beyond the edges would otherwise come in at one end and go at the
+ * other at different scroll offsets, each in a render and a frame of its own; moving the window as a
+ * whole brings rows in and takes as many out in the same render, and moving it by two rows draws the
+ * list half as often as rows pass (each render has a cost of its own beside the rows it draws). `span`
+ * is the window's length less its rows beyond the edges: the rows in view, which differ by one as the
+ * rows pass (part of one row at each edge, or a whole row at one), take the larger; it follows them
+ * when they are more, or two fewer (taller rows, or a smaller view than the estimated rows first
+ * gave). At the end of the list the view shows fewer rows: the window keeps its length by holding the
+ * rows above instead, so the rows of a page that arrives take their places rather than coming in as
+ * more rows.
  */
 export function movingWindow(range: Range, span: { current: number }): number[] {
   const inView = range.endIndex - range.startIndex;
   const atEnd = range.endIndex >= range.count - 1;
   if (inView > span.current || (inView < span.current - 1 && !atEnd)) span.current = inView;
   const length = windowLength(span.current, range.overscan);
-  const end = Math.min(range.startIndex + span.current + range.overscan, range.count - 1);
-  const start = Math.max(Math.min(range.startIndex - range.overscan, end - length + 1), 0);
+  // The first row drawn, at a multiple of the step: at least `overscan` rows above the view, and as
+  // many below it since the window is a step longer.
+  const lead = Math.floor((range.startIndex - range.overscan) / windowStep) * windowStep;
+  const end = Math.min(lead + length - 1, range.count - 1);
+  const start = Math.max(Math.min(lead, end - length + 1), 0);
   const rows: number[] = [];
   for (let i = start; i <= end; i++) rows.push(i);
   return rows;
 }
 
-/** The rows of a moving window: the rows in view and those drawn beyond each edge. */
-const windowLength = (span: number, overscan: number) => span + 2 * overscan + 1;
+/** How many rows the window moves at a time. */
+const windowStep = 2;
+
+/** The rows of a moving window: the rows in view, those drawn beyond each edge, and a step's more. */
+const windowLength = (span: number, overscan: number) => span + 2 * overscan + windowStep;
 
 function useListVirtualizer(options: ListVirtualizerOptions): { instance: ListVirtualizer; slots: () => number } {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
