@@ -15,6 +15,8 @@ import { CubitRegistryProvider } from '../../../utils/cubit_react';
 import { GuestChecker } from '../../../utils/guest_checker';
 import { HelperUtils } from '../../../utils/helper_utils';
 import type { NavigatorState } from '../../../utils/navigator';
+import template from '../../../assets/languages/template.json';
+import { setTranslations } from '../../../utils/extensions/string_ext';
 import { longPressMs } from './card_parts';
 import { likeButtonHolderFor } from './like_button_widget';
 import { PropertyHorizontalCard } from './property_horizontal_card';
@@ -259,5 +261,48 @@ describe('the long press of the cards of a list', () => {
     showList([property(1), property(2)], new Map());
     fireEvent.keyDown(heart(1), { key: 'ContextMenu' });
     expect(await sharedText()).toContain('/property-details/listing-1?share=true');
+  });
+});
+
+describe('a card whose row draws one listing after another', () => {
+  it('shows the parts of each listing, those it shares with the one before and those it does not, in the language in force', () => {
+    const records = [
+      property(1, { is_premium: true, promoted: true, category: { id: 1, category: 'Villa', image: 'http://img.test/villa.svg' } }),
+      property(2, { property_type: 'rent', rentduration: 'Monthly', city: '', category: { id: 2, category: 'Flat', image: 'http://img.test/flat.svg' } }),
+      property(3, { category: { id: 1, category: 'Villa', image: 'http://img.test/villa.svg' } }),
+    ];
+    const card = (p: PropertyModel) => (
+      <CubitRegistryProvider registry={registry}>
+        <PropertyHorizontalCard property={p} />
+      </CubitRegistryProvider>
+    );
+    const view = render(card(records[0]));
+    const shown = () => ({
+      premium: screen.queryByTestId('premium-icon') !== null,
+      promoted: screen.queryByTestId('promoted-card') !== null,
+      pill: screen.getByTestId('sell-rent-label').textContent,
+      city: screen.queryByTestId('card-location')?.textContent ?? null,
+      divider: view.container.querySelector('hr')?.className,
+      icon: (view.container.querySelector('.lc-hcard-body .ci-mask') as HTMLElement | null)?.style.maskImage,
+    });
+    const expected = [
+      { premium: true, promoted: true, pill: 'Sell', city: 'Riverton', divider: 'ui-divider lc-mt8 lc-mb8', icon: 'url("http://img.test/villa.svg")' },
+      { premium: false, promoted: false, pill: 'Rent', city: null, divider: 'ui-divider lc-mt12 lc-mb8', icon: 'url("http://img.test/flat.svg")' },
+      { premium: false, promoted: false, pill: 'Sell', city: 'Riverton', divider: 'ui-divider lc-mt8 lc-mb8', icon: 'url("http://img.test/villa.svg")' },
+    ];
+    expect(shown()).toEqual(expected[0]);
+    view.rerender(card(records[1]));
+    expect(shown()).toEqual(expected[1]);
+    view.rerender(card(records[2]));
+    expect(shown()).toEqual(expected[2]);
+    // Another language: the parts drawn once are drawn in it too.
+    const texts = template as Record<string, string>;
+    setTranslations((key) => (key === 'sell' ? 'À vendre' : texts[key]));
+    try {
+      view.rerender(card(records[0]));
+      expect(screen.getByTestId('sell-rent-label').textContent).toBe('À vendre');
+    } finally {
+      setTranslations((key) => texts[key]);
+    }
   });
 });

@@ -105,6 +105,19 @@ export function premiumMark(color: Color, iconSize: number): ReactNode {
   );
 }
 
+const sameParts = new Map<string, ReactNode>();
+
+/**
+ * A part that is the same on every card it is drawn on (for the same `key`), made once: a list's row
+ * that draws another listing into its elements finds the part it drew before and passes over it,
+ * instead of comparing it again. `key` must name everything the part is drawn from.
+ */
+export function samePart(key: string, make: () => ReactNode): ReactNode {
+  let part = sameParts.get(key);
+  if (part === undefined) sameParts.set(key, (part = make()));
+  return part;
+}
+
 /** `CardOpenButton` on the light path: the same button, drawn by a plain function. */
 export function cardOpenButton(disabled: boolean, children: ReactNode, testId: string, className: string): ReactNode {
   return (
@@ -196,29 +209,32 @@ export function cardText(text: ReactNode, className: string, testId?: string, di
   );
 }
 
-const pills = new Map<string, { color: string; pill: CSSProperties; text: CSSProperties }>();
+const pills = new Map<string, { color: string; pill: CSSProperties; text: CSSProperties; element: ReactNode }>();
 
 /**
  * `SellRentLabel` on the light path: the same pill (its type's colour, its text darkened on the card
  * until it reads), its colours worked out once for each type and card colour.
  */
 export function sellRentPill(propertyType: string, surface: Color): ReactNode {
-  const key = `${propertyType}|${surface.argb}`;
+  const label = translate(propertyType.toLowerCase());
+  const key = `${propertyType}|${surface.argb}|${label}`;
   let p = pills.get(key);
   if (!p) {
     const color = sellRentColor(propertyType);
     const pill = color.withOpacity(0.1);
     const text = withContrast(color, composite(pill, surface), textContrast);
-    p = { color: color.toCss(), pill: { backgroundColor: pill.toCss() }, text: { color: text.toCss() } };
+    p = { color: color.toCss(), pill: { backgroundColor: pill.toCss() }, text: { color: text.toCss() }, element: null };
     pills.set(key, p);
   }
-  return (
+  // The same pill on every card of the type: drawn once, then passed over.
+  p.element ??= (
     <span className="ui-pill lc-pill" data-testid="sell-rent-label" data-color={p.color} style={p.pill}>
       <span className="ct-text lc-f11 lc-w500 lc-l1" style={p.text}>
-        {translate(propertyType.toLowerCase())}
+        {label}
       </span>
     </span>
   );
+  return p.element;
 }
 
 const masks = new Map<string, CSSProperties>();

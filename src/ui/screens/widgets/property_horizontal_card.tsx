@@ -13,7 +13,7 @@ import { UiUtils, firstUpperCase } from '../../../utils/ui_utils';
 import type { Color } from '../../theme/color';
 import { useColorPrefs } from '../../theme/theme_context';
 import { BlurredDialogBox } from './blurred_dialog_box';
-import { StatusChip, cardIcon, cardOpenButton, cardSizeVars, cardText, gap, longPressCard, onCardLongPress, sellRentPill, shownName, wasLongPressed } from './card_parts';
+import { StatusChip, cardIcon, cardOpenButton, cardSizeVars, cardText, gap, longPressCard, onCardLongPress, samePart, sellRentPill, shownName, wasLongPressed } from './card_parts';
 import { LikeButtonWidget } from './like_button_widget';
 import { flagOf, isOwnListing, openPropertyFromCard, shareProperty } from './listing_open_gate';
 import { cardPriceText } from './property_card_big';
@@ -84,32 +84,24 @@ function PropertyHorizontalCardView(p: PropertyHorizontalCardProps) {
     >
       <div className="lc-picture lc-hcard-picture">
         <CustomImage source={property.titleImage ?? ''} placeholderUrl={property.lowQualityTitleImage ?? undefined} width={Sizing.rh(127)} height={Sizing.rh(132 - 16) - 2} fit="cover" />
-        {premium ? (
-          <span className="lc-over lc-at-top-start" data-testid="premium-icon">
-            <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} fit="contain" alt={translate('premium')} />
-          </span>
-        ) : null}
-        {promoted ? (
-          <span className="lc-over lc-at-bottom-start">
-            <PromotedCard />
-          </span>
-        ) : null}
+        {premium ? samePart(`premium|${Sizing.rh(24)}|${translate('premium')}`, premiumBadge) : null}
+        {promoted ? samePart('promoted', promotedBadge) : null}
       </div>
       {/* The spaces between the parts are their margins: a card scrolling into a list builds fewer elements. */}
       <div className="lc-col lc-grow lc-hcard-body">
         <div className="lc-row">
-          <CustomImage source={property.category?.image ?? ''} width={iconSize} height={iconSize} fit="contain" tint={colors.textLightColor} />
+          {categoryIcon(property.category?.image ?? '', iconSize, colors.textLightColor)}
           {cardText(shownName(property.category?.translatedName, property.category?.category), 'lc-grow lc-ms4 lc-f11 lc-w500 lc-c-light lc-l1')}
           {endOfCategoryRow}
         </div>
         {cardOpenButton(p.disableTap === true, cardText(property.translatedTitle || firstUpperCase(property.title ?? ''), 'lc-f14 lc-w400 lc-c-dark lc-l1', 'card-title', 'auto'), 'card-open', 'lc-mt8')}
         {city !== '' ? (
           <div className="lc-row lc-mt4" data-testid="card-location">
-            {cardIcon(AppIcons.location, 'lc-icon18 lc-mask-contain lc-tint-light')}
+            {samePart('location', locationIcon)}
             {cardText(city, 'lc-grow lc-ms4 lc-f12 lc-w400 lc-c-light lc-l1', undefined, 'auto')}
           </div>
         ) : null}
-        <hr className={city !== '' ? 'ui-divider lc-mt8 lc-mb8' : 'ui-divider lc-mt12 lc-mb8'} />
+        {city !== '' ? samePart('divider-8', dividerAfterCity) : samePart('divider-12', dividerAfterTitle)}
         <div className="lc-row lc-wrap">
           <div className="lc-row lc-fill lc-end">
             {cardText(
@@ -128,6 +120,25 @@ function PropertyHorizontalCardView(p: PropertyHorizontalCardProps) {
     </div>
   );
 }
+
+// The parts that are the same on every card (of a kind), drawn once and passed over by a row that
+// draws another listing into its elements.
+const premiumBadge = () => (
+  <span className="lc-over lc-at-top-start" data-testid="premium-icon">
+    <CustomImage source={AppIcons.premium} width={Sizing.rh(24)} height={Sizing.rh(24)} fit="contain" alt={translate('premium')} />
+  </span>
+);
+const promotedBadge = () => (
+  <span className="lc-over lc-at-bottom-start">
+    <PromotedCard />
+  </span>
+);
+const locationIcon = () => cardIcon(AppIcons.location, 'lc-icon18 lc-mask-contain lc-tint-light');
+const dividerAfterCity = () => <hr className="ui-divider lc-mt8 lc-mb8" />;
+const dividerAfterTitle = () => <hr className="ui-divider lc-mt12 lc-mb8" />;
+/** The category's icon, the same on every card of the category. */
+const categoryIcon = (image: string, size: number, tint: Color) =>
+  samePart(`category|${image}|${size}|${tint.argb}`, () => <CustomImage source={image} width={size} height={size} fit="contain" tint={tint} />);
 
 /** Memoised: a list that grows or changes its flags does not draw the cards it already shows again. */
 export const PropertyHorizontalCard = memo(PropertyHorizontalCardView);
