@@ -79,11 +79,11 @@ async function scrollTo(el: HTMLElement, top: number) {
 }
 
 /** A list of a thousand rows of its own scroll, with the number of its commits so far. */
-function profiledList() {
+function profiledList(recycleRows = false) {
   let commits = 0;
   render(
     <Profiler id="list" onRender={() => void commits++}>
-      <WindowedList<Item> items={numbers(1000)} itemKey={(item) => item.id} rowHeight={ROW} testId="list" style={{ height: VIEW }} renderItem={(item) => <span data-testid="cell">{`item ${item.id}`}</span>} />
+      <WindowedList<Item> items={numbers(1000)} itemKey={(item) => item.id} rowHeight={ROW} testId="list" style={{ height: VIEW }} recycleRows={recycleRows} renderItem={(item) => <span data-testid="cell">{`item ${item.id}`}</span>} />
     </Profiler>,
   );
   return { list: screen.getByTestId('list'), commits: () => commits };
@@ -123,7 +123,7 @@ describe('windowed rows', () => {
     const lastRow = screen.getByText('item 300').closest('.ui-windowed-row') as HTMLElement;
     expect(lastRow.querySelectorAll('[data-testid="cell"]')).toHaveLength(1);
     expect(lastRow.style.transform).toBe(`translateY(${100 * (ROW + 10)}px)`);
-    expect(shownIds().length).toBeLessThan(50);
+    expect(shownIds().length).toBeLessThan(40);
   });
 
   it('places measured rows by the height they are drawn at', async () => {
@@ -232,8 +232,11 @@ describe('windowed rows', () => {
     expect(shownIds()).toContain(500);
   });
 
-  it('moves its window as a whole, two rows at a time: rows come in at one end as as many go at the other, in the same render', async () => {
-    const { list, commits } = profiledList();
+  it.each([
+    ['row by row', false, 1],
+    ['two rows at a time, with recycled rows', true, 2],
+  ])('moves its window as a whole, %s: rows come in at one end as as many go at the other, in the same render', async (_, recycleRows, rowsAtATime) => {
+    const { list, commits } = profiledList(recycleRows);
     // Scrolled down and back up a step smaller than a row at a time: the last step of each row
     // brings the next one into view at the bottom before the top row has left.
     const tops = [...Array.from({ length: 50 }, (_, i) => ROW * 100 + 10 * i), ...Array.from({ length: 50 }, (_, i) => ROW * 110 - 10 * i)];
@@ -254,25 +257,29 @@ describe('windowed rows', () => {
       const [a, b] = [windows[i - 1], windows[i]];
       expect(b.length).toBe(a.length);
       const step = b[0] - a[0];
-      expect(Math.abs(step)).toBe(2);
+      expect(Math.abs(step)).toBe(rowsAtATime);
       expect(b[b.length - 1] - a[a.length - 1]).toBe(step);
     }
   });
 
   it.each([
-    ['in the middle', { startIndex: 50, endIndex: 58, overscan: 3, count: 1000 }, 0, [46, 61], 8],
-    // A row further: the window stays, three rows above the view and four below it.
-    ['a row further', { startIndex: 49, endIndex: 57, overscan: 3, count: 1000 }, 8, [46, 61], 8],
-    ['with a row fewer in view than before', { startIndex: 50, endIndex: 57, overscan: 3, count: 1000 }, 8, [46, 61], 8],
-    ['with two rows fewer in view than before', { startIndex: 50, endIndex: 56, overscan: 3, count: 1000 }, 8, [46, 59], 6],
-    ['at the top', { startIndex: 1, endIndex: 9, overscan: 3, count: 1000 }, 0, [0, 13], 8],
+    ['in the middle', { startIndex: 50, endIndex: 58, overscan: 3, count: 1000 }, 0, [47, 61], 8],
+    ['with a row fewer in view than before', { startIndex: 50, endIndex: 57, overscan: 3, count: 1000 }, 8, [47, 61], 8],
+    ['with two rows fewer in view than before', { startIndex: 50, endIndex: 56, overscan: 3, count: 1000 }, 8, [47, 59], 6],
+    ['at the top', { startIndex: 1, endIndex: 9, overscan: 3, count: 1000 }, 0, [0, 12], 8],
     // The last rows leave part of the view empty: the window keeps its length with the rows above.
-    ['at the end', { startIndex: 995, endIndex: 999, overscan: 3, count: 1000 }, 8, [984, 999], 8],
-    ['near the end', { startIndex: 990, endIndex: 998, overscan: 3, count: 1000 }, 8, [984, 999], 8],
+    ['at the end', { startIndex: 995, endIndex: 999, overscan: 3, count: 1000 }, 8, [985, 999], 8],
+    ['near the end', { startIndex: 990, endIndex: 998, overscan: 3, count: 1000 }, 8, [985, 999], 8],
     ['of a list shorter than its view', { startIndex: 0, endIndex: 3, overscan: 3, count: 4 }, 0, [0, 3], 3],
-  ])('draws a steady window %s', (_, range, seen, [first, last], spanAfter) => {
+    // Two rows at a time (recycled rows): a step longer, from an even row.
+    ['in the middle, two rows at a time', { startIndex: 50, endIndex: 58, overscan: 3, count: 1000 }, 0, [46, 61], 8, 2],
+    // A row further: the window stays, three rows above the view and four below it.
+    ['a row further, two rows at a time', { startIndex: 49, endIndex: 57, overscan: 3, count: 1000 }, 8, [46, 61], 8, 2],
+    ['at the top, two rows at a time', { startIndex: 1, endIndex: 9, overscan: 3, count: 1000 }, 0, [0, 13], 8, 2],
+    ['near the end, two rows at a time', { startIndex: 990, endIndex: 998, overscan: 3, count: 1000 }, 8, [984, 999], 8, 2],
+  ])('draws a steady window %s', (_, range, seen, [first, last], spanAfter, step = 1) => {
     const span = { current: seen };
-    const rows = movingWindow(range, span);
+    const rows = movingWindow(range, span, step);
     expect(rows).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
     expect(span.current).toBe(spanAfter);
   });

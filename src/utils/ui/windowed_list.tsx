@@ -193,9 +193,9 @@ export function windowSignature(instance: Pick<ListVirtualizer, 'getVirtualItems
 
 /**
  * The rows to draw for the rows in view, as a window of a steady length that moves with the first row
- * in view, two rows at a time. Rows beyond the edges would otherwise come in at one end and go at the
- * other at different scroll offsets, each in a render and a frame of its own; moving the window as a
- * whole brings rows in and takes as many out in the same render, and moving it by two rows draws the
+ * in view, `step` rows at a time. Rows beyond the edges would otherwise come in at one end and go at
+ * the other at different scroll offsets, each in a render and a frame of its own; moving the window as
+ * a whole brings rows in and takes as many out in the same render, and moving it by two rows draws the
  * list half as often as rows pass (each render has a cost of its own beside the rows it draws). `span`
  * is the window's length less its rows beyond the edges: the rows in view, which differ by one as the
  * rows pass (part of one row at each edge, or a whole row at one), take the larger; it follows them
@@ -204,14 +204,14 @@ export function windowSignature(instance: Pick<ListVirtualizer, 'getVirtualItems
  * rows above instead, so the rows of a page that arrives take their places rather than coming in as
  * more rows.
  */
-export function movingWindow(range: Range, span: { current: number }): number[] {
+export function movingWindow(range: Range, span: { current: number }, step = 1): number[] {
   const inView = range.endIndex - range.startIndex;
   const atEnd = range.endIndex >= range.count - 1;
   if (inView > span.current || (inView < span.current - 1 && !atEnd)) span.current = inView;
-  const length = windowLength(span.current, range.overscan);
+  const length = windowLength(span.current, range.overscan, step);
   // The first row drawn, at a multiple of the step: at least `overscan` rows above the view, and as
   // many below it since the window is a step longer.
-  const lead = Math.floor((range.startIndex - range.overscan) / windowStep) * windowStep;
+  const lead = Math.floor((range.startIndex - range.overscan) / step) * step;
   const end = Math.min(lead + length - 1, range.count - 1);
   const start = Math.max(Math.min(lead, end - length + 1), 0);
   const rows: number[] = [];
@@ -219,16 +219,15 @@ export function movingWindow(range: Range, span: { current: number }): number[] 
   return rows;
 }
 
-/** How many rows the window moves at a time. */
-const windowStep = 2;
-
 /** The rows of a moving window: the rows in view, those drawn beyond each edge, and a step's more. */
-const windowLength = (span: number, overscan: number) => span + 2 * overscan + windowStep;
+const windowLength = (span: number, overscan: number, step: number) => span + 2 * overscan + step;
 
-function useListVirtualizer(options: ListVirtualizerOptions): { instance: ListVirtualizer; slots: () => number } {
+function useListVirtualizer(options: ListVirtualizerOptions, step: number): { instance: ListVirtualizer; slots: () => number } {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const span = useRef(0);
-  const [rangeExtractor] = useState(() => (range: Range) => movingWindow(range, span));
+  const stepRef = useRef(step);
+  stepRef.current = step;
+  const [rangeExtractor] = useState(() => (range: Range) => movingWindow(range, span, stepRef.current));
   const drawn = useRef<string | null>(null);
   // The height the last measured row was drawn at: rows not measured yet are taken to be as high, so
   // that a row measuring in at that height moves none of the rows after it (nothing is drawn again).
@@ -258,7 +257,7 @@ function useListVirtualizer(options: ListVirtualizerOptions): { instance: ListVi
   useLayoutEffect(() => instance._willUpdate());
   // What this render draws, for the next change to compare against.
   drawn.current = windowSignature(instance);
-  return { instance, slots: () => windowLength(span.current, options.overscan ?? 0) };
+  return { instance, slots: () => windowLength(span.current, options.overscan ?? 0, step) };
 }
 
 /**
@@ -321,15 +320,21 @@ function WindowedListView<T>(p: WindowedListProps<T>) {
     drawnLengths.set(items, count);
   });
 
-  const { instance: virtualizer, slots } = useListVirtualizer({
-    count: rowCount,
-    getScrollElement,
-    estimateSize: () => p.rowHeight,
-    getItemKey: rowKey,
-    overscan: p.overscan ?? 3,
-    gap,
-    scrollMargin,
-  });
+  const { instance: virtualizer, slots } = useListVirtualizer(
+    {
+      count: rowCount,
+      getScrollElement,
+      estimateSize: () => p.rowHeight,
+      getItemKey: rowKey,
+      overscan: p.overscan ?? 3,
+      gap,
+      scrollMargin,
+    },
+    // A list of recycled rows moves its window two rows at a time: the rows that come in take the
+    // slots of those that went, so a render draws two rows for the cost of one render. A list of rows
+    // kept by item (the search's results, redrawn as the query changes) moves it row by row.
+    p.recycleRows === true ? 2 : 1,
+  );
 
   // Where the rows begin in the scroll content; it moves when the content before them changes size.
   useLayoutEffect(() => {
