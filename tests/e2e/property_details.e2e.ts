@@ -183,8 +183,8 @@ describe('documents', () => {
     expect(await fileRequests('documents/plans/floor-plan.pdf')).toHaveLength(1);
 
     await row(page, 1).getByTestId('document-download').click();
-    await row(page, 1).getByTestId('document-progress').waitFor();
-    expect(await row(page, 1).getByTestId('document-progress').getAttribute('data-percent')).toBe('');
+    // The ring starts at 0 %; once the reply has come without a length, it turns indeterminate.
+    await expect.poll(() => row(page, 1).getByTestId('document-progress').getAttribute('data-percent')).toBe('');
     await expect.poll(() => row(page, 1).getAttribute('data-state')).toBe('done');
 
     await row(page, 2).getByTestId('document-download').click();
