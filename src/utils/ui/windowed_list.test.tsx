@@ -324,7 +324,8 @@ describe('windowed rows', () => {
       };
       const removeChild = vi.spyOn(Node.prototype, 'removeChild').mockImplementation(function <T extends Node>(this: Node, child: T): T {
         removed.push(child);
-        return Element.prototype.remove.call(child) as unknown as T;
+        (child as unknown as ChildNode).remove();
+        return child;
       });
       try {
         renderList({ items: numbers(60), recycleRows: true });
@@ -335,7 +336,7 @@ describe('windowed rows', () => {
         // (the stand-in refuses a node from elsewhere); no row was taken out of the list.
         expect(moved.length).toBeGreaterThanOrEqual(25);
         expect(moved.every((n) => (n as HTMLElement).classList.contains('ui-windowed-row'))).toBe(true);
-        expect(removed.filter((n) => n.parentNode === box || (n as HTMLElement).classList?.contains('ui-windowed-row'))).toEqual([]);
+        expect(removed.filter((n) => n instanceof HTMLElement && n.classList.contains('ui-windowed-row'))).toEqual([]);
         const order = [...box.children].map((row) => Number((row as HTMLElement).dataset.index));
         expect(order).toEqual([...order].sort((a, b) => a - b));
         expect(rowsInPlace()).toBe(true);
