@@ -249,7 +249,8 @@ describe('the recording strips', () => {
     await bin.waitFor();
     await bin.getByTestId('chat-record-bin-animation').waitFor();
     expect(await screen.getByTestId('chat-record-strip').count()).toBe(0);
-    expect(await kept(page)).toEqual([name]);
+    // The stopped recording is written as the bin plays; it goes only after the clean-up.
+    await expect.poll(() => kept(page)).toEqual([name]);
     await page.clock.runFor(1500);
     await bin.waitFor({ state: 'detached' });
     await expect.poll(() => platformCalls(page, 'recordingDeleted')).toEqual([name]);
